@@ -1,0 +1,89 @@
+// The demo world: users (by phone) and their shops, generated from one seed.
+import { Rng } from "./random";
+
+export type Role = "admin" | "user" | "operator";
+export type ShopStatus = "tested" | "active" | "blocked";
+
+export interface SeedShop {
+  merchantId: number;
+  name: string;
+  caption: string | null;
+  status: ShopStatus;
+  logo: string | null;
+  balance: number;
+  domain: string;
+  /** Access of each phone to this shop. */
+  roles: Map<string, Role>;
+  ownerPhone: string;
+  login: string;
+}
+
+export interface SeedWorld {
+  shops: SeedShop[];
+  phones: string[];
+}
+
+export const DEMO_PHONE = "380501234567";
+export const NO_SHOP_PHONE = "380671112233";
+export const OPERATOR_PHONE = "380931234567";
+
+const NAMES = [
+  "Кав'ярня Зерно",
+  "Квіткова лавка",
+  "Майстерня Дерево",
+  "Книгарня Сторінка",
+  "Веломаркет",
+  "Пекарня Колосок",
+  "Студія Йоги",
+  "ЕкоФерма",
+];
+const DOMAINS = [
+  "zerno.com.ua",
+  "https://kvity.ua",
+  "derevo-shop.ua",
+  "storinka.ua",
+  "http://velomarket.com.ua",
+  "kolosok.ua",
+  "yoga-studio.ua",
+  "ecoferma.ua",
+];
+
+export function generateWorld(seed = 20261221): SeedWorld {
+  const rng = new Rng(seed);
+  const shops: SeedShop[] = [];
+  const statuses: ShopStatus[] = ["active", "tested", "active", "blocked", "tested", "active"];
+  for (let i = 0; i < statuses.length; i++) {
+    const merchantId = 1000 + i * 17 + rng.int(0, 9);
+    const roles = new Map<string, Role>();
+    // The demo user owns most shops, is a plain user in one and an operator in another.
+    roles.set(DEMO_PHONE, i === 2 ? "user" : i === 4 ? "operator" : "admin");
+    roles.set(OPERATOR_PHONE, "operator");
+    shops.push({
+      merchantId,
+      name: NAMES[i % NAMES.length],
+      caption: rng.chance(0.5) ? `${NAMES[i % NAMES.length]} №${i + 1}` : null,
+      status: statuses[i],
+      logo: rng.chance(0.5) ? `/assets/logo.svg` : null,
+      balance: Math.round(rng.next() * 5_000_000) / 100,
+      domain: DOMAINS[i % DOMAINS.length],
+      roles,
+      ownerPhone: DEMO_PHONE,
+      login: `merchant_${merchantId}`,
+    });
+  }
+  return { shops, phones: [DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE] };
+}
+
+/** A shop-list reply row, in the shape the app reads. */
+export function shopRow(shop: SeedShop, phone: string): Record<string, unknown> {
+  return {
+    merchantId: shop.merchantId,
+    name: shop.name,
+    caption: shop.caption,
+    status: shop.status,
+    logo: shop.logo,
+    balance: shop.balance.toFixed(2),
+    domain: shop.domain,
+    userRole: shop.roles.get(phone),
+  };
+}

@@ -1,0 +1,86 @@
+// The application object: theme, language, push switches and biometric settings at start, then
+// the navigator with its named routes, the first page always the sign-in page.
+import { type ReactNode, useEffect, useState } from "react";
+import { PushValues, Session } from "./data/session";
+import { LocaleCore } from "./help/locate";
+import { SPCache } from "./help/sp_cache";
+import { platformBrightness } from "./platform/brightness";
+import { secureStore } from "./platform/secureStore";
+import { Notifications } from "./route/notifications";
+import { routeTable } from "./route/routes";
+import { readStartSettings, resolveLanguage } from "./route/startSettings";
+import { AppTheme } from "./theme/appTheme";
+import { applyPaletteToDocument } from "./theme/customColors";
+import { NavigatorView, nav } from "./toolkit/navigator";
+import { OverlayHost } from "./toolkit/overlay";
+
+export interface MyAppHandle {
+  /** Switches the interface language and stores its two-letter code under "lang". */
+  changeLang(languageCode: string): Promise<void>;
+}
+
+/** Reaches the application object from any page, as the settings page does to change language. */
+export const myAppKey: { current: MyAppHandle | null } = { current: null };
+
+async function loadLanguage(code: string): Promise<void> {
+  await new LocaleCore(resolveLanguage(code)).load();
+  if (typeof document !== "undefined") document.documentElement.lang = resolveLanguage(code);
+}
+
+/** Loads the language and stores its two-letter code under "lang"; the caller sets uiLanguage. */
+export async function changeLang(code: string): Promise<void> {
+  await loadLanguage(code);
+  await SPCache.prefs?.setString("lang", code.slice(0, 2));
+}
+
+/** Reads the settings once and applies them to the session values; awaited before the first frame. */
+export async function initAppState(): Promise<void> {
+  const prefs = SPCache.prefs;
+  if (!prefs) throw new Error("settings store not open");
+  const st = readStartSettings(prefs, () => platformBrightness.get());
+  if (st.dark) AppTheme.getDarkTheme();
+  else AppTheme.getLightTheme();
+  Session.uiLanguage = st.uiLanguage;
+  PushValues.pushEnabled = st.pushEnabled;
+  PushValues.pushApprovedEnabled = st.pushApprovedEnabled;
+  PushValues.pushDeclinedEnabled = st.pushDeclinedEnabled;
+  Session.bioSetting = st.bioSetting;
+  Session.bioEnabled = st.bioEnabled;
+  const [token, tokenId] = await Promise.all([
+    secureStore.read("fpToken").catch(() => null),
+    secureStore.read("fpTokenId").catch(() => null),
+  ]);
+  Session.bioToken = token;
+  Session.bioTokenId = tokenId;
+  void Notifications.getToken().then((tk) => {
+    PushValues.pushToken = tk;
+  });
+  applyPaletteToDocument();
+  await loadLanguage(st.languageCode);
+  nav.setRouteTable(routeTable);
+  nav.resetTo("AuthPage");
+}
+
+export function MyApp(): ReactNode {
+  const [, setRevision] = useState(0);
+  useEffect(() => {
+    const rebuild = () => setRevision((r) => r + 1);
+    const offTheme = AppTheme.addListener(() => {
+      applyPaletteToDocument();
+      rebuild();
+    });
+    const offLang = LocaleCore.onChange(rebuild);
+    myAppKey.current = { changeLang };
+    return () => {
+      offTheme();
+      offLang();
+      myAppKey.current = null;
+    };
+  }, []);
+  return (
+    <div className="app-root">
+      <NavigatorView />
+      <OverlayHost />
+    </div>
+  );
+}

@@ -1,0 +1,11 @@
+// The phone of a shop user: like CheckUkrNum, but mobile operators only.
+import { mobileCodes, normalisePhone } from "./checkUkrNum";
+
+export class CheckUserNum {
+  static readonly codes: readonly string[] = mobileCodes;
+  private static readonly codeSet: ReadonlySet<string> = new Set(mobileCodes);
+
+  static check(text: string): string | null {
+    return normalisePhone(text, CheckUserNum.codeSet);
+  }
+}

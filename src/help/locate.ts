@@ -1,0 +1,69 @@
+// Translation tables: every visible text is a key looked up in the table loaded last.
+export type LangCode = "uk" | "ru" | "en";
+export const supportedLanguages: readonly LangCode[] = ["uk", "ru", "en"];
+
+let translations: Map<string, string> | null = null;
+const listeners = new Set<() => void>();
+
+export type AssetReader = (path: string) => Promise<string>;
+
+const fetchAsset: AssetReader = async (path) => {
+  const res = await fetch(`/${path}`);
+  if (!res.ok) throw new Error(`asset ${path}: ${res.status}`);
+  return res.text();
+};
+
+export class LocaleCore {
+  /** Where translation files come from; tests hand in their own. */
+  static assetReader: AssetReader = fetchAsset;
+
+  constructor(readonly languageCode: string) {}
+
+  static provideLangPath(languageCode: string): string {
+    return `assets/lang/${languageCode}.json`;
+  }
+
+  static isSupported(languageCode: string): boolean {
+    return (supportedLanguages as readonly string[]).includes(languageCode);
+  }
+
+  /** Loads this locale's table and replaces the current one in one assignment. */
+  async load(read: AssetReader = LocaleCore.assetReader): Promise<boolean> {
+    const raw: unknown = JSON.parse(await read(LocaleCore.provideLangPath(this.languageCode)));
+    if (typeof raw !== "object" || raw === null || Array.isArray(raw)) {
+      throw new Error("translation file is not an object");
+    }
+    LocaleCore.setTable(raw as Record<string, unknown>);
+    return true;
+  }
+
+  static setTable(raw: Record<string, unknown>): void {
+    const table = new Map<string, string>();
+    for (const [k, v] of Object.entries(raw)) {
+      table.set(k, typeof v === "string" ? v : JSON.stringify(v));
+    }
+    translations = table;
+    for (const l of listeners) l();
+  }
+
+  static translate(key: string): string {
+    return translations?.get(key) ?? key;
+  }
+
+  /** Called after every table change; the app shell rebuilds on it. */
+  static onChange(fn: () => void): () => void {
+    listeners.add(fn);
+    return () => listeners.delete(fn);
+  }
+}
+
+export function t(key: string): string {
+  return LocaleCore.translate(key);
+}
+
+/** The text up to the first "/" after its first character; "" for fewer than two characters. */
+export function s(text: string): string {
+  if (text.length < 2) return "";
+  const i = text.indexOf("/", 1);
+  return i < 0 ? text : text.slice(0, i);
+}

@@ -1,0 +1,164 @@
+import { createHmac } from "node:crypto";
+import { beforeEach, describe, expect, it } from "vitest";
+import { Session } from "../data/session";
+import {
+  buildEnvelope,
+  configureRequests,
+  type Header,
+  type Outcome,
+  REQUEST_TIMEOUT_MS,
+  readOk,
+  request,
+  sign,
+  type Transport,
+} from "./request";
+
+const KEY = "salt123456";
+const hmac = (text: string, key: string) =>
+  createHmac("sha256", Buffer.from(key, "utf8")).update(Buffer.from(text, "utf8")).digest("hex");
+
+let calls: { url: string; body: string; headers: readonly Header[] }[];
+let effects: { noInternet: number; sessionLost: number };
+
+function useTransport(t: Transport, timeoutMs = 30_000) {
+  configureRequests({
+    host: "",
+    transport: async (url, init) => {
+      calls.push({ url, body: init.body, headers: init.headers });
+      return t(url, init);
+    },
+    timeoutMs,
+    effects: { noInternet: () => effects.noInternet++, sessionLost: () => effects.sessionLost++ },
+  });
+}
+
+beforeEach(() => {
+  calls = [];
+  effects = { noInternet: 0, sessionLost: 0 };
+  Session.sessionId = "sess-1";
+  Session.signKey = KEY;
+  Session.lastSign = null;
+  Session.deviceId = "dev-1";
+  Session.bioToken = "bio-token";
+  Session.bioTokenId = "bio-id";
+  Session.noInternetFlag = false;
+});
+
+describe("signature", () => {
+  it("signs {} as the HMAC-SHA256 of those two characters in lower-case hex", async () => {
+    const sig = await sign("{}", KEY);
+    expect(sig).toBe(hmac("{}", KEY));
+    expect(sig).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it("signs the UTF-8 bytes of exactly the sent text, non-ASCII included", async () => {
+    useTransport(async () => '{"code":9100}');
+    await request({ path: "/vuradavUdar/app/x.php", body: { model: "Смартфон \u{1F4F1}", q: 'a"b' } });
+    const sent = calls[0];
+    expect(JSON.parse(sent.body)).toEqual({ model: "Смартфон \u{1F4F1}", q: 'a"b' });
+    expect(sent.headers.find(([k]) => k === "reqSign")?.[1]).toBe(hmac(sent.body, KEY));
+  });
+});
+
+describe("headers of each variant", () => {
+  const names = (h: readonly Header[]) => h.map(([k]) => k);
+  it.each([
+    ["standard", ["Content-Type", "language", "sessionId", "reqSign", "aplicationId"], true],
+    ["noLastSign", ["Content-Type", "language", "sessionId", "reqSign", "aplicationId"], false],
+    ["unsigned", ["Content-Type", "deviceId", "language", "aplicationId"], false],
+    ["bio", ["Content-Type", "language", "fptokenid", "reqSign", "aplicationId"], false],
+  ] as const)("%s", async (variant, expected, keepsLastSign) => {
+    const env = await buildEnvelope({ path: "/p", body: {}, variant });
+    expect(env && names(env.headers)).toEqual(expected);
+    const h = Object.fromEntries(env!.headers);
+    expect(h.language).toBe("RU");
+    expect(h.aplicationId).toBe("Kolvane");
+    expect(h["Content-Type"]).toMatch(/^application\/json/);
+    expect(Session.lastSign !== null).toBe(keepsLastSign);
+    if (variant === "bio") {
+      expect(h.fptokenid).toBe("bio-id");
+      expect(h.reqSign).toBe(hmac("{}", "bio-token"));
+    }
+    if (variant === "unsigned") expect(h.deviceId).toBe("dev-1");
+    if (keepsLastSign) expect(h.reqSign).toBe(Session.lastSign);
+  });
+
+  it("signs with a key handed in by the caller", async () => {
+    const env = await buildEnvelope({ path: "/p", body: {}, signKey: "fresh" });
+    expect(Object.fromEntries(env!.headers).reqSign).toBe(hmac("{}", "fresh"));
+  });
+});
+
+describe("reply codes and failures", () => {
+  it.each<[string, Transport, Outcome["kind"], { noInternet: number; sessionLost: number }, boolean]>([
+    ["9100", async () => '{"code":9100,"response":[]}', "reply", { noInternet: 0, sessionLost: 0 }, false],
+    ["9101", async () => '{"code":9101}', "session", { noInternet: 0, sessionLost: 1 }, false],
+    ["9105", async () => '{"code":9105}', "session", { noInternet: 0, sessionLost: 1 }, false],
+    [
+      "other code",
+      async () => '{"code":9103,"message":"x"}',
+      "reply",
+      { noInternet: 0, sessionLost: 0 },
+      false,
+    ],
+    [
+      "socket failure",
+      async () => Promise.reject(new TypeError("Failed to fetch")),
+      "network",
+      { noInternet: 1, sessionLost: 0 },
+      true,
+    ],
+    ["garbage", async () => "<html>502</html>", "unreadable", { noInternet: 0, sessionLost: 0 }, false],
+    ["no code", async () => '{"response":1}', "unreadable", { noInternet: 0, sessionLost: 0 }, false],
+  ])("%s", async (_n, transport, kind, fx, flag) => {
+    useTransport(transport);
+    let busy = true;
+    const outcome = await request({ path: "/p", body: {} }).finally(() => {
+      busy = false;
+    });
+    expect(outcome.kind).toBe(kind);
+    expect(effects).toEqual(fx);
+    expect(Session.noInternetFlag).toBe(flag);
+    expect(busy).toBe(false);
+  });
+
+  it("gives up on a hung connection after the time-out and shows the no-connection toast", async () => {
+    expect(REQUEST_TIMEOUT_MS).toBe(30_000);
+    useTransport(
+      (_u, { signal }) =>
+        new Promise((_r, reject) =>
+          signal.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))),
+        ),
+      40,
+    );
+    expect((await request({ path: "/p", body: {} })).kind).toBe("timeout");
+    expect(effects.noInternet).toBe(1);
+    expect(Session.noInternetFlag).toBe(true);
+  });
+
+  it("clears the no-connection flag before the next post", async () => {
+    Session.noInternetFlag = true;
+    let seen: boolean | null = null;
+    useTransport(async () => {
+      seen = Session.noInternetFlag;
+      return '{"code":9100}';
+    });
+    await request({ path: "/p", body: {} });
+    expect(seen).toBe(false);
+  });
+
+  it("treats a signed request without a session as a lost session, sending nothing", async () => {
+    Session.sessionId = null;
+    useTransport(async () => '{"code":9100}');
+    expect((await request({ path: "/p", body: {} })).kind).toBe("session");
+    expect(calls).toHaveLength(0);
+    expect(effects.sessionLost).toBe(1);
+  });
+
+  it("turns a reader's refusal into an unreadable outcome", () => {
+    const ok: Outcome = { kind: "reply", code: 9100, reply: { code: 9100, response: null } };
+    const read = (r: Record<string, unknown>) => (r.response as { a: number }).a;
+    expect(readOk(ok, read)).toEqual({ ok: false, outcome: { kind: "unreadable" } });
+    expect(readOk({ kind: "reply", code: 9103, reply: { code: 9103 } }, read).ok).toBe(false);
+  });
+});

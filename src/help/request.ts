@@ -1,0 +1,178 @@
+// The one envelope of every back-end request: JSON body, HMAC-SHA256 signature of its UTF-8 bytes,
+// headers in their fixed order, POST, and a sorted outcome. It never throws: every failure ends as
+// an outcome the page can show, so busy flags always clear.
+
+import { isMap, type JsonMap } from "../data/model/record";
+import { Session } from "../data/session";
+
+export const CODE_OK = 9100;
+export const CODE_SESSION_GONE = [9101, 9105] as const;
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * standard: signed with the session key, signature kept in lastSign.
+ * noLastSign: signed and sent the same way, lastSign untouched (biometric create/delete, config).
+ * unsigned: the one-time-code request; carries deviceId instead of a session.
+ * bio: biometric sign-in; signed with the biometric token, fptokenid in place of sessionId.
+ */
+export type RequestVariant = "standard" | "noLastSign" | "unsigned" | "bio";
+
+export interface RequestOptions {
+  path: string;
+  /** Encoded with JSON.stringify: outside values never reach the text unescaped. */
+  body: unknown;
+  variant?: RequestVariant;
+  /** The key to sign with when it is not the session's (the sign-in request builds its own). */
+  signKey?: string;
+}
+
+export type Outcome =
+  | { kind: "reply"; code: number; reply: JsonMap }
+  | { kind: "network" }
+  | { kind: "timeout" }
+  | { kind: "unreadable" }
+  | { kind: "session" };
+
+export type Header = readonly [name: string, value: string];
+
+export type Transport = (
+  url: string,
+  init: { body: string; headers: readonly Header[]; signal: AbortSignal },
+) => Promise<string>;
+
+export interface RequestEffects {
+  /** The red "noInternet" toast. */
+  noInternet(): void;
+  /** Back to sign-in, replacing the current page. */
+  sessionLost(): void;
+}
+
+const fetchTransport: Transport = async (url, { body, headers, signal }) => {
+  const res = await fetch(url, {
+    method: "POST",
+    body,
+    headers: headers.map(([k, v]): [string, string] => [k, v]),
+    signal,
+  });
+  return res.text();
+};
+
+const config: { host: string; transport: Transport; effects: RequestEffects; timeoutMs: number } = {
+  host: (import.meta.env?.VITE_SERVICE_HOST as string | undefined) ?? "",
+  transport: fetchTransport,
+  effects: { noInternet() {}, sessionLost() {} },
+  timeoutMs: REQUEST_TIMEOUT_MS,
+};
+
+export function configureRequests(c: Partial<typeof config>): void {
+  Object.assign(config, c);
+}
+
+export function serviceUrl(path: string): string {
+  const host = config.host.replace(/\/+$/, "");
+  if (host === "") return path;
+  return /^https?:\/\//.test(host) ? host + path : `https://${host}${path}`;
+}
+
+const encoder = new TextEncoder();
+
+/** HMAC-SHA256 of the UTF-8 bytes of `text`, as 64 lower-case hex digits. */
+export async function sign(text: string, key: string): Promise<string> {
+  const k = await crypto.subtle.importKey(
+    "raw",
+    encoder.encode(key),
+    { name: "HMAC", hash: "SHA-256" },
+    false,
+    ["sign"],
+  );
+  const mac = new Uint8Array(await crypto.subtle.sign("HMAC", k, encoder.encode(text)));
+  return Array.from(mac, (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+const CONTENT_TYPE: Header = ["Content-Type", "application/json; charset=utf-8"];
+const LANGUAGE: Header = ["language", "RU"];
+const APP_ID: Header = ["aplicationId", "Kolvane"];
+
+/** Body text and headers, in order, as they go on the wire; null when the session lacks a key. */
+export async function buildEnvelope(o: RequestOptions): Promise<{ body: string; headers: Header[] } | null> {
+  const body = JSON.stringify(o.body ?? {});
+  const variant = o.variant ?? "standard";
+  if (variant === "unsigned") {
+    return { body, headers: [CONTENT_TYPE, ["deviceId", Session.deviceId ?? ""], LANGUAGE, APP_ID] };
+  }
+  if (variant === "bio") {
+    if (!Session.bioToken || !Session.bioTokenId) return null;
+    const sig = await sign(body, Session.bioToken);
+    return {
+      body,
+      headers: [CONTENT_TYPE, LANGUAGE, ["fptokenid", Session.bioTokenId], ["reqSign", sig], APP_ID],
+    };
+  }
+  const key = o.signKey ?? Session.signKey;
+  if (!key || !Session.sessionId) return null;
+  const sig = await sign(body, key);
+  if (variant === "standard") Session.lastSign = sig;
+  return {
+    body,
+    headers: [CONTENT_TYPE, LANGUAGE, ["sessionId", Session.sessionId], ["reqSign", sig], APP_ID],
+  };
+}
+
+export async function request(o: RequestOptions): Promise<Outcome> {
+  let envelope: Awaited<ReturnType<typeof buildEnvelope>>;
+  try {
+    envelope = await buildEnvelope(o);
+  } catch {
+    return { kind: "unreadable" };
+  }
+  if (!envelope) {
+    config.effects.sessionLost();
+    return { kind: "session" };
+  }
+  Session.noInternetFlag = false;
+  const abort = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    abort.abort();
+  }, config.timeoutMs);
+  let text: string;
+  try {
+    text = await config.transport(serviceUrl(o.path), { ...envelope, signal: abort.signal });
+  } catch {
+    Session.noInternetFlag = true;
+    config.effects.noInternet();
+    return timedOut ? { kind: "timeout" } : { kind: "network" };
+  } finally {
+    clearTimeout(timer);
+  }
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    return { kind: "unreadable" };
+  }
+  if (!isMap(reply) || typeof reply.code !== "number") return { kind: "unreadable" };
+  if ((CODE_SESSION_GONE as readonly number[]).includes(reply.code)) {
+    config.effects.sessionLost();
+    return { kind: "session" };
+  }
+  return { kind: "reply", code: reply.code, reply };
+}
+
+/**
+ * Reads a successful reply with `read`; a reply whose shape the records refuse becomes "unreadable",
+ * like any other failure, instead of an exception in the page.
+ */
+export function readOk<T>(
+  outcome: Outcome,
+  read: (reply: JsonMap) => T,
+): { ok: true; value: T } | { ok: false; outcome: Outcome } {
+  if (outcome.kind !== "reply" || outcome.code !== CODE_OK) return { ok: false, outcome };
+  try {
+    return { ok: true, value: read(outcome.reply) };
+  } catch {
+    // Records fail with ReplyFormatError; whatever a reader throws, the reply is unusable.
+    return { ok: false, outcome: { kind: "unreadable" } };
+  }
+}

@@ -1,0 +1,40 @@
+// Start-up, in order: settings store, push client, local notifications, message bus, then the app.
+import { createRoot } from "react-dom/client";
+import { initAppState, MyApp } from "./app";
+import { PushValues, Session } from "./data/session";
+import { Variables } from "./data/variables";
+import { configureRequests } from "./help/request";
+import { SPCache } from "./help/sp_cache";
+import { TrashCore } from "./help/trash";
+import { LocalNotify, Notifications } from "./route/notifications";
+import { nav } from "./toolkit/navigator";
+import { showNoInternetToast } from "./toolkit/overlay";
+import { installSystemBack } from "./toolkit/systemBack";
+import "./theme/base.css";
+
+export async function main(): Promise<void> {
+  await SPCache.init();
+  // A device without a push service still starts; it simply has no token.
+  await Notifications.initClient().catch(() => {});
+  void Notifications.getToken();
+  await LocalNotify.initialize().catch(() => {});
+  TrashCore.init();
+  configureRequests({
+    effects: {
+      noInternet: showNoInternetToast,
+      sessionLost() {
+        Session.clearSignIn();
+        Variables.clearLoaded();
+        PushValues.pushQrtBusy = false;
+        nav.replaceNamed("AuthPage");
+      },
+    },
+  });
+  await initAppState();
+  installSystemBack();
+  const root = document.getElementById("root");
+  if (!root) throw new Error("no #root");
+  createRoot(root).render(<MyApp />);
+}
+
+void main();

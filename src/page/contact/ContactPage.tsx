@@ -1,0 +1,6 @@
+import type { ReactNode } from "react";
+import { PlaceholderPage } from "../../widgets/main/placeholderPage";
+
+export default function ContactPage(): ReactNode {
+  return <PlaceholderPage titleKey="contact" menu="auto" />;
+}

@@ -1,0 +1,6 @@
+import type { ReactNode } from "react";
+import { PlaceholderPage } from "../../../widgets/main/placeholderPage";
+
+export default function MerchantsList(): ReactNode {
+  return <PlaceholderPage titleKey="shops" menu="auto" />;
+}

@@ -1,0 +1,6 @@
+import type { ReactNode } from "react";
+import { PlaceholderPage } from "../../widgets/main/placeholderPage";
+
+export default function NoMerch(): ReactNode {
+  return <PlaceholderPage titleKey="noMerchTitle" menu="reduced" />;
+}

@@ -1,0 +1,6 @@
+import type { ReactNode } from "react";
+import { PlaceholderPage } from "../../widgets/main/placeholderPage";
+
+export default function PayMethod(): ReactNode {
+  return <PlaceholderPage titleKey="pay_inst" menu="full" />;
+}

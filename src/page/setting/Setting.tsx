@@ -1,0 +1,6 @@
+import type { ReactNode } from "react";
+import { PlaceholderPage } from "../../widgets/main/placeholderPage";
+
+export default function Setting(): ReactNode {
+  return <PlaceholderPage titleKey="setting" menu="auto" current="Setting" />;
+}

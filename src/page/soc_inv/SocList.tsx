@@ -1,0 +1,6 @@
+import type { ReactNode } from "react";
+import { PlaceholderPage } from "../../widgets/main/placeholderPage";
+
+export default function SocList(): ReactNode {
+  return <PlaceholderPage titleKey="socPages" menu="full" />;
+}

@@ -1,0 +1,6 @@
+import type { ReactNode } from "react";
+import { PlaceholderPage } from "../../widgets/main/placeholderPage";
+
+export default function TransactionsPage(): ReactNode {
+  return <PlaceholderPage titleKey="payment" menu="full" />;
+}

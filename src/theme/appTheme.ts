@@ -1,0 +1,28 @@
+import { Session } from "../data/session";
+import { SPCache } from "../help/sp_cache";
+
+/** The light/dark switch. Listeners (the app shell) repaint the CSS variables. */
+export class AppTheme {
+  private static listeners = new Set<() => void>();
+
+  static getLightTheme(): void {
+    AppTheme.set(false);
+  }
+  static getDarkTheme(): void {
+    AppTheme.set(true);
+  }
+  static toggleTheme(): void {
+    AppTheme.set(!Session.isDarkTheme);
+  }
+
+  static addListener(fn: () => void): () => void {
+    AppTheme.listeners.add(fn);
+    return () => AppTheme.listeners.delete(fn);
+  }
+
+  private static set(dark: boolean): void {
+    Session.isDarkTheme = dark;
+    void SPCache.prefs?.setBool("isDarkTheme", dark);
+    for (const l of AppTheme.listeners) l();
+  }
+}

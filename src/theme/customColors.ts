@@ -1,0 +1,73 @@
+import { Session } from "../data/session";
+
+/** Brand colours as CSS colour texts. */
+export const Brand = {
+  accent: "#5D5DFB",
+  notification: "#4440CC",
+  gradientLight: ["#0080E2", "#5E38E8"] as const,
+  gradientDark: ["#3B0867", "#5015CC"] as const,
+  error: "#E53935",
+};
+
+export interface Palette {
+  background: string;
+  surface: string;
+  sheet: string;
+  text: string;
+  textMuted: string;
+  accent: string;
+  divider: string;
+  field: string;
+  shadow: string;
+}
+
+const light: Palette = {
+  background: "#F4F5FA",
+  surface: "#FFFFFF",
+  sheet: "#FFFFFF",
+  text: "#1B1B1F",
+  textMuted: "#6B6F80",
+  accent: Brand.accent,
+  divider: "#E2E4EE",
+  field: "#FFFFFF",
+  shadow: "rgba(20, 20, 60, 0.12)",
+};
+
+const dark: Palette = {
+  background: "#121212",
+  surface: "#1E1E1E",
+  sheet: "#1E1E1E",
+  text: "#F2F2F5",
+  textMuted: "#A0A3B1",
+  accent: Brand.accent,
+  divider: "#2C2C33",
+  field: "#2A2A2E",
+  shadow: "rgba(0, 0, 0, 0.5)",
+};
+
+export class CustomColors {
+  static isLight(): boolean {
+    return !Session.isDarkTheme;
+  }
+  static isDark(): boolean {
+    return Session.isDarkTheme;
+  }
+  static palette(): Palette {
+    return Session.isDarkTheme ? dark : light;
+  }
+  static gradient(): readonly [string, string] {
+    return Session.isDarkTheme ? Brand.gradientDark : Brand.gradientLight;
+  }
+}
+
+/** Writes the current palette as CSS custom properties (--c-background, …) on the root element. */
+export function applyPaletteToDocument(doc: Document = document): void {
+  const root = doc.documentElement;
+  const p = CustomColors.palette();
+  for (const [k, v] of Object.entries(p)) root.style.setProperty(`--c-${k}`, v);
+  const [g0, g1] = CustomColors.gradient();
+  root.style.setProperty("--c-gradient-0", g0);
+  root.style.setProperty("--c-gradient-1", g1);
+  root.dataset.theme = Session.isDarkTheme ? "dark" : "light";
+  root.style.colorScheme = Session.isDarkTheme ? "dark" : "light";
+}

@@ -1,0 +1,170 @@
+// The page stack. Everything here is callable from non-React code through `nav`, the way a
+// navigator key lets a state object push a page or go back to sign-in.
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { Store } from "./store";
+
+export type Transition = "right" | "bottom" | "none";
+
+/** Answer true to let the system back gesture pop the page; false (the default) refuses it. */
+export type SystemBackHandler = () => boolean;
+
+export interface RouteEntry {
+  readonly key: number;
+  readonly name: string | null;
+  readonly build: () => ReactNode;
+  readonly transition: Transition;
+  leaving: boolean;
+  onSystemBack: SystemBackHandler | null;
+}
+
+export interface PushOptions {
+  transition?: Transition;
+  name?: string;
+}
+
+/** Enter: one second from the begin offset; leave: the toolkit's shorter default. */
+export const ENTER_MS = 1000;
+export const LEAVE_MS = 300;
+
+let nextKey = 1;
+
+class NavigatorCore {
+  readonly routes = new Store<readonly RouteEntry[]>([]);
+  private table: Record<string, () => ReactNode> = {};
+
+  setRouteTable(table: Record<string, () => ReactNode>): void {
+    this.table = table;
+  }
+
+  routeNames(): string[] {
+    return Object.keys(this.table);
+  }
+
+  private entry(build: () => ReactNode, transition: Transition, name: string | null): RouteEntry {
+    return { key: nextKey++, name, build, transition, leaving: false, onSystemBack: null };
+  }
+
+  private named(name: string): () => ReactNode {
+    const build = this.table[name];
+    if (!build) throw new Error(`unknown route ${name}`);
+    return build;
+  }
+
+  private live(): RouteEntry[] {
+    return this.routes.get().filter((r) => !r.leaving);
+  }
+
+  /** Resolves as soon as the page is on the stack, not when it closes. */
+  async push(build: () => ReactNode, o: PushOptions = {}): Promise<void> {
+    this.routes.set([...this.routes.get(), this.entry(build, o.transition ?? "right", o.name ?? null)]);
+  }
+
+  pushFromBottom(build: () => ReactNode): Promise<void> {
+    return this.push(build, { transition: "bottom" });
+  }
+
+  pushFromRight(build: () => ReactNode): Promise<void> {
+    return this.push(build, { transition: "right" });
+  }
+
+  pushNamed(name: string): Promise<void> {
+    return this.push(this.named(name), { name, transition: "none" });
+  }
+
+  /** Pops the top page; the last page never leaves the stack. */
+  pop(): boolean {
+    const live = this.live();
+    if (live.length < 2) return false;
+    this.leave([live[live.length - 1]]);
+    return true;
+  }
+
+  /** Replaces the current page with a named route; the replaced page is disposed. */
+  replaceNamed(name: string): void {
+    const live = this.live();
+    const top = live[live.length - 1];
+    const next = this.entry(this.named(name), "none", name);
+    this.routes.set([...this.routes.get().filter((r) => r !== top), next]);
+  }
+
+  /** Pushes a page and removes every page below it until `keep` answers true. */
+  pushAndRemoveUntil(build: () => ReactNode, keep: (r: RouteEntry) => boolean, o: PushOptions = {}): void {
+    const live = this.live();
+    let i = live.length - 1;
+    while (i >= 0 && !keep(live[i])) i--;
+    const kept = live.slice(0, i + 1);
+    this.routes.set([...kept, this.entry(build, o.transition ?? "none", o.name ?? null)]);
+  }
+
+  /** Empties the stack and shows one named route (initial route, return to sign-in). */
+  resetTo(name: string): void {
+    this.routes.set([this.entry(this.named(name), "none", name)]);
+  }
+
+  top(): RouteEntry | undefined {
+    const live = this.live();
+    return live[live.length - 1];
+  }
+
+  /** The system back gesture: the top page accepts or refuses it. */
+  systemBack(): boolean {
+    const top = this.top();
+    if (!top?.onSystemBack?.()) return false;
+    return this.pop();
+  }
+
+  private leave(entries: RouteEntry[]): void {
+    for (const e of entries) e.leaving = true;
+    this.routes.set([...this.routes.get()]);
+    setTimeout(() => {
+      this.routes.set(this.routes.get().filter((r) => !entries.includes(r)));
+    }, LEAVE_MS);
+  }
+}
+
+export const nav = new NavigatorCore();
+
+/** Lets the current page accept the system back gesture; the page is popped when it answers true. */
+export function useSystemBack(routeKey: number, handler: SystemBackHandler): void {
+  useEffect(() => {
+    const entry = nav.routes.get().find((r) => r.key === routeKey);
+    if (!entry) return;
+    entry.onSystemBack = handler;
+    return () => {
+      entry.onSystemBack = null;
+    };
+  }, [routeKey, handler]);
+}
+
+import { createContext, useContext } from "react";
+
+const RouteKeyContext = createContext<number>(0);
+export const useRouteKey = (): number => useContext(RouteKeyContext);
+
+export function NavigatorView(): ReactNode {
+  const routes = useSyncExternalStore(nav.routes.subscribe, nav.routes.get);
+  const live = routes.filter((r) => !r.leaving);
+  const topKey = live[live.length - 1]?.key;
+  return (
+    <div className="nav-stack">
+      {routes.map((r) => {
+        const isTop = r.key === topKey;
+        const covered = !r.leaving && !isTop;
+        const cls = ["nav-route", `nav-in-${r.transition}`, r.leaving ? `nav-out-${r.transition}` : ""].join(
+          " ",
+        );
+        return (
+          <section
+            key={r.key}
+            className={cls}
+            data-route={r.name ?? undefined}
+            inert={covered || r.leaving}
+            aria-hidden={covered}
+          >
+            <RouteKeyContext.Provider value={r.key}>{r.build()}</RouteKeyContext.Provider>
+          </section>
+        );
+      })}
+    </div>
+  );
+}

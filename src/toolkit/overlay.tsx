@@ -1,0 +1,170 @@
+// Modal bottom sheets, dialogs and toasts, shown from anywhere (page state included).
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { t } from "../help/locate";
+import { Store } from "./store";
+
+type Close<T> = (result?: T) => void;
+
+interface ModalEntry {
+  key: number;
+  kind: "sheet" | "dialog" | "drawer";
+  build: (close: Close<unknown>) => ReactNode;
+  close: Close<unknown>;
+  dismissible: boolean;
+  /** Sheet rise time in ms; the result sheets use a full second. */
+  duration: number;
+  leaving: boolean;
+}
+
+export interface ToastEntry {
+  key: number;
+  text: string;
+  background: string;
+  color: string;
+  fontSize: number;
+}
+
+const modals = new Store<readonly ModalEntry[]>([]);
+const toasts = new Store<readonly ToastEntry[]>([]);
+let nextKey = 1;
+const LEAVE_MS = 250;
+
+function open<T>(
+  kind: ModalEntry["kind"],
+  build: (close: Close<T>) => ReactNode,
+  o: { dismissible?: boolean; duration?: number },
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const key = nextKey++;
+    let done = false;
+    const close: Close<unknown> = (result) => {
+      if (done) return;
+      done = true;
+      const entry = modals.get().find((m) => m.key === key);
+      if (entry) {
+        entry.leaving = true;
+        modals.set([...modals.get()]);
+      }
+      setTimeout(() => modals.set(modals.get().filter((m) => m.key !== key)), LEAVE_MS);
+      resolve(result as T | undefined);
+    };
+    const entry: ModalEntry = {
+      key,
+      kind,
+      build: build as (close: Close<unknown>) => ReactNode,
+      close,
+      dismissible: o.dismissible ?? true,
+      duration: o.duration ?? 300,
+      leaving: false,
+    };
+    modals.set([...modals.get(), entry]);
+  });
+}
+
+/** A modal sheet rising from the bottom; resolves with what its content passes to `close`. */
+export function showModalBottomSheet<T>(
+  build: (close: Close<T>) => ReactNode,
+  o: { dismissible?: boolean; duration?: number } = {},
+): Promise<T | undefined> {
+  return open("sheet", build, o);
+}
+
+/** A side drawer sliding in from the start edge. */
+export function showDrawer(build: (close: Close<void>) => ReactNode): Promise<void> {
+  return open<void>("drawer", build, {}).then(() => undefined);
+}
+
+export function showDialog<T>(
+  build: (close: Close<T>) => ReactNode,
+  o: { dismissible?: boolean } = {},
+): Promise<T | undefined> {
+  return open("dialog", build, o);
+}
+
+/** Closes the top sheet or dialog with `result` (as popping a sheet's route does). */
+export function closeTopModal(result?: unknown): boolean {
+  const live = modals.get().filter((m) => !m.leaving);
+  const top = live[live.length - 1];
+  if (!top) return false;
+  top.close(result);
+  return true;
+}
+
+export function hasOpenModal(): boolean {
+  return modals.get().some((m) => !m.leaving);
+}
+
+export const TOAST_SHORT_MS = 2000;
+
+export function showToast(
+  text: string,
+  o: { background?: string; color?: string; fontSize?: number; durationMs?: number } = {},
+): void {
+  const entry: ToastEntry = {
+    key: nextKey++,
+    text,
+    background: o.background ?? "rgba(40, 40, 48, 0.92)",
+    color: o.color ?? "#FFFFFF",
+    fontSize: o.fontSize ?? 15,
+  };
+  toasts.set([...toasts.get(), entry]);
+  setTimeout(() => toasts.set(toasts.get().filter((x) => x !== entry)), o.durationMs ?? TOAST_SHORT_MS);
+}
+
+/** The red bottom toast of a lost connection. */
+export function showNoInternetToast(): void {
+  showToast(t("noInternet"), { background: "#E53935", color: "#FFFFFF", fontSize: 16 });
+}
+
+export function currentToasts(): readonly ToastEntry[] {
+  return toasts.get();
+}
+
+export function OverlayHost(): ReactNode {
+  const ms = useSyncExternalStore(modals.subscribe, modals.get);
+  const ts = useSyncExternalStore(toasts.subscribe, toasts.get);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key !== "Escape") return;
+      const live = modals.get().filter((m) => !m.leaving);
+      const top = live[live.length - 1];
+      if (top?.dismissible) top.close();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, []);
+  return (
+    <>
+      {ms.map((m) => (
+        <div
+          key={m.key}
+          className={`ov-scrim ov-${m.kind}${m.leaving ? " ov-leaving" : ""}`}
+          onClick={(e) => {
+            if (e.target === e.currentTarget && m.dismissible) m.close();
+          }}
+        >
+          <div
+            className={`ov-${m.kind}-box`}
+            role="dialog"
+            aria-modal="true"
+            style={{ animationDuration: `${m.duration}ms` }}
+          >
+            {m.build(m.close)}
+          </div>
+        </div>
+      ))}
+      <div className="ov-toasts" aria-live="polite">
+        {ts.map((x) => (
+          <div
+            key={x.key}
+            className="ov-toast"
+            role="status"
+            style={{ background: x.background, color: x.color, fontSize: x.fontSize }}
+          >
+            {x.text}
+          </div>
+        ))}
+      </div>
+    </>
+  );
+}

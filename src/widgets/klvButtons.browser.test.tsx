@@ -1,0 +1,164 @@
+import type { ReactNode } from "react";
+import { flushSync } from "react-dom";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { userEvent } from "vitest/browser";
+import { Session } from "../data/session";
+import {
+  BackgroundAndBlackColorButton,
+  BackgroundWidgetsButton,
+  BackgroundWidgetsButtonPink,
+  ColorButton,
+  ColorButtonChangeColor,
+  ColorInQueryButton,
+  TransparentButton,
+  TransparentButtonRedDel,
+} from "./klvButtons";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+
+afterEach(() => {
+  root?.unmount();
+  host?.remove();
+  Session.isDarkTheme = false;
+});
+
+function render(node: ReactNode, width = 320): HTMLDivElement {
+  host ??= document.createElement("div");
+  host.style.width = `${width}px`;
+  document.body.append(host);
+  root ??= createRoot(host);
+  flushSync(() => root?.render(node));
+  return host;
+}
+
+afterEach(() => {
+  root = null;
+  host = null;
+});
+
+const button = (el: HTMLElement) => el.querySelector("button")!;
+const css = (el: Element) => getComputedStyle(el);
+
+const accent = "rgb(93, 93, 251)";
+const greyBlue = "rgb(87, 145, 190)";
+const white = "rgb(255, 255, 255)";
+
+describe("text buttons", () => {
+  it("without a callback: disabled, yet the accent fill and white label stay", async () => {
+    const b = button(render(<ColorButton text="Save" />));
+    expect(b.disabled).toBe(true);
+    expect(css(b).backgroundColor).toBe(accent);
+    expect(css(b).color).toBe(white);
+  });
+
+  it("a press calls the callback", async () => {
+    const onPressed = vi.fn();
+    await userEvent.click(button(render(<ColorButton text="Save" onPressed={onPressed} />)));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it("ColorButtonChangeColor turns grey-blue when not enabled but still reports a press", async () => {
+    const onPressed = vi.fn();
+    const b = button(render(<ColorButtonChangeColor text="Next" enabled={false} onPressed={onPressed} />));
+    expect(css(b).backgroundColor).toBe(greyBlue);
+    await userEvent.click(b);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    render(<ColorButtonChangeColor text="Next" enabled onPressed={onPressed} />);
+    expect(css(button(host!)).backgroundColor).toBe(accent);
+  });
+
+  it("ColorInQueryButton shows the running request", () => {
+    const b = button(render(<ColorInQueryButton text="Save" onPressed={() => {}} />));
+    expect(b.getAttribute("aria-busy")).toBe("true");
+    expect(css(b).backgroundColor).toBe(greyBlue);
+  });
+
+  it("transparent buttons stand 17 in from each side, 45 high", () => {
+    const el = render(<TransparentButton text="Cancel" onPressed={() => {}} />, 300);
+    const rect = button(el).getBoundingClientRect();
+    expect(rect.width).toBe(300 - 34);
+    expect(rect.height).toBe(45);
+    expect(css(button(el)).fontWeight).toBe("700");
+  });
+
+  it("the delete label shrinks from 17 down to 14 and stays on one line", () => {
+    const label = () => host!.querySelector(".klv-shrink") as HTMLElement;
+    render(<TransparentButtonRedDel text="Delete" onPressed={() => {}} />, 300);
+    expect(css(label()).fontSize).toBe("17px");
+
+    const long = "Delete the whole page with everything on it";
+    render(<TransparentButtonRedDel text={long} onPressed={() => {}} />, 300);
+    expect(css(label()).fontSize).toBe("14px");
+    expect(label().getBoundingClientRect().height).toBeLessThan(14 * 2);
+
+    // A text that fits at 16 but not at 17 stops at 16.
+    const probe = document.createElement("span");
+    probe.style.cssText = `font:700 16px ${css(label()).fontFamily};white-space:nowrap;position:absolute`;
+    probe.textContent = "Delete this page now";
+    document.body.append(probe);
+    const at16 = probe.getBoundingClientRect().width;
+    probe.remove();
+    render(<TransparentButtonRedDel text="Delete this page now" onPressed={() => {}} />, 0);
+    host!.style.width = `${Math.ceil(at16) + 34 + 16 + 20 + 10 + 1}px`;
+    return expect.poll(() => css(label()).fontSize).toBe("16px");
+  });
+});
+
+describe("tinted buttons", () => {
+  it("follow the theme at each build", () => {
+    const b = () => button(host!);
+    render(<BackgroundAndBlackColorButton text="Add" onTap={() => {}} />);
+    expect(css(b()).backgroundColor).toBe(white);
+    Session.isDarkTheme = true;
+    render(<BackgroundAndBlackColorButton text="Add" onTap={() => {}} />);
+    expect(css(b()).backgroundColor).toBe("rgb(0, 0, 0)");
+    expect(css(b()).color).toBe(accent);
+  });
+
+  it("a selected widgets button gets the pink rim; the pink one looks the same either way", () => {
+    render(
+      <BackgroundWidgetsButton onTap={() => {}} selected>
+        <span>A</span>
+      </BackgroundWidgetsButton>,
+    );
+    expect(css(button(host!)).borderTopColor).toBe("rgb(229, 107, 200)");
+    render(
+      <BackgroundWidgetsButton onTap={() => {}} selected={false}>
+        <span>A</span>
+      </BackgroundWidgetsButton>,
+    );
+    expect(css(button(host!)).borderTopColor).toBe(white);
+
+    Session.isDarkTheme = true;
+    const look = (selected: boolean) => {
+      const b = button(
+        render(
+          <BackgroundWidgetsButtonPink onTap={() => {}} selected={selected}>
+            A
+          </BackgroundWidgetsButtonPink>,
+        ),
+      );
+      return [css(b).backgroundColor, css(b).borderTopColor, css(b).boxShadow];
+    };
+    expect(look(true)).toEqual(look(false));
+    expect(look(true)[0]).toBe("rgb(206, 34, 143)");
+  });
+
+  it("a tap calls onTap", async () => {
+    const onTap = vi.fn();
+    await userEvent.click(
+      button(
+        render(
+          <BackgroundWidgetsButton onTap={onTap} selected={false}>
+            A
+          </BackgroundWidgetsButton>,
+        ),
+      ),
+    );
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

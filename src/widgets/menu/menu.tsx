@@ -1,0 +1,107 @@
+// The side menus of the top-level pages: the full one, and the reduced one of a user without shops.
+import type { ReactNode } from "react";
+import { Session } from "../../data/session";
+import { t } from "../../help/locate";
+import { nav } from "../../toolkit/navigator";
+import { showDrawer } from "../../toolkit/overlay";
+import "./menu.css";
+
+export interface MenuRow {
+  textKey: string;
+  icon: string;
+  /** Runs after the drawer has closed. */
+  action: () => void;
+}
+
+export function ElementMenu({
+  onTap,
+  icon,
+  text,
+}: {
+  onTap: () => void;
+  icon: string;
+  text: string;
+}): ReactNode {
+  return (
+    <button type="button" className="menu-row" onClick={onTap}>
+      <img src={icon} alt="" width={40} height={40} />
+      <span>{text}</span>
+    </button>
+  );
+}
+
+const replaceWith = (name: string) => () => nav.replaceNamed(name);
+
+/** Opens the QR sign-in scanner; the page that shows the menu may supply its own. */
+export type OpenScan = () => void;
+
+export function fullMenuRows(openScan: OpenScan): (MenuRow | "divider")[] {
+  return [
+    { textKey: "analitics", icon: "assets/menu/leaderboard.svg", action: replaceWith("AnalyticsPage") },
+    { textKey: "payment", icon: "assets/menu/money.svg", action: replaceWith("TransactionsPage") },
+    { textKey: "client", icon: "assets/menu/user.svg", action: replaceWith("ClientListPage") },
+    { textKey: "pay_inst", icon: "assets/menu/wallet.svg", action: replaceWith("PayMethod") },
+    { textKey: "shops", icon: "assets/menu/shop.svg", action: replaceWith("MerchantsList") },
+    { textKey: "prro", icon: "assets/menu/prro.svg", action: replaceWith("PrroMainPage") },
+    "divider",
+    { textKey: "setting", icon: "assets/menu/settings.svg", action: replaceWith("Setting") },
+    { textKey: "contact", icon: "assets/menu/help.svg", action: replaceWith("ContactPage") },
+    { textKey: "qr", icon: "assets/menu/qr.svg", action: openScan },
+  ];
+}
+
+/** `current` names the page showing the menu: its own row only closes the drawer. */
+export function reducedMenuRows(
+  openScan: OpenScan,
+  current: "Setting" | "scanner" | null,
+): (MenuRow | "divider")[] {
+  const none = () => {};
+  return [
+    { textKey: "shops", icon: "assets/menu/shop.svg", action: replaceWith("noMerch") },
+    { textKey: "qr", icon: "assets/menu/qr.svg", action: current === "scanner" ? none : openScan },
+    "divider",
+    {
+      textKey: "setting",
+      icon: "assets/menu/settings.svg",
+      action: current === "Setting" ? none : replaceWith("Setting"),
+    },
+    { textKey: "contact", icon: "assets/menu/help.svg", action: replaceWith("ContactPage") },
+  ];
+}
+
+export function MenuDrawer({ rows, close }: { rows: (MenuRow | "divider")[]; close: () => void }): ReactNode {
+  return (
+    <nav className="menu-drawer">
+      <div style={{ height: 75 }} />
+      {rows.map((r, i) =>
+        r === "divider" ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows
+          <div key={i} className="menu-divider" />
+        ) : (
+          <ElementMenu
+            key={r.textKey}
+            icon={r.icon}
+            text={t(r.textKey)}
+            onTap={() => {
+              close();
+              r.action();
+            }}
+          />
+        ),
+      )}
+    </nav>
+  );
+}
+
+export type MenuKind = "full" | "reduced" | "auto";
+
+/** Shows the side menu; "auto" is the reduced one while the user has no shops. */
+export function openMenu(
+  kind: MenuKind,
+  openScan: OpenScan,
+  current: "Setting" | "scanner" | null = null,
+): void {
+  const reduced = kind === "reduced" || (kind === "auto" && Session.noMerchantMode);
+  const rows = reduced ? reducedMenuRows(openScan, current) : fullMenuRows(openScan);
+  void showDrawer((close) => <MenuDrawer rows={rows} close={() => close()} />);
+}

@@ -1,0 +1,144 @@
+import type { ReactNode } from "react";
+import { flushSync } from "react-dom";
+import { createRoot, type Root } from "react-dom/client";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { userEvent } from "vitest/browser";
+import {
+  type FocusNode,
+  type TextController,
+  TextFormLink,
+  TextFormOnCentr,
+  TextFormOnCentrWithDel,
+  TextFormPrroPass,
+} from "./textForms";
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+
+let root: Root | null = null;
+let host: HTMLDivElement | null = null;
+
+afterEach(() => {
+  root?.unmount();
+  host?.remove();
+  root = null;
+  host = null;
+});
+
+function render(node: ReactNode): void {
+  if (!host) {
+    host = document.createElement("div");
+    host.style.width = "320px";
+    document.body.append(host);
+    root = createRoot(host);
+  }
+  flushSync(() => root?.render(node));
+}
+
+/** What a page state holds for one field. */
+function fieldState() {
+  const controller: TextController = { text: "" };
+  const focusNode: FocusNode = { hasFocus: false };
+  const changes: string[] = [];
+  return { controller, focusNode, changes, onChanged: (text: string) => changes.push(text) };
+}
+
+const input = () => host!.querySelector("input")!;
+const errorLine = () => host!.querySelector(".tf-error")!;
+const rim = () => getComputedStyle(host!.querySelector(".tf-box")!).borderTopColor;
+const pink = "rgb(229, 107, 200)";
+
+describe("text fields", () => {
+  it("show the error line only when the page says so", () => {
+    const s = fieldState();
+    const field = (hasError: boolean, errorText: string) => (
+      <TextFormOnCentr {...s} hasError={hasError} errorText={errorText} hint="Name" />
+    );
+    render(field(false, "Too short"));
+    expect(errorLine().textContent).toBe("");
+    expect(rim()).not.toBe(pink);
+    const reserved = errorLine().getBoundingClientRect().height;
+    expect(reserved).toBeGreaterThan(0);
+
+    render(field(true, ""));
+    expect(errorLine().textContent).toBe("");
+    expect(rim()).toBe(pink);
+    expect(input().getAttribute("aria-invalid")).toBe("true");
+
+    render(field(true, "Too short"));
+    expect(errorLine().textContent).toBe("Too short");
+    expect(errorLine().getBoundingClientRect().height).toBe(reserved);
+  });
+
+  it("write edits into the page's controller and keep its focus node current", async () => {
+    const s = fieldState();
+    s.focusNode.onFocusChange = vi.fn();
+    render(<TextFormOnCentr {...s} hasError={false} errorText="" hint="Name" />);
+    expect(s.focusNode.input).toBe(input());
+
+    s.focusNode.input?.focus();
+    expect(s.focusNode.hasFocus).toBe(true);
+    await userEvent.keyboard("Shop");
+    expect(s.controller.text).toBe("Shop");
+    expect(s.changes.at(-1)).toBe("Shop");
+    expect(rim()).toBe("rgb(93, 93, 251)");
+
+    // The page replaces the text (as a normalised phone number replaces what was typed).
+    s.controller.text = "380501234567";
+    render(<TextFormOnCentr {...s} hasError={false} errorText="" hint="Name" />);
+    expect(input().value).toBe("380501234567");
+
+    input().blur();
+    expect(s.focusNode.hasFocus).toBe(false);
+    expect(s.focusNode.onFocusChange).toHaveBeenLastCalledWith(false);
+  });
+
+  it("TextFormOnCentrWithDel reports its bin button", async () => {
+    const s = fieldState();
+    const onDelete = vi.fn();
+    render(<TextFormOnCentrWithDel {...s} hasError={false} errorText="" hint="Option" onDelete={onDelete} />);
+    const buttons = host!.querySelectorAll("button");
+    expect(buttons).toHaveLength(1);
+    await userEvent.click(buttons[0]);
+    expect(onDelete).toHaveBeenCalledTimes(1);
+  });
+
+  it("TextFormPrroPass hides the text", async () => {
+    const s = fieldState();
+    render(<TextFormPrroPass {...s} hasError={false} errorText="" />);
+    expect(input().type).toBe("password");
+    expect(input().placeholder).toBe("********");
+  });
+});
+
+describe("TextFormLink", () => {
+  it("lets every character of a web address through, digits and query included", async () => {
+    const s = fieldState();
+    render(<TextFormLink {...s} hasError={false} errorText="" hint="" />);
+    input().focus();
+    const link = "https://shop24.ua/pay?id=5&x=%20;a=(1)*2,b=c+d~e#top@!$'";
+    await userEvent.keyboard(link);
+    expect(input().value).toBe(link);
+    expect(s.controller.text).toBe(link);
+  });
+
+  it("drops the rest while typing and pasting, keeping the caret", async () => {
+    const s = fieldState();
+    render(<TextFormLink {...s} hasError={false} errorText="" hint="" />);
+    input().focus();
+    await userEvent.keyboard("shop.ua");
+    input().setSelectionRange(4, 4);
+    await userEvent.keyboard("ш^ `\\_");
+    expect(input().value).toBe("shop_.ua");
+    expect(input().selectionStart).toBe(5);
+
+    const told = s.changes.length;
+    await userEvent.keyboard('"<>{{}|');
+    expect(input().value).toBe("shop_.ua");
+    expect(s.changes.length).toBe(told);
+
+    input().setSelectionRange(8, 8);
+    document.execCommand("insertText", false, "/каталог item?q=1");
+    expect(input().value).toBe("shop_.ua/item?q=1");
+    expect(input().selectionStart).toBe(input().value.length);
+  });
+});

@@ -1,0 +1,201 @@
+// Outlined text fields with a hint and an error line. The page owns the text, the focus and the
+// error flag; a field writes each edit into the page's controller, calls `onChanged` and redraws.
+import { type CSSProperties, type ReactNode, useCallback, useId, useReducer } from "react";
+import { t } from "../help/locate";
+import { Brand, CustomColors } from "../theme/customColors";
+import { FilteringTextInputFormatter, type TextInputFormatter, useFormattedInput } from "./formatters";
+import { TrashIcon } from "./klvButtons";
+import "./textForms.css";
+
+type CssVars = CSSProperties & Record<`--${string}`, string>;
+
+/** The page's text of a field; any object with a `text` will do. */
+export interface TextController {
+  text: string;
+}
+
+/** The page's handle on a field's focus, kept current by the field while it is mounted. */
+export interface FocusNode {
+  hasFocus: boolean;
+  /** The field's input while mounted: `focusNode.input?.focus()` moves the focus there. */
+  input?: HTMLInputElement | null;
+  onFocusChange?: (hasFocus: boolean) => void;
+}
+
+interface FieldProps {
+  onChanged: (text: string) => void;
+  focusNode: FocusNode;
+  controller: TextController;
+  hasError: boolean;
+  errorText: string;
+}
+
+const errorPink = "#E56BC8";
+
+/** The characters of a web address (RFC 3986: unreserved, reserved and "%"); nothing else passes. */
+export const linkCharacters = /[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]+/;
+const linkFilter = new FilteringTextInputFormatter(linkCharacters);
+
+function fieldColours(): CssVars {
+  const light = CustomColors.isLight();
+  return {
+    "--tf-text": light ? "#000000" : "#FFFFFF",
+    "--tf-hint": light ? "rgba(0, 0, 0, 0.26)" : "rgba(255, 255, 255, 0.3)",
+    "--tf-rim": light ? "rgba(0, 0, 0, 0.26)" : "rgba(255, 255, 255, 0.3)",
+    "--tf-focus": Brand.accent,
+    "--tf-error": errorPink,
+  };
+}
+
+function OutlinedField({
+  onChanged,
+  focusNode,
+  controller,
+  hasError,
+  errorText,
+  hint,
+  centred,
+  type = "text",
+  inputMode,
+  autoCapitalize,
+  formatter = null,
+  prefix,
+  suffix,
+}: FieldProps & {
+  hint: string;
+  centred: boolean;
+  type?: "text" | "password";
+  inputMode: "text" | "url";
+  autoCapitalize: "sentences" | "none";
+  formatter?: TextInputFormatter | null;
+  prefix?: ReactNode;
+  suffix?: ReactNode;
+}): ReactNode {
+  // Redraws from the controller even if the page does not rebuild on this edit.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const setText = (text: string) => {
+    controller.text = text;
+    redraw();
+    onChanged(text);
+  };
+  const input = useFormattedInput(formatter, controller.text, setText);
+  const inputRef = input.ref;
+  const ref = useCallback(
+    (el: HTMLInputElement | null) => {
+      inputRef(el);
+      focusNode.input = el;
+      if (!el && focusNode.hasFocus) focusNode.hasFocus = false;
+    },
+    [inputRef, focusNode],
+  );
+  const focusChanged = (hasFocus: boolean) => {
+    focusNode.hasFocus = hasFocus;
+    focusNode.onFocusChange?.(hasFocus);
+  };
+  const errorId = useId();
+  const plain = autoCapitalize === "none";
+
+  return (
+    <div className="tf" style={fieldColours()} data-error={hasError}>
+      <div className="tf-box">
+        {prefix}
+        <input
+          {...input}
+          ref={ref}
+          className={centred ? "tf-input tf-centred" : "tf-input"}
+          type={type}
+          inputMode={inputMode}
+          autoCapitalize={autoCapitalize}
+          autoComplete="off"
+          autoCorrect={plain ? "off" : undefined}
+          spellCheck={plain ? false : undefined}
+          placeholder={hint}
+          aria-invalid={hasError}
+          aria-describedby={errorId}
+          onFocus={() => focusChanged(true)}
+          onBlur={() => focusChanged(false)}
+        />
+        {suffix}
+      </div>
+      {/* Always there, so that an error does not move what is below. */}
+      <div id={errorId} className="tf-error" aria-live="polite">
+        {hasError ? errorText : ""}
+      </div>
+    </div>
+  );
+}
+
+export function TextFormOnCentr(props: FieldProps & { hint: string }): ReactNode {
+  return <OutlinedField {...props} centred inputMode="text" autoCapitalize="sentences" />;
+}
+
+/** A centred field with a bin button at its end (mirrored by an invisible one, to keep the text centred). */
+export function TextFormOnCentrWithDel({
+  onDelete,
+  ...props
+}: FieldProps & { hint: string; onDelete: () => void }): ReactNode {
+  return (
+    <OutlinedField
+      {...props}
+      centred
+      inputMode="text"
+      autoCapitalize="sentences"
+      prefix={
+        <span className="tf-affix tf-ghost" aria-hidden="true">
+          <TrashIcon size={20} color={Brand.accent} />
+        </span>
+      }
+      suffix={
+        <button
+          type="button"
+          className="tf-affix tf-delete"
+          aria-label={t("delete")}
+          onClick={() => onDelete()}
+        >
+          <TrashIcon size={20} color={Brand.accent} />
+        </button>
+      }
+    />
+  );
+}
+
+/** A start-aligned web-address field that lets only the characters of a web address in. */
+export function TextFormLink({ hint: _hint, ...props }: FieldProps & { hint: string }): ReactNode {
+  return (
+    <OutlinedField
+      {...props}
+      hint={t("linkHint")}
+      centred={false}
+      inputMode="url"
+      autoCapitalize="none"
+      formatter={linkFilter}
+      prefix={
+        <span className="tf-link-icon" aria-hidden="true">
+          <svg viewBox="0 0 10 10" width={10} height={10}>
+            <path
+              d="M4.2 5.8l1.6-1.6M3.6 3.8L2.5 4.9a1.6 1.6 0 0 0 2.3 2.3l1.1-1.1M6.4 6.2l1.1-1.1a1.6 1.6 0 0 0-2.3-2.3L4.1 3.9"
+              fill="none"
+              stroke="var(--tf-text)"
+              strokeWidth="1"
+              strokeLinecap="round"
+            />
+          </svg>
+        </span>
+      }
+    />
+  );
+}
+
+/** The cash-register key password: centred and hidden. */
+export function TextFormPrroPass(props: FieldProps): ReactNode {
+  return (
+    <OutlinedField
+      {...props}
+      hint="********"
+      centred
+      type="password"
+      inputMode="text"
+      autoCapitalize="none"
+    />
+  );
+}
