@@ -33,6 +33,9 @@ export async function changeLang(code: string): Promise<void> {
   await SPCache.prefs?.setString("lang", code.slice(0, 2));
 }
 
+/** Settles once the biometric pair has been read from the secure store. */
+export let bioSettingsRead: Promise<void> = Promise.resolve();
+
 /** Reads the settings once and applies them to the session values; awaited before the first frame. */
 export async function initAppState(): Promise<void> {
   const prefs = SPCache.prefs;
@@ -46,17 +49,20 @@ export async function initAppState(): Promise<void> {
   PushValues.pushDeclinedEnabled = st.pushDeclinedEnabled;
   Session.bioSetting = st.bioSetting;
   Session.bioEnabled = st.bioEnabled;
-  const [token, tokenId] = await Promise.all([
+  // The keystore is slow to open and only biometric sign-in needs its pair: it does not hold up the
+  // first frame. The sign-in page awaits `bioSettingsRead` before it offers biometrics.
+  bioSettingsRead = Promise.all([
     secureStore.read("fpToken").catch(() => null),
     secureStore.read("fpTokenId").catch(() => null),
-  ]);
-  Session.bioToken = token;
-  Session.bioTokenId = tokenId;
+  ]).then(([token, tokenId]) => {
+    Session.bioToken = token;
+    Session.bioTokenId = tokenId;
+  });
+  await loadLanguage(st.languageCode);
   void Notifications.getToken().then((tk) => {
     PushValues.pushToken = tk;
   });
   applyPaletteToDocument();
-  await loadLanguage(st.languageCode);
   nav.setRouteTable(routeTable);
   nav.resetTo("AuthPage");
 }

@@ -29,11 +29,12 @@ const cases: [string, string | null, string | null][] = [
   ["380441234567", "380441234567", null],
   ["80441234567", "380441234567", null],
   ["380671234567", "380671234567", "380671234567"],
-  // unlisted codes, in every form
+  // unlisted codes: refused in the national forms; the international forms are tested by the
+  // mobile-only check alone
   ["0121234567", null, null],
   ["121234567", null, null],
-  ["380121234567", null, null],
-  ["80121234567", null, null],
+  ["380121234567", "380121234567", null],
+  ["80121234567", "380121234567", null],
   // wrong lengths
   ["05012345", null, null],
   ["3805012345678", null, null],

@@ -13,17 +13,23 @@ const allCodes = [
 export const mobileCodes: readonly string[] = allCodes.slice(0, 18);
 
 /**
- * The shared rules. Every form is tested against `codes`, and only digits may remain once the
- * separators are gone: a number with a letter in it is never a number.
+ * The shared rules. Only digits may remain once the separators are gone: a number with a letter
+ * in it is never a number. The national forms are tested against `codes`; the international ones
+ * ("380…", "80…") only when `codeInEveryForm` is set, since the general list is not every area
+ * code of the country.
  */
-export function normalisePhone(text: string, codes: ReadonlySet<string>): string | null {
+export function normalisePhone(
+  text: string,
+  codes: ReadonlySet<string>,
+  codeInEveryForm: boolean,
+): string | null {
   const t = CheckUkrNum.textSelect(text);
   if (!/^\d+$/.test(t)) return null;
   const n = t.length;
   // Toll-free numbers keep their national form.
   if (n === 10 && t.startsWith("0800")) return t;
-  if (n === 12 && t.startsWith("380")) return codes.has(t.slice(2, 5)) ? t : null;
-  if (n === 11 && t.startsWith("80")) return codes.has(t.slice(1, 4)) ? `3${t}` : null;
+  if (n === 12 && t.startsWith("380")) return !codeInEveryForm || codes.has(t.slice(2, 5)) ? t : null;
+  if (n === 11 && t.startsWith("80")) return !codeInEveryForm || codes.has(t.slice(1, 4)) ? `3${t}` : null;
   if (n === 10 && codes.has(t.slice(0, 3))) return `38${t}`;
   if (n === 9 && codes.has(`0${t.slice(0, 2)}`)) return `380${t}`;
   return null;
@@ -39,6 +45,6 @@ export class CheckUkrNum {
   }
 
   static check(text: string): string | null {
-    return normalisePhone(text, CheckUkrNum.codeSet);
+    return normalisePhone(text, CheckUkrNum.codeSet, false);
   }
 }

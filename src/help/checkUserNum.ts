@@ -6,6 +6,7 @@ export class CheckUserNum {
   private static readonly codeSet: ReadonlySet<string> = new Set(mobileCodes);
 
   static check(text: string): string | null {
-    return normalisePhone(text, CheckUserNum.codeSet);
+    // A user's phone must be a mobile one whichever way it was typed.
+    return normalisePhone(text, CheckUserNum.codeSet, true);
   }
 }

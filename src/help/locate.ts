@@ -8,6 +8,12 @@ const listeners = new Set<() => void>();
 export type AssetReader = (path: string) => Promise<string>;
 
 const fetchAsset: AssetReader = async (path) => {
+  // index.html starts fetching the stored language's file before the app's code has loaded.
+  const early = (globalThis as { __langPrefetch?: { path: string; text: Promise<string> } }).__langPrefetch;
+  if (early?.path === path) {
+    const text = await early.text.catch(() => null);
+    if (text !== null) return text;
+  }
   const res = await fetch(`/${path}`);
   if (!res.ok) throw new Error(`asset ${path}: ${res.status}`);
   return res.text();

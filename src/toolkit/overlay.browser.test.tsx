@@ -1,24 +1,15 @@
 import { act } from "react";
-import { createRoot } from "react-dom/client";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { mount } from "../../test/mount";
 import { LocaleCore } from "../help/locate";
 import "../theme/base.css";
 import { OverlayHost, showModalBottomSheet, showNoInternetToast } from "./overlay";
 
 let host: HTMLDivElement;
-let unmount: () => void;
 
 beforeEach(async () => {
   LocaleCore.setTable({ noInternet: "No internet connection" });
-  host = document.createElement("div");
-  document.body.append(host);
-  const root = createRoot(host);
-  await act(async () => root.render(<OverlayHost />));
-  unmount = () => act(() => root.unmount());
-});
-afterEach(() => {
-  unmount();
-  host.remove();
+  host = await mount(<OverlayHost />);
 });
 
 describe("overlays", () => {

@@ -1,8 +1,7 @@
 import { type ReactNode, useState } from "react";
-import { flushSync } from "react-dom";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
+import { renderSync } from "../../test/mount";
 import {
   CardExpirationFormatter,
   CreditCardFormatter,
@@ -13,16 +12,6 @@ import {
 
 // Events come from a real browser here, not from act(); React need not ask for it.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
-
-afterEach(() => {
-  root?.unmount();
-  host?.remove();
-  root = null;
-  host = null;
-});
 
 /** The owner keeps the text, as a page state would; `seen` records what it was told. */
 function Field({ make, seen }: { make: () => TextInputFormatter; seen: string[] }): ReactNode {
@@ -37,11 +26,7 @@ function Field({ make, seen }: { make: () => TextInputFormatter; seen: string[] 
 
 function mount(make: () => TextInputFormatter): { input: HTMLInputElement; seen: string[] } {
   const seen: string[] = [];
-  host = document.createElement("div");
-  document.body.append(host);
-  root = createRoot(host);
-  flushSync(() => root?.render(<Field make={make} seen={seen} />));
-  const input = host.querySelector("input")!;
+  const input = renderSync(<Field make={make} seen={seen} />).querySelector("input")!;
   input.focus();
   return { input, seen };
 }

@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
-import { flushSync } from "react-dom";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
+import { currentHost, renderSync } from "../../test/mount";
 import { Session } from "../data/session";
 import {
   BackgroundAndBlackColorButton,
@@ -17,28 +16,11 @@ import {
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
-
 afterEach(() => {
-  root?.unmount();
-  host?.remove();
   Session.isDarkTheme = false;
 });
 
-function render(node: ReactNode, width = 320): HTMLDivElement {
-  host ??= document.createElement("div");
-  host.style.width = `${width}px`;
-  document.body.append(host);
-  root ??= createRoot(host);
-  flushSync(() => root?.render(node));
-  return host;
-}
-
-afterEach(() => {
-  root = null;
-  host = null;
-});
+const render = (node: ReactNode, width = 320) => renderSync(node, `width: ${width}px`);
 
 const button = (el: HTMLElement) => el.querySelector("button")!;
 const css = (el: Element) => getComputedStyle(el);
@@ -68,7 +50,7 @@ describe("text buttons", () => {
     await userEvent.click(b);
     expect(onPressed).toHaveBeenCalledTimes(1);
     render(<ColorButtonChangeColor text="Next" enabled onPressed={onPressed} />);
-    expect(css(button(host!)).backgroundColor).toBe(accent);
+    expect(css(button(currentHost())).backgroundColor).toBe(accent);
   });
 
   it("ColorInQueryButton shows the running request", () => {
@@ -86,7 +68,7 @@ describe("text buttons", () => {
   });
 
   it("the delete label shrinks from 17 down to 14 and stays on one line", () => {
-    const label = () => host!.querySelector(".klv-shrink") as HTMLElement;
+    const label = () => currentHost().querySelector(".klv-shrink") as HTMLElement;
     render(<TransparentButtonRedDel text="Delete" onPressed={() => {}} />, 300);
     expect(css(label()).fontSize).toBe("17px");
 
@@ -103,14 +85,14 @@ describe("text buttons", () => {
     const at16 = probe.getBoundingClientRect().width;
     probe.remove();
     render(<TransparentButtonRedDel text="Delete this page now" onPressed={() => {}} />, 0);
-    host!.style.width = `${Math.ceil(at16) + 34 + 16 + 20 + 10 + 1}px`;
+    currentHost().style.width = `${Math.ceil(at16) + 34 + 16 + 20 + 10 + 1}px`;
     return expect.poll(() => css(label()).fontSize).toBe("16px");
   });
 });
 
 describe("tinted buttons", () => {
   it("follow the theme at each build", () => {
-    const b = () => button(host!);
+    const b = () => button(currentHost());
     render(<BackgroundAndBlackColorButton text="Add" onTap={() => {}} />);
     expect(css(b()).backgroundColor).toBe(white);
     Session.isDarkTheme = true;
@@ -125,13 +107,13 @@ describe("tinted buttons", () => {
         <span>A</span>
       </BackgroundWidgetsButton>,
     );
-    expect(css(button(host!)).borderTopColor).toBe("rgb(229, 107, 200)");
+    expect(css(button(currentHost())).borderTopColor).toBe("rgb(229, 107, 200)");
     render(
       <BackgroundWidgetsButton onTap={() => {}} selected={false}>
         <span>A</span>
       </BackgroundWidgetsButton>,
     );
-    expect(css(button(host!)).borderTopColor).toBe(white);
+    expect(css(button(currentHost())).borderTopColor).toBe(white);
 
     Session.isDarkTheme = true;
     const look = (selected: boolean) => {

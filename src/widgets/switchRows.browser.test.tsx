@@ -1,33 +1,14 @@
 import type { ReactNode } from "react";
-import { flushSync } from "react-dom";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { currentHost, renderSync } from "../../test/mount";
 import { SwitchDesRigth, SwitchDesRigthRed, SwitchNoDes, SwitchNoDesPlusWidget } from "./switchRows";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
+const render = (node: ReactNode) => renderSync(node, "width: 320px");
 
-afterEach(() => {
-  root?.unmount();
-  host?.remove();
-  root = null;
-  host = null;
-});
-
-function render(node: ReactNode): void {
-  if (!host) {
-    host = document.createElement("div");
-    host.style.width = "320px";
-    document.body.append(host);
-    root = createRoot(host);
-  }
-  flushSync(() => root?.render(node));
-}
-
-const theSwitch = () => host!.querySelector<HTMLElement>("[role=switch]")!;
+const theSwitch = () => currentHost().querySelector<HTMLElement>("[role=switch]")!;
 
 describe("switch rows", () => {
   it("report a turn but show only what the page passes", async () => {
@@ -46,9 +27,9 @@ describe("switch rows", () => {
   it("place the extra component only while on", () => {
     const extra = <i data-testid="extra">x</i>;
     render(<SwitchNoDesPlusWidget value label="Tips" onChanged={() => {}} extra={extra} />);
-    expect(host!.querySelector("[data-testid=extra]")).not.toBeNull();
+    expect(currentHost().querySelector("[data-testid=extra]")).not.toBeNull();
     render(<SwitchNoDesPlusWidget value={false} label="Tips" onChanged={() => {}} extra={extra} />);
-    expect(host!.querySelector("[data-testid=extra]")).toBeNull();
+    expect(currentHost().querySelector("[data-testid=extra]")).toBeNull();
   });
 
   it("put the texts beside a switch named and described by them", () => {
@@ -72,7 +53,7 @@ describe("switch rows", () => {
         onEdit={onEdit}
       />,
     );
-    expect(host!.querySelector("[data-icon=pen]")).toBeNull();
+    expect(currentHost().querySelector("[data-icon=pen]")).toBeNull();
     await page.getByText("Bonus").click();
     expect(onEdit).toHaveBeenCalledTimes(1);
     expect(onChanged).not.toHaveBeenCalled();
@@ -80,7 +61,7 @@ describe("switch rows", () => {
     render(
       <SwitchDesRigthRed value label="Bonus" description="Text" onChanged={onChanged} onEdit={onEdit} />,
     );
-    expect(host!.querySelector("[data-icon=pen]")).not.toBeNull();
+    expect(currentHost().querySelector("[data-icon=pen]")).not.toBeNull();
     await userEvent.click(theSwitch());
     expect(onChanged).toHaveBeenCalledWith(false);
     expect(onEdit).toHaveBeenCalledTimes(1);

@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
-import { flushSync } from "react-dom";
-import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
+import { currentHost, renderSync } from "../../test/mount";
 import {
   type FocusNode,
   type TextController,
@@ -14,25 +13,7 @@ import {
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
-let root: Root | null = null;
-let host: HTMLDivElement | null = null;
-
-afterEach(() => {
-  root?.unmount();
-  host?.remove();
-  root = null;
-  host = null;
-});
-
-function render(node: ReactNode): void {
-  if (!host) {
-    host = document.createElement("div");
-    host.style.width = "320px";
-    document.body.append(host);
-    root = createRoot(host);
-  }
-  flushSync(() => root?.render(node));
-}
+const render = (node: ReactNode) => renderSync(node, "width: 320px");
 
 /** What a page state holds for one field. */
 function fieldState() {
@@ -42,9 +23,9 @@ function fieldState() {
   return { controller, focusNode, changes, onChanged: (text: string) => changes.push(text) };
 }
 
-const input = () => host!.querySelector("input")!;
-const errorLine = () => host!.querySelector(".tf-error")!;
-const rim = () => getComputedStyle(host!.querySelector(".tf-box")!).borderTopColor;
+const input = () => currentHost().querySelector("input")!;
+const errorLine = () => currentHost().querySelector(".tf-error")!;
+const rim = () => getComputedStyle(currentHost().querySelector(".tf-box")!).borderTopColor;
 const pink = "rgb(229, 107, 200)";
 
 describe("text fields", () => {
@@ -96,7 +77,7 @@ describe("text fields", () => {
     const s = fieldState();
     const onDelete = vi.fn();
     render(<TextFormOnCentrWithDel {...s} hasError={false} errorText="" hint="Option" onDelete={onDelete} />);
-    const buttons = host!.querySelectorAll("button");
+    const buttons = currentHost().querySelectorAll("button");
     expect(buttons).toHaveLength(1);
     await userEvent.click(buttons[0]);
     expect(onDelete).toHaveBeenCalledTimes(1);

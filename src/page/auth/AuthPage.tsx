@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useLayoutEffect } from "react";
 import { t } from "../../help/locate";
 import { usePageState } from "../../toolkit/usePageState";
 import { AuthPageState } from "./authPageState";
@@ -6,9 +6,9 @@ import "./auth.css";
 
 export default function AuthPage(): ReactNode {
   const state = usePageState(() => new AuthPageState());
-  useEffect(() => {
-    // The start-up benchmark measures up to here.
-    performance.mark("first-page-interactive");
+  useLayoutEffect(() => {
+    // Handlers are attached once committed; the start-up benchmark counts to the next frame.
+    requestAnimationFrame(() => performance.mark("first-page-interactive"));
   }, []);
   return (
     <div className="page auth-page">

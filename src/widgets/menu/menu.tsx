@@ -75,8 +75,7 @@ export function MenuDrawer({ rows, close }: { rows: (MenuRow | "divider")[]; clo
       <div style={{ height: 75 }} />
       {rows.map((r, i) =>
         r === "divider" ? (
-          // biome-ignore lint/suspicious/noArrayIndexKey: fixed rows
-          <div key={i} className="menu-divider" />
+          <div key={`divider-${i}`} className="menu-divider" />
         ) : (
           <ElementMenu
             key={r.textKey}

@@ -1,0 +1,297 @@
+// Free colour choice: a saturation/brightness square for the current hue, a hue slider, a preview
+// and a hexadecimal field; every change is reported at once.
+import {
+  type ReactNode,
+  type PointerEvent as ReactPointerEvent,
+  useReducer,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import { CustomColors } from "../theme/customColors";
+import {
+  type Color,
+  colorFromHex,
+  colorToCss,
+  colorToRgbHex,
+  type HSVColor,
+  hsvFromColor,
+  hsvToColor,
+  hueToCss,
+  useWhiteForeground,
+} from "./colorUtils";
+import { t } from "./locate";
+import "./colorpicker.css";
+
+export type PaletteType = "hsvWithHue";
+export type TrackType = "hue";
+
+const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
+
+/**
+ * Pointer handling that keeps the pointer from the first contact: no enclosing scroll view or sheet
+ * gets the drag (touch-action: none in the CSS does the rest).
+ */
+function usePan(onPoint: (x: number, y: number, rect: DOMRect) => void) {
+  const active = useRef<number | null>(null);
+  const at = (e: ReactPointerEvent<HTMLElement>) => {
+    const rect = e.currentTarget.getBoundingClientRect();
+    onPoint(e.clientX - rect.left, e.clientY - rect.top, rect);
+  };
+  return {
+    onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
+      if (e.pointerType === "mouse" && e.button !== 0) return;
+      active.current = e.pointerId;
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // Not a live pointer; moves still arrive on this element.
+      }
+      e.preventDefault();
+      at(e);
+    },
+    onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
+      if (active.current === e.pointerId) at(e);
+    },
+    onPointerUp: (e: ReactPointerEvent<HTMLElement>) => {
+      if (active.current === e.pointerId) active.current = null;
+    },
+    onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => {
+      if (active.current === e.pointerId) active.current = null;
+    },
+  };
+}
+
+export interface ColorPickerAreaProps {
+  hsvColor: HSVColor;
+  onColorChanged: (hsv: HSVColor) => void;
+  paletteType?: PaletteType;
+}
+
+/** Saturation grows to the right, brightness falls downwards; the hue is the current colour's. */
+export function ColorPickerArea({ hsvColor, onColorChanged }: ColorPickerAreaProps): ReactNode {
+  const pan = usePan((x, y, rect) => {
+    const w = rect.width || 1;
+    const h = rect.height || 1;
+    onColorChanged({
+      ...hsvColor,
+      saturation: clamp(x, 0, w) / w,
+      value: 1 - clamp(y, 0, h) / h,
+    });
+  });
+  const marker = useWhiteForeground(hsvToColor(hsvColor)) ? "#fff" : "#000";
+  return (
+    <div
+      className="cp-area"
+      data-testid="cp-area"
+      style={{
+        backgroundImage: `linear-gradient(to bottom, #fff, #000), linear-gradient(to right, #fff, ${hueToCss(hsvColor.hue)})`,
+      }}
+      {...pan}
+    >
+      <div
+        className="cp-area-marker"
+        style={{
+          left: `${hsvColor.saturation * 100}%`,
+          top: `${(1 - hsvColor.value) * 100}%`,
+          borderColor: marker,
+        }}
+      />
+    </div>
+  );
+}
+
+const TRACK_INSET = 15;
+
+export interface ColorPickerSliderProps {
+  trackType?: TrackType;
+  hsvColor: HSVColor;
+  onColorChanged: (hsv: HSVColor) => void;
+}
+
+/** The hue track with its thumb; the far right gives hue 359, so it never wraps round to red. */
+export function ColorPickerSlider({ hsvColor, onColorChanged }: ColorPickerSliderProps): ReactNode {
+  const pan = usePan((x, _y, rect) => {
+    const span = Math.max(rect.width - 2 * TRACK_INSET, 1);
+    const p = clamp(x - TRACK_INSET, 0, span) / span;
+    onColorChanged({ ...hsvColor, hue: p * 359 });
+  });
+  const hues = [0, 60, 120, 180, 240, 300, 360].map(hueToCss).join(", ");
+  return (
+    <div className="cp-slider" data-testid="cp-slider" {...pan}>
+      <div className="cp-slider-track" style={{ backgroundImage: `linear-gradient(to right, ${hues})` }} />
+      <div
+        className="cp-slider-thumb"
+        style={{ left: `calc(${TRACK_INSET}px + (100% - ${2 * TRACK_INSET}px) * ${hsvColor.hue / 360})` }}
+      />
+    </div>
+  );
+}
+
+/** A round preview over a checkerboard, which shows through a transparent colour. */
+export function ColorIndicator({
+  hsvColor,
+  width = 50,
+  height = 50,
+}: {
+  hsvColor: HSVColor;
+  width?: number;
+  height?: number;
+}): ReactNode {
+  return (
+    <div
+      className="cp-indicator"
+      style={{ width, height, backgroundSize: `${(width / 10) * 2}px ${(height / 10) * 2}px` }}
+    >
+      <div className="cp-indicator-fill" style={{ background: colorToCss(hsvToColor(hsvColor)) }} />
+    </div>
+  );
+}
+
+/** Upper-cases the text; the selection stays where it was. */
+export function upperCaseFormat(text: string): string {
+  return text.toUpperCase();
+}
+
+// Zero digits allowed, so that an entry can begin with its "#".
+const HEX_PREFIX = /^#?[0-9a-fA-F]{0,8}/;
+
+/** Keeps only the leading "#" and up to eight hexadecimal digits. */
+export function hexInputFilter(text: string): string {
+  return HEX_PREFIX.exec(text)?.[0] ?? "";
+}
+
+/** The colour a typed text stands for: #RRGGBBAA is read as such, everything else by `colorFromHex`. */
+export function colorFromTyped(text: string): Color | null {
+  const v = text.length === 9 ? text.slice(7, 9) + text.slice(1, 7) : text;
+  return colorFromHex(v);
+}
+
+export interface ColorPickerInputProps {
+  color: Color;
+  onColorChanged: (c: Color) => void;
+}
+
+/** The hex field: keeps what the user typed while it matches the shown colour. */
+export function ColorPickerInput({ color, onColorChanged }: ColorPickerInputProps): ReactNode {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The field's own editing state, as a text controller would hold it.
+  const field = useRef({ text: color !== 0 ? colorToRgbHex(color) : "", lastTyped: 0, shownFor: color });
+  const f = field.current;
+  if (f.shownFor !== color) {
+    f.shownFor = color;
+    if (f.lastTyped !== color) f.text = colorToRgbHex(color);
+  }
+  const light = CustomColors.isLight();
+  return (
+    <div className="cp-input">
+      <span className="cp-input-label" style={{ color: light ? "#000" : "#fff" }}>
+        {t("colorHex")}
+      </span>
+      <input
+        className={`cp-input-field ${light ? "cp-light" : "cp-dark"}`}
+        type="text"
+        inputMode="text"
+        autoComplete="off"
+        spellCheck={false}
+        aria-label={t("colorHex")}
+        value={f.text}
+        style={{ color: light ? "#000" : "#fff" }}
+        onChange={(e) => {
+          const el = e.currentTarget;
+          const caret = el.selectionStart;
+          const next = hexInputFilter(upperCaseFormat(el.value));
+          if (next !== el.value) {
+            el.value = next;
+            if (caret !== null)
+              el.setSelectionRange(Math.min(caret, next.length), Math.min(caret, next.length));
+          }
+          f.text = next;
+          const c = colorFromTyped(next);
+          if (c !== null) f.lastTyped = c;
+          rebuild();
+          if (c !== null) onColorChanged(c);
+        }}
+      />
+    </div>
+  );
+}
+
+function subscribeResize(fn: () => void): () => void {
+  window.addEventListener("resize", fn);
+  return () => window.removeEventListener("resize", fn);
+}
+
+function useLandscape(): boolean {
+  return useSyncExternalStore(
+    subscribeResize,
+    () => window.innerWidth > window.innerHeight,
+    () => false,
+  );
+}
+
+export interface ColorPickerProps {
+  /** The colour to start from; a different colour from the parent replaces the current one. */
+  pickerColor: Color;
+  onColorChanged: (c: Color) => void;
+}
+
+/**
+ * The picker keeps its colour in HSV, so the hue survives saturation or brightness at 0. When the
+ * parent hands back the colour it was just told, the HSV form stays; only another colour replaces it.
+ */
+export function ColorPicker({ pickerColor, onColorChanged }: ColorPickerProps): ReactNode {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const state = useRef({ hsv: hsvFromColor(pickerColor), seen: pickerColor });
+  const st = state.current;
+  if (st.seen !== pickerColor) {
+    st.seen = pickerColor;
+    if (hsvToColor(st.hsv) !== pickerColor) st.hsv = hsvFromColor(pickerColor);
+  }
+  const hsv = st.hsv;
+  const landscape = useLandscape();
+  const change = (next: HSVColor) => {
+    st.hsv = next;
+    rebuild();
+    onColorChanged(hsvToColor(next));
+  };
+  const area = (
+    <div className="cp-area-box">
+      <ColorPickerArea hsvColor={hsv} onColorChanged={change} paletteType="hsvWithHue" />
+    </div>
+  );
+  const slider = (width: number) => (
+    <div className="cp-slider-box" style={{ width }}>
+      <ColorPickerSlider trackType="hue" hsvColor={hsv} onColorChanged={change} />
+    </div>
+  );
+  const input = <ColorPickerInput color={hsvToColor(hsv)} onColorChanged={(c) => change(hsvFromColor(c))} />;
+  if (landscape) {
+    return (
+      <div className="cp cp-landscape">
+        {area}
+        <div className="cp-column">
+          <div className="cp-row">
+            <div style={{ width: 20 }} />
+            <ColorIndicator hsvColor={hsv} />
+            {slider(260)}
+            <div style={{ width: 10 }} />
+          </div>
+          <div style={{ height: 20 }} />
+          {input}
+          <div style={{ height: 5 }} />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="cp cp-portrait">
+      {area}
+      <div className="cp-row cp-row-portrait">
+        <ColorIndicator hsvColor={hsv} />
+        <div className="cp-grow">{slider(225)}</div>
+      </div>
+      {input}
+      <div style={{ height: 20 }} />
+    </div>
+  );
+}
