@@ -33,6 +33,11 @@ export async function changeLang(code: string): Promise<void> {
   await SPCache.prefs?.setString("lang", code.slice(0, 2));
 }
 
+function afterFirstFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== "function") return Promise.resolve();
+  return new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+}
+
 /** Settles once the biometric pair has been read from the secure store. */
 export let bioSettingsRead: Promise<void> = Promise.resolve();
 
@@ -49,12 +54,13 @@ export async function initAppState(): Promise<void> {
   PushValues.pushDeclinedEnabled = st.pushDeclinedEnabled;
   Session.bioSetting = st.bioSetting;
   Session.bioEnabled = st.bioEnabled;
-  // The keystore is slow to open and only biometric sign-in needs its pair: it does not hold up the
-  // first frame. The sign-in page awaits `bioSettingsRead` before it offers biometrics.
-  bioSettingsRead = Promise.all([
-    secureStore.read("fpToken").catch(() => null),
-    secureStore.read("fpTokenId").catch(() => null),
-  ]).then(([token, tokenId]) => {
+  // The keystore is slow to open and only biometric sign-in needs its pair, so it is read once the
+  // first frame is out. The sign-in page awaits `bioSettingsRead` before it offers biometrics.
+  bioSettingsRead = afterFirstFrame().then(async () => {
+    const [token, tokenId] = await Promise.all([
+      secureStore.read("fpToken").catch(() => null),
+      secureStore.read("fpTokenId").catch(() => null),
+    ]);
     Session.bioToken = token;
     Session.bioTokenId = tokenId;
   });
