@@ -15,6 +15,22 @@ export default defineConfig({
       },
       {
         extends: "./vite.config.ts",
+        // Bundled up front: a dependency found mid-run makes Vite reload the page under the tests.
+        optimizeDeps: {
+          include: [
+            "preact",
+            "preact/compat",
+            "preact/compat/client",
+            "preact/hooks",
+            "preact/jsx-runtime",
+            "preact/jsx-dev-runtime",
+            "preact/test-utils",
+            "@capacitor/core",
+            "@capacitor/preferences",
+            "@capacitor/device",
+            "@capacitor/app",
+          ],
+        },
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.tsx", "src/**/*.browser.test.ts"],

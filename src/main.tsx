@@ -1,13 +1,11 @@
 // Start-up, in order: settings store, push client, local notifications, message bus, then the app.
 import { createRoot } from "react-dom/client";
 import { initAppState, MyApp } from "./app";
-import { PushValues, Session } from "./data/session";
-import { Variables } from "./data/variables";
 import { configureRequests } from "./help/request";
 import { SPCache } from "./help/sp_cache";
 import { TrashCore } from "./help/trash";
 import { LocalNotify, Notifications } from "./route/notifications";
-import { nav } from "./toolkit/navigator";
+import { returnToSignIn } from "./route/returnToSignIn";
 import { showNoInternetToast } from "./toolkit/overlay";
 import { installSystemBack } from "./toolkit/systemBack";
 import "./theme/base.css";
@@ -22,12 +20,7 @@ export async function main(): Promise<void> {
   configureRequests({
     effects: {
       noInternet: showNoInternetToast,
-      sessionLost() {
-        Session.clearSignIn();
-        Variables.clearLoaded();
-        PushValues.pushQrtBusy = false;
-        nav.replaceNamed("AuthPage");
-      },
+      sessionLost: returnToSignIn,
     },
   });
   await initAppState();

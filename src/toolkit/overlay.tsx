@@ -90,6 +90,11 @@ export function closeTopModal(result?: unknown): boolean {
   return true;
 }
 
+/** Closes every sheet, dialog and drawer (a return to sign-in leaves none standing). */
+export function closeAllModals(): void {
+  for (const m of modals.get()) if (!m.leaving) m.close();
+}
+
 export function hasOpenModal(): boolean {
   return modals.get().some((m) => !m.leaving);
 }

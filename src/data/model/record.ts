@@ -116,26 +116,6 @@ export function numFromText(v: unknown, what: string): number {
   return n;
 }
 
-/** Map of text to text; `fallback` when missing or null. Numbers and booleans take their text form. */
-export function textMap(
-  m: JsonMap,
-  key: string,
-  fallback: Record<string, string> | null,
-): Record<string, string> | null {
-  const v = m[key];
-  if (v === undefined || v === null) return fallback;
-  // The service sends an empty list for an empty map.
-  if (Array.isArray(v) && v.length === 0) return {};
-  const src = asMap(v, key);
-  const out: Record<string, string> = {};
-  for (const [k, val] of Object.entries(src)) {
-    if (typeof val === "string") out[k] = val;
-    else if (typeof val === "number" || typeof val === "boolean") out[k] = String(val);
-    else throw new ReplyFormatError(`${key}.${k}: text expected`);
-  }
-  return out;
-}
-
 /** A record's fields as written by toMap; the basis of text form, equality and hash. */
 export interface Mappable {
   toMap(): JsonMap;

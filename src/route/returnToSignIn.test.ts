@@ -1,0 +1,31 @@
+import { describe, expect, it } from "vitest";
+import { MerchantsModel } from "../data/model/merchant/merchantsModel";
+import { Session } from "../data/session";
+import { Variables } from "../data/variables";
+import { nav } from "../toolkit/navigator";
+import { hasOpenModal, showModalBottomSheet } from "../toolkit/overlay";
+import { returnToSignIn } from "./returnToSignIn";
+
+describe("return to sign-in", () => {
+  it("forgets the session and the loaded data, closes sheets and leaves only the sign-in page", async () => {
+    nav.setRouteTable({ AuthPage: () => null, MerchantsList: () => null });
+    nav.resetTo("MerchantsList");
+    await nav.push(() => null, { name: "profile" });
+    Session.sessionId = "s";
+    Session.signKey = "k";
+    Session.signedInPhone = "380501234567";
+    Variables.merchants = [MerchantsModel.fromMap({ id: 1, name: "A" })];
+    const sheet = showModalBottomSheet(() => null);
+    returnToSignIn();
+    expect(await sheet).toBeUndefined();
+    expect(hasOpenModal()).toBe(false);
+    expect([Session.sessionId, Session.signKey, Session.signedInPhone]).toEqual([null, null, null]);
+    expect(Variables.merchants).toEqual([]);
+    expect(
+      nav.routes
+        .get()
+        .filter((r) => !r.leaving)
+        .map((r) => r.name),
+    ).toEqual(["AuthPage"]);
+  });
+});
