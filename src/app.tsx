@@ -66,7 +66,8 @@ export async function initAppState(): Promise<void> {
   });
   await loadLanguage(st.languageCode);
   void Notifications.getToken().then((tk) => {
-    PushValues.pushToken = tk;
+    // A failed or empty answer never erases a token that sign-in may have stored meanwhile.
+    if (tk !== null) PushValues.pushToken = tk;
   });
   applyPaletteToDocument();
   nav.setRouteTable(routeTable);

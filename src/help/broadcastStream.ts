@@ -11,7 +11,13 @@ export class BroadcastStream<T> {
     const present = [...this.listeners];
     queueMicrotask(() => {
       for (const l of present) {
-        if (this.listeners.has(l)) l.fn(value);
+        if (!this.listeners.has(l)) continue;
+        try {
+          l.fn(value);
+        } catch (e) {
+          // Reported, but the listeners after it still hear the value.
+          console.error("stream listener failed", e);
+        }
       }
     });
   }

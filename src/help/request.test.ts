@@ -155,6 +155,14 @@ describe("reply codes and failures", () => {
     expect(effects.sessionLost).toBe(1);
   });
 
+  it("fails a biometric sign-in without a stored token without touching the session", async () => {
+    Session.bioToken = null;
+    useTransport(async () => '{"code":9100}');
+    expect((await request({ path: "/p", body: {}, variant: "bio" })).kind).toBe("noBioToken");
+    expect(calls).toHaveLength(0);
+    expect(effects.sessionLost).toBe(0);
+  });
+
   it("turns a reader's refusal into an unreadable outcome", () => {
     const ok: Outcome = { kind: "reply", code: 9100, reply: { code: 9100, response: null } };
     const read = (r: Record<string, unknown>) => (r.response as { a: number }).a;

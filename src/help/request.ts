@@ -31,7 +31,9 @@ export type Outcome =
   | { kind: "network" }
   | { kind: "timeout" }
   | { kind: "unreadable" }
-  | { kind: "session" };
+  | { kind: "session" }
+  /** Biometric sign-in asked for without a stored biometric token: nothing was sent. */
+  | { kind: "noBioToken" };
 
 export type Header = readonly [name: string, value: string];
 
@@ -93,7 +95,7 @@ const CONTENT_TYPE: Header = ["Content-Type", "application/json; charset=utf-8"]
 const LANGUAGE: Header = ["language", "RU"];
 const APP_ID: Header = ["aplicationId", "Kolvane"];
 
-/** Body text and headers, in order, as they go on the wire; null when the session lacks a key. */
+/** Body text and headers, in order, as they go on the wire; null when the key to sign with is missing. */
 export async function buildEnvelope(o: RequestOptions): Promise<{ body: string; headers: Header[] } | null> {
   const body = JSON.stringify(o.body ?? {});
   const variant = o.variant ?? "standard";
@@ -126,6 +128,8 @@ export async function request(o: RequestOptions): Promise<Outcome> {
     return { kind: "unreadable" };
   }
   if (!envelope) {
+    // A biometric sign-in has no session to lose; the sign-in page reports the missing token.
+    if (o.variant === "bio") return { kind: "noBioToken" };
     config.effects.sessionLost();
     return { kind: "session" };
   }

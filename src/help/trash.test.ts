@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { SetStatePage, TmQrtPush, TmTranzId, TmUpInfo, TrashCore, TrashMessage } from "./trash";
 
 beforeAll(() => TrashCore.init());
@@ -59,5 +59,25 @@ describe("message bus", () => {
     await settle();
     expect(heard).toEqual(["first"]);
     first.cancel();
+  });
+
+  it("keeps delivering to the other listeners and the queued messages when one listener throws", async () => {
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    const log: string[] = [];
+    const subs = [
+      TrashCore.subscribeAt(TmUpInfo, () => {
+        throw new Error("broken page");
+      }),
+      TrashCore.subscribeAt(TmUpInfo, () => log.push("upInfo")),
+      TrashCore.subscribeAt(SetStatePage, () => log.push("setState")),
+      TrashCore.subscribeAt((m) => log.push(`any:${m.constructor.name}`)),
+    ];
+    TrashCore.send(new TmUpInfo());
+    TrashCore.send(new SetStatePage());
+    await settle();
+    expect(log).toEqual(["upInfo", "any:TmUpInfo", "setState", "any:SetStatePage"]);
+    expect(quiet).toHaveBeenCalledTimes(1);
+    for (const s of subs) s.cancel();
+    quiet.mockRestore();
   });
 });

@@ -30,9 +30,17 @@ export class TrashCore {
     }
   }
 
-  static subscribeAt<T extends TrashMessage>(type: MessageClass<T>, callback: (m: T) => void): Subscription {
+  /** Calls back for messages of `type` only; without a type, for every message. */
+  static subscribeAt<T extends TrashMessage>(type: MessageClass<T>, callback: (m: T) => void): Subscription;
+  static subscribeAt(callback: (m: TrashMessage) => void): Subscription;
+  static subscribeAt<T extends TrashMessage>(
+    typeOrCallback: MessageClass<T> | ((m: TrashMessage) => void),
+    callback?: (m: T) => void,
+  ): Subscription {
     const listeners = TrashCore.requireInit();
-    const entry: Listener = { type, callback: callback as (m: TrashMessage) => void };
+    const entry: Listener = callback
+      ? { type: typeOrCallback as MessageClass<T>, callback: callback as (m: TrashMessage) => void }
+      : { type: TrashMessage, callback: typeOrCallback as (m: TrashMessage) => void };
     listeners.push(entry);
     return {
       cancel: () => {
@@ -49,7 +57,7 @@ export class TrashCore {
       const message = TrashCore.queue.shift()!;
       for (const l of [...listeners]) {
         // A listener cancelled by an earlier callback of this delivery no longer hears it.
-        if (message instanceof l.type && listeners.includes(l)) l.callback(message);
+        if (message instanceof l.type && listeners.includes(l)) deliver(l, message);
       }
     }
   };
@@ -57,6 +65,15 @@ export class TrashCore {
   private static requireInit(): Listener[] {
     if (!TrashCore.listeners) throw new Error("TrashCore.init must run first");
     return TrashCore.listeners;
+  }
+}
+
+/** One listener's failure must not keep the message from the others, nor hold up the queue. */
+function deliver(l: Listener, message: TrashMessage): void {
+  try {
+    l.callback(message);
+  } catch (e) {
+    console.error("message listener failed", e);
   }
 }
 

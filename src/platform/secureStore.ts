@@ -11,6 +11,7 @@ const DB = "kolvane-secure";
 const STORE = "kv";
 const KEY_SLOT = "__key";
 
+/** Runs one request and answers when its transaction has committed, not merely when it succeeded. */
 function idb<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     const req = indexedDB.open(DB, 1);
@@ -20,19 +21,47 @@ function idb<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest
       const db = req.result;
       const tx = db.transaction(STORE, mode);
       const r = run(tx.objectStore(STORE));
-      r.onsuccess = () => resolve(r.result);
-      r.onerror = () => reject(r.error);
-      tx.oncomplete = () => db.close();
+      tx.oncomplete = () => {
+        db.close();
+        resolve(r.result);
+      };
+      tx.onerror = () => {
+        db.close();
+        reject(tx.error ?? r.error);
+      };
+      tx.onabort = () => {
+        db.close();
+        reject(tx.error ?? new Error("secure store write aborted"));
+      };
     };
   });
 }
 
-async function cryptoKey(): Promise<CryptoKey> {
-  const existing = await idb<CryptoKey | undefined>("readonly", (s) => s.get(KEY_SLOT));
-  if (existing) return existing;
-  const k = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
-  await idb("readwrite", (s) => s.put(k, KEY_SLOT));
-  return k;
+let keyPromise: Promise<CryptoKey> | null = null;
+
+/** One key for the store's lifetime; concurrent first uses share the same creation. */
+function cryptoKey(): Promise<CryptoKey> {
+  keyPromise ??= (async () => {
+    const existing = await idb<CryptoKey | undefined>("readonly", (s) => s.get(KEY_SLOT));
+    if (existing) return existing;
+    const k = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+      "encrypt",
+      "decrypt",
+    ]);
+    // add, not put: should another tab have stored a key meanwhile, its key wins and is used.
+    try {
+      await idb("readwrite", (s) => s.add(k, KEY_SLOT));
+      return k;
+    } catch {
+      const stored = await idb<CryptoKey | undefined>("readonly", (s) => s.get(KEY_SLOT));
+      if (!stored) throw new Error("secure store key unavailable");
+      return stored;
+    }
+  })();
+  keyPromise.catch(() => {
+    keyPromise = null;
+  });
+  return keyPromise;
 }
 
 export const webSecureStore: SecureStore = {
