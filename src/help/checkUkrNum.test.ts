@@ -21,7 +21,7 @@ const cases: [string, string | null, string | null][] = [
   ["80501234567", "380501234567", "380501234567"],
   ["380501234567", "380501234567", "380501234567"],
   // toll-free numbers keep their national form; "080" alone is an ordinary code
-  ["0800123456", "0800123456", "0800123456"],
+  ["0800123456", "0800123456", null],
   ["0801234567", "380801234567", "380801234567"],
   // area numbers: accepted by the general check only, in every form
   ["0441234567", "380441234567", null],

@@ -26,8 +26,8 @@ export function normalisePhone(
   const t = CheckUkrNum.textSelect(text);
   if (!/^\d+$/.test(t)) return null;
   const n = t.length;
-  // Toll-free numbers keep their national form.
-  if (n === 10 && t.startsWith("0800")) return t;
+  // Toll-free numbers keep their national form; they are no one's mobile phone.
+  if (n === 10 && t.startsWith("0800")) return codeInEveryForm ? null : t;
   if (n === 12 && t.startsWith("380")) return !codeInEveryForm || codes.has(t.slice(2, 5)) ? t : null;
   if (n === 11 && t.startsWith("80")) return !codeInEveryForm || codes.has(t.slice(1, 4)) ? `3${t}` : null;
   if (n === 10 && codes.has(t.slice(0, 3))) return `38${t}`;
