@@ -7,7 +7,7 @@ import { chromium } from "playwright-core";
 import { startSandbox } from "../sandbox/server";
 import { chromiumArgs, chromiumPath } from "../test/chromium";
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const BUDGET_KB = 150;
 const BUDGET_RATIO = 1.5;
 
