@@ -11,6 +11,7 @@ export default defineConfig({
           name: "unit",
           environment: "node",
           include: ["src/**/*.test.ts", "sandbox/**/*.test.ts", "test/**/*.test.ts"],
+          exclude: ["**/*.browser.test.*", "**/node_modules/**"],
         },
       },
       {
