@@ -6,7 +6,6 @@ import { LocaleCore } from "./help/locate";
 import { SPCache } from "./help/sp_cache";
 import { platformBrightness } from "./platform/brightness";
 import { secureStore } from "./platform/secureStore";
-import { Notifications } from "./route/notifications";
 import { routeTable } from "./route/routes";
 import { readStartSettings, resolveLanguage } from "./route/startSettings";
 import { AppTheme } from "./theme/appTheme";
@@ -42,7 +41,7 @@ function afterFirstFrame(): Promise<void> {
 export let bioSettingsRead: Promise<void> = Promise.resolve();
 
 /** Reads the settings once and applies them to the session values; awaited before the first frame. */
-export async function initAppState(): Promise<void> {
+export async function initAppState(pushToken: Promise<string | null>): Promise<void> {
   const prefs = SPCache.prefs;
   if (!prefs) throw new Error("settings store not open");
   const st = readStartSettings(prefs, () => platformBrightness.get());
@@ -65,7 +64,7 @@ export async function initAppState(): Promise<void> {
     Session.bioTokenId = tokenId;
   });
   await loadLanguage(st.languageCode);
-  void Notifications.getToken().then((tk) => {
+  void pushToken.then((tk) => {
     // A failed or empty answer never erases a token that sign-in may have stored meanwhile.
     if (tk !== null) PushValues.pushToken = tk;
   });

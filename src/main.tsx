@@ -14,7 +14,8 @@ export async function main(): Promise<void> {
   await SPCache.init();
   // A device without a push service still starts; it simply has no token.
   await Notifications.initClient().catch(() => {});
-  void Notifications.getToken();
+  // Asked once, without waiting; the application state takes the answer when it comes.
+  const token = Notifications.getToken();
   await LocalNotify.initialize().catch(() => {});
   TrashCore.init();
   configureRequests({
@@ -23,7 +24,7 @@ export async function main(): Promise<void> {
       sessionLost: returnToSignIn,
     },
   });
-  await initAppState();
+  await initAppState(token);
   installSystemBack();
   const root = document.getElementById("root");
   if (!root) throw new Error("no #root");

@@ -27,8 +27,4 @@ export class BroadcastStream<T> {
     this.listeners.add(entry);
     return { cancel: () => this.listeners.delete(entry) };
   }
-
-  get hasListener(): boolean {
-    return this.listeners.size > 0;
-  }
 }

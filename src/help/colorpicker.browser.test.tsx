@@ -3,6 +3,7 @@ import { act } from "react-dom/test-utils";
 import { describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { mount } from "../../test/mount";
+import { pointer } from "../../test/pointer";
 import { ColorPicker } from "./colorpicker";
 import type { Color } from "./colorUtils";
 
@@ -17,20 +18,6 @@ function Page({ start, onChange }: { start: Color; onChange: (c: Color) => void 
         onChange(c);
       }}
     />
-  );
-}
-
-function pointer(type: string, el: Element, x: number, y: number) {
-  el.dispatchEvent(
-    new PointerEvent(type, {
-      pointerId: 3,
-      pointerType: "touch",
-      isPrimary: true,
-      clientX: x,
-      clientY: y,
-      bubbles: true,
-      cancelable: true,
-    }),
   );
 }
 

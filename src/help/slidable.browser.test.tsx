@@ -1,6 +1,7 @@
 import { act } from "react-dom/test-utils";
 import { describe, expect, it, vi } from "vitest";
 import { mount } from "../../test/mount";
+import { pointer } from "../../test/pointer";
 import {
   ActionPane,
   BehindMotion,
@@ -58,21 +59,6 @@ function contentShift(el: HTMLElement, index = 0): number {
   const row = el.querySelectorAll<HTMLElement>(".slidable")[index];
   const content = row.querySelector<HTMLElement>(".slidable-content") as HTMLElement;
   return (content.getBoundingClientRect().left - row.getBoundingClientRect().left) / WIDTH;
-}
-
-function pointer(type: string, target: EventTarget, x: number, y: number) {
-  target.dispatchEvent(
-    new PointerEvent(type, {
-      pointerId: 7,
-      pointerType: "touch",
-      isPrimary: true,
-      clientX: x,
-      clientY: y,
-      bubbles: true,
-      cancelable: true,
-      button: 0,
-    }),
-  );
 }
 
 /**

@@ -13,6 +13,7 @@ import {
 } from "react";
 import { t } from "./locate";
 import "./slidable.css";
+import { ease } from "./curves";
 
 export type ActionPaneType = "end" | "none" | "start";
 export type GestureDirection = "opening" | "closing";
@@ -22,23 +23,6 @@ export type EndGesture =
   | { kind: "still"; direction: GestureDirection };
 
 const ANIMATION_MS = 200;
-
-/** The standard ease curve, cubic-bezier(0.25, 0.1, 0.25, 1). */
-function ease(x: number): number {
-  if (x <= 0) return 0;
-  if (x >= 1) return 1;
-  const [x1, y1, x2, y2] = [0.25, 0.1, 0.25, 1];
-  const bez = (s: number, p1: number, p2: number) =>
-    3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s * s * (1 - s) + s ** 3;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (lo + hi) / 2;
-    if (bez(mid, x1, x2) < x) lo = mid;
-    else hi = mid;
-  }
-  return bez((lo + hi) / 2, y1, y2);
-}
 
 interface PaneSettings {
   extentRatio: number;

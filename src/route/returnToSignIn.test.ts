@@ -21,11 +21,6 @@ describe("return to sign-in", () => {
     expect(hasOpenModal()).toBe(false);
     expect([Session.sessionId, Session.signKey, Session.signedInPhone]).toEqual([null, null, null]);
     expect(Variables.merchants).toEqual([]);
-    expect(
-      nav.routes
-        .get()
-        .filter((r) => !r.leaving)
-        .map((r) => r.name),
-    ).toEqual(["AuthPage"]);
+    expect(nav.stack().map((r) => r.name)).toEqual(["AuthPage"]);
   });
 });

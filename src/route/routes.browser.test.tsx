@@ -80,12 +80,7 @@ describe("named routes and the side menu", () => {
     await until(() => nav.top()!.key !== first && topTitle() === "Payments");
     await openMenuAndTap("Clients");
     await until(() => topTitle() === "Clients");
-    expect(
-      nav.routes
-        .get()
-        .filter((r) => !r.leaving)
-        .map((r) => r.name),
-    ).toEqual(["ClientListPage"]);
+    expect(nav.stack().map((r) => r.name)).toEqual(["ClientListPage"]);
   });
 
   it("offers the reduced menu without shops; its shops row opens the no-shop page", async () => {

@@ -1,4 +1,5 @@
 // What start-up reads from the stores, as one pure step that tests can drive with fakes.
+import { type LangCode, LocaleCore } from "../help/locate";
 import type { Brightness } from "../platform/brightness";
 import type { SettingsStore } from "../platform/settingsStore";
 
@@ -41,6 +42,6 @@ export function readStartSettings(prefs: SettingsStore, brightness: () => Bright
 }
 
 /** The language to load: a stored code outside the three falls back to Ukrainian. */
-export function resolveLanguage(code: string): "uk" | "ru" | "en" {
-  return code === "ru" || code === "en" ? code : "uk";
+export function resolveLanguage(code: string): LangCode {
+  return LocaleCore.isSupported(code) ? (code as LangCode) : "uk";
 }

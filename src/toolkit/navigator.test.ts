@@ -1,11 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { nav } from "./navigator";
 
-const names = () =>
-  nav.routes
-    .get()
-    .filter((r) => !r.leaving)
-    .map((r) => r.name);
+const names = () => nav.stack().map((r) => r.name);
 
 beforeEach(() => {
   nav.setRouteTable({ AuthPage: () => null, Setting: () => null, TransactionsPage: () => null });

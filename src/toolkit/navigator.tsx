@@ -36,10 +36,6 @@ class NavigatorCore {
     this.table = table;
   }
 
-  routeNames(): string[] {
-    return Object.keys(this.table);
-  }
-
   private entry(build: () => ReactNode, transition: Transition, name: string | null): RouteEntry {
     return { key: nextKey++, name, build, transition, leaving: false, onSystemBack: null };
   }
@@ -50,7 +46,8 @@ class NavigatorCore {
     return build;
   }
 
-  private live(): RouteEntry[] {
+  /** The pages on the stack, bottom first, without those on their way out. */
+  stack(): RouteEntry[] {
     return this.routes.get().filter((r) => !r.leaving);
   }
 
@@ -73,7 +70,7 @@ class NavigatorCore {
 
   /** Pops the top page; the last page never leaves the stack. */
   pop(): boolean {
-    const live = this.live();
+    const live = this.stack();
     if (live.length < 2) return false;
     this.leave([live[live.length - 1]]);
     return true;
@@ -81,7 +78,7 @@ class NavigatorCore {
 
   /** Replaces the current page with a named route; the replaced page is disposed. */
   replaceNamed(name: string): void {
-    const live = this.live();
+    const live = this.stack();
     const top = live[live.length - 1];
     const next = this.entry(this.named(name), "none", name);
     this.routes.set([...this.routes.get().filter((r) => r !== top), next]);
@@ -89,7 +86,7 @@ class NavigatorCore {
 
   /** Pushes a page and removes every page below it until `keep` answers true. */
   pushAndRemoveUntil(build: () => ReactNode, keep: (r: RouteEntry) => boolean, o: PushOptions = {}): void {
-    const live = this.live();
+    const live = this.stack();
     let i = live.length - 1;
     while (i >= 0 && !keep(live[i])) i--;
     const kept = live.slice(0, i + 1);
@@ -102,7 +99,7 @@ class NavigatorCore {
   }
 
   top(): RouteEntry | undefined {
-    const live = this.live();
+    const live = this.stack();
     return live[live.length - 1];
   }
 

@@ -121,10 +121,6 @@ export function showNoInternetToast(): void {
   showToast(t("noInternet"), { background: "#E53935", color: "#FFFFFF", fontSize: 16 });
 }
 
-export function currentToasts(): readonly ToastEntry[] {
-  return toasts.get();
-}
-
 export function OverlayHost(): ReactNode {
   const ms = useSyncExternalStore(modals.subscribe, modals.get);
   const ts = useSyncExternalStore(toasts.subscribe, toasts.get);

@@ -128,9 +128,11 @@ function deepEqual(a: unknown, b: unknown): boolean {
     return a.length === b.length && a.every((x, i) => deepEqual(x, b[i]));
   }
   if (isMap(a) && isMap(b)) {
+    // Maps held as values compare by entries, not by the order the service listed them in.
     const ka = Object.keys(a);
-    const kb = Object.keys(b);
-    return ka.length === kb.length && ka.every((k, i) => k === kb[i] && deepEqual(a[k], b[k]));
+    return (
+      ka.length === Object.keys(b).length && ka.every((k) => Object.hasOwn(b, k) && deepEqual(a[k], b[k]))
+    );
   }
   return false;
 }
@@ -144,7 +146,7 @@ export function recordEquals(a: Mappable, b: unknown): boolean {
 
 /** A hash over every field that agrees with recordEquals. */
 export function recordHash(r: Mappable): number {
-  const s = JSON.stringify(r.toMap());
+  const s = JSON.stringify(sortedKeys(r.toMap()));
   let h = 0x811c9dc5;
   for (let i = 0; i < s.length; i++) {
     h ^= s.charCodeAt(i);
@@ -257,7 +259,7 @@ export function jsonMapCopy(m: JsonMap, key: string): JsonMap | null {
   return copyJson(mapOrEmptyList(v, key), key, 0) as JsonMap;
 }
 
-// Maps held as values compare by entries, not by the order the service listed them in.
+/** The same value with every map's keys in sorted order, so that hashing ignores their order. */
 function sortedKeys(v: unknown): unknown {
   if (Array.isArray(v)) return v.map(sortedKeys);
   if (isMap(v)) {
@@ -266,16 +268,4 @@ function sortedKeys(v: unknown): unknown {
     return out;
   }
   return v;
-}
-
-/** recordEquals for records that hold maps: map entries compare regardless of their order. */
-export function recordEqualsUnordered(a: Mappable, b: unknown): boolean {
-  if (a === b) return true;
-  if (b === null || typeof b !== "object" || b.constructor !== a.constructor) return false;
-  return deepEqual(sortedKeys(a.toMap()), sortedKeys((b as Mappable).toMap()));
-}
-
-/** The hash that agrees with recordEqualsUnordered. */
-export function recordHashUnordered(r: Mappable): number {
-  return recordHash({ toMap: () => sortedKeys(r.toMap()) as JsonMap });
 }

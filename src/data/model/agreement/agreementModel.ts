@@ -6,8 +6,8 @@ import {
   type JsonMap,
   jsonMapCopy,
   nested,
-  recordEqualsUnordered,
-  recordHashUnordered,
+  recordEquals,
+  recordHash,
   recordToString,
   textList,
   textOrNull,
@@ -137,10 +137,10 @@ export class AgreementModel {
   }
 
   equals(other: unknown): boolean {
-    return recordEqualsUnordered(this, other);
+    return recordEquals(this, other);
   }
 
   hashCode(): number {
-    return recordHashUnordered(this);
+    return recordHash(this);
   }
 }

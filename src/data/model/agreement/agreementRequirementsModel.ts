@@ -2,8 +2,8 @@ import {
   asMap,
   intOrNull,
   type JsonMap,
-  recordEqualsUnordered,
-  recordHashUnordered,
+  recordEquals,
+  recordHash,
   recordToString,
   textOnlyMap,
 } from "../record";
@@ -64,10 +64,10 @@ export class AgreementRequirementsModel {
   }
 
   equals(other: unknown): boolean {
-    return recordEqualsUnordered(this, other);
+    return recordEquals(this, other);
   }
 
   hashCode(): number {
-    return recordHashUnordered(this);
+    return recordHash(this);
   }
 }

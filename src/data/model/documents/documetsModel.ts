@@ -7,8 +7,8 @@ import {
   isMap,
   type JsonMap,
   ReplyFormatError,
-  recordEqualsUnordered,
-  recordHashUnordered,
+  recordEquals,
+  recordHash,
   recordToString,
   text,
   textOnlyMap,
@@ -124,10 +124,10 @@ export class DocumetsModel {
   }
 
   equals(other: unknown): boolean {
-    return recordEqualsUnordered(this, other);
+    return recordEquals(this, other);
   }
 
   hashCode(): number {
-    return recordHashUnordered(this);
+    return recordHash(this);
   }
 }

@@ -4,8 +4,8 @@ import {
   intOrNull,
   type JsonMap,
   nested,
-  recordEqualsUnordered,
-  recordHashUnordered,
+  recordEquals,
+  recordHash,
   recordToString,
   textOrNull,
 } from "../record";
@@ -128,10 +128,10 @@ export class PayOutDetailsModel {
   }
 
   equals(other: unknown): boolean {
-    return recordEqualsUnordered(this, other);
+    return recordEquals(this, other);
   }
 
   hashCode(): number {
-    return recordHashUnordered(this);
+    return recordHash(this);
   }
 }
