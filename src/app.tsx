@@ -3,7 +3,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { PushValues, Session } from "./data/session";
 import { LocaleCore } from "./help/locate";
-import { SPCache } from "./help/sp_cache";
+import { SPCache } from "./help/spCache";
 import { platformBrightness } from "./platform/brightness";
 import { secureStore } from "./platform/secureStore";
 import { routeTable } from "./route/routes";

@@ -2,7 +2,7 @@
 import { createRoot } from "react-dom/client";
 import { initAppState, MyApp } from "./app";
 import { configureRequests } from "./help/request";
-import { SPCache } from "./help/sp_cache";
+import { SPCache } from "./help/spCache";
 import { TrashCore } from "./help/trash";
 import { LocalNotify, Notifications } from "./route/notifications";
 import { returnToSignIn } from "./route/returnToSignIn";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { colorFromTyped, hexInputFilter } from "./colorpicker";
+import { colorFromTyped, hexInputFilter } from "../widgets/ColorPicker";
 import { colorFromHex, colorToHex, hsvFromColor, hsvToColor, useWhiteForeground } from "./colorUtils";
 
 describe("colorToHex", () => {

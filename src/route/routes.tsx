@@ -24,6 +24,6 @@ export const routeTable: Record<string, () => ReactNode> = {
   PayMethod: later(() => import("../page/payment/PayMethod")),
   AcceptPaymentPage: later(() => import("../page/payment/acceptPayment/AcceptPaymentPage")),
   ClientListPage: later(() => import("../page/client/ClientListPage")),
-  SocList: later(() => import("../page/soc_inv/SocList")),
+  SocList: later(() => import("../page/socInv/SocList")),
   PrroMainPage: later(() => import("../page/prro/PrroMainPage")),
 };

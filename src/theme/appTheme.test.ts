@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { changeLang } from "../app";
 import { Session } from "../data/session";
 import { LocaleCore, t } from "../help/locate";
-import { SPCache } from "../help/sp_cache";
+import { SPCache } from "../help/spCache";
 import { memoryBackend } from "../platform/settingsStore";
 import { readStartSettings } from "../route/startSettings";
 import { AppTheme } from "./appTheme";

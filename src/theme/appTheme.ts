@@ -1,5 +1,5 @@
 import { Session } from "../data/session";
-import { SPCache } from "../help/sp_cache";
+import { SPCache } from "../help/spCache";
 
 /** The light/dark switch. Listeners (the app shell) repaint the CSS variables. */
 export class AppTheme {

@@ -1,4 +1,4 @@
-import { SPCache } from "../../help/sp_cache";
+import { SPCache } from "../../help/spCache";
 import { PageState } from "../../toolkit/pageState";
 
 export class AuthPageState extends PageState {

@@ -9,7 +9,7 @@ import {
   SlidableAction,
   type SlidableController,
   StretchMotion,
-} from "./slidable";
+} from "./Slidable";
 
 const WIDTH = 300;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { mount } from "../../test/mount";
 import { pointer } from "../../test/pointer";
-import { ColorPicker } from "./colorpicker";
-import type { Color } from "./colorUtils";
+import type { Color } from "../help/colorUtils";
+import { ColorPicker } from "./ColorPicker";
 
 /** The design page's use: the parent stores every reported colour and hands it back. */
 function Page({ start, onChange }: { start: Color; onChange: (c: Color) => void }) {

@@ -1,7 +1,7 @@
 import { act } from "react-dom/test-utils";
 import { describe, expect, it } from "vitest";
 import { mount } from "../../test/mount";
-import { AutoSizeText, type AutoSizeTextProps } from "./auto_size_text";
+import { AutoSizeText, type AutoSizeTextProps } from "./AutoSizeText";
 
 /** The host's font, the one `lineWidth` measures in. */
 const MONOSPACE = "font-family: monospace";

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { act } from "react-dom/test-utils";
 import { describe, expect, it, vi } from "vitest";
 import { mount, rerender } from "../../test/mount";
-import { ReadMoreText, ReadMoreTextState, type TrimMode } from "./readmore";
+import { ReadMoreText, ReadMoreTextState, type TrimMode } from "./ReadMoreText";
 
 /** The test width and font `words` counts in. */
 const HOST = "width: 240px; font-family: monospace";

@@ -1,6 +1,6 @@
 // Scrolls a focused field just far enough to be fully visible, once the keyboard has had time to open.
 import { type ReactNode, useEffect, useRef } from "react";
-import { type Curve, ease } from "./curves";
+import { type Curve, ease } from "../help/curves";
 
 const KEYBOARD_WAIT_MS = 300;
 const POLL_MS = 10;

@@ -1,6 +1,6 @@
 // A short label whose font shrinks, in whole sizes, until it fits the box its parent gives it.
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import "./auto_size_text.css";
+import "./AutoSizeText.css";
 
 /** The text properties the label and read-more views take; the rest is inherited through CSS. */
 export interface TextStyle {

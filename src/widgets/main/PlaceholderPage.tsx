@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { t } from "../../help/locate";
 import { nav } from "../../toolkit/navigator";
 import { type MenuKind, openMenu } from "../menu/menu";
-import { PageHeader } from "./pageHeader";
+import { PageHeader } from "./PageHeader";
 
 export function PlaceholderPage({
   titleKey,

@@ -1,6 +1,6 @@
 // Box decoration whose shadows may be inset (painted inside the box along its edges), with the
 // interpolation rules of the decoration and shadow types, rendered through CSS.
-import { type Color, colorToCss, lerpColor, withOpacity } from "./colorUtils";
+import { type Color, colorToCss, lerpColor, withOpacity } from "../help/colorUtils";
 
 export interface Offset {
   dx: number;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { mount } from "../../test/mount";
-import { EnsureVisibleWhenFocused } from "./ensureVisibleWhenFocused";
-import { KeyboardDismissOnTap } from "./keyboard_visibility";
+import { EnsureVisibleWhenFocused } from "./EnsureVisibleWhenFocused";
+import { KeyboardDismissOnTap } from "./KeyboardDismissOnTap";
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 

@@ -1,6 +1,6 @@
 // Closes the on-screen keyboard when the user taps outside the focused field.
 import { type MouseEvent, type ReactNode, useRef } from "react";
-import "./keyboard_visibility.css";
+import "./KeyboardDismissOnTap.css";
 
 /** Elements that take a tap for themselves; a tap on them never reaches the page's own handler. */
 const CLAIMS_TAP =

@@ -11,9 +11,9 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { t } from "./locate";
-import "./slidable.css";
-import { ease } from "./curves";
+import { t } from "../help/locate";
+import "./Slidable.css";
+import { ease } from "../help/curves";
 
 export type ActionPaneType = "end" | "none" | "start";
 export type GestureDirection = "opening" | "closing";

@@ -1,7 +1,7 @@
 // A long text shown whole or cut to its first lines; the parent decides which and draws the toggle.
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { applyTextStyle, type TextStyle, textStyleCss } from "./auto_size_text";
-import "./readmore.css";
+import { applyTextStyle, type TextStyle, textStyleCss } from "./AutoSizeText";
+import "./ReadMoreText.css";
 
 export type TrimMode = "Length" | "Line";
 

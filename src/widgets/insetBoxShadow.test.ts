@@ -6,7 +6,7 @@ import {
   lerpColorWithPivot,
   lerpDoubleWithPivot,
   lerpOffsetWithPivot,
-} from "./inset_box_shadow";
+} from "./insetBoxShadow";
 
 const outer = new BoxShadow({ color: 0xff000000, offset: { dx: 4, dy: 8 }, blurRadius: 12, spreadRadius: 2 });
 const inset = new BoxShadow({

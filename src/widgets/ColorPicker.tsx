@@ -7,7 +7,6 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
-import { CustomColors } from "../theme/customColors";
 import {
   type Color,
   colorFromHex,
@@ -18,9 +17,10 @@ import {
   hsvToColor,
   hueToCss,
   useWhiteForeground,
-} from "./colorUtils";
-import { t } from "./locate";
-import "./colorpicker.css";
+} from "../help/colorUtils";
+import { t } from "../help/locate";
+import { CustomColors } from "../theme/customColors";
+import "./ColorPicker.css";
 
 export type PaletteType = "hsvWithHue";
 export type TrackType = "hue";
