@@ -30,6 +30,7 @@ export default defineConfig({
             "@capacitor/preferences",
             "@capacitor/device",
             "@capacitor/app",
+            "@capgo/capacitor-native-biometric",
           ],
         },
         test: {

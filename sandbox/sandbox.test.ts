@@ -1,4 +1,6 @@
-// The app's own envelope against the running stand-in: sessions, signatures and reply shapes.
+// The app's own envelope against the running stand-in: sessions, signatures, declared bodies,
+// limits and the log.
+import { request as httpRequest } from "node:http";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DocumetsModel } from "../src/data/model/documents/documetsModel";
 import { MerchantInfoBlockModel } from "../src/data/model/merchant/merchantInfoBlockModel";
@@ -8,8 +10,11 @@ import { PayOutDetailsModel } from "../src/data/model/payout/payOutDetailsModel"
 import { asList, asMap } from "../src/data/model/record";
 import { Session } from "../src/data/session";
 import { configureRequests, readOk, request } from "../src/help/request";
-import { DEMO_PHONE } from "./seed/merchants";
-import { type Sandbox, startSandbox } from "./server";
+import { DEMO_PHONE, NO_SHOP_PHONE } from "./seed/merchants";
+import { type Sandbox, signatureOf, startSandbox } from "./server";
+
+const LIST = "/vuradavUdar/payment/merchants.php";
+const PROFILE = "/vuradavUdar/payment/merchant.php";
 
 let sandbox: Sandbox;
 const lines: string[] = [];
@@ -20,8 +25,8 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox.close());
 
-async function signIn(phone = DEMO_PHONE) {
-  const res = await fetch(`${sandbox.url}/__test/session`, {
+async function signIn(phone = DEMO_PHONE, on: Sandbox = sandbox) {
+  const res = await fetch(`${on.url}/__test/session`, {
     method: "POST",
     body: JSON.stringify({ phone }),
   });
@@ -31,10 +36,24 @@ async function signIn(phone = DEMO_PHONE) {
   return signKey;
 }
 
+/** A signed POST of `body` under the current session, outside the app's envelope. */
+function signedPost(path: string, body: string) {
+  return fetch(`${sandbox.url}${path}`, {
+    method: "POST",
+    body,
+    headers: {
+      sessionId: Session.sessionId ?? "",
+      reqSign: signatureOf(Buffer.from(body), Session.signKey ?? ""),
+    },
+  });
+}
+
+const logOf = (path: string) => lines.filter((l) => l.includes(path)).at(-1) ?? "";
+
 describe("sandbox", () => {
   it("answers the shop list in the shape the records read, without operator rows in the list", async () => {
     await signIn();
-    const outcome = await request({ path: "/vuradavUdar/payment/merchants.php", body: { page: 1 } });
+    const outcome = await request({ path: LIST, body: { page: 1 } });
     const rows = readOk(outcome, (r) => asList(r.response, "response"));
     expect(rows.ok).toBe(true);
     if (!rows.ok) return;
@@ -46,22 +65,20 @@ describe("sandbox", () => {
 
   it("answers a shop profile whose every part the records accept", async () => {
     await signIn();
-    const list = await request({ path: "/vuradavUdar/payment/merchants.php", body: { page: 1 } });
+    const list = await request({ path: LIST, body: { page: 1 } });
     const ids = readOk(list, (r) =>
       asList(r.response, "response").map((x) => asMap(x, "row").merchantId as number),
     );
     if (!ids.ok) throw new Error("no list");
     for (const merchantId of ids.value) {
-      const outcome = await request({ path: "/vuradavUdar/payment/merchant.php", body: { merchantId } });
+      const outcome = await request({ path: PROFILE, body: { merchantId } });
       const parsed = readOk(outcome, (r) => {
         const p = asMap(r.response, "response");
+        const payouts = asList(p.payOutDetails, "payOutDetails").map((x) => PayOutDetailsModel.fromMap(x));
         return {
           info: MerchantInfoBlockModel.fromMap(p.info),
-          payouts: asList(p.payOutDetails, "payOutDetails").map((x) => PayOutDetailsModel.fromMap(x)),
           methods: asList(p.payMethods, "payMethods").map((x) => PayMethodsModel.fromMap(x)),
-          docs: Array.isArray(p.documents)
-            ? []
-            : Object.values(asMap(p.documents, "documents")).map((x) => DocumetsModel.fromMap(x)),
+          docs: DocumetsModel.readAll(p.documents, payouts),
         };
       });
       expect(parsed.ok, `shop ${merchantId}`).toBe(true);
@@ -86,27 +103,42 @@ describe("sandbox", () => {
     await arrange();
     let lost = 0;
     configureRequests({ effects: { noInternet() {}, sessionLost: () => lost++ } });
-    const outcome = await request({ path: "/vuradavUdar/payment/merchants.php", body: { page: 1 } });
+    const outcome = await request({ path: LIST, body: { page: 1 } });
     expect(outcome.kind).toBe("session");
     expect(lost).toBe(1);
   });
 
   it("refuses a shop the user has no access to", async () => {
-    await signIn("380671112233");
-    const outcome = await request({ path: "/vuradavUdar/payment/merchant.php", body: { merchantId: 1000 } });
+    await signIn(NO_SHOP_PHONE);
+    const outcome = await request({ path: PROFILE, body: { merchantId: 1000 } });
     expect(outcome.kind === "reply" && outcome.code).not.toBe(9100);
+  });
+
+  it("refuses an undeclared body naming the key; the log names path, code and key, no value", async () => {
+    await signIn();
+    const outcome = await request({ path: LIST, body: { page: 1, secretMarker: "do-not-log" } });
+    expect(outcome).toMatchObject({
+      kind: "reply",
+      code: 9102,
+      reply: { message: "secretMarker: unknown key" },
+    });
+    expect(logOf(LIST)).toMatch(
+      /^POST \/vuradavUdar\/payment\/merchants\.php -> 9102 secretMarker \(\d+ ms\)$/,
+    );
   });
 
   it("logs requests without bodies, keys or signatures", async () => {
     const key = await signIn();
-    await request({
-      path: "/vuradavUdar/payment/merchants.php",
-      body: { page: 1, secretMarker: "do-not-log" },
-    });
+    await request({ path: LIST, body: { page: 1 } });
+    await request({ path: LIST, body: { page: 1, secretMarker: "do-not-log" } });
+    await request({ path: PROFILE, body: { merchantId: 1_000_000_123 } });
     const log = lines.join("\n");
-    expect(log).toContain("/vuradavUdar/payment/merchants.php");
+    expect(log).toContain(LIST);
     expect(log).not.toContain("do-not-log");
+    expect(log).not.toContain("1000000123");
+    expect(log).not.toContain(DEMO_PHONE);
     expect(log).not.toContain(key);
+    expect(log).not.toContain(Session.sessionId ?? "-");
     expect(log).not.toContain(Session.lastSign ?? "-");
   });
 
@@ -115,5 +147,99 @@ describe("sandbox", () => {
     const res = await fetch(`${plain.url}/__test/session`, { method: "POST", body: "{}" });
     expect(res.status).toBe(404);
     await plain.close();
+  });
+});
+
+/** Sends the head of a POST promising `length` bytes, and never the body. */
+function headOnly(path: string, headers: Record<string, string>, length: number) {
+  return new Promise<{ status: number; body: string }>((resolve, reject) => {
+    const req = httpRequest(
+      `${sandbox.url}${path}`,
+      { method: "POST", headers: { ...headers, "Content-Length": String(length) } },
+      (res) => {
+        let body = "";
+        res.on("data", (c) => {
+          body += c;
+        });
+        res.on("end", () => {
+          resolve({ status: res.statusCode ?? 0, body });
+          req.destroy();
+        });
+      },
+    );
+    req.on("error", reject);
+    req.flushHeaders();
+  });
+}
+
+describe("before the body", () => {
+  it.each([
+    ["an unknown path", "/vuradavUdar/nothing.php", false, 200, { code: 9404 }],
+    ["an unknown session", LIST, false, 200, { code: 9105 }],
+    ["a body declared too large", LIST, true, 413, null],
+  ])("answers %s without waiting for the body", async (_case, path, live, status, reply) => {
+    if (live) await signIn();
+    const headers = { sessionId: live ? (Session.sessionId ?? "") : "no-such-session", reqSign: "00" };
+    const res = await headOnly(path, headers, 10 * 1024 * 1024);
+    expect(res.status).toBe(status);
+    if (reply) expect(JSON.parse(res.body)).toMatchObject(reply);
+  });
+
+  it("answers 413 to a body that grows past the limit, logged as 413, and goes on", async () => {
+    await signIn();
+    const body = JSON.stringify({ page: 1, pad: "x".repeat(70 * 1024) });
+    const res = await signedPost(LIST, body);
+    expect(res.status).toBe(413);
+    expect(logOf(LIST)).toContain("-> 413");
+    expect(lines.join("\n")).not.toContain("-> 500");
+    // A body just under the limit is read and checked as usual.
+    const fits = await signedPost(LIST, JSON.stringify({ page: 1, pad: "x".repeat(60 * 1024) }));
+    expect(await fits.json()).toEqual({ code: 9102, message: "pad: unknown key" });
+  });
+});
+
+describe("test session call", () => {
+  it.each([
+    ["null", "body: object expected"],
+    ["{}", "phone: required"],
+    ['{"phone": 380501234567}', "phone: text expected"],
+    [`{"phone": "${DEMO_PHONE}", "role": "admin"}`, "role: unknown key"],
+    ["not json", "body: JSON expected"],
+    ['{"phone": "380000000000"}', "phone: not a user of the demo world"],
+  ])("refuses %s: %s, and makes no session", async (body, message) => {
+    const before = sandbox.state.sessions.size;
+    const res = await fetch(`${sandbox.url}/__test/session`, { method: "POST", body });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ code: 9102, message });
+    expect(sandbox.state.sessions.size).toBe(before);
+  });
+});
+
+describe("session idle time-out", () => {
+  it("keeps a session while it is used and ends it after the idle time, with 9105", async () => {
+    let clock = 1_000_000;
+    const timed = await startSandbox({
+      testHooks: true,
+      log: () => {},
+      sessionIdleMs: 1000,
+      now: () => clock,
+    });
+    configureRequests({ host: timed.url, effects: { noInternet() {}, sessionLost() {} } });
+    try {
+      await signIn(DEMO_PHONE, timed);
+      const list = () => request({ path: LIST, body: { page: 1 } });
+      const codes: unknown[] = [];
+      for (const step of [999, 999, 1000]) {
+        clock += step;
+        const o = await list();
+        codes.push(o.kind === "reply" ? o.code : o.kind);
+      }
+      // Idle time counts from the last use, so the second step still finds the session.
+      expect(codes).toEqual([9100, 9100, "session"]);
+      expect(timed.state.sessions.size).toBe(0);
+    } finally {
+      configureRequests({ host: sandbox.url });
+      await timed.close();
+    }
   });
 });

@@ -1,22 +1,17 @@
 // The local stand-in of the service's back end: serves the built app and answers the back-end
-// paths on one port, checking the session and the request signature as the service does.
-import { createHmac, randomBytes, randomUUID, timingSafeEqual } from "node:crypto";
-import { createReadStream, existsSync, statSync } from "node:fs";
+// paths on one port. Before reading a body it checks the path and the session; after, the
+// signature over the raw bytes, then the operation's declared body.
+import { createHmac, timingSafeEqual } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
-import { extname, join, normalize, resolve, sep } from "node:path";
-import { handlers, type Reply } from "./handlers";
-import { generateWorld, type SeedWorld } from "./seed/merchants";
+import { z } from "zod";
+import { checkBody, dispatch, JSON_BODY_LIMIT } from "./op";
+import { operations } from "./ops/index";
+import { generateWorld } from "./seed/merchants";
+import { SESSION_IDLE_MS, SessionStore } from "./sessions";
+import { serveStatic } from "./static";
+import type { Reply, SandboxSession, SandboxState } from "./types";
 
-export interface SandboxSession {
-  id: string;
-  signKey: string;
-  phone: string;
-}
-
-export interface SandboxState {
-  world: SeedWorld;
-  sessions: Map<string, SandboxSession>;
-}
+export type { Reply, SandboxSession, SandboxState } from "./types";
 
 export interface SandboxOptions {
   port?: number;
@@ -29,6 +24,10 @@ export interface SandboxOptions {
   log?: (line: string) => void;
   /** Extra static pages by path (the benchmark's blank page). */
   extraPages?: Record<string, string>;
+  /** A session unused this long (ms) is gone; 30 minutes unless set. */
+  sessionIdleMs?: number;
+  /** The clock sessions age by; tests move it by hand. */
+  now?: () => number;
 }
 
 export interface Sandbox {
@@ -38,48 +37,9 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".webp": "image/webp",
-  ".ico": "image/x-icon",
-  ".woff2": "font/woff2",
-  ".pdf": "application/pdf",
-};
-
-const MAX_BODY = 25 * 1024 * 1024;
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolveBody, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on("data", (c: Buffer) => {
-      size += c.length;
-      if (size > MAX_BODY) {
-        reject(new Error("body too large"));
-        req.destroy();
-      } else chunks.push(c);
-    });
-    req.on("end", () => resolveBody(Buffer.concat(chunks)));
-    req.on("error", reject);
-  });
-}
-
-function sendJson(res: ServerResponse, reply: Reply): void {
-  const text = JSON.stringify(reply);
-  res.writeHead(200, { "Content-Type": "application/json; charset=utf-8", "Cache-Control": "no-store" });
-  res.end(text);
-}
-
-function header(req: IncomingMessage, name: string): string | null {
-  const v = req.headers[name.toLowerCase()];
-  return typeof v === "string" ? v : null;
-}
+export const CODE_SESSION = 9105;
+export const CODE_UNKNOWN_OP = 9404;
+export const TEST_SESSION_PATH = "/__test/session";
 
 export function signatureOf(body: Buffer, key: string): string {
   return createHmac("sha256", Buffer.from(key, "utf8")).update(body).digest("hex");
@@ -91,75 +51,131 @@ function sameHex(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
-function serveStatic(
-  root: string,
-  urlPath: string,
-  res: ServerResponse,
-  extra: Record<string, string>,
-): void {
-  if (extra[urlPath] !== undefined) {
-    res.writeHead(200, { "Content-Type": "text/html; charset=utf-8" });
-    res.end(extra[urlPath]);
-    return;
-  }
-  let rel: string;
-  try {
-    rel = decodeURIComponent(urlPath);
-  } catch {
-    res.writeHead(400).end();
-    return;
-  }
-  const base = resolve(root);
-  let file = resolve(base, normalize(`.${sep}${rel}`));
-  if (file !== base && !file.startsWith(base + sep)) {
-    res.writeHead(404).end();
-    return;
-  }
-  if (!existsSync(file) || statSync(file).isDirectory()) {
-    // Client-side routes fall back to the app; missing assets stay missing.
-    if (extname(rel) !== "") {
-      res.writeHead(404).end();
-      return;
-    }
-    file = join(base, "index.html");
-    if (!existsSync(file)) {
-      res.writeHead(404).end("app not built: run npm run build");
-      return;
-    }
-  }
-  const immutable = file.includes(`${sep}assets${sep}`) && /-[\w-]{8,}\.(js|css)$/.test(file);
-  res.writeHead(200, {
-    "Content-Type": TYPES[extname(file)] ?? "application/octet-stream",
-    "Cache-Control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
-  });
-  createReadStream(file).pipe(res);
+function header(req: IncomingMessage, name: string): string | null {
+  const v = req.headers[name.toLowerCase()];
+  return typeof v === "string" ? v : null;
 }
+
+class BodyTooLarge extends Error {
+  override name = "BodyTooLarge";
+}
+
+/** The body, refused as soon as it is known to pass `limit` bytes. */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
+  const declared = Number(req.headers["content-length"] ?? 0);
+  if (declared > limit) return Promise.reject(new BodyTooLarge());
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const stop = (e: Error) => {
+      req.off("data", onData);
+      req.pause();
+      reject(e);
+    };
+    const onData = (c: Buffer) => {
+      size += c.length;
+      if (size > limit) stop(new BodyTooLarge());
+      else chunks.push(c);
+    };
+    req.on("data", onData);
+    req.on("end", () => resolveBody(Buffer.concat(chunks)));
+    req.on("error", stop);
+  });
+}
+
+// An answer given before the body was read closes the connection, so nothing waits for the rest.
+function sendJson(
+  res: ServerResponse,
+  reply: unknown,
+  opts: { status?: number; early?: boolean } = {},
+): void {
+  const headers: Record<string, string> = {
+    "Content-Type": "application/json; charset=utf-8",
+    "Cache-Control": "no-store",
+  };
+  if (opts.early) headers.Connection = "close";
+  res.writeHead(opts.status ?? 200, headers);
+  res.end(JSON.stringify(reply));
+}
+
+const sessionBody = z.strictObject({ phone: z.string() });
 
 export function startSandbox(o: SandboxOptions = {}): Promise<Sandbox> {
   const log = o.log ?? ((line: string) => console.log(line));
-  const state: SandboxState = { world: generateWorld(o.seed), sessions: new Map() };
+  const world = generateWorld(o.seed);
+  const state: SandboxState = {
+    world,
+    sessions: new SessionStore(o.sessionIdleMs ?? SESSION_IDLE_MS, o.now ?? Date.now),
+  };
   const extra = o.extraPages ?? {};
+
+  // The log names the method, the path, the outcome and refused keys; never a body value, a code,
+  // a key or a signature.
+  const done = (req: IncomingMessage, path: string, started: number, outcome: string) =>
+    log(`${req.method} ${path} -> ${outcome} (${Date.now() - started} ms)`);
+
+  async function testSession(req: IncomingMessage, res: ServerResponse, started: number): Promise<void> {
+    const checked = checkBody(sessionBody, await readBody(req, JSON_BODY_LIMIT));
+    if (!checked.ok) {
+      done(req, TEST_SESSION_PATH, started, `400 ${checked.keys.join(",")}`);
+      sendJson(res, { code: 9102, message: checked.message }, { status: 400 });
+      return;
+    }
+    const { phone } = checked.body as z.output<typeof sessionBody>;
+    if (!world.phones.includes(phone)) {
+      done(req, TEST_SESSION_PATH, started, "400 phone");
+      sendJson(res, { code: 9102, message: "phone: not a user of the demo world" }, { status: 400 });
+      return;
+    }
+    const session = state.sessions.make(phone);
+    done(req, TEST_SESSION_PATH, started, "session made");
+    sendJson(res, { sessionId: session.id, signKey: session.signKey });
+  }
+
+  async function api(
+    req: IncomingMessage,
+    res: ServerResponse,
+    path: string,
+    started: number,
+  ): Promise<void> {
+    const answer = (reply: Reply, early = false, refusedKeys: string[] = []) => {
+      done(
+        req,
+        path,
+        started,
+        refusedKeys.length ? `${reply.code} ${refusedKeys.join(",")}` : `${reply.code}`,
+      );
+      sendJson(res, reply, { early });
+    };
+    const operation = operations.get(path);
+    if (!operation) return answer({ code: CODE_UNKNOWN_OP, message: "unknown operation" }, true);
+    let session: SandboxSession | null = null;
+    if (operation.auth === "session") {
+      session = state.sessions.find(header(req, "sessionId"));
+      if (!session) return answer({ code: CODE_SESSION, message: "session not accepted" }, true);
+    }
+    const raw = await readBody(req, operation.maxBody);
+    if (session) {
+      if (!sameHex(header(req, "reqSign") ?? "", signatureOf(raw, session.signKey))) {
+        return answer({ code: CODE_SESSION, message: "session not accepted" });
+      }
+      state.sessions.touch(session);
+    }
+    const { reply, refusedKeys } = await dispatch(operation, { state, session, headers: req.headers }, raw);
+    answer(reply, false, refusedKeys);
+  }
 
   const server: Server = createServer(async (req, res) => {
     const started = Date.now();
-    const url = new URL(req.url ?? "/", "http://sandbox");
-    const path = url.pathname;
+    let path = "(unreadable path)";
     try {
-      if (req.method === "POST" && path === "/__test/session") {
+      path = new URL(req.url ?? "/", "http://sandbox").pathname;
+      if (req.method === "POST" && path === TEST_SESSION_PATH) {
         if (!o.testHooks) {
-          res.writeHead(404).end();
+          res.writeHead(404, { Connection: "close" }).end();
           return;
         }
-        const body = JSON.parse((await readBody(req)).toString("utf8") || "{}") as { phone?: string };
-        const session: SandboxSession = {
-          id: randomUUID(),
-          signKey: randomBytes(16).toString("hex"),
-          phone: body.phone ?? "380501234567",
-        };
-        state.sessions.set(session.id, session);
-        log(`POST ${path} -> session made`);
-        res.writeHead(200, { "Content-Type": "application/json" });
-        res.end(JSON.stringify({ sessionId: session.id, signKey: session.signKey }));
+        await testSession(req, res, started);
         return;
       }
       if (path.startsWith("/vuradavUdar/")) {
@@ -167,28 +183,7 @@ export function startSandbox(o: SandboxOptions = {}): Promise<Sandbox> {
           res.writeHead(405).end();
           return;
         }
-        const raw = await readBody(req);
-        const handler = handlers[path];
-        let reply: Reply;
-        if (!handler) {
-          reply = { code: 9404, message: "unknown operation" };
-        } else if (handler.auth === "none") {
-          reply = await handler.run({ state, body: parse(raw), session: null, headers: req.headers });
-        } else {
-          const session = state.sessions.get(header(req, "sessionId") ?? "");
-          const sig = header(req, "reqSign") ?? "";
-          if (!session || !sameHex(sig, signatureOf(raw, session.signKey))) {
-            reply = { code: 9105, message: "session not accepted" };
-          } else {
-            const body = parse(raw);
-            reply =
-              body === undefined
-                ? { code: 9102, message: "bad request" }
-                : await handler.run({ state, body, session, headers: req.headers });
-          }
-        }
-        log(`POST ${path} -> ${reply.code} (${Date.now() - started} ms)`);
-        sendJson(res, reply);
+        await api(req, res, path, started);
         return;
       }
       if (req.method !== "GET" && req.method !== "HEAD") {
@@ -199,32 +194,32 @@ export function startSandbox(o: SandboxOptions = {}): Promise<Sandbox> {
         res.writeHead(404).end();
         return;
       }
-      serveStatic(o.distDir, path, res, extra);
+      const status = await serveStatic(o.distDir, path, res, extra);
+      if (status >= 500 || status === 0) done(req, path, started, status === 0 ? "cut off" : String(status));
     } catch (e) {
-      log(`${req.method} ${path} -> 500 (${(e as Error).name})`);
-      if (!res.headersSent) res.writeHead(500);
+      const tooLarge = e instanceof BodyTooLarge;
+      done(req, path, started, tooLarge ? "413" : `500 ${e instanceof Error ? e.name : "error"}`);
+      if (!res.headersSent) res.writeHead(tooLarge ? 413 : 500, { Connection: "close" });
       res.end();
     }
   });
 
-  return new Promise((resolveStart) => {
+  return new Promise((resolveStart, rejectStart) => {
+    server.once("error", rejectStart);
     server.listen(o.port ?? 0, o.host ?? "127.0.0.1", () => {
+      server.off("error", rejectStart);
       const addr = server.address();
       const port = typeof addr === "object" && addr ? addr.port : 0;
       resolveStart({
         url: `http://${o.host ?? "127.0.0.1"}:${port}`,
         port,
         state,
-        close: () => new Promise((r) => server.close(() => r())),
+        close: () =>
+          new Promise((r) => {
+            server.close(() => r());
+            server.closeAllConnections();
+          }),
       });
     });
   });
-}
-
-function parse(raw: Buffer): unknown {
-  try {
-    return JSON.parse(raw.toString("utf8"));
-  } catch {
-    return undefined;
-  }
 }

@@ -21,9 +21,20 @@ export interface MyAppHandle {
 /** Reaches the application object from any page, as the settings page does to change language. */
 export const myAppKey: { current: MyAppHandle | null } = { current: null };
 
+function setDocumentLanguage(code: string): void {
+  if (typeof document !== "undefined") document.documentElement.lang = code;
+}
+
+/** A language chosen on the settings page: it loads, or the change fails and nothing is stored. */
 async function loadLanguage(code: string): Promise<void> {
   await new LocaleCore(resolveLanguage(code)).load();
-  if (typeof document !== "undefined") document.documentElement.lang = resolveLanguage(code);
+  setDocumentLanguage(resolveLanguage(code));
+}
+
+/** The stored language at start-up; a file that fails gives way to Ukrainian, then to the bare keys. */
+async function startLanguage(code: string): Promise<void> {
+  const wanted = resolveLanguage(code);
+  setDocumentLanguage((await LocaleCore.loadFirst([wanted, "uk"])) ?? wanted);
 }
 
 /** Loads the language and stores its two-letter code under "lang"; the caller sets uiLanguage. */
@@ -63,7 +74,7 @@ export async function initAppState(pushToken: Promise<string | null>): Promise<v
     Session.bioToken = token;
     Session.bioTokenId = tokenId;
   });
-  await loadLanguage(st.languageCode);
+  await startLanguage(st.languageCode);
   void pushToken.then((tk) => {
     // A failed or empty answer never erases a token that sign-in may have stored meanwhile.
     if (tk !== null) PushValues.pushToken = tk;

@@ -1,4 +1,5 @@
-// The stand-in's generated replies must read with the app's own records, for every seed.
+// The feature seeds' parts must read with the app's own records, for every seed; whole replies are
+// read in ops/*.test.ts.
 import { describe, expect, it } from "vitest";
 import { DocumetsModel } from "../../src/data/model/documents/documetsModel";
 import { MerchantInfoBlockModel } from "../../src/data/model/merchant/merchantInfoBlockModel";
@@ -6,16 +7,14 @@ import { PayMethodsModel } from "../../src/data/model/payout/payMethodsModel";
 import { PayOutDetailsModel } from "../../src/data/model/payout/payOutDetailsModel";
 import { readBankRates, readOwnRates } from "../../src/data/model/rate/rates";
 import { TransactionsModel } from "../../src/data/model/tranzactions/transactionsModel";
-import {
-  genDocuments,
-  genInfo,
-  genPayMethods,
-  genPayOutDetails,
-  genRates,
-  genTransaction,
-  iban,
-} from "./profile";
+import { tracked } from "../testSupport";
+import { genInfo } from "./business";
+import { genDocuments } from "./documents";
+import { genPayMethods } from "./payMethods";
+import { genTransaction } from "./payments";
+import { genPayOutDetails, iban } from "./payouts";
 import { Rng } from "./random";
+import { genRates } from "./rates";
 
 const SEEDS = Array.from({ length: 40 }, (_, i) => i * 7919 + 1);
 // What reaches the app is the JSON text, not the generator's objects.
@@ -45,10 +44,11 @@ describe("seeded profile parts", () => {
     readBankRates(p.rates.card, "card");
     readOwnRates(p.rates.merchant);
     MerchantInfoBlockModel.fromMap(p.info);
-    for (const t of p.transactions) {
-      TransactionsModel.fromMap(t);
-      TransactionsModel.fromPushEntry(t);
-    }
+    for (const t of p.transactions) TransactionsModel.fromPushEntry(t);
+    // A payments reply carries no key the record leaves unread.
+    const payments = tracked(p.transactions);
+    for (const t of payments.value as unknown[]) TransactionsModel.fromMap(t);
+    expect(payments.unread()).toEqual([]);
 
     // The states the pages branch on hold in the demo data.
     expect(payouts.length).toBeGreaterThanOrEqual(1);

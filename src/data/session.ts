@@ -1,4 +1,5 @@
-// Session, push and flag values: plain process-wide statics beside Variables.
+// Session, push and flag values: plain process-wide statics beside Variables. What of them is the
+// signed-in user's is forgotten by clearUserData (userData.ts).
 import type { BuySale } from "./model/rate/buySale";
 
 export class Session {
@@ -29,20 +30,6 @@ export class Session {
   static closeContractFlow = false;
   static returnToFirstStep = false;
   static formToEdit: unknown = null;
-
-  /** Forgets who is signed in. The biometric pair is the sign-in page's to keep or withdraw. */
-  static clearSignIn(): void {
-    Session.sessionId = null;
-    Session.signKey = null;
-    Session.lastSign = null;
-    Session.otpSalt = null;
-    Session.otpCode = null;
-    Session.authTime = null;
-    Session.signedInPhone = null;
-    Session.noMerchantMode = false;
-    Session.merchantJustCreated = false;
-    Session.createdMerchantId = null;
-  }
 }
 
 export class PushValues {

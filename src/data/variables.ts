@@ -1,4 +1,5 @@
 // Process-wide state. Nothing here is persisted, locked or observed: writers assign, readers read.
+// The loaded lists and records are the signed-in user's; clearUserData (userData.ts) drops them.
 
 import { BroadcastStream } from "../help/broadcastStream";
 import type { DocumetsModel } from "./model/documents/documetsModel";
@@ -100,23 +101,4 @@ export class Variables {
   static readonly streamControllerTranzId = new BroadcastStream<number>();
   static readonly streamControllerUpdatePayOut = new BroadcastStream<boolean>();
   static readonly streamController4Rec = new BroadcastStream<boolean>();
-
-  /** Drops every loaded list and record of the signed-in user (sign-out, return to sign-in). */
-  static clearLoaded(): void {
-    Variables.merchants = [];
-    Variables.merchantsList = [];
-    Variables.merchantsHelp = [];
-    Variables.infoBlock = null;
-    Variables.documents = new Map();
-    Variables.payOutDetails = [];
-    Variables.payMethodsMerchant = [];
-    Variables.helpPayMethodsMerchant = [];
-    Variables.pushTranz = [];
-    Variables.transactionsList = [];
-    Variables.clientsList = [];
-    Variables.graphs = [];
-    Variables.graphsW = [];
-    Variables.graphsM = [];
-    Variables.graphsC = [];
-  }
 }

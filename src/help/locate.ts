@@ -9,7 +9,9 @@ export type AssetReader = (path: string) => Promise<string>;
 
 const fetchAsset: AssetReader = async (path) => {
   // index.html starts fetching the stored language's file before the app's code has loaded.
-  const early = (globalThis as { __langPrefetch?: { path: string; text: Promise<string> } }).__langPrefetch;
+  // It answers null when that failed; the file is then asked for again here.
+  const early = (globalThis as { __langPrefetch?: { path: string; text: Promise<string | null> } })
+    .__langPrefetch;
   if (early?.path === path) {
     const text = await early.text.catch(() => null);
     if (text !== null) return text;
@@ -41,6 +43,26 @@ export class LocaleCore {
     }
     LocaleCore.setTable(raw as Record<string, unknown>);
     return true;
+  }
+
+  /**
+   * Loads the first of `codes` whose file can be read and is a table; when none is, the table is
+   * emptied, so every text shows its key and the app still opens. Answers the code loaded, or null.
+   */
+  static async loadFirst(
+    codes: readonly string[],
+    read: AssetReader = LocaleCore.assetReader,
+  ): Promise<string | null> {
+    for (const code of new Set(codes)) {
+      try {
+        await new LocaleCore(code).load(read);
+        return code;
+      } catch {
+        // Missing, unreadable or not a table: try the next.
+      }
+    }
+    LocaleCore.setTable({});
+    return null;
   }
 
   static setTable(raw: Record<string, unknown>): void {

@@ -1,6 +1,7 @@
 import { createHmac } from "node:crypto";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Session } from "../data/session";
+import { clearUserData } from "../data/userData";
 import {
   buildEnvelope,
   configureRequests,
@@ -147,12 +148,15 @@ describe("reply codes and failures", () => {
     expect(seen).toBe(false);
   });
 
-  it("treats a signed request without a session as a lost session, sending nothing", async () => {
-    Session.sessionId = null;
+  it.each([
+    ["no session", () => (Session.sessionId = null)],
+    ["no signing key", () => (Session.signKey = null)],
+  ])("with %s, answers a lost session without sending or resetting the sign-in page", async (_n, drop) => {
+    drop();
     useTransport(async () => '{"code":9100}');
     expect((await request({ path: "/p", body: {} })).kind).toBe("session");
     expect(calls).toHaveLength(0);
-    expect(effects.sessionLost).toBe(1);
+    expect(effects.sessionLost).toBe(0);
   });
 
   it("fails a biometric sign-in without a stored token without touching the session", async () => {
@@ -163,10 +167,124 @@ describe("reply codes and failures", () => {
     expect(effects.sessionLost).toBe(0);
   });
 
+  it("sends the session-free sign-in requests without a session; their 9105 resets nothing", async () => {
+    Session.sessionId = null;
+    Session.signKey = null;
+    useTransport(async () => '{"code":9100,"salt":"x"}');
+    expect(await request({ path: "/otp", body: {}, variant: "unsigned" })).toMatchObject({ kind: "reply" });
+    useTransport(async () => '{"code":9105}');
+    expect((await request({ path: "/bio", body: {}, variant: "bio" })).kind).toBe("session");
+    expect(calls).toHaveLength(2);
+    expect(effects.sessionLost).toBe(0);
+  });
+
   it("turns a reader's refusal into an unreadable outcome", () => {
     const ok: Outcome = { kind: "reply", code: 9100, reply: { code: 9100, response: null } };
     const read = (r: Record<string, unknown>) => (r.response as { a: number }).a;
     expect(readOk(ok, read)).toEqual({ ok: false, outcome: { kind: "unreadable" } });
     expect(readOk({ kind: "reply", code: 9103, reply: { code: 9103 } }, read).ok).toBe(false);
+  });
+});
+
+describe("replies to an ended session", () => {
+  /**
+   * Holds the replies until the test lets them go, to end the session while requests are in flight;
+   * `sent(n)` settles once n requests are on the wire.
+   */
+  function held(answer: () => Promise<string>) {
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const waiting: [number, () => void][] = [];
+    useTransport(async () => {
+      for (const [n, go] of waiting) if (calls.length >= n) go();
+      await gate;
+      return answer();
+    });
+    const sent = (n = 1) =>
+      new Promise<void>((r) => (calls.length >= n ? r() : waiting.push([n, () => r()])));
+    return { release: () => release(), sent };
+  }
+
+  const endings: [string, () => void][] = [
+    ["signed out", () => clearUserData()],
+    [
+      "signed out, then in as someone else",
+      () => {
+        clearUserData();
+        Session.sessionId = "sess-2";
+        Session.signKey = "other-key";
+      },
+    ],
+    [
+      "signed out, then in again under the same session id",
+      () => {
+        clearUserData();
+        Session.sessionId = "sess-1";
+        Session.signKey = KEY;
+      },
+    ],
+    ["replaced by another session without a sign-out", () => (Session.sessionId = "sess-2")],
+  ];
+  const replies: [string, () => Promise<string>][] = [
+    ["9100", async () => '{"code":9100,"response":{"name":"old user"}}'],
+    ["9105", async () => '{"code":9105}'],
+    ["a lost connection", async () => Promise.reject(new TypeError("Failed to fetch"))],
+    ["garbage", async () => "<html>"],
+  ];
+
+  it.each(endings.flatMap(([e, end]) => replies.map(([r, answer]) => [e, r, end, answer] as const)))(
+    "%s; a reply of %s is dropped without effect",
+    async (_e, _r, end, answer) => {
+      const { release, sent } = held(answer);
+      const pending = request({ path: "/p", body: {} });
+      await sent();
+      end();
+      const sessionNow = Session.sessionId;
+      release();
+      const outcome = await pending;
+      expect(outcome).toEqual({ kind: "stale" });
+      expect(readOk(outcome, () => "read")).toEqual({ ok: false, outcome: { kind: "stale" } });
+      expect(effects).toEqual({ noInternet: 0, sessionLost: 0 });
+      expect(Session.noInternetFlag).toBe(false);
+      expect(Session.sessionId).toBe(sessionNow);
+    },
+  );
+
+  it("a sign-in request's reply is dropped after a sign-out, kept after it signed the user in", async () => {
+    Session.sessionId = null;
+    let h = held(async () => '{"code":9100}');
+    let pending = request({ path: "/otp", body: {}, variant: "unsigned" });
+    await h.sent();
+    clearUserData();
+    h.release();
+    expect((await pending).kind).toBe("stale");
+
+    h = held(async () => '{"code":9100}');
+    pending = request({ path: "/otp", body: {}, variant: "unsigned" });
+    await h.sent(2);
+    Session.sessionId = "fresh";
+    h.release();
+    expect((await pending).kind).toBe("reply");
+  });
+
+  it("after the first 9105 of a session, the session's other replies are stale", async () => {
+    const { release, sent } = held(async () => '{"code":9105}');
+    configureRequests({
+      effects: {
+        noInternet: () => effects.noInternet++,
+        sessionLost: () => {
+          effects.sessionLost++;
+          clearUserData();
+        },
+      },
+    });
+    const both = Promise.all([request({ path: "/a", body: {} }), request({ path: "/b", body: {} })]);
+    await sent(2);
+    release();
+    // Whichever comes back first signs out; signing runs off the main thread, so either may.
+    expect((await both).map((o) => o.kind).sort()).toEqual(["session", "stale"]);
+    expect(effects.sessionLost).toBe(1);
   });
 });

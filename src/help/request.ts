@@ -4,6 +4,7 @@
 
 import { isMap, type JsonMap } from "../data/model/record";
 import { Session } from "../data/session";
+import { sessionGeneration } from "../data/userData";
 
 export const CODE_OK = 9100;
 export const CODE_SESSION_GONE = [9101, 9105] as const;
@@ -14,6 +15,7 @@ export const REQUEST_TIMEOUT_MS = 30_000;
  * noLastSign: signed and sent the same way, lastSign untouched (biometric create/delete, config).
  * unsigned: the one-time-code request; carries deviceId instead of a session.
  * bio: biometric sign-in; signed with the biometric token, fptokenid in place of sessionId.
+ * The last two need no session: they are how one begins.
  */
 export type RequestVariant = "standard" | "noLastSign" | "unsigned" | "bio";
 
@@ -31,7 +33,13 @@ export type Outcome =
   | { kind: "network" }
   | { kind: "timeout" }
   | { kind: "unreadable" }
+  /** The session is gone (or there was none); the return to sign-in has been taken care of. */
   | { kind: "session" }
+  /**
+   * Sent under a session that has ended since (signed out, or another sign-in): nothing was done
+   * with the reply, and the page does nothing either.
+   */
+  | { kind: "stale" }
   /** Biometric sign-in asked for without a stored biometric token: nothing was sent. */
   | { kind: "noBioToken" };
 
@@ -120,7 +128,22 @@ export async function buildEnvelope(o: RequestOptions): Promise<{ body: string; 
   };
 }
 
+/** Which session a request was sent under, so that its reply is used only under that session. */
+interface Stamp {
+  generation: number;
+  sessionId: string | null;
+}
+
+const sessionBound = (v: RequestVariant) => v === "standard" || v === "noLastSign";
+
+function stillCurrent(stamp: Stamp, bound: boolean): boolean {
+  return stamp.generation === sessionGeneration() && (!bound || stamp.sessionId === Session.sessionId);
+}
+
 export async function request(o: RequestOptions): Promise<Outcome> {
+  const variant = o.variant ?? "standard";
+  const bound = sessionBound(variant);
+  const stamp: Stamp = { generation: sessionGeneration(), sessionId: Session.sessionId };
   let envelope: Awaited<ReturnType<typeof buildEnvelope>>;
   try {
     envelope = await buildEnvelope(o);
@@ -129,10 +152,11 @@ export async function request(o: RequestOptions): Promise<Outcome> {
   }
   if (!envelope) {
     // A biometric sign-in has no session to lose; the sign-in page reports the missing token.
-    if (o.variant === "bio") return { kind: "noBioToken" };
-    config.effects.sessionLost();
+    if (variant === "bio") return { kind: "noBioToken" };
+    // No session means the sign-in page is showing already: resetting it would lose what was typed.
     return { kind: "session" };
   }
+  if (!stillCurrent(stamp, bound)) return { kind: "stale" };
   Session.noInternetFlag = false;
   const abort = new AbortController();
   let timedOut = false;
@@ -144,12 +168,15 @@ export async function request(o: RequestOptions): Promise<Outcome> {
   try {
     text = await config.transport(serviceUrl(o.path), { ...envelope, signal: abort.signal });
   } catch {
+    if (!stillCurrent(stamp, bound)) return { kind: "stale" };
     Session.noInternetFlag = true;
     config.effects.noInternet();
     return timedOut ? { kind: "timeout" } : { kind: "network" };
   } finally {
     clearTimeout(timer);
   }
+  // Whatever it says, a reply to an ended session must neither sign the new user out nor reach a page.
+  if (!stillCurrent(stamp, bound)) return { kind: "stale" };
   let reply: unknown;
   try {
     reply = JSON.parse(text);
@@ -158,7 +185,8 @@ export async function request(o: RequestOptions): Promise<Outcome> {
   }
   if (!isMap(reply) || typeof reply.code !== "number") return { kind: "unreadable" };
   if ((CODE_SESSION_GONE as readonly number[]).includes(reply.code)) {
-    config.effects.sessionLost();
+    // Only a request that carried the session can have lost it.
+    if (bound) config.effects.sessionLost();
     return { kind: "session" };
   }
   return { kind: "reply", code: reply.code, reply };
@@ -166,7 +194,8 @@ export async function request(o: RequestOptions): Promise<Outcome> {
 
 /**
  * Reads a successful reply with `read`; a reply whose shape the records refuse becomes "unreadable",
- * like any other failure, instead of an exception in the page.
+ * like any other failure, instead of an exception in the page. Any other outcome, "stale" included,
+ * comes back as it is and is never read.
  */
 export function readOk<T>(
   outcome: Outcome,

@@ -9,16 +9,34 @@ export interface PushMessage {
   data: PushData;
 }
 
+/** Undoes one registration of a listener; calling it again does nothing. */
+export type RemoveListener = () => void;
+
 export interface PushClient {
   init(): Promise<void>;
   getToken(): Promise<string | null>;
   deleteToken(): Promise<void>;
   /** Messages that arrive while the app is in the foreground. */
-  onForegroundMessage(fn: (m: PushMessage) => void): void;
+  onForegroundMessage(fn: (m: PushMessage) => void): RemoveListener;
   /** The message that launched the app, if any. */
   initialMessage(): Promise<PushMessage | null>;
   /** Messages whose system notification the user opened while the app was in the background. */
-  onMessageOpened(fn: (m: PushMessage) => void): void;
+  onMessageOpened(fn: (m: PushMessage) => void): RemoveListener;
+}
+
+/** Listeners in registration order; each registration is removed on its own, even of one function. */
+class Listeners<T> {
+  private entries: { fn: (v: T) => void }[] = [];
+  add(fn: (v: T) => void): RemoveListener {
+    const entry = { fn };
+    this.entries.push(entry);
+    return () => {
+      this.entries = this.entries.filter((e) => e !== entry);
+    };
+  }
+  deliver(v: T): void {
+    for (const e of [...this.entries]) e.fn(v);
+  }
 }
 
 export const webPushClient: PushClient = {
@@ -27,19 +45,23 @@ export const webPushClient: PushClient = {
     return null;
   },
   async deleteToken() {},
-  onForegroundMessage() {},
+  onForegroundMessage() {
+    return () => {};
+  },
   async initialMessage() {
     return null;
   },
-  onMessageOpened() {},
+  onMessageOpened() {
+    return () => {};
+  },
 };
 
 /** Test fake: a test delivers messages by hand. */
 export class FakePushClient implements PushClient {
   token: string | null = "fake-push-token";
   launched: PushMessage | null = null;
-  private fg: ((m: PushMessage) => void)[] = [];
-  private opened: ((m: PushMessage) => void)[] = [];
+  private fg = new Listeners<PushMessage>();
+  private opened = new Listeners<PushMessage>();
   async init() {}
   async getToken() {
     return this.token;
@@ -48,19 +70,19 @@ export class FakePushClient implements PushClient {
     this.token = null;
   }
   onForegroundMessage(fn: (m: PushMessage) => void) {
-    this.fg.push(fn);
+    return this.fg.add(fn);
   }
   async initialMessage() {
     return this.launched;
   }
   onMessageOpened(fn: (m: PushMessage) => void) {
-    this.opened.push(fn);
+    return this.opened.add(fn);
   }
   deliverForeground(m: PushMessage) {
-    for (const f of this.fg) f(m);
+    this.fg.deliver(m);
   }
   deliverOpened(m: PushMessage) {
-    for (const f of this.opened) f(m);
+    this.opened.deliver(m);
   }
 }
 

@@ -1,6 +1,6 @@
 // Storage for the biometric token pair. On a device this belongs to the platform's keystore; in the
-// browser the values are AES-GCM encrypted with a non-extractable key kept in IndexedDB, so they
-// never sit in plain text in any web storage.
+// browser the values are AES-GCM encrypted with a non-extractable key kept in IndexedDB, in an
+// object store of its own, so they never sit in plain text in any web storage.
 export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
@@ -8,88 +8,166 @@ export interface SecureStore {
 }
 
 const DB = "kolvane-secure";
-const STORE = "kv";
-const KEY_SLOT = "__key";
+const VERSION = 2;
+/** Callers' values, sealed; any key name is theirs. */
+const VALUES = "kv";
+/** The sealing key, apart from the values, under one fixed name. */
+const KEYS = "keys";
+const KEY_ID = "aes";
+/** Where version 1 kept its key: among the values, where a caller's key of that name replaced it. */
+const V1_KEY_SLOT = "__key";
 
-/** Runs one request and answers when its transaction has committed, not merely when it succeeded. */
-function idb<T>(mode: IDBTransactionMode, run: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+interface KeyRecord {
+  /** Tells one key from another, since a non-extractable key cannot be compared. */
+  id: string;
+  key: CryptoKey;
+}
+
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+function openDb(name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
-    const req = indexedDB.open(DB, 1);
-    req.onupgradeneeded = () => req.result.createObjectStore(STORE);
+    const req = indexedDB.open(name, VERSION);
+    req.onupgradeneeded = (e) => {
+      const db = req.result;
+      if (!db.objectStoreNames.contains(VALUES)) db.createObjectStore(VALUES);
+      if (db.objectStoreNames.contains(KEYS)) return;
+      const keys = db.createObjectStore(KEYS);
+      if (e.oldVersion !== 1) return;
+      const values = req.transaction!.objectStore(VALUES);
+      const old = values.get(V1_KEY_SLOT);
+      old.onsuccess = () => {
+        if (!(old.result instanceof CryptoKey)) return;
+        keys.put({ id: newKeyId(), key: old.result } satisfies KeyRecord, KEY_ID);
+        values.delete(V1_KEY_SLOT);
+      };
+    };
     req.onerror = () => reject(req.error);
     req.onsuccess = () => {
-      const db = req.result;
-      const tx = db.transaction(STORE, mode);
-      const r = run(tx.objectStore(STORE));
-      tx.oncomplete = () => {
-        db.close();
-        resolve(r.result);
-      };
-      tx.onerror = () => {
-        db.close();
-        reject(tx.error ?? r.error);
-      };
-      tx.onabort = () => {
-        db.close();
-        reject(tx.error ?? new Error("secure store write aborted"));
-      };
+      // Never stand in the way of a deletion or an upgrade from another tab.
+      req.result.onversionchange = () => req.result.close();
+      resolve(req.result);
     };
   });
 }
 
-let keyPromise: Promise<CryptoKey> | null = null;
-
-/** One key for the store's lifetime; concurrent first uses share the same creation. */
-function cryptoKey(): Promise<CryptoKey> {
-  keyPromise ??= (async () => {
-    const existing = await idb<CryptoKey | undefined>("readonly", (s) => s.get(KEY_SLOT));
-    if (existing) return existing;
-    const k = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
-      "encrypt",
-      "decrypt",
-    ]);
-    // add, not put: should another tab have stored a key meanwhile, its key wins and is used.
+/**
+ * Runs `body` in one transaction over both stores and answers what its getter gives once the
+ * transaction has committed, not merely when its requests succeeded.
+ */
+async function transact<T>(
+  name: string,
+  mode: IDBTransactionMode,
+  body: (values: IDBObjectStore, keys: IDBObjectStore) => () => T,
+): Promise<T> {
+  const db = await openDb(name);
+  return new Promise((resolve, reject) => {
     try {
-      await idb("readwrite", (s) => s.add(k, KEY_SLOT));
-      return k;
-    } catch {
-      const stored = await idb<CryptoKey | undefined>("readonly", (s) => s.get(KEY_SLOT));
-      if (!stored) throw new Error("secure store key unavailable");
-      return stored;
+      const tx = db.transaction([VALUES, KEYS], mode);
+      const result = body(tx.objectStore(VALUES), tx.objectStore(KEYS));
+      tx.oncomplete = () => {
+        db.close();
+        resolve(result());
+      };
+      tx.onabort = () => {
+        db.close();
+        reject(tx.error ?? new Error("secure store transaction aborted"));
+      };
+    } catch (e) {
+      db.close();
+      reject(e);
     }
-  })();
-  keyPromise.catch(() => {
-    keyPromise = null;
   });
-  return keyPromise;
 }
 
-export const webSecureStore: SecureStore = {
-  async read(key) {
-    const rec = await idb<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined>("readonly", (s) =>
-      s.get(key),
-    );
-    if (!rec) return null;
-    try {
-      const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: rec.iv }, await cryptoKey(), rec.data);
-      return new TextDecoder().decode(plain);
-    } catch {
-      return null;
-    }
-  },
-  async write(key, value) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: "AES-GCM", iv },
-      await cryptoKey(),
-      new TextEncoder().encode(value),
-    );
-    await idb("readwrite", (s) => s.put({ iv, data }, key));
-  },
-  async delete(key) {
-    await idb("readwrite", (s) => s.delete(key));
-  },
-};
+function newKeyId(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, "0")).join(
+    "",
+  );
+}
+
+/** The browser's store in the IndexedDB database `name`; each call keeps its own key in memory. */
+export function openWebSecureStore(name = DB): SecureStore {
+  let sealing: Promise<KeyRecord> | null = null;
+
+  /** The stored key, or a new one that the first write stores; concurrent first uses share it. */
+  function sealingKey(): Promise<KeyRecord> {
+    sealing ??= (async () => {
+      const stored = await transact(name, "readonly", (_v, keys) => {
+        const r = keys.get(KEY_ID);
+        return () => r.result as KeyRecord | undefined;
+      });
+      if (stored) return stored;
+      const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+        "encrypt",
+        "decrypt",
+      ]);
+      return { id: newKeyId(), key };
+    })();
+    sealing.catch(() => {
+      sealing = null;
+    });
+    return sealing;
+  }
+
+  return {
+    async read(key) {
+      // Value and key in one transaction: the value is opened with the key stored beside it.
+      const [sealed, k] = await transact(name, "readonly", (values, keys) => {
+        const v = values.get(key);
+        const kr = keys.get(KEY_ID);
+        return () => [v.result as Sealed | undefined, kr.result as KeyRecord | undefined] as const;
+      });
+      if (!sealed || !k) return null;
+      try {
+        const plain = await crypto.subtle.decrypt({ name: "AES-GCM", iv: sealed.iv }, k.key, sealed.data);
+        return new TextDecoder().decode(plain);
+      } catch {
+        return null;
+      }
+    },
+    async write(key, value) {
+      // Sealing is asynchronous and cannot run inside the transaction, so the transaction checks
+      // that the key sealed with is the stored one: it stores it when none is (a first write, or the
+      // database was deleted while the app ran), and declines when another tab's key is there.
+      for (let attempt = 0; attempt < 2; attempt++) {
+        const k = await sealingKey();
+        const iv = crypto.getRandomValues(new Uint8Array(12));
+        const data = await crypto.subtle.encrypt(
+          { name: "AES-GCM", iv },
+          k.key,
+          new TextEncoder().encode(value),
+        );
+        const stored = await transact(name, "readwrite", (values, keys) => {
+          let done = false;
+          const current = keys.get(KEY_ID);
+          current.onsuccess = () => {
+            const found = current.result as KeyRecord | undefined;
+            if (found && found.id !== k.id) return;
+            if (!found) keys.put(k, KEY_ID);
+            values.put({ iv, data } satisfies Sealed, key);
+            done = true;
+          };
+          return () => done;
+        });
+        if (stored) return;
+        sealing = null;
+      }
+      throw new Error("secure store key changed during the write");
+    },
+    async delete(key) {
+      await transact(name, "readwrite", (values) => {
+        values.delete(key);
+        return () => undefined;
+      });
+    },
+  };
+}
+
+export const webSecureStore: SecureStore = openWebSecureStore();
 
 export function fakeSecureStore(
   seed: Record<string, string> = {},

@@ -10,13 +10,25 @@ const BOOL_PREFIX = "b:";
 const TEXT_PREFIX = "s:";
 
 export class SettingsStore {
+  /** What the backing is known to hold; memory returns to it when a write fails. */
+  private readonly committed: Map<string, string>;
+  /** The latest write or removal of each key: only it may put memory back. */
+  private readonly latest = new Map<string, object>();
+
   private constructor(
     private readonly backend: SettingsBackend,
     private readonly values: Map<string, string>,
-  ) {}
+  ) {
+    this.committed = new Map(values);
+  }
 
+  /**
+   * Storage that cannot be read (a WebView with web storage turned off) opens as empty, so start-up
+   * goes on with the defaults; writes still go to the backing and report its failure.
+   */
   static async open(backend: SettingsBackend): Promise<SettingsStore> {
-    return new SettingsStore(backend, new Map(Object.entries(await backend.loadAll())));
+    const stored = await backend.loadAll().catch(() => ({}));
+    return new SettingsStore(backend, new Map(Object.entries(stored)));
   }
 
   getString(key: string): string | null {
@@ -35,21 +47,36 @@ export class SettingsStore {
   }
 
   setString(key: string, value: string): Promise<void> {
-    return this.write(key, TEXT_PREFIX + value);
+    return this.change(key, TEXT_PREFIX + value);
   }
 
   setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, BOOL_PREFIX + String(value));
+    return this.change(key, BOOL_PREFIX + String(value));
   }
 
   remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return this.backend.remove(key);
+    return this.change(key, null);
   }
 
-  private write(key: string, raw: string): Promise<void> {
-    this.values.set(key, raw);
-    return this.backend.set(key, raw);
+  /**
+   * Reads see a change at once; should the backing refuse it, memory goes back to what the backing
+   * holds, unless a later change of the key is under way, and the caller hears of the failure.
+   */
+  private async change(key: string, raw: string | null): Promise<void> {
+    const op = {};
+    this.latest.set(key, op);
+    const apply = (m: Map<string, string>, v: string | null | undefined) =>
+      v == null ? m.delete(key) : m.set(key, v);
+    apply(this.values, raw);
+    try {
+      await (raw === null ? this.backend.remove(key) : this.backend.set(key, raw));
+      apply(this.committed, raw);
+    } catch (e) {
+      if (this.latest.get(key) === op) apply(this.values, this.committed.get(key));
+      throw e;
+    } finally {
+      if (this.latest.get(key) === op) this.latest.delete(key);
+    }
   }
 }
 

@@ -22,7 +22,8 @@ export class AppTheme {
 
   private static set(dark: boolean): void {
     Session.isDarkTheme = dark;
-    void SPCache.prefs?.setBool("isDarkTheme", dark);
+    // Storage that refuses the write (full, or turned off) leaves the theme in force for this run.
+    SPCache.prefs?.setBool("isDarkTheme", dark).catch(() => {});
     for (const l of AppTheme.listeners) l();
   }
 }

@@ -19,6 +19,8 @@ export interface Palette {
   divider: string;
   field: string;
   shadow: string;
+  /** Keyboard focus rings, drawn on the page: at least 3:1 against background, surface and sheet. */
+  focusRing: string;
 }
 
 const light: Palette = {
@@ -31,6 +33,7 @@ const light: Palette = {
   divider: "#E2E4EE",
   field: "#FFFFFF",
   shadow: "rgba(20, 20, 60, 0.12)",
+  focusRing: "#3434C8",
 };
 
 const dark: Palette = {
@@ -43,6 +46,7 @@ const dark: Palette = {
   divider: "#2C2C33",
   field: "#2A2A2E",
   shadow: "rgba(0, 0, 0, 0.5)",
+  focusRing: "#A9A9FF",
 };
 
 export class CustomColors {

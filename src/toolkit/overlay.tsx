@@ -90,6 +90,18 @@ export function closeTopModal(result?: unknown): boolean {
   return true;
 }
 
+/**
+ * The user's own way out of the top sheet or dialog (Escape, the system back): closes it unless it
+ * was opened as not dismissible. Answers whether it closed.
+ */
+export function dismissTopModal(): boolean {
+  const live = modals.get().filter((m) => !m.leaving);
+  const top = live[live.length - 1];
+  if (!top?.dismissible) return false;
+  top.close();
+  return true;
+}
+
 /** Closes every sheet, dialog and drawer (a return to sign-in leaves none standing). */
 export function closeAllModals(): void {
   for (const m of modals.get()) if (!m.leaving) m.close();
@@ -126,10 +138,7 @@ export function OverlayHost(): ReactNode {
   const ts = useSyncExternalStore(toasts.subscribe, toasts.get);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
-      if (e.key !== "Escape") return;
-      const live = modals.get().filter((m) => !m.leaving);
-      const top = live[live.length - 1];
-      if (top?.dismissible) top.close();
+      if (e.key === "Escape") dismissTopModal();
     };
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);

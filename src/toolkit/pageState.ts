@@ -7,6 +7,8 @@ export abstract class PageState {
   private owned: Subscription[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private intervals = new Set<ReturnType<typeof setInterval>>();
+  /** How many busy() runs hold each flag. */
+  private busyRuns = new Map<PropertyKey, number>();
   /** Changes with every setState; the view re-renders on it. */
   version = 0;
   mounted = false;
@@ -61,17 +63,26 @@ export abstract class PageState {
     };
   }
 
-  /** Runs `work` with `flag` set, clearing it however the work ends. */
+  /**
+   * Runs `work` with `flag` set, clearing it however the work ends; runs that overlap on one flag
+   * keep it set until the last of them ends.
+   */
   protected async busy<K extends keyof this>(flag: K, work: () => Promise<void>): Promise<void> {
+    this.busyRuns.set(flag, (this.busyRuns.get(flag) ?? 0) + 1);
     this.setState(() => {
       (this as Record<K, unknown>)[flag] = true;
     });
     try {
       await work();
     } finally {
-      this.setState(() => {
-        (this as Record<K, unknown>)[flag] = false;
-      });
+      const left = (this.busyRuns.get(flag) ?? 1) - 1;
+      if (left > 0) this.busyRuns.set(flag, left);
+      else {
+        this.busyRuns.delete(flag);
+        this.setState(() => {
+          (this as Record<K, unknown>)[flag] = false;
+        });
+      }
     }
   }
 }

@@ -2,11 +2,12 @@
 // page accepts or refuses it; a refused back leaves the page where it is.
 import { isNative } from "../platform/native";
 import { nav } from "./navigator";
-import { closeTopModal, hasOpenModal } from "./overlay";
+import { dismissTopModal, hasOpenModal } from "./overlay";
 
-function onBack(): void {
+/** An open sheet or dialog takes the back first; one that may not be dismissed keeps it. */
+export function handleSystemBack(): void {
   if (hasOpenModal()) {
-    closeTopModal();
+    dismissTopModal();
     return;
   }
   nav.systemBack();
@@ -14,13 +15,13 @@ function onBack(): void {
 
 export function installSystemBack(): void {
   if (isNative()) {
-    void import("@capacitor/app").then(({ App }) => App.addListener("backButton", onBack));
+    void import("@capacitor/app").then(({ App }) => App.addListener("backButton", handleSystemBack));
     return;
   }
   // Keep one history entry of our own so the browser's back lands here instead of leaving the app.
   history.pushState({ kolvane: true }, "");
   window.addEventListener("popstate", () => {
     history.pushState({ kolvane: true }, "");
-    onBack();
+    handleSystemBack();
   });
 }

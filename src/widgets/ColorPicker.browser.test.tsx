@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { act } from "react-dom/test-utils";
-import { describe, expect, it, vi } from "vitest";
-import { userEvent } from "vitest/browser";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { page, userEvent } from "vitest/browser";
 import { mount } from "../../test/mount";
 import { pointer } from "../../test/pointer";
 import type { Color } from "../help/colorUtils";
@@ -158,15 +158,147 @@ describe("ColorPicker hex field", () => {
   });
 });
 
+/**
+ * A composing keyboard. Each update replaces its composition; a field that rewrites the text under it
+ * commits the composition, and the keyboard carries on with a new one at the caret, as Chrome does.
+ */
+function composer(input: HTMLInputElement) {
+  let start = input.selectionEnd ?? input.value.length;
+  let length = 0;
+  let written = input.value;
+  const update = (text: string) => {
+    if (input.value !== written) {
+      start = input.selectionEnd ?? input.value.length;
+      length = 0;
+    }
+    const v = input.value;
+    input.value = v.slice(0, start) + text + v.slice(start + length);
+    length = text.length;
+    input.setSelectionRange(start + length, start + length);
+    written = input.value;
+    input.dispatchEvent(
+      new InputEvent("input", {
+        bubbles: true,
+        isComposing: true,
+        inputType: "insertCompositionText",
+        data: text,
+      }),
+    );
+  };
+  return {
+    start: () =>
+      act(async () => void input.dispatchEvent(new CompositionEvent("compositionstart", { bubbles: true }))),
+    update: (text: string) => act(async () => update(text)),
+    commit: (text: string) =>
+      act(async () => {
+        update(text);
+        input.dispatchEvent(new CompositionEvent("compositionend", { bubbles: true, data: text }));
+      }),
+  };
+}
+
+describe("ColorPicker hex field under a composing keyboard", () => {
+  it.each([
+    { typed: ["a", "ab", "abc"], shown: "#ABC", reported: ["FFAABBCC"] },
+    { typed: ["a", "ag", "agb"], shown: "#A", reported: [] }, // "#A" is no colour
+    { typed: ["f", "f0", "f00"], shown: "#F00", reported: ["FFFF0000"] },
+  ])(
+    "composing $typed after a committed # shows $shown and reports $reported",
+    async ({ typed, shown, reported }) => {
+      const onChange = vi.fn();
+      const el = await mount(<Page start={0xff0080e2} onChange={onChange} />);
+      const input = el.querySelector("input") as HTMLInputElement;
+      await userEvent.fill(input, "#");
+      onChange.mockClear();
+      const ime = composer(input);
+      await ime.start();
+      for (const text of typed.slice(0, -1)) {
+        await ime.update(text);
+        // Mid-composition text is the keyboard's: left as it is and not taken for a colour.
+        expect(input.value).toBe(`#${text}`);
+      }
+      await ime.commit(typed[typed.length - 1]);
+      expect(input.value).toBe(shown);
+      expect(onChange.mock.calls.map(([c]) => hex(c))).toEqual(reported);
+      // An input event after compositionend, as some browsers send, reports nothing twice.
+      await act(async () => void input.dispatchEvent(new InputEvent("input", { bubbles: true })));
+      expect(onChange.mock.calls.map(([c]) => hex(c))).toEqual(reported);
+    },
+  );
+});
+
+type ScreenOrientationType = "portrait-primary" | "landscape-primary";
+
+const initialViewport = [window.innerWidth, window.innerHeight] as const;
+const frames = (n: number) =>
+  new Promise<void>((resolve) => {
+    const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+    step(n);
+  });
+/** Resizes the window, as an opening keyboard or a turn does, and lets the picker follow. */
+const resizeWindow = (width: number, height: number) =>
+  act(async () => {
+    await page.viewport(width, height);
+    await frames(2);
+  });
+
+/** The screen reports `type`; the returned function turns it. */
+function stubScreen(type: ScreenOrientationType) {
+  const orientation = Object.assign(new EventTarget(), { type, angle: 0 });
+  Object.defineProperty(screen, "orientation", { configurable: true, get: () => orientation });
+  return (next: ScreenOrientationType) =>
+    act(async () => {
+      orientation.type = next;
+      orientation.dispatchEvent(new Event("change"));
+    });
+}
+
+// A phone held upright, whatever the test machine's screen is.
+beforeEach(() => {
+  stubScreen("portrait-primary");
+});
+afterEach(() => {
+  delete (screen as { orientation?: unknown }).orientation;
+});
+afterAll(() => page.viewport(...initialViewport));
+
 describe("ColorPicker layout", () => {
-  it("puts the square left of the slider in landscape and above it in portrait", async () => {
+  const square = (el: Element) =>
+    (el.querySelector("[data-testid=cp-area]") as Element).getBoundingClientRect();
+  const slider = (el: Element) =>
+    (el.querySelector("[data-testid=cp-slider]") as Element).getBoundingClientRect();
+
+  it.each([
+    { screen: "landscape-primary", beside: true, sliderWidth: 260 },
+    { screen: "portrait-primary", beside: false, sliderWidth: 225 },
+  ] as const)(
+    "on a $screen screen the slider is beside the square: $beside",
+    async ({ screen, beside, sliderWidth }) => {
+      stubScreen(screen);
+      const el = await mount(<Page start={0xffff0000} onChange={() => {}} />);
+      if (beside) expect(slider(el).left).toBeGreaterThanOrEqual(square(el).right);
+      else expect(slider(el).top).toBeGreaterThanOrEqual(square(el).bottom);
+      expect(square(el).width).toBe(300);
+      expect(slider(el).width).toBe(sliderWidth);
+    },
+  );
+
+  it("keeps its layout and the focused field while a keyboard shrinks the window, and keeps the field through a turn", async () => {
+    const turn = stubScreen("portrait-primary");
+    await resizeWindow(360, 640);
     const el = await mount(<Page start={0xffff0000} onChange={() => {}} />);
-    const square = () => (el.querySelector("[data-testid=cp-area]") as Element).getBoundingClientRect();
-    const slider = () => (el.querySelector("[data-testid=cp-slider]") as Element).getBoundingClientRect();
-    const landscape = window.innerWidth > window.innerHeight;
-    if (landscape) expect(slider().left).toBeGreaterThanOrEqual(square().right);
-    else expect(slider().top).toBeGreaterThanOrEqual(square().bottom);
-    expect(square().width).toBe(300);
-    expect(slider().width).toBe(landscape ? 260 : 225);
+    const input = el.querySelector("input") as HTMLInputElement;
+    input.focus();
+
+    await resizeWindow(360, 280); // the keyboard is up: the window is now wider than tall
+    expect(slider(el).top).toBeGreaterThanOrEqual(square(el).bottom);
+    expect(el.querySelector("input")).toBe(input);
+    expect(document.activeElement).toBe(input);
+
+    await turn("landscape-primary");
+    await resizeWindow(640, 200);
+    expect(slider(el).left).toBeGreaterThanOrEqual(square(el).right);
+    expect(el.querySelector("input")).toBe(input);
+    expect(document.activeElement).toBe(input);
   });
 });

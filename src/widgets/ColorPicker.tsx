@@ -171,16 +171,41 @@ export interface ColorPickerInputProps {
   onColorChanged: (c: Color) => void;
 }
 
-/** The hex field: keeps what the user typed while it matches the shown colour. */
+/**
+ * The hex field: keeps what the user typed while it matches the shown colour. Text a keyboard is
+ * still composing belongs to its input method: it is filtered and reported once committed.
+ */
 export function ColorPickerInput({ color, onColorChanged }: ColorPickerInputProps): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The field's own editing state, as a text controller would hold it.
-  const field = useRef({ text: color !== 0 ? colorToRgbHex(color) : "", lastTyped: 0, shownFor: color });
+  const field = useRef({
+    text: color !== 0 ? colorToRgbHex(color) : "",
+    committed: "",
+    lastTyped: 0,
+    shownFor: color,
+    composing: false,
+  });
   const f = field.current;
   if (f.shownFor !== color) {
     f.shownFor = color;
     if (f.lastTyped !== color) f.text = colorToRgbHex(color);
   }
+  if (!f.composing) f.committed = f.text;
+  const commit = (el: HTMLInputElement) => {
+    const caret = el.selectionStart;
+    const next = hexInputFilter(upperCaseFormat(el.value));
+    if (next !== el.value) {
+      el.value = next;
+      if (caret !== null) el.setSelectionRange(Math.min(caret, next.length), Math.min(caret, next.length));
+    }
+    // A browser may send the committed text twice (an input after compositionend): report it once.
+    const changed = next !== f.committed;
+    f.text = f.committed = next;
+    const c = changed ? colorFromTyped(next) : null;
+    if (c !== null) f.lastTyped = c;
+    rebuild();
+    if (c !== null) onColorChanged(c);
+  };
   const light = CustomColors.isLight();
   return (
     <div className="cp-input">
@@ -196,37 +221,49 @@ export function ColorPickerInput({ color, onColorChanged }: ColorPickerInputProp
         aria-label={t("colorHex")}
         value={f.text}
         style={{ color: light ? "#000" : "#fff" }}
+        onCompositionStart={() => {
+          f.composing = true;
+        }}
+        onCompositionEnd={(e) => {
+          f.composing = false;
+          commit(e.currentTarget);
+        }}
         onChange={(e) => {
-          const el = e.currentTarget;
-          const caret = el.selectionStart;
-          const next = hexInputFilter(upperCaseFormat(el.value));
-          if (next !== el.value) {
-            el.value = next;
-            if (caret !== null)
-              el.setSelectionRange(Math.min(caret, next.length), Math.min(caret, next.length));
+          if (f.composing || (e.nativeEvent as InputEvent).isComposing) {
+            f.text = e.currentTarget.value;
+            rebuild();
+            return;
           }
-          f.text = next;
-          const c = colorFromTyped(next);
-          if (c !== null) f.lastTyped = c;
-          rebuild();
-          if (c !== null) onColorChanged(c);
+          commit(e.currentTarget);
         }}
       />
     </div>
   );
 }
 
-function subscribeResize(fn: () => void): () => void {
+function subscribeOrientation(fn: () => void): () => void {
+  const orientation = typeof screen === "undefined" ? undefined : screen.orientation;
+  orientation?.addEventListener("change", fn);
+  // Where the screen reports no orientation, a turn still resizes the window.
   window.addEventListener("resize", fn);
-  return () => window.removeEventListener("resize", fn);
+  return () => {
+    orientation?.removeEventListener("change", fn);
+    window.removeEventListener("resize", fn);
+  };
+}
+
+/**
+ * The screen's orientation, not the window's: an open keyboard makes the window wider than it is
+ * tall (and so does the CSS orientation query), though the phone was not turned.
+ */
+function screenIsLandscape(): boolean {
+  const type = screen.orientation?.type;
+  if (type) return type.startsWith("landscape");
+  return screen.width > screen.height;
 }
 
 function useLandscape(): boolean {
-  return useSyncExternalStore(
-    subscribeResize,
-    () => window.innerWidth > window.innerHeight,
-    () => false,
-  );
+  return useSyncExternalStore(subscribeOrientation, screenIsLandscape, () => false);
 }
 
 export interface ColorPickerProps {
@@ -254,44 +291,21 @@ export function ColorPicker({ pickerColor, onColorChanged }: ColorPickerProps): 
     rebuild();
     onColorChanged(hsvToColor(next));
   };
-  const area = (
-    <div className="cp-area-box">
-      <ColorPickerArea hsvColor={hsv} onColorChanged={change} paletteType="hsvWithHue" />
-    </div>
-  );
-  const slider = (width: number) => (
-    <div className="cp-slider-box" style={{ width }}>
-      <ColorPickerSlider trackType="hue" hsvColor={hsv} onColorChanged={change} />
-    </div>
-  );
-  const input = <ColorPickerInput color={hsvToColor(hsv)} onColorChanged={(c) => change(hsvFromColor(c))} />;
-  if (landscape) {
-    return (
-      <div className="cp cp-landscape">
-        {area}
-        <div className="cp-column">
-          <div className="cp-row">
-            <div style={{ width: 20 }} />
-            <ColorIndicator hsvColor={hsv} />
-            {slider(260)}
-            <div style={{ width: 10 }} />
-          </div>
-          <div style={{ height: 20 }} />
-          {input}
-          <div style={{ height: 5 }} />
-        </div>
-      </div>
-    );
-  }
+  // One tree for both layouts, switched by a class, so that a turn never rebuilds the focused field.
   return (
-    <div className="cp cp-portrait">
-      {area}
-      <div className="cp-row cp-row-portrait">
-        <ColorIndicator hsvColor={hsv} />
-        <div className="cp-grow">{slider(225)}</div>
+    <div className={landscape ? "cp cp-landscape" : "cp cp-portrait"}>
+      <div className="cp-area-box">
+        <ColorPickerArea hsvColor={hsv} onColorChanged={change} paletteType="hsvWithHue" />
       </div>
-      {input}
-      <div style={{ height: 20 }} />
+      <div className="cp-column">
+        <div className="cp-row">
+          <ColorIndicator hsvColor={hsv} />
+          <div className="cp-slider-box">
+            <ColorPickerSlider trackType="hue" hsvColor={hsv} onColorChanged={change} />
+          </div>
+        </div>
+        <ColorPickerInput color={hsvToColor(hsv)} onColorChanged={(c) => change(hsvFromColor(c))} />
+      </div>
     </div>
   );
 }

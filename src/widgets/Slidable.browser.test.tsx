@@ -1,7 +1,9 @@
 import { act } from "react-dom/test-utils";
 import { describe, expect, it, vi } from "vitest";
+import { userEvent } from "vitest/browser";
 import { mount } from "../../test/mount";
 import { pointer } from "../../test/pointer";
+import { t } from "../help/locate";
 import {
   ActionPane,
   BehindMotion,
@@ -267,5 +269,49 @@ describe("Slidable", () => {
       pointer("pointermove", row, r.left + 150, r.top + 60);
     });
     expect(contentShift(el)).toBe(0);
+  });
+});
+
+describe("Slidable without a drag", () => {
+  const buttons = (el: HTMLElement) => [...el.querySelectorAll<HTMLButtonElement>(".slidable button")];
+
+  it("a closed row offers its action to the keyboard: unseen until focused, then at the row's end", async () => {
+    const onDelete = vi.fn();
+    const el = await mount(<List onDelete={onDelete} />);
+    const [action, ...more] = buttons(el);
+    expect(more).toHaveLength(0);
+    expect(action).toHaveAccessibleName(t("delete"));
+    expect(action).toHaveAccessibleDescription("row 0");
+    expect(action.getBoundingClientRect().width).toBeLessThanOrEqual(1);
+
+    await userEvent.tab();
+    expect(document.activeElement).toBe(action);
+    const a = action.getBoundingClientRect();
+    const row = (el.querySelector(".slidable") as HTMLElement).getBoundingClientRect();
+    expect(a.width).toBeGreaterThan(40);
+    expect(a.right).toBeLessThanOrEqual(row.right);
+    expect(a.top).toBeGreaterThanOrEqual(row.top);
+    expect(document.elementFromPoint(a.left + a.width / 2, a.top + a.height / 2)).toBe(action);
+
+    await userEvent.keyboard("{Enter}");
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(onDelete.mock.calls[0][0]).not.toBeNull();
+    await settle();
+    expect(contentShift(el)).toBe(0);
+  });
+
+  it("an open row offers the action once, in its pane", async () => {
+    const el = await mount(<List />);
+    await drag(el, [-0.3], "slow");
+    await settle();
+    expect(buttons(el)).toEqual([el.querySelector(".slidable-action-button")]);
+  });
+
+  it.each([
+    { name: "without a pane", props: { noPane: true } },
+    { name: "when disabled", props: { enabled: false } },
+  ])("a row $name offers no action", async ({ props }) => {
+    const el = await mount(<List {...props} />);
+    expect(buttons(el)).toHaveLength(0);
   });
 });

@@ -6,6 +6,7 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
@@ -267,6 +268,10 @@ function DeleteIcon(): ReactNode {
   );
 }
 
+// Set around the second rendering of a closed row's actions, for keyboard and screen-reader users:
+// the id of the row's content, which tells them which row an action acts on.
+const ReachableActionsContext = createContext<string | null>(null);
+
 export interface SlidableActionProps {
   /** CSS colour of the button. */
   backgroundColor: string;
@@ -287,6 +292,25 @@ export function SlidableAction({
   inset = true,
 }: SlidableActionProps): ReactNode {
   const c = useSlidable();
+  const reachable = useContext(ReachableActionsContext);
+  const press = () => {
+    onPressed(c);
+    if (autoClose && c) void c.close();
+  };
+  if (reachable !== null) {
+    return (
+      <button
+        type="button"
+        className="slidable-reach-button"
+        aria-describedby={reachable}
+        style={{ background: backgroundColor, borderRadius }}
+        onClick={press}
+      >
+        <DeleteIcon />
+        {t("delete")}
+      </button>
+    );
+  }
   return (
     <div className="slidable-action" style={{ paddingTop: 12, paddingBottom: inset ? 0 : 12 }}>
       <button
@@ -294,10 +318,7 @@ export function SlidableAction({
         className="slidable-action-button"
         aria-label={t("delete")}
         style={{ background: backgroundColor, borderRadius }}
-        onClick={() => {
-          onPressed(c);
-          if (autoClose && c) void c.close();
-        }}
+        onClick={press}
       >
         <DeleteIcon />
       </button>
@@ -358,6 +379,7 @@ export function Slidable({
 }: SlidableProps): ReactNode {
   const [controller] = useState(() => new SlidableController());
   const rowRef = useRef<HTMLDivElement>(null);
+  const contentId = useId();
   useControllerValue(controller);
 
   const extentRatio = endActionPane?.props.extentRatio ?? null;
@@ -495,11 +517,21 @@ export function Slidable({
           </div>
         )}
         <div
+          id={contentId}
           className="slidable-content"
           style={{ transform: shift === 0 ? undefined : `translateX(${shift * 100}%)` }}
         >
           {children}
         </div>
+        {/* A closed row holds no pane: its actions wait here, unseen until focused, for those who
+            cannot drag. An open row's pane offers them itself. */}
+        {enabled && endActionPane !== null && !showPane && (
+          <div className="slidable-reach">
+            <ReachableActionsContext.Provider value={contentId}>
+              {endActionPane.props.children}
+            </ReachableActionsContext.Provider>
+          </div>
+        )}
       </div>
     </SlidableContext.Provider>
   );

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { currentHost, renderSync } from "../../test/mount";
 import { Session } from "../data/session";
+import { applyPaletteToDocument, CustomColors } from "../theme/customColors";
 import {
   BackgroundAndBlackColorButton,
   BackgroundWidgetsButton,
@@ -18,6 +19,7 @@ import {
 
 afterEach(() => {
   Session.isDarkTheme = false;
+  document.documentElement.removeAttribute("style");
 });
 
 const render = (node: ReactNode, width = 320) => renderSync(node, `width: ${width}px`);
@@ -87,6 +89,98 @@ describe("text buttons", () => {
     render(<TransparentButtonRedDel text="Delete this page now" onPressed={() => {}} />, 0);
     currentHost().style.width = `${Math.ceil(at16) + 34 + 16 + 20 + 10 + 1}px`;
     return expect.poll(() => css(label()).fontSize).toBe("16px");
+  });
+});
+
+const longLabel = "Withdraw everything from the account today";
+const pressed = () => {};
+
+describe("a label longer than its button", () => {
+  it.each([
+    { name: "ColorButton", node: <ColorButton text={longLabel} onPressed={pressed} /> },
+    { name: "TransparentButton", node: <TransparentButton text={longLabel} onPressed={pressed} /> },
+    {
+      name: "ColorButtonChangeColor",
+      node: <ColorButtonChangeColor text={longLabel} enabled={false} onPressed={pressed} />,
+    },
+    { name: "ColorInQueryButton", node: <ColorInQueryButton text={longLabel} onPressed={pressed} /> },
+    {
+      name: "TransparentButtonRedDel",
+      node: <TransparentButtonRedDel text={longLabel} onPressed={pressed} />,
+    },
+    {
+      name: "BackgroundAndBlackColorButton",
+      node: <BackgroundAndBlackColorButton text={longLabel} onTap={pressed} />,
+    },
+  ])("$name keeps its first letter in view and cuts the end inside the button", ({ node }) => {
+    const b = button(render(node, 200));
+    const walker = document.createTreeWalker(b, NodeFilter.SHOW_TEXT);
+    const text = walker.nextNode() as Text;
+    const first = document.createRange();
+    first.setStart(text, 0);
+    first.setEnd(text, 1);
+    const box = b.getBoundingClientRect();
+    const letter = first.getBoundingClientRect();
+    expect(letter.left).toBeGreaterThanOrEqual(box.left);
+    expect(letter.right).toBeLessThanOrEqual(box.right);
+    // The text is cut by a box no wider than the button, so nothing spills past its sides.
+    const clip = text.parentElement as HTMLElement;
+    expect(clip.scrollWidth).toBeGreaterThan(clip.clientWidth);
+    expect(clip.getBoundingClientRect().right).toBeLessThanOrEqual(box.right);
+    expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(document.documentElement.clientWidth);
+  });
+});
+
+/** WCAG contrast ratio of two colours given as "#RRGGBB" or "rgb(r, g, b)". */
+function contrast(a: string, b: string): number {
+  const channels = (c: string) =>
+    c.startsWith("#")
+      ? [1, 3, 5].map((i) => Number.parseInt(c.slice(i, i + 2), 16))
+      : (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+  const luminance = (c: string) => {
+    const [r, g, bl] = channels(c).map((v) => {
+      const s = v / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+describe("the keyboard focus ring", () => {
+  it.each([
+    {
+      theme: "light",
+      dark: false,
+      name: "ColorButton",
+      node: <ColorButton text="Save" onPressed={pressed} />,
+    },
+    { theme: "dark", dark: true, name: "ColorButton", node: <ColorButton text="Save" onPressed={pressed} /> },
+    {
+      theme: "light",
+      dark: false,
+      name: "ColorInQueryButton",
+      node: <ColorInQueryButton text="Save" onPressed={pressed} />,
+    },
+    {
+      theme: "dark",
+      dark: true,
+      name: "TransparentButton",
+      node: <TransparentButton text="Cancel" onPressed={pressed} />,
+    },
+  ])("of $name stands out from every $theme surface", async ({ dark, node }) => {
+    Session.isDarkTheme = dark;
+    applyPaletteToDocument();
+    const b = button(render(node));
+    await userEvent.tab();
+    expect(document.activeElement).toBe(b);
+    const ring = css(b);
+    expect(ring.outlineStyle).toBe("solid");
+    const { background, surface, sheet } = CustomColors.palette();
+    for (const under of [background, surface, sheet]) {
+      expect(contrast(ring.outlineColor, under)).toBeGreaterThanOrEqual(3);
+    }
   });
 });
 

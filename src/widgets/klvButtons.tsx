@@ -51,7 +51,8 @@ function TextButton({
           onPressed?.();
         }}
       >
-        {children}
+        {/* Text in a flex box is an item that will not shrink: a span of its own lets the ellipsis work. */}
+        {typeof children === "string" ? <span className="klv-label">{children}</span> : children}
       </button>
     </div>
   );
@@ -183,7 +184,7 @@ export function BackgroundAndBlackColorButton({ text, onTap }: { text: string; o
   const style: CssVars = { "--klv-fill": fill, "--klv-shadow": shadow };
   return (
     <button type="button" className="klv-tinted klv-tinted-text" style={style} onClick={() => onTap()}>
-      {text}
+      <span className="klv-label">{text}</span>
     </button>
   );
 }

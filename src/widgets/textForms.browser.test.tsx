@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { currentHost, renderSync } from "../../test/mount";
+import { LocaleCore } from "../help/locate";
 import {
   type FocusNode,
   type TextController,
@@ -50,6 +51,20 @@ describe("text fields", () => {
     expect(errorLine().getBoundingClientRect().height).toBe(reserved);
   });
 
+  it("wrap a long error inside the field's width, keeping all of it in view", () => {
+    const s = fieldState();
+    const error = `The name must be shorter: ${"Supercalifragilistic".repeat(4)} is ${"far ".repeat(20)}too long`;
+    render(<TextFormOnCentr {...s} hasError errorText={error} hint="Name" />);
+    const field = currentHost().querySelector(".tf-box")!.getBoundingClientRect();
+    const line = errorLine().getBoundingClientRect();
+    expect(line.left).toBeGreaterThanOrEqual(field.left);
+    expect(line.right).toBeLessThanOrEqual(field.right);
+    expect(errorLine().scrollWidth).toBeLessThanOrEqual(errorLine().clientWidth);
+    expect(errorLine().scrollHeight).toBeLessThanOrEqual(errorLine().clientHeight);
+    const page = document.documentElement;
+    expect(page.scrollWidth).toBeLessThanOrEqual(page.clientWidth);
+  });
+
   it("write edits into the page's controller and keep its focus node current", async () => {
     const s = fieldState();
     s.focusNode.onFocusChange = vi.fn();
@@ -88,6 +103,45 @@ describe("text fields", () => {
     render(<TextFormPrroPass {...s} hasError={false} errorText="" />);
     expect(input().type).toBe("password");
     expect(input().placeholder).toBe("********");
+  });
+});
+
+describe("the accessible name of a field", () => {
+  beforeAll(() => LocaleCore.setTable({ prroPassLabel: "Cash register key password" }));
+  afterAll(() => LocaleCore.setTable({}));
+  const errorless = () => ({ ...fieldState(), hasError: false, errorText: "" });
+
+  it.each([
+    {
+      name: "TextFormOnCentr",
+      label: "Shop name",
+      node: (label: string) => <TextFormOnCentr {...errorless()} hint="Coffee" label={label} />,
+    },
+    {
+      name: "TextFormOnCentrWithDel",
+      label: "Option 2",
+      node: (label: string) => (
+        <TextFormOnCentrWithDel {...errorless()} hint="Small" label={label} onDelete={() => {}} />
+      ),
+    },
+    {
+      name: "TextFormLink",
+      label: "Shop website",
+      node: (label: string) => <TextFormLink {...errorless()} hint="" label={label} />,
+    },
+    {
+      name: "TextFormPrroPass",
+      label: "Key of register 2",
+      node: (label: string) => <TextFormPrroPass {...errorless()} label={label} />,
+    },
+  ])("$name is named $label by the page, not by its hint", ({ label, node }) => {
+    render(node(label));
+    expect(input()).toHaveAccessibleName(label);
+  });
+
+  it("a password field the page does not name is still not announced as its stars", () => {
+    render(<TextFormPrroPass {...errorless()} />);
+    expect(input()).toHaveAccessibleName("Cash register key password");
   });
 });
 

@@ -28,6 +28,8 @@ interface FieldProps {
   controller: TextController;
   hasError: boolean;
   errorText: string;
+  /** The field's accessible name; without it a reader announces the hint. */
+  label?: string;
 }
 
 const errorPink = "#E56BC8";
@@ -53,6 +55,7 @@ function OutlinedField({
   controller,
   hasError,
   errorText,
+  label,
   hint,
   centred,
   type = "text",
@@ -110,6 +113,7 @@ function OutlinedField({
           autoCorrect={plain ? "off" : undefined}
           spellCheck={plain ? false : undefined}
           placeholder={hint}
+          aria-label={label || undefined}
           aria-invalid={hasError}
           aria-describedby={errorId}
           onFocus={() => focusChanged(true)}
@@ -186,11 +190,12 @@ export function TextFormLink({ hint: _hint, ...props }: FieldProps & { hint: str
   );
 }
 
-/** The cash-register key password: centred and hidden. */
-export function TextFormPrroPass(props: FieldProps): ReactNode {
+/** The cash-register key password: centred and hidden; named for a reader, never by its stars. */
+export function TextFormPrroPass({ label, ...props }: FieldProps): ReactNode {
   return (
     <OutlinedField
       {...props}
+      label={label || t("prroPassLabel")}
       hint="********"
       centred
       type="password"

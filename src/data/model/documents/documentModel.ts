@@ -1,70 +1,17 @@
-import {
-  asMap,
-  intOrNull,
-  type JsonMap,
-  recordEquals,
-  recordHash,
-  recordToString,
-  textOrNull,
-} from "../record";
-
-export interface DocumentModelFields {
-  docId: number | null;
-  type: string | null;
-  name: string | null;
-  link: string | null;
-  changed: number | null;
-}
+import { defineRecord, type FieldsOf, field } from "../defineRecord";
 
 /** One document the service holds for a payout requisite. */
-export class DocumentModel {
+export class DocumentModel extends defineRecord("DocumentModel", {
   /** Sent by the delete request. */
-  readonly docId: number | null;
+  docId: field.int(),
   /** The document key: "passportFirstPage", "inn", "extract"… */
-  readonly type: string | null;
+  type: field.text(),
   /** File name shown under the slot title. */
-  readonly name: string | null;
+  name: field.text(),
   /** Carried, never opened. */
-  readonly link: string | null;
+  link: field.text(),
   /** Last change, Unix seconds. */
-  readonly changed: number | null;
+  changed: field.int(),
+}) {}
 
-  constructor(f: DocumentModelFields) {
-    this.docId = f.docId;
-    this.type = f.type;
-    this.name = f.name;
-    this.link = f.link;
-    this.changed = f.changed;
-  }
-
-  static fromMap(map: unknown): DocumentModel {
-    const m = asMap(map, "DocumentModel");
-    return new DocumentModel({
-      docId: intOrNull(m, "docId"),
-      type: textOrNull(m, "type"),
-      name: textOrNull(m, "name"),
-      link: textOrNull(m, "link"),
-      changed: intOrNull(m, "changed"),
-    });
-  }
-
-  toMap(): JsonMap {
-    return { docId: this.docId, type: this.type, name: this.name, link: this.link, changed: this.changed };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  toString(): string {
-    return recordToString("DocumentModel", this);
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other);
-  }
-
-  hashCode(): number {
-    return recordHash(this);
-  }
-}
+export type DocumentModelFields = FieldsOf<typeof DocumentModel>;

@@ -1,65 +1,23 @@
+import { defineRecord, type FieldsOf, field } from "../defineRecord";
 import type { PayOutDetailsModel } from "../payout/payOutDetailsModel";
-import {
-  asList,
-  asMap,
-  bool,
-  int,
-  isMap,
-  type JsonMap,
-  ReplyFormatError,
-  recordEquals,
-  recordHash,
-  recordToString,
-  text,
-  textOnlyMap,
-} from "../record";
+import { isMap, ReplyFormatError } from "../record";
 import { DocumentModel } from "./documentModel";
 
 const EXTRA = "extract";
 
-export interface DocumetsModelFields {
-  mpaId: number;
-  docs: DocumentModel[];
-  isEnough: boolean;
-  type: string;
-  allowedDocs: Record<string, string>;
-}
-
 /** The documents of one payout requisite. */
-export class DocumetsModel {
+export class DocumetsModel extends defineRecord("DocumetsModel", {
   /** Matches mpaId of the requisite's PayOutDetailsModel. */
-  readonly mpaId: number;
+  mpaId: field.int(0),
   /** In the service's order. */
-  readonly docs: DocumentModel[];
+  docs: field.recordList(DocumentModel).required(),
   /** The service counts the set as complete. */
-  readonly isEnough: boolean;
+  isEnough: field.bool(false),
   /** "card", "individual", "entity" or "public". */
-  readonly type: string;
+  type: field.text(""),
   /** Optional documents the requisite may add; only the values (document keys) matter. */
-  readonly allowedDocs: Record<string, string>;
-
-  constructor(f: DocumetsModelFields) {
-    this.mpaId = f.mpaId;
-    this.docs = f.docs;
-    this.isEnough = f.isEnough;
-    this.type = f.type;
-    this.allowedDocs = f.allowedDocs;
-  }
-
-  static fromMap(map: unknown): DocumetsModel {
-    const m = asMap(map, "DocumetsModel");
-    if (m.docs === undefined || m.docs === null) throw new ReplyFormatError("docs: list required");
-    const allowedDocs = textOnlyMap(m, "allowedDocs");
-    if (allowedDocs === null) throw new ReplyFormatError("allowedDocs: object required");
-    return new DocumetsModel({
-      mpaId: int(m, "mpaId", 0),
-      docs: asList(m.docs, "docs").map((d) => DocumentModel.fromMap(d)),
-      isEnough: bool(m, "isEnough", false),
-      type: text(m, "type", ""),
-      allowedDocs,
-    });
-  }
-
+  allowedDocs: field.textOnlyMap().required(),
+}) {
   /**
    * A reply's "documents" value as the new content of Variables.documents: empty (absent, an empty object
    * or an empty list) gives an empty map. The keys are requisite parIds, and a decoded JSON object lists
@@ -104,30 +62,6 @@ export class DocumetsModel {
   getCountByTypeInError(since: number): number {
     return this.getDocByTypeListInError(since).length;
   }
-
-  toMap(): JsonMap {
-    return {
-      mpaId: this.mpaId,
-      docs: this.docs.map((d) => d.toMap()),
-      isEnough: this.isEnough,
-      type: this.type,
-      allowedDocs: { ...this.allowedDocs },
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  toString(): string {
-    return recordToString("DocumetsModel", this);
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other);
-  }
-
-  hashCode(): number {
-    return recordHash(this);
-  }
 }
+
+export type DocumetsModelFields = FieldsOf<typeof DocumetsModel>;

@@ -1,56 +1,13 @@
-import { asMap, type JsonMap, recordEquals, recordHash, recordToString, text, textList } from "../record";
-
-export interface ActsModelFields {
-  type: string;
-  target: string[] | null;
-  allowed: string[] | null;
-}
+import { defineRecord, type FieldsOf, field } from "../defineRecord";
 
 /** How the acts of services of a payout account are delivered. */
-export class ActsModel {
+export class ActsModel extends defineRecord("ActsModel", {
   /** "email", "vchasno", "esign" or "diia"; empty when none is chosen. */
-  readonly type: string;
+  type: field.text(""),
   /** The receiving addresses ("email"), or the one e-document address ("vchasno"). */
-  readonly target: string[] | null;
+  target: field.textList(),
   /** The delivery ways the user may choose; null when no change is offered. */
-  readonly allowed: string[] | null;
+  allowed: field.textList(),
+}) {}
 
-  constructor(f: ActsModelFields) {
-    this.type = f.type;
-    this.target = f.target;
-    this.allowed = f.allowed;
-  }
-
-  static fromMap(map: unknown): ActsModel {
-    const m = asMap(map, "ActsModel");
-    return new ActsModel({
-      type: text(m, "type", ""),
-      target: textList(m, "target"),
-      allowed: textList(m, "allowed"),
-    });
-  }
-
-  toMap(): JsonMap {
-    return {
-      type: this.type,
-      target: this.target === null ? null : [...this.target],
-      allowed: this.allowed === null ? null : [...this.allowed],
-    };
-  }
-
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-
-  toString(): string {
-    return recordToString("ActsModel", this);
-  }
-
-  equals(other: unknown): boolean {
-    return recordEquals(this, other);
-  }
-
-  hashCode(): number {
-    return recordHash(this);
-  }
-}
+export type ActsModelFields = FieldsOf<typeof ActsModel>;

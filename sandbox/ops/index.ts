@@ -1,0 +1,15 @@
+// Every operation of the stand-in, by path. A feature adds its module's list here.
+import type { Operation } from "../types";
+import { profileOps } from "./profile";
+import { shopsOps } from "./shops";
+
+export function byPath(all: readonly Operation[]): ReadonlyMap<string, Operation> {
+  const map = new Map<string, Operation>();
+  for (const o of all) {
+    if (map.has(o.path)) throw new Error(`two operations for ${o.path}`);
+    map.set(o.path, o);
+  }
+  return map;
+}
+
+export const operations = byPath([...shopsOps, ...profileOps]);

@@ -1,0 +1,101 @@
+// Payments of a shop.
+import { BANKS, CARD_BINS, DAY, email, FIRST, hex, LAST, NOW, type Obj, PLACES, phone } from "./common";
+import type { Rng } from "./random";
+
+const PAY_STATUSES = [
+  "Approved",
+  "Approved",
+  "Approved",
+  "Declined",
+  "Expired",
+  "Pending",
+  "Refunded",
+  "Voided",
+  "RefundInProcessing",
+  "InProcessing",
+  "WaitingAuthComplete",
+];
+const PAY_METHODS = ["card", "googlePay", "applePay", "privat24", "payPartsMono", "payParts", "qrCode"];
+const DECLINES: readonly [code: number, reason: string][] = [
+  [1100, "Declined To Card Issuer"],
+  [1101, "Declined By Card Issuer"],
+  [1102, "Card Expired"],
+  [1108, "Insufficient Funds"],
+];
+
+/** One entry of a payments reply. */
+export function genTransaction(rng: Rng, id: number, merchantId: number): Obj {
+  const status = rng.pick(PAY_STATUSES);
+  const foreign = rng.chance(0.1);
+  const currency = foreign ? rng.pick(["USD", "EUR"]) : "UAH";
+  const cents = rng.int(100, 2_500_000);
+  const amount = cents / 100;
+  const method = rng.pick(PAY_METHODS);
+  const isCard = method !== "qrCode";
+  const declined = status === "Declined";
+  const [decCode, decReason] = rng.pick(DECLINES);
+  const buyer = `${rng.pick(FIRST)} ${rng.pick(LAST)}`;
+  const regular = rng.chance(0.08);
+  const withDelivery = rng.chance(0.15);
+  const [region, city] = rng.pick(PLACES);
+  const startedAt = NOW - rng.int(30, 200) * DAY;
+  return {
+    id,
+    merchantId,
+    status,
+    dateTime: NOW - rng.int(0, 180 * DAY),
+    // The service writes amounts as numbers or as numeric text.
+    amount: rng.chance(0.3) ? amount.toFixed(2) : amount,
+    currency,
+    cardMask: isCard ? `${rng.pick(CARD_BINS)}******${rng.digits(4)}` : null,
+    cardType: isCard ? rng.pick(["Visa", "MasterCard"]) : null,
+    acquirerBankName: rng.pick(BANKS)[1],
+    acquirerBankCountry: "Ukraine",
+    authCode: declined ? null : rng.digits(6),
+    clientPhone: rng.chance(0.7) ? phone(rng) : null,
+    clientEmail: rng.chance(0.6) ? email(rng) : null,
+    clientName: rng.chance(0.5) ? buyer : null,
+    descriptions: `Замовлення №${rng.int(1000, 99999)}`,
+    orderRef: `ORD-${merchantId}-${id}`,
+    type: rng.pick(["purchase", "purchase", "invoice", "button", "qrt"]),
+    cardHolder: isCard && rng.chance(0.5) ? buyer.toUpperCase() : null,
+    paymentMethod: method,
+    domainName: rng.pick(["zerno.com.ua", "kvity.ua", "storinka.ua"]),
+    isCanComplete: status === "WaitingAuthComplete",
+    isCanRefund: status === "Approved",
+    logoUrl: rng.chance(0.5) ? "/assets/logo.svg" : "",
+    userFields: rng.chance(0.2)
+      ? [
+          { caption: "Коментар", type: "text", value: "Подзвоніть перед доставкою" },
+          { caption: "Розмір", type: "select", value: rng.pick(["S", "M", "L"]) },
+        ]
+      : rng.chance(0.5)
+        ? []
+        : null,
+    deliveryInfo: withDelivery
+      ? { type: "nova", country: "Україна", state: region, city, address: `Відділення №${rng.int(1, 180)}` }
+      : null,
+    recipientInfo: withDelivery
+      ? { name: buyer, phone: phone(rng), email: rng.chance(0.5) ? email(rng) : null }
+      : null,
+    regularInfo: regular
+      ? {
+          mode: rng.pick(["monthly", "weekly"]),
+          status: rng.pick(["ACTIVE", "CLOSED"]),
+          amount,
+          currency,
+          startedAt,
+          finishedAt: startedAt + 365 * DAY,
+          lastOneAt: rng.chance(0.8) ? NOW - rng.int(1, 30) * DAY : null,
+          plannedAt: NOW + rng.int(1, 30) * DAY,
+        }
+      : null,
+    allowResendCheck: status === "Approved" || status === "Refunded",
+    baseAmount: foreign ? Math.round(cents * 41.3) / 100 : null,
+    baseCurrency: foreign ? "UAH" : null,
+    prroCheckLink:
+      status === "Approved" && rng.chance(0.3) ? `https://check.example.org/${hex(rng, 16)}` : null,
+    reason: declined ? decReason : null,
+    reasonCode: declined ? decCode : null,
+  };
+}
