@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
+import { eagerCompileEntry } from "./tools/eagerCompile";
 
 // The app is written against the React API and runs on Preact's compatible implementation: React's
 // own runtime costs more start-up time than the first-page budget allows on a slow phone.
@@ -16,6 +17,7 @@ const reactOnPreact = {
 };
 
 export default defineConfig({
+  plugins: [eagerCompileEntry()],
   resolve: {
     alias: Object.entries(reactOnPreact).map(([find, replacement]) => ({
       find: new RegExp(`^${find.replace("/", "\\/")}$`),
