@@ -1,7 +1,14 @@
 // `npm start`: the built app and the back-end stand-in on one port.
 import { resolve } from "node:path";
 import { optionsFromEnv } from "./config";
+import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE } from "./seed/merchants";
 import { startSandbox } from "./server";
 
 const sandbox = await startSandbox(optionsFromEnv(process.env, resolve(import.meta.dirname, "../dist")));
-console.log(`sandbox: app and back end on ${sandbox.url}`);
+// Web authentication refuses IP hosts: biometric sign-in works only under a host name.
+const open = sandbox.url.replace("://127.0.0.1:", "://localhost:");
+console.log(`sandbox: app and back end on ${sandbox.url}; open ${open}`);
+console.log(
+  `sandbox: demo phones ${DEMO_PHONE} (shops in every role), ${NO_SHOP_PHONE} (no shop), ${OPERATOR_PHONE} (operator); ` +
+    `each code arrives here as "SMS to <phone>: <code>"`,
+);

@@ -1,13 +1,14 @@
 // Declaring an operation, and checking a body against its declaration the way the service does.
 import { z } from "zod";
-import type { Auth, OpContext, Operation, Reply, SandboxSession } from "./types";
+import type { AnyContext, Auth, BioToken, OpContext, Operation, Reply, SandboxSession } from "./types";
 
 /** Bodies of JSON operations; an upload declares its own limit. */
 export const JSON_BODY_LIMIT = 64 * 1024;
 export const CODE_OK = 9100;
 export const CODE_REFUSED = 9102;
 
-type SessionOf<A extends Auth> = A extends "session" ? SandboxSession : null;
+type SessionOf<A extends Auth> = A extends "session" | "code" ? SandboxSession : null;
+type TokenOf<A extends Auth> = A extends "bioToken" ? BioToken : null;
 
 /**
  * One operation: its path, whether it needs a session, the keys of the body it accepts (each a zod
@@ -19,14 +20,17 @@ export function op<A extends Auth, Shape extends z.ZodRawShape>(d: {
   auth: A;
   body: Shape;
   maxBody?: number;
-  run(ctx: OpContext<z.output<z.ZodObject<Shape>>, SessionOf<A>>): Reply | Promise<Reply>;
+  onBadSignature?: (ctx: Omit<OpContext<unknown, SessionOf<A>, TokenOf<A>>, "body">) => Reply;
+  run(ctx: OpContext<z.output<z.ZodObject<Shape>>, SessionOf<A>, TokenOf<A>>): Reply | Promise<Reply>;
 }): Operation {
   return {
     path: d.path,
     auth: d.auth,
     body: z.strictObject(d.body),
     maxBody: d.maxBody ?? JSON_BODY_LIMIT,
-    // The server calls run only with a body the schema parsed and, for "session", a live session.
+    // The server calls these only with what the operation's auth promises: a live session for
+    // "session", a waiting code session for "code", a known token for "bioToken".
+    onBadSignature: d.onBadSignature as Operation["onBadSignature"],
     run: d.run as Operation["run"],
   };
 }
@@ -109,7 +113,7 @@ export function checkBody(schema: z.ZodType, raw: Buffer): BodyCheck {
 /** The reply of an operation to a raw body, and the refused keys (for the log) when it was refused. */
 export async function dispatch(
   operation: Operation,
-  ctx: Omit<OpContext<unknown, SandboxSession | null>, "body">,
+  ctx: Omit<AnyContext, "body">,
   raw: Buffer,
 ): Promise<{ reply: Reply; refusedKeys: string[] }> {
   const checked = checkBody(operation.body, raw);

@@ -6,10 +6,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { z } from "zod";
 import { checkBody, dispatch, JSON_BODY_LIMIT } from "./op";
 import { operations } from "./ops/index";
-import { generateWorld } from "./seed/merchants";
-import { SESSION_IDLE_MS, SessionStore } from "./sessions";
+import { sandboxState } from "./state";
 import { serveStatic } from "./static";
-import type { Reply, SandboxSession, SandboxState } from "./types";
+import type { BioToken, Reply, SandboxSession, SandboxState } from "./types";
 
 export type { Reply, SandboxSession, SandboxState } from "./types";
 
@@ -26,8 +25,10 @@ export interface SandboxOptions {
   extraPages?: Record<string, string>;
   /** A session unused this long (ms) is gone; 30 minutes unless set. */
   sessionIdleMs?: number;
-  /** The clock sessions age by; tests move it by hand. */
+  /** The clock sessions and codes age by; tests move it by hand. */
   now?: () => number;
+  /** How many one-time codes one phone may ask for within the window (3 a minute unless set). */
+  codeLimit?: { count: number; windowMs: number };
 }
 
 export interface Sandbox {
@@ -102,15 +103,12 @@ const sessionBody = z.strictObject({ phone: z.string() });
 
 export function startSandbox(o: SandboxOptions = {}): Promise<Sandbox> {
   const log = o.log ?? ((line: string) => console.log(line));
-  const world = generateWorld(o.seed);
-  const state: SandboxState = {
-    world,
-    sessions: new SessionStore(o.sessionIdleMs ?? SESSION_IDLE_MS, o.now ?? Date.now),
-  };
+  const state: SandboxState = sandboxState({ ...o, log });
+  const { world } = state;
   const extra = o.extraPages ?? {};
 
-  // The log names the method, the path, the outcome and refused keys; never a body value, a code,
-  // a key or a signature.
+  // The log names the method, the path, the outcome and refused keys; never a body value, a key or a
+  // signature. The one-time codes are the exception, on purpose: the log stands in for the SMS.
   const done = (req: IncomingMessage, path: string, started: number, outcome: string) =>
     log(`${req.method} ${path} -> ${outcome} (${Date.now() - started} ms)`);
 
@@ -149,19 +147,27 @@ export function startSandbox(o: SandboxOptions = {}): Promise<Sandbox> {
     };
     const operation = operations.get(path);
     if (!operation) return answer({ code: CODE_UNKNOWN_OP, message: "unknown operation" }, true);
+    const gone: Reply = { code: CODE_SESSION, message: "session not accepted" };
     let session: SandboxSession | null = null;
-    if (operation.auth === "session") {
-      session = state.sessions.find(header(req, "sessionId"));
-      if (!session) return answer({ code: CODE_SESSION, message: "session not accepted" }, true);
+    let bioToken: BioToken | null = null;
+    let key: string | null = null;
+    if (operation.auth === "session" || operation.auth === "code") {
+      const id = header(req, "sessionId");
+      session = operation.auth === "session" ? state.sessions.find(id) : state.sessions.findPending(id);
+      if (!session) return answer(gone, true);
+      key = session.signKey;
+    } else if (operation.auth === "bioToken") {
+      bioToken = state.signIn.bioTokens.get(header(req, "fptokenid") ?? "") ?? null;
+      if (!bioToken) return answer(gone, true);
+      key = bioToken.token;
     }
     const raw = await readBody(req, operation.maxBody);
-    if (session) {
-      if (!sameHex(header(req, "reqSign") ?? "", signatureOf(raw, session.signKey))) {
-        return answer({ code: CODE_SESSION, message: "session not accepted" });
-      }
-      state.sessions.touch(session);
+    const ctx = { state, session, bioToken, headers: req.headers };
+    if (key !== null && !sameHex(header(req, "reqSign") ?? "", signatureOf(raw, key))) {
+      return answer(operation.onBadSignature?.(ctx) ?? gone);
     }
-    const { reply, refusedKeys } = await dispatch(operation, { state, session, headers: req.headers }, raw);
+    if (session?.live) state.sessions.touch(session);
+    const { reply, refusedKeys } = await dispatch(operation, ctx, raw);
     answer(reply, false, refusedKeys);
   }
 

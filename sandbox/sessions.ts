@@ -12,13 +12,14 @@ export class SessionStore implements Sessions {
     private readonly now: () => number = Date.now,
   ) {}
 
-  make(phone: string): SandboxSession {
+  make(phone: string, o: { signKey?: string; live?: boolean } = {}): SandboxSession {
     this.sweep();
     const session: SandboxSession = {
       id: randomUUID(),
-      signKey: randomBytes(16).toString("hex"),
+      signKey: o.signKey ?? randomBytes(16).toString("hex"),
       phone,
       lastSeen: this.now(),
+      live: o.live ?? true,
     };
     this.byId.set(session.id, session);
     return session;
@@ -26,14 +27,26 @@ export class SessionStore implements Sessions {
 
   /** The live session with this id; an expired one is dropped and counts as unknown. */
   find(id: string | null): SandboxSession | null {
-    if (!id) return null;
-    const session = this.byId.get(id);
-    if (!session) return null;
-    if (this.expired(session)) {
-      this.byId.delete(id);
-      return null;
-    }
-    return session;
+    const session = this.lookup(id);
+    return session?.live ? session : null;
+  }
+
+  findPending(id: string | null): SandboxSession | null {
+    const session = this.lookup(id);
+    return session && !session.live ? session : null;
+  }
+
+  activate(session: SandboxSession): void {
+    session.live = true;
+    this.touch(session);
+  }
+
+  drop(id: string): void {
+    this.byId.delete(id);
+  }
+
+  dropSignedWith(signKey: string): void {
+    for (const [id, s] of this.byId) if (s.signKey === signKey) this.byId.delete(id);
   }
 
   /** Restarts the idle time; only a request whose signature held may do this. */
@@ -43,6 +56,17 @@ export class SessionStore implements Sessions {
 
   get size(): number {
     return this.byId.size;
+  }
+
+  private lookup(id: string | null): SandboxSession | null {
+    if (!id) return null;
+    const session = this.byId.get(id);
+    if (!session) return null;
+    if (this.expired(session)) {
+      this.byId.delete(id);
+      return null;
+    }
+    return session;
   }
 
   private expired(s: SandboxSession): boolean {

@@ -1,24 +1,37 @@
 // Helpers for the sandbox's own tests: calling an operation as the server does, and finding reply
 // keys that no reader looks at.
 import { dispatch } from "./op";
-import { generateWorld } from "./seed/merchants";
-import { SessionStore } from "./sessions";
-import type { Operation, Reply, SandboxState } from "./types";
+import { type StateOptions, sandboxState } from "./state";
+import type { BioToken, Operation, Reply, SandboxSession, SandboxState } from "./types";
 
-export function worldState(seed?: number): SandboxState {
-  return { world: generateWorld(seed), sessions: new SessionStore() };
+export function worldState(seed?: number, o: Omit<StateOptions, "seed"> = {}): SandboxState {
+  return sandboxState({ ...o, seed });
 }
 
-/** The operation's answer to `body` (sent as JSON text unless it is a Buffer) from `phone`'s session. */
+/**
+ * The operation's answer to `body` (sent as JSON text unless it is a Buffer), as the server would
+ * give it once the signature held: from a new session of `phone` (waiting for its code for a
+ * code operation), or from the session or biometric token handed in.
+ */
 export async function callOp(
   operation: Operation,
   state: SandboxState,
-  phone: string | null,
+  from: string | null | { session?: SandboxSession; bioToken?: BioToken },
   body: unknown,
 ): Promise<{ reply: Reply; refusedKeys: string[] }> {
-  const session = phone === null ? null : state.sessions.make(phone);
+  let session: SandboxSession | null = null;
+  let bioToken: BioToken | null = null;
+  if (typeof from === "string") {
+    session = state.sessions.make(from, { live: operation.auth !== "code" });
+    if (operation.auth === "code") {
+      state.signIn.codes.set(session.id, { phone: from, issuedAt: state.now(), wrongTries: 0 });
+    }
+  } else if (from) {
+    session = from.session ?? null;
+    bioToken = from.bioToken ?? null;
+  }
   const raw = Buffer.isBuffer(body) ? body : Buffer.from(JSON.stringify(body));
-  return dispatch(operation, { state, session, headers: {} }, raw);
+  return dispatch(operation, { state, session, bioToken, headers: {} }, raw);
 }
 
 /**

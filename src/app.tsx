@@ -5,7 +5,7 @@ import { PushValues, Session } from "./data/session";
 import { LocaleCore } from "./help/locate";
 import { SPCache } from "./help/spCache";
 import { platformBrightness } from "./platform/brightness";
-import { secureStore } from "./platform/secureStore";
+import { readBioPair } from "./route/bioToken";
 import { routeTable } from "./route/routes";
 import { readStartSettings, resolveLanguage } from "./route/startSettings";
 import { AppTheme } from "./theme/appTheme";
@@ -48,7 +48,7 @@ function afterFirstFrame(): Promise<void> {
   return new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 }
 
-/** Settles once the biometric pair has been read from the secure store. */
+/** Settles once the biometric pair has been read from the secure store (also `bioPairRead()`). */
 export let bioSettingsRead: Promise<void> = Promise.resolve();
 
 /** Reads the settings once and applies them to the session values; awaited before the first frame. */
@@ -65,15 +65,8 @@ export async function initAppState(pushToken: Promise<string | null>): Promise<v
   Session.bioSetting = st.bioSetting;
   Session.bioEnabled = st.bioEnabled;
   // The keystore is slow to open and only biometric sign-in needs its pair, so it is read once the
-  // first frame is out. The sign-in page awaits `bioSettingsRead` before it offers biometrics.
-  bioSettingsRead = afterFirstFrame().then(async () => {
-    const [token, tokenId] = await Promise.all([
-      secureStore.read("fpToken").catch(() => null),
-      secureStore.read("fpTokenId").catch(() => null),
-    ]);
-    Session.bioToken = token;
-    Session.bioTokenId = tokenId;
-  });
+  // first frame is out. The sign-in page awaits `bioPairRead()` before it offers biometrics.
+  bioSettingsRead = readBioPair(afterFirstFrame());
   await startLanguage(st.languageCode);
   void pushToken.then((tk) => {
     // A failed or empty answer never erases a token that sign-in may have stored meanwhile.

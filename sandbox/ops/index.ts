@@ -1,7 +1,9 @@
 // Every operation of the stand-in, by path. A feature adds its module's list here.
 import type { Operation } from "../types";
+import { configOps } from "./config";
 import { profileOps } from "./profile";
 import { shopsOps } from "./shops";
+import { signInOps } from "./signIn";
 
 export function byPath(all: readonly Operation[]): ReadonlyMap<string, Operation> {
   const map = new Map<string, Operation>();
@@ -12,4 +14,4 @@ export function byPath(all: readonly Operation[]): ReadonlyMap<string, Operation
   return map;
 }
 
-export const operations = byPath([...shopsOps, ...profileOps]);
+export const operations = byPath([...signInOps, ...configOps, ...shopsOps, ...profileOps]);

@@ -178,6 +178,16 @@ describe("reply codes and failures", () => {
     expect(effects.sessionLost).toBe(0);
   });
 
+  it.each([9101, 9105])(
+    "hands a %i back as a refusal when asked to, without returning to sign-in",
+    async (code) => {
+      useTransport(async () => `{"code":${code}}`);
+      const outcome = await request({ path: "/p", body: {}, sessionLoss: "refusal" });
+      expect(outcome).toEqual({ kind: "reply", code, reply: { code } });
+      expect(effects.sessionLost).toBe(0);
+    },
+  );
+
   it("turns a reader's refusal into an unreadable outcome", () => {
     const ok: Outcome = { kind: "reply", code: 9100, reply: { code: 9100, response: null } };
     const read = (r: Record<string, unknown>) => (r.response as { a: number }).a;

@@ -26,6 +26,12 @@ export interface RequestOptions {
   variant?: RequestVariant;
   /** The key to sign with when it is not the session's (the sign-in request builds its own). */
   signKey?: string;
+  /**
+   * "signIn" (the default): a 9101/9105 reply means the session is gone, and the app returns to
+   * sign-in. "refusal": the reply comes back as it is, for requests the sign-in page makes itself,
+   * where a return to sign-in would only wipe what the user typed.
+   */
+  sessionLoss?: "signIn" | "refusal";
 }
 
 export type Outcome =
@@ -184,7 +190,7 @@ export async function request(o: RequestOptions): Promise<Outcome> {
     return { kind: "unreadable" };
   }
   if (!isMap(reply) || typeof reply.code !== "number") return { kind: "unreadable" };
-  if ((CODE_SESSION_GONE as readonly number[]).includes(reply.code)) {
+  if ((CODE_SESSION_GONE as readonly number[]).includes(reply.code) && o.sessionLoss !== "refusal") {
     // Only a request that carried the session can have lost it.
     if (bound) config.effects.sessionLost();
     return { kind: "session" };

@@ -314,7 +314,9 @@ export const biometrics = {
     current ??= isNative() ? nativeBiometrics() : webBiometrics();
     return current;
   },
-  isSupported(): Promise<boolean> {
+  // Async, so that a platform that cannot even be set up (web storage turned off) answers by a
+  // rejection the caller handles, never by a throw.
+  async isSupported(): Promise<boolean> {
     return biometrics.get().isSupported();
   },
   /** One prompt at a time: a second call while one is showing throws `BiometricError("busy")`. */
@@ -327,7 +329,7 @@ export const biometrics = {
       prompting = false;
     }
   },
-  forget(): Promise<void> {
+  async forget(): Promise<void> {
     return biometrics.get().forget();
   },
 };

@@ -24,6 +24,15 @@ describe("page stack", () => {
     expect(names()).toEqual(["TransactionsPage"]);
   });
 
+  it("going to a top-level page leaves nothing beneath it, however deep the stack", async () => {
+    nav.replaceNamed("Setting");
+    await nav.push(() => null, { name: "details" });
+    nav.goToTopLevel("TransactionsPage");
+    expect(names()).toEqual(["TransactionsPage"]);
+    expect(() => nav.goToTopLevel("MainPage")).toThrow();
+    expect(names()).toEqual(["TransactionsPage"]);
+  });
+
   it("push-and-remove-until keeps the pages up to the first match", async () => {
     await nav.push(() => null, { name: "a" });
     await nav.push(() => null, { name: "b" });

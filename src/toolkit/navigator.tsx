@@ -98,6 +98,16 @@ class NavigatorCore {
     this.routes.set([this.entry(this.named(name), "none", name)]);
   }
 
+  /**
+   * Goes to a top-level page (side menu, routing after sign-in): the named route replaces the whole
+   * stack. Replacing only the top would leave an earlier top-level page alive beneath a pushed one,
+   * still answering pushes with its subscriptions.
+   */
+  goToTopLevel(name: string): void {
+    const build = this.named(name);
+    this.routes.set([this.entry(build, "none", name)]);
+  }
+
   top(): RouteEntry | undefined {
     const live = this.stack();
     return live[live.length - 1];

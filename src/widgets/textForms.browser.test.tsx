@@ -3,9 +3,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { currentHost, renderSync } from "../../test/mount";
 import { LocaleCore } from "../help/locate";
+import { FilteringTextInputFormatter } from "./formatters";
 import {
   type FocusNode,
   type TextController,
+  TextFormDigits,
   TextFormLink,
   TextFormOnCentr,
   TextFormOnCentrWithDel,
@@ -103,6 +105,67 @@ describe("text fields", () => {
     render(<TextFormPrroPass {...s} hasError={false} errorText="" />);
     expect(input().type).toBe("password");
     expect(input().placeholder).toBe("********");
+  });
+});
+
+describe("TextFormDigits", () => {
+  const digits = new FilteringTextInputFormatter(/[0-9]+/);
+
+  it("lets digits in after its fixed text, which readers do not hear; a phone keyboard", async () => {
+    const s = fieldState();
+    render(
+      <TextFormDigits
+        {...s}
+        kind="phone"
+        hint=""
+        label="Phone"
+        prefixText="+380"
+        formatter={digits}
+        hasError={false}
+        errorText=""
+      />,
+    );
+    const prefix = currentHost().querySelector(".tf-prefix")!;
+    expect([prefix.textContent, prefix.getAttribute("aria-hidden")]).toEqual(["+380", "true"]);
+    expect(input().inputMode).toBe("tel");
+    input().focus();
+    await userEvent.keyboard("5a0-1");
+    expect([s.controller.text, input().value]).toEqual(["501", "501"]);
+    expect(prefix.getBoundingClientRect().right).toBeLessThanOrEqual(input().getBoundingClientRect().left);
+  });
+
+  it("shows a restored value read-only, and a code field asks for the one-time code", async () => {
+    const s = fieldState();
+    s.controller.text = "501234567";
+    render(
+      <TextFormDigits
+        {...s}
+        kind="phone"
+        hint=""
+        readOnly
+        formatter={digits}
+        hasError={false}
+        errorText=""
+      />,
+    );
+    input().focus();
+    await userEvent.keyboard("9");
+    expect([input().value, s.changes]).toEqual(["501234567", []]);
+    render(
+      <TextFormDigits
+        {...fieldState()}
+        kind="code"
+        hint=""
+        formatter={digits}
+        hasError={false}
+        errorText=""
+      />,
+    );
+    expect([input().inputMode, input().autocomplete, getComputedStyle(input()).textAlign]).toEqual([
+      "numeric",
+      "one-time-code",
+      "center",
+    ]);
   });
 });
 

@@ -38,7 +38,19 @@ const errorPink = "#E56BC8";
 export const linkCharacters = /[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]+/;
 const linkFilter = new FilteringTextInputFormatter(linkCharacters);
 
-function fieldColours(): CssVars {
+/** "brand": on the brand gradient (the sign-in page), light on dark in either theme. */
+export type FieldTone = "page" | "brand";
+
+function fieldColours(tone: FieldTone = "page"): CssVars {
+  if (tone === "brand") {
+    return {
+      "--tf-text": "#FFFFFF",
+      "--tf-hint": "rgba(255, 255, 255, 0.6)",
+      "--tf-rim": "rgba(255, 255, 255, 0.55)",
+      "--tf-focus": "#4AF6E9",
+      "--tf-error": "#FFB4E6",
+    };
+  }
   const light = CustomColors.isLight();
   return {
     "--tf-text": light ? "#000000" : "#FFFFFF",
@@ -64,15 +76,21 @@ function OutlinedField({
   formatter = null,
   prefix,
   suffix,
+  readOnly = false,
+  autoComplete = "off",
+  tone = "page",
 }: FieldProps & {
   hint: string;
   centred: boolean;
   type?: "text" | "password";
-  inputMode: "text" | "url";
+  inputMode: "text" | "url" | "tel" | "numeric";
   autoCapitalize: "sentences" | "none";
   formatter?: TextInputFormatter | null;
   prefix?: ReactNode;
   suffix?: ReactNode;
+  readOnly?: boolean;
+  autoComplete?: string;
+  tone?: FieldTone;
 }): ReactNode {
   // Redraws from the controller even if the page does not rebuild on this edit.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -99,7 +117,7 @@ function OutlinedField({
   const plain = autoCapitalize === "none";
 
   return (
-    <div className="tf" style={fieldColours()} data-error={hasError}>
+    <div className="tf" style={fieldColours(tone)} data-error={hasError}>
       <div className="tf-box">
         {prefix}
         <input
@@ -109,7 +127,8 @@ function OutlinedField({
           type={type}
           inputMode={inputMode}
           autoCapitalize={autoCapitalize}
-          autoComplete="off"
+          autoComplete={autoComplete}
+          readOnly={readOnly || undefined}
           autoCorrect={plain ? "off" : undefined}
           spellCheck={plain ? false : undefined}
           placeholder={hint}
@@ -201,6 +220,42 @@ export function TextFormPrroPass({ label, ...props }: FieldProps): ReactNode {
       type="password"
       inputMode="text"
       autoCapitalize="none"
+    />
+  );
+}
+
+/**
+ * A field for digits (phone number, one-time code): the formatter decides what gets in, and a
+ * restored value can be shown read-only. With a fixed text before the input (the country code), the
+ * two stand together in the middle of the field as a whole number would; without, the digits are
+ * centred.
+ */
+export function TextFormDigits({
+  prefixText,
+  kind,
+  ...props
+}: FieldProps & {
+  hint: string;
+  formatter: TextInputFormatter;
+  kind: "phone" | "code";
+  prefixText?: string;
+  readOnly?: boolean;
+  tone?: FieldTone;
+}): ReactNode {
+  return (
+    <OutlinedField
+      {...props}
+      centred={!prefixText}
+      inputMode={kind === "phone" ? "tel" : "numeric"}
+      autoComplete={kind === "code" ? "one-time-code" : "off"}
+      autoCapitalize="none"
+      prefix={
+        prefixText ? (
+          <span className="tf-prefix" aria-hidden="true">
+            {prefixText}
+          </span>
+        ) : undefined
+      }
     />
   );
 }

@@ -1,6 +1,11 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useState } from "react";
+import { Session } from "../../data/session";
 import { PlaceholderPage } from "../../widgets/main/PlaceholderPage";
 
 export default function NoMerch(): ReactNode {
-  return <PlaceholderPage titleKey="noMerchTitle" menu="reduced" />;
+  // No-shop mode from the first build on: the pages with a side menu offer the reduced one.
+  useState(() => {
+    Session.noMerchantMode = true;
+  });
+  return <PlaceholderPage titleKey="noMerchTitle" textKey="noMerch" menu="reduced" />;
 }

@@ -9,10 +9,16 @@ export function PlaceholderPage({
   titleKey,
   menu,
   current,
+  textKey = "pageComing",
+  children,
 }: {
   titleKey: string;
   menu: MenuKind;
   current?: "Setting";
+  /** What the page says in place of its content. */
+  textKey?: string;
+  /** What it already offers below that text. */
+  children?: ReactNode;
 }): ReactNode {
   return (
     <div className="page">
@@ -27,7 +33,8 @@ export function PlaceholderPage({
         }
       />
       <main className="page-body placeholder-body">
-        <p>{t("pageComing")}</p>
+        <p>{t(textKey)}</p>
+        {children}
       </main>
     </div>
   );

@@ -30,22 +30,23 @@ export function ElementMenu({
   );
 }
 
-const replaceWith = (name: string) => () => nav.replaceNamed(name);
+// Every row leads to a top-level page, which takes the whole stack: nothing stays alive beneath it.
+const goTo = (name: string) => () => nav.goToTopLevel(name);
 
 /** Opens the QR sign-in scanner; the page that shows the menu may supply its own. */
 export type OpenScan = () => void;
 
 export function fullMenuRows(openScan: OpenScan): (MenuRow | "divider")[] {
   return [
-    { textKey: "analitics", icon: "assets/menu/leaderboard.svg", action: replaceWith("AnalyticsPage") },
-    { textKey: "payment", icon: "assets/menu/money.svg", action: replaceWith("TransactionsPage") },
-    { textKey: "client", icon: "assets/menu/user.svg", action: replaceWith("ClientListPage") },
-    { textKey: "pay_inst", icon: "assets/menu/wallet.svg", action: replaceWith("PayMethod") },
-    { textKey: "shops", icon: "assets/menu/shop.svg", action: replaceWith("MerchantsList") },
-    { textKey: "prro", icon: "assets/menu/prro.svg", action: replaceWith("PrroMainPage") },
+    { textKey: "analitics", icon: "assets/menu/leaderboard.svg", action: goTo("AnalyticsPage") },
+    { textKey: "payment", icon: "assets/menu/money.svg", action: goTo("TransactionsPage") },
+    { textKey: "client", icon: "assets/menu/user.svg", action: goTo("ClientListPage") },
+    { textKey: "pay_inst", icon: "assets/menu/wallet.svg", action: goTo("PayMethod") },
+    { textKey: "shops", icon: "assets/menu/shop.svg", action: goTo("MerchantsList") },
+    { textKey: "prro", icon: "assets/menu/prro.svg", action: goTo("PrroMainPage") },
     "divider",
-    { textKey: "setting", icon: "assets/menu/settings.svg", action: replaceWith("Setting") },
-    { textKey: "contact", icon: "assets/menu/help.svg", action: replaceWith("ContactPage") },
+    { textKey: "setting", icon: "assets/menu/settings.svg", action: goTo("Setting") },
+    { textKey: "contact", icon: "assets/menu/help.svg", action: goTo("ContactPage") },
     { textKey: "qr", icon: "assets/menu/qr.svg", action: openScan },
   ];
 }
@@ -57,15 +58,15 @@ export function reducedMenuRows(
 ): (MenuRow | "divider")[] {
   const none = () => {};
   return [
-    { textKey: "shops", icon: "assets/menu/shop.svg", action: replaceWith("noMerch") },
+    { textKey: "shops", icon: "assets/menu/shop.svg", action: goTo("noMerch") },
     { textKey: "qr", icon: "assets/menu/qr.svg", action: current === "scanner" ? none : openScan },
     "divider",
     {
       textKey: "setting",
       icon: "assets/menu/settings.svg",
-      action: current === "Setting" ? none : replaceWith("Setting"),
+      action: current === "Setting" ? none : goTo("Setting"),
     },
-    { textKey: "contact", icon: "assets/menu/help.svg", action: replaceWith("ContactPage") },
+    { textKey: "contact", icon: "assets/menu/help.svg", action: goTo("ContactPage") },
   ];
 }
 

@@ -1,0 +1,18 @@
+// The user's push switches, kept by the service for the pushes it sends.
+import { z } from "zod";
+import { CODE_OK, op } from "../op";
+
+export const pushConfig = op({
+  path: "/vuradavUdar/app/config.php",
+  auth: "session",
+  body: { pushApproved: z.boolean(), pushDeclined: z.boolean() },
+  run({ state, session, body }) {
+    state.signIn.config.set(session.phone, {
+      pushApproved: body.pushApproved,
+      pushDeclined: body.pushDeclined,
+    });
+    return { code: CODE_OK };
+  },
+});
+
+export const configOps = [pushConfig];
