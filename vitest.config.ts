@@ -31,6 +31,8 @@ export default defineConfig({
             "@capacitor/device",
             "@capacitor/app",
             "@capgo/capacitor-native-biometric",
+            "jsqr",
+            "qrcode",
           ],
         },
         test: {

@@ -4,10 +4,12 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { z } from "zod";
+import { OFFER_PATH, offerPdf } from "./offerDocument";
 import { checkBody, dispatch, JSON_BODY_LIMIT } from "./op";
 import { operations } from "./ops/index";
 import { sandboxState } from "./state";
 import { serveStatic } from "./static";
+import { answerTestPush, TEST_PUSH_PATH } from "./testPush";
 import type { BioToken, Reply, SandboxSession, SandboxState } from "./types";
 
 export type { Reply, SandboxSession, SandboxState } from "./types";
@@ -120,7 +122,7 @@ export function startSandbox(o: SandboxOptions = {}): Promise<Sandbox> {
       return;
     }
     const { phone } = checked.body as z.output<typeof sessionBody>;
-    if (!world.phones.includes(phone)) {
+    if (!world.phones.includes(phone) || state.signIn.removed.has(phone)) {
       done(req, TEST_SESSION_PATH, started, "400 phone");
       sendJson(res, { code: 9102, message: "phone: not a user of the demo world" }, { status: 400 });
       return;
@@ -176,6 +178,16 @@ export function startSandbox(o: SandboxOptions = {}): Promise<Sandbox> {
     let path = "(unreadable path)";
     try {
       path = new URL(req.url ?? "/", "http://sandbox").pathname;
+      if (req.method === "POST" && path === TEST_PUSH_PATH) {
+        if (!o.testHooks) {
+          res.writeHead(404, { Connection: "close" }).end();
+          return;
+        }
+        const { status, reply } = answerTestPush(world, await readBody(req, JSON_BODY_LIMIT));
+        done(req, TEST_PUSH_PATH, started, String(status));
+        sendJson(res, reply, { status });
+        return;
+      }
       if (req.method === "POST" && path === TEST_SESSION_PATH) {
         if (!o.testHooks) {
           res.writeHead(404, { Connection: "close" }).end();
@@ -194,6 +206,12 @@ export function startSandbox(o: SandboxOptions = {}): Promise<Sandbox> {
       }
       if (req.method !== "GET" && req.method !== "HEAD") {
         res.writeHead(405).end();
+        return;
+      }
+      if (path === OFFER_PATH) {
+        const pdf = offerPdf();
+        res.writeHead(200, { "Content-Type": "application/pdf", "Content-Length": pdf.length });
+        res.end(req.method === "HEAD" ? undefined : pdf);
         return;
       }
       if (!o.distDir) {

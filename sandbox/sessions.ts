@@ -49,6 +49,10 @@ export class SessionStore implements Sessions {
     for (const [id, s] of this.byId) if (s.signKey === signKey) this.byId.delete(id);
   }
 
+  dropPhone(phone: string): void {
+    for (const [id, s] of this.byId) if (s.phone === phone) this.byId.delete(id);
+  }
+
   /** Restarts the idle time; only a request whose signature held may do this. */
   touch(session: SandboxSession): void {
     session.lastSeen = this.now();

@@ -25,6 +25,7 @@ export function sandboxState(o: StateOptions = {}): SandboxState {
       codes: new Map(),
       bioTokens: new Map(),
       config: seedUserConfig(),
+      removed: new Set(),
       codeLimit: o.codeLimit ?? CODE_LIMIT,
     },
     now,

@@ -26,6 +26,8 @@ export interface Sessions {
   drop(id: string): void;
   /** Ends every session signed with `signKey` (those a withdrawn biometric token opened). */
   dropSignedWith(signKey: string): void;
+  /** Ends every session of `phone`, code sessions included. */
+  dropPhone(phone: string): void;
   /** Restarts the session's idle time. */
   touch(session: SandboxSession): void;
   readonly size: number;
@@ -60,6 +62,8 @@ export interface SignInState {
   readonly bioTokens: Map<string, BioToken>;
   /** By phone. */
   readonly config: Map<string, UserConfig>;
+  /** Phones whose accounts were removed: they sign in no more while the stand-in runs. */
+  readonly removed: Set<string>;
   /** At most `count` codes per phone within `windowMs`. */
   readonly codeLimit: { count: number; windowMs: number };
 }

@@ -4,6 +4,7 @@ import { mount } from "../test/mount";
 import { bioSettingsRead, initAppState, MyApp } from "./app";
 import { Session } from "./data/session";
 import { SPCache } from "./help/spCache";
+import { TrashCore } from "./help/trash";
 import { platformBrightness } from "./platform/brightness";
 import "./theme/base.css";
 
@@ -58,6 +59,7 @@ function languageFiles(files: Record<string, number | string | "offline">): void
 
 async function startApp(): Promise<HTMLDivElement> {
   await SPCache.init();
+  TrashCore.init();
   await initAppState(Promise.resolve(null));
   const host = await mount(<MyApp />);
   await act(() => bioSettingsRead);

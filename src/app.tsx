@@ -12,6 +12,7 @@ import { AppTheme } from "./theme/appTheme";
 import { applyPaletteToDocument } from "./theme/customColors";
 import { NavigatorView, nav } from "./toolkit/navigator";
 import { OverlayHost } from "./toolkit/overlay";
+import { NotificationBanners } from "./widgets/main/NotificationBanners";
 
 export interface MyAppHandle {
   /** Switches the interface language and stores its two-letter code under "lang". */
@@ -97,6 +98,7 @@ export function MyApp(): ReactNode {
     <div className="app-root">
       <NavigatorView />
       <OverlayHost />
+      <NotificationBanners />
     </div>
   );
 }

@@ -1,9 +1,14 @@
 // Every operation of the stand-in, by path. A feature adds its module's list here.
 import type { Operation } from "../types";
+import { accountOps } from "./account";
 import { configOps } from "./config";
+import { paymentsOps } from "./payments";
+import { payoutOps } from "./payout";
 import { profileOps } from "./profile";
+import { qrtOps } from "./qrt";
 import { shopsOps } from "./shops";
 import { signInOps } from "./signIn";
+import { webQrOps } from "./webQr";
 
 export function byPath(all: readonly Operation[]): ReadonlyMap<string, Operation> {
   const map = new Map<string, Operation>();
@@ -14,4 +19,14 @@ export function byPath(all: readonly Operation[]): ReadonlyMap<string, Operation
   return map;
 }
 
-export const operations = byPath([...signInOps, ...configOps, ...shopsOps, ...profileOps]);
+export const operations = byPath([
+  ...signInOps,
+  ...configOps,
+  ...shopsOps,
+  ...profileOps,
+  ...accountOps,
+  ...paymentsOps,
+  ...qrtOps,
+  ...payoutOps,
+  ...webQrOps,
+]);

@@ -1,11 +1,15 @@
-// The shop list: the body it accepts, and replies that read with the app's records.
+// The shop list, archiving and creation: the bodies they accept, the service's rules, and replies
+// that read with the app's records.
 import { describe, expect, it } from "vitest";
 import { MerchantsListModel } from "../../src/data/model/merchant/merchantsListModel";
 import { MerchantsModel } from "../../src/data/model/merchant/merchantsModel";
 import { asList, asMap } from "../../src/data/model/record";
-import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE } from "../seed/merchants";
+import { readCreatedId } from "../../src/page/merchants/create/createState";
+import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE, type Role, type ShopStatus } from "../seed/merchants";
 import { callOp, tracked, worldState } from "../testSupport";
-import { listShops } from "./shops";
+import type { SandboxState } from "../types";
+import { shopProfile } from "./profile";
+import { archiveShop, CODE_NOT_ALLOWED, createShop, listShops } from "./shops";
 
 describe("shop list body", () => {
   it("accepts the page the list asks for", async () => {
@@ -65,4 +69,146 @@ describe("shop list reply", () => {
     const { reply } = await callOp(listShops, worldState(), DEMO_PHONE, { page: 2 });
     expect(reply).toEqual({ code: 9100, response: [] });
   });
+});
+
+const shopIn = (state: SandboxState, status: ShopStatus, role: Role, phone = DEMO_PHONE) => {
+  const shop = state.world.shops.find((s) => s.status === status && s.roles.get(phone) === role);
+  if (!shop) throw new Error(`no ${status} shop where ${phone} is ${role}`);
+  return shop;
+};
+const listedIds = async (state: SandboxState, phone = DEMO_PHONE) =>
+  asList(asMap((await callOp(listShops, state, phone, { page: 1 })).reply, "reply").response, "response").map(
+    (r) => MerchantsModel.fromListRow(r).id,
+  );
+
+describe("the demo world", () => {
+  it("holds shops of every status, and the demo user in every role", () => {
+    const shops = worldState().world.shops;
+    expect(new Set(shops.map((s) => s.status))).toEqual(new Set(["tested", "active", "blocked"]));
+    expect(new Set(shops.map((s) => s.roles.get(DEMO_PHONE)))).toEqual(
+      new Set(["admin", "user", "operator"]),
+    );
+    // Both sides of the archiving rule: a test shop it administers, and one it does not.
+    expect(() => shopIn(worldState(), "tested", "admin")).not.toThrow();
+    expect(() => shopIn(worldState(), "tested", "user")).not.toThrow();
+  });
+});
+
+describe("archive body", () => {
+  const id = shopIn(worldState(), "tested", "admin").merchantId;
+  it.each([
+    ["the shop id the list sends", { merchantId: id }, null],
+    ["an unknown key", { merchantId: id, name: "x" }, "name: unknown key"],
+    ["no shop id", {}, "merchantId: required"],
+    ["the id as text", { merchantId: String(id) }, "merchantId: number expected"],
+    ["a fractional id", { merchantId: id + 0.5 }, "merchantId: integer expected"],
+  ])("%s", async (_case, body, message) => {
+    const { reply, refusedKeys } = await callOp(archiveShop, worldState(), DEMO_PHONE, body);
+    if (message === null) expect(reply).toEqual({ code: 9100 });
+    else {
+      expect(reply).toEqual({ code: 9102, message });
+      expect(refusedKeys).toEqual([message.split(":")[0]]);
+    }
+  });
+});
+
+describe("archiving", () => {
+  it("takes an administered test shop out of the list and its profile", async () => {
+    const state = worldState();
+    const shop = shopIn(state, "tested", "admin");
+    expect(await listedIds(state)).toContain(shop.merchantId);
+    expect((await callOp(archiveShop, state, DEMO_PHONE, { merchantId: shop.merchantId })).reply.code).toBe(
+      9100,
+    );
+    expect(await listedIds(state)).not.toContain(shop.merchantId);
+    expect(await listedIds(state, OPERATOR_PHONE)).not.toContain(shop.merchantId);
+    const again = await callOp(shopProfile, state, DEMO_PHONE, { merchantId: shop.merchantId });
+    expect(again.reply.code).toBe(9104);
+  });
+
+  it.each([
+    ["a plain user of a test shop", "tested", "user", DEMO_PHONE, CODE_NOT_ALLOWED],
+    ["an operator of a test shop", "tested", "operator", DEMO_PHONE, CODE_NOT_ALLOWED],
+    ["the administrator of an active shop", "active", "admin", DEMO_PHONE, CODE_NOT_ALLOWED],
+    ["the administrator of a blocked shop", "blocked", "admin", DEMO_PHONE, CODE_NOT_ALLOWED],
+    ["a user with no role in the shop", "tested", "admin", NO_SHOP_PHONE, 9104],
+  ] as const)("is refused to %s, which keeps the shop", async (_case, status, role, asker, code) => {
+    const state = worldState();
+    const shop = shopIn(state, status, role);
+    const { reply } = await callOp(archiveShop, state, asker, { merchantId: shop.merchantId });
+    expect(reply.code).toBe(code);
+    expect(state.world.shops).toContain(shop);
+  });
+});
+
+describe("creation body", () => {
+  const good = { site: "https://shop.example.ua", email: "a@b.ua", merchantType: "site" };
+  it.each([
+    ["the form's body", good, null],
+    ["a freelancer's", { ...good, merchantType: "freelancer" }, null],
+    ["an unknown key", { ...good, caption: "x" }, "caption: unknown key"],
+    ["no e-mail", { site: good.site, merchantType: "site" }, "email: required"],
+    ["the type as a number", { ...good, merchantType: 1 }, "merchantType: value not allowed"],
+    [
+      "a type the service does not know",
+      { ...good, merchantType: "shop" },
+      "merchantType: value not allowed",
+    ],
+    ["a site that is a number", { ...good, site: 5 }, "site: text expected"],
+  ])("%s", async (_case, body, message) => {
+    const { reply, refusedKeys } = await callOp(createShop, worldState(), DEMO_PHONE, body);
+    if (message === null) expect(reply.code).toBe(9100);
+    else {
+      expect(reply).toEqual({ code: 9102, message });
+      expect(refusedKeys).toEqual([message.split(":")[0]]);
+    }
+  });
+
+  it.each([
+    ["a site without a point", { ...good, site: "http://shop" }, "site: bad format"],
+    ["an e-mail without @", { ...good, email: "ab.ua" }, "email: bad format"],
+    ["an e-mail of four characters", { ...good, email: "a@bc" }, "email: bad format"],
+  ])("refuses %s as the service would", async (_case, body, message) => {
+    const state = worldState();
+    const before = state.world.shops.length;
+    expect((await callOp(createShop, state, DEMO_PHONE, body)).reply).toEqual({ code: 9102, message });
+    expect(state.world.shops).toHaveLength(before);
+  });
+});
+
+describe("creation", () => {
+  it.each([
+    ["site", "http://nova.example.ua/shop", "nova.example.ua"],
+    ["freelancer", "https://kolvane.example/freelance-demo", "freelance_user_"],
+  ])(
+    "of a %s shop: a test shop its creator administers, listed first and with a profile",
+    async (type, site, name) => {
+      const state = worldState();
+      const { reply } = await callOp(createShop, state, NO_SHOP_PHONE, {
+        site,
+        email: "me@x.ua",
+        merchantType: type,
+      });
+      const id = readCreatedId(asMap(reply, "reply"));
+      expect(await listedIds(state, NO_SHOP_PHONE)).toEqual([id]);
+      expect(await listedIds(state, DEMO_PHONE)).not.toContain(id);
+      const row = asList(
+        asMap((await callOp(listShops, state, NO_SHOP_PHONE, { page: 1 })).reply, "reply").response,
+        "response",
+      )[0];
+      const m = MerchantsListModel.fromListRow(row);
+      expect([m?.name.startsWith(name), m?.status, m?.userRole, m?.domain]).toEqual([
+        true,
+        "tested",
+        "admin",
+        site,
+      ]);
+      expect((await callOp(shopProfile, state, NO_SHOP_PHONE, { merchantId: id })).reply.code).toBe(9100);
+      // The reply carries what the form reads and nothing else.
+      const t = tracked(reply);
+      const read = asMap(t.value, "reply");
+      expect([read.code, readCreatedId(read)]).toEqual([9100, id]);
+      expect(t.unread()).toEqual([]);
+    },
+  );
 });

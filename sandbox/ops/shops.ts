@@ -1,7 +1,12 @@
-// The shop list.
+// The shop list, archiving a test shop, and creating a shop.
 import { z } from "zod";
-import { CODE_OK, op } from "../op";
-import { shopRow } from "../seed/merchants";
+import { CODE_OK, op, refused } from "../op";
+import { type SeedShop, shopRow } from "../seed/merchants";
+import type { SandboxState } from "../types";
+import { CODE_NO_SHOP, shopOf } from "./profile";
+
+/** An action the user's role or the shop's state does not allow. */
+export const CODE_NOT_ALLOWED = 9103;
 
 export const listShops = op({
   path: "/vuradavUdar/payment/merchants.php",
@@ -16,4 +21,59 @@ export const listShops = op({
   },
 });
 
-export const shopsOps = [listShops];
+/** Only a shop still in test mode can be archived, and only by its administrator. */
+export const archiveShop = op({
+  path: "/vuradavUdar/payment/merchantDelete.php",
+  auth: "session",
+  body: { merchantId: z.int() },
+  run({ state, session, body }) {
+    const shop = shopOf(state, session, body.merchantId);
+    if (!shop) return refused("shop not found", CODE_NO_SHOP);
+    if (shop.roles.get(session.phone) !== "admin") return refused("role: admin only", CODE_NOT_ALLOWED);
+    if (shop.status !== "tested") return refused("status: only a test shop", CODE_NOT_ALLOWED);
+    state.world.shops.splice(state.world.shops.indexOf(shop), 1);
+    return { code: CODE_OK };
+  },
+});
+
+/** The host part of a site address as the service names a new shop after it. */
+function siteName(site: string): string {
+  const bare = site.replace(/^[a-z]+:\/\//i, "");
+  return bare.split(/[/?#]/)[0] || bare;
+}
+
+function nextShopId(state: SandboxState): number {
+  return Math.max(1000, ...state.world.shops.map((s) => s.merchantId)) + 17;
+}
+
+export const createShop = op({
+  path: "/vuradavUdar/payment/merchantCreate.php",
+  auth: "session",
+  body: {
+    site: z.string().min(1).max(255),
+    email: z.string().max(254),
+    merchantType: z.enum(["site", "freelancer"]),
+  },
+  run({ state, session, body }) {
+    // The service's own checks, which the form makes too.
+    if (!body.site.includes(".")) return refused("site: bad format");
+    if (body.email.length < 5 || !body.email.includes("@")) return refused("email: bad format");
+    const merchantId = nextShopId(state);
+    const shop: SeedShop = {
+      merchantId,
+      name: body.merchantType === "freelancer" ? `freelance_user_${merchantId}` : siteName(body.site),
+      caption: null,
+      status: "tested",
+      logo: null,
+      balance: 0,
+      domain: body.site,
+      roles: new Map([[session.phone, "admin"]]),
+      ownerPhone: session.phone,
+      login: `merchant_${merchantId}`,
+    };
+    state.world.shops.push(shop);
+    return { code: CODE_OK, merchantId };
+  },
+});
+
+export const shopsOps = [listShops, archiveShop, createShop];

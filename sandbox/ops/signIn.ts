@@ -44,6 +44,7 @@ export const getOtp = op({
   auth: "none",
   body: { phone: mobilePhone, brand: z.string(), model: z.string() },
   run({ state, body }) {
+    if (state.signIn.removed.has(body.phone)) return refused("account removed");
     if (!mayAskForCode(state, body.phone)) {
       return { code: 9102, reason: "frequency", message: "too many codes asked for" };
     }

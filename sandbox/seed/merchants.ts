@@ -1,4 +1,5 @@
 // The demo world: users (by phone) and their shops, generated from one seed.
+import { inAppRemovalPhone } from "../../src/config";
 import { Rng } from "./random";
 
 export type Role = "admin" | "user" | "operator";
@@ -26,6 +27,8 @@ export interface SeedWorld {
 export const DEMO_PHONE = "380501234567";
 export const NO_SHOP_PHONE = "380671112233";
 export const OPERATOR_PHONE = "380931234567";
+/** A user without shops whose account the app offers to remove in place (the app's own setting). */
+export const REMOVAL_PHONE = inAppRemovalPhone;
 
 const NAMES = [
   "Кав'ярня Зерно",
@@ -51,7 +54,9 @@ const DOMAINS = [
 export function generateWorld(seed = 20261221): SeedWorld {
   const rng = new Rng(seed);
   const shops: SeedShop[] = [];
-  const statuses: ShopStatus[] = ["active", "tested", "active", "blocked", "tested", "active"];
+  // Every status, and the demo user in every role: admin of a test shop (the one shop it may archive),
+  // a plain user and an operator of others.
+  const statuses: ShopStatus[] = ["active", "tested", "tested", "blocked", "tested", "active"];
   for (let i = 0; i < statuses.length; i++) {
     const merchantId = 1000 + i * 17 + rng.int(0, 9);
     const roles = new Map<string, Role>();
@@ -71,7 +76,7 @@ export function generateWorld(seed = 20261221): SeedWorld {
       login: `merchant_${merchantId}`,
     });
   }
-  return { shops, phones: [DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE] };
+  return { shops, phones: [DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE, REMOVAL_PHONE] };
 }
 
 /** A shop-list reply row, in the shape the app reads. */

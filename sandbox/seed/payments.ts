@@ -1,6 +1,6 @@
 // Payments of a shop.
 import { BANKS, CARD_BINS, DAY, email, FIRST, hex, LAST, NOW, type Obj, PLACES, phone } from "./common";
-import type { Rng } from "./random";
+import { Rng } from "./random";
 
 const PAY_STATUSES = [
   "Approved",
@@ -98,4 +98,57 @@ export function genTransaction(rng: Rng, id: number, merchantId: number): Obj {
     reason: declined ? decReason : null,
     reasonCode: declined ? decCode : null,
   };
+}
+
+/** Payments each shop of the demo world holds. */
+export const PAYMENTS_PER_SHOP = 500;
+const PER_SHOP_SPACE = 10_000;
+
+/** A payment's id carries its shop: the shop's id times 10 000, plus its number in the shop from 1. */
+export function paymentId(merchantId: number, n: number): number {
+  return merchantId * PER_SHOP_SPACE + n;
+}
+
+/**
+ * The payment with this id, made the same way on every call (its draws are seeded by the id alone),
+ * or null when no shop of the world holds it.
+ */
+export function paymentById(shopIds: readonly number[], id: number): Obj | null {
+  const merchantId = Math.floor(id / PER_SHOP_SPACE);
+  const n = id % PER_SHOP_SPACE;
+  if (!Number.isSafeInteger(id) || n < 1 || n > PAYMENTS_PER_SHOP || !shopIds.includes(merchantId))
+    return null;
+  return genTransaction(new Rng(id), id, merchantId);
+}
+
+/** Every payment of a shop, newest first. */
+export function shopPayments(merchantId: number): Obj[] {
+  const out: Obj[] = [];
+  for (let n = 1; n <= PAYMENTS_PER_SHOP; n++) {
+    const id = paymentId(merchantId, n);
+    out.push(genTransaction(new Rng(id), id, merchantId));
+  }
+  return out.sort((a, b) => (b.dateTime as number) - (a.dateTime as number));
+}
+
+/**
+ * The status filter codes of the payments requests: 1 approved, 2 refunded or voided, 3 declined or
+ * expired, 4 in processing, 5 held for completion.
+ */
+export function statusCode(status: string): number {
+  switch (status) {
+    case "Approved":
+      return 1;
+    case "Refunded":
+    case "Voided":
+    case "RefundInProcessing":
+      return 2;
+    case "Declined":
+    case "Expired":
+      return 3;
+    case "WaitingAuthComplete":
+      return 5;
+    default:
+      return 4;
+  }
 }

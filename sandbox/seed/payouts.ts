@@ -77,3 +77,14 @@ export function genPayOutDetails(rng: Rng, merchantId: number): Obj[] {
   }
   return out;
 }
+
+/** Whether the shop's payouts are on, and whether this user may change them. */
+export function payoutStatus(
+  shop: { merchantId: number; status: string; roles: Map<string, string> },
+  phone: string,
+): { canEdit: boolean; enabled: boolean } {
+  return {
+    canEdit: shop.roles.get(phone) === "admin" && shop.status !== "blocked",
+    enabled: shop.status === "active" && shop.merchantId % 3 !== 0,
+  };
+}

@@ -1,5 +1,7 @@
 // Session, push and flag values: plain process-wide statics beside Variables. What of them is the
 // signed-in user's is forgotten by clearUserData (userData.ts).
+import type { QrtModel } from "./model/qrt/qrtModel";
+import type { StatusData } from "./model/qrt/statusData";
 import type { BuySale } from "./model/rate/buySale";
 
 export class Session {
@@ -67,8 +69,7 @@ export class PushValues {
   static payoutCanEdit = false;
   static openQrtFromPush = false;
   static pushQrtBusy = false;
-  // Records of the QR-terminal subsystem, typed there.
-  static pushQrtStatus: unknown = null;
-  static pushQrtModel: unknown = null;
+  static pushQrtStatus: StatusData | null = null;
+  static pushQrtModel: QrtModel | null = null;
   static localNotifyId = 1000;
 }

@@ -32,6 +32,11 @@ export interface RequestOptions {
    * where a return to sign-in would only wipe what the user typed.
    */
   sessionLoss?: "signIn" | "refusal";
+  /**
+   * "report" (the default): a lost connection sets noInternetFlag and shows the toast. "quiet": neither,
+   * for parallel requests whose caller reports the failure once for all of them.
+   */
+  networkFailure?: "report" | "quiet";
 }
 
 export type Outcome =
@@ -82,6 +87,16 @@ const config: { host: string; transport: Transport; effects: RequestEffects; tim
 
 export function configureRequests(c: Partial<typeof config>): void {
   Object.assign(config, c);
+}
+
+/** The no-connection toast, for a caller whose requests went out quietly. */
+export function reportNoInternet(): void {
+  config.effects.noInternet();
+}
+
+/** Back to sign-in, for a caller that took a lost-session answer as a refusal first. */
+export function reportSessionLost(): void {
+  config.effects.sessionLost();
 }
 
 export function serviceUrl(path: string): string {
@@ -175,8 +190,10 @@ export async function request(o: RequestOptions): Promise<Outcome> {
     text = await config.transport(serviceUrl(o.path), { ...envelope, signal: abort.signal });
   } catch {
     if (!stillCurrent(stamp, bound)) return { kind: "stale" };
-    Session.noInternetFlag = true;
-    config.effects.noInternet();
+    if (o.networkFailure !== "quiet") {
+      Session.noInternetFlag = true;
+      config.effects.noInternet();
+    }
     return timedOut ? { kind: "timeout" } : { kind: "network" };
   } finally {
     clearTimeout(timer);

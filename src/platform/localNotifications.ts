@@ -1,5 +1,10 @@
 // Local notifications: one channel, show with an id, title, body and payload; a tap hands the
-// payload back. The browser build uses the web Notification API when the user has allowed it.
+// payload back. On a device, the platform's notifications through their plugin. In a browser, the
+// system notification where the user has allowed it, else a banner at the top of the app that a tap
+// opens like a notification.
+import { Store } from "../toolkit/store";
+import { isNative } from "./native";
+
 export interface LocalNotification {
   id: number;
   title: string | null;
@@ -15,25 +20,131 @@ export interface LocalNotifier {
 export const CHANNEL = {
   id: "1",
   name: "Kolvane",
-  importance: "max",
+  /** The platform's highest importance. */
+  importance: 5,
   color: "#4440CC",
-  smallIcon: "@mipmap/push",
+  /** A drawable of the Android shell (the plugin looks icons up among drawables). */
+  smallIcon: "push",
 } as const;
+
+// ---- browser ----
+
+export interface Banner {
+  id: number;
+  title: string;
+  body: string;
+  payload: string;
+}
+
+/** How long a banner stays when nobody taps it, as a heads-up notification does. */
+export const BANNER_MS = 10_000;
+const MAX_BANNERS = 3;
+
+/** The banners on screen, newest first; `NotificationBanners` draws them. */
+export const banners = new Store<readonly Banner[]>([]);
+
+let bannerTap: (payload: string) => void = () => {};
+
+function dropBanner(id: number): void {
+  banners.set(banners.get().filter((b) => b.id !== id));
+}
+
+/** A tap on a banner: it goes, and its payload is handled as a tapped notification's. */
+export function tapBanner(id: number): void {
+  const b = banners.get().find((x) => x.id === id);
+  if (!b) return;
+  dropBanner(id);
+  bannerTap(b.payload);
+}
+
+export function dismissBanner(id: number): void {
+  dropBanner(id);
+}
 
 export function webNotifier(): LocalNotifier {
   let tap: (payload: string) => void = () => {};
   return {
     async initialize(onTap) {
       tap = onTap;
+      bannerTap = onTap;
     },
     async show(n) {
-      if (typeof Notification === "undefined" || Notification.permission !== "granted") return false;
-      const shown = new Notification(n.title ?? "", {
-        body: n.body ?? "",
-        tag: String(n.id),
-        data: n.payload,
+      if (typeof Notification !== "undefined" && Notification.permission === "granted") {
+        const shown = new Notification(n.title ?? "", { body: n.body ?? "", tag: String(n.id) });
+        shown.onclick = () => tap(n.payload);
+        return true;
+      }
+      const banner: Banner = { id: n.id, title: n.title ?? "", body: n.body ?? "", payload: n.payload };
+      banners.set([banner, ...banners.get().filter((b) => b.id !== n.id)].slice(0, MAX_BANNERS));
+      setTimeout(() => dropBanner(n.id), BANNER_MS);
+      return true;
+    },
+  };
+}
+
+// ---- device ----
+
+/** The part of the plugin this layer uses. */
+export interface NativeLocalNotificationsApi {
+  requestPermissions(): Promise<{ display: string }>;
+  createChannel(c: { id: string; name: string; importance: 5 }): Promise<void>;
+  schedule(o: {
+    notifications: {
+      id: number;
+      title: string;
+      body: string;
+      largeBody: string;
+      channelId: string;
+      smallIcon: string;
+      iconColor: string;
+      extra: { payload: string };
+    }[];
+  }): Promise<unknown>;
+  addListener(
+    event: "localNotificationActionPerformed",
+    fn: (a: { notification: { extra?: { payload?: unknown } } }) => void,
+  ): Promise<unknown>;
+}
+
+export function nativeNotifier(
+  load: () => Promise<NativeLocalNotificationsApi> = async () =>
+    (await import("@capacitor/local-notifications"))
+      .LocalNotifications as unknown as NativeLocalNotificationsApi,
+): LocalNotifier {
+  let allowed: Promise<boolean> | null = null;
+  return {
+    async initialize(onTap) {
+      const api = await load();
+      await api.createChannel({ id: CHANNEL.id, name: CHANNEL.name, importance: CHANNEL.importance });
+      await api.addListener("localNotificationActionPerformed", (a) => {
+        const payload = a.notification.extra?.payload;
+        if (typeof payload === "string") onTap(payload);
       });
-      shown.onclick = () => tap(n.payload);
+    },
+    async show(n) {
+      const api = await load();
+      allowed ??= api
+        .requestPermissions()
+        .then((p) => p.display === "granted")
+        .catch(() => false);
+      if (!(await allowed)) {
+        allowed = null;
+        return false;
+      }
+      await api.schedule({
+        notifications: [
+          {
+            id: n.id,
+            title: n.title ?? "",
+            body: n.body ?? "",
+            largeBody: n.body ?? "",
+            channelId: CHANNEL.id,
+            smallIcon: CHANNEL.smallIcon,
+            iconColor: CHANNEL.color,
+            extra: { payload: n.payload },
+          },
+        ],
+      });
       return true;
     },
   };
@@ -54,12 +165,13 @@ export class FakeNotifier implements LocalNotifier {
   }
 }
 
-let current: LocalNotifier = webNotifier();
+let current: LocalNotifier | null = null;
 export const localNotifier = {
   use(n: LocalNotifier): void {
     current = n;
   },
   get(): LocalNotifier {
+    current ??= isNative() ? nativeNotifier() : webNotifier();
     return current;
   },
 };

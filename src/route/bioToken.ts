@@ -2,7 +2,7 @@
 // signs a biometric sign-in, so it lives only in the secure store and in memory, never in the settings.
 import { type JsonMap, requiredText } from "../data/model/record";
 import { Session } from "../data/session";
-import { readOk, request } from "../help/request";
+import { CODE_OK, type Outcome, readOk, request } from "../help/request";
 import { SPCache } from "../help/spCache";
 import { biometrics } from "../platform/biometrics";
 import { secureStore } from "../platform/secureStore";
@@ -48,12 +48,20 @@ export function readBioTokenReply(r: JsonMap): { token: string; id: string } {
   return { token: requiredText(r, "fpToken"), id: requiredText(r, "fpTokenId") };
 }
 
+/** How a change of biometric sign-in ended; a failure carries what the service (or the store) did. */
+export type BioChange = { ok: true } | { ok: false; outcome: Outcome | { kind: "store" } };
+
 /**
  * Asks the service for a biometric token for this device and keeps it. Answers whether biometric
  * sign-in is now set up; on any failure "settingBio" stays as it was, so the next code sign-in
  * offers biometrics again.
  */
 export async function registerBioToken(): Promise<boolean> {
+  return (await registerBioTokenWithOutcome()).ok;
+}
+
+/** `registerBioToken`, with the reason of a failure for a page that says why. */
+export async function registerBioTokenWithOutcome(): Promise<BioChange> {
   const outcome = await request({
     path: BIO_CREATE_PATH,
     body: {
@@ -64,20 +72,40 @@ export async function registerBioToken(): Promise<boolean> {
     variant: "noLastSign",
   });
   const pair = readOk(outcome, readBioTokenReply);
-  if (!pair.ok) return false;
+  if (!pair.ok) return { ok: false, outcome: pair.outcome };
   try {
     await secureStore.write(TOKEN_KEY, pair.value.token);
     await secureStore.write(TOKEN_ID_KEY, pair.value.id);
   } catch {
     // Half a pair cannot sign in; leave none.
     await dropPair();
-    return false;
+    return { ok: false, outcome: { kind: "store" } };
   }
   Session.bioToken = pair.value.token;
   Session.bioTokenId = pair.value.id;
   storeSetting("Yes");
   Session.bioEnabled = true;
-  return true;
+  return { ok: true };
+}
+
+/**
+ * Switches biometric sign-in off for a user who stays signed in: only a deletion the service
+ * accepted takes the pair off this device, so a refused or lost request leaves biometrics as they
+ * were. Without a pair there is nothing to delete on the service.
+ */
+export async function switchOffBioToken(): Promise<BioChange> {
+  if (!hasBioPair()) {
+    await forgetLocally();
+    return { ok: true };
+  }
+  const outcome = await request({
+    path: BIO_DELETE_PATH,
+    body: { fptokenid: Session.bioTokenId ?? "" },
+    variant: "noLastSign",
+  });
+  if (outcome.kind !== "reply" || outcome.code !== CODE_OK) return { ok: false, outcome };
+  await forgetLocally();
+  return { ok: true };
 }
 
 /**

@@ -1,10 +1,14 @@
-// Start-up side of push messaging: the token, and the local-notification channel. What a message
-// does once it arrives is handled by the push feature.
+// Push messages from arrival to the page: the token, the foreground handler that turns a message into
+// a local notification, and the open and tap handlers that record the pending target and tell the
+// page on screen. A push is read and checked whole first; a malformed one changes nothing.
 import { PushValues } from "../data/session";
 import { localNotifier } from "../platform/localNotifications";
-import { pushClient } from "../platform/push";
+import { type PushMessage, pushClient, type RemoveListener } from "../platform/push";
+import { decodePayload, encodePayload, openPush, type PushFields, pushFields, readPush } from "./pushData";
 
 export class Notifications {
+  private static removers: RemoveListener[] = [];
+
   static async initClient(): Promise<void> {
     await pushClient.get().init();
   }
@@ -21,17 +25,69 @@ export class Notifications {
   static async delToken(): Promise<void> {
     await pushClient.get().deleteToken();
   }
+
+  /** Installs the foreground handler. */
+  static async init(): Promise<void> {
+    Notifications.removers.push(
+      pushClient.get().onForegroundMessage((m) => void Notifications.onForeground(m)),
+    );
+  }
+
+  /** Takes up the message that launched the app, then every opened system notification. */
+  static async setupInteractedMessage(): Promise<void> {
+    Notifications.removers.push(pushClient.get().onMessageOpened((m) => Notifications.handleMessage(m)));
+    const launched = await pushClient.get().initialMessage();
+    if (launched) Notifications.handleMessage(launched);
+  }
+
+  /** Removes the handlers (tests, and a start-up run twice). */
+  static uninstall(): void {
+    for (const r of Notifications.removers.splice(0)) r();
+  }
+
+  /**
+   * A message while the app is in front becomes a local notification; its link waits for the tap,
+   * so nothing opens that the user did not choose.
+   */
+  static async onForeground(m: PushMessage): Promise<boolean> {
+    if (!m.notification) return false;
+    const fields = pushFields(m.data);
+    const target = fields && readPush(fields);
+    if (!fields || !target) return false;
+    if (target.type === "transaction") PushValues.pushTranzId = target.id;
+    return LocalNotify.notify(m.notification.title ?? null, m.notification.body ?? null, fields);
+  }
+
+  /** The open handler: a tapped system notification, or the message that launched the app. */
+  static handleMessage(m: PushMessage): void {
+    const target = readPush(m.data);
+    if (target) openPush(target);
+  }
 }
 
 export class LocalNotify {
-  static tapHandler: (payload: string) => void = () => {};
-
   static async initialize(): Promise<void> {
-    await localNotifier.get().initialize((payload) => LocalNotify.tapHandler(payload));
+    await localNotifier.get().initialize((payload) => LocalNotify.onTap(payload));
   }
 
   static nextId(): number {
     PushValues.localNotifyId += 1;
     return PushValues.localNotifyId;
+  }
+
+  /** Shows one notification carrying the push's fields; answers whether it was shown. */
+  static async notify(title: string | null, body: string | null, fields: PushFields): Promise<boolean> {
+    const id = LocalNotify.nextId();
+    try {
+      return await localNotifier.get().show({ id, title, body, payload: encodePayload(fields) });
+    } catch {
+      return false;
+    }
+  }
+
+  /** The tap handler: the payload read back and acted on as an opened push. */
+  static onTap(payload: string): void {
+    const target = readPush(decodePayload(payload));
+    if (target) openPush(target);
   }
 }

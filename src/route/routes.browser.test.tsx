@@ -3,8 +3,10 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { mount } from "../../test/mount";
 import { Session } from "../data/session";
 import { LocaleCore } from "../help/locate";
+import { TrashCore } from "../help/trash";
 import { NavigatorView, nav } from "../toolkit/navigator";
 import { OverlayHost } from "../toolkit/overlay";
+import { PlaceholderPage } from "../widgets/main/PlaceholderPage";
 import "../theme/base.css";
 import { applyPaletteToDocument } from "../theme/customColors";
 import { routeTable } from "./routes";
@@ -20,7 +22,7 @@ const texts = {
   contact: "Contact us",
   qr: "QR sign-in",
   menu: "Menu",
-  noMerchTitle: "No shop",
+  merchants: "No shop",
   set_exit: "Sign out",
 };
 let host: HTMLDivElement;
@@ -66,6 +68,7 @@ async function show(route: string, title: string): Promise<number> {
 }
 
 beforeAll(async () => {
+  TrashCore.init();
   LocaleCore.setTable(texts);
   applyPaletteToDocument();
   nav.setRouteTable(routeTable);
@@ -143,8 +146,7 @@ describe("the full side menu", () => {
     "%s opens its page in place of the whole stack, even from a page pushed on top",
     async (label, route, title) => {
       await show("AnalyticsPage", "Analytics");
-      await openMenu();
-      await tap("QR sign-in");
+      await act(() => nav.push(() => <PlaceholderPage titleKey="qr" menu="auto" />));
       await until(() => topTitle() === "QR sign-in" && nav.stack().length === 2);
       const below = nav.stack()[0].key;
       await openMenu();

@@ -7,7 +7,7 @@ type Close<T> = (result?: T) => void;
 
 interface ModalEntry {
   key: number;
-  kind: "sheet" | "dialog" | "drawer";
+  kind: "sheet" | "dialog" | "drawer" | "full";
   build: (close: Close<unknown>) => ReactNode;
   close: Close<unknown>;
   dismissible: boolean;
@@ -79,6 +79,14 @@ export function showDialog<T>(
   o: { dismissible?: boolean } = {},
 ): Promise<T | undefined> {
   return open("dialog", build, o);
+}
+
+/** A dialog over the whole screen, with no frame of its own (a web page shown in the app). */
+export function showFullScreenDialog<T>(
+  build: (close: Close<T>) => ReactNode,
+  o: { dismissible?: boolean } = {},
+): Promise<T | undefined> {
+  return open("full", build, o);
 }
 
 /** Closes the top sheet or dialog with `result` (as popping a sheet's route does). */

@@ -22,10 +22,12 @@ interface SwitchProps {
   onChanged: (value: boolean) => void;
   labelId: string;
   descriptionId?: string;
+  /** Shows its position but takes no turn (while the change it made is being sent). */
+  disabled?: boolean;
 }
 
 /** A rounded switch drawn at 0.8 of its normal 51 × 31 size inside a box of the normal size. */
-function KlvSwitch({ value, onChanged, labelId, descriptionId }: SwitchProps): ReactNode {
+function KlvSwitch({ value, onChanged, labelId, descriptionId, disabled }: SwitchProps): ReactNode {
   return (
     <button
       type="button"
@@ -34,6 +36,7 @@ function KlvSwitch({ value, onChanged, labelId, descriptionId }: SwitchProps): R
       aria-checked={value}
       aria-labelledby={labelId}
       aria-describedby={descriptionId}
+      disabled={disabled}
       onClick={() => onChanged(!value)}
     >
       <span className="sw-track">
@@ -111,12 +114,17 @@ export function SwitchNoDesPlusWidget({
   );
 }
 
-export function SwitchNoDesRigth({ value, label, onChanged }: BaseProps): ReactNode {
+export function SwitchNoDesRigth({
+  value,
+  label,
+  onChanged,
+  disabled,
+}: BaseProps & { disabled?: boolean }): ReactNode {
   const ids = useIds();
   return (
     <div className="sw-row" style={rowColours()}>
       <Label id={ids.label} text={label} />
-      <KlvSwitch value={value} onChanged={onChanged} labelId={ids.label} />
+      <KlvSwitch value={value} onChanged={onChanged} labelId={ids.label} disabled={disabled} />
     </div>
   );
 }

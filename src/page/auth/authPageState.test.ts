@@ -9,6 +9,7 @@ import { clearUserData } from "../../data/userData";
 import { Variables } from "../../data/variables";
 import { configureRequests, request } from "../../help/request";
 import { SPCache } from "../../help/spCache";
+import { TrashCore } from "../../help/trash";
 import { type FakeBiometrics, installFakeBiometrics } from "../../platform/biometrics";
 import { deviceInfo, fakeDeviceInfo } from "../../platform/deviceInfo";
 import { FakePushClient, pushClient } from "../../platform/push";
@@ -61,6 +62,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 beforeEach(() => {
+  TrashCore.init();
   clearUserData();
   Object.assign(Session, { bioSetting: "NoSetting", bioEnabled: false, bioToken: null, bioTokenId: null });
   Object.assign(PushValues, { pushEnabled: true, pushApprovedEnabled: true, pushDeclinedEnabled: false });
@@ -432,6 +434,7 @@ describe("biometrics", () => {
     await withToken();
     sandbox.state.signIn.config.set(DEMO_PHONE, { pushApproved: false, pushDeclined: true });
     clearUserData();
+    nav.resetTo("AuthPage");
     bio.answers = [true];
     await open({ settingBio: "Yes" });
     await until(() => top() === "AnalyticsPage");

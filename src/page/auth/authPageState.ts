@@ -18,6 +18,7 @@ import {
   withdrawBioToken,
 } from "../../route/bioToken";
 import { Notifications } from "../../route/notifications";
+import { attachTopLevelPushes, TOP_LEVEL } from "../../route/topLevelPushes";
 import { PageState } from "../../toolkit/pageState";
 import type { EditValue, FormatResult, TextInputFormatter } from "../../widgets/formatters";
 import type { FocusNode, TextController } from "../../widgets/textForms";
@@ -138,6 +139,8 @@ export class AuthPageState extends PageState {
       this.phone.text = stored.slice(3);
       this.phoneLocked = true;
     }
+    // Links, payments and shops pushed while the page is up; a link pending from before shows shortly.
+    this.own(attachTopLevelPushes(this, TOP_LEVEL.AuthPage));
     this.setState();
   }
 

@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { Session } from "../../data/session";
 import { t } from "../../help/locate";
+import { Menu } from "../../qr/qrLoginUi";
 import { nav } from "../../toolkit/navigator";
 import { showDrawer } from "../../toolkit/overlay";
 import "./menu.css";
@@ -98,7 +99,8 @@ export type MenuKind = "full" | "reduced" | "auto";
 /** Shows the side menu; "auto" is the reduced one while the user has no shops. */
 export function openMenu(
   kind: MenuKind,
-  openScan: OpenScan,
+  /** Left out (or undefined): the QR scanner and the web-portal sign-in. */
+  openScan: OpenScan = () => void Menu.openScan(),
   current: "Setting" | "scanner" | null = null,
 ): void {
   const reduced = kind === "reduced" || (kind === "auto" && Session.noMerchantMode);

@@ -1,6 +1,84 @@
 import type { ReactNode } from "react";
-import { PlaceholderPage } from "../../../widgets/main/PlaceholderPage";
+import { t } from "../../../help/locate";
+import { usePageState } from "../../../toolkit/usePageState";
+import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
+import { ColorButton, ColorInQueryButton, FloatingKLVButton } from "../../../widgets/klvButtons";
+import { PageHeader } from "../../../widgets/main/PageHeader";
+import { openMenu } from "../../../widgets/menu/menu";
+import { MerchantCard } from "../../../widgets/merchant/MerchantCard";
+import { NoShopView } from "../../../widgets/merchant/NoShopView";
+import { PullToRefresh } from "../../../widgets/PullToRefresh";
+import { canArchive, MerchantsListState } from "./merchantsListState";
+import "../merchants.css";
+
+function Offline({ s }: { s: MerchantsListState }): ReactNode {
+  return (
+    <div className="mer-center" role="status">
+      <img className="mer-offline-picture" src="assets/merch/noInternet.svg" alt="" />
+      <p className="mer-offline-text">{t("noInternet")}</p>
+      <div className="mer-retry">
+        {s.loading ? (
+          <ColorInQueryButton text={t("retry")} onPressed={() => {}} />
+        ) : (
+          <ColorButton text={t("retry")} onPressed={() => void s.getMerchants()} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+function Shops({ s }: { s: MerchantsListState }): ReactNode {
+  return (
+    <div className="mer-list">
+      {s.rows.map((row) => (
+        <MerchantCard
+          key={row.merchantId}
+          row={row}
+          onOpen={() => s.openProfile(row)}
+          onDelete={canArchive(row) ? () => void s.showDel(row) : null}
+        />
+      ))}
+      {s.loading && (
+        <div className="mer-more">{!s.refreshing && <span className="mer-spinner" role="progressbar" />}</div>
+      )}
+    </div>
+  );
+}
+
+function Body({ s }: { s: MerchantsListState }): ReactNode {
+  if (s.noMerchantMode) return <NoShopView onCreate={() => s.createShop()} />;
+  let content: ReactNode;
+  if (s.rows.length === 0 && s.loading && !s.noConnection) {
+    // While a pull runs, its own indicator is the one shown.
+    content = (
+      <div className="mer-center">
+        <span
+          className={s.refreshing ? "mer-spinner mer-spinner-hidden" : "mer-spinner"}
+          role="progressbar"
+        />
+      </div>
+    );
+  } else if (s.noConnection) content = <Offline s={s} />;
+  else content = <Shops s={s} />;
+  return <PullToRefresh onRefresh={() => s.refresh()}>{content}</PullToRefresh>;
+}
 
 export default function MerchantsList(): ReactNode {
-  return <PlaceholderPage titleKey="shops" menu="auto" />;
+  const s = usePageState(() => new MerchantsListState());
+  return (
+    <KeyboardDismissOnTap>
+      <div className="page mer-page">
+        <PageHeader title={t("shops")} onMenu={() => openMenu("auto", () => s.openScan())} />
+        <main className="mer-panel">
+          <Body s={s} />
+        </main>
+        {!s.noMerchantMode && <FloatingKLVButton onTap={() => s.createShop()} />}
+        {s.deleting && (
+          <div className="mer-cover">
+            <span className="mer-spinner" role="progressbar" aria-label={t("delMerch")} />
+          </div>
+        )}
+      </div>
+    </KeyboardDismissOnTap>
+  );
 }

@@ -1,0 +1,217 @@
+// The shop list, archiving and creating a shop as a merchant does it: the built app in Chromium
+// against the sandbox, signed in with the code from the sandbox's log.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { OFFER_PATH } from "../sandbox/offerDocument";
+import { DEMO_PHONE, generateWorld, NO_SHOP_PHONE, type SeedShop } from "../sandbox/seed/merchants";
+import { type Sandbox, startSandbox } from "../sandbox/server";
+import { chromiumArgs, chromiumPath } from "../test/chromium";
+
+const root = join(import.meta.dirname, "..");
+const uk = JSON.parse(readFileSync(join(root, "public/assets/lang/uk.json"), "utf8")) as Record<
+  string,
+  string
+>;
+/** Where the screenshots of the pages go, for a look by eye. */
+const SHOTS = process.env.SCREENSHOT_DIR ?? null;
+
+let sandbox: Sandbox;
+let browser: Browser;
+let url: string;
+const log: string[] = [];
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  sandbox = await startSandbox({
+    distDir: join(root, "dist"),
+    log: (l) => log.push(l),
+    codeLimit: { count: 1000, windowMs: 60_000 },
+  });
+  url = `http://localhost:${sandbox.port}/`;
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+});
+afterEach(async () => {
+  for (const c of contexts.splice(0)) await c.close();
+  // Archiving and creating change the world: each test starts from the seeded one.
+  sandbox.state.world = generateWorld();
+});
+afterAll(async () => {
+  await browser?.close();
+  await sandbox?.close();
+});
+
+const button = (page: Page, key: string) => page.getByRole("button", { name: uk[key], exact: true });
+const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).waitFor();
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+};
+
+async function smsCode(phone: string, from: number): Promise<string> {
+  for (let i = 0; i < 200; i++) {
+    const line = log.slice(from).find((l) => l.startsWith(`SMS to ${phone}: `));
+    if (line) return line.slice(-8);
+    await new Promise((r) => setTimeout(r, 25));
+  }
+  throw new Error(`no SMS to ${phone}`);
+}
+
+/** A phone-sized page of the app, signed in as `phone`, on the page sign-in leads to. */
+async function signedIn(phone: string, landing: string): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  contexts.push(context);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator(".auth-page").waitFor();
+  const from = log.length;
+  await page.getByLabel(uk.phone).fill(phone.slice(3));
+  await button(page, "phone_login").click();
+  await page.getByLabel(uk.otp).fill(await smsCode(phone, from));
+  await button(page, "otp_login").click();
+  await onRoute(page, landing);
+  return { page, context };
+}
+
+async function openShopList(page: Page): Promise<void> {
+  await page.getByRole("button", { name: uk.menu }).click();
+  await page.locator(".ov-scrim:not(.ov-leaving) .menu-row", { hasText: uk.shops }).click();
+  await onRoute(page, "MerchantsList");
+  await page.locator(".mc-item").first().waitFor();
+  // The page has slid in and the list settled.
+  await page.waitForTimeout(1100);
+}
+
+const ownShops = (phone = DEMO_PHONE) => sandbox.state.world.shops.filter((s) => s.roles.has(phone));
+const shopWhere = (status: string, role: string): SeedShop =>
+  ownShops().find((s) => s.status === status && s.roles.get(DEMO_PHONE) === role)!;
+const card = (page: Page, shop: SeedShop) => page.locator(`.mc-item[data-merchant="${shop.merchantId}"]`);
+
+/** A finger-like drag of the card towards the start, with the mouse. */
+async function swipe(page: Page, shop: SeedShop): Promise<void> {
+  const box = (await card(page, shop).locator(".mc-card").boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.4, y, { steps: 12 });
+  await page.waitForTimeout(80);
+  await page.mouse.up();
+  await page.waitForTimeout(300);
+}
+
+describe("the shop list", () => {
+  it("shows the user's shops as cards, the last one first, without those it only operates", async () => {
+    const { page } = await signedIn(DEMO_PHONE, "AnalyticsPage");
+    await openShopList(page);
+    await shot(page, "merchants-list");
+    const shown = await page
+      .locator(".mc-item")
+      .evaluateAll((els) => els.map((e) => e.getAttribute("data-merchant")));
+    const expected = ownShops()
+      .filter((s) => s.roles.get(DEMO_PHONE) !== "operator")
+      .reverse()
+      .map((s) => String(s.merchantId));
+    expect(shown).toEqual(expected);
+    const first = ownShops().at(-1)!;
+    expect(await card(page, first).locator(".mc-name").textContent()).toBe(first.name);
+  });
+
+  it("archives a test shop with a swipe and the confirmation", async () => {
+    const { page } = await signedIn(DEMO_PHONE, "AnalyticsPage");
+    await openShopList(page);
+    const shop = shopWhere("tested", "admin");
+    await swipe(page, shop);
+    await card(page, shop).locator(".slidable-action-button").click();
+    const sheet = page.locator(".ov-scrim:not(.ov-leaving) .mer-sheet");
+    await sheet.waitFor();
+    expect(await sheet.locator(".mer-sheet-name").textContent()).toBe(shop.name);
+    await page.waitForTimeout(1000);
+    await shot(page, "archive-sheet");
+    await sheet.getByRole("button", { name: uk.socDelBut }).click();
+    await card(page, shop).waitFor({ state: "detached" });
+    expect(sandbox.state.world.shops.some((s) => s.merchantId === shop.merchantId)).toBe(false);
+    expect(log.filter((l) => l.includes("merchantDelete.php")).at(-1)).toMatch(/-> 9100 /);
+  });
+
+  it("offers no archive action on a shop the user does not administer, nor on one past its test", async () => {
+    const { page } = await signedIn(DEMO_PHONE, "AnalyticsPage");
+    const from = log.length;
+    await openShopList(page);
+    for (const shop of [shopWhere("tested", "user"), shopWhere("active", "admin")]) {
+      await swipe(page, shop);
+      expect(await card(page, shop).locator(".slidable-action-button, .slidable-reach-button").count()).toBe(
+        0,
+      );
+      const moved = await card(page, shop)
+        .locator(".slidable-content")
+        .evaluate((e) => getComputedStyle(e).transform);
+      expect(moved).toBe("none");
+    }
+    expect(log.slice(from).some((l) => l.includes("merchantDelete.php"))).toBe(false);
+  });
+});
+
+/** StepOne to the new shop's profile: the kind, the form with its checks, the offer. */
+async function createShop(
+  page: Page,
+  context: BrowserContext,
+  o: { kind: "createShops" | "createFree"; site?: string },
+): Promise<void> {
+  const from = log.length;
+  await onRoute(page, "StepOne");
+  await page.waitForTimeout(1100);
+  await shot(page, `step-one-${o.kind}`);
+  await page.getByRole("button", { name: new RegExp(uk[o.kind]) }).click();
+  await button(page, "createBut").click();
+  await onRoute(page, "Create");
+  await page.waitForTimeout(1100);
+  if (o.site !== undefined) await page.getByLabel(uk.createSite).fill(o.site);
+  await page.getByLabel(uk.createEmail).fill("me@nova.ua");
+  await button(page, "createBut2").click();
+  // Not accepted yet: nothing is sent, the offer line says why.
+  await page.locator(".cr-offer-error-on").waitFor();
+  expect(log.slice(from).some((l) => l.includes("merchantCreate.php"))).toBe(false);
+  await shot(page, `create-${o.kind}`);
+  const [offer] = await Promise.all([context.waitForEvent("page"), button(page, "createCheck2").click()]);
+  expect(new URL(offer.url()).pathname).toBe(OFFER_PATH);
+  await offer.close();
+  await page.getByRole("checkbox", { name: uk.createOffer }).check();
+  await button(page, "createBut2").click();
+  await onRoute(page, "MerchantInfo");
+  await page.getByText(uk.createOk).waitFor();
+  await page.waitForTimeout(1100);
+  await shot(page, `profile-${o.kind}`);
+}
+
+describe("creating a shop", () => {
+  it("from the list: a site shop, whose profile opens and then leads back to the list holding it", async () => {
+    const { page, context } = await signedIn(DEMO_PHONE, "AnalyticsPage");
+    await openShopList(page);
+    await page.getByRole("button", { name: uk.add }).click();
+    await createShop(page, context, { kind: "createShops", site: "nova.example.ua" });
+    const created = ownShops().at(-1)!;
+    expect([created.domain, created.status]).toEqual(["http://nova.example.ua", "tested"]);
+    expect(await page.locator('[data-field="id"]').textContent()).toBe(String(created.merchantId));
+    expect(await page.locator('[data-field="domain"]').textContent()).toBe("nova.example.ua");
+    await page.getByRole("button", { name: uk.back }).click();
+    await onRoute(page, "MerchantsList");
+    await card(page, created).waitFor();
+    expect(await page.locator(".nav-route").count()).toBe(1);
+  });
+
+  it("from the no-shop page of a user without shops, as a freelancer", async () => {
+    const { page, context } = await signedIn(NO_SHOP_PHONE, "noMerch");
+    await page.waitForTimeout(1100);
+    await shot(page, "no-shop");
+    await button(page, "createShop").click();
+    await createShop(page, context, { kind: "createFree" });
+    const [created] = ownShops(NO_SHOP_PHONE);
+    expect(created.name).toMatch(/^freelance_user_/);
+    // The freelance page filled the site in; the user's side menu is the full one again.
+    await page.getByRole("button", { name: uk.back }).click();
+    await onRoute(page, "MerchantsList");
+    await card(page, created).waitFor();
+    await page.getByRole("button", { name: uk.menu }).click();
+    await page.locator(".ov-scrim:not(.ov-leaving) .menu-row", { hasText: uk.analitics }).waitFor();
+  });
+});

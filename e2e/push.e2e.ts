@@ -1,0 +1,217 @@
+// Pushes as a merchant meets them: a test build of the app in Chromium against the sandbox. The
+// sandbox makes the push of a type for a target of its demo world; the app's test hook delivers it as
+// the push service would, and the user taps the notification.
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_PHONE } from "../sandbox/seed/merchants";
+import { paymentById } from "../sandbox/seed/payments";
+import { type Sandbox, startSandbox } from "../sandbox/server";
+import type { TestPush } from "../sandbox/testPush";
+import { FRAME_SANDBOX } from "../src/platform/webView";
+import { chromiumArgs, chromiumPath } from "../test/chromium";
+import { buildTestApp } from "./testBuild";
+
+const root = join(import.meta.dirname, "..");
+const uk = JSON.parse(readFileSync(join(root, "public/assets/lang/uk.json"), "utf8")) as Record<
+  string,
+  string
+>;
+
+let build: Awaited<ReturnType<typeof buildTestApp>>;
+let sandbox: Sandbox;
+let browser: Browser;
+let url: string;
+const log: string[] = [];
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  build = await buildTestApp();
+  sandbox = await startSandbox({
+    distDir: build.dir,
+    testHooks: true,
+    log: (l) => log.push(l),
+    codeLimit: { count: 1000, windowMs: 60_000 },
+  });
+  url = `http://localhost:${sandbox.port}/`;
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
+});
+afterEach(async () => {
+  for (const c of contexts.splice(0)) await c.close();
+});
+afterAll(async () => {
+  await browser?.close();
+  await sandbox?.close();
+  await build?.remove();
+});
+
+/** Pages of `origin` answered here, each with one static line and a script that adds another. */
+const PAGE = `<!doctype html><p id="static">static</p><script>document.body.insertAdjacentHTML("beforeend", '<p id="ran">ran</p>')</script>`;
+
+async function openApp(): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
+  contexts.push(context);
+  for (const origin of ["https://kolvane.example", "https://shop.example.org"]) {
+    await context.route(`${origin}/**`, (r) => r.fulfill({ contentType: "text/html", body: PAGE }));
+  }
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator(".auth-page").waitFor();
+  await page.waitForFunction(() => window.__kolvaneTest !== undefined);
+  return page;
+}
+
+const button = (page: Page, key: string) => page.getByRole("button", { name: uk[key], exact: true });
+/** The page of `route` drawn (its chunk loaded) and set up: its subscriptions are made after a frame. */
+async function onRoute(page: Page, route: string): Promise<void> {
+  await page.locator(`[data-route="${route}"] .page:not(.page-loading)`).first().waitFor();
+  for (let i = 0; i < 2; i++) {
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  }
+}
+
+async function signIn(page: Page, lands = "AnalyticsPage"): Promise<void> {
+  const from = log.length;
+  await page.getByLabel(uk.phone).fill(DEMO_PHONE.slice(3));
+  await button(page, "phone_login").click();
+  await page.getByLabel(uk.otp).waitFor();
+  let code = "";
+  for (let i = 0; i < 200 && !code; i++) {
+    code =
+      log
+        .slice(from)
+        .find((l) => l.startsWith(`SMS to ${DEMO_PHONE}: `))
+        ?.slice(-8) ?? "";
+    if (!code) await new Promise((r) => setTimeout(r, 25));
+  }
+  await page.getByLabel(uk.otp).fill(code);
+  await button(page, "otp_login").click();
+  await onRoute(page, lands);
+}
+
+/** The sandbox's push of `type` for the demo user. */
+async function pushOf(type: string, extra: Record<string, string> = {}): Promise<TestPush> {
+  const res = await fetch(`${sandbox.url}/__test/push`, {
+    method: "POST",
+    body: JSON.stringify({ type, ...extra }),
+  });
+  expect(res.status).toBe(200);
+  return (await res.json()) as TestPush;
+}
+
+async function deliver(page: Page, push: TestPush, form: "foreground" | "opened"): Promise<void> {
+  const done = await page.evaluate(
+    ([p, f]) => window.__kolvaneTest?.deliverPush(p.data, { form: f, notification: p.notification }) ?? false,
+    [push, form] as const,
+  );
+  expect(done).toBe(true);
+}
+
+/** The notification of a push that came while the app was in front, tapped. */
+async function tapNotification(page: Page, push: TestPush): Promise<void> {
+  const banner = page.locator(".nb-banner", { hasText: push.notification.title });
+  await banner.waitFor();
+  await banner.locator(".nb-open").click();
+}
+
+describe("a payment push", () => {
+  it("tapped, opens that payment on the payments page", async () => {
+    const page = await openApp();
+    await signIn(page);
+    const push = await pushOf("transaction");
+    const payment = paymentById(
+      sandbox.state.world.shops.map((s) => s.merchantId),
+      Number(push.data.value),
+    )!;
+    await deliver(page, push, "foreground");
+    // Nothing opens before the tap.
+    await page.locator(".nb-banner").waitFor();
+    expect(await page.locator('[data-route="TransactionsPage"]').count()).toBe(0);
+    await tapNotification(page, push);
+    await onRoute(page, "TransactionsPage");
+    const field = (name: string) => page.locator(`[data-field="${name}"]`);
+    await field("id").waitFor();
+    expect([await field("id").textContent(), await field("amount").textContent()]).toEqual([
+      push.data.value,
+      `${Number(payment.amount).toFixed(2)} ${payment.currency}`,
+    ]);
+    expect(log.filter((l) => l.includes("/payment/transactions.php")).at(-1)).toMatch(/-> 9100 /);
+  });
+});
+
+describe("a push opened before signing in", () => {
+  it.each([
+    ["transaction", "TransactionsPage"],
+    ["qrt", "PayMethod"],
+    ["documents", "MerchantsList"],
+  ])("of type %s waits for the sign-in, which opens its target on %s", async (type, route) => {
+    const page = await openApp();
+    const push = await pushOf(type);
+    await deliver(page, push, "opened");
+    await signIn(page, route);
+    await page.locator('[data-field="id"]').waitFor();
+    expect(await page.locator('[data-field="id"]').textContent()).toBe(push.data.value);
+  });
+});
+
+describe("a link push", () => {
+  it("on the sign-in page opens nothing by itself; the tap opens it", async () => {
+    const page = await openApp();
+    const push = await pushOf("link", { link: "https://kolvane.example/news" });
+    await deliver(page, push, "foreground");
+    await page.locator(".nb-banner").waitFor();
+    await page.waitForTimeout(300);
+    expect(await page.locator("iframe.link-frame").count()).toBe(0);
+    await tapNotification(page, push);
+    await page.locator("iframe.link-frame").waitFor();
+  });
+
+  it("to an address that is not https is refused with a message", async () => {
+    const page = await openApp();
+    await signIn(page);
+    const push = await pushOf("link", { link: "http://kolvane.example/news" });
+    await deliver(page, push, "foreground");
+    await tapNotification(page, push);
+    await page.locator(".ov-toast", { hasText: uk.linkRefused }).waitFor();
+    expect(await page.locator("iframe").count()).toBe(0);
+  });
+
+  it.each([
+    [
+      "a foreign host opens in a frame that runs no script",
+      "https://shop.example.org/offer",
+      FRAME_SANDBOX.none,
+      0,
+    ],
+    ["the service's own host may run script", "https://kolvane.example/news", FRAME_SANDBOX.script, 1],
+  ])("to %s", async (_n, link, sandboxAttr, ran) => {
+    const page = await openApp();
+    await signIn(page);
+    await deliver(page, await pushOf("link", { link }), "opened");
+    const frame = page.locator("iframe.link-frame");
+    await frame.waitFor();
+    expect([await frame.getAttribute("src"), await frame.getAttribute("sandbox")]).toEqual([
+      link,
+      sandboxAttr,
+    ]);
+    const inside = page.frameLocator("iframe.link-frame");
+    await inside.locator("#static").waitFor();
+    await page.waitForTimeout(200);
+    expect(await inside.locator("#ran").count()).toBe(ran);
+    // Closing forgets the link: the page is where it was.
+    await page.getByRole("button", { name: uk.close, exact: true }).click();
+    await expect.poll(() => frame.count()).toBe(0);
+    await onRoute(page, "AnalyticsPage");
+  });
+});
+
+describe("the production build", () => {
+  it("carries no test hook: nothing but a test build can be handed a push", () => {
+    const dir = join(root, "dist/assets");
+    const scripts = readdirSync(dir).filter((f) => f.endsWith(".js"));
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((f) => readFileSync(join(dir, f), "utf8").includes("__kolvaneTest"))).toEqual([]);
+    expect(readdirSync(join(build.dir, "assets")).some((f) => f.startsWith("testHooks"))).toBe(true);
+  });
+});

@@ -1,0 +1,42 @@
+// Payout state: the body, and replies that read with the app's reader.
+import { describe, expect, it } from "vitest";
+import { readPayoutStatus } from "../../src/help/pushQuery";
+import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE } from "../seed/merchants";
+import { callOp, tracked, worldState } from "../testSupport";
+import { payoutState } from "./payout";
+
+describe("payout status", () => {
+  const state = worldState();
+
+  it.each([
+    ["an unknown key", { merchantId: 1, page: 1 }, "page: unknown key"],
+    ["no shop id", {}, "merchantId: required"],
+    ["the id as text", { merchantId: "1" }, "merchantId: number expected"],
+  ])("refuses %s, naming the key", async (_n, body, message) => {
+    const { reply } = await callOp(payoutState, state, DEMO_PHONE, body);
+    expect(reply).toEqual({ code: 9102, message });
+  });
+
+  it.each(
+    state.world.shops.flatMap((s) => [DEMO_PHONE, OPERATOR_PHONE].map((p) => [s.merchantId, p] as const)),
+  )(
+    "shop %i, user %s: reads, every key read; only an admin of a shop not blocked may change it",
+    async (merchantId, phone) => {
+      const { reply } = await callOp(payoutState, state, phone, { merchantId });
+      const t = tracked(reply);
+      const r = t.value as Record<string, unknown>;
+      expect(r.code).toBe(9100);
+      const s = readPayoutStatus(r);
+      expect(t.unread()).toEqual([]);
+      const shop = state.world.shops.find((x) => x.merchantId === merchantId)!;
+      expect(s.canEdit).toBe(shop.roles.get(phone) === "admin" && shop.status !== "blocked");
+    },
+  );
+
+  it("refuses a shop the user has no role in", async () => {
+    const { reply } = await callOp(payoutState, state, NO_SHOP_PHONE, {
+      merchantId: state.world.shops[0].merchantId,
+    });
+    expect(reply.code).toBe(9104);
+  });
+});

@@ -1,0 +1,88 @@
+// QR terminals of the demo shops, each with the state of its current bill.
+import { DAY, hex, NOW, type Obj, phone } from "./common";
+import type { SeedShop } from "./merchants";
+import { Rng } from "./random";
+
+const PER_SHOP_SPACE = 100;
+const NAMES = ["Каса біля входу", "Тераса", "Літній майданчик", "Виїзна торгівля"];
+const METHODS = ["card", "googlePay", "applePay", "privat24", "payPartsMono"];
+const BILL_STATES = [null, "awaiting", "awaiting", "payed", "expired", "refunded"] as const;
+
+export interface SeedTerminal {
+  /** The terminal as "item" of the replies carries it. */
+  item: Obj;
+  /** The eight keys of its current bill, or null when it holds none. */
+  bill: Obj | null;
+}
+
+/** The terminals of a shop: one to three, the same on every call; a blocked shop has none. */
+export function shopTerminals(shop: SeedShop): SeedTerminal[] {
+  if (shop.status === "blocked") return [];
+  const rng = new Rng(shop.merchantId * 104_729);
+  const count = rng.int(1, 3);
+  const out: SeedTerminal[] = [];
+  for (let k = 1; k <= count; k++) {
+    const id = shop.merchantId * PER_SHOP_SPACE + k;
+    const state = rng.pick(BILL_STATES);
+    const amount = rng.int(50, 500_000) / 100;
+    const issuedAt = NOW - rng.int(60, 3 * DAY);
+    const paid = rng.int(0, 400);
+    const twoLinks = rng.chance(0.5);
+    out.push({
+      item: {
+        id,
+        merchantId: shop.merchantId,
+        merchantLogin: shop.login,
+        invoiceType: "static",
+        code: hex(rng, 12),
+        name: NAMES[(k - 1) % NAMES.length],
+        status: rng.chance(0.8) ? "ready" : "paused",
+        colorSchema: rng.pick(["", "default", "dark", "violet"]),
+        logoUrl: shop.logo ?? "",
+        contacts: rng.chance(0.6) ? [{ type: "telegram", phone: `+${phone(rng)}` }] : [],
+        payMethods: METHODS.filter(() => rng.chance(0.6)).join(";") || "card",
+        changedAt: NOW - rng.int(1, 90) * DAY,
+        changerId: rng.int(1, 999),
+        invoiceId: state === null ? 0 : rng.int(100_000, 999_999),
+        caption: `${shop.name}: ${NAMES[(k - 1) % NAMES.length]}`,
+        language: rng.pick(["UA", "EN", "RU"]),
+        standByText: rng.chance(0.5) ? "Скануйте, щоб оплатити" : null,
+        currencyCollected: "UAH",
+        amountCollected: Math.round(paid * rng.int(5_000, 90_000)) / 100,
+        payedCount: paid,
+        returnUrl: twoLinks ? null : `https://${shop.domain.replace(/^https?:\/\//, "")}/thanks`,
+        approvedUrl: twoLinks ? `https://${shop.domain.replace(/^https?:\/\//, "")}/ok` : null,
+        declinedUrl: twoLinks ? `https://${shop.domain.replace(/^https?:\/\//, "")}/fail` : null,
+        serviceUrl: rng.chance(0.3) ? "https://hooks.example.org/qrt" : null,
+        sendPulseUrl: null,
+        sendPost: rng.chance(0.3),
+        pushOpen: rng.chance(0.7) ? 1 : 0,
+        qrImageUrl: `/assets/logo.svg?qrt=${id}`,
+      },
+      bill:
+        state === null
+          ? null
+          : {
+              status: state,
+              title: `Рахунок №${rng.int(1000, 9999)}`,
+              issuedAt,
+              expiredAt: issuedAt + 15 * 60,
+              amount,
+              currency: "UAH",
+              orderRef: `QRT-${id}-${rng.int(1, 9999)}`,
+              description: rng.chance(0.5) ? "Кава та випічка" : null,
+            },
+    });
+  }
+  return out;
+}
+
+/** The terminal with this id and its shop, or null. */
+export function terminalById(
+  shops: readonly SeedShop[],
+  id: number,
+): { shop: SeedShop; terminal: SeedTerminal } | null {
+  const shop = shops.find((s) => s.merchantId === Math.floor(id / PER_SHOP_SPACE));
+  const terminal = shop && shopTerminals(shop).find((t) => t.item.id === id);
+  return shop && terminal ? { shop, terminal } : null;
+}

@@ -1,0 +1,28 @@
+// Values compiled into the app beside the service host. Every value here is a demo value of this
+// build, not a real contact: a release build puts the service's own in their place.
+
+/** The support channels of the contact page; phones in international form, grouped for reading. */
+export const supportContacts = {
+  phones: ["+380 44 000 00 00", "+380 67 000 00 00"],
+  email: "support@kolvane.example",
+  skype: "kolvane.support.demo",
+  telegram: "https://t.me/kolvane_demo",
+  viber: "https://kolvane.example/viber-demo",
+  messenger: "https://m.me/kolvane.demo",
+} as const;
+
+/**
+ * The one account ("380" and nine digits, as `Session.signedInPhone`) offered removal inside the
+ * app; every other account is sent to the support e-mail address.
+ */
+export const inAppRemovalPhone = "380990000000";
+
+/** The site address a freelancer's shop is created with. */
+export const freelancePageUrl = "https://kolvane.example/freelance-demo";
+/** The public offer, a PDF on the service host (`serviceUrl`), which the sandbox serves too. */
+export const publicOfferPath = "/docs/publicOffer.pdf";
+
+/** The dial link of a phone number written with blanks. */
+export function dialLink(phone: string): string {
+  return `tel:${phone.replace(/[^\d+]/g, "")}`;
+}

@@ -1,0 +1,11 @@
+import { defineRecord, type FieldsOf, field } from "../defineRecord";
+
+/** One notification contact of a QR terminal. */
+export class QrtContactModel extends defineRecord("QrtContactModel", {
+  /** The channel; the app makes only "telegram". */
+  type: field.text(""),
+  /** Written with a leading "+" by the terminal wizard. */
+  phone: field.text(""),
+}) {}
+
+export type QrtContactModelFields = FieldsOf<typeof QrtContactModel>;

@@ -1,0 +1,53 @@
+import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { QrtContactModel } from "./qrtContactModel";
+
+const text = field.text("");
+const int = field.int(0);
+
+/** A QR terminal: a static payment point of one shop. */
+export class QrtModel extends defineRecord("QrtModel", {
+  id: int,
+  merchantId: int,
+  merchantLogin: text,
+  invoiceType: text,
+  code: text,
+  name: text,
+  /** "ready" is active; any other value counts as inactive. Changed in place by the terminal list. */
+  status: field.text("").editable(),
+  /** Empty means the default scheme. */
+  colorSchema: text,
+  logoUrl: text,
+  // The service always sends a list; a terminal read without one simply has no contacts.
+  contacts: field.recordList(QrtContactModel).or(() => []),
+  /** Method codes joined by ";". */
+  payMethods: text,
+  changedAt: int,
+  changerId: int,
+  invoiceId: int,
+  caption: text,
+  /** "UA", "EN" or "RU". */
+  language: text,
+  standByText: field.text(),
+  currencyCollected: text,
+  amountCollected: field.num(0),
+  payedCount: int,
+  returnUrl: field.text(),
+  approvedUrl: field.text(),
+  declinedUrl: field.text(),
+  serviceUrl: field.text(),
+  sendPulseUrl: field.text(),
+  sendPost: field.bool(false),
+  /** 1 when pushes about the terminal's payments are on; any other value is off. */
+  pushOpen: field.int(0).editable(),
+  qrImageUrl: text,
+}) {
+  get isReady(): boolean {
+    return this.status === "ready";
+  }
+
+  get pushesOn(): boolean {
+    return this.pushOpen === 1;
+  }
+}
+
+export type QrtModelFields = FieldsOf<typeof QrtModel>;

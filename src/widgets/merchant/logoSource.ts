@@ -1,0 +1,27 @@
+// Which shop logos the app loads: those named by the service's replies load only from https or from
+// the service's own host; anything else shows the placeholder.
+import { serviceUrl } from "../../help/request";
+
+/** Where the app runs; relative addresses in replies are taken from here, as the browser would. */
+function appLocation(): string {
+  return typeof location === "undefined" ? "http://localhost/" : location.href;
+}
+
+/** The service host's origin: the build's setting, else the origin the app is served from. */
+export function serviceOrigin(from: string = appLocation()): string {
+  return new URL(serviceUrl("/"), from).origin;
+}
+
+/** The address to load a logo from, or null for the placeholder (fewer than 3 characters included). */
+export function logoSource(logo: string | null, from: string = appLocation()): string | null {
+  if (logo === null || logo.length < 3) return null;
+  let url: URL;
+  try {
+    url = new URL(logo, serviceUrl("/").startsWith("/") ? from : serviceUrl("/"));
+  } catch {
+    return null;
+  }
+  if (url.username !== "" || url.password !== "") return null;
+  if (url.protocol === "https:" || url.origin === serviceOrigin(from)) return url.href;
+  return null;
+}

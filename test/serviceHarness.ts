@@ -1,0 +1,75 @@
+// Node tests of page logic against the running stand-in: requests go to it over HTTP unless a test
+// scripts the reply of a path (a refusal, a lost connection, an unreadable reply).
+import { type Sandbox, startSandbox } from "../sandbox/server";
+import { Session } from "../src/data/session";
+import { configureRequests } from "../src/help/request";
+
+export interface Sent {
+  path: string;
+  body: unknown;
+}
+
+export interface Service {
+  sandbox: Sandbox;
+  sent: Sent[];
+  /**
+   * Replies by path that stand in for the stand-in's; a rejecting one is a lost connection. `forward`
+   * asks the stand-in itself, for a script that only delays or looks at the body.
+   */
+  scripted: Map<string, (body: string, forward: () => Promise<string>) => Promise<string>>;
+  effects: { noInternet: number; sessionLost: number };
+  /** A live session of `phone` in the stand-in, and in the app's session values. */
+  signIn(phone: string): void;
+  /** Wires the request layer to the stand-in afresh, forgetting what was sent and scripted. */
+  reset(): void;
+  close(): Promise<void>;
+}
+
+export const offline = async (): Promise<string> => {
+  throw new TypeError("Failed to fetch");
+};
+
+export async function startService(): Promise<Service> {
+  const sandbox = await startSandbox({ log: () => {} });
+  const service: Service = {
+    sandbox,
+    sent: [],
+    scripted: new Map(),
+    effects: { noInternet: 0, sessionLost: 0 },
+    signIn(phone) {
+      const s = sandbox.state.sessions.make(phone);
+      Session.sessionId = s.id;
+      Session.signKey = s.signKey;
+      Session.signedInPhone = phone;
+    },
+    reset() {
+      service.sent = [];
+      service.scripted = new Map();
+      service.effects = { noInternet: 0, sessionLost: 0 };
+      configureRequests({
+        host: "",
+        timeoutMs: 30_000,
+        transport: async (url, { body, headers }) => {
+          service.sent.push({ path: url, body: JSON.parse(body) });
+          const forward = async () => {
+            const res = await fetch(sandbox.url + url, {
+              method: "POST",
+              body,
+              headers: headers.map(([k, v]): [string, string] => [k, v]),
+            });
+            return res.text();
+          };
+          const script = service.scripted.get(url);
+          return script ? script(body, forward) : forward();
+        },
+        effects: {
+          noInternet: () => service.effects.noInternet++,
+          sessionLost: () => service.effects.sessionLost++,
+        },
+      });
+    },
+    close: () => sandbox.close(),
+  };
+  service.reset();
+  return service;
+}
