@@ -33,6 +33,7 @@ export default defineConfig({
             "@capgo/capacitor-native-biometric",
             "jsqr",
             "qrcode",
+            "pdfjs-dist",
           ],
         },
         test: {

@@ -1,88 +1,44 @@
 // The shop list, archiving and creating a shop as a merchant does it: the built app in Chromium
 // against the sandbox, signed in with the code from the sandbox's log.
-import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
 import { OFFER_PATH } from "../sandbox/offerDocument";
 import { DEMO_PHONE, generateWorld, NO_SHOP_PHONE, type SeedShop } from "../sandbox/seed/merchants";
-import { type Sandbox, startSandbox } from "../sandbox/server";
-import { chromiumArgs, chromiumPath } from "../test/chromium";
+import { menuRow, newPhonePage, onRoute, signInWithCode, uk, useWorld } from "./support";
 
-const root = join(import.meta.dirname, "..");
-const uk = JSON.parse(readFileSync(join(root, "public/assets/lang/uk.json"), "utf8")) as Record<
-  string,
-  string
->;
 /** Where the screenshots of the pages go, for a look by eye. */
 const SHOTS = process.env.SCREENSHOT_DIR ?? null;
 
-let sandbox: Sandbox;
-let browser: Browser;
-let url: string;
-const log: string[] = [];
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  sandbox = await startSandbox({
-    distDir: join(root, "dist"),
-    log: (l) => log.push(l),
-    codeLimit: { count: 1000, windowMs: 60_000 },
-  });
-  url = `http://localhost:${sandbox.port}/`;
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
-});
-afterEach(async () => {
-  for (const c of contexts.splice(0)) await c.close();
+const world = useWorld();
+const { log } = world;
+afterEach(() => {
   // Archiving and creating change the world: each test starts from the seeded one.
-  sandbox.state.world = generateWorld();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
+  world.sandbox.state.world = generateWorld();
 });
 
 const button = (page: Page, key: string) => page.getByRole("button", { name: uk[key], exact: true });
-const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).waitFor();
 const shot = async (page: Page, name: string) => {
   if (SHOTS) await page.screenshot({ path: join(SHOTS, `${name}.png`) });
 };
 
-async function smsCode(phone: string, from: number): Promise<string> {
-  for (let i = 0; i < 200; i++) {
-    const line = log.slice(from).find((l) => l.startsWith(`SMS to ${phone}: `));
-    if (line) return line.slice(-8);
-    await new Promise((r) => setTimeout(r, 25));
-  }
-  throw new Error(`no SMS to ${phone}`);
-}
-
 /** A phone-sized page of the app, signed in as `phone`, on the page sign-in leads to. */
 async function signedIn(phone: string, landing: string): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.locator(".auth-page").waitFor();
-  const from = log.length;
-  await page.getByLabel(uk.phone).fill(phone.slice(3));
-  await button(page, "phone_login").click();
-  await page.getByLabel(uk.otp).fill(await smsCode(phone, from));
-  await button(page, "otp_login").click();
-  await onRoute(page, landing);
+  const { page, context } = await newPhonePage(world);
+  await signInWithCode(page, world, phone, landing);
   return { page, context };
 }
 
 async function openShopList(page: Page): Promise<void> {
   await page.getByRole("button", { name: uk.menu }).click();
-  await page.locator(".ov-scrim:not(.ov-leaving) .menu-row", { hasText: uk.shops }).click();
+  await menuRow(page, uk.shops).click();
   await onRoute(page, "MerchantsList");
   await page.locator(".mc-item").first().waitFor();
   // The page has slid in and the list settled.
   await page.waitForTimeout(1100);
 }
 
-const ownShops = (phone = DEMO_PHONE) => sandbox.state.world.shops.filter((s) => s.roles.has(phone));
+const ownShops = (phone = DEMO_PHONE) => world.sandbox.state.world.shops.filter((s) => s.roles.has(phone));
 const shopWhere = (status: string, role: string): SeedShop =>
   ownShops().find((s) => s.status === status && s.roles.get(DEMO_PHONE) === role)!;
 const card = (page: Page, shop: SeedShop) => page.locator(`.mc-item[data-merchant="${shop.merchantId}"]`);
@@ -129,7 +85,7 @@ describe("the shop list", () => {
     await shot(page, "archive-sheet");
     await sheet.getByRole("button", { name: uk.socDelBut }).click();
     await card(page, shop).waitFor({ state: "detached" });
-    expect(sandbox.state.world.shops.some((s) => s.merchantId === shop.merchantId)).toBe(false);
+    expect(world.sandbox.state.world.shops.some((s) => s.merchantId === shop.merchantId)).toBe(false);
     expect(log.filter((l) => l.includes("merchantDelete.php")).at(-1)).toMatch(/-> 9100 /);
   });
 
@@ -172,9 +128,30 @@ async function createShop(
   await page.locator(".cr-offer-error-on").waitFor();
   expect(log.slice(from).some((l) => l.includes("merchantCreate.php"))).toBe(false);
   await shot(page, `create-${o.kind}`);
-  const [offer] = await Promise.all([context.waitForEvent("page"), button(page, "createCheck2").click()]);
-  expect(new URL(offer.url()).pathname).toBe(OFFER_PATH);
-  await offer.close();
+  // The offer opens in the app's own viewer, drawn from the service's PDF, and in no tab of its own.
+  const tabs = context.pages().length;
+  const [offer] = await Promise.all([
+    page.waitForResponse((r) => new URL(r.url()).pathname === OFFER_PATH),
+    button(page, "createCheck2").click(),
+  ]);
+  expect(offer.status()).toBe(200);
+  const viewer = page.locator(".ov-scrim:not(.ov-leaving) .pdf-view");
+  const sheet = viewer.locator("canvas.pdf-page");
+  await sheet.waitFor();
+  expect(await viewer.locator(".pdf-title").textContent()).toBe(uk.publicOffer);
+  expect((await sheet.boundingBox())?.width).toBe(390);
+  // Ink on the page: the offer's text was drawn, not a blank sheet.
+  const inked = await sheet.evaluate((c: HTMLCanvasElement) => {
+    const px = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+    let n = 0;
+    for (let i = 0; i < px.length; i += 4) if (px[i] < 128) n++;
+    return n;
+  });
+  expect(inked).toBeGreaterThan(500);
+  await shot(page, `offer-${o.kind}`);
+  expect(context.pages()).toHaveLength(tabs);
+  await viewer.getByRole("button", { name: uk.close }).click();
+  await viewer.waitFor({ state: "detached" });
   await page.getByRole("checkbox", { name: uk.createOffer }).check();
   await button(page, "createBut2").click();
   await onRoute(page, "MerchantInfo");

@@ -3,66 +3,30 @@
 // the push service would, and the user taps the notification.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { DEMO_PHONE } from "../sandbox/seed/merchants";
 import { paymentById } from "../sandbox/seed/payments";
-import { type Sandbox, startSandbox } from "../sandbox/server";
 import type { TestPush } from "../sandbox/testPush";
 import { FRAME_SANDBOX } from "../src/platform/webView";
-import { chromiumArgs, chromiumPath } from "../test/chromium";
-import { buildTestApp } from "./testBuild";
+import { newPhonePage, root, signInWithCode, uk, useWorld } from "./support";
 
-const root = join(import.meta.dirname, "..");
-const uk = JSON.parse(readFileSync(join(root, "public/assets/lang/uk.json"), "utf8")) as Record<
-  string,
-  string
->;
-
-let build: Awaited<ReturnType<typeof buildTestApp>>;
-let sandbox: Sandbox;
-let browser: Browser;
-let url: string;
-const log: string[] = [];
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  build = await buildTestApp();
-  sandbox = await startSandbox({
-    distDir: build.dir,
-    testHooks: true,
-    log: (l) => log.push(l),
-    codeLimit: { count: 1000, windowMs: 60_000 },
-  });
-  url = `http://localhost:${sandbox.port}/`;
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
-});
-afterEach(async () => {
-  for (const c of contexts.splice(0)) await c.close();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-  await build?.remove();
-});
+const world = useWorld({ testBuild: true, testHooks: true });
 
 /** Pages of `origin` answered here, each with one static line and a script that adds another. */
 const PAGE = `<!doctype html><p id="static">static</p><script>document.body.insertAdjacentHTML("beforeend", '<p id="ran">ran</p>')</script>`;
 
 async function openApp(): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
-  contexts.push(context);
-  for (const origin of ["https://kolvane.example", "https://shop.example.org"]) {
-    await context.route(`${origin}/**`, (r) => r.fulfill({ contentType: "text/html", body: PAGE }));
-  }
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.locator(".auth-page").waitFor();
-  await page.waitForFunction(() => window.__kolvaneTest !== undefined);
+  const { page } = await newPhonePage(world, {
+    before: async (p) => {
+      for (const origin of ["https://kolvane.example", "https://shop.example.org"]) {
+        await p.context().route(`${origin}/**`, (r) => r.fulfill({ contentType: "text/html", body: PAGE }));
+      }
+    },
+  });
   return page;
 }
 
-const button = (page: Page, key: string) => page.getByRole("button", { name: uk[key], exact: true });
 /** The page of `route` drawn (its chunk loaded) and set up: its subscriptions are made after a frame. */
 async function onRoute(page: Page, route: string): Promise<void> {
   await page.locator(`[data-route="${route}"] .page:not(.page-loading)`).first().waitFor();
@@ -72,27 +36,13 @@ async function onRoute(page: Page, route: string): Promise<void> {
 }
 
 async function signIn(page: Page, lands = "AnalyticsPage"): Promise<void> {
-  const from = log.length;
-  await page.getByLabel(uk.phone).fill(DEMO_PHONE.slice(3));
-  await button(page, "phone_login").click();
-  await page.getByLabel(uk.otp).waitFor();
-  let code = "";
-  for (let i = 0; i < 200 && !code; i++) {
-    code =
-      log
-        .slice(from)
-        .find((l) => l.startsWith(`SMS to ${DEMO_PHONE}: `))
-        ?.slice(-8) ?? "";
-    if (!code) await new Promise((r) => setTimeout(r, 25));
-  }
-  await page.getByLabel(uk.otp).fill(code);
-  await button(page, "otp_login").click();
+  await signInWithCode(page, world, DEMO_PHONE);
   await onRoute(page, lands);
 }
 
 /** The sandbox's push of `type` for the demo user. */
 async function pushOf(type: string, extra: Record<string, string> = {}): Promise<TestPush> {
-  const res = await fetch(`${sandbox.url}/__test/push`, {
+  const res = await fetch(`${world.sandbox.url}/__test/push`, {
     method: "POST",
     body: JSON.stringify({ type, ...extra }),
   });
@@ -121,7 +71,7 @@ describe("a payment push", () => {
     await signIn(page);
     const push = await pushOf("transaction");
     const payment = paymentById(
-      sandbox.state.world.shops.map((s) => s.merchantId),
+      world.sandbox.state.world.shops.map((s) => s.merchantId),
       Number(push.data.value),
     )!;
     await deliver(page, push, "foreground");
@@ -136,7 +86,7 @@ describe("a payment push", () => {
       push.data.value,
       `${Number(payment.amount).toFixed(2)} ${payment.currency}`,
     ]);
-    expect(log.filter((l) => l.includes("/payment/transactions.php")).at(-1)).toMatch(/-> 9100 /);
+    expect(world.log.filter((l) => l.includes("/payment/transactions.php")).at(-1)).toMatch(/-> 9100 /);
   });
 });
 
@@ -212,6 +162,6 @@ describe("the production build", () => {
     const scripts = readdirSync(dir).filter((f) => f.endsWith(".js"));
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.filter((f) => readFileSync(join(dir, f), "utf8").includes("__kolvaneTest"))).toEqual([]);
-    expect(readdirSync(join(build.dir, "assets")).some((f) => f.startsWith("testHooks"))).toBe(true);
+    expect(readdirSync(join(world.buildDir!, "assets")).some((f) => f.startsWith("testHooks"))).toBe(true);
   });
 });

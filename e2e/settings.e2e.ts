@@ -1,104 +1,35 @@
 // The settings page as a merchant uses it: the built app in Chromium against the sandbox, signed in
-// with the code from the sandbox's log. Biometrics use Chromium's virtual authenticator, on
-// localhost: web authentication refuses IP hosts.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+// with the code from the sandbox's log. Biometrics use Chromium's virtual authenticator.
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import { DEMO_PHONE, REMOVAL_PHONE } from "../sandbox/seed/merchants";
-import { type Sandbox, signatureOf, startSandbox } from "../sandbox/server";
+import { signatureOf } from "../sandbox/server";
 import { supportContacts } from "../src/config";
-import { chromiumArgs, chromiumPath } from "../test/chromium";
+import {
+  lang,
+  menuRow,
+  newPhonePage,
+  onRoute,
+  type PhonePageOptions,
+  type Sent,
+  signInWithCode,
+  uk,
+  useWorld,
+} from "./support";
 
-const root = join(import.meta.dirname, "..");
-const lang = (code: string) =>
-  JSON.parse(readFileSync(join(root, `public/assets/lang/${code}.json`), "utf8")) as Record<string, string>;
-const uk = lang("uk");
 const en = lang("en");
+const world = useWorld();
 
-let sandbox: Sandbox;
-let browser: Browser;
-let url: string;
-const log: string[] = [];
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  sandbox = await startSandbox({
-    distDir: join(root, "dist"),
-    log: (l) => log.push(l),
-    codeLimit: { count: 1000, windowMs: 60_000 },
-  });
-  url = `http://localhost:${sandbox.port}/`;
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
-});
-afterEach(async () => {
-  for (const c of contexts.splice(0)) await c.close();
-});
-afterAll(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-
-interface Sent {
-  path: string;
-  sessionId: string | null;
-}
-
-async function openApp(o: { biometrics?: boolean } = {}): Promise<{ page: Page; sent: Sent[] }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
-  contexts.push(context);
-  const page = await context.newPage();
-  if (o.biometrics) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("WebAuthn.enable", { enableUI: false });
-    await cdp.send("WebAuthn.addVirtualAuthenticator", {
-      options: {
-        protocol: "ctap2",
-        transport: "internal",
-        hasResidentKey: true,
-        hasUserVerification: true,
-        isUserVerified: true,
-        automaticPresenceSimulation: true,
-      },
-    });
-  }
-  const sent: Sent[] = [];
-  page.on("request", (r) => {
-    const path = new URL(r.url()).pathname;
-    if (path.startsWith("/vuradavUdar/")) sent.push({ path, sessionId: r.headers().sessionid ?? null });
-  });
-  await page.goto(url);
-  await page.locator(".auth-page").waitFor();
-  return { page, sent };
-}
-
+const openApp = (o: PhonePageOptions = {}) => newPhonePage(world, o);
+const signInByCode = (page: Page, phone: string) => signInWithCode(page, world, phone);
 const button = (page: Page, text: string) => page.getByRole("button", { name: text, exact: true });
-const onRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).waitFor();
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`kolvane.${k}`), key);
 const sentTo = (sent: Sent[], path: string) => sent.filter((r) => r.path.endsWith(path));
-const lastLog = (path: string) => log.filter((l) => l.includes(path)).at(-1) ?? "";
-
-async function smsCode(phone: string, from: number): Promise<string> {
-  for (let i = 0; i < 200; i++) {
-    const line = log.slice(from).find((l) => l.startsWith(`SMS to ${phone}: `));
-    if (line) return line.slice(-8);
-    await new Promise((r) => setTimeout(r, 25));
-  }
-  throw new Error(`no SMS to ${phone}`);
-}
-
-async function signInByCode(page: Page, phone: string): Promise<void> {
-  const from = log.length;
-  await page.getByLabel(uk.phone).fill(phone.slice(3));
-  await button(page, uk.phone_login).click();
-  await page.getByLabel(uk.otp).waitFor();
-  await page.getByLabel(uk.otp).fill(await smsCode(phone, from));
-  await button(page, uk.otp_login).click();
-}
+const lastLog = (path: string) => world.log.filter((l) => l.includes(path)).at(-1) ?? "";
 
 async function openSettings(page: Page, menuText = uk.menu, settingText = uk.setting): Promise<void> {
   await page.getByRole("button", { name: menuText }).click();
-  await page.locator(".ov-scrim:not(.ov-leaving) .menu-row", { hasText: settingText }).click();
+  await menuRow(page, settingText).click();
   await onRoute(page, "Setting");
 }
 
@@ -156,7 +87,7 @@ describe("biometrics, push kinds and sign-out", () => {
     await expect.poll(() => stored(page, "settingBio")).toBe("s:Yes");
     await openSettings(page);
     expect(await bioSwitch(page).getAttribute("aria-checked")).toBe("true");
-    const first = [...sandbox.state.signIn.bioTokens.values()].find((t) => t.phone === DEMO_PHONE)!;
+    const first = [...world.sandbox.state.signIn.bioTokens.values()].find((t) => t.phone === DEMO_PHONE)!;
 
     // A tap beside the dialog is a "no".
     await bioSwitch(page).click();
@@ -171,7 +102,7 @@ describe("biometrics, push kinds and sign-out", () => {
     await button(page, uk.set_yes).click();
     await expect.poll(() => stored(page, "settingBio")).toBe("s:NoSetting");
     expect(await bioSwitch(page).getAttribute("aria-checked")).toBe("false");
-    expect(sandbox.state.signIn.bioTokens.has(first.id)).toBe(false);
+    expect(world.sandbox.state.signIn.bioTokens.has(first.id)).toBe(false);
 
     await bioSwitch(page).click();
     await expect.poll(() => bioSwitch(page).getAttribute("aria-checked")).toBe("true");
@@ -179,14 +110,17 @@ describe("biometrics, push kinds and sign-out", () => {
 
     await page.getByRole("switch", { name: uk.set_push_decline }).click();
     await expect.poll(() => stored(page, "pushDecline")).toBe("s:1");
-    expect(sandbox.state.signIn.config.get(DEMO_PHONE)).toEqual({ pushApproved: true, pushDeclined: true });
+    expect(world.sandbox.state.signIn.config.get(DEMO_PHONE)).toEqual({
+      pushApproved: true,
+      pushDeclined: true,
+    });
 
     // The next start signs in with the new token; its session is the one sign-out ends.
     const bioSignIn = page.waitForResponse((r) => r.url().endsWith("/fingerprint/check.php"));
     await page.reload();
     const { sessionId } = (await (await bioSignIn).json()) as { sessionId: string };
     await onRoute(page, "AnalyticsPage");
-    const token = [...sandbox.state.signIn.bioTokens.values()].find((t) => t.phone === DEMO_PHONE)!;
+    const token = [...world.sandbox.state.signIn.bioTokens.values()].find((t) => t.phone === DEMO_PHONE)!;
     await openSettings(page);
     await button(page, uk.set_exit).click();
     await onRoute(page, "AuthPage");
@@ -197,7 +131,7 @@ describe("biometrics, push kinds and sign-out", () => {
     expect(del).toBeGreaterThan(-1);
     expect(sent.slice(del + 1).filter((r) => r.sessionId === sessionId)).toEqual([]);
     const body = JSON.stringify({ page: 1 });
-    const replay = await fetch(`${sandbox.url}/vuradavUdar/payment/merchants.php`, {
+    const replay = await fetch(`${world.sandbox.url}/vuradavUdar/payment/merchants.php`, {
       method: "POST",
       body,
       headers: { sessionId, reqSign: signatureOf(Buffer.from(body), token.token) },

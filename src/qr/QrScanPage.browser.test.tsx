@@ -3,6 +3,7 @@ import { act } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { mount } from "../../test/mount";
+import { until } from "../../test/until";
 import { Session } from "../data/session";
 import { LocaleCore } from "../help/locate";
 import { type FakeQrScanner, installFakeQrScanner, qrScanner } from "../platform/qrScanner";
@@ -27,10 +28,6 @@ const texts = {
 let host: HTMLDivElement;
 let camera: FakeQrScanner;
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await act(() => new Promise((r) => setTimeout(r, 20)));
-  expect(check()).toBe(true);
-};
 const scan = () => host.querySelector<HTMLElement>(".ov-scrim:not(.ov-leaving) .qr-scan");
 const rows = () => [...host.querySelectorAll<HTMLButtonElement>(".ov-scrim:not(.ov-leaving) .menu-row")];
 const button = (label: string) => scan()!.querySelector<HTMLButtonElement>(`button[aria-label="${label}"]`)!;

@@ -4,6 +4,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef, useSyncExternalS
 import { t } from "../help/locate";
 import { showFullScreenDialog } from "../toolkit/overlay";
 import { usePageState } from "../toolkit/usePageState";
+import { CloseIcon } from "../widgets/klvButtons";
 import { openMenu } from "../widgets/menu/menu";
 import { QRViewExampleState, type ScanStatus, windowSide } from "./qrScanPageState";
 import "./QrScanPage.css";
@@ -83,9 +84,7 @@ export function QRViewExample({ close }: { close: (text: string | null) => void 
         </div>
       </div>
       <button type="button" className="qr-close" aria-label={t("qrClose")} onClick={() => s.closeScanner()}>
-        <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-          <path d="M6 6l12 12M18 6L6 18" stroke="#FFFFFF" strokeWidth="2.4" strokeLinecap="round" />
-        </svg>
+        <CloseIcon size={24} color="#FFFFFF" />
       </button>
     </div>
   );

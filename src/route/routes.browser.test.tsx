@@ -1,6 +1,7 @@
 import { act } from "react";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { mount } from "../../test/mount";
+import { until } from "../../test/until";
 import { Session } from "../data/session";
 import { LocaleCore } from "../help/locate";
 import { TrashCore } from "../help/trash";
@@ -27,10 +28,6 @@ const texts = {
 };
 let host: HTMLDivElement;
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await act(() => new Promise((r) => setTimeout(r, 20)));
-  expect(check()).toBe(true);
-};
 const liveRoutes = () =>
   [...host.querySelectorAll<HTMLElement>(".nav-route:not(.nav-out-none)")].filter((s) => !s.inert);
 const topTitle = () => liveRoutes().at(-1)?.querySelector("h1")?.textContent ?? null;

@@ -157,6 +157,23 @@ function shrinkToFit(el: HTMLElement | null): void {
 }
 
 /** Our bin icon, drawn in `color`. */
+/** The cross of every close button. */
+export function CloseIcon({
+  size,
+  color = "currentColor",
+  weight = 2.4,
+}: {
+  size: number;
+  color?: string;
+  weight?: number;
+}): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
+      <path d="M6 6l12 12M18 6L6 18" stroke={color} strokeWidth={weight} strokeLinecap="round" />
+    </svg>
+  );
+}
+
 export function TrashIcon({ size, color }: { size: number; color: string }): ReactNode {
   return (
     <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" className="klv-icon">

@@ -6,6 +6,7 @@ import { t } from "../../help/locate";
 import { FRAME_SANDBOX } from "../../platform/webView";
 import { showFullScreenDialog } from "../../toolkit/overlay";
 import { Store } from "../../toolkit/store";
+import { CloseIcon } from "../klvButtons";
 import "./LinkSheet.css";
 
 interface Shown {
@@ -32,9 +33,7 @@ function LinkView({ close }: { close: () => void }): ReactNode {
         allow=""
       />
       <button type="button" className="link-close" aria-label={t("close")} onClick={close}>
-        <svg viewBox="0 0 24 24" width={40} height={40} aria-hidden="true">
-          <path d="M6 6l12 12M18 6L6 18" stroke="#5D5DFB" strokeWidth="2.4" strokeLinecap="round" />
-        </svg>
+        <CloseIcon size={40} color="#5D5DFB" />
       </button>
     </div>
   );

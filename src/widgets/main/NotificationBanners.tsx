@@ -3,6 +3,7 @@
 import { type ReactNode, useSyncExternalStore } from "react";
 import { t } from "../../help/locate";
 import { banners, dismissBanner, tapBanner } from "../../platform/localNotifications";
+import { CloseIcon } from "../klvButtons";
 import "./NotificationBanners.css";
 
 export function NotificationBanners(): ReactNode {
@@ -22,9 +23,7 @@ export function NotificationBanners(): ReactNode {
             aria-label={t("close")}
             onClick={() => dismissBanner(b.id)}
           >
-            <svg viewBox="0 0 24 24" width={18} height={18} aria-hidden="true">
-              <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-            </svg>
+            <CloseIcon size={18} weight={2} />
           </button>
         </div>
       ))}

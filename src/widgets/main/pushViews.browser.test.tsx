@@ -2,6 +2,7 @@
 import { act } from "react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { mount } from "../../../test/mount";
+import { until } from "../../../test/until";
 import { LocaleCore } from "../../help/locate";
 import { banners, webNotifier } from "../../platform/localNotifications";
 import { FRAME_SANDBOX } from "../../platform/webView";
@@ -11,11 +12,6 @@ import { showLinkSheet } from "./LinkSheet";
 import { NotificationBanners } from "./NotificationBanners";
 
 beforeAll(() => LocaleCore.setTable({ close: "Close", webPage: "Web page" }));
-
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await act(() => new Promise((r) => setTimeout(r, 10)));
-  expect(check()).toBe(true);
-};
 
 describe("notification banners", () => {
   it("show the newest first, at most three; a tap opens its own payload, the cross only closes", async () => {

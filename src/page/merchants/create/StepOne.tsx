@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { t } from "../../../help/locate";
 import { usePageState } from "../../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
-import { ColorButton } from "../../../widgets/klvButtons";
+import { CloseIcon, ColorButton } from "../../../widgets/klvButtons";
 import { type CreateType, StepOneState } from "./createState";
 import "./create.css";
 
@@ -13,9 +13,7 @@ export function CloseHeader({ title, onClose }: { title: string; onClose: () => 
       <span className="cr-header-side" aria-hidden="true" />
       <h1>{title}</h1>
       <button type="button" className="cr-header-side cr-close" aria-label={t("close")} onClick={onClose}>
-        <svg viewBox="0 0 24 24" width={26} height={26} aria-hidden="true">
-          <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" />
-        </svg>
+        <CloseIcon size={26} />
       </button>
     </header>
   );

@@ -10,13 +10,15 @@ import { Variables } from "../../../data/variables";
 import { LocaleCore } from "../../../help/locate";
 import { MERCHANTS_PATH } from "../../../help/pushQuery";
 import { TrashCore } from "../../../help/trash";
+import { FakePdfViewer, pdfViewer } from "../../../platform/pdf";
+import { installFakeUrlLauncher, urlLauncher } from "../../../platform/urlLauncher";
 import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
 import {
   CreateState,
   emailValid,
   MERCHANT_CREATE_PATH,
-  offerLink,
+  offerUrl,
   siteToSend,
   siteValid,
 } from "./createState";
@@ -214,10 +216,28 @@ describe("the offer", () => {
       "the app served by the service itself",
       "http://localhost:8080/",
       "http://localhost:8080/docs/publicOffer.pdf",
-      ["http:"],
     ],
-    ["nowhere to take an origin from", null, "https://localhost/docs/publicOffer.pdf", ["https:"]],
-  ])("with %s opens from the service host", (_n, from, url, schemes) => {
-    expect(offerLink(from)).toEqual({ url, schemes });
+    ["nowhere to take an origin from", null, "https://localhost/docs/publicOffer.pdf"],
+  ])("with %s is on the service host", (_n, from, url) => {
+    expect(offerUrl(from)).toBe(url);
+  });
+
+  it("opens in the app's document viewer, not outside the app", async () => {
+    const viewer = new FakePdfViewer();
+    const launcher = installFakeUrlLauncher();
+    pdfViewer.use(viewer);
+    try {
+      let closed = false;
+      void form()
+        .openOffer()
+        .then(() => (closed = true));
+      expect(viewer.shown).toEqual([{ url: offerUrl(), title: "publicOffer" }]);
+      viewer.closeAll();
+      await Promise.resolve();
+      expect([closed, launcher.opened]).toEqual([true, []]);
+    } finally {
+      pdfViewer.use(null);
+      urlLauncher.use(null);
+    }
   });
 });

@@ -7,7 +7,7 @@ import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
 import { PushQuery } from "../../../help/pushQuery";
 import { CODE_OK, readOk, request, serviceUrl } from "../../../help/request";
-import { urlLauncher } from "../../../platform/urlLauncher";
+import { pdfViewer } from "../../../platform/pdf";
 import { Brand } from "../../../theme/customColors";
 import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
@@ -36,17 +36,11 @@ export function siteToSend(site: string): string {
   return site.includes("http://") || site.includes("https://") ? site : `http://${site}`;
 }
 
-/**
- * The offer's address, and the schemes it may open with: https, or the plain scheme of the app's
- * own origin where the service is that origin (the stand-in in development).
- */
-export function offerLink(from: string | null = typeof location === "undefined" ? null : location.href): {
-  url: string;
-  schemes: string[];
-} {
-  const url = new URL(serviceUrl(publicOfferPath), from ?? "https://localhost/");
-  const own = from !== null && url.origin === new URL(from).origin;
-  return { url: url.href, schemes: own ? [url.protocol] : ["https:"] };
+/** The offer's address on the service host, made absolute against the app's own address. */
+export function offerUrl(
+  from: string | null = typeof location === "undefined" ? null : location.href,
+): string {
+  return new URL(serviceUrl(publicOfferPath), from ?? "https://localhost/").href;
 }
 
 export class StepOneState extends PageState {
@@ -182,9 +176,9 @@ export class CreateState extends PageState {
     });
   }
 
-  openOffer(): Promise<boolean> {
-    const { url, schemes } = offerLink();
-    return urlLauncher.launch(url, schemes);
+  /** Shows the offer in the app's document viewer; settles when the user closes it. */
+  openOffer(): Promise<void> {
+    return pdfViewer.get().show(offerUrl(), { title: t("publicOffer") });
   }
 
   close(): void {

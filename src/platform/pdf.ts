@@ -1,0 +1,209 @@
+// PDF documents drawn inside the app. The PDF library and its worker come in their own chunks, loaded
+// on the first document; nothing in a document runs as script, and only https addresses or the app's
+// own origin are ever fetched.
+import type { PDFDocumentLoadingTask, PDFDocumentProxy } from "pdfjs-dist";
+
+export type PdfFailure = "refused" | "notFound" | "failed";
+
+export class PdfError extends Error {
+  constructor(readonly failure: PdfFailure) {
+    super(`pdf: ${failure}`);
+    this.name = "PdfError";
+  }
+}
+
+export interface PdfDocument {
+  readonly pageCount: number;
+  /** The library's own handle; only this layer reads it. */
+  readonly proxy: PDFDocumentProxy;
+}
+
+/** Larger documents are refused rather than held in memory. */
+export const MAX_PDF_BYTES = 20 * 1024 * 1024;
+/** Loading (fetch and parse) and each page's drawing give up after this long. */
+export const PDF_TIMEOUT_MS = 30_000;
+/** Browsers draw nothing on canvases larger than about this many pixels. */
+const MAX_CANVAS_PIXELS = 16_000_000;
+
+const here = (): string | null => (typeof location === "undefined" ? null : location.href);
+
+/**
+ * The address a document may be fetched from: https (with no user name or password), or the plain
+ * web scheme of the app's own origin (the stand-in, or a development server); anything else is null.
+ */
+export function pdfAddress(url: string, from: string | null = here()): URL | null {
+  let u: URL;
+  try {
+    u = from === null ? new URL(url) : new URL(url, from);
+  } catch {
+    return null;
+  }
+  if (u.username !== "" || u.password !== "") return null;
+  if (u.protocol === "https:") return u.hostname === "" ? null : u;
+  if (from === null || u.protocol !== "http:") return null;
+  return u.origin === new URL(from).origin ? u : null;
+}
+
+function within<T>(ms: number, work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new PdfError("failed")), ms);
+    work.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
+
+let library: Promise<typeof import("pdfjs-dist")> | null = null;
+
+function pdfjs(): Promise<typeof import("pdfjs-dist")> {
+  library ??= (async () => {
+    const [lib, worker] = await Promise.all([
+      import("pdfjs-dist"),
+      import("pdfjs-dist/build/pdf.worker.min.mjs?url"),
+    ]);
+    lib.GlobalWorkerOptions.workerSrc = worker.default;
+    return lib;
+  })().catch((e: unknown) => {
+    // A chunk that failed to arrive may arrive on the next try.
+    library = null;
+    throw e;
+  });
+  return library;
+}
+
+async function fetchBytes(u: URL, fetcher: typeof fetch, signal: AbortSignal): Promise<Uint8Array> {
+  let res: Response;
+  try {
+    // A redirect could lead anywhere, so none is followed; no cookie goes to another origin.
+    res = await fetcher(u.href, { redirect: "error", credentials: "same-origin", signal });
+  } catch {
+    throw new PdfError("failed");
+  }
+  if (res.status === 404 || res.status === 410) throw new PdfError("notFound");
+  if (!res.ok) throw new PdfError("failed");
+  const length = Number(res.headers.get("content-length") ?? "0");
+  if (length > MAX_PDF_BYTES) throw new PdfError("failed");
+  const bytes = new Uint8Array(await res.arrayBuffer().catch(() => new ArrayBuffer(0)));
+  if (bytes.length === 0 || bytes.length > MAX_PDF_BYTES) throw new PdfError("failed");
+  return bytes;
+}
+
+/**
+ * Fetches and opens the document at `url`. Rejects with `PdfError`: "refused" before any fetch for an
+ * address outside https and the app's origin, "notFound" for a 404, "failed" for everything else.
+ */
+export async function loadPdf(
+  url: string,
+  o: { fetcher?: typeof fetch; from?: string | null } = {},
+): Promise<PdfDocument> {
+  const u = pdfAddress(url, o.from === undefined ? here() : o.from);
+  if (!u) throw new PdfError("refused");
+  const fetcher = o.fetcher ?? fetch.bind(globalThis);
+  // What a load that timed out left running, to be stopped.
+  const held: { task?: PDFDocumentLoadingTask; abort: AbortController; over: boolean } = {
+    abort: new AbortController(),
+    over: false,
+  };
+  try {
+    return await within(
+      PDF_TIMEOUT_MS,
+      (async () => {
+        const bytes = await fetchBytes(u, fetcher, held.abort.signal);
+        const lib = await pdfjs();
+        if (held.over) throw new PdfError("failed");
+        held.task = lib.getDocument({
+          data: bytes,
+          isEvalSupported: false,
+          enableXfa: false,
+          // Fonts named but not embedded are drawn with the system's; nothing more is fetched for them.
+          useSystemFonts: true,
+        });
+        const proxy = await held.task.promise;
+        return { pageCount: proxy.numPages, proxy };
+      })(),
+    );
+  } catch (e) {
+    held.over = true;
+    held.abort.abort();
+    void held.task?.destroy();
+    throw e instanceof PdfError ? e : new PdfError("failed");
+  }
+}
+
+/**
+ * Draws page `pageNumber` (from 1) on a new canvas `width` CSS pixels wide, sharp at the screen's
+ * pixel ratio; the canvas keeps the page's proportions.
+ */
+export async function renderPage(
+  doc: PdfDocument,
+  pageNumber: number,
+  width: number,
+  o: { pixelRatio?: number; document?: Document } = {},
+): Promise<HTMLCanvasElement> {
+  const page = await doc.proxy.getPage(pageNumber);
+  const base = page.getViewport({ scale: 1 });
+  const cssScale = width / base.width;
+  const height = base.height * cssScale;
+  const ratio = Math.min(
+    o.pixelRatio ?? (typeof devicePixelRatio === "number" ? devicePixelRatio : 1),
+    Math.sqrt(MAX_CANVAS_PIXELS / Math.max(1, width * height)),
+  );
+  const viewport = page.getViewport({ scale: cssScale * ratio });
+  const canvas = (o.document ?? document).createElement("canvas");
+  canvas.width = Math.max(1, Math.floor(viewport.width));
+  canvas.height = Math.max(1, Math.floor(viewport.height));
+  canvas.style.width = `${width}px`;
+  canvas.style.height = `${height}px`;
+  const task = page.render({ canvas, viewport });
+  try {
+    await within(PDF_TIMEOUT_MS, task.promise);
+  } catch {
+    task.cancel();
+    throw new PdfError("failed");
+  } finally {
+    page.cleanup();
+  }
+  return canvas;
+}
+
+/** Releases the document and its worker's copy of it. */
+export async function closePdf(doc: PdfDocument): Promise<void> {
+  await doc.proxy.destroy();
+}
+
+// ---- the viewer, as pages reach it ----
+
+export interface PdfViewerOpener {
+  /** Shows the document at `url` over the app (`title` already translated); settles once closed. */
+  show(url: string, o?: { title?: string }): Promise<void>;
+}
+
+const sheetViewer: PdfViewerOpener = {
+  async show(url, o) {
+    const { showPdfViewer } = await import("../widgets/PdfViewer");
+    await showPdfViewer(url, o);
+  },
+};
+
+/** Test fake: records what was shown; each view stays open until the test closes it. */
+export class FakePdfViewer implements PdfViewerOpener {
+  readonly shown: { url: string; title?: string }[] = [];
+  private closers: (() => void)[] = [];
+  show(url: string, o: { title?: string } = {}): Promise<void> {
+    this.shown.push({ url, ...o });
+    return new Promise((r) => this.closers.push(r));
+  }
+  closeAll(): void {
+    for (const c of this.closers.splice(0)) c();
+  }
+}
+
+let current: PdfViewerOpener | null = null;
+export const pdfViewer = {
+  /** `null` returns to the in-app sheet. */
+  use(v: PdfViewerOpener | null): void {
+    current = v;
+  },
+  get(): PdfViewerOpener {
+    current ??= sheetViewer;
+    return current;
+  },
+};
