@@ -25,6 +25,20 @@ export interface Service {
   close(): Promise<void>;
 }
 
+/** Sends a request the app built to the running stand-in, as the real transport would. */
+export async function forwardTo(
+  sandbox: Sandbox,
+  url: string,
+  { body, headers }: { body: string; headers: readonly (readonly [string, string])[] },
+): Promise<string> {
+  const res = await fetch(sandbox.url + url, {
+    method: "POST",
+    body,
+    headers: headers.map(([k, v]): [string, string] => [k, v]),
+  });
+  return res.text();
+}
+
 export const offline = async (): Promise<string> => {
   throw new TypeError("Failed to fetch");
 };
@@ -51,14 +65,7 @@ export async function startService(): Promise<Service> {
         timeoutMs: 30_000,
         transport: async (url, { body, headers }) => {
           service.sent.push({ path: url, body: JSON.parse(body) });
-          const forward = async () => {
-            const res = await fetch(sandbox.url + url, {
-              method: "POST",
-              body,
-              headers: headers.map(([k, v]): [string, string] => [k, v]),
-            });
-            return res.text();
-          };
+          const forward = () => forwardTo(sandbox, url, { body, headers });
           const script = service.scripted.get(url);
           return script ? script(body, forward) : forward();
         },

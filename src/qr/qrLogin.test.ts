@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { issueWebQr, webPortalSignIns } from "../../sandbox/ops/webQr";
 import { DEMO_PHONE } from "../../sandbox/seed/merchants";
 import { type Sandbox, startSandbox } from "../../sandbox/server";
+import { forwardTo } from "../../test/serviceHarness";
 import { Session } from "../data/session";
 import { clearUserData } from "../data/userData";
 import { configureRequests } from "../help/request";
@@ -33,12 +34,7 @@ beforeEach(() => {
     transport: async (url, { body, headers }) => {
       sent.push({ path: url, body });
       if (scripted) return scripted();
-      const res = await fetch(sandbox.url + url, {
-        method: "POST",
-        body,
-        headers: headers.map(([k, v]): [string, string] => [k, v]),
-      });
-      return res.text();
+      return forwardTo(sandbox, url, { body, headers });
     },
     effects: { noInternet: () => effects.noInternet++, sessionLost: () => effects.sessionLost++ },
   });

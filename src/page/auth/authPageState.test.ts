@@ -4,6 +4,7 @@ import { createHmac } from "node:crypto";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_PHONE, NO_SHOP_PHONE } from "../../../sandbox/seed/merchants";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
+import { forwardTo } from "../../../test/serviceHarness";
 import { PushValues, Session } from "../../data/session";
 import { clearUserData } from "../../data/userData";
 import { Variables } from "../../data/variables";
@@ -76,12 +77,7 @@ beforeEach(() => {
       sent.push({ path: url, body, headers: Object.fromEntries(headers) });
       const script = scripted.get(url);
       if (script) return script();
-      const res = await fetch(sandbox.url + url, {
-        method: "POST",
-        body,
-        headers: headers.map(([k, v]): [string, string] => [k, v]),
-      });
-      return res.text();
+      return forwardTo(sandbox, url, { body, headers });
     },
     effects: { noInternet: () => effects.noInternet++, sessionLost: () => effects.sessionLost++ },
   });

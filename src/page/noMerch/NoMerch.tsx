@@ -19,7 +19,7 @@ export default function NoMerch(): ReactNode {
         </main>
         {s.qrBusy && (
           <div className="mer-cover">
-            <span className="mer-spinner" role="progressbar" aria-label={t("qr")} />
+            <span className="klv-spinner" role="progressbar" aria-label={t("qr")} />
           </div>
         )}
       </div>

@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_PHONE, REMOVAL_PHONE } from "../../../sandbox/seed/merchants";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
+import { forwardTo } from "../../../test/serviceHarness";
 import { myAppKey } from "../../app";
 import { supportContacts } from "../../config";
 import { MerchantsModel } from "../../data/model/merchant/merchantsModel";
@@ -101,12 +102,7 @@ beforeEach(async () => {
       sent.push({ path: url, body, sessionId: Object.fromEntries(headers).sessionId });
       const script = scripted.get(url);
       if (script) return script();
-      const res = await fetch(sandbox.url + url, {
-        method: "POST",
-        body,
-        headers: headers.map(([k, v]): [string, string] => [k, v]),
-      });
-      return res.text();
+      return forwardTo(sandbox, url, { body, headers });
     },
     effects: { noInternet: () => effects.noInternet++, sessionLost: () => effects.sessionLost++ },
   });

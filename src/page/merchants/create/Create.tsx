@@ -113,7 +113,7 @@ export default function Create({ createType }: { createType: number }): ReactNod
         </main>
         {s.creating && (
           <div className="cr-cover">
-            <span className="cr-spinner" role="progressbar" aria-label={t("createBut2")} />
+            <span className="klv-spinner" role="progressbar" aria-label={t("createBut2")} />
           </div>
         )}
       </div>

@@ -13,6 +13,7 @@ import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import type { TextController } from "../../../widgets/textForms";
+import { profileParams } from "../merchantInfo/merchantInfoState";
 import { openCreate, openMerchantInfo } from "../merchantRoutes";
 
 export const MERCHANT_CREATE_PATH = "/vuradavUdar/payment/merchantCreate.php";
@@ -164,16 +165,7 @@ export class CreateState extends PageState {
     if (!ok || !this.mounted) return;
     const row = Variables.merchantsList.find((m) => m.merchantId === id);
     if (!row) return;
-    openMerchantInfo({
-      name: row.name,
-      merchantId: row.merchantId,
-      logo: row.logo,
-      domain: row.domain,
-      balance: row.balance,
-      status: row.status,
-      caption: row.caption,
-      fromCreate: true,
-    });
+    openMerchantInfo(profileParams(row, true));
   }
 
   /** Shows the offer in the app's document viewer; settles when the user closes it. */

@@ -1,5 +1,6 @@
 // The shop profile as far as it exists yet: what it was opened with, and the start-up and leaving
 // rules the shop list and the creation flow rely on.
+import type { MerchantsListModel } from "../../../data/model/merchant/merchantsListModel";
 import { PushValues, Session } from "../../../data/session";
 import { TmSetState, TmUpdateLogoInList, TrashCore } from "../../../help/trash";
 import { nav } from "../../../toolkit/navigator";
@@ -15,6 +16,12 @@ export interface MerchantInfoParams {
   status: string;
   caption: string | null;
   fromCreate: boolean;
+}
+
+/** The profile's parameters for a row of the shop list. */
+export function profileParams(row: MerchantsListModel, fromCreate: boolean): MerchantInfoParams {
+  const { name, merchantId, logo, domain, balance, status, caption } = row;
+  return { name, merchantId, logo, domain, balance, status, caption, fromCreate };
 }
 
 /** The profile parts a shop push may ask for, by the push type that names them. */

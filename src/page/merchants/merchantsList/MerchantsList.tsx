@@ -39,7 +39,7 @@ function Shops({ s }: { s: MerchantsListState }): ReactNode {
         />
       ))}
       {s.loading && (
-        <div className="mer-more">{!s.refreshing && <span className="mer-spinner" role="progressbar" />}</div>
+        <div className="mer-more">{!s.refreshing && <span className="klv-spinner" role="progressbar" />}</div>
       )}
     </div>
   );
@@ -53,7 +53,7 @@ function Body({ s }: { s: MerchantsListState }): ReactNode {
     content = (
       <div className="mer-center">
         <span
-          className={s.refreshing ? "mer-spinner mer-spinner-hidden" : "mer-spinner"}
+          className={s.refreshing ? "klv-spinner mer-spinner-hidden" : "klv-spinner"}
           role="progressbar"
         />
       </div>
@@ -75,7 +75,7 @@ export default function MerchantsList(): ReactNode {
         {!s.noMerchantMode && <FloatingKLVButton onTap={() => s.createShop()} />}
         {s.deleting && (
           <div className="mer-cover">
-            <span className="mer-spinner" role="progressbar" aria-label={t("delMerch")} />
+            <span className="klv-spinner" role="progressbar" aria-label={t("delMerch")} />
           </div>
         )}
       </div>

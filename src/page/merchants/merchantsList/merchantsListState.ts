@@ -12,6 +12,7 @@ import { attachTopLevelPushes, TOP_LEVEL } from "../../../route/topLevelPushes";
 import { Brand } from "../../../theme/customColors";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
+import { profileParams } from "../merchantInfo/merchantInfoState";
 import { openMerchantInfo, openStepOne } from "../merchantRoutes";
 import { askArchive } from "./merchantsListSheets";
 
@@ -158,16 +159,7 @@ export class MerchantsListState extends PageState {
   // ---- leaving the list ----
 
   openProfile(row: MerchantsListModel, fromCreate = false): void {
-    openMerchantInfo({
-      name: row.name,
-      merchantId: row.merchantId,
-      logo: row.logo,
-      domain: row.domain,
-      balance: row.balance,
-      status: row.status,
-      caption: row.caption,
-      fromCreate,
-    });
+    openMerchantInfo(profileParams(row, fromCreate));
   }
 
   /** The just-created shop's profile, else the pushed shop's; with no such row the list loads instead. */
