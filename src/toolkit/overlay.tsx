@@ -1,6 +1,7 @@
 // Modal bottom sheets, dialogs and toasts, shown from anywhere (page state included).
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { t } from "../help/locate";
+import { CustomColors } from "../theme/customColors";
 import { Store } from "./store";
 
 type Close<T> = (result?: T) => void;
@@ -22,6 +23,7 @@ export interface ToastEntry {
   background: string;
   color: string;
   fontSize: number;
+  top: boolean;
 }
 
 const modals = new Store<readonly ModalEntry[]>([]);
@@ -123,7 +125,13 @@ export const TOAST_SHORT_MS = 2000;
 
 export function showToast(
   text: string,
-  o: { background?: string; color?: string; fontSize?: number; durationMs?: number } = {},
+  o: {
+    background?: string;
+    color?: string;
+    fontSize?: number;
+    durationMs?: number;
+    position?: "top" | "bottom";
+  } = {},
 ): void {
   const entry: ToastEntry = {
     key: nextKey++,
@@ -131,9 +139,18 @@ export function showToast(
     background: o.background ?? "rgba(40, 40, 48, 0.92)",
     color: o.color ?? "#FFFFFF",
     fontSize: o.fontSize ?? 15,
+    top: o.position === "top",
   };
   toasts.set([...toasts.get(), entry]);
   setTimeout(() => toasts.set(toasts.get().filter((x) => x !== entry)), o.durationMs ?? TOAST_SHORT_MS);
+}
+
+/** The "copy" confirmation, once the clipboard has taken a value. */
+export function showCopiedToast(position: "top" | "bottom" = "bottom"): void {
+  showToast(t("copy"), {
+    background: CustomColors.isLight() ? "rgba(0, 0, 0, 0.38)" : "#303030",
+    position,
+  });
 }
 
 /** The red bottom toast of a lost connection. */
@@ -171,18 +188,22 @@ export function OverlayHost(): ReactNode {
           </div>
         </div>
       ))}
-      <div className="ov-toasts" aria-live="polite">
-        {ts.map((x) => (
-          <div
-            key={x.key}
-            className="ov-toast"
-            role="status"
-            style={{ background: x.background, color: x.color, fontSize: x.fontSize }}
-          >
-            {x.text}
-          </div>
-        ))}
-      </div>
+      {[false, true].map((top) => (
+        <div key={String(top)} className={`ov-toasts${top ? " ov-toasts-top" : ""}`} aria-live="polite">
+          {ts
+            .filter((x) => x.top === top)
+            .map((x) => (
+              <div
+                key={x.key}
+                className="ov-toast"
+                role="status"
+                style={{ background: x.background, color: x.color, fontSize: x.fontSize }}
+              >
+                {x.text}
+              </div>
+            ))}
+        </div>
+      ))}
     </>
   );
 }

@@ -1,10 +1,10 @@
 // One shop of the shop list: logo, site, name, caption, balance and state; a swipe uncovers the
 // archive action of a shop that may be archived.
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import type { MerchantsListModel } from "../../data/model/merchant/merchantsListModel";
 import { t } from "../../help/locate";
+import { NetworkImage } from "../NetworkImage";
 import { ActionPane, Slidable, SlidableAction } from "../Slidable";
-import { logoSource } from "./logoSource";
 import "./merchantCard.css";
 
 /** The site without the web scheme in front; a shorter text stays as it is. */
@@ -28,26 +28,7 @@ export function statusChip(status: string): { key: string; colour: string } {
 const PLACEHOLDER = "assets/merch/noLogo2.svg";
 
 function Logo({ logo }: { logo: string }): ReactNode {
-  const src = logoSource(logo);
-  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
-  if (src === null || state === "failed") {
-    return <img className="mc-logo" src={PLACEHOLDER} alt="" width={60} height={60} />;
-  }
-  return (
-    <span className="mc-logo-box">
-      <img
-        className="mc-logo"
-        src={src}
-        alt=""
-        width={60}
-        height={60}
-        referrerPolicy="no-referrer"
-        onLoad={() => setState("shown")}
-        onError={() => setState("failed")}
-      />
-      {state === "loading" && <span className="mc-logo-progress" aria-hidden="true" />}
-    </span>
-  );
+  return <NetworkImage src={logo} placeholder={PLACEHOLDER} size={60} className="mc-logo" />;
 }
 
 export function MerchantCard({

@@ -1,0 +1,12 @@
+import { describe, expect, it } from "vitest";
+import { endOfLocalDay, formatUnix, startOfLocalDay, toUnix } from "./dates";
+
+describe("dates", () => {
+  it("formats local time and takes a day's bounds in local time", () => {
+    const d = new Date(2026, 2, 29, 14, 5, 7);
+    expect(formatUnix(toUnix(d), "dd.MM.yyyy H:mm")).toBe("29.03.2026 14:05");
+    expect(formatUnix(toUnix(d), "dd.MM.yyyy H:mm:ss")).toBe("29.03.2026 14:05:07");
+    expect(formatUnix(toUnix(startOfLocalDay(d)), "dd.MM.yyyy H:mm:ss")).toBe("29.03.2026 0:00:00");
+    expect(formatUnix(toUnix(endOfLocalDay(d)), "dd.MM.yyyy H:mm:ss")).toBe("29.03.2026 23:59:59");
+  });
+});

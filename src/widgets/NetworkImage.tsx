@@ -1,0 +1,55 @@
+// A picture named by the service: loaded only from https or the service's own host, with a busy
+// ring while it loads and the placeholder when there is none or it fails. The browser's HTTP cache
+// is the image cache.
+import { type ReactNode, useEffect, useState } from "react";
+import { logoSource } from "./merchant/logoSource";
+import "./widgets.css";
+
+export function NetworkImage({
+  src,
+  placeholder,
+  size,
+  className,
+  placeholderOpacity = 1,
+  round = true,
+}: {
+  src: string | null;
+  placeholder: string;
+  size: number;
+  className?: string;
+  placeholderOpacity?: number;
+  /** Clipped to a circle; the picture is fitted inside it. */
+  round?: boolean;
+}): ReactNode {
+  const url = logoSource(src);
+  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
+  useEffect(() => setState("loading"), [url]);
+  const style = { width: size, height: size };
+  if (url === null || state === "failed") {
+    return (
+      <img
+        className={className}
+        src={placeholder}
+        alt=""
+        width={size}
+        height={size}
+        style={{ ...style, opacity: placeholderOpacity }}
+      />
+    );
+  }
+  return (
+    <span className={`ni-box${className ? ` ${className}` : ""}`} style={style}>
+      <img
+        className={`ni-img${round ? " ni-round" : ""}`}
+        src={url}
+        alt=""
+        width={size}
+        height={size}
+        referrerPolicy="no-referrer"
+        onLoad={() => setState("shown")}
+        onError={() => setState("failed")}
+      />
+      {state === "loading" && <span className="ni-progress" aria-hidden="true" />}
+    </span>
+  );
+}
