@@ -168,8 +168,9 @@ describe("creating a shop", () => {
     await createShop(page, context, { kind: "createShops", site: "nova.example.ua" });
     const created = ownShops().at(-1)!;
     expect([created.domain, created.status]).toEqual(["http://nova.example.ua", "tested"]);
-    expect(await page.locator('[data-field="id"]').textContent()).toBe(String(created.merchantId));
-    expect(await page.locator('[data-field="domain"]').textContent()).toBe("nova.example.ua");
+    expect(await page.locator(".mi-page").getAttribute("data-merchant")).toBe(String(created.merchantId));
+    expect(await page.locator('[data-field="domain2"]').textContent()).toBe("nova.example.ua");
+    await button(page, "popProcOk").click();
     await page.getByRole("button", { name: uk.back }).click();
     await onRoute(page, "MerchantsList");
     await card(page, created).waitFor();
@@ -185,6 +186,7 @@ describe("creating a shop", () => {
     const [created] = ownShops(NO_SHOP_PHONE);
     expect(created.name).toMatch(/^freelance_user_/);
     // The freelance page filled the site in; the user's side menu is the full one again.
+    await button(page, "popProcOk").click();
     await page.getByRole("button", { name: uk.back }).click();
     await onRoute(page, "MerchantsList");
     await card(page, created).waitFor();

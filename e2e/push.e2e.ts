@@ -9,6 +9,7 @@ import { DEMO_PHONE } from "../sandbox/seed/merchants";
 import { paymentById } from "../sandbox/seed/payments";
 import type { TestPush } from "../sandbox/testPush";
 import { FRAME_SANDBOX } from "../src/platform/webView";
+import { statusStyle } from "../src/widgets/transactions/details/statusStyle";
 import { newPhonePage, root, signInWithCode, uk, useWorld } from "./support";
 
 const world = useWorld({ testBuild: true, testHooks: true });
@@ -58,6 +59,26 @@ async function deliver(page: Page, push: TestPush, form: "foreground" | "opened"
   expect(done).toBe(true);
 }
 
+/** The details of the pushed payment, opened over the payments page: order reference, amount, status. */
+async function expectPaymentDetails(page: Page, push: TestPush): Promise<void> {
+  const payment = paymentById(
+    world.sandbox.state.world.shops.map((s) => s.merchantId),
+    Number(push.data.value),
+  )!;
+  const details = page.locator('[data-route="TransactionsPage"] ~ section .dt-page');
+  await details.locator('[data-row="order"]').waitFor();
+  const style = statusStyle(payment.status as string);
+  expect([
+    await details.locator('[data-row="order"] .dt-value-text').textContent(),
+    await details.locator(".dt-amount-value").textContent(),
+    await details.locator(".dtw-chip").textContent(),
+  ]).toEqual([
+    payment.orderRef,
+    `${style.amountPrefix}${Number(payment.amount).toFixed(2)}`,
+    uk[style.chip?.key ?? ""],
+  ]);
+}
+
 /** The notification of a push that came while the app was in front, tapped. */
 async function tapNotification(page: Page, push: TestPush): Promise<void> {
   const banner = page.locator(".nb-banner", { hasText: push.notification.title });
@@ -66,26 +87,17 @@ async function tapNotification(page: Page, push: TestPush): Promise<void> {
 }
 
 describe("a payment push", () => {
-  it("tapped, opens that payment on the payments page", async () => {
+  it("tapped, opens that payment's details over the payments page", async () => {
     const page = await openApp();
     await signIn(page);
     const push = await pushOf("transaction");
-    const payment = paymentById(
-      world.sandbox.state.world.shops.map((s) => s.merchantId),
-      Number(push.data.value),
-    )!;
     await deliver(page, push, "foreground");
     // Nothing opens before the tap.
     await page.locator(".nb-banner").waitFor();
     expect(await page.locator('[data-route="TransactionsPage"]').count()).toBe(0);
     await tapNotification(page, push);
     await onRoute(page, "TransactionsPage");
-    const field = (name: string) => page.locator(`[data-field="${name}"]`);
-    await field("id").waitFor();
-    expect([await field("id").textContent(), await field("amount").textContent()]).toEqual([
-      push.data.value,
-      `${Number(payment.amount).toFixed(2)} ${payment.currency}`,
-    ]);
+    await expectPaymentDetails(page, push);
     expect(world.log.filter((l) => l.includes("/payment/transactions.php")).at(-1)).toMatch(/-> 9100 /);
   });
 });
@@ -100,6 +112,7 @@ describe("a push opened before signing in", () => {
     const push = await pushOf(type);
     await deliver(page, push, "opened");
     await signIn(page, route);
+    if (type === "transaction") return expectPaymentDetails(page, push);
     await page.locator('[data-field="id"]').waitFor();
     expect(await page.locator('[data-field="id"]').textContent()).toBe(push.data.value);
   });

@@ -7,6 +7,7 @@ import { z } from "zod";
 import { OFFER_PATH, offerPdf } from "./offerDocument";
 import { checkBody, dispatch, JSON_BODY_LIMIT } from "./op";
 import { operations } from "./ops/index";
+import { servedUpload } from "./ops/merchantEdit";
 import { sandboxState } from "./state";
 import { serveStatic } from "./static";
 import { answerTestPush, TEST_PUSH_PATH } from "./testPush";
@@ -212,6 +213,17 @@ export function startSandbox(o: SandboxOptions = {}): Promise<Sandbox> {
         const pdf = offerPdf();
         res.writeHead(200, { "Content-Type": "application/pdf", "Content-Length": pdf.length });
         res.end(req.method === "HEAD" ? undefined : pdf);
+        return;
+      }
+      const upload = servedUpload(state, path);
+      if (upload) {
+        res.writeHead(200, {
+          "Content-Type": upload.contentType,
+          "Content-Length": upload.bytes.length,
+          "X-Content-Type-Options": "nosniff",
+          "Cache-Control": "no-store",
+        });
+        res.end(req.method === "HEAD" ? undefined : upload.bytes);
         return;
       }
       if (!o.distDir) {

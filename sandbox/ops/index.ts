@@ -2,6 +2,7 @@
 import type { Operation } from "../types";
 import { accountOps } from "./account";
 import { configOps } from "./config";
+import { merchantEditOps } from "./merchantEdit";
 import { paymentsOps } from "./payments";
 import { payoutOps } from "./payout";
 import { profileOps } from "./profile";
@@ -24,6 +25,7 @@ export const operations = byPath([
   ...configOps,
   ...shopsOps,
   ...profileOps,
+  ...merchantEditOps,
   ...accountOps,
   ...paymentsOps,
   ...qrtOps,

@@ -1,12 +1,56 @@
 // Payments of the user's shops: the filtered, paged list and, with "transIds", the payments a push
 // names. One path and one body for both, as the service has them.
 import { z } from "zod";
-import { CODE_OK, op } from "../op";
+import { CODE_OK, op, refused } from "../op";
 import type { Obj } from "../seed/common";
-import { paymentById, shopPayments, statusCode } from "../seed/payments";
+import type { SeedShop, SeedWorld } from "../seed/merchants";
+import { newestFirst, paymentById, shopPayments, statusCode } from "../seed/payments";
+import type { SandboxSession, SandboxState } from "../types";
 
 export const PAGE_SIZE = 20;
 const MAX_IDS = 50;
+
+// The seeded payments count back from the moment a world first shows them, so the last week always
+// holds payments; one world keeps one moment, so paging through it stays steady.
+const anchors = new WeakMap<SeedWorld, number>();
+
+/** Where a world's payments count back from (Unix seconds). */
+export function paymentsAnchor(state: SandboxState): number {
+  let at = anchors.get(state.world);
+  if (at === undefined) {
+    at = Math.floor(state.now() / 1000);
+    anchors.set(state.world, at);
+  }
+  return at;
+}
+
+/** The shops whose payments `session` sees: every shop it has a role in, operators included. */
+function ownShops(state: SandboxState, session: SandboxSession) {
+  return state.world.shops.filter((s) => s.roles.has(session.phone));
+}
+
+/** Whether the shop took any payment at all, as the shop list marks it. */
+export function hasApproved(state: SandboxState, merchantId: number): boolean {
+  const shop = state.world.shops.find((s) => s.merchantId === merchantId);
+  if (!shop) return false;
+  return shopPayments(shop.merchantId, paymentsAnchor(state), shop.domain).some(
+    (p) => p.status === "Approved",
+  );
+}
+
+const merged = new Map<string, Obj[]>();
+
+/** The payments of these shops, newest first; kept, as a user pages through the same shops. */
+function allOf(shops: readonly SeedShop[], anchor: number): Obj[] {
+  const key = `${anchor}:${shops.map((s) => `${s.merchantId}/${s.domain}`).join(",")}`;
+  let list = merged.get(key);
+  if (!list) {
+    list = shops.flatMap((s) => shopPayments(s.merchantId, anchor, s.domain)).sort(newestFirst);
+    if (merged.size >= 16) merged.clear();
+    merged.set(key, list);
+  }
+  return list;
+}
 
 export const payments = op({
   path: "/vuradavUdar/payment/transactions.php",
@@ -26,20 +70,30 @@ export const payments = op({
     orderRef: z.string().max(200).nullable(),
   },
   run({ state, session, body }) {
-    const own = state.world.shops.filter((s) => s.roles.has(session.phone)).map((s) => s.merchantId);
-    const shops = body.merchants.length === 0 ? own : own.filter((id) => body.merchants.includes(id));
+    // Without ids the request is the list, which always names its period.
+    if (body.transIds === null) {
+      if (body.dateFrom == null) return refused("dateFrom: required");
+      if (body.dateTo == null) return refused("dateTo: required");
+    }
+    const anchor = paymentsAnchor(state);
+    const own = ownShops(state, session);
+    const shops =
+      body.merchants.length === 0 ? own : own.filter((s) => body.merchants.includes(s.merchantId));
+    const ids = shops.map((s) => s.merchantId);
+    const domainOf = (id: number) => shops.find((s) => s.merchantId === id)?.domain ?? "";
     const pool: Obj[] =
       body.transIds === null
-        ? shops.flatMap((id) => shopPayments(id)).sort((a, b) => Number(b.dateTime) - Number(a.dateTime))
-        : body.transIds.map((id) => paymentById(shops, id)).filter((p) => p !== null);
+        ? allOf(shops, anchor)
+        : body.transIds.map((id) => paymentById(ids, id, anchor, domainOf)).filter((p) => p !== null);
     const amount = (p: Obj) => Number(p.amount);
+    const ref = body.orderRef === null ? "" : body.orderRef.toLowerCase();
     const found = pool.filter(
       (p) =>
         body.statuses.includes(statusCode(String(p.status))) &&
         (body.minAmount === null || amount(p) >= body.minAmount) &&
         (body.maxAmount === null || amount(p) <= body.maxAmount) &&
         (body.clientPhone === null || p.clientPhone === body.clientPhone) &&
-        (body.orderRef === null || body.orderRef === "" || String(p.orderRef).includes(body.orderRef)) &&
+        (ref === "" || String(p.orderRef).toLowerCase().includes(ref)) &&
         (body.dateFrom == null || Number(p.dateTime) >= body.dateFrom) &&
         (body.dateTo == null || Number(p.dateTime) <= body.dateTo),
     );

@@ -1,23 +1,7 @@
 // The shop profile: the body it accepts, and replies that read with the app's records.
 import { describe, expect, it } from "vitest";
-import { DocumetsModel } from "../../src/data/model/documents/documetsModel";
-import { MerchantInfoBlockModel } from "../../src/data/model/merchant/merchantInfoBlockModel";
-import { PayMethodsModel } from "../../src/data/model/payout/payMethodsModel";
-import { PayOutDetailsModel } from "../../src/data/model/payout/payOutDetailsModel";
-import { readBankRates, readOwnRates } from "../../src/data/model/rate/rates";
-import {
-  asList,
-  asMap,
-  bool,
-  int,
-  type JsonMap,
-  numFromText,
-  requiredBool,
-  requiredInt,
-  requiredText,
-  text,
-  textOrNull,
-} from "../../src/data/model/record";
+import { asMap } from "../../src/data/model/record";
+import { readMerchantProfile } from "../../src/page/merchants/merchantInfo/profileReply";
 import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE } from "../seed/merchants";
 import { callOp, tracked, worldState } from "../testSupport";
 import { shopProfile } from "./profile";
@@ -49,48 +33,10 @@ describe("shop profile body", () => {
   });
 });
 
-/** The reply as the profile page reads it: its own keys by the reply table, the rest by the records. */
+/** The reply as the profile page reads it, with the app's own reader. */
 function readProfile(reply: unknown) {
   const top = asMap(reply, "reply");
-  const r = asMap(top.response, "response");
-  const info = asMap(r.info, "info");
-  const commissions = asMap(r.commissions, "commissions");
-  const rates = asMap(r.rates, "rates");
-  const payouts = asList(r.payOutDetails, "payOutDetails").map((x) => PayOutDetailsModel.fromMap(x));
-  return {
-    code: top.code,
-    users: asList(r.users, "users").map((u) => {
-      const m: JsonMap = asMap(u, "user");
-      return {
-        phone: text(m, "phone", ""),
-        role: text(m, "role", ""),
-        name: textOrNull(m, "name"),
-        owner: bool(m, "owner", false),
-      };
-    }),
-    contacts: asList(r.contacts, "contacts"),
-    userRole: requiredText(r, "userRole"),
-    disableCardPayouts: requiredBool(r, "disableCardPayouts"),
-    login: requiredText(r, "login"),
-    name: textOrNull(r, "name"),
-    infoBlock: MerchantInfoBlockModel.fromMap(info),
-    page: [textOrNull(info, "description"), textOrNull(info, "profileLink"), int(info, "disablePost", 0)],
-    payoutCountDay: requiredInt(r, "payoutCountDay"),
-    limits: [
-      numFromText(r.limitMinAmount, "limitMinAmount"),
-      numFromText(r.limitMaxAmount, "limitMaxAmount"),
-    ],
-    commissions: [numFromText(commissions.merchant, "merchant"), numFromText(commissions.client, "client")],
-    rates: [
-      textOrNull(rates, "ratesType"),
-      readBankRates(rates.cash, "cash"),
-      readBankRates(rates.card, "card"),
-      readOwnRates(rates.merchant),
-    ],
-    payouts,
-    methods: asList(r.payMethods, "payMethods").map((x) => PayMethodsModel.fromMap(x)),
-    documents: DocumetsModel.readAll(r.documents, payouts),
-  };
+  return { code: top.code, ...readMerchantProfile(top) };
 }
 
 describe("shop profile reply", () => {
@@ -133,5 +79,31 @@ describe("shop profile reply", () => {
     const merchantId = state.world.shops[0].merchantId + offset * 100_000;
     const { reply } = await callOp(shopProfile, state, phone, { merchantId });
     expect(reply).toEqual({ code: 9104, message: "shop not found" });
+  });
+});
+
+describe("the seeded profiles", () => {
+  it("cover every kind of contact, none at all, each payout period and a split commission", async () => {
+    const profiles = await Promise.all(
+      [1, 2, 42, 777, 20261221].flatMap((seed) => {
+        const state = worldState(seed);
+        return state.world.shops.map(async (shop) =>
+          readProfile((await callOp(shopProfile, state, DEMO_PHONE, { merchantId: shop.merchantId })).reply),
+        );
+      }),
+    );
+    const some = (f: (p: (typeof profiles)[number]) => boolean) => profiles.some(f);
+    expect(some((p) => p.contacts.urlContacts.length > 0)).toBe(true);
+    expect(some((p) => p.contacts.reportList.length > 0)).toBe(true);
+    expect(some((p) => p.contacts.tgMailList.length > 0)).toBe(true);
+    expect(
+      some(
+        (p) =>
+          p.contacts.urlContacts.length + p.contacts.reportList.length + p.contacts.tgMailList.length === 0,
+      ),
+    ).toBe(true);
+    expect(new Set(profiles.map((p) => p.payoutCountDay))).toEqual(new Set([0, 1, 3, 7]));
+    expect(some((p) => p.commissionClient > 0)).toBe(true);
+    expect(some((p) => p.ratesType === null)).toBe(true);
   });
 });

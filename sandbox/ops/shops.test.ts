@@ -5,6 +5,7 @@ import { MerchantsListModel } from "../../src/data/model/merchant/merchantsListM
 import { MerchantsModel } from "../../src/data/model/merchant/merchantsModel";
 import { asList, asMap } from "../../src/data/model/record";
 import { readCreatedId } from "../../src/page/merchants/create/createState";
+import { readHasApproved } from "../../src/page/transactions/transactionsPageState";
 import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE, type Role, type ShopStatus } from "../seed/merchants";
 import { callOp, tracked, worldState } from "../testSupport";
 import type { SandboxState } from "../types";
@@ -39,6 +40,8 @@ describe("shop list reply", () => {
     // Both readers of a row, as the list page uses them: operator rows only count as shops.
     return {
       code: r.code,
+      // The payments page reads the shops' "hasApproved".
+      hasApproved: readHasApproved(r),
       shown: rows.map((row) => MerchantsListModel.fromListRow(row)).filter((m) => m !== null),
       all: rows.map((row) => MerchantsModel.fromListRow(row)),
     };

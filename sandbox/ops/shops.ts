@@ -3,6 +3,7 @@ import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
 import { type SeedShop, shopRow } from "../seed/merchants";
 import type { SandboxState } from "../types";
+import { hasApproved } from "./payments";
 import { CODE_NO_SHOP, shopOf } from "./profile";
 
 /** An action the user's role or the shop's state does not allow. */
@@ -15,7 +16,7 @@ export const listShops = op({
   run({ state, session, body }) {
     const rows = state.world.shops
       .filter((s) => s.roles.has(session.phone))
-      .map((s) => shopRow(s, session.phone));
+      .map((s) => ({ ...shopRow(s, session.phone), hasApproved: hasApproved(state, s.merchantId) }));
     // Every shop fits on the first page.
     return { code: CODE_OK, response: body.page === 1 ? rows : [] };
   },

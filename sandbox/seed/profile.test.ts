@@ -44,7 +44,6 @@ describe("seeded profile parts", () => {
     readBankRates(p.rates.card, "card");
     readOwnRates(p.rates.merchant);
     MerchantInfoBlockModel.fromMap(p.info);
-    for (const t of p.transactions) TransactionsModel.fromPushEntry(t);
     // A payments reply carries no key the record leaves unread.
     const payments = tracked(p.transactions);
     for (const t of payments.value as unknown[]) TransactionsModel.fromMap(t);

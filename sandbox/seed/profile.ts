@@ -1,6 +1,7 @@
 // The whole shop profile reply, composed from the feature seeds. Its Rng is seeded by the shop, so a
 // shop's profile is the same on every load; the draw order below is part of that.
 import { genInfo } from "./business";
+import { genContacts } from "./contacts";
 import { genDocuments } from "./documents";
 import type { SeedShop } from "./merchants";
 import { genPayMethods } from "./payMethods";
@@ -8,10 +9,34 @@ import { genPayOutDetails } from "./payouts";
 import { Rng } from "./random";
 import { genRates } from "./rates";
 
+/** The commission split of a shop, in per cent of each payment: what the shop pays, what the payer pays. */
+export interface Commission {
+  merchant: number;
+  client: number;
+}
+
+const SPLITS: readonly Commission[] = [
+  { merchant: 2, client: 0 },
+  { merchant: 1.5, client: 0.5 },
+  { merchant: 2.3, client: 0 },
+  { merchant: 1.2, client: 0.5 },
+];
+// Changed splits live as long as the shop object: a new world starts from the seeded ones.
+const commissions = new WeakMap<SeedShop, Commission>();
+
+export function commissionOf(shop: SeedShop): Commission {
+  return commissions.get(shop) ?? SPLITS[shop.merchantId % SPLITS.length];
+}
+
+export function setCommission(shop: SeedShop, c: Commission): void {
+  commissions.set(shop, c);
+}
+
 /** The "response" object of a shop profile reply, as `phone` sees it. */
 export function genProfile(shop: SeedShop, phone: string): Record<string, unknown> {
   const rng = new Rng(shop.merchantId * 7919);
   const payOutDetails = genPayOutDetails(rng, shop.merchantId);
+  const commission = commissionOf(shop);
   return {
     users: [...shop.roles.entries()].map(([userPhone, role]) => ({
       phone: userPhone,
@@ -19,16 +44,17 @@ export function genProfile(shop: SeedShop, phone: string): Record<string, unknow
       name: userPhone === shop.ownerPhone ? "Олена Коваль" : "Андрій Мельник",
       owner: userPhone === shop.ownerPhone,
     })),
-    contacts: [],
+    contacts: genContacts(shop.merchantId),
     userRole: shop.roles.get(phone),
     disableCardPayouts: rng.chance(0.2),
     login: shop.login,
     name: shop.caption,
     info: genInfo(rng, rng.pick(["fop", "entity", "physic"])),
-    payoutCountDay: rng.int(0, 3),
-    limitMinAmount: "1",
-    limitMaxAmount: 149999,
-    commissions: { merchant: 2, client: "0" },
+    payoutCountDay: rng.pick([0, 1, 3, 7]),
+    limitMinAmount: shop.status === "tested" ? "1" : "10",
+    limitMaxAmount: shop.status === "tested" ? 149999 : "50000.5",
+    // The service sends these as numbers or as numeric text.
+    commissions: { merchant: commission.merchant, client: String(commission.client) },
     rates: genRates(rng),
     payOutDetails,
     payMethods: genPayMethods(rng),

@@ -1,3 +1,5 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { Variables } from "./variables";
 
@@ -24,6 +26,11 @@ describe("payment-method icons", () => {
       ].sort(),
     );
     expect(Variables.payImage.size).toBe(21);
+  });
+
+  it("names icons that are shipped", () => {
+    for (const path of [...Variables.payImage.values(), ...Variables.payImageDark.values()])
+      expect(existsSync(join(import.meta.dirname, "../../public", path)), path).toBe(true);
   });
 });
 

@@ -2,6 +2,7 @@
 // The loaded lists and records are the signed-in user's; clearUserData (userData.ts) drops them.
 
 import { BroadcastStream } from "../help/broadcastStream";
+import { errorCodesTable } from "./errorCodes";
 import type { DocumetsModel } from "./model/documents/documetsModel";
 import type { MerchantInfoBlockModel } from "./model/merchant/merchantInfoBlockModel";
 import type { MerchantsListModel } from "./model/merchant/merchantsListModel";
@@ -15,27 +16,27 @@ const icon = (f: string) => `assets/ico/${f}`;
 
 // method -> [light, dark]
 const PAY_IMAGES: [string, string, string][] = [
-  ["card", "visa_master.png", "visa_masterDark.png"],
-  ["privat24", "privat24.png", "privat24Dark.png"],
-  ["lpTerminal", "terminal.png", "terminalDark.png"],
-  ["delay", "payment.png", "payment.png"],
-  ["qrCode", "QR.png", "QRDark.png"],
-  ["bot", "bot.png", "botDark.png"],
-  ["masterPass", "masterpass.png", "masterpassDark.png"],
-  ["visaCheckout", "visa_checkout.png", "visa_checkoutDark.png"],
-  ["bankCash", "cash.png", "cash.png"],
-  ["googlePay", "googleP.png", "googlePDark.png"],
-  ["applePay", "appleP.png", "applePDark.png"],
-  ["payParts", "rasrochka_p24.png", "rasrochka_p24.png"],
-  ["payPartsMono", "monobank.png", "monobankDark.png"],
-  ["payPartsPrivat", "pch_p24.png", "pch_p24.png"],
-  ["payPartsAbank", "p_abank.png", "p_abankDark.png"],
-  ["instantAbank", "r_abank.png", "r_abank.png"],
-  ["globusPlus", "globus.png", "globusDark.png"],
-  ["payPartsOschad", "oshad.png", "oshad.png"],
-  ["OnusInstallment", "raif.png", "raif.png"],
-  ["payPartsOtp", "otp.png", "otp.png"],
-  ["payPartsSport", "sport.png", "sport.png"],
+  ["card", "visa_master.svg", "visa_masterDark.svg"],
+  ["privat24", "privat24.svg", "privat24Dark.svg"],
+  ["lpTerminal", "terminal.svg", "terminalDark.svg"],
+  ["delay", "payment.svg", "payment.svg"],
+  ["qrCode", "QR.svg", "QRDark.svg"],
+  ["bot", "bot.svg", "botDark.svg"],
+  ["masterPass", "masterpass.svg", "masterpassDark.svg"],
+  ["visaCheckout", "visa_checkout.svg", "visa_checkoutDark.svg"],
+  ["bankCash", "cash.svg", "cash.svg"],
+  ["googlePay", "googleP.svg", "googlePDark.svg"],
+  ["applePay", "appleP.svg", "applePDark.svg"],
+  ["payParts", "rasrochka_p24.svg", "rasrochka_p24.svg"],
+  ["payPartsMono", "monobank.svg", "monobankDark.svg"],
+  ["payPartsPrivat", "pch_p24.svg", "pch_p24.svg"],
+  ["payPartsAbank", "p_abank.svg", "p_abankDark.svg"],
+  ["instantAbank", "r_abank.svg", "r_abank.svg"],
+  ["globusPlus", "globus.svg", "globusDark.svg"],
+  ["payPartsOschad", "oshad.svg", "oshad.svg"],
+  ["OnusInstallment", "raif.svg", "raif.svg"],
+  ["payPartsOtp", "otp.svg", "otp.svg"],
+  ["payPartsSport", "sport.svg", "sport.svg"],
 ];
 
 export class Variables {
@@ -96,6 +97,11 @@ export class Variables {
     "RO",
     "SK",
   ];
+
+  /** Decline code -> {English text: translated text}; translated on each read, so it follows the language. */
+  static get errorCodes(): ReadonlyMap<number, ReadonlyMap<string, string>> {
+    return errorCodesTable();
+  }
 
   static readonly streamController = new BroadcastStream<string>();
   static readonly streamControllerTranzId = new BroadcastStream<number>();

@@ -22,7 +22,12 @@ export type RequestVariant = "standard" | "noLastSign" | "unsigned" | "bio";
 export interface RequestOptions {
   path: string;
   /** Encoded with JSON.stringify: outside values never reach the text unescaped. */
-  body: unknown;
+  body?: unknown;
+  /**
+   * A body already encoded, sent and signed exactly as it stands (a number that must keep its ".0",
+   * which JSON.stringify drops); takes the place of `body`. Its values are still JSON-encoded each.
+   */
+  bodyText?: string;
   variant?: RequestVariant;
   /** The key to sign with when it is not the session's (the sign-in request builds its own). */
   signKey?: string;
@@ -126,7 +131,7 @@ const APP_ID: Header = ["aplicationId", "Kolvane"];
 
 /** Body text and headers, in order, as they go on the wire; null when the key to sign with is missing. */
 export async function buildEnvelope(o: RequestOptions): Promise<{ body: string; headers: Header[] } | null> {
-  const body = JSON.stringify(o.body ?? {});
+  const body = o.bodyText ?? JSON.stringify(o.body ?? {});
   const variant = o.variant ?? "standard";
   if (variant === "unsigned") {
     return { body, headers: [CONTENT_TYPE, ["deviceId", Session.deviceId ?? ""], LANGUAGE, APP_ID] };

@@ -159,6 +159,8 @@ export class TmUpInvoiceList extends Signal {}
 export class TmUpInvoiceListNewCreate extends Signal {}
 export class TmUpButtonList extends Signal {}
 export class TmUpQrtList extends Signal {}
+/** A refund or completion went through: the payments page loads its list again from page 1. */
+export class TmUpTranzList extends Signal {}
 export class TmPrroUp extends TrashMessage {}
 export class TmPrroUpAdd extends TrashMessage {
   constructor(readonly value: string) {

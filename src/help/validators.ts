@@ -73,3 +73,12 @@ export function isURL(text: string): boolean {
 
   return isIP(host) || isFQDN(host) || host === "localhost";
 }
+
+// One "@"; the local part of Latin letters, digits and . _ - + not ending in a dot; a domain of
+// labels joined by dots that ends in a dot and letters. Permissive on purpose: the service checks too.
+const emailPattern = /^[A-Za-z0-9._+-]*[A-Za-z0-9_+-]@(?:[A-Za-z0-9-]+\.)+[A-Za-z]+$/;
+
+/** Whether the whole text, blanks around it dropped, is an e-mail address. */
+export function isEmail(text: string): boolean {
+  return emailPattern.test(text.trim());
+}

@@ -1,6 +1,6 @@
 // The one payment a push names: loaded into `Variables.pushTranz`, then opened on the payments page.
-import { asList, type JsonMap } from "../data/model/record";
-import { TransactionsModel } from "../data/model/tranzactions/transactionsModel";
+import type { JsonMap } from "../data/model/record";
+import { readTransactions, type TransactionsModel } from "../data/model/tranzactions/transactionsModel";
 import { PushValues, Session } from "../data/session";
 import { Variables } from "../data/variables";
 import { t } from "../help/locate";
@@ -24,11 +24,9 @@ export function pushedPaymentBody(id: number): JsonMap {
   };
 }
 
-/** The first payment of the reply, or null when it lists none. */
+/** The first payment of the reply, read as the list reads it, or null when it lists none. */
 export function readPushedPayment(r: JsonMap): TransactionsModel | null {
-  const list =
-    r.transactions === undefined || r.transactions === null ? [] : asList(r.transactions, "transactions");
-  return list.length === 0 ? null : TransactionsModel.fromPushEntry(list[0]);
+  return readTransactions(r)[0] ?? null;
 }
 
 /**

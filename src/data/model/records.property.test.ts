@@ -236,7 +236,6 @@ const readers: [string, (v: unknown) => Rec | null, Arb, ((v: unknown) => Rec) |
   ["MerchantsListModel.fromMap", MerchantsListModel.fromMap, listModelArb, MerchantsListModel.fromMap],
   ["MerchantInfoBlockModel.fromMap", MerchantInfoBlockModel.fromMap, infoArb, MerchantInfoBlockModel.fromMap],
   ["TransactionsModel.fromMap", TransactionsModel.fromMap, transactionArb, TransactionsModel.fromMap],
-  ["TransactionsModel.fromPushEntry", TransactionsModel.fromPushEntry, transactionArb, null],
   ["UserFieldsModel.fromMap", UserFieldsModel.fromMap, userFieldsArb, UserFieldsModel.fromMap],
   ["DeliveryInfoModel.fromMap", DeliveryInfoModel.fromMap, deliveryInfoArb, DeliveryInfoModel.fromMap],
   ["RecipientInfoModel.fromMap", RecipientInfoModel.fromMap, recipientArb, RecipientInfoModel.fromMap],

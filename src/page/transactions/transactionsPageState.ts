@@ -1,31 +1,510 @@
-// The payments page, as far as pushes go: it is the place a pushed payment opens, once at its start
-// and again for every payment pushed while it is open.
+// The payments page: the user's payments for a period, page by page, narrowed by the filter sheet or
+// by a search on the order reference; and the place where a pushed payment opens, once at its start
+// and again for every payment pushed while it is open. No React here: the logic runs in Node tests.
+import { MerchantsModelHelp } from "../../data/model/merchant/merchantsModelHelp";
+import { asList, isMap, type JsonMap } from "../../data/model/record";
+import { readTransactions, type TransactionsModel } from "../../data/model/tranzactions/transactionsModel";
 import { Session } from "../../data/session";
 import { Variables } from "../../data/variables";
+import { endOfLocalDay, startOfLocalDay, toUnix } from "../../help/dates";
+import { t } from "../../help/locate";
+import { MERCHANTS_PATH } from "../../help/pushQuery";
+import { readOk, request } from "../../help/request";
+import { TRANSACTIONS_PATH } from "../../route/pushedPayment";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../route/topLevelPushes";
+import { showToast } from "../../toolkit/overlay";
 import { PageState } from "../../toolkit/pageState";
 
+export const AMOUNT_MAX = 149999;
+/** Typing must pause this long before a search is sent. */
+export const SEARCH_PAUSE_MS = 300;
+/** The next page is asked for once the list is scrolled this close to its end. */
+export const PAGE_END_SLACK = 40;
+const WEEK = 604_800;
+const REST_OF_DAY = 86_399;
+/** The first year the date pickers offer. */
+export const FIRST_YEAR = 2010;
+
+export type StatusChoice = "filterApr" | "filterDec" | "filterRef" | "filterInProc" | "filterHold";
+
+/** The filter's status choices with the codes they send, in the order the body lists them. */
+export const STATUS_CHOICES: readonly (readonly [StatusChoice, number])[] = [
+  ["filterApr", 1],
+  ["filterDec", 3],
+  ["filterRef", 2],
+  ["filterInProc", 4],
+  ["filterHold", 5],
+];
+/** Without a filter, held payments are left out. */
+const PLAIN_STATUSES = [1, 2, 3, 4];
+
+/** What the page shows on top of itself; the view supplies them, tests fake them. */
+export interface TransactionsUi {
+  openDetails(tranz: TransactionsModel): void;
+  /** Shows the filter sheet until it closes; "done" when apply or clear closed it. */
+  filterSheet(s: TransactionsPageState): Promise<"done" | undefined>;
+  /** The shop wheel: the chosen row, or undefined for "cancel". */
+  pickShop(names: readonly string[], start: number): Promise<number | undefined>;
+  /** A date-only picker: the chosen day, or undefined for "cancel". */
+  pickDate(o: { start: Date; min: Date; max: Date | null; label: string }): Promise<Date | undefined>;
+}
+
+/** The filter's fields as the sheet found them; its close control puts them back. */
+export interface FilterSnapshot {
+  filterApr: boolean;
+  filterDec: boolean;
+  filterRef: boolean;
+  filterInProc: boolean;
+  filterHold: boolean;
+  amountRange: readonly [number, number];
+  merchantIndex: number | null;
+  merchantId: number | null;
+  minAmount: number;
+  maxAmount: number;
+  minAmountText: string;
+  maxAmountText: string;
+  dateFrom: number;
+  dateTo: number;
+  dateFromPicked: Date;
+  dateToPicked: Date;
+}
+
+/** The fields a payments body is made of. */
+export type QueryFields = Pick<
+  TransactionsPageState,
+  StatusChoice | "merchantId" | "minAmount" | "maxAmount" | "dateFrom" | "dateTo" | "isFilter"
+> & { search: string | null };
+
+/**
+ * The body of one page of the list. Search mode (a search text, even an empty one) wins over the
+ * filter; the plain mode sends no amounts and the four statuses without held payments.
+ */
+export function transactionsBody(q: QueryFields, page: number): JsonMap {
+  const filtered = q.search !== null || q.isFilter;
+  return {
+    minAmount: filtered ? q.minAmount : null,
+    maxAmount: filtered ? q.maxAmount : null,
+    merchants: q.merchantId === null ? [] : [q.merchantId],
+    statuses: filtered ? STATUS_CHOICES.filter(([k]) => q[k]).map(([, code]) => code) : PLAIN_STATUSES,
+    clientPhone: null,
+    dateFrom: q.dateFrom,
+    dateTo: q.dateTo,
+    page,
+    transIds: null,
+    orderRef: q.search,
+  };
+}
+
+/** Whether the shop list marks any shop as having approved payments. */
+export function readHasApproved(reply: JsonMap): boolean {
+  return asList(reply.response, "response").some((row) => isMap(row) && row.hasApproved === true);
+}
+
+/** The default period: the last seven days up to one second short of a day from now. */
+export function defaultPeriod(nowMs: number = Date.now()): { dateFrom: number; dateTo: number } {
+  const now = Math.floor(nowMs / 1000);
+  return { dateFrom: now - WEEK, dateTo: now + REST_OF_DAY };
+}
+
+const fromUnix = (s: number) => new Date(s * 1000);
+
 export class TransactionsPageState extends PageState {
-  /** `openDetails` shows the details of `Variables.pushTranz[0]` over the page. */
-  constructor(private readonly openDetails: () => void) {
+  amountRange: readonly [number, number] = [0, AMOUNT_MAX];
+  /** A payments load of the current list runs, or the shop list that precedes the first one. */
+  get isLoading(): boolean {
+    return this.shopsLoading || this.paymentsLoading;
+  }
+  isRefreshing = false;
+  hasMore = true;
+  /** The page the next load asks for. */
+  pageNumber = 1;
+  merchantIndex: number | null = null;
+  merchantId: number | null = null;
+  filterApr = true;
+  filterDec = true;
+  filterRef = true;
+  filterInProc = true;
+  filterHold = true;
+  minAmount = 0;
+  maxAmount = AMOUNT_MAX;
+  minAmountText = "0";
+  maxAmountText = String(AMOUNT_MAX);
+  dateFrom = 0;
+  dateTo = 0;
+  dateFromPicked = new Date(0);
+  dateToPicked = new Date(0);
+  isFilter = false;
+  isSearchOpen = false;
+  /** The list shown is a search result. */
+  isSearch = false;
+  /** The search field's text, as typed. */
+  searchText = "";
+  hasSearchText = false;
+  hasApproved = false;
+  /** The filter sheet is open. */
+  filterOpen = false;
+  /**
+   * The page the latest load failed on, or null: 1 means the list shown is not the one asked for
+   * (a reload failed), a later page means the list ends early.
+   */
+  failedPage: number | null = null;
+  /** The page the running load asks for, or null. */
+  loadingPage: number | null = null;
+
+  private shopsLoading = false;
+  private paymentsLoading = false;
+  /** Numbers every load: only the latest one's reply is used. */
+  private loadSeq = 0;
+  /** The search text of the list shown (null: no search); typing changes it once it pauses. */
+  private appliedSearch: string | null = null;
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly ui: TransactionsUi) {
     super();
+  }
+
+  get list(): readonly TransactionsModel[] {
+    return Variables.transactionsList;
   }
 
   override initState(): void {
     Session.transactionsPageOpen = true;
+    // After the first frame: the page is there beneath the details it opens.
+    this.later(0, () => this.openPushed());
+    const { dateFrom, dateTo } = defaultPeriod();
+    this.dateFrom = dateFrom;
+    this.dateTo = dateTo;
+    this.dateFromPicked = fromUnix(dateFrom);
+    this.dateToPicked = fromUnix(dateTo);
+    Variables.transactionsList = [];
+    void this.getTranz();
     this.own(
       attachTopLevelPushes(this, TOP_LEVEL.TransactionsPage, { openPayment: () => this.openPushed() }),
     );
-    // After the first frame: the page is there beneath the details it opens.
-    this.later(0, () => this.openPushed());
   }
 
   override dispose(): void {
     Session.transactionsPageOpen = false;
+    this.stopSearchTimer();
     super.dispose();
   }
 
   openPushed(): void {
-    if (this.mounted && Variables.pushTranz.length > 0) this.openDetails();
+    const tranz = Variables.pushTranz[0];
+    if (this.mounted && tranz) this.ui.openDetails(tranz);
+  }
+
+  openDetails(tranz: TransactionsModel): void {
+    this.ui.openDetails(tranz);
+  }
+
+  // ---- loading ----
+
+  /** The shop list (for `hasApproved`), then the first page, unless a reload has begun meanwhile. */
+  async getTranz(): Promise<void> {
+    const seq = this.loadSeq;
+    await this.getMerchants();
+    if (this.mounted && this.loadSeq === seq) void this.getTransactions();
+    // The payments load, started above, holds isLoading from here.
+    this.setState(() => (this.shopsLoading = false));
+  }
+
+  async getMerchants(): Promise<void> {
+    this.setState(() => (this.shopsLoading = true));
+    const read = readOk(await request({ path: MERCHANTS_PATH, body: { page: 1 } }), readHasApproved);
+    if (!this.mounted) return;
+    // Once set it stays: it picks the empty-list text and offers the filter.
+    if (read.ok && read.value) this.setState(() => (this.hasApproved = true));
+  }
+
+  private query(): QueryFields {
+    const { filterApr, filterDec, filterRef, filterInProc, filterHold, isFilter } = this;
+    const { merchantId, minAmount, maxAmount, dateFrom, dateTo } = this;
+    return {
+      ...{ filterApr, filterDec, filterRef, filterInProc, filterHold, isFilter },
+      ...{ merchantId, minAmount, maxAmount, dateFrom, dateTo },
+      search: this.appliedSearch,
+    };
+  }
+
+  /**
+   * Loads the page `pageNumber` of the current mode. Page 1 replaces the list whole once it arrives
+   * (until then the old list stays); later pages are appended. A load started after this one makes
+   * its reply void.
+   */
+  async getTransactions(): Promise<void> {
+    const mine = ++this.loadSeq;
+    const page = this.pageNumber;
+    const body = transactionsBody(this.query(), page);
+    this.setState(() => {
+      this.paymentsLoading = true;
+      this.loadingPage = page;
+    });
+    const outcome = await request({ path: TRANSACTIONS_PATH, body });
+    // Superseded, or the page is gone (a new payments page owns the list now).
+    if (mine !== this.loadSeq || !this.mounted) return;
+    const read = readOk(outcome, readTransactions);
+    this.setState(() => {
+      this.paymentsLoading = false;
+      this.loadingPage = null;
+      if (read.ok) {
+        const found = read.value;
+        this.failedPage = null;
+        if (page === 1) Variables.transactionsList = found;
+        else Variables.transactionsList.push(...found);
+        if (found.length > 0) this.pageNumber = page + 1;
+        this.hasMore = found.length > 0;
+        return;
+      }
+      switch (read.outcome.kind) {
+        case "stale":
+        case "session":
+          return;
+        case "unreadable":
+          showToast(t("unreadableReply"));
+          break;
+        default:
+        // A lost connection has its toast from the request layer; a refusal is said by the page.
+      }
+      this.failedPage = page;
+    });
+  }
+
+  /** Loads page 1 again with the current choices; the list shown stays until the reply is there. */
+  reload(): Promise<void> {
+    this.pageNumber = 1;
+    this.hasMore = true;
+    return this.getTransactions();
+  }
+
+  /** The list's scroll position: near its end, the next page. */
+  onScroll(offset: number, maxExtent: number): void {
+    if (this.isLoading || !this.hasMore) return;
+    if (offset > maxExtent - PAGE_END_SLACK) void this.getTransactions();
+  }
+
+  /** The retry of a failed load: the page that failed. */
+  retry(): void {
+    if (this.isLoading) return;
+    void this.getTransactions();
+  }
+
+  async refresh(): Promise<void> {
+    if (this.isRefreshing) return;
+    this.setState(() => (this.isRefreshing = true));
+    try {
+      await this.reload();
+    } finally {
+      this.setState(() => (this.isRefreshing = false));
+    }
+  }
+
+  // ---- search ----
+
+  onSearchText(text: string): void {
+    this.setState(() => {
+      this.searchText = text;
+      this.hasSearchText = text !== "";
+    });
+    this.stopSearchTimer();
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null;
+      if (!this.mounted) return;
+      // An emptied field leaves search mode.
+      this.isSearch = text !== "";
+      this.appliedSearch = this.isSearch ? text : null;
+      void this.reload();
+    }, SEARCH_PAUSE_MS);
+  }
+
+  /** The search control: opens the field, or closes it as its clear control does. */
+  toggleSearch(): void {
+    if (this.isSearchOpen) this.closeSearch();
+    else this.setState(() => (this.isSearchOpen = true));
+  }
+
+  /** Closes the field; a search typed or shown is dropped and the list loads without it. */
+  closeSearch(): void {
+    this.stopSearchTimer();
+    const active = this.searchText !== "" || this.appliedSearch !== null;
+    this.setState(() => {
+      this.isSearchOpen = false;
+      this.searchText = "";
+      this.hasSearchText = false;
+      this.isSearch = false;
+      this.appliedSearch = null;
+    });
+    if (active) void this.reload();
+  }
+
+  private stopSearchTimer(): void {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+  }
+
+  // ---- the filter sheet ----
+
+  snapshot(): FilterSnapshot {
+    const { filterApr, filterDec, filterRef, filterInProc, filterHold, amountRange } = this;
+    const { merchantIndex, merchantId, minAmount, maxAmount, minAmountText, maxAmountText } = this;
+    const { dateFrom, dateTo, dateFromPicked, dateToPicked } = this;
+    return {
+      filterApr,
+      filterDec,
+      filterRef,
+      filterInProc,
+      filterHold,
+      amountRange,
+      merchantIndex,
+      merchantId,
+      minAmount,
+      maxAmount,
+      minAmountText,
+      maxAmountText,
+      dateFrom,
+      dateTo,
+      dateFromPicked,
+      dateToPicked,
+    };
+  }
+
+  private restore(snap: FilterSnapshot): void {
+    Object.assign(this, snap);
+  }
+
+  private allStatuses(on: boolean): void {
+    for (const [k] of STATUS_CHOICES) this[k] = on;
+  }
+
+  /**
+   * Opens the sheet. All five statuses on shows as none chosen. Leaving it other than by apply or
+   * clear (its close control, a tap beside it, Escape) puts back what was there before it opened.
+   */
+  async openFilter(): Promise<void> {
+    if (this.filterOpen) return;
+    const snap = this.snapshot();
+    this.setState(() => {
+      this.filterOpen = true;
+      if (STATUS_CHOICES.every(([k]) => this[k])) this.allStatuses(false);
+    });
+    let how: "done" | undefined;
+    try {
+      how = await this.ui.filterSheet(this);
+    } finally {
+      this.setState(() => {
+        this.filterOpen = false;
+        if (how !== "done") this.restore(snap);
+      });
+    }
+  }
+
+  toggleStatus(k: StatusChoice): void {
+    this.setState(() => (this[k] = !this[k]));
+  }
+
+  setAmountRange(start: number, end: number): void {
+    this.setState(() => {
+      this.amountRange = [start, end];
+      this.minAmount = Math.round(start);
+      this.maxAmount = Math.round(end);
+      this.minAmountText = String(this.minAmount);
+      this.maxAmountText = String(this.maxAmount);
+    });
+  }
+
+  /** The shop row's text. */
+  get shopName(): string {
+    const i = this.merchantIndex;
+    // Other pages rebuild the pickers' list for their own use.
+    if (i === null || i >= Variables.merchantsHelp.length) return t("shop");
+    return Variables.merchantsHelp[i].name ?? t("allMerch");
+  }
+
+  async pickShop(): Promise<void> {
+    Variables.merchantsHelp = [
+      MerchantsModelHelp.allShops(),
+      ...Variables.merchants.map((m) => MerchantsModelHelp.fromMerchant(m)),
+    ];
+    const help = Variables.merchantsHelp;
+    const start = Math.min(this.merchantIndex ?? 0, help.length - 1);
+    const chosen = await this.ui.pickShop(
+      help.map((h) => h.name ?? t("allMerch")),
+      start,
+    );
+    if (chosen === undefined || Variables.merchantsHelp !== help) return;
+    this.setState(() => {
+      this.merchantIndex = chosen;
+      this.merchantId = help[chosen]?.id ?? null;
+    });
+  }
+
+  /** The start of the period: the chosen day from 00:00:00, never after the end. */
+  async pickDateFrom(): Promise<void> {
+    const chosen = await this.ui.pickDate({
+      start: this.dateFromPicked,
+      min: new Date(FIRST_YEAR, 0, 1),
+      max: new Date(new Date().getFullYear(), 11, 31),
+      label: t("dateFromLabel"),
+    });
+    if (!chosen) return;
+    const from = startOfLocalDay(chosen);
+    if (toUnix(from) > this.dateTo) {
+      showToast(t("dateStartAfterEnd"));
+      return;
+    }
+    this.setState(() => {
+      this.dateFromPicked = from;
+      this.dateFrom = toUnix(from);
+    });
+  }
+
+  /** The end of the period: the chosen day up to 23:59:59, never before the start. */
+  async pickDateTo(): Promise<void> {
+    const chosen = await this.ui.pickDate({
+      start: this.dateToPicked,
+      min: new Date(FIRST_YEAR, 0, 1),
+      max: null,
+      label: t("dateToLabel"),
+    });
+    if (!chosen) return;
+    const to = endOfLocalDay(chosen);
+    if (toUnix(to) < this.dateFrom) {
+      showToast(t("dateStartAfterEnd"));
+      return;
+    }
+    this.setState(() => {
+      this.dateToPicked = startOfLocalDay(chosen);
+      this.dateTo = toUnix(to);
+    });
+  }
+
+  /** "filterOk": the choices count from now on; none chosen means all. */
+  applyFilter(): void {
+    this.setState(() => {
+      this.isFilter = true;
+      if (!STATUS_CHOICES.some(([k]) => this[k])) this.allStatuses(true);
+    });
+    void this.reload();
+  }
+
+  /** "filterClear": back to the choices of a fresh page, the search (if any) kept. */
+  clearFilter(): void {
+    const { dateFrom, dateTo } = defaultPeriod();
+    this.setState(() => {
+      this.allStatuses(true);
+      this.amountRange = [0, AMOUNT_MAX];
+      this.minAmount = 0;
+      this.maxAmount = AMOUNT_MAX;
+      this.minAmountText = "0";
+      this.maxAmountText = String(AMOUNT_MAX);
+      this.merchantIndex = null;
+      this.merchantId = null;
+      this.dateFrom = dateFrom;
+      this.dateTo = dateTo;
+      this.dateFromPicked = fromUnix(dateFrom);
+      this.dateToPicked = fromUnix(dateTo);
+      this.isFilter = false;
+    });
+    void this.reload();
   }
 }

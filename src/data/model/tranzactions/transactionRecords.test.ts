@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { readPushedPayment } from "../../../route/pushedPayment";
 import { ReplyFormatError } from "../record";
 import { DeliveryInfoModel } from "./deliveryInfoModel";
 import { RecipientInfoModel } from "./recipientInfoModel";
 import { RegularInfoModel } from "./regularInfoModel";
-import { TransactionsModel } from "./transactionsModel";
+import { readTransactions, TransactionsModel } from "./transactionsModel";
 import { UserFieldsModel } from "./userFieldsModel";
 
 const entry = {
@@ -96,11 +97,27 @@ describe("TransactionsModel", () => {
     expect(t.regularInfo?.lastOneAt).toBeNull();
   });
 
-  it("a pushed payment leaves the authorisation amount out even when the reply has it", () => {
-    const listed = TransactionsModel.fromMap(entry);
-    const pushed = TransactionsModel.fromPushEntry({ ...entry, baseAmount: "not read" });
-    expect([listed.baseAmount, listed.baseCurrency]).toEqual([4130, "UAH"]);
-    expect([pushed.baseAmount, pushed.baseCurrency]).toEqual([null, null]);
+  it("the list and the pushed payment read a reply alike, authorisation amount included", () => {
+    const reply = { code: 9100, transactions: [entry, { ...entry, id: 9002 }, { ...entry, id: 9003 }] };
+    const listed = readTransactions(reply);
+    const pushed = readPushedPayment(reply);
+    expect(listed.map((t) => t.id)).toEqual([9001, 9002, 9003]);
+    expect(pushed?.equals(listed[0])).toBe(true);
+    expect([pushed?.baseAmount, pushed?.baseCurrency]).toEqual([4130, "UAH"]);
+  });
+
+  it.each([
+    ["missing", {}],
+    ["null", { transactions: null }],
+    ["empty", { transactions: [] }],
+  ])("a %s list reads as no payments", (_, reply) => {
+    expect([readTransactions(reply), readPushedPayment(reply)]).toEqual([[], null]);
+  });
+
+  it("one malformed entry makes the whole reply unreadable", () => {
+    expect(() => readTransactions({ transactions: [entry, { ...entry, id: "x" }] })).toThrow(
+      ReplyFormatError,
+    );
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { asList, type JsonMap } from "../record";
 import { DeliveryInfoModel } from "./deliveryInfoModel";
 import { RecipientInfoModel } from "./recipientInfoModel";
 import { RegularInfoModel } from "./regularInfoModel";
@@ -44,11 +45,17 @@ export class TransactionsModel extends defineRecord("TransactionsModel", {
   prroCheckLink: text,
   reason: text,
   reasonCode: field.int(),
-}) {
-  /** The same reading for a payment opened from a push: the authorisation-currency amount is left out. */
-  static fromPushEntry(map: unknown): TransactionsModel {
-    return new TransactionsModel(TransactionsModel.readFields(map, { baseAmount: null, baseCurrency: null }));
-  }
+}) {}
+
+/**
+ * The payments of a "transactions" reply, in reply order: the one reading that the list and the pushed
+ * payment share, so a payment shows the same wherever it was opened from. A missing or null list is
+ * empty; one malformed entry makes the whole reply unreadable.
+ */
+export function readTransactions(reply: JsonMap): TransactionsModel[] {
+  const list = reply.transactions;
+  if (list === undefined || list === null) return [];
+  return asList(list, "transactions").map((entry) => TransactionsModel.fromMap(entry));
 }
 
 export type TransactionsModelFields = FieldsOf<typeof TransactionsModel>;

@@ -1,31 +1,194 @@
-// The shop profile until its own screen exists: what it was opened with, as text.
-import type { ReactNode } from "react";
+// The shop profile: a header the user swipes between the shop (side 1) and its settings (side 2),
+// the background and the lower panel following it; the panel pulls up over the header.
+import { type ReactNode, type TouchEvent, useCallback, useEffect, useRef } from "react";
 import { t } from "../../../help/locate";
+import { useRouteKey, useSystemBack } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
-import { PushedPlaceholder } from "../../../widgets/main/PlaceholderPage";
-import { shownBalance, shownDomain, statusChip } from "../../../widgets/merchant/MerchantCard";
+import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
+import { ColorButton } from "../../../widgets/klvButtons";
+import { HeaderSideOne, HeaderSideTwo } from "../../../widgets/merchant/info/ProfileHeader";
+import { SideOneBlocks, SideTwoBlocks } from "../../../widgets/merchant/info/ProfileSides";
 import { type MerchantInfoParams, MerchantInfoState } from "./merchantInfoState";
-import "../merchants.css";
+import "./merchantInfo.css";
+
+const refuseBack = () => false;
+
+/** Vertical drags on the panel: by touch, and by mouse or pen through pointer events. */
+function usePanelDrag(s: MerchantInfoState, list: React.RefObject<HTMLDivElement | null>) {
+  const from = useRef<number | null>(null);
+  const move = (y: number) => {
+    if (from.current === null) return;
+    const dy = y - from.current;
+    // While expanded the list scrolls; only a pull past its top collapses the panel.
+    if (s.panelExpanded && dy > 0 && (list.current?.scrollTop ?? 0) > 0) {
+      from.current = y;
+      return;
+    }
+    if (s.panelExpanded && dy < 0) {
+      from.current = y;
+      return;
+    }
+    if (Math.abs(dy) > 8) {
+      s.onPanelDrag(dy);
+      from.current = y;
+    }
+  };
+  const end = () => {
+    from.current = null;
+  };
+  return {
+    onTouchStart: (e: TouchEvent) => {
+      from.current = e.touches[0]?.clientY ?? null;
+    },
+    onTouchMove: (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0),
+    onTouchEnd: end,
+    onTouchCancel: end,
+    onPointerDown: (e: React.PointerEvent) => {
+      if (e.pointerType !== "touch") from.current = e.clientY;
+    },
+    onPointerMove: (e: React.PointerEvent) => {
+      if (e.pointerType !== "touch") move(e.clientY);
+    },
+    onPointerUp: end,
+    onPointerLeave: end,
+  };
+}
+
+function PanelBody({ s, side }: { s: MerchantInfoState; side: 1 | 2 }): ReactNode {
+  if (s.isLoading) {
+    return (
+      <div className="mi-panel-center">
+        <span className="klv-spinner" role="progressbar" aria-label={t("loading")} />
+      </div>
+    );
+  }
+  if (s.loadFailed) {
+    return (
+      <div className="mi-panel-center" role="status">
+        <p className="mi-failed">{t("profileLoadFailed")}</p>
+        <div className="mi-retry">
+          <ColorButton text={t("retry")} onPressed={() => s.retry()} />
+        </div>
+      </div>
+    );
+  }
+  return side === 1 ? <SideOneBlocks s={s} /> : <SideTwoBlocks s={s} />;
+}
 
 export default function MerchantInfo({ params }: { params: MerchantInfoParams }): ReactNode {
   const s = usePageState(() => new MerchantInfoState(params));
-  const rows = [
-    { labelKey: "fieldId", value: String(params.merchantId), name: "id" },
-    { labelKey: "fieldName", value: params.name, name: "name" },
-    { labelKey: "fieldCaption", value: params.caption ?? "", name: "caption" },
-    { labelKey: "fieldDomain", value: shownDomain(params.domain), name: "domain" },
-    { labelKey: "fieldBalance", value: shownBalance(params.balance), name: "balance" },
-    { labelKey: "fieldStatus", value: t(statusChip(params.status).key), name: "status" },
-  ];
-  if (s.part !== "") rows.push({ labelKey: "fieldPart", value: s.part, name: "part" });
+  const routeKey = useRouteKey();
+  s.routeKey = routeKey;
+  useSystemBack(routeKey, refuseBack);
+  const root = useRef<HTMLDivElement>(null);
+  const pager = useRef<HTMLDivElement>(null);
+  const lists = [useRef<HTMLDivElement>(null), useRef<HTMLDivElement>(null)];
+  const dragOne = usePanelDrag(s, lists[0]);
+  const dragTwo = usePanelDrag(s, lists[1]);
+
+  const onScroll = useCallback(() => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const p = Math.min(Math.max(el.scrollLeft / el.clientWidth, 0), 1);
+    root.current?.style.setProperty("--mi-p", String(p));
+    s.onPagePosition(p);
+  }, [s]);
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    const resize = new ResizeObserver(onScroll);
+    resize.observe(el);
+    return () => resize.disconnect();
+  }, [onScroll]);
+  const toSide = (side: 1 | 2) => {
+    const el = pager.current;
+    el?.scrollTo({ left: side === 2 ? el.clientWidth : 0, behavior: "smooth" });
+  };
+
   return (
-    <div className="page mer-profile" data-from-create={params.fromCreate}>
-      {s.createdOk && (
-        <p className="mer-created" role="status">
-          {t("createOk")}
-        </p>
-      )}
-      <PushedPlaceholder titleKey="pushedShop" rows={rows} onBack={() => s.close()} />
-    </div>
+    <KeyboardDismissOnTap>
+      <div
+        ref={root}
+        className="page mi-page"
+        data-tab={s.currentTab}
+        data-expanded={s.panelExpanded}
+        data-loaded={s.loaded}
+        data-merchant={params.merchantId}
+      >
+        <div className="mi-backgrounds" aria-hidden="true">
+          <div className="mi-bg mi-bg-one">
+            <span className="mi-bg-strip" />
+          </div>
+          <div className="mi-bg mi-bg-two" />
+        </div>
+        <div className="mi-top-bar">
+          <button
+            type="button"
+            className="mi-back"
+            aria-label={t("back")}
+            aria-hidden={!s.firstTabShown}
+            tabIndex={s.firstTabShown ? 0 : -1}
+            onClick={() => s.close()}
+          >
+            <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+              <path
+                d="M20 12H5m6-7l-7 7 7 7"
+                stroke="#FFFFFF"
+                strokeWidth="2.4"
+                fill="none"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
+          </button>
+        </div>
+        <div className="mi-header">
+          <div className="mi-pager" ref={pager} onScroll={onScroll}>
+            <section className="mi-header-page" aria-label={t("profileSide1")} inert={s.currentTab !== 1}>
+              <HeaderSideOne s={s} onSettings={() => toSide(2)} />
+            </section>
+            <section className="mi-header-page" aria-label={t("profileSide2")} inert={s.currentTab !== 2}>
+              <HeaderSideTwo s={s} />
+            </section>
+          </div>
+          <div className="mi-dots">
+            {([1, 2] as const).map((side) => (
+              <button
+                type="button"
+                key={side}
+                className={s.currentTab === side ? "mi-dot mi-dot-on" : "mi-dot"}
+                aria-label={t(side === 1 ? "profileSide1" : "profileSide2")}
+                aria-current={s.currentTab === side}
+                onClick={() => toSide(side)}
+              />
+            ))}
+          </div>
+        </div>
+        <div className="mi-panels">
+          <div className="mi-panel-strip">
+            {([1, 2] as const).map((side) => (
+              <div
+                key={side}
+                className="mi-panel"
+                data-side={side}
+                inert={s.currentTab !== side}
+                {...(side === 1 ? dragOne : dragTwo)}
+              >
+                <button
+                  type="button"
+                  className="mi-grabber"
+                  aria-label={t(s.panelExpanded ? "panelCollapse" : "panelExpand")}
+                  aria-expanded={s.panelExpanded}
+                  onClick={() => s.onPanelDrag(s.panelExpanded ? 9 : -9)}
+                />
+                <div className="mi-panel-list" ref={lists[side - 1]}>
+                  <PanelBody s={s} side={side} />
+                </div>
+              </div>
+            ))}
+          </div>
+        </div>
+      </div>
+    </KeyboardDismissOnTap>
   );
 }

@@ -1,82 +1,707 @@
-// The profile's stand-in and the no-shop page: what their opening switches, and where leaving leads.
-import { beforeEach, describe, expect, it } from "vitest";
+// The shop profile against the running stand-in, with scripted replies where it would not give the
+// case: what a reply fills, what a failure keeps, the deep links of a push, the own edits, leaving.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_PHONE, generateWorld, type Role } from "../../../../sandbox/seed/merchants";
+import { offline, type Service, startService } from "../../../../test/serviceHarness";
+import { DocumetsModel } from "../../../data/model/documents/documetsModel";
+import { MerchantInfoBlockModel } from "../../../data/model/merchant/merchantInfoBlockModel";
+import { MerchantsListModel } from "../../../data/model/merchant/merchantsListModel";
+import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { PushValues, Session } from "../../../data/session";
 import { clearUserData } from "../../../data/userData";
-import { TmSetState, TmUpdateLogoInList, TrashCore, type TrashMessage } from "../../../help/trash";
+import { Variables } from "../../../data/variables";
+import { LocaleCore } from "../../../help/locate";
+import { MERCHANT_PATH, PAYOUT_STATUS_PATH } from "../../../help/pushQuery";
+import {
+  TmSetState,
+  TmUpdateLogo,
+  TmUpdateLogoInList,
+  TmUpdateRateAll,
+  TmUpListM,
+  TmUpPayMet,
+  TrashCore,
+  type TrashMessage,
+} from "../../../help/trash";
+import { installFakeFilePicker } from "../../../platform/filePicker";
 import { nav } from "../../../toolkit/navigator";
-import { NoMerchState } from "../../noMerch/noMerchState";
-import { type MerchantInfoParams, MerchantInfoState } from "./merchantInfoState";
+import { showToast } from "../../../toolkit/overlay";
+import {
+  showCreateOk,
+  showDelivery,
+  showNameSheet,
+  showProfileError,
+  showSelectType,
+} from "./merchantInfoSheets";
+import {
+  type MerchantInfoParams,
+  MerchantInfoState,
+  type ProfileRoutes,
+  SET_LOGO_PATH,
+  SET_NAME_PATH,
+  UPDATE_COMMISSION_PATH,
+} from "./merchantInfoState";
+import { CommissionSplit } from "./profileLogic";
 
-const params = (fromCreate: boolean): MerchantInfoParams => ({
-  name: "Зерно",
-  merchantId: 1017,
-  logo: null,
-  domain: "zerno.com.ua",
-  balance: 0,
-  status: "tested",
-  caption: null,
-  fromCreate,
+vi.mock("../../../toolkit/overlay", async (original) => ({
+  ...(await original<typeof import("../../../toolkit/overlay")>()),
+  showToast: vi.fn(),
+}));
+vi.mock("./merchantInfoSheets", () => ({
+  showProfileError: vi.fn(async () => {}),
+  showSaveOkPayM: vi.fn(async () => {}),
+  showCreateOk: vi.fn(async () => {}),
+  showDelivery: vi.fn(async () => {}),
+  showSelectType: vi.fn(async () => {}),
+  showNameSheet: vi.fn(async () => {}),
+  showCommissionSheet: vi.fn(async () => {}),
+}));
+
+let service: Service;
+beforeAll(async () => {
+  service = await startService();
 });
+afterAll(() => service.close());
 
-function opened(p: MerchantInfoParams): MerchantInfoState {
-  const s = new MerchantInfoState(p);
+/** What the profile opened, by route and argument. */
+function fakeRoutes(): ProfileRoutes & { opened: unknown[][] } {
+  const opened: unknown[][] = [];
+  const record =
+    (name: string) =>
+    (_s: unknown, ...args: unknown[]) =>
+      opened.push([name, ...args]);
+  return {
+    opened,
+    infoBlock: record("infoBlock"),
+    documents: record("documents"),
+    contract: (_s, account, legal) => opened.push(["contract", account.mpaId, legal]),
+    payouts: record("payouts"),
+    contractBlock: record("contractBlock"),
+    acts: record("acts"),
+    users: record("users"),
+    rates: record("rates"),
+    payMethods: record("payMethods"),
+    notifications: record("notifications"),
+    paymentPage: record("paymentPage"),
+    credentials: record("credentials"),
+    apiDocs: () => opened.push(["apiDocs"]),
+  };
+}
+
+const pages: MerchantInfoState[] = [];
+function page(p: Partial<MerchantInfoParams> = {}, routes = fakeRoutes()): MerchantInfoState {
+  const s = new MerchantInfoState(
+    {
+      name: "Кав'ярня Зерно",
+      merchantId: shopAs("admin").merchantId,
+      logo: null,
+      domain: "https://zerno.com.ua",
+      balance: 10,
+      status: "active",
+      caption: null,
+      fromCreate: false,
+      ...p,
+    },
+    routes,
+  );
   s.mounted = true;
-  s.initState();
+  pages.push(s);
   return s;
 }
+afterEach(() => {
+  for (const s of pages.splice(0)) s.dispose();
+});
+
+const shopAs = (role: Role) => {
+  const shop = service.sandbox.state.world.shops.find((s) => s.roles.get(DEMO_PHONE) === role);
+  if (!shop) throw new Error(role);
+  return shop;
+};
+const sentTo = (path: string) => service.sent.filter((s) => s.path === path);
+const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
+const reply = (r: unknown) => async () => JSON.stringify(r);
 
 beforeEach(() => {
   clearUserData();
+  service.reset();
+  service.sandbox.state.world = generateWorld();
+  LocaleCore.setTable({});
   TrashCore.init();
-  nav.setRouteTable({ MerchantsList: () => null, noMerch: () => null });
+  vi.clearAllMocks();
+  nav.setRouteTable({ AuthPage: () => null, MerchantsList: () => null });
   nav.resetTo("MerchantsList");
+  service.signIn(DEMO_PHONE);
 });
 
-describe("the profile's stand-in", () => {
-  it("ends no-shop mode and the pending push, and tells of a new shop once", () => {
-    Object.assign(Session, { noMerchantMode: true, merchantJustCreated: true });
-    Object.assign(PushValues, { openMerchantInfo: true, openDocuments: true, merchantPushPending: true });
-    const s = opened(params(true));
-    expect([s.createdOk, s.part]).toEqual([true, "documents"]);
+/** A profile reply with one of each thing, the contacts in the service's order (newest last). */
+function fixture(over: Record<string, unknown> = {}) {
+  return {
+    code: 9100,
+    response: {
+      users: [
+        { phone: "380501234567", role: "admin", name: "Олена", owner: true },
+        { phone: "380671112233", role: "user", name: null },
+      ],
+      contacts: [
+        { id: "1", contactType: "approved_url", value: "https://a.ua/ok", notifyFlag: true },
+        { id: "2", contactType: "report", value: "r@a.ua", reportFlag: true, exportMonthly: true },
+        { id: "3", contactType: "telegram", value: "@zerno" },
+        { id: "4", contactType: "viber", value: "+380" },
+        { id: "5", contactType: "email", value: "m@a.ua", notifyFlag: true },
+        { id: "6", contactType: "service_url", value: "https://a.ua/cb" },
+      ],
+      userRole: "admin",
+      disableCardPayouts: true,
+      login: "merchant_1",
+      name: "Зерно на Подолі",
+      info: { type: "fop", description: "Кава", profileLink: "https://a.ua", disablePost: 1 },
+      payoutCountDay: 3,
+      limitMinAmount: "10",
+      limitMaxAmount: 50000.5,
+      commissions: { merchant: "1.5", client: 0.5 },
+      rates: {
+        ratesType: "card",
+        cash: { USD: { buy: 41, sale: 41.5 } },
+        card: [],
+        merchant: { USD: "41.2", EUR: 45 },
+      },
+      payOutDetails: [{ parId: 11, mpaId: 501, accountNum: "UA1", cardToken: "", accountOkpo: "1234567890" }],
+      payMethods: [
+        { method: "card", enabled: true, params: {} },
+        { method: "newPay", enabled: true, params: {} },
+        { method: "bot", enabled: false, params: {} },
+      ],
+      documents: { "11": { mpaId: 501, docs: [], allowedDocs: {} } },
+      ...over,
+    },
+  };
+}
+
+async function loaded(s: MerchantInfoState): Promise<MerchantInfoState> {
+  s.initState();
+  await vi.waitFor(() => expect(s.isLoading || sentTo(PAYOUT_STATUS_PATH).length === 0).toBe(false));
+  return s;
+}
+
+describe("loading the profile", () => {
+  it("fills every field and shared value from the reply", async () => {
+    service.scripted.set(MERCHANT_PATH, reply(fixture()));
+    const s = await loaded(page());
+    expect(sentTo(MERCHANT_PATH).map((x) => x.body)).toEqual([{ merchantId: s.merchantId }]);
+    expect(s.users.map((u) => [u.phone, u.owner])).toEqual([
+      ["380501234567", true],
+      ["380671112233", false],
+    ]);
+    // The contacts are sorted by kind, newest first; a kind the profile does not know is left out.
+    expect(s.urlContacts.map((c) => c.id)).toEqual(["6", "1"]);
+    expect(s.reportList.map((c) => [c.id, c.exportMonthly])).toEqual([["2", true]]);
+    expect(s.tgMailList.map((c) => c.id)).toEqual(["5", "3"]);
+    expect([s.userRole, s.login, s.customName, s.description, s.profileLink, s.disablePost]).toEqual([
+      "admin",
+      "merchant_1",
+      "Зерно на Подолі",
+      "Кава",
+      "https://a.ua",
+      1,
+    ]);
+    expect([s.payoutCountDay, s.limitMinAmount, s.limitMaxAmount]).toEqual([3, 10, 50000.5]);
+    expect([s.commissionMerchant, s.commissionClient]).toEqual([1.5, 0.5]);
+    expect([s.ratesType, s.cashRates?.get("USD")?.sale, s.cardRates?.size]).toEqual(["card", 41.5, 0]);
+    expect([...(s.merchantRates ?? [])]).toEqual([
+      ["USD", 41.2],
+      ["EUR", 45],
+    ]);
+    expect(s.enabledPayMethods.map((m) => m.method)).toEqual(["card"]);
+    expect(Variables.payMethodsMerchant.map((m) => m.method)).toEqual(["card", "newPay", "bot"]);
+    expect(Variables.helpPayMethodsMerchant).not.toBe(Variables.payMethodsMerchant);
+    expect(Variables.payOutDetails.map((p) => p.mpaId)).toEqual([501]);
+    expect([...Variables.documents.keys()]).toEqual(["11"]);
+    expect([Variables.infoBlock?.type, PushValues.disableCardPayouts]).toEqual(["fop", true]);
+    expect([s.isLoading, s.loaded, s.loadFailed]).toEqual([false, true, false]);
+    // The payout state follows each load.
+    expect(sentTo(PAYOUT_STATUS_PATH)).toHaveLength(1);
+  });
+
+  it("takes empty users and contacts as the shop's, replacing those shown", async () => {
+    service.scripted.set(MERCHANT_PATH, reply(fixture()));
+    const s = await loaded(page());
+    service.scripted.set(MERCHANT_PATH, reply(fixture({ users: [], contacts: [], documents: [] })));
+    await s.getMerchantInfoFon();
+    expect([s.users, s.urlContacts, s.reportList, s.tgMailList]).toEqual([[], [], [], []]);
+    expect(Variables.documents.size).toBe(0);
+  });
+
+  it.each([
+    ["a refusal", reply({ code: 9103, message: "no" }), { error: 1, toast: [] as string[], net: 0 }],
+    [
+      "an unreadable reply",
+      reply(fixture({ users: "none" })),
+      { error: 0, toast: ["unreadableReply"], net: 0 },
+    ],
+    ["a lost connection", offline, { error: 0, toast: [] as string[], net: 1 }],
+  ])("%s of a reload keeps what is shown and says so", async (_case, script, said) => {
+    service.scripted.set(MERCHANT_PATH, reply(fixture()));
+    const s = await loaded(page());
+    const before = { users: s.users, payouts: Variables.payOutDetails, documents: Variables.documents };
+    service.scripted.set(MERCHANT_PATH, script);
+    await s.getMerchantInfoFon();
+    expect({ users: s.users, payouts: Variables.payOutDetails, documents: Variables.documents }).toEqual(
+      before,
+    );
+    expect([s.customName, s.commissionMerchant, s.loaded, s.loadFailed]).toEqual([
+      "Зерно на Подолі",
+      1.5,
+      true,
+      false,
+    ]);
+    expect(vi.mocked(showProfileError).mock.calls.length).toBe(said.error);
+    expect(toasts()).toEqual(said.toast);
+    expect(service.effects.noInternet).toBe(said.net);
+  });
+
+  it("a first load that fails ends its spinner and says it failed; a retry loads", async () => {
+    service.scripted.set(MERCHANT_PATH, offline);
+    const s = page();
+    s.initState();
+    await vi.waitFor(() => expect(s.loadFailed).toBe(true));
+    expect([s.isLoading, s.loaded]).toEqual([false, false]);
+    service.scripted.delete(MERCHANT_PATH);
+    s.retry();
+    await vi.waitFor(() => expect(s.loaded).toBe(true));
+    expect(s.loadFailed).toBe(false);
+  });
+
+  it("drops the reply of an older load that ends after a newer one", async () => {
+    let release = () => {};
+    const first = new Promise<void>((r) => {
+      release = r;
+    });
+    let calls = 0;
+    service.scripted.set(MERCHANT_PATH, async () => {
+      calls++;
+      if (calls === 1) {
+        await first;
+        return JSON.stringify(fixture({ name: "старе" }));
+      }
+      return JSON.stringify(fixture({ name: "нове" }));
+    });
+    const s = page();
+    const older = s.getMerchantInfoFon();
+    await vi.waitFor(() => expect(calls).toBe(1));
+    await s.getMerchantInfoFon();
+    release();
+    await older;
+    expect(s.customName).toBe("нове");
+  });
+
+  it("opened from a push, shows what the push loaded at once and loads its own values behind", async () => {
+    Object.assign(PushValues, {
+      openMerchantInfo: true,
+      pushMerchantLogin: "from_push",
+      merchantPushPending: true,
+    });
+    Session.noMerchantMode = true;
+    const s = page();
+    s.initState();
+    expect([s.login, s.isLoading, s.userRole]).toEqual(["from_push", false, ""]);
+    expect([PushValues.openMerchantInfo, PushValues.merchantPushPending, Session.noMerchantMode]).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    await vi.waitFor(() => expect(s.loaded).toBe(true));
+    expect(s.userRole).toBe("admin");
+    expect(s.isLoading).toBe(false);
+  });
+});
+
+describe("deep links", () => {
+  const account = (mpaId: number, okpo: string, parId = mpaId * 10) =>
+    PayOutDetailsModel.fromMap({ parId, mpaId, accountNum: "UA1", cardToken: "", accountOkpo: okpo });
+  const docs = (...entries: [string, number][]) =>
+    new Map(entries.map(([k, mpaId]) => [k, DocumetsModel.fromMap({ mpaId, docs: [], allowedDocs: {} })]));
+
+  type Case = {
+    flags: Partial<typeof PushValues>;
+    info?: Record<string, string | null>;
+    payouts?: PayOutDetailsModel[];
+    documents?: Map<string, DocumetsModel>;
+    opened: unknown[][];
+    /** The flags and pushValue2 afterwards. */
+    after?: Partial<typeof PushValues>;
+  };
+  const cleared = { openMinfo: false, openDocuments: false, openAgreement: false, openAgreementDocs: false };
+  const two = [account(501, "1234567890"), account(502, "12345678")];
+  const rows: [string, Case][] = [
+    [
+      "business details of a known type",
+      { flags: { openMinfo: true }, info: { type: "fop" }, opened: [["infoBlock", 1]] },
+    ],
+    [
+      "documents: the first requisite's",
+      {
+        flags: { openDocuments: true },
+        payouts: two,
+        documents: docs(["5020", 502], ["5010", 501]),
+        opened: [["documents", "5020", null]],
+      },
+    ],
+    [
+      "documents with none held",
+      { flags: { openDocuments: true }, payouts: two, documents: docs(), opened: [] },
+    ],
+    // The map lists the requisites out of order: the match is by mpaId.
+    [
+      "contract documents of the pushed requisite",
+      {
+        flags: { openAgreementDocs: true, pushValue2: 501 },
+        payouts: two,
+        documents: docs(["5020", 502], ["5010", 501]),
+        opened: [["documents", "5010", 501]],
+        after: { pushValue2: null },
+      },
+    ],
+    [
+      "contract documents with none held",
+      {
+        flags: { openAgreementDocs: true, pushValue2: 501 },
+        payouts: two,
+        documents: docs(),
+        opened: [],
+        after: { pushValue2: 501 },
+      },
+    ],
+    [
+      "a sole proprietor's contract",
+      {
+        flags: { openAgreement: true, pushValue2: 501 },
+        payouts: two,
+        opened: [["contract", 501, false]],
+        after: { pushValue2: null, agreementFromPush: false },
+      },
+    ],
+    [
+      "a legal entity's contract",
+      {
+        flags: { openAgreement: true, pushValue2: 502 },
+        payouts: two,
+        opened: [["contract", 502, true]],
+        after: { pushValue2: null },
+      },
+    ],
+    [
+      "a contract of a 9-character code",
+      {
+        flags: { openAgreement: true, pushValue2: 503 },
+        payouts: [account(503, "123456789")],
+        opened: [],
+        after: { pushValue2: 503 },
+      },
+    ],
+    [
+      "a contract of no listed requisite",
+      { flags: { openAgreement: true, pushValue2: 9 }, payouts: two, opened: [], after: { pushValue2: 9 } },
+    ],
+    [
+      "a contract with no requisites",
+      { flags: { openAgreement: true, pushValue2: 501 }, payouts: [], opened: [] },
+    ],
+  ];
+
+  it.each(rows)("%s", (_case, c) => {
+    Object.assign(PushValues, c.flags);
+    Variables.infoBlock = c.info ? MerchantInfoBlockModel.fromMap(c.info) : null;
+    Variables.payOutDetails = c.payouts ?? [];
+    Variables.documents = c.documents ?? new Map();
+    const routes = fakeRoutes();
+    page({}, routes).runDeepLinks();
+    expect(routes.opened).toEqual(c.opened);
+    const want: Record<string, unknown> = { ...cleared, agreementFromPush: false, ...c.after };
+    const now = PushValues as unknown as Record<string, unknown>;
+    expect(Object.fromEntries(Object.keys(want).map((k) => [k, now[k]]))).toEqual(want);
+    // Handled once: the next profile finds nothing to follow.
+    const next = fakeRoutes();
+    page({}, next).runDeepLinks();
+    expect(next.opened).toEqual([]);
+  });
+
+  it.each([
+    [{ type: null }, false],
+    [{ individualName: "" }, true],
+  ])("business details without a type ask for it first (%j: private person %s)", (info, individual) => {
+    PushValues.openMinfo = true;
+    Variables.infoBlock = MerchantInfoBlockModel.fromMap(info);
+    const routes = fakeRoutes();
+    page({}, routes).runDeepLinks();
+    expect(vi.mocked(showSelectType).mock.calls[0][0]).toBe(individual);
+    vi.mocked(showSelectType).mock.calls[0][1](2);
+    expect(routes.opened).toEqual([["infoBlock", 2]]);
+    expect(PushValues.openMinfo).toBe(false);
+  });
+
+  it("a new shop takes the push's commission and rates and says it was created, once", () => {
+    Session.merchantJustCreated = true;
+    Object.assign(PushValues, {
+      pushCommissionMerchant: 2.5,
+      pushRatesType: "cash",
+      pushRatesMerchant: new Map([["USD", 41]]),
+    });
+    const s = page();
+    s.runDeepLinks();
+    expect([s.commissionMerchant, s.ratesType, s.merchantRates?.get("USD")]).toEqual([2.5, "cash", 41]);
+    expect(vi.mocked(showCreateOk)).toHaveBeenCalledTimes(1);
+    expect(Session.merchantJustCreated).toBe(false);
+  });
+
+  it("delivered papers show the sheet once, and its button forgets the branch and date", () => {
+    Object.assign(PushValues, {
+      pushDeliveryDelivered: true,
+      pushDep: "12",
+      pushExpired: null,
+      openAgreement: true,
+      agreementFromPush: true,
+    });
+    page().runDeepLinks();
+    const sheet = vi.mocked(showDelivery).mock.calls[0][0];
+    expect([sheet.name, sheet.dep, sheet.expired]).toEqual(["Кав'ярня Зерно", "12", null]);
     expect([
-      Session.noMerchantMode,
-      Session.merchantJustCreated,
-      PushValues.openMerchantInfo,
-      PushValues.openDocuments,
-      PushValues.merchantPushPending,
-    ]).toEqual([false, false, false, false, false]);
-    expect(opened(params(false)).createdOk).toBe(false);
+      PushValues.pushDeliveryDelivered,
+      PushValues.openAgreement,
+      PushValues.agreementFromPush,
+    ]).toEqual([false, false, false]);
+    sheet.onOk();
+    expect(PushValues.pushDep).toBeNull();
+  });
+});
+
+describe("own name", () => {
+  it("saves the typed name, shows it in the profile and the list row, and closes its own sheet", async () => {
+    const s = await loaded(page());
+    Variables.merchantsList = [
+      MerchantsListModel.fromListRow({
+        merchantId: s.merchantId,
+        name: "x",
+        status: "active",
+        balance: 0,
+        domain: "d",
+        userRole: "admin",
+        caption: "old",
+      })!,
+    ];
+    s.openNameSheet();
+    expect(vi.mocked(showNameSheet)).toHaveBeenCalledTimes(1);
+    s.setNameText("я".repeat(50));
+    expect(s.nameText).toHaveLength(45);
+    s.setNameText("Зерно на Подолі");
+    const close = vi.fn();
+    const saving = s.saveName(close);
+    await s.saveName(close); // a second press while it runs sends nothing
+    await saving;
+    expect(sentTo(SET_NAME_PATH).map((x) => x.body)).toEqual([
+      { merchantId: s.merchantId, name: "Зерно на Подолі" },
+    ]);
+    expect([s.customName, s.caption, Variables.merchantsList[0].caption, s.nameText, s.nameSaving]).toEqual([
+      "Зерно на Подолі",
+      "Зерно на Подолі",
+      "Зерно на Подолі",
+      "",
+      false,
+    ]);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["refused", reply({ code: 9103 }), 1, 1],
+    ["without a connection", offline, 0, 0],
+  ])(
+    "%s: keeps the old name; only a refusal closes the sheet, behind the error sheet",
+    async (_case, script, closed, errors) => {
+      const s = await loaded(page());
+      const before = s.customName;
+      service.scripted.set(SET_NAME_PATH, script);
+      s.setNameText("Нове");
+      const close = vi.fn();
+      await s.saveName(close);
+      expect([s.customName, s.nameSaving]).toEqual([before, false]);
+      expect(close).toHaveBeenCalledTimes(closed);
+      expect(vi.mocked(showProfileError)).toHaveBeenCalledTimes(errors);
+      expect(s.nameText).toBe("Нове");
+    },
+  );
+
+  it("is not offered to a plain user", async () => {
+    const s = await loaded(page({ merchantId: shopAs("user").merchantId }));
+    expect([s.userRole, s.canEdit]).toEqual(["user", false]);
+    s.openNameSheet();
+    s.openCommissionSheet();
+    await s.addFileMain();
+    expect(vi.mocked(showNameSheet)).not.toHaveBeenCalled();
+  });
+});
+
+describe("logo", () => {
+  const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+
+  it("uploads a picked PNG and shows the address the service answers, in the list row too", async () => {
+    const s = await loaded(page());
+    Variables.merchantsList = [
+      MerchantsListModel.fromListRow({
+        merchantId: s.merchantId,
+        name: "x",
+        status: "active",
+        balance: 0,
+        domain: "d",
+        userRole: "admin",
+      })!,
+    ];
+    const picker = installFakeFilePicker();
+    picker.queue.push({ name: "Logo.PNG", bytes: png });
+    await s.addFileMain();
+    await vi.waitFor(() => expect(sentTo(SET_LOGO_PATH)).toHaveLength(1));
+    await vi.waitFor(() => expect(s.logoUploading).toBe(false));
+    expect(picker.asked).toEqual([["image/png", "image/jpeg"]]);
+    expect(sentTo(SET_LOGO_PATH)[0].body).toEqual({
+      merchantId: s.merchantId,
+      logoFileUpload: "iVBORw0KGgoBAgM=",
+    });
+    expect(s.logoUrl).toMatch(/^\/uploads\/logo-\d+-\d+\.png$/);
+    expect(Variables.merchantsList[0].logo).toBe(s.logoUrl);
+  });
+
+  it.each([
+    ["a GIF named .png", { name: "a.png", bytes: new TextEncoder().encode("GIF89a") }, "logoNotImage"],
+    [
+      "a file of 4 MiB",
+      {
+        name: "a.png",
+        bytes: (() => {
+          const b = new Uint8Array(4 * 1024 * 1024);
+          b.set(png);
+          return b;
+        })(),
+      },
+      "errorFile",
+    ],
+  ])("refuses %s, saying why, and sends nothing", async (_case, file, key) => {
+    const s = await loaded(page());
+    installFakeFilePicker().queue.push(file);
+    await s.addFileMain();
+    expect(toasts()).toEqual([key]);
+    expect(sentTo(SET_LOGO_PATH)).toEqual([]);
+  });
+
+  it("a cancelled pick does nothing", async () => {
+    const s = await loaded(page());
+    installFakeFilePicker();
+    await s.addFileMain();
+    expect([sentTo(SET_LOGO_PATH), toasts()]).toEqual([[], []]);
+  });
+});
+
+describe("commission", () => {
+  it("sends the moved split to one decimal, and the tile shows what was saved", async () => {
+    const s = await loaded(page());
+    const split = new CommissionSplit(s.commissionMerchant, s.commissionClient);
+    split.moveTo(3);
+    const close = vi.fn();
+    await s.saveCommission(split, close);
+    const total = Math.round((split.merchantShare + split.clientShare) * 10) / 10;
+    const sent = {
+      merchantId: s.merchantId,
+      merchantAmount: Math.round((total - 0.3) * 10) / 10,
+      clientAmount: 0.3,
+    };
+    expect(sentTo(UPDATE_COMMISSION_PATH).map((x) => x.body)).toEqual([sent]);
+    expect([s.commissionMerchant, s.commissionClient, s.commissionSaving]).toEqual([
+      sent.merchantAmount,
+      0.3,
+      false,
+    ]);
+    expect(close).toHaveBeenCalledTimes(1);
+    // Saved at the service: a reload shows the same split.
+    await s.getMerchantInfoFon();
+    expect([s.commissionMerchant, s.commissionClient]).toEqual([sent.merchantAmount, 0.3]);
+  });
+
+  it("a refusal keeps the split, and nothing is sent for a total of 0", async () => {
+    const s = await loaded(page());
+    const before = [s.commissionMerchant, s.commissionClient];
+    service.scripted.set(UPDATE_COMMISSION_PATH, reply({ code: 9103 }));
+    const close = vi.fn();
+    const split = new CommissionSplit(s.commissionMerchant, s.commissionClient);
+    split.moveTo(1);
+    await s.saveCommission(split, close);
+    expect([s.commissionMerchant, s.commissionClient]).toEqual(before);
+    expect(vi.mocked(showProfileError)).toHaveBeenCalledTimes(1);
+    await s.saveCommission(new CommissionSplit(0, 0), close);
+    expect(sentTo(UPDATE_COMMISSION_PATH)).toHaveLength(1);
+  });
+});
+
+describe("messages and leaving", () => {
+  it("takes rates, logo and payment methods the other pages send", async () => {
+    service.scripted.set(MERCHANT_PATH, reply(fixture()));
+    const s = await loaded(page());
+    TrashCore.send(new TmUpdateRateAll(new Map([["EUR", 46]]), "cash"));
+    TrashCore.send(new TmUpdateLogo("https://cdn.example.org/l.png"));
+    Variables.payMethodsMerchant[2].enabled = true;
+    TrashCore.send(new TmUpPayMet());
+    await Promise.resolve();
+    expect([s.ratesType, s.merchantRates?.get("EUR"), s.logoUrl]).toEqual([
+      "cash",
+      46,
+      "https://cdn.example.org/l.png",
+    ]);
+    expect(s.enabledPayMethods.map((m) => m.method)).toEqual(["card", "bot"]);
   });
 
   it.each([
     [false, ["MerchantsList"]],
     [true, ["MerchantsList"]],
-  ])("fromCreate %s: leaves for the shop list, which hears of it", async (fromCreate, stack) => {
+  ])("fromCreate %s: leaves for the shop list with the logo it has now", async (fromCreate, stack) => {
     const heard: TrashMessage[] = [];
     const sub = TrashCore.subscribeAt((m) => heard.push(m));
-    // From the creation flow the profile sits on its pages; from the list, on the list.
     if (fromCreate) {
-      nav.resetTo("noMerch");
+      nav.resetTo("MerchantsList");
       for (const name of ["StepOne", "Create"]) await nav.push(() => null, { name });
     }
     await nav.push(() => null, { name: "MerchantInfo" });
-    opened(params(fromCreate)).close();
+    const s = page({ fromCreate });
+    s.logoUrl = "/uploads/logo-1-1.png";
+    s.close();
     await Promise.resolve();
     sub.cancel();
     expect(nav.stack().map((r) => r.name)).toEqual(stack);
     expect(heard.map((m) => m.constructor)).toEqual([TmSetState, TmUpdateLogoInList]);
-    expect(heard[1]).toMatchObject({ logoUrl: "", merchantId: 1017 });
+    expect(heard[1]).toMatchObject({ logoUrl: "/uploads/logo-1-1.png", merchantId: s.merchantId });
   });
-});
 
-describe("the no-shop page", () => {
-  it("puts the app into no-shop mode and opens the first step of creation", () => {
-    const s = new NoMerchState();
-    s.mounted = true;
+  it("does not leave from side 2, nor pop a page opened over it", async () => {
+    await nav.push(() => null, { name: "MerchantInfo" });
+    const s = page();
+    s.routeKey = nav.top()?.key ?? null;
+    s.onPagePosition(0.6);
+    expect([s.firstTabShown, s.currentTab]).toEqual([false, 2]);
+    s.close();
+    expect(nav.stack().map((r) => r.name)).toEqual(["MerchantsList", "MerchantInfo"]);
+    s.onPagePosition(0);
+    await nav.push(() => null, { name: "Users" });
+    s.close();
+    expect(nav.stack().map((r) => r.name)).toEqual(["MerchantsList", "MerchantInfo", "Users"]);
+  });
+
+  it("the error sheet's button leaves the profile and has the shop list load again", async () => {
+    await nav.push(() => null, { name: "MerchantInfo" });
+    service.scripted.set(MERCHANT_PATH, reply({ code: 9103 }));
+    const heard: TrashMessage[] = [];
+    const sub = TrashCore.subscribeAt(TmUpListM, (m) => heard.push(m));
+    const s = page();
     s.initState();
-    expect(Session.noMerchantMode).toBe(true);
-    s.createShop();
-    expect(nav.stack().map((r) => r.name)).toEqual(["MerchantsList", "StepOne"]);
-    s.dispose();
+    await vi.waitFor(() => expect(vi.mocked(showProfileError)).toHaveBeenCalledTimes(1));
+    expect([s.isLoading, s.loadFailed]).toEqual([false, true]);
+    vi.mocked(showProfileError).mock.calls[0][0]();
+    await Promise.resolve();
+    sub.cancel();
+    expect(nav.stack().map((r) => r.name)).toEqual(["MerchantsList"]);
+    expect(heard).toHaveLength(1);
   });
 });

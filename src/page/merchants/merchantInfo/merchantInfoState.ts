@@ -1,10 +1,64 @@
-// The shop profile as far as it exists yet: what it was opened with, and the start-up and leaving
-// rules the shop list and the creation flow rely on.
+// The shop profile: its loading from the service, the deep links a shop push asks it to follow,
+// its answers to the other pages' messages, and its own edits (own name, logo, commission split).
+// No React here: the logic runs in Node tests against the stand-in.
 import type { MerchantsListModel } from "../../../data/model/merchant/merchantsListModel";
+import type { UsersModel } from "../../../data/model/merchant/usersModel";
+import type { ContactModel } from "../../../data/model/notify/contactModel";
+import type { ReportModel } from "../../../data/model/notify/reportModel";
+import type { PayMethodsModel } from "../../../data/model/payout/payMethodsModel";
+import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
+import type { BuySale } from "../../../data/model/rate/buySale";
+import { requiredText } from "../../../data/model/record";
 import { PushValues, Session } from "../../../data/session";
-import { TmSetState, TmUpdateLogoInList, TrashCore } from "../../../help/trash";
+import { Variables } from "../../../data/variables";
+import { t } from "../../../help/locate";
+import { MERCHANT_PATH, PAYOUT_STATUS_PATH, readPayoutStatus } from "../../../help/pushQuery";
+import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";
+import {
+  SetStatePage,
+  TmCloseDogPop,
+  TmOnOff,
+  TmSetState,
+  TmUpdateLogo,
+  TmUpdateLogoInList,
+  TmUpdateRateAll,
+  TmUpInfo,
+  TmUpListM,
+  TmUpPayMet,
+  TmUpPayMetSave,
+  TrashCore,
+} from "../../../help/trash";
+import { filePicker } from "../../../platform/filePicker";
+import { Brand } from "../../../theme/customColors";
 import { nav } from "../../../toolkit/navigator";
+import { closeTopModal, showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
+import {
+  showCommissionSheet,
+  showCreateOk,
+  showDelivery,
+  showNameSheet,
+  showProfileError,
+  showSaveOkPayM,
+  showSelectType,
+} from "./merchantInfoSheets";
+import {
+  CommissionSplit,
+  checkLogoFile,
+  enabledMethods,
+  isAdmin,
+  KNOWN_PAY_METHODS,
+  NAME_MAX,
+  round1,
+  toBase64,
+} from "./profileLogic";
+import { type MerchantProfile, readMerchantProfile } from "./profileReply";
+import { profileRoutes } from "./profileRoutes";
+
+export const SET_NAME_PATH = "/vuradavUdar/payment/merchantSetName.php";
+export const SET_LOGO_PATH = "/vuradavUdar/payment/merchantSetLogo.php";
+export const UPDATE_COMMISSION_PATH = "/vuradavUdar/payment/merchantUpdateCommission.php";
+export const LOGO_TYPES = ["image/png", "image/jpeg"] as const;
 
 /** What the profile is opened with: a shop-list row, and whether the creation flow opened it. */
 export interface MerchantInfoParams {
@@ -24,48 +78,515 @@ export function profileParams(row: MerchantsListModel, fromCreate: boolean): Mer
   return { name, merchantId, logo, domain, balance, status, caption, fromCreate };
 }
 
-/** The profile parts a shop push may ask for, by the push type that names them. */
-const PARTS = [
-  ["openMinfo", "minfo"],
-  ["openDocuments", "documents"],
-  ["openAgreement", "agreement"],
-  ["openAgreementDocs", "agreement_docs"],
-] as const;
+/** The pages the profile opens; the view's are in profileRoutes.tsx, tests bring their own. */
+export interface ProfileRoutes {
+  infoBlock(s: MerchantInfoState, type: number): void;
+  /** The documents of one requisite (`key` of Variables.documents); `mpaId` when a push named it. */
+  documents(s: MerchantInfoState, key: string, mpaId: number | null): void;
+  /** The contract pages of one bank account, of a sole proprietor or a legal entity. */
+  contract(s: MerchantInfoState, account: PayOutDetailsModel, legal: boolean): void;
+  payouts(s: MerchantInfoState): void;
+  contractBlock(s: MerchantInfoState): void;
+  acts(s: MerchantInfoState): void;
+  users(s: MerchantInfoState): void;
+  rates(s: MerchantInfoState): void;
+  payMethods(s: MerchantInfoState): void;
+  notifications(s: MerchantInfoState): void;
+  paymentPage(s: MerchantInfoState): void;
+  credentials(s: MerchantInfoState): void;
+  apiDocs(): void;
+}
+
+/** How a request of the profile's own edits ended. */
+export type EditOutcome = "ok" | "network" | "refused" | "session";
+
+const sayRed = (key: string) => showToast(t(key), { background: Brand.error });
 
 export class MerchantInfoState extends PageState {
-  /** The part a push asked for; shown, as nothing opens it yet. */
-  part = "";
-  /** The shop was just created here: the profile says so once. */
-  createdOk = false;
+  name: string;
+  login = "";
+  /** The first load runs: the panels show a spinner. */
+  isLoading = false;
+  /** A reply of this shop's profile has been read; before that the values are placeholders. */
+  loaded = false;
+  /** No reply could be read yet: the panels say so and offer to load again. */
+  loadFailed = false;
+  customName: string | null = null;
+  caption: string | null;
+  logoUrl: string | null;
+  users: UsersModel[] = [];
+  userRole = "";
+  urlContacts: ContactModel[] = [];
+  reportList: ReportModel[] = [];
+  tgMailList: ContactModel[] = [];
+  description: string | null = null;
+  profileLink: string | null = null;
+  disablePost = 0;
+  payoutCountDay = 0;
+  limitMinAmount = 1;
+  limitMaxAmount = 149999;
+  commissionMerchant = 2;
+  commissionClient = 0;
+  cashRates: Map<string, BuySale> | null = null;
+  cardRates: Map<string, BuySale> | null = null;
+  merchantRates: Map<string, number> | null = null;
+  ratesType: string | null = null;
+  enabledPayMethods: PayMethodsModel[] = [];
+  readonly knownPayMethods = KNOWN_PAY_METHODS;
+  /** 1 or 2: the side of the profile that is mostly shown. */
+  currentTab: 1 | 2 = 1;
+  /** The sides are at most 0.2 of a page from side 1: the back arrow and settings handle show. */
+  firstTabShown = true;
+  /** The lower panel is pulled up over the header. */
+  panelExpanded = false;
+  accountSheetOpen = false;
+  accountSheetSetState: (() => void) | null = null;
+  agreementLoading = false;
+  agreementLoaded = true;
+  /** The own-name field's text; kept between openings of its sheet. */
+  nameText = "";
+  nameSaving = false;
+  logoUploading = false;
+  commissionSaving = false;
+  /** The navigator entry of this page, set by the view; leaving closes that entry only. */
+  routeKey: number | null = null;
 
-  constructor(readonly params: MerchantInfoParams) {
+  private loadSeq = 0;
+  private appliedSeq = 0;
+  private errorOpen = false;
+
+  constructor(
+    readonly params: MerchantInfoParams,
+    readonly routes: ProfileRoutes = profileRoutes,
+  ) {
     super();
+    this.name = params.name;
+    this.logoUrl = params.logo;
+    this.caption = params.caption;
+  }
+
+  get merchantId(): number {
+    return this.params.merchantId;
+  }
+
+  get isTest(): boolean {
+    return this.params.status === "tested";
+  }
+
+  /** Own name, logo and commission are the administrator's, as the service holds too. */
+  get canEdit(): boolean {
+    return this.loaded && isAdmin(this.userRole);
   }
 
   override initState(): void {
     Session.noMerchantMode = false;
     if (PushValues.openMerchantInfo) {
-      const found = PARTS.find(([flag]) => PushValues[flag]);
-      // Until those parts exist the flag would wait for a page that never comes.
-      if (found) PushValues[found[0]] = false;
-      this.part = found?.[1] ?? "";
+      // A push or a creation has loaded the shared values already; the page's own ones still come.
+      this.login = PushValues.pushMerchantLogin ?? "";
+      void this.getMerchantInfoFon();
+    } else {
+      // What is there belongs to the shop opened before.
+      Variables.documents = new Map();
+      Variables.payOutDetails = [];
+      Variables.infoBlock = null;
+      Variables.payMethodsMerchant = [];
+      Variables.helpPayMethodsMerchant = [];
+      void this.getMerchantInfo();
     }
     PushValues.openMerchantInfo = false;
     PushValues.merchantPushAtSignIn = false;
     PushValues.merchantPushPending = false;
-    if (Session.merchantJustCreated) {
-      Session.merchantJustCreated = false;
-      this.createdOk = true;
-    }
+    this.later(0, () => this.runDeepLinks());
+    const rebuild = () => this.setState();
+    this.own(
+      TrashCore.subscribeAt(TmOnOff, async () => {
+        await this.getStatusPay();
+        rebuild();
+      }),
+    );
+    this.own(TrashCore.subscribeAt(TmUpPayMet, () => this.setState(() => this.recomputeMethods())));
+    this.own(
+      TrashCore.subscribeAt(TmUpPayMetSave, () => {
+        this.recomputeMethods();
+        showSaveOkPayM(rebuild);
+        rebuild();
+      }),
+    );
+    this.own(
+      TrashCore.subscribeAt(TmUpInfo, async () => {
+        await this.getMerchantInfoFon();
+        rebuild();
+        this.later(0, () => {
+          if (this.accountSheetOpen && this.mounted) this.accountSheetSetState?.();
+        });
+      }),
+    );
+    this.own(TrashCore.subscribeAt(SetStatePage, rebuild));
+    this.own(
+      TrashCore.subscribeAt(TmCloseDogPop, () =>
+        this.later(0, () => {
+          if (!this.accountSheetOpen) return;
+          closeTopModal(false);
+          this.accountSheetOpen = false;
+        }),
+      ),
+    );
+    this.own(
+      TrashCore.subscribeAt(TmUpdateRateAll, (m) =>
+        this.setState(() => {
+          this.merchantRates = m.rates;
+          this.ratesType = m.ratesType;
+        }),
+      ),
+    );
+    this.own(TrashCore.subscribeAt(TmUpdateLogo, (m) => this.setState(() => (this.logoUrl = m.logoUrl))));
+  }
+
+  // ---- loading ----
+
+  /** The first load: the panels wait for it. */
+  async getMerchantInfo(): Promise<void> {
+    await this.busy("isLoading", () => this.loadProfile());
+  }
+
+  /** A reload in the background: the page stays usable and shows what it has. */
+  async getMerchantInfoFon(): Promise<void> {
+    this.setState();
+    await this.loadProfile();
     this.setState();
   }
 
-  /** Leaves for the shop list (a new shop's profile replaces the whole creation flow) and tells it. */
+  /** Loads again after a failed first load. */
+  retry(): void {
+    if (this.isLoading) return;
+    void this.getMerchantInfo();
+  }
+
+  private async loadProfile(): Promise<void> {
+    const seq = ++this.loadSeq;
+    const outcome = await request({ path: MERCHANT_PATH, body: { merchantId: this.merchantId } });
+    // A newer load has been shown already: this older reply would take it back.
+    if (seq <= this.appliedSeq) return;
+    const read = readOk(outcome, readMerchantProfile);
+    if (read.ok) {
+      this.appliedSeq = seq;
+      this.setState(() => this.apply(read.value));
+      await this.getStatusPay();
+      return;
+    }
+    // A refusal keeps what is shown; with nothing shown yet the panels say the load failed.
+    this.setState(() => (this.loadFailed = !this.loaded));
+    this.reportFailure(read.outcome);
+  }
+
+  /** Every value of the reply replaces the one before, empty lists included. */
+  private apply(p: MerchantProfile): void {
+    Variables.payOutDetails = p.payOutDetails;
+    Variables.documents = p.documents;
+    Variables.infoBlock = p.infoBlock;
+    Variables.payMethodsMerchant = p.payMethods;
+    Variables.helpPayMethodsMerchant = p.helpPayMethods;
+    PushValues.disableCardPayouts = p.disableCardPayouts;
+    this.users = p.users;
+    this.urlContacts = p.contacts.urlContacts;
+    this.reportList = p.contacts.reportList;
+    this.tgMailList = p.contacts.tgMailList;
+    this.userRole = p.userRole;
+    this.login = p.login;
+    this.customName = p.customName;
+    this.description = p.description;
+    this.profileLink = p.profileLink;
+    this.disablePost = p.disablePost;
+    this.payoutCountDay = p.payoutCountDay;
+    this.limitMinAmount = p.limitMinAmount;
+    this.limitMaxAmount = p.limitMaxAmount;
+    this.commissionMerchant = p.commissionMerchant;
+    this.commissionClient = p.commissionClient;
+    this.ratesType = p.ratesType;
+    this.cashRates = p.ratesCash;
+    this.cardRates = p.ratesCard;
+    this.merchantRates = p.ratesMerchant;
+    this.recomputeMethods();
+    this.loaded = true;
+    this.loadFailed = false;
+  }
+
+  private recomputeMethods(): void {
+    this.enabledPayMethods = enabledMethods(Variables.payMethodsMerchant);
+  }
+
+  /** Whether the shop's payouts are on and may be switched. */
+  async getStatusPay(): Promise<void> {
+    this.setState();
+    const outcome = await request({ path: PAYOUT_STATUS_PATH, body: { merchantId: this.merchantId } });
+    const read = readOk(outcome, readPayoutStatus);
+    if (read.ok) {
+      PushValues.payoutCanEdit = read.value.canEdit;
+      PushValues.payoutEnabled = read.value.enabled;
+    } else this.reportFailure(read.outcome);
+    this.setState();
+  }
+
+  /** A refusal opens the error sheet; the request layer has shown a lost connection or session. */
+  private reportFailure(outcome: Outcome): void {
+    if (!this.mounted) return;
+    if (outcome.kind === "unreadable") showToast(t("unreadableReply"));
+    else if (outcome.kind === "reply") this.showError();
+  }
+
+  /** The profile's one answer to a refusal; its button leaves for a freshly loaded shop list. */
+  showError(): void {
+    if (this.errorOpen) return;
+    this.errorOpen = true;
+    void showProfileError(() => {
+      this.leave();
+      TrashCore.send(new TmUpListM());
+    }).then(() => {
+      this.errorOpen = false;
+    });
+  }
+
+  // ---- deep links ----
+
+  /** What a shop push asked for, once, after the first frame; each flag is cleared once handled. */
+  runDeepLinks(): void {
+    const payouts = Variables.payOutDetails;
+    const docs = Variables.documents;
+    const byPushedId = () => payouts.find((p) => p.mpaId === PushValues.pushValue2) ?? null;
+    if (PushValues.openMinfo) {
+      PushValues.openMinfo = false;
+      this.openInfoBlock();
+    }
+    if (PushValues.openDocuments && payouts.length > 0 && docs.size > 0) {
+      this.routes.documents(this, [...docs.keys()][0], null);
+    }
+    PushValues.openDocuments = false;
+    if (PushValues.openAgreementDocs && payouts.length > 0) {
+      const account = byPushedId();
+      // Documents belong to a requisite by its mpaId; the map's order says nothing.
+      const key = account
+        ? ([...docs.entries()].find(([, d]) => d.mpaId === account.mpaId)?.[0] ?? null)
+        : null;
+      if (account && key !== null) {
+        this.routes.documents(this, key, account.mpaId);
+        PushValues.pushValue2 = null;
+      }
+    }
+    PushValues.openAgreementDocs = false;
+    if (PushValues.openAgreement && payouts.length > 0) {
+      const account = byPushedId();
+      const okpo = account?.accountOkpo?.length ?? 0;
+      if (account && (okpo === 10 || okpo === 8)) {
+        PushValues.agreementFromPush = true;
+        this.routes.contract(this, account, okpo === 8);
+        PushValues.openAgreement = false;
+        PushValues.pushValue2 = null;
+      }
+    }
+    if (Session.merchantJustCreated) {
+      this.commissionMerchant = PushValues.pushCommissionMerchant ?? this.commissionMerchant;
+      this.cashRates = PushValues.pushRatesCash;
+      this.cardRates = PushValues.pushRatesCard;
+      this.merchantRates = PushValues.pushRatesMerchant;
+      this.ratesType = PushValues.pushRatesType;
+      Session.merchantJustCreated = false;
+      void showCreateOk(() => this.setState());
+    }
+    this.setState();
+    if (PushValues.pushDeliveryDelivered) {
+      void showDelivery({
+        name: this.name,
+        dep: PushValues.pushDep,
+        expired: PushValues.pushExpired,
+        onOk: () => {
+          PushValues.pushExpired = null;
+          PushValues.pushDep = null;
+        },
+      });
+    }
+    PushValues.pushDeliveryDelivered = false;
+    PushValues.openAgreement = false;
+    PushValues.agreementFromPush = false;
+  }
+
+  /** The business details; before their type is chosen, the choice of it. */
+  openInfoBlock(): void {
+    const info = Variables.infoBlock;
+    if (info?.type) {
+      this.routes.infoBlock(this, 1);
+      return;
+    }
+    const individual = [
+      info?.individualName,
+      info?.individualITN,
+      info?.individualPhone,
+      info?.individualEmail,
+    ];
+    void showSelectType(
+      individual.some((v) => v !== null && v !== undefined),
+      (type) => {
+        if (type !== null) this.routes.infoBlock(this, type);
+        this.setState();
+      },
+    );
+  }
+
+  // ---- the two sides and the panel ----
+
+  /** The header's position between the sides: 0 on side 1, 1 on side 2. */
+  onPagePosition(p: number): void {
+    const first = p <= 0.2;
+    const tab = p > 0.5 ? 2 : 1;
+    if (first === this.firstTabShown && tab === this.currentTab) return;
+    this.setState(() => {
+      this.firstTabShown = first;
+      this.currentTab = tab;
+    });
+  }
+
+  /** A vertical drag on the panel: more than 8 px up expands it, down collapses it. */
+  onPanelDrag(dy: number): void {
+    if (dy < -8 && !this.panelExpanded) this.setState(() => (this.panelExpanded = true));
+    else if (dy > 8 && this.panelExpanded) this.setState(() => (this.panelExpanded = false));
+  }
+
+  collapsePanel(): void {
+    if (this.panelExpanded) this.setState(() => (this.panelExpanded = false));
+  }
+
+  // ---- leaving ----
+
+  /** The back arrow: only on side 1; tells the shop list of the logo it leaves with. */
   close(): void {
-    const { fromCreate, logo, merchantId } = this.params;
-    if (fromCreate) nav.goToTopLevel("MerchantsList");
-    else nav.pop();
+    if (!this.firstTabShown) return;
+    if (!this.leave()) return;
     TrashCore.send(new TmSetState());
-    TrashCore.send(new TmUpdateLogoInList(logo ?? "", merchantId));
+    TrashCore.send(new TmUpdateLogoInList(this.logoUrl ?? "", this.merchantId));
+  }
+
+  /** Leaves for the shop list: a new shop's profile replaces the whole creation flow. */
+  private leave(): boolean {
+    if (this.params.fromCreate) {
+      nav.goToTopLevel("MerchantsList");
+      return true;
+    }
+    // Only this page leaves, never a page that came over it.
+    if (this.routeKey !== null && nav.top()?.key !== this.routeKey) return false;
+    return nav.pop();
+  }
+
+  // ---- own name ----
+
+  openNameSheet(): void {
+    if (!this.canEdit) return;
+    if (this.customName !== null) this.nameText = this.customName;
+    void showNameSheet(this);
+  }
+
+  setNameText(v: string): void {
+    this.setState(() => (this.nameText = v.slice(0, NAME_MAX)));
+  }
+
+  /** The sheet's save: sends once, then closes that sheet; a lost connection keeps it to try again. */
+  async saveName(closeSheet: () => void): Promise<void> {
+    if (this.nameSaving) return;
+    const outcome = await this.merchantSetName(this.nameText);
+    if (outcome === "network") return;
+    if (outcome === "ok") this.nameText = "";
+    closeSheet();
+  }
+
+  async merchantSetName(name: string): Promise<EditOutcome> {
+    let result: EditOutcome = "network";
+    await this.busy("nameSaving", async () => {
+      const outcome = await request({ path: SET_NAME_PATH, body: { merchantId: this.merchantId, name } });
+      result = this.editOutcome(outcome);
+      if (result !== "ok") return;
+      this.customName = name;
+      // The list's caption is this same own name.
+      this.caption = name;
+      const row = this.listRow();
+      if (row) row.caption = name;
+    });
+    return result;
+  }
+
+  // ---- logo ----
+
+  /** Picks a PNG or JPEG under 4 MiB and uploads it; anything else is refused, saying why. */
+  async addFileMain(): Promise<void> {
+    if (!this.canEdit || this.logoUploading) return;
+    const file = await filePicker.pick(LOGO_TYPES);
+    if (!file) return;
+    const check = checkLogoFile(file.name, file.bytes);
+    if (!check.ok) {
+      sayRed(check.key);
+      return;
+    }
+    void this.merchantSetLogo(toBase64(file.bytes));
+  }
+
+  async merchantSetLogo(logoFileUpload: string): Promise<EditOutcome> {
+    let result: EditOutcome = "network";
+    await this.busy("logoUploading", async () => {
+      const outcome = await request({
+        path: SET_LOGO_PATH,
+        body: { merchantId: this.merchantId, logoFileUpload },
+      });
+      const read = readOk(outcome, (r) => requiredText(r, "logoUrl"));
+      if (!read.ok) {
+        result = this.editOutcome(read.outcome);
+        return;
+      }
+      result = "ok";
+      this.logoUrl = read.value;
+      const row = this.listRow();
+      if (row) row.logo = read.value;
+    });
+    return result;
+  }
+
+  // ---- commission ----
+
+  openCommissionSheet(): void {
+    if (!this.canEdit) return;
+    void showCommissionSheet(this, new CommissionSplit(this.commissionMerchant, this.commissionClient));
+  }
+
+  async saveCommission(split: CommissionSplit, closeSheet: () => void): Promise<void> {
+    if (this.commissionSaving || !split.usable) return;
+    const { merchantAmount, clientAmount } = split.sent();
+    const outcome = await this.merchantUpdateCommission(merchantAmount, clientAmount);
+    if (outcome !== "network") closeSheet();
+  }
+
+  async merchantUpdateCommission(merchantAmount: number, clientAmount: number): Promise<EditOutcome> {
+    const m = round1(merchantAmount);
+    const c = round1(clientAmount);
+    let result: EditOutcome = "network";
+    await this.busy("commissionSaving", async () => {
+      const outcome = await request({
+        path: UPDATE_COMMISSION_PATH,
+        body: { merchantId: this.merchantId, merchantAmount: m, clientAmount: c },
+      });
+      result = this.editOutcome(outcome);
+      if (result !== "ok") return;
+      this.commissionMerchant = m;
+      this.commissionClient = c;
+    });
+    return result;
+  }
+
+  /** How an edit ended; a refusal opens the error sheet. */
+  private editOutcome(outcome: Outcome): EditOutcome {
+    if (outcome.kind === "reply" && outcome.code === CODE_OK) return "ok";
+    if (outcome.kind === "network" || outcome.kind === "timeout") return "network";
+    if (outcome.kind === "session" || outcome.kind === "stale") return "session";
+    this.reportFailure(outcome);
+    return "refused";
+  }
+
+  private listRow(): MerchantsListModel | undefined {
+    return Variables.merchantsList.find((m) => m.merchantId === this.merchantId);
   }
 }

@@ -1,0 +1,124 @@
+// The shop's own name, its logo and the split of its commission. Each is an administrator's: the
+// name and logo are what every user of the shop and its payers see, the split is money.
+import { z } from "zod";
+import { CODE_OK, op, refused } from "../op";
+import { commissionOf, setCommission } from "../seed/profile";
+import type { SandboxState } from "../types";
+import { CODE_NO_SHOP, shopOf } from "./profile";
+import { CODE_NOT_ALLOWED } from "./shops";
+
+export const NAME_MAX = 45;
+export const LOGO_MAX_BYTES = 4 * 1024 * 1024;
+/** A 4 MiB file in Base64 with the JSON around it. */
+export const LOGO_BODY_LIMIT = 6 * 1024 * 1024;
+export const UPLOADS_PREFIX = "/uploads/";
+/** Uploads kept per stand-in; the oldest goes first. */
+const UPLOADS_KEPT = 32;
+
+interface Upload {
+  contentType: "image/png" | "image/jpeg";
+  bytes: Buffer;
+}
+
+const uploads = new WeakMap<SandboxState, Map<string, Upload>>();
+let uploadCount = 0;
+
+function uploadsOf(state: SandboxState): Map<string, Upload> {
+  let m = uploads.get(state);
+  if (!m) {
+    m = new Map();
+    uploads.set(state, m);
+  }
+  return m;
+}
+
+/** An uploaded logo by its path; only bytes checked as PNG or JPEG were ever stored. */
+export function servedUpload(state: SandboxState, path: string): Upload | null {
+  if (!path.startsWith(UPLOADS_PREFIX)) return null;
+  return uploads.get(state)?.get(path) ?? null;
+}
+
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const JPEG = Buffer.from([0xff, 0xd8, 0xff]);
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+function imageType(bytes: Buffer): Upload["contentType"] | null {
+  if (bytes.subarray(0, PNG.length).equals(PNG)) return "image/png";
+  if (bytes.subarray(0, JPEG.length).equals(JPEG)) return "image/jpeg";
+  return null;
+}
+
+/** A share in per cent with at most one decimal. */
+const share = z
+  .number()
+  .min(0)
+  .max(100)
+  .refine((x) => Math.abs(x * 10 - Math.round(x * 10)) < 1e-9);
+
+/** The shop when the session's user administers it, else the refusal. */
+function administered(state: SandboxState, session: Parameters<typeof shopOf>[1], merchantId: number) {
+  const shop = shopOf(state, session, merchantId);
+  if (!shop) return { ok: false, refusal: refused("shop not found", CODE_NO_SHOP) } as const;
+  if (shop.roles.get(session.phone) !== "admin") {
+    return { ok: false, refusal: refused("role: admin only", CODE_NOT_ALLOWED) } as const;
+  }
+  return { ok: true, shop } as const;
+}
+
+export const setShopName = op({
+  path: "/vuradavUdar/payment/merchantSetName.php",
+  auth: "session",
+  body: { merchantId: z.int(), name: z.string().max(NAME_MAX) },
+  run({ state, session, body }) {
+    const found = administered(state, session, body.merchantId);
+    if (!found.ok) return found.refusal;
+    // The own name is the caption the shop list shows; an empty one clears it.
+    found.shop.caption = body.name === "" ? null : body.name;
+    return { code: CODE_OK };
+  },
+});
+
+export const setShopLogo = op({
+  path: "/vuradavUdar/payment/merchantSetLogo.php",
+  auth: "session",
+  maxBody: LOGO_BODY_LIMIT,
+  body: { merchantId: z.int(), logoFileUpload: z.string().min(1) },
+  run({ state, session, body }) {
+    const found = administered(state, session, body.merchantId);
+    if (!found.ok) return found.refusal;
+    const text = body.logoFileUpload;
+    if (text.length % 4 !== 0 || !BASE64.test(text)) return refused("logoFileUpload: Base64 expected");
+    const bytes = Buffer.from(text, "base64");
+    if (bytes.length >= LOGO_MAX_BYTES) return refused("logoFileUpload: 4 MiB or more");
+    const contentType = imageType(bytes);
+    if (!contentType) return refused("logoFileUpload: not a PNG or JPEG image");
+    const path = `${UPLOADS_PREFIX}logo-${found.shop.merchantId}-${++uploadCount}.${contentType === "image/png" ? "png" : "jpg"}`;
+    const kept = uploadsOf(state);
+    kept.set(path, { contentType, bytes });
+    for (const old of kept.keys()) {
+      if (kept.size <= UPLOADS_KEPT) break;
+      kept.delete(old);
+    }
+    found.shop.logo = path;
+    return { code: CODE_OK, logoUrl: path };
+  },
+});
+
+export const updateCommission = op({
+  path: "/vuradavUdar/payment/merchantUpdateCommission.php",
+  auth: "session",
+  body: { merchantId: z.int(), merchantAmount: share, clientAmount: share },
+  run({ state, session, body }) {
+    const found = administered(state, session, body.merchantId);
+    if (!found.ok) return found.refusal;
+    const { merchant, client } = commissionOf(found.shop);
+    // The split moves; the total the service charges does not.
+    if (Math.abs(body.merchantAmount + body.clientAmount - (merchant + client)) > 1e-6) {
+      return refused("merchantAmount, clientAmount: must add up to the shop's commission");
+    }
+    setCommission(found.shop, { merchant: body.merchantAmount, client: body.clientAmount });
+    return { code: CODE_OK };
+  },
+});
+
+export const merchantEditOps = [setShopName, setShopLogo, updateCommission];

@@ -1,0 +1,13 @@
+import { defineRecord, type FieldsOf, field } from "../defineRecord";
+
+/** A notification contact of a shop: one of its links (callback, redirects) or a recipient. */
+export class ContactModel extends defineRecord("ContactModel", {
+  id: field.text(""),
+  /** "service_url", "send_pulse_url", "approved_url", "declined_url", "telegram" or "email". */
+  contactType: field.text(""),
+  /** The address, the chat or the mailbox. */
+  value: field.text("").editable(),
+  notifyFlag: field.bool(false).editable(),
+}) {}
+
+export type ContactModelFields = FieldsOf<typeof ContactModel>;

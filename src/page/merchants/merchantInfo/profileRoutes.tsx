@@ -1,0 +1,105 @@
+// The pages the profile opens. Those still to be built open as a page that shows what it was given;
+// each slides in from the bottom over the profile.
+import type { ReactNode } from "react";
+import { Variables } from "../../../data/variables";
+import { t } from "../../../help/locate";
+import { urlLauncher } from "../../../platform/urlLauncher";
+import { nav } from "../../../toolkit/navigator";
+import { PushedPlaceholder } from "../../../widgets/main/PlaceholderPage";
+import type { MerchantInfoState, ProfileRoutes } from "./merchantInfoState";
+
+/** The service's developer documentation; a build setting. */
+export const API_DOCS_URL: string =
+  (import.meta.env?.VITE_API_DOCS_URL as string | undefined) ?? "https://docs.kolvane.example/api";
+
+type Row = { labelKey: string; value: string; name: string };
+
+function open(titleKey: string, name: string, rows: Row[]): void {
+  const page = (): ReactNode => (
+    <PushedPlaceholder titleKey={titleKey} rows={rows} onBack={() => nav.pop()} />
+  );
+  void nav.push(() => <div className="page mi-given">{page()}</div>, { transition: "bottom", name });
+}
+
+const shop = (s: MerchantInfoState): Row[] => [
+  { labelKey: "fieldId", value: String(s.merchantId), name: "id" },
+  { labelKey: "fieldName", value: s.name, name: "name" },
+];
+const row = (labelKey: string, value: string | number | null, name: string): Row => ({
+  labelKey,
+  value: value === null ? "" : String(value),
+  name,
+});
+
+export const profileRoutes: ProfileRoutes = {
+  infoBlock(s, type) {
+    open("info", "InfoBlock", [
+      ...shop(s),
+      row("fieldType", type, "type"),
+      row("fieldDescription", s.description, "description"),
+      row("fieldLink", s.profileLink, "profileLink"),
+    ]);
+  },
+  documents(s, key, mpaId) {
+    open("doc", "DocPageNew", [
+      ...shop(s),
+      row("fieldRequisite", key, "key"),
+      row("fieldAccount", mpaId, "mpaId"),
+    ]);
+  },
+  contract(s, account, legal) {
+    open("dogovor", "Dogovor", [
+      ...shop(s),
+      row("fieldAccount", account.mpaId, "mpaId"),
+      row("fieldType", t(legal ? "yr" : "flp"), "type"),
+    ]);
+  },
+  payouts(s) {
+    open("compensation", "PayOutDetails", [
+      ...shop(s),
+      row("fieldCount", Variables.payOutDetails.length, "count"),
+    ]);
+  },
+  contractBlock(s) {
+    const accounts = Variables.payOutDetails.filter((p) => p.isBankAccount).length;
+    open("dogovor", "Dogovor", [...shop(s), row("fieldCount", accounts, "count")]);
+  },
+  acts(s) {
+    const accounts = Variables.payOutDetails.filter((p) => p.isBankAccount).length;
+    open("worckAct", "ActPage", [...shop(s), row("fieldCount", accounts, "count")]);
+  },
+  users(s) {
+    open("users", "Users", [
+      ...shop(s),
+      row("fieldRole", s.userRole, "role"),
+      row("fieldCount", s.users.length, "count"),
+    ]);
+  },
+  rates(s) {
+    open("rate", "RateMain", [...shop(s), row("fieldType", s.ratesType || null, "ratesType")]);
+  },
+  payMethods(s) {
+    open("payMethodNew", "PayMethodPage", [
+      ...shop(s),
+      row("fieldCount", Variables.payMethodsMerchant.length, "count"),
+      row("fieldStatus", s.params.status, "status"),
+    ]);
+  },
+  notifications(s) {
+    open("notif", "NotifyMain", [
+      ...shop(s),
+      row("fieldLinks", s.urlContacts.length, "links"),
+      row("fieldReports", s.reportList.length, "reports"),
+      row("fieldRecipients", s.tgMailList.length, "recipients"),
+    ]);
+  },
+  paymentPage(s) {
+    open("paymentPage", "PaymentPageSettings", shop(s));
+  },
+  credentials(s) {
+    open("recCard", "RecPage", [...shop(s), row("fieldLogin", s.login, "login")]);
+  },
+  apiDocs() {
+    void urlLauncher.launch(API_DOCS_URL, ["https:"]);
+  },
+};

@@ -1,0 +1,193 @@
+// The state both money pages run on, the refund and the completion of a held payment: the amount
+// and its check, one request per confirmation, the result sheet, and the way back to the payments.
+// A request whose outcome is unknown (lost connection, time-out, unreadable answer) is never simply
+// sent again: the payment is loaded afresh first, so the user sees whether the money moved.
+import { readTransactions, type TransactionsModel } from "../../../data/model/tranzactions/transactionsModel";
+import { PushValues } from "../../../data/session";
+import { Variables } from "../../../data/variables";
+import { t } from "../../../help/locate";
+import { type Outcome, readOk, request } from "../../../help/request";
+import { TmUpTranzList, TrashCore } from "../../../help/trash";
+import { pushedPaymentBody, TRANSACTIONS_PATH } from "../../../route/pushedPayment";
+import { nav } from "../../../toolkit/navigator";
+import { showToast } from "../../../toolkit/overlay";
+import { PageState } from "../../../toolkit/pageState";
+import { checkAmount, hasOrder, type MoneyResult, NO_ERROR, prefillAmount, readAmount } from "./moneyAction";
+
+export interface MoneyActionUi {
+  /** The result sheet (image, title, text, "closePop"); settles once its button closed it. */
+  showResult(kind: "ok" | "error", title: string, text: string): Promise<void>;
+  closeKeyboard(): void;
+  /** Leaves the page for the payments page, which loads its list afresh. */
+  toPayments(): void;
+  /** Closes this page. */
+  close(): void;
+}
+
+/** Back to the payments page already on the stack, reloaded; a fresh one when there is none. */
+export function returnToPayments(): void {
+  const stack = nav.stack();
+  const at = stack.findLastIndex((r) => r.name === "TransactionsPage");
+  if (at < 0) {
+    nav.goToTopLevel("TransactionsPage");
+    return;
+  }
+  for (let n = stack.length - 1; n > at; n--) nav.pop();
+  TrashCore.send(new TmUpTranzList());
+}
+
+export const defaultMoneyUi = (showResult: MoneyActionUi["showResult"]): MoneyActionUi => ({
+  showResult,
+  closeKeyboard: () => (document.activeElement as HTMLElement | null)?.blur?.(),
+  toPayments: returnToPayments,
+  close: () => nav.pop(),
+});
+
+/** One payment by id, whatever its status (held payments included). */
+export function onePaymentBody(id: number) {
+  return { ...pushedPaymentBody(id), statuses: [1, 2, 3, 4, 5] };
+}
+
+/** Notices under the header, by what the page knows of its last request. */
+export type MoneyNotice = "moneyUnknown" | "moneyChecked" | "moneyNoLonger" | "moneyCheckFailed";
+
+export abstract class MoneyActionState extends PageState {
+  tranz: TransactionsModel;
+  controllerAmount: string;
+  controllerDescription = "";
+  amountError = NO_ERROR;
+  /** The prefilled full amount counts as valid until the field is edited. */
+  amountValid = true;
+  inQuery = false;
+  /** The payment is being loaded again. */
+  checking = false;
+  /** The outcome of the last request is not known: the payment must be loaded before another one. */
+  mustCheck = false;
+  notice: MoneyNotice | null = null;
+  /** A request went through: nothing is sent again from this page. */
+  private done = false;
+
+  constructor(
+    tranz: TransactionsModel,
+    protected readonly ui: MoneyActionUi,
+  ) {
+    super();
+    this.tranz = tranz;
+    this.controllerAmount = prefillAmount(tranz.amount);
+  }
+
+  /** Sends the request for `amount`. */
+  protected abstract send(amount: number): Promise<Outcome>;
+  protected abstract result(o: Outcome): MoneyResult;
+  /** Whether the payment, as last loaded, still allows the action. */
+  protected abstract allows(tranz: TransactionsModel): boolean;
+  /** After the error sheet closed. */
+  protected abstract afterError(): void;
+
+  /** Whether the confirm button sends. */
+  get canSend(): boolean {
+    return (
+      this.amountValid &&
+      !this.inQuery &&
+      !this.checking &&
+      !this.mustCheck &&
+      !this.done &&
+      hasOrder(this.tranz) &&
+      this.allows(this.tranz)
+    );
+  }
+
+  /** The system back: refused while the request runs, so its result is always seen. */
+  systemBack = (): boolean => !this.inQuery;
+
+  onAmount(text: string): void {
+    this.setState(() => {
+      this.controllerAmount = text;
+      this.applyCheck();
+    });
+  }
+
+  onDescription(text: string): void {
+    this.setState(() => (this.controllerDescription = text));
+  }
+
+  private applyCheck(): void {
+    const { error, valid } = checkAmount(this.controllerAmount, this.tranz.amount);
+    this.amountError = error;
+    this.amountValid = valid;
+  }
+
+  async confirm(): Promise<void> {
+    this.ui.closeKeyboard();
+    if (!this.canSend) return;
+    this.setState(() => (this.inQuery = true));
+    let r: MoneyResult;
+    try {
+      r = this.result(await this.send(readAmount(this.controllerAmount)));
+    } finally {
+      this.setState(() => (this.inQuery = false));
+    }
+    if (!this.mounted) return;
+    switch (r.kind) {
+      case "ok":
+        this.done = true;
+        await this.ui.showResult("ok", t(r.title), t(r.text));
+        Variables.pushTranz = [];
+        PushValues.pushTranzPending = false;
+        this.ui.toPayments();
+        return;
+      case "error":
+        if (r.recheck) this.startRecheck();
+        await this.ui.showResult("error", t(r.title), t(r.text));
+        if (this.mounted) this.afterError();
+        return;
+      case "unknown":
+        if (r.unreadable) showToast(t("unreadableReply"));
+        this.startRecheck();
+        return;
+      case "none":
+        return;
+    }
+  }
+
+  private startRecheck(): void {
+    this.setState(() => {
+      this.mustCheck = true;
+      this.notice = "moneyUnknown";
+    });
+    void this.recheck();
+  }
+
+  /** Loads the payment again; until that succeeds, nothing more is sent. */
+  async recheck(): Promise<void> {
+    if (this.checking) return;
+    this.setState(() => (this.checking = true));
+    let fresh: TransactionsModel | null = null;
+    let ok = false;
+    try {
+      const outcome = await request({ path: TRANSACTIONS_PATH, body: onePaymentBody(this.tranz.id) });
+      const read = readOk(outcome, readTransactions);
+      if (read.ok) {
+        fresh = read.value.find((p) => p.id === this.tranz.id) ?? null;
+        ok = true;
+      } else if (read.outcome.kind === "unreadable") showToast(t("unreadableReply"));
+    } finally {
+      this.setState(() => {
+        this.checking = false;
+        if (!ok) {
+          this.notice = "moneyCheckFailed";
+          return;
+        }
+        if (!fresh) {
+          // Not listed any more: nothing on this page can be trusted to act on it.
+          this.notice = "moneyNoLonger";
+          return;
+        }
+        this.tranz = fresh;
+        this.mustCheck = false;
+        this.applyCheck();
+        this.notice = this.allows(fresh) ? "moneyChecked" : "moneyNoLonger";
+      });
+    }
+  }
+}

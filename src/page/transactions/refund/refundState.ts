@@ -1,0 +1,40 @@
+// The refund of one payment, in whole or in part, with an optional comment.
+import type { TransactionsModel } from "../../../data/model/tranzactions/transactionsModel";
+import { type Outcome, request } from "../../../help/request";
+import { REFUND_PATH, refundBodyText, refundComment, refundResult } from "./moneyAction";
+import { MoneyActionState } from "./moneyActionState";
+
+export class RefundState extends MoneyActionState {
+  protected send(amount: number): Promise<Outcome> {
+    const { orderRef, merchantId, currency } = this.tranz;
+    return request({
+      path: REFUND_PATH,
+      bodyText: refundBodyText({
+        orderRef: String(orderRef),
+        merchant: merchantId,
+        amount,
+        currency: String(currency),
+        descriptions: refundComment(this.controllerDescription),
+      }),
+    });
+  }
+
+  protected result(o: Outcome) {
+    return refundResult(o);
+  }
+
+  protected allows(tranz: TransactionsModel): boolean {
+    return tranz.isCanRefund;
+  }
+
+  /** An error leads back to the payment's details. */
+  protected afterError(): void {
+    this.ui.close();
+  }
+
+  /** "ref_back": the comment is dropped with the page. */
+  leave(): void {
+    this.controllerDescription = "";
+    this.ui.close();
+  }
+}

@@ -1,0 +1,35 @@
+// The completion of a held payment for its held amount or less: the refund page's state, without
+// a comment, with its own request and replies; an error keeps the user on the page to try again.
+import type { TransactionsModel } from "../../../data/model/tranzactions/transactionsModel";
+import { type Outcome, request } from "../../../help/request";
+import { SETTLE_PATH, settleBodyText, settleResult } from "../refund/moneyAction";
+import { MoneyActionState } from "../refund/moneyActionState";
+
+export class SettleState extends MoneyActionState {
+  protected send(amount: number): Promise<Outcome> {
+    const { orderRef, merchantId, currency } = this.tranz;
+    return request({
+      path: SETTLE_PATH,
+      bodyText: settleBodyText({
+        orderRef: String(orderRef),
+        merchant: merchantId,
+        amount,
+        currency: String(currency),
+      }),
+    });
+  }
+
+  protected result(o: Outcome) {
+    return settleResult(o);
+  }
+
+  protected allows(tranz: TransactionsModel): boolean {
+    return tranz.isCanComplete;
+  }
+
+  protected afterError(): void {}
+
+  leave(): void {
+    this.ui.close();
+  }
+}

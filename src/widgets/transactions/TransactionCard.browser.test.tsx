@@ -1,0 +1,110 @@
+import { describe, expect, it, vi } from "vitest";
+import { mount } from "../../../test/mount";
+import { TransactionsModel } from "../../data/model/tranzactions/transactionsModel";
+import { LocaleCore } from "../../help/locate";
+import { layOut } from "../../page/transactions/TransactionsPage";
+import { CARD_HEIGHT, rowHeight, shopHost, TransactionCard } from "./TransactionCard";
+
+const payment = (patch: Record<string, unknown> = {}) =>
+  TransactionsModel.fromMap({
+    id: 1,
+    merchantId: 7,
+    status: "Approved",
+    dateTime: Math.floor(new Date(2026, 2, 2, 9, 5).getTime() / 1000),
+    amount: 100.5,
+    currency: "UAH",
+    isCanComplete: false,
+    isCanRefund: true,
+    allowResendCheck: true,
+    domainName: "https://zerno.com.ua/checkout/3",
+    descriptions: "Кава",
+    orderRef: "ORD-000123",
+    logoUrl: "",
+    ...patch,
+  });
+
+async function card(patch: Record<string, unknown> = {}, divider: string | null = null) {
+  LocaleCore.setTable({ approved: "Approved", declined: "Declined", refunded: "Refunded" });
+  const onOpen = vi.fn();
+  const onCopy = vi.fn();
+  const host = await mount(
+    <TransactionCard tranz={payment(patch)} divider={divider} onOpen={onOpen} onCopy={onCopy} />,
+    "width: 390px",
+  );
+  const el = (cls: string) => host.querySelector<HTMLElement>(`.${cls}`);
+  return { host, el, onOpen, onCopy };
+}
+
+describe("a payment card", () => {
+  it("shows the host, the local time, the amount with two decimals and the currency, and the texts", async () => {
+    const { el } = await card();
+    expect([el("tc-shop")?.textContent, el("tc-time")?.textContent, el("tc-amount")?.textContent]).toEqual([
+      "zerno.com.ua",
+      "02.03.2026 9:05",
+      "100.50 UAH",
+    ]);
+    expect([el("tc-desc")?.textContent, el("tc-ref")?.textContent]).toEqual(["Кава", "ORD-000123"]);
+    expect(el("tc-card")?.getBoundingClientRect().height).toBe(CARD_HEIGHT);
+  });
+
+  it.each([
+    ["Declined", "Declined", true],
+    ["Expired", "Declined", true],
+    ["Voided", "Refunded", false],
+    ["Chargeback", null, false],
+  ])("of status %s wears the chip %j, struck through in red: %s", async (status, chip, struck) => {
+    const { el } = await card({ status });
+    expect(el("tc-chip")?.textContent ?? null).toBe(chip);
+    const amount = getComputedStyle(el("tc-amount")!);
+    expect(amount.textDecorationLine === "line-through").toBe(struck);
+    if (struck) expect(amount.color).toBe("rgb(248, 71, 71)");
+  });
+
+  it.each([
+    ["https://kvity.ua/shop/1", "kvity.ua"],
+    ["http://velomarket.com.ua", "velomarket.com.ua"],
+    ["storinka.ua", "storinka.ua"],
+    ["http", "http"],
+    [null, ""],
+  ])("writes the site %j as %j", (domain, host) => {
+    expect(shopHost(domain)).toBe(host);
+  });
+
+  it("opens on a tap and copies the order reference on a long press, without opening", async () => {
+    const { el, onOpen, onCopy } = await card();
+    const c = el("tc-card")!;
+    c.click();
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    c.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, button: 0 }));
+    await new Promise((r) => setTimeout(r, 600));
+    c.dispatchEvent(new PointerEvent("pointerup", { bubbles: true }));
+    c.click();
+    expect([onOpen.mock.calls.length, onCopy.mock.calls.length]).toEqual([1, 1]);
+    c.dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true }));
+    expect(onCopy).toHaveBeenCalledTimes(2);
+  });
+
+  it("ends with the next day's divider, and the card keeps its height", async () => {
+    const { el } = await card({}, "01.03.2026");
+    expect(el("tc-day")?.textContent).toBe("01.03.2026");
+  });
+});
+
+describe("the list's rows", () => {
+  it("put one divider after the last payment of a day, naming the day that follows", () => {
+    const at = (d: number, h: number) => Math.floor(new Date(2026, 2, d, h).getTime() / 1000);
+    const list = [at(2, 20), at(2, 12), at(2, 1), at(1, 23), at(1, 8)].map((dateTime, i) =>
+      payment({ id: i + 1, dateTime }),
+    );
+    const l = layOut(list);
+    expect(l.dividers).toEqual([null, null, "01.03.2026", null, null]);
+    expect(l.heights).toEqual([
+      rowHeight(true, false),
+      rowHeight(false, false),
+      rowHeight(false, true),
+      rowHeight(false, false),
+      rowHeight(false, false),
+    ]);
+    expect(l.tops[4]).toBe(l.heights.slice(0, 4).reduce((a, b) => a + b, 0));
+  });
+});

@@ -1,0 +1,138 @@
+// One payment of the payments list: logo, shop, time, amount and status chip, description and order
+// reference, and, when the next payment is of another day, that day's divider. Its height is fixed
+// (one line per text), so a long list can place its cards without measuring them.
+import { memo, type ReactNode, useRef } from "react";
+import type { TransactionsModel } from "../../data/model/tranzactions/transactionsModel";
+import { formatUnix } from "../../help/dates";
+import { s, t } from "../../help/locate";
+import { CustomColors } from "../../theme/customColors";
+import { NetworkImage } from "../NetworkImage";
+import { isFailed, statusChip } from "./statusChip";
+import "./transactionCard.css";
+
+/** Heights of a card's parts, in px: the list lays its rows out from these. */
+export const CARD_HEIGHT = 100;
+export const DIVIDER_HEIGHT = 48;
+export const GAP_FIRST = 20;
+export const GAP_ABOVE = 10;
+export const GAP_BELOW = 20;
+const LONG_PRESS_MS = 500;
+
+/** The height of a row of the list: its card, its gaps and its divider. */
+export function rowHeight(first: boolean, divider: boolean): number {
+  return (first ? GAP_FIRST : GAP_ABOVE) + CARD_HEIGHT + (divider ? DIVIDER_HEIGHT : 0) + GAP_BELOW;
+}
+
+/** The shop's host from its site address: no scheme, nothing from the first "/" on. */
+export function shopHost(domain: string | null): string {
+  const d = domain ?? "";
+  const bare = d.startsWith("https://") ? d.slice(8) : d.startsWith("http://") ? d.slice(7) : d;
+  return s(bare);
+}
+
+/** Longer than this, a chip's text takes a smaller size to fit its fixed width without measuring. */
+const CHIP_CHARS = 16;
+
+export function StatusBlock({ color, text }: { color: string; text: string }): ReactNode {
+  return (
+    <span
+      className={text.length > CHIP_CHARS ? "tc-chip tc-chip-long" : "tc-chip"}
+      style={{ background: color }}
+    >
+      {text}
+    </span>
+  );
+}
+
+export const TransactionCard = memo(function TransactionCard({
+  tranz,
+  divider,
+  onOpen,
+  onCopy,
+  light = CustomColors.isLight(),
+}: {
+  tranz: TransactionsModel;
+  /** The next payment's day ("dd.MM.yyyy") when it differs from this one's. */
+  divider: string | null;
+  onOpen: (tranz: TransactionsModel) => void;
+  /** A long press: the order reference to the clipboard. */
+  onCopy: (tranz: TransactionsModel) => void;
+  /** The theme, as a prop: a theme switch must reach a card that is otherwise unchanged. */
+  light?: boolean;
+}): ReactNode {
+  const chip = statusChip(tranz.status, light);
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean }>({
+    timer: null,
+    long: false,
+  });
+  const stopPress = () => {
+    if (press.current.timer !== null) clearTimeout(press.current.timer);
+    press.current.timer = null;
+  };
+  const copy = () => onCopy(tranz);
+  return (
+    <div className="tc-row">
+      <button
+        type="button"
+        className="tc-card"
+        data-id={tranz.id}
+        onClick={() => {
+          if (press.current.long) {
+            press.current.long = false;
+            return;
+          }
+          onOpen(tranz);
+        }}
+        onPointerDown={(e) => {
+          if (e.button !== 0) return;
+          press.current.long = false;
+          stopPress();
+          press.current.timer = setTimeout(() => {
+            press.current.timer = null;
+            press.current.long = true;
+            copy();
+          }, LONG_PRESS_MS);
+        }}
+        onPointerUp={stopPress}
+        onPointerLeave={stopPress}
+        onPointerCancel={stopPress}
+        // A touch screen's long press, and the keyboard's context-menu key.
+        onContextMenu={(e) => {
+          e.preventDefault();
+          if (press.current.long) return;
+          stopPress();
+          copy();
+        }}
+      >
+        <span className="tc-top">
+          <NetworkImage
+            src={tranz.logoUrl === "" ? null : tranz.logoUrl}
+            placeholder="assets/transaction/noLogo.svg"
+            placeholderOpacity={0.5}
+            size={40}
+            className="tc-logo"
+          />
+          <span className="tc-left">
+            <span className="tc-shop">{shopHost(tranz.domainName)}</span>
+            <span className="tc-time">{formatUnix(tranz.dateTime, "dd.MM.yyyy H:mm")}</span>
+          </span>
+          <span className="tc-right">
+            <span className={isFailed(tranz.status) ? "tc-amount tc-failed" : "tc-amount"}>
+              {tranz.amount.toFixed(2)} {tranz.currency ?? ""}
+            </span>
+            {chip && <StatusBlock color={chip.color} text={t(chip.key)} />}
+          </span>
+        </span>
+        <span className="tc-desc">{tranz.descriptions ?? ""}</span>
+        <span className="tc-ref">{tranz.orderRef ?? ""}</span>
+      </button>
+      {divider !== null && (
+        <div className="tc-divider">
+          <span className="tc-line" />
+          <span className="tc-day">{divider}</span>
+          <span className="tc-line" />
+        </div>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,96 @@
+// How a payment's status colours its details: the gradient band, the chip and the amount's sign.
+import { t } from "../../../help/locate";
+
+export const GRADIENT_END = "#A307EF";
+
+export interface StatusChip {
+  readonly key: string;
+  readonly color: string;
+  readonly darkColor: string;
+  readonly textColor: string;
+  readonly width: number;
+}
+
+export interface StatusStyle {
+  readonly gradientStart: string;
+  /** null: the status has no chip. */
+  readonly chip: StatusChip | null;
+  readonly amountPrefix: string;
+}
+
+const RED = "#921F1F";
+const chip = (
+  key: string,
+  color: string,
+  width = 85,
+  textColor = "#FFFFFF",
+  darkColor = color,
+): StatusChip => ({
+  key,
+  color,
+  darkColor,
+  textColor,
+  width,
+});
+
+const DECLINED = chip("declined", "#FF4B2B");
+const REFUNDED = chip("refunded", "#2A2A2A", 85, "#FFFFFF", "#999999");
+
+const STYLES: Readonly<Record<string, StatusStyle>> = {
+  Approved: { gradientStart: "#6A6AF5", chip: chip("approved", "#3BC961"), amountPrefix: "" },
+  // An expired payment reads as declined, a voided one as refunded.
+  Declined: { gradientStart: RED, chip: DECLINED, amountPrefix: "" },
+  Expired: { gradientStart: RED, chip: DECLINED, amountPrefix: "" },
+  Pending: { gradientStart: "#F8DC08", chip: chip("pending", "#EBD529", 85, "#0080E2"), amountPrefix: "" },
+  Refunded: { gradientStart: "#AED8F9", chip: REFUNDED, amountPrefix: "-" },
+  Voided: { gradientStart: "#AED8F9", chip: REFUNDED, amountPrefix: "-" },
+  RefundInProcessing: {
+    gradientStart: RED,
+    chip: chip("refundInProcessing", "#881B67", 130),
+    amountPrefix: "",
+  },
+  InProcessing: { gradientStart: RED, chip: chip("inProcessing", "#E69418"), amountPrefix: "" },
+  WaitingAuthComplete: {
+    gradientStart: "#160A2E",
+    chip: chip("waitingAuthComplete", "#F0AD4E", 105),
+    amountPrefix: "",
+  },
+};
+
+const OTHER: StatusStyle = { gradientStart: "#6A6AF5", chip: null, amountPrefix: "" };
+
+export function statusStyle(status: string | null): StatusStyle {
+  return (status !== null && Object.hasOwn(STYLES, status) ? STYLES[status] : undefined) ?? OTHER;
+}
+
+/** The band's two colours, bottom-left first. */
+export function gradientOf(status: string | null): readonly [string, string] {
+  return [statusStyle(status).gradientStart, GRADIENT_END];
+}
+
+export interface DeliveryService {
+  readonly nameKey: string;
+  readonly logo: string;
+}
+
+const DELIVERY: Readonly<Record<string, DeliveryService>> = {
+  nova: { nameKey: "delivTypeNova", logo: "assets/transaction/delivTypeNova.svg" },
+  meest: { nameKey: "delivTypeMeest", logo: "assets/transaction/delivTypeMeest.svg" },
+  ukrpost: { nameKey: "delivTypeUkrpost", logo: "assets/transaction/delivTypeUkrpost.svg" },
+  other: { nameKey: "delivTypeOther", logo: "assets/transaction/delivTypeOther.svg" },
+  pickup: { nameKey: "delivTypePickup", logo: "assets/transaction/delivTypePickup.svg" },
+};
+
+const deliveryOf = (type: string): DeliveryService | null =>
+  Object.hasOwn(DELIVERY, type) ? DELIVERY[type] : null;
+
+/** The delivery service's translated name; empty for a type the app does not know. */
+export function getPstal(type: string): string {
+  const d = deliveryOf(type);
+  return d ? t(d.nameKey) : "";
+}
+
+/** The delivery service's logo, or null for a type the app does not know. */
+export function getPstalImg(type: string): string | null {
+  return deliveryOf(type)?.logo ?? null;
+}
