@@ -34,6 +34,7 @@ export default defineConfig({
             "jsqr",
             "qrcode",
             "pdfjs-dist",
+            "uplot",
           ],
         },
         test: {

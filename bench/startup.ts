@@ -9,6 +9,7 @@ import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "playwright-core";
 import { type Sandbox, startSandbox } from "../sandbox/server";
 import { chromiumArgs, chromiumPath } from "../test/chromium";
+import { benchDashboard } from "./analytics";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const BUDGET_KB = 150;
@@ -149,6 +150,8 @@ try {
   console.log(
     `first-page JavaScript:    ${kb.toFixed(1)} KB gzipped in ${firstPageJs.length} files (budget ${BUDGET_KB} KB) ${kb <= BUDGET_KB ? "within" : "OVER"}`,
   );
+  // The same run: the sign-in page's figure above is the dashboard's yardstick.
+  await benchDashboard({ browser, distDir, runs: Math.max(3, Math.ceil(RUNS / 2)), signInMs: appMs });
 } finally {
   await browser.close();
   await sandbox?.close();

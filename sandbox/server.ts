@@ -6,8 +6,10 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { z } from "zod";
 import { OFFER_PATH, offerPdf } from "./offerDocument";
 import { checkBody, dispatch, JSON_BODY_LIMIT } from "./op";
+import { servedPayPage } from "./ops/invoices";
 import { operations } from "./ops/index";
 import { servedUpload } from "./ops/merchantEdit";
+import { servedReceipt } from "./receipts";
 import { sandboxState } from "./state";
 import { serveStatic } from "./static";
 import { answerTestPush, TEST_PUSH_PATH } from "./testPush";
@@ -213,6 +215,28 @@ export function startSandbox(o: SandboxOptions = {}): Promise<Sandbox> {
         const pdf = offerPdf();
         res.writeHead(200, { "Content-Type": "application/pdf", "Content-Length": pdf.length });
         res.end(req.method === "HEAD" ? undefined : pdf);
+        return;
+      }
+      const receipt = req.method === "GET" || req.method === "HEAD" ? servedReceipt(state, path) : null;
+      if (receipt) {
+        res.writeHead(200, {
+          "Content-Type": receipt.contentType,
+          "Content-Length": receipt.bytes.length,
+          "X-Content-Type-Options": "nosniff",
+          "Cache-Control": "no-store",
+        });
+        res.end(req.method === "HEAD" ? undefined : receipt.bytes);
+        return;
+      }
+      const payPage = servedPayPage(state, path);
+      if (payPage) {
+        res.writeHead(200, {
+          "Content-Type": payPage.contentType,
+          "Content-Length": payPage.bytes.length,
+          "X-Content-Type-Options": "nosniff",
+          "Cache-Control": "no-store",
+        });
+        res.end(req.method === "HEAD" ? undefined : payPage.bytes);
         return;
       }
       const upload = servedUpload(state, path);

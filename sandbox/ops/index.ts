@@ -1,8 +1,13 @@
 // Every operation of the stand-in, by path. A feature adds its module's list here.
 import type { Operation } from "../types";
 import { accountOps } from "./account";
+import { agreementOps } from "./agreement";
+import { analyticsOps } from "./analytics";
+import { clientsOps } from "./clients";
 import { configOps } from "./config";
+import { invoicesOps } from "./invoices";
 import { merchantEditOps } from "./merchantEdit";
+import { paymentActionsOps } from "./paymentActions";
 import { paymentsOps } from "./payments";
 import { payoutOps } from "./payout";
 import { profileOps } from "./profile";
@@ -28,7 +33,12 @@ export const operations = byPath([
   ...merchantEditOps,
   ...accountOps,
   ...paymentsOps,
+  ...clientsOps,
+  ...analyticsOps,
+  ...paymentActionsOps,
   ...qrtOps,
   ...payoutOps,
+  ...agreementOps,
   ...webQrOps,
+  ...invoicesOps,
 ]);

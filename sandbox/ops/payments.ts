@@ -6,6 +6,7 @@ import type { Obj } from "../seed/common";
 import type { SeedShop, SeedWorld } from "../seed/merchants";
 import { newestFirst, paymentById, shopPayments, statusCode } from "../seed/payments";
 import type { SandboxSession, SandboxState } from "../types";
+import { paymentNow } from "./paymentActions";
 
 export const PAGE_SIZE = 20;
 const MAX_IDS = 50;
@@ -52,6 +53,20 @@ function allOf(shops: readonly SeedShop[], anchor: number): Obj[] {
   return list;
 }
 
+/**
+ * The payments of the user's shops as the list shows them, newest first: every shop of the user when
+ * `merchantIds` is empty, else those of them it names. The analytics figures count these too.
+ */
+export function userPayments(
+  state: SandboxState,
+  session: SandboxSession,
+  merchantIds: readonly number[],
+): Obj[] {
+  const own = ownShops(state, session);
+  const shops = merchantIds.length === 0 ? own : own.filter((s) => merchantIds.includes(s.merchantId));
+  return allOf(shops, paymentsAnchor(state));
+}
+
 export const payments = op({
   path: "/vuradavUdar/payment/transactions.php",
   auth: "session",
@@ -69,7 +84,7 @@ export const payments = op({
     transIds: z.array(z.int()).max(MAX_IDS).nullable(),
     orderRef: z.string().max(200).nullable(),
   },
-  run({ state, session, body }) {
+  run({ state, session, body, headers }) {
     // Without ids the request is the list, which always names its period.
     if (body.transIds === null) {
       if (body.dateFrom == null) return refused("dateFrom: required");
@@ -81,10 +96,13 @@ export const payments = op({
       body.merchants.length === 0 ? own : own.filter((s) => body.merchants.includes(s.merchantId));
     const ids = shops.map((s) => s.merchantId);
     const domainOf = (id: number) => shops.find((s) => s.merchantId === id)?.domain ?? "";
-    const pool: Obj[] =
+    const seeded: Obj[] =
       body.transIds === null
-        ? allOf(shops, anchor)
+        ? userPayments(state, session, body.merchants)
         : body.transIds.map((id) => paymentById(ids, id, anchor, domainOf)).filter((p) => p !== null);
+    // Refunds and completions made here since, and the user's role in each shop.
+    const roleIn = new Map(shops.map((s) => [s.merchantId, s.roles.get(session.phone)]));
+    const pool = seeded.map((p) => paymentNow(state, p, roleIn.get(Number(p.merchantId))));
     const amount = (p: Obj) => Number(p.amount);
     const ref = body.orderRef === null ? "" : body.orderRef.toLowerCase();
     const found = pool.filter(
@@ -98,7 +116,13 @@ export const payments = op({
         (body.dateTo == null || Number(p.dateTime) <= body.dateTo),
     );
     const start = (body.page - 1) * PAGE_SIZE;
-    return { code: CODE_OK, transactions: found.slice(start, start + PAGE_SIZE) };
+    const origin = typeof headers.host === "string" ? `http://${headers.host}` : "";
+    const transactions = found
+      .slice(start, start + PAGE_SIZE)
+      .map((p) =>
+        typeof p.prroCheckLink === "string" ? { ...p, prroCheckLink: origin + p.prroCheckLink } : p,
+      );
+    return { code: CODE_OK, transactions };
   },
 });
 

@@ -1,7 +1,7 @@
 // Payout state: the body, and replies that read with the app's reader.
 import { describe, expect, it } from "vitest";
 import { readPayoutStatus } from "../../src/help/pushQuery";
-import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE } from "../seed/merchants";
+import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE, type SeedShop } from "../seed/merchants";
 import { callOp, tracked, worldState } from "../testSupport";
 import { payoutState } from "./payout";
 
@@ -12,6 +12,7 @@ describe("payout status", () => {
     ["an unknown key", { merchantId: 1, page: 1 }, "page: unknown key"],
     ["no shop id", {}, "merchantId: required"],
     ["the id as text", { merchantId: "1" }, "merchantId: number expected"],
+    ["the new state as text", { merchantId: 1, enabled: "true" }, "enabled: boolean expected"],
   ])("refuses %s, naming the key", async (_n, body, message) => {
     const { reply } = await callOp(payoutState, state, DEMO_PHONE, body);
     expect(reply).toEqual({ code: 9102, message });
@@ -32,6 +33,29 @@ describe("payout status", () => {
       expect(s.canEdit).toBe(shop.roles.get(phone) === "admin" && shop.status !== "blocked");
     },
   );
+
+  it("switches payouts off and on again, kept for the next read", async () => {
+    const shop = state.world.shops.find((s) => s.status === "active" && s.roles.get(DEMO_PHONE) === "admin")!;
+    const read = async (body: Record<string, unknown>) =>
+      readPayoutStatus((await callOp(payoutState, state, DEMO_PHONE, body)).reply as Record<string, unknown>);
+    for (const enabled of [false, true, false]) {
+      expect(await read({ merchantId: shop.merchantId, enabled })).toEqual({ canEdit: true, enabled });
+      expect((await read({ merchantId: shop.merchantId })).enabled).toBe(enabled);
+    }
+  });
+
+  it.each([
+    ["a plain user", (s: SeedShop) => s.roles.get(DEMO_PHONE) === "user", DEMO_PHONE, true],
+    ["an operator", (s: SeedShop) => s.status === "active", OPERATOR_PHONE, true],
+    ["the admin of a blocked shop", (s: SeedShop) => s.status === "blocked", DEMO_PHONE, false],
+    ["switching on with nothing to pay out to", (s: SeedShop) => s.payouts === "none", DEMO_PHONE, true],
+  ])("refuses the switch from %s, changing nothing", async (_n, pick, phone, enabled) => {
+    const shop = state.world.shops.find(pick)!;
+    const before = (await callOp(payoutState, state, phone, { merchantId: shop.merchantId })).reply;
+    const { reply } = await callOp(payoutState, state, phone, { merchantId: shop.merchantId, enabled });
+    expect(reply.code).toBe(9103);
+    expect((await callOp(payoutState, state, phone, { merchantId: shop.merchantId })).reply).toEqual(before);
+  });
 
   it("refuses a shop the user has no role in", async () => {
     const { reply } = await callOp(payoutState, state, NO_SHOP_PHONE, {

@@ -66,6 +66,12 @@ function form(rng: Rng, name: string, completed: boolean): Obj {
 
 const STATUSES = [null, "created", "sign", "signed", "uploaded", "no_attachment", "not_verified"] as const;
 
+/** A contract made to order: its status, and for a sole proprietor's how far the application is. */
+export interface AgreementShape {
+  status: string | null;
+  form?: "none" | "open" | "completed";
+}
+
 function delivery(rng: Rng, method: string, recipient: string): Obj {
   const [region, city] = rng.pick(PLACES);
   const dep = rng.int(1, 180);
@@ -134,6 +140,18 @@ function esign(rng: Rng, name: string, okpo: string): Obj {
   };
 }
 
+function shapedForm(
+  rng: Rng,
+  name: string,
+  isFop: boolean,
+  status: string | null,
+  shape: AgreementShape | undefined,
+): Obj | null {
+  if (shape?.form) return shape.form === "none" ? null : form(rng, name, shape.form === "completed");
+  // A legal entity's application goes another way: its contract carries no sole-proprietor form.
+  return isFop && (status !== null || rng.chance(0.5)) ? form(rng, name, status !== null) : null;
+}
+
 export function genAgreement(
   rng: Rng,
   merchantId: number,
@@ -141,8 +159,9 @@ export function genAgreement(
   name: string,
   okpo: string,
   isFop: boolean,
+  shape?: AgreementShape,
 ): Obj {
-  const status = rng.pick(STATUSES);
+  const status = shape ? shape.status : rng.pick(STATUSES);
   const method = rng.pick(["nova", "vchasno", "diia"]);
   const signedStage = status === "signed" || status === "uploaded";
   const chosen = status !== null && status !== "created";
@@ -161,8 +180,7 @@ export function genAgreement(
       status === "no_attachment" || status === "not_verified"
         ? ["Нечитабельна копія паспорта", "Додайте витяг з ЄДР"].slice(0, rng.int(1, 2))
         : [],
-    // A legal entity's application goes another way: its contract carries no sole-proprietor form.
-    form: isFop && (status !== null || rng.chance(0.5)) ? form(rng, name, status !== null) : null,
+    form: shapedForm(rng, name, isFop, status, shape),
     format: rng.chance(0.15) ? "old" : "new",
     signs: signedStage && method === "diia" ? { merchant: { signedAt: NOW - DAY } } : {},
     signingDelivery: chosen && method === "nova" ? shipment(rng, name) : null,

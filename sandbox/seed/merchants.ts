@@ -1,5 +1,6 @@
 // The demo world: users (by phone) and their shops, generated from one seed.
 import { inAppRemovalPhone } from "../../src/config";
+import type { PayoutLayout } from "./payouts";
 import { Rng } from "./random";
 
 export type Role = "admin" | "user" | "operator";
@@ -17,6 +18,8 @@ export interface SeedShop {
   roles: Map<string, Role>;
   ownerPhone: string;
   login: string;
+  /** The demo world's requisites made to order; a shop made later has generated ones. */
+  payouts?: PayoutLayout;
 }
 
 export interface SeedWorld {
@@ -57,6 +60,15 @@ export function generateWorld(seed = 20261221): SeedWorld {
   // Every status, and the demo user in every role: admin of a test shop (the one shop it may archive),
   // a plain user and an operator of others.
   const statuses: ShopStatus[] = ["active", "tested", "tested", "blocked", "tested", "active"];
+  // Requisites covering none, one card, one account and several, of both business types.
+  const layouts: PayoutLayout[] = [
+    "soleAccounts",
+    "oneAccount",
+    "oneCard",
+    "none",
+    "oneLegal",
+    "legalAccounts",
+  ];
   for (let i = 0; i < statuses.length; i++) {
     const merchantId = 1000 + i * 17 + rng.int(0, 9);
     const roles = new Map<string, Role>();
@@ -74,6 +86,7 @@ export function generateWorld(seed = 20261221): SeedWorld {
       roles,
       ownerPhone: DEMO_PHONE,
       login: `merchant_${merchantId}`,
+      payouts: layouts[i],
     });
   }
   return { shops, phones: [DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE, REMOVAL_PHONE] };

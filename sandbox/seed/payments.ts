@@ -227,8 +227,8 @@ export function genTransaction(rng: Rng, id: number, merchantId: number, anchor 
     allowResendCheck: status === "Approved" || status === "Refunded",
     baseAmount: baseSame ? amount : baseOther ? Math.round(cents * 41.3) / 100 : null,
     baseCurrency: baseSame ? currency : baseOther ? "UAH" : null,
-    prroCheckLink:
-      status === "Approved" && rng.chance(0.3) ? `https://check.example.org/${hex(rng, 16)}` : null,
+    // Served by the stand-in itself; the payments reply puts its own origin in front.
+    prroCheckLink: status === "Approved" && rng.chance(0.3) ? `/check/${id}/${hex(rng, 16)}/html` : null,
     reason: failed ? decline[1] : null,
     reasonCode: failed ? decline[0] : null,
   };

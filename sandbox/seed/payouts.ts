@@ -1,6 +1,6 @@
 // Payout requisites of a shop: bank accounts with their contracts, and cards.
-import { genActs, genAgreement } from "./agreements";
-import { BANKS, CARD_BINS, COMPANY, hex, type Obj, personName } from "./common";
+import { type AgreementShape, genActs, genAgreement } from "./agreements";
+import { BANKS, CARD_BINS, COMPANY, email, hex, type Obj, personName } from "./common";
 import type { Rng } from "./random";
 
 /** A Ukrainian IBAN with valid check digits: "UA", 2 check digits, 6-digit bank code, 19-digit account. */
@@ -78,13 +78,128 @@ export function genPayOutDetails(rng: Rng, merchantId: number): Obj[] {
   return out;
 }
 
+type PayoutShop = { merchantId: number; status: string; roles: Map<string, string> };
+
+/** Only an administrator of a shop that is not blocked may switch its payouts. */
+export const mayEditPayouts = (shop: PayoutShop, phone: string): boolean =>
+  shop.roles.get(phone) === "admin" && shop.status !== "blocked";
+
 /** Whether the shop's payouts are on, and whether this user may change them. */
-export function payoutStatus(
-  shop: { merchantId: number; status: string; roles: Map<string, string> },
-  phone: string,
-): { canEdit: boolean; enabled: boolean } {
+export function payoutStatus(shop: PayoutShop, phone: string): { canEdit: boolean; enabled: boolean } {
   return {
-    canEdit: shop.roles.get(phone) === "admin" && shop.status !== "blocked",
-    enabled: shop.status === "active" && shop.merchantId % 3 !== 0,
+    canEdit: mayEditPayouts(shop, phone),
+    enabled: switched.get(shop) ?? (shop.status === "active" && shop.merchantId % 3 !== 0),
   };
+}
+
+/** A shop's requisites made to order, so that every state the profile's blocks tell apart is there. */
+export type PayoutLayout = "soleAccounts" | "oneAccount" | "oneCard" | "none" | "oneLegal" | "legalAccounts";
+
+interface AccountShape {
+  agreement: AgreementShape | null;
+  acts: Obj | null;
+}
+
+const ACTS_CHOICE = ["vchasno", "email"];
+
+/** A sole proprietor's accounts: every contract state, and every way of acts. */
+const SOLE_ACCOUNTS: readonly AccountShape[] = [
+  { agreement: { status: "signed", form: "completed" }, acts: { type: "email" } },
+  { agreement: { status: "sign", form: "completed" }, acts: null },
+  { agreement: { status: "created", form: "completed" }, acts: { type: "", allowed: ACTS_CHOICE } },
+  { agreement: { status: "uploaded", form: "completed" }, acts: { type: "vchasno" } },
+  { agreement: { status: "no_attachment", form: "completed" }, acts: { type: "email" } },
+  { agreement: { status: "not_verified", form: "completed" }, acts: null },
+  { agreement: { status: null, form: "completed" }, acts: null },
+  { agreement: { status: null, form: "open" }, acts: null },
+  { agreement: { status: null, form: "none" }, acts: null },
+  { agreement: null, acts: null },
+  { agreement: { status: "archived", form: "completed" }, acts: { type: "fax", allowed: ["esign", "diia"] } },
+];
+
+/** A company's accounts: every state its contract pages have, and those they have none for. */
+const LEGAL_ACCOUNTS: readonly AccountShape[] = [
+  { agreement: { status: "signed", form: "none" }, acts: { type: "esign" } },
+  { agreement: { status: "sign", form: "none" }, acts: { type: "diia" } },
+  {
+    agreement: { status: "created", form: "none" },
+    acts: { type: "", allowed: ["email", "vchasno", "esign"] },
+  },
+  { agreement: { status: "uploaded", form: "none" }, acts: { type: "", allowed: null } },
+  { agreement: { status: "no_attachment", form: "none" }, acts: null },
+  { agreement: { status: "not_verified", form: "none" }, acts: null },
+  { agreement: { status: null, form: "none" }, acts: null },
+  { agreement: null, acts: null },
+  { agreement: { status: "archived", form: "none" }, acts: { type: "email" } },
+];
+
+function withTargets(rng: Rng, acts: Obj | null): Obj | null {
+  if (acts === null) return null;
+  const chosen = acts.type === "email" || acts.type === "vchasno";
+  return { type: acts.type, target: chosen ? [email(rng)] : null, allowed: acts.allowed ?? null };
+}
+
+/** The requisites of a shop of the demo world, by its layout. */
+export function designedPayOutDetails(rng: Rng, merchantId: number, layout: PayoutLayout): Obj[] {
+  const sole = layout === "soleAccounts" || layout === "oneAccount";
+  const holder = sole ? `ФОП ${personName(rng)}` : `ТОВ "${rng.pick(COMPANY)}"`;
+  const okpo = sole ? rng.digits(10) : rng.digits(8);
+  const shapes: readonly AccountShape[] = {
+    soleAccounts: SOLE_ACCOUNTS,
+    oneAccount: [SOLE_ACCOUNTS[0]],
+    oneCard: [],
+    none: [],
+    oneLegal: [LEGAL_ACCOUNTS[1]],
+    legalAccounts: LEGAL_ACCOUNTS,
+  }[layout];
+  const withCard = layout === "soleAccounts" || layout === "oneCard";
+  const count = shapes.length + (withCard ? 1 : 0);
+  if (count === 0) return [];
+  const shares = splitShares(rng, count);
+  const out: Obj[] = shapes.map((shape, i) => {
+    const mpaId = 50_000 + merchantId * 20 + i;
+    const [bankCode, bankName] = rng.pick(BANKS);
+    return {
+      parId: merchantId * 20 + i + 1,
+      mpaId,
+      rate: String(shares[i]),
+      cardToken: "",
+      cardMask: "",
+      cardName: "",
+      accountName: holder,
+      accountNum: iban(rng, bankCode),
+      accountOkpo: okpo,
+      accountBankName: bankName,
+      agreement:
+        shape.agreement === null
+          ? null
+          : genAgreement(rng, merchantId, mpaId, holder.replace(/^ФОП /, ""), okpo, sole, shape.agreement),
+      acts: withTargets(rng, shape.acts),
+    };
+  });
+  if (withCard) {
+    const i = shapes.length;
+    out.push({
+      parId: merchantId * 20 + i + 1,
+      mpaId: 50_000 + merchantId * 20 + i,
+      rate: String(shares[i]),
+      cardToken: hex(rng, 32),
+      cardMask: `${rng.pick(CARD_BINS)}******${rng.digits(4)}`,
+      cardName: "Для виплат",
+      accountName: holder,
+      accountNum: "",
+      accountOkpo: okpo,
+      accountBankName: rng.pick(BANKS)[1],
+      agreement: null,
+      acts: null,
+    });
+  }
+  return out;
+}
+
+// Switched payouts live as long as the shop object: a new world starts from the seeded state.
+const switched = new WeakMap<object, boolean>();
+
+export function setPayoutEnabled(shop: object, enabled: boolean): void {
+  switched.set(shop, enabled);
 }

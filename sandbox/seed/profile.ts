@@ -5,7 +5,7 @@ import { genContacts } from "./contacts";
 import { genDocuments } from "./documents";
 import type { SeedShop } from "./merchants";
 import { genPayMethods } from "./payMethods";
-import { genPayOutDetails } from "./payouts";
+import { designedPayOutDetails, genPayOutDetails } from "./payouts";
 import { Rng } from "./random";
 import { genRates } from "./rates";
 
@@ -35,7 +35,9 @@ export function setCommission(shop: SeedShop, c: Commission): void {
 /** The "response" object of a shop profile reply, as `phone` sees it. */
 export function genProfile(shop: SeedShop, phone: string): Record<string, unknown> {
   const rng = new Rng(shop.merchantId * 7919);
-  const payOutDetails = genPayOutDetails(rng, shop.merchantId);
+  const payOutDetails = shop.payouts
+    ? designedPayOutDetails(rng, shop.merchantId, shop.payouts)
+    : genPayOutDetails(rng, shop.merchantId);
   const commission = commissionOf(shop);
   return {
     users: [...shop.roles.entries()].map(([userPhone, role]) => ({

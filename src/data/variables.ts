@@ -3,7 +3,14 @@
 
 import { BroadcastStream } from "../help/broadcastStream";
 import { errorCodesTable } from "./errorCodes";
+import type { ClientList } from "./model/client/clientListModel";
 import type { DocumetsModel } from "./model/documents/documetsModel";
+import type { GraphsModel } from "./model/graphs/graphsModel";
+import {
+  payImageAnaliticColor,
+  payImageAnaliticDark,
+  payImageAnaliticLight,
+} from "./model/graphs/payMethodAnalytics";
 import type { MerchantInfoBlockModel } from "./model/merchant/merchantInfoBlockModel";
 import type { MerchantsListModel } from "./model/merchant/merchantsListModel";
 import type { MerchantsModel } from "./model/merchant/merchantsModel";
@@ -50,17 +57,23 @@ export class Variables {
   static helpPayMethodsMerchant: PayMethodsModel[] = [];
   static pushTranz: TransactionsModel[] = [];
   static transactionsList: TransactionsModel[] = [];
-  // Element types belong to the payments subsystem, which fills these.
-  static clientsList: unknown[] = [];
-  static graphs: unknown[] = [];
-  static graphsW: unknown[] = [];
-  static graphsM: unknown[] = [];
-  static graphsC: unknown[] = [];
+  /** The clients loaded so far, page after page, in reply order; only the clients page writes it. */
+  static clientsList: ClientList[] = [];
+  /** The analytics points of the last load of each period: day, week, thirty days, custom range. */
+  static graphs: GraphsModel[] = [];
+  static graphsW: GraphsModel[] = [];
+  static graphsM: GraphsModel[] = [];
+  static graphsC: GraphsModel[] = [];
 
   static readonly payImage: ReadonlyMap<string, string> = new Map(PAY_IMAGES.map(([m, l]) => [m, icon(l)]));
   static readonly payImageDark: ReadonlyMap<string, string> = new Map(
     PAY_IMAGES.map(([m, , d]) => [m, icon(d)]),
   );
+
+  /** The analytics breakdown's methods: bar colour, and icons for the light and the dark theme. */
+  static readonly payImageAnaliticColor = payImageAnaliticColor;
+  static readonly payImageAnaliticLight = payImageAnaliticLight;
+  static readonly payImageAnaliticDark = payImageAnaliticDark;
 
   static readonly currencyInvoice: readonly string[] = ["UAH", "USD", "EUR"];
   static readonly currencyButton: readonly string[] = [

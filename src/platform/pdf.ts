@@ -136,7 +136,7 @@ export async function renderPage(
   doc: PdfDocument,
   pageNumber: number,
   width: number,
-  o: { pixelRatio?: number; document?: Document } = {},
+  o: { pixelRatio?: number; document?: Document; maxSide?: number } = {},
 ): Promise<HTMLCanvasElement> {
   const page = await doc.proxy.getPage(pageNumber);
   const base = page.getViewport({ scale: 1 });
@@ -145,6 +145,8 @@ export async function renderPage(
   const ratio = Math.min(
     o.pixelRatio ?? (typeof devicePixelRatio === "number" ? devicePixelRatio : 1),
     Math.sqrt(MAX_CANVAS_PIXELS / Math.max(1, width * height)),
+    // `maxSide`: the canvas's long side in device pixels never passes it.
+    (o.maxSide ?? Number.POSITIVE_INFINITY) / Math.max(1, width, height),
   );
   const viewport = page.getViewport({ scale: cssScale * ratio });
   const canvas = (o.document ?? document).createElement("canvas");
@@ -162,6 +164,30 @@ export async function renderPage(
     page.cleanup();
   }
   return canvas;
+}
+
+/** Opens a document already in memory (downloaded by the caller), with the same safe options. */
+export async function openPdfBytes(bytes: Uint8Array): Promise<PdfDocument> {
+  let task: PDFDocumentLoadingTask | undefined;
+  try {
+    return await within(
+      PDF_TIMEOUT_MS,
+      (async () => {
+        const lib = await pdfjs();
+        task = lib.getDocument({
+          data: bytes,
+          isEvalSupported: false,
+          enableXfa: false,
+          useSystemFonts: true,
+        });
+        const proxy = await task.promise;
+        return { pageCount: proxy.numPages, proxy };
+      })(),
+    );
+  } catch (e) {
+    void task?.destroy();
+    throw e instanceof PdfError ? e : new PdfError("failed");
+  }
 }
 
 /** Releases the document and its worker's copy of it. */

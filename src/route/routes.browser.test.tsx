@@ -14,6 +14,7 @@ import { routeTable } from "./routes";
 
 const texts = {
   analitics: "Analytics",
+  analytics: "Analytics",
   payment: "Payments",
   client: "Clients",
   pay_inst: "Payment tools",

@@ -1,7 +1,7 @@
 // A picture named by the service: loaded only from https or the service's own host, with a busy
 // ring while it loads and the placeholder when there is none or it fails. The browser's HTTP cache
 // is the image cache.
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { logoSource } from "./merchant/logoSource";
 import "./widgets.css";
 
@@ -22,8 +22,11 @@ export function NetworkImage({
   round?: boolean;
 }): ReactNode {
   const url = logoSource(src);
-  const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
-  useEffect(() => setState("loading"), [url]);
+  // The state belongs to the address it was reached for: a picture from the cache can finish loading
+  // before an effect would run, so a reset after mounting would leave the ring spinning over it.
+  const [reached, setReached] = useState<{ url: string | null; state: "shown" | "failed" } | null>(null);
+  const state = reached !== null && reached.url === url ? reached.state : "loading";
+  const setState = (next: "shown" | "failed") => setReached({ url, state: next });
   const style = { width: size, height: size };
   if (url === null || state === "failed") {
     return (

@@ -27,7 +27,7 @@ interface SwitchProps {
 }
 
 /** A rounded switch drawn at 0.8 of its normal 51 × 31 size inside a box of the normal size. */
-function KlvSwitch({ value, onChanged, labelId, descriptionId, disabled }: SwitchProps): ReactNode {
+export function KlvSwitch({ value, onChanged, labelId, descriptionId, disabled }: SwitchProps): ReactNode {
   return (
     <button
       type="button"

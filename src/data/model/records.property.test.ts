@@ -11,6 +11,9 @@ import { VchasnoSignModel } from "./agreement/vchasnoSignModel";
 import { DocumentModel } from "./documents/documentModel";
 import { DocumetsModel } from "./documents/documetsModel";
 import { DogFopModel } from "./dogovor/dogFopModel";
+import { InvoiceMethodModel } from "./invoice/invoiceMethodModel";
+import { InvoiceModel } from "./invoice/invoiceModel";
+import { ProductsModel } from "./invoice/productsModel";
 import { MerchantInfoBlockModel } from "./merchant/merchantInfoBlockModel";
 import { MerchantsListModel } from "./merchant/merchantsListModel";
 import { MerchantsModel } from "./merchant/merchantsModel";
@@ -226,6 +229,18 @@ const rowKinds = { merchantId: IT, name: T, caption: T, status: T, logo: T, bala
 const rowArb = shaped({ ...rowKinds, userRole: fc.oneof(T, fc.constantFrom("admin", "user", "operator")) });
 const listModelArb = shaped({ ...rowKinds, payMethods: list(methodArb), userRole: T });
 const merchantArb = shaped({ id: I, name: T });
+const productArb = shaped({ name: T, info: T, count: I, price: N });
+const invoiceArb = shaped({
+  ...fill(["id", "createdAt", "expiredAt", "merchantId", "regularCount"], I),
+  ...fill(["title", "status", "client", "email", "phone", "orderRef", "url", "logoUrl", "merchantLogin"], T),
+  ...fill(["language", "currency", "regularMode"], T),
+  amount: N,
+  products: list(productArb),
+  allowShares: B,
+  delivery: TL,
+  methods: TL,
+});
+const invoiceMethodArb = shaped({ code: T, parts: TL, type: T });
 
 // [name, reader, shaped input, reader of the record's own map (round trip) or null]
 const readers: [string, (v: unknown) => Rec | null, Arb, ((v: unknown) => Rec) | null][] = [
@@ -261,6 +276,9 @@ const readers: [string, (v: unknown) => Rec | null, Arb, ((v: unknown) => Rec) |
     AgreementRequirementsModel.fromMap,
   ],
   ["DogFopModel.fromMap", DogFopModel.fromMap, dogFopArb, DogFopModel.fromMap],
+  ["ProductsModel.fromMap", ProductsModel.fromMap, productArb, ProductsModel.fromMap],
+  ["InvoiceModel.fromMap", InvoiceModel.fromMap, invoiceArb, InvoiceModel.fromMap],
+  ["InvoiceMethodModel.fromMap", InvoiceMethodModel.fromMap, invoiceMethodArb, InvoiceMethodModel.fromMap],
 ];
 
 /** Runs `read`; a result or a ReplyFormatError pass, anything else thrown fails the property. */

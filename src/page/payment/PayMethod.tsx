@@ -1,28 +1,35 @@
-import { type ReactNode, useEffect, useState } from "react";
+// The payment-tools hub: a title bar with the side menu and four tiles that slide in from the right,
+// each opening its tool from the bottom above the hub.
+import { type CSSProperties, lazy, type ReactNode, Suspense } from "react";
+import type { QrtModel } from "../../data/model/qrt/qrtModel";
+import type { StatusData } from "../../data/model/qrt/statusData";
 import { PushValues } from "../../data/session";
-import { TOP_LEVEL } from "../../route/topLevelPushes";
+import { t } from "../../help/locate";
 import { nav } from "../../toolkit/navigator";
-import { PlaceholderPage, PushedPlaceholder } from "../../widgets/main/PlaceholderPage";
+import { usePageState } from "../../toolkit/usePageState";
+import { KeyboardDismissOnTap } from "../../widgets/KeyboardDismissOnTap";
+import { PageHeader } from "../../widgets/main/PageHeader";
+import { PushedPlaceholder } from "../../widgets/main/PlaceholderPage";
+import { openMenu } from "../../widgets/menu/menu";
+import { PayMethodState, type PayMethodUi, TILES, type Tool } from "./payMethodState";
+import "./payMethod.css";
 
-/** The pushed terminal's bill, as far as it is shown until the terminal pages exist. */
-function PushedTerminal(): ReactNode {
-  const [shown] = useState(() => {
-    PushValues.openQrtFromPush = false;
-    return { terminal: PushValues.pushQrtModel, bill: PushValues.pushQrtStatus };
-  });
+const InvoiceList = lazy(() => import("./invoice/InvoiceList"));
+
+/** The pushed terminal and its bill, as far as they are shown until the terminal pages exist. */
+function PushedTerminal({ terminal, bill }: { terminal: QrtModel; bill: StatusData | null }): ReactNode {
   const back = () => {
     PushValues.pushQrtModel = null;
     PushValues.pushQrtPending = false;
     nav.pop();
   };
-  const { terminal, bill } = shown;
   const amount = bill?.amount == null ? "" : `${bill.amount.toFixed(2)} ${bill.currency ?? ""}`.trim();
   return (
     <PushedPlaceholder
       titleKey="pushedTerminal"
       rows={[
-        { labelKey: "fieldId", value: String(terminal?.id ?? ""), name: "id" },
-        { labelKey: "fieldName", value: terminal?.name ?? "", name: "name" },
+        { labelKey: "fieldId", value: String(terminal.id), name: "id" },
+        { labelKey: "fieldName", value: terminal.name, name: "name" },
         { labelKey: "fieldStatus", value: bill?.status ?? "", name: "status" },
         { labelKey: "fieldAmount", value: amount, name: "amount" },
       ]}
@@ -31,11 +38,102 @@ function PushedTerminal(): ReactNode {
   );
 }
 
+/** A tool whose pages are still to come. */
+function ToolPlaceholder({ titleKey }: { titleKey: string }): ReactNode {
+  return (
+    <div className="page">
+      <PageHeader title={t(titleKey)} onBack={() => nav.pop()} />
+      <main className="page-body placeholder-body">
+        <p>{t("pageComing")}</p>
+      </main>
+    </div>
+  );
+}
+
+const PLACEHOLDER_TITLE: Record<Exclude<Tool, "invoices">, string> = {
+  buttons: "payMButtons",
+  terminals: "payMTerminal",
+  events: "payMSocInvoice",
+};
+
+const ui: PayMethodUi = {
+  open(tool) {
+    if (tool === "invoices") {
+      void nav.pushFromBottom(() => (
+        <Suspense fallback={<div className="page page-loading" />}>
+          <InvoiceList />
+        </Suspense>
+      ));
+    } else void nav.pushFromBottom(() => <ToolPlaceholder titleKey={PLACEHOLDER_TITLE[tool]} />);
+  },
+  openPushedTerminal: (terminal, bill) =>
+    void nav.pushFromBottom(() => <PushedTerminal terminal={terminal} bill={bill} />),
+};
+
+/** One tile: a spacer as wide as the screen until the slide begins, then none, over `durationMs`. */
+function PaymentMethodCardNew({
+  isStart,
+  image,
+  title,
+  subtitle,
+  durationMs,
+  onTap,
+}: {
+  isStart: boolean;
+  image: string;
+  title: string;
+  subtitle: string;
+  durationMs: number;
+  onTap: () => void;
+}): ReactNode {
+  const style = { "--pm-slide": `${durationMs}ms` } as CSSProperties;
+  return (
+    <li className="pm-tile" style={style}>
+      <span className={isStart ? "pm-spacer pm-spacer-in" : "pm-spacer"} />
+      <button type="button" className="pm-card" onClick={onTap}>
+        <img className="pm-picture" src={image} alt="" width={60} height={60} />
+        <span className="pm-texts">
+          <span className="pm-title">{title}</span>
+          <span className="pm-subtitle">{subtitle}</span>
+        </span>
+      </button>
+    </li>
+  );
+}
+
 export default function PayMethod(): ReactNode {
-  useEffect(() => {
-    // A resolved terminal push: the hub opens the terminal at once.
-    if (PushValues.openQrtFromPush && PushValues.pushQrtModel)
-      void nav.pushFromBottom(() => <PushedTerminal />);
-  }, []);
-  return <PlaceholderPage titleKey="pay_inst" menu="full" pushes={TOP_LEVEL.PayMethod} />;
+  const s = usePageState(() => new PayMethodState(ui));
+  return (
+    <KeyboardDismissOnTap>
+      <div className="page pm-page">
+        <header className="pm-bar">
+          <button type="button" className="pm-menu" aria-label={t("menu")} onClick={() => openMenu("full")}>
+            <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+              <path
+                d="M4 6h16M4 12h16M4 18h16"
+                stroke="currentColor"
+                strokeWidth="2.2"
+                strokeLinecap="round"
+              />
+            </svg>
+          </button>
+          <h1 className="pm-heading">{t("pay_inst")}</h1>
+          <span className="pm-menu" aria-hidden="true" />
+        </header>
+        <ul className="pm-tiles">
+          {TILES.map((tile) => (
+            <PaymentMethodCardNew
+              key={tile.tool}
+              isStart={s.animStarted}
+              image={tile.image}
+              title={t(tile.titleKey)}
+              subtitle={t(`${tile.titleKey}_`)}
+              durationMs={tile.durationMs}
+              onTap={() => s.open(tile.tool)}
+            />
+          ))}
+        </ul>
+      </div>
+    </KeyboardDismissOnTap>
+  );
 }

@@ -10,6 +10,7 @@ import { endOfLocalDay, startOfLocalDay, toUnix } from "../../help/dates";
 import { t } from "../../help/locate";
 import { MERCHANTS_PATH } from "../../help/pushQuery";
 import { readOk, request } from "../../help/request";
+import { TmUpTranzList, TrashCore } from "../../help/trash";
 import { TRANSACTIONS_PATH } from "../../route/pushedPayment";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../route/topLevelPushes";
 import { showToast } from "../../toolkit/overlay";
@@ -181,6 +182,8 @@ export class TransactionsPageState extends PageState {
     this.own(
       attachTopLevelPushes(this, TOP_LEVEL.TransactionsPage, { openPayment: () => this.openPushed() }),
     );
+    // A refund or completion made from the details of one of these payments changed the list.
+    this.own(TrashCore.subscribeAt(TmUpTranzList, () => void this.reload()));
   }
 
   override dispose(): void {

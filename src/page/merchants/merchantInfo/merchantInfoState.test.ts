@@ -55,6 +55,14 @@ vi.mock("./merchantInfoSheets", () => ({
   showNameSheet: vi.fn(async () => {}),
   showCommissionSheet: vi.fn(async () => {}),
 }));
+vi.mock("../../../widgets/merchant/info/blockSheets", () => ({
+  openAccountSheet: vi.fn(() => ({ close: vi.fn(), closed: new Promise(() => {}) })),
+  openTypeSheet: vi.fn(() => ({ close: vi.fn(), closed: new Promise(() => {}) })),
+  showActNoSign: vi.fn(async () => false),
+  showDocumentsSheet: vi.fn(async () => null),
+  showPayoutConfirm: vi.fn(async () => false),
+  showYrDogovor: vi.fn(async () => {}),
+}));
 
 let service: Service;
 beforeAll(async () => {
@@ -73,10 +81,10 @@ function fakeRoutes(): ProfileRoutes & { opened: unknown[][] } {
     opened,
     infoBlock: record("infoBlock"),
     documents: record("documents"),
-    contract: (_s, account, legal) => opened.push(["contract", account.mpaId, legal]),
+    contract: (_s, account, p) => opened.push(["contract", account.mpaId, p.page]),
     payouts: record("payouts"),
-    contractBlock: record("contractBlock"),
-    acts: record("acts"),
+    actPage: (_s, account) => opened.push(["actPage", account.mpaId]),
+    addActPage: (_s, account, type) => opened.push(["addActPage", account.mpaId, type]),
     users: record("users"),
     rates: record("rates"),
     payMethods: record("payMethods"),
@@ -370,12 +378,14 @@ describe("deep links", () => {
         after: { pushValue2: 501 },
       },
     ],
+    // A sole proprietor's contract page opens from the listed contract at once; a company's contract
+    // is loaded first (the legal-entity route's own tests follow it).
     [
       "a sole proprietor's contract",
       {
         flags: { openAgreement: true, pushValue2: 501 },
         payouts: two,
-        opened: [["contract", 501, false]],
+        opened: [["contract", 501, "DogovorStep1"]],
         after: { pushValue2: null, agreementFromPush: false },
       },
     ],
@@ -384,17 +394,17 @@ describe("deep links", () => {
       {
         flags: { openAgreement: true, pushValue2: 502 },
         payouts: two,
-        opened: [["contract", 502, true]],
+        opened: [],
         after: { pushValue2: null },
       },
     ],
     [
-      "a contract of a 9-character code",
+      "a contract of a 9-character code, a company's by the one rule",
       {
         flags: { openAgreement: true, pushValue2: 503 },
         payouts: [account(503, "123456789")],
         opened: [],
-        after: { pushValue2: 503 },
+        after: { pushValue2: null },
       },
     ],
     [

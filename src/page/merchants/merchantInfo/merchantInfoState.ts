@@ -1,6 +1,8 @@
 // The shop profile: its loading from the service, the deep links a shop push asks it to follow,
-// its answers to the other pages' messages, and its own edits (own name, logo, commission split).
+// its answers to the other pages' messages, its own edits (own name, logo, commission split) and the
+// actions of the set-up blocks (contract, acts, documents, payouts).
 // No React here: the logic runs in Node tests against the stand-in.
+import { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import type { MerchantsListModel } from "../../../data/model/merchant/merchantsListModel";
 import type { UsersModel } from "../../../data/model/merchant/usersModel";
 import type { ContactModel } from "../../../data/model/notify/contactModel";
@@ -31,8 +33,23 @@ import {
 import { filePicker } from "../../../platform/filePicker";
 import { Brand } from "../../../theme/customColors";
 import { nav } from "../../../toolkit/navigator";
-import { closeTopModal, showToast } from "../../../toolkit/overlay";
+import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
+import {
+  openAccountSheet,
+  openTypeSheet,
+  type SheetHandle,
+  showActNoSign,
+  showDocumentsSheet,
+  showPayoutConfirm,
+  showYrDogovor,
+} from "../../../widgets/merchant/info/blockSheets";
+import { actsDecision } from "./blocks/actsRouting";
+import { AGREEMENT_INFO_PATH, readAgreementInfo } from "./blocks/agreementReply";
+import { bankAccounts } from "./blocks/businessCheck";
+import { type ContractPage, contractPage } from "./blocks/contractRouting";
+import { documentsKeyOf } from "./blocks/documentsTick";
+import { PAYOUT_SWITCH_PATH, payoutSwitchBody } from "./blocks/payoutSwitch";
 import {
   showCommissionSheet,
   showCreateOk,
@@ -83,11 +100,13 @@ export interface ProfileRoutes {
   infoBlock(s: MerchantInfoState, type: number): void;
   /** The documents of one requisite (`key` of Variables.documents); `mpaId` when a push named it. */
   documents(s: MerchantInfoState, key: string, mpaId: number | null): void;
-  /** The contract pages of one bank account, of a sole proprietor or a legal entity. */
-  contract(s: MerchantInfoState, account: PayOutDetailsModel, legal: boolean): void;
+  /** The contract page of one bank account for its contract's state. */
+  contract(s: MerchantInfoState, account: PayOutDetailsModel, page: ContractPage): void;
   payouts(s: MerchantInfoState): void;
-  contractBlock(s: MerchantInfoState): void;
-  acts(s: MerchantInfoState): void;
+  /** The acts page of an account whose delivery is chosen. */
+  actPage(s: MerchantInfoState, account: PayOutDetailsModel): void;
+  /** Choosing how an account's acts are delivered, of the given type. */
+  addActPage(s: MerchantInfoState, account: PayOutDetailsModel, type: string): void;
   users(s: MerchantInfoState): void;
   rates(s: MerchantInfoState): void;
   payMethods(s: MerchantInfoState): void;
@@ -143,6 +162,10 @@ export class MerchantInfoState extends PageState {
   accountSheetSetState: (() => void) | null = null;
   agreementLoading = false;
   agreementLoaded = true;
+  /** The empty application handed to the contract pages when a contract has none. */
+  readonly defaultForm = DogFopModel.defaultForm();
+  /** The payouts switch's request runs. */
+  payoutSwitching = false;
   /** The own-name field's text; kept between openings of its sheet. */
   nameText = "";
   nameSaving = false;
@@ -154,6 +177,10 @@ export class MerchantInfoState extends PageState {
   private loadSeq = 0;
   private appliedSeq = 0;
   private errorOpen = false;
+  /** The open account or acts-type sheet, closed by its own handle. */
+  private accountSheet: SheetHandle | null = null;
+  /** A confirmation of the payouts switch is open. */
+  private payoutAsking = false;
 
   constructor(
     readonly params: MerchantInfoParams,
@@ -226,7 +253,8 @@ export class MerchantInfoState extends PageState {
       TrashCore.subscribeAt(TmCloseDogPop, () =>
         this.later(0, () => {
           if (!this.accountSheetOpen) return;
-          closeTopModal(false);
+          // The account sheet itself, whatever lies over it.
+          this.accountSheet?.close();
           this.accountSheetOpen = false;
         }),
       ),
@@ -240,6 +268,12 @@ export class MerchantInfoState extends PageState {
       ),
     );
     this.own(TrashCore.subscribeAt(TmUpdateLogo, (m) => this.setState(() => (this.logoUrl = m.logoUrl))));
+  }
+
+  override dispose(): void {
+    // A sheet left open under a page would outlive the profile it belongs to.
+    this.accountSheet?.close();
+    super.dispose();
   }
 
   // ---- loading ----
@@ -375,10 +409,11 @@ export class MerchantInfoState extends PageState {
     PushValues.openAgreementDocs = false;
     if (PushValues.openAgreement && payouts.length > 0) {
       const account = byPushedId();
-      const okpo = account?.accountOkpo?.length ?? 0;
-      if (account && (okpo === 10 || okpo === 8)) {
+      if (account) {
         PushValues.agreementFromPush = true;
-        this.routes.contract(this, account, okpo === 8);
+        // A sole proprietor's pages open from the contract as listed; a company's are loaded first.
+        if (account.isSoleProprietor) this.routeDogovor(account);
+        else void this.checkRouteYr(account);
         PushValues.openAgreement = false;
         PushValues.pushValue2 = null;
       }
@@ -429,6 +464,239 @@ export class MerchantInfoState extends PageState {
         this.setState();
       },
     );
+  }
+
+  // ---- one account's contract ----
+
+  private accountById(mpaId: number | null): PayOutDetailsModel | null {
+    return Variables.payOutDetails.find((p) => p.mpaId === mpaId) ?? null;
+  }
+
+  /** Reloads one account's contract and acts; anything but a 9100 marks the load failed. */
+  async getOneAgreement(accountId: number | null, refreshSheet = true): Promise<void> {
+    const refresh = () => {
+      if (refreshSheet && this.accountSheetOpen) this.accountSheetSetState?.();
+    };
+    await this.busy("agreementLoading", async () => {
+      refresh();
+      const outcome = await request({
+        path: AGREEMENT_INFO_PATH,
+        body: { merchantId: this.merchantId, accountId },
+      });
+      const read = readOk(outcome, readAgreementInfo);
+      if (!read.ok) {
+        // A lost connection too: nothing opens from what was stored before.
+        this.agreementLoaded = false;
+        this.reportFailure(read.outcome);
+        return;
+      }
+      this.agreementLoaded = true;
+      const account = this.accountById(accountId);
+      if (account) {
+        if (read.value.agreement !== undefined) account.agreement = read.value.agreement;
+        if (read.value.acts !== undefined) account.acts = read.value.acts;
+      }
+      refresh();
+    });
+  }
+
+  /** The same load for the acts sheet's cards, which refreshes no sheet. */
+  getOneAgreementForAct(accountId: number | null): Promise<void> {
+    return this.getOneAgreement(accountId, false);
+  }
+
+  /** The account as the last load left it: a reload of the profile may have replaced the list. */
+  private fresh(account: PayOutDetailsModel): PayOutDetailsModel {
+    return this.accountById(account.mpaId) ?? account;
+  }
+
+  /** A sole proprietor's contract page, from the contract as stored. */
+  routeDogovor(account: PayOutDetailsModel): void {
+    const page = contractPage(account, false, this.defaultForm);
+    if (page) this.routes.contract(this, account, page);
+  }
+
+  /** A company's contract page, or the notice when its contract is in no state that has one. */
+  private routeYr(account: PayOutDetailsModel): void {
+    const page = contractPage(account, true, this.defaultForm);
+    if (page) this.routes.contract(this, account, page);
+    else void showYrDogovor();
+  }
+
+  /** The legal-entity route: loads the contract, then opens its page. */
+  async checkRouteYr(account: PayOutDetailsModel): Promise<void> {
+    if (this.agreementLoading) return;
+    await this.getOneAgreement(account.mpaId);
+    if (!this.agreementLoaded || !this.mounted) return;
+    this.routeYr(this.fresh(account));
+  }
+
+  /** The one sole-proprietor account's route: loads the contract, then opens its page. */
+  async upRouteDop(account: PayOutDetailsModel): Promise<void> {
+    if (this.agreementLoading) return;
+    await this.getOneAgreement(account.mpaId);
+    if (!this.agreementLoaded || !this.mounted) return;
+    this.routeDogovor(this.fresh(account));
+  }
+
+  private trackSheet(handle: SheetHandle): void {
+    this.accountSheet = handle;
+    void handle.closed.then(() => {
+      if (this.accountSheet !== handle) return;
+      this.accountSheet = null;
+      this.accountSheetOpen = false;
+      this.accountSheetSetState = null;
+    });
+  }
+
+  // ---- the contract block ----
+
+  /** A tap on the contract block: one account routes at once, several are offered in a sheet. */
+  showDogovorFop(): void {
+    if (this.agreementLoading) return;
+    const accounts = bankAccounts(Variables.payOutDetails);
+    this.accountSheetOpen = accounts.length >= 2;
+    if (accounts.length === 1) {
+      const [account] = accounts;
+      if (account.isSoleProprietor) void this.upRouteDop(account);
+      else void this.checkRouteYr(account);
+      return;
+    }
+    if (accounts.length === 0) return;
+    this.trackSheet(openAccountSheet(this, "contract"));
+  }
+
+  /** A card of the contract sheet: loads its contract and opens its page over the sheet. */
+  async onContractCard(account: PayOutDetailsModel): Promise<void> {
+    if (this.agreementLoading) return;
+    await this.getOneAgreement(account.mpaId);
+    if (!this.agreementLoaded || !this.mounted) return;
+    const now = this.fresh(account);
+    if (now.isSoleProprietor) this.routeDogovor(now);
+    else this.routeYr(now);
+  }
+
+  // ---- the acts block ----
+
+  showDogovorForAct(): void {
+    if (this.agreementLoading) return;
+    const accounts = bankAccounts(Variables.payOutDetails);
+    this.accountSheetOpen = accounts.length >= 2;
+    if (accounts.length === 1) {
+      void this.chekOneActs(accounts[0]);
+      return;
+    }
+    if (accounts.length === 0) return;
+    this.trackSheet(openAccountSheet(this, "acts"));
+  }
+
+  /** The one account's acts: loaded, then routed; a failed load stops here. */
+  async chekOneActs(account: PayOutDetailsModel): Promise<void> {
+    if (this.agreementLoading) return;
+    await this.getOneAgreement(account.mpaId);
+    if (!this.agreementLoaded || !this.mounted) return;
+    this.routeActs(this.fresh(account), null);
+  }
+
+  /** A card of the acts sheet; the sheet closes before a sheet of its own, stays under the acts page. */
+  async onActsCard(account: PayOutDetailsModel, closeSheet: () => void): Promise<void> {
+    if (this.agreementLoading) return;
+    await this.getOneAgreementForAct(account.mpaId);
+    if (!this.agreementLoaded || !this.mounted) return;
+    this.routeActs(this.fresh(account), closeSheet);
+  }
+
+  private routeActs(account: PayOutDetailsModel, closeSheet: (() => void) | null): void {
+    const decision = actsDecision(account);
+    switch (decision.kind) {
+      case "noContract":
+        closeSheet?.();
+        void this.showActNoSign(account);
+        return;
+      case "noActs":
+        showToast(t("actsUnavailable"));
+        return;
+      case "actPage":
+        this.routes.actPage(this, account);
+        return;
+      case "typeSheet":
+        closeSheet?.();
+        this.showTypeAct(decision.name, decision.allowed, account);
+    }
+  }
+
+  /** The delivery types the service offers for the account. */
+  showTypeAct(name: string | null, allowed: string[], account: PayOutDetailsModel): void {
+    this.accountSheetOpen = false;
+    this.trackSheet(openTypeSheet(this, name, allowed, account));
+  }
+
+  /** A delivery type picked in the type sheet. */
+  onActType(account: PayOutDetailsModel, type: string): void {
+    this.accountSheet?.close();
+    this.routes.addActPage(this, account, type);
+  }
+
+  /** No contract to deliver acts under; its button leads to the contract pages. */
+  async showActNoSign(account: PayOutDetailsModel): Promise<void> {
+    if (!(await showActNoSign()) || !this.mounted) return;
+    const now = this.fresh(account);
+    if (now.isSoleProprietor) this.routeDogovor(now);
+    else void showYrDogovor();
+  }
+
+  // ---- the documents block ----
+
+  /** One requisite opens its documents; several are offered in a sheet. */
+  openDocuments(): void {
+    const payouts = Variables.payOutDetails;
+    if (payouts.length === 1) {
+      this.openRequisiteDocs(payouts[0]);
+      return;
+    }
+    void showDocumentsSheet(this).then((account) => {
+      if (account && this.mounted) this.openRequisiteDocs(account);
+    });
+  }
+
+  private openRequisiteDocs(account: PayOutDetailsModel): void {
+    const key = documentsKeyOf(account, Variables.documents);
+    if (key === null) showToast(t("docNotFound"));
+    else this.routes.documents(this, key, null);
+  }
+
+  // ---- the payouts switch ----
+
+  /** The switch turned to `v`: asks first; a "no" or a dismissed sheet leaves it where it was. */
+  async onPayoutSwitch(v: boolean): Promise<void> {
+    if (this.payoutSwitching || this.payoutAsking || !PushValues.payoutCanEdit) return;
+    this.payoutAsking = true;
+    const yes = await showPayoutConfirm(v);
+    this.payoutAsking = false;
+    if (yes && this.mounted) await this.offOnPay(v);
+    else this.setState();
+  }
+
+  /** Sends the new state; the switch shows it meanwhile and goes back unless the service took it. */
+  async offOnPay(enabled: boolean): Promise<void> {
+    if (this.payoutSwitching) return;
+    const before = PushValues.payoutEnabled;
+    await this.busy("payoutSwitching", async () => {
+      PushValues.payoutEnabled = enabled;
+      this.setState();
+      const outcome = await request({
+        path: PAYOUT_SWITCH_PATH,
+        body: payoutSwitchBody(this.merchantId, enabled),
+      });
+      const read = readOk(outcome, readPayoutStatus);
+      if (read.ok) {
+        PushValues.payoutCanEdit = read.value.canEdit;
+        PushValues.payoutEnabled = read.value.enabled;
+        return;
+      }
+      PushValues.payoutEnabled = before;
+      this.reportFailure(read.outcome);
+    });
   }
 
   // ---- the two sides and the panel ----

@@ -1,11 +1,14 @@
 // The pages the profile opens. Those still to be built open as a page that shows what it was given;
 // each slides in from the bottom over the profile.
 import type { ReactNode } from "react";
+import type { DeliveryModel } from "../../../data/model/agreement/deliveryModel";
+import type { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
 import { urlLauncher } from "../../../platform/urlLauncher";
 import { nav } from "../../../toolkit/navigator";
 import { PushedPlaceholder } from "../../../widgets/main/PlaceholderPage";
+import type { ContractPage } from "./blocks/contractRouting";
 import type { MerchantInfoState, ProfileRoutes } from "./merchantInfoState";
 
 /** The service's developer documentation; a build setting. */
@@ -31,6 +34,39 @@ const row = (labelKey: string, value: string | number | null, name: string): Row
   name,
 });
 
+/** What a contract page is given beyond the shop and the account. */
+function contractRows(page: ContractPage): Row[] {
+  switch (page.page) {
+    case "DogovorStep1":
+      return [row("fieldForm", formName(page.form), "form")];
+    case "DogovorStep5":
+      return [
+        row("fieldForm", formName(page.form), "form"),
+        row("fieldFromWizard", String(page.fromWizard), "fromWizard"),
+      ];
+    case "DogovorStatus1":
+      return [delivery(page.delivery), row("fieldAccess", String(page.haveAccess), "haveAccess")];
+    case "DogovorStatus2":
+      return [
+        delivery(page.delivery),
+        row("fieldAccess", String(page.haveAccess), "haveAccess"),
+        row("fieldFormat", page.format, "format"),
+        row("fieldSigns", String(page.hasSigns), "hasSigns"),
+      ];
+    case "DogovorStatus3":
+      return [
+        row("fieldComments", page.comments.join("; "), "comments"),
+        row("fieldLegal", String(page.isLegal), "isLegal"),
+      ];
+    case "DogovorStatus4":
+      return [delivery(page.delivery)];
+  }
+}
+
+/** The application as the placeholder names it: whose, or empty for a new one. */
+const formName = (form: DogFopModel) => (form.fullName ? form.fullName : t("formEmpty"));
+const delivery = (d: DeliveryModel | null) => row("fieldDelivery", d?.method ?? null, "delivery");
+
 export const profileRoutes: ProfileRoutes = {
   infoBlock(s, type) {
     open("info", "InfoBlock", [
@@ -47,11 +83,12 @@ export const profileRoutes: ProfileRoutes = {
       row("fieldAccount", mpaId, "mpaId"),
     ]);
   },
-  contract(s, account, legal) {
-    open("dogovor", "Dogovor", [
+  contract(s, account, page) {
+    open("dogovor", page.page, [
       ...shop(s),
       row("fieldAccount", account.mpaId, "mpaId"),
-      row("fieldType", t(legal ? "yr" : "flp"), "type"),
+      row("fieldType", t(account.isSoleProprietor ? "flp" : "yr"), "type"),
+      ...contractRows(page),
     ]);
   },
   payouts(s) {
@@ -60,13 +97,20 @@ export const profileRoutes: ProfileRoutes = {
       row("fieldCount", Variables.payOutDetails.length, "count"),
     ]);
   },
-  contractBlock(s) {
-    const accounts = Variables.payOutDetails.filter((p) => p.isBankAccount).length;
-    open("dogovor", "Dogovor", [...shop(s), row("fieldCount", accounts, "count")]);
+  actPage(s, account) {
+    open("worckAct", "ActPage", [
+      ...shop(s),
+      row("fieldAccount", account.mpaId, "mpaId"),
+      row("fieldActType", account.acts?.type ?? null, "actType"),
+      row("fieldActTarget", account.acts?.target?.join(", ") ?? null, "actTarget"),
+    ]);
   },
-  acts(s) {
-    const accounts = Variables.payOutDetails.filter((p) => p.isBankAccount).length;
-    open("worckAct", "ActPage", [...shop(s), row("fieldCount", accounts, "count")]);
+  addActPage(s, account, type) {
+    open("popActs", "AddActPage", [
+      ...shop(s),
+      row("fieldAccount", account.mpaId, "mpaId"),
+      row("fieldActType", type, "actType"),
+    ]);
   },
   users(s) {
     open("users", "Users", [

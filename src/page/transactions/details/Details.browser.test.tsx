@@ -151,7 +151,7 @@ describe("the header", () => {
 });
 
 describe("the field rows", () => {
-  it("show the date, the bold order reference and no action row, and clear the payments page's flag", async () => {
+  it("show the date, the bold order reference and the help action alone, and clear the payments page's flag", async () => {
     Session.transactionsPageOpen = true;
     const p = await show();
     expect([shownIn("date"), shownIn("order"), labels(p)]).toEqual([
@@ -160,7 +160,9 @@ describe("the field rows", () => {
       ["Date", "Order"],
     ]);
     expect(getComputedStyle(row("order")!.querySelector(".dt-value-text")!).fontWeight).toBe("700");
-    expect(p.querySelector(".dt-actions")).toBeNull();
+    expect([...p.querySelectorAll(".dtw-action-icon")].map((b) => b.getAttribute("aria-label"))).toEqual([
+      "detailsHelp",
+    ]);
     expect(Session.transactionsPageOpen).toBe(false);
   });
 

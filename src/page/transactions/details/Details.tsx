@@ -14,11 +14,14 @@ import { DetailsBut } from "../../../widgets/transactions/details/DetailsBut";
 import { OpenDetailsBlock } from "../../../widgets/transactions/details/OpenDetailsBlock";
 import { StatusBlockTransaction } from "../../../widgets/transactions/details/StatusBlockTransaction";
 import { getPstal, getPstalImg, statusStyle } from "../../../widgets/transactions/details/statusStyle";
+import { detailsOpeners } from "./detailsOpeners";
 import { detailsSheets } from "./detailsSheets";
 import { authCurrencyText, DetailsState, domainLine, hasPhone, isAbsent, reasonOf } from "./detailsState";
 import "./details.css";
 
 type Lines = 2 | 5 | 10 | "none";
+
+const blurFocused = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
 const clamp = (lines: Lines) => (lines === "none" ? "dt-free" : `dt-clamp-${lines}`);
 
@@ -287,7 +290,7 @@ function Regular({ tranz }: { tranz: TransactionsModel }): ReactNode {
 }
 
 export function Details({ tranz }: { tranz: TransactionsModel }): ReactNode {
-  const st = usePageState(() => new DetailsState(tranz, detailsSheets));
+  const st = usePageState(() => new DetailsState(tranz, detailsSheets, detailsOpeners, blurFocused));
   useSystemBack(useRouteKey(), st.systemBack);
   return (
     <KeyboardDismissOnTap>

@@ -9,6 +9,7 @@ import { nav } from "../../../toolkit/navigator";
 import { showCopiedToast, showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import { getPstal } from "../../../widgets/transactions/details/statusStyle";
+import { ReceiptMail, type ReceiptMailSheets } from "./receiptMailState";
 
 /** A reply's optional text counts as absent when its text form is "null". */
 export const isAbsent = (v: string | null | undefined): v is null | undefined => v == null || v === "null";
@@ -69,39 +70,82 @@ export function reasonOf(tranz: TransactionsModel): DeclineReason | null {
   return declineReason(tranz.reasonCode);
 }
 
-/**
- * An action offered for the payment (receipt, refund, completion, fiscal receipt). Their pages come
- * later; until then the record offers none and the row is not drawn.
- */
+/** One button of the action row: its icon, its label's key and what a tap does. */
 export interface DetailsAction {
   readonly icon: string;
   readonly labelKey: string;
   readonly run: () => void;
 }
 
-export function detailsActions(_tranz: TransactionsModel): readonly DetailsAction[] {
-  return [];
+/** The pages the action row opens; the view supplies them, tests fake them. */
+export interface DetailsOpeners {
+  help(): void;
+  refund(tranz: TransactionsModel): void;
+  settle(tranz: TransactionsModel): void;
+  prro(fileName: string, pdfLink: string): void;
 }
 
-export interface DetailsSheets {
+/** The fiscal receipt's PDF address: its "/html" form turned into "/pdf". */
+export const pdfLinkOf = (link: string): string => link.replaceAll("/html", "/pdf");
+
+/**
+ * The base name of a receipt's local files: the order reference kept to letters, digits, "-" and
+ * "_", or the payment's id when nothing of it is left.
+ */
+export function receiptFileName(tranz: TransactionsModel): string {
+  const ref = (tranz.orderRef ?? "").replace(/[^A-Za-z0-9_-]/g, "").slice(0, 64);
+  return ref === "" ? String(tranz.id) : ref;
+}
+
+const ICONS = "assets/transaction/";
+
+/** The action row, in its fixed order; the flags are read once, when the page opens. */
+export function generateMenuDetails(
+  tranz: TransactionsModel,
+  open: DetailsOpeners,
+  mail: () => void,
+): DetailsAction[] {
+  const row: DetailsAction[] = [{ icon: `${ICONS}detailsHelp.svg`, labelKey: "detailsHelp", run: open.help }];
+  if (tranz.isCanRefund)
+    row.push({ icon: `${ICONS}detailsRef.svg`, labelKey: "detailsRef", run: () => open.refund(tranz) });
+  if (tranz.isCanComplete)
+    row.push({ icon: `${ICONS}detailsSet.svg`, labelKey: "settleBut", run: () => open.settle(tranz) });
+  if (tranz.allowResendCheck)
+    row.push({ icon: `${ICONS}detailsMail.svg`, labelKey: "detailsMail", run: mail });
+  const link = tranz.prroCheckLink;
+  if (link !== null && link !== "")
+    row.push({
+      icon: `${ICONS}detailsPrro.svg`,
+      labelKey: "prroTranz",
+      run: () => open.prro(receiptFileName(tranz), pdfLinkOf(link)),
+    });
+  return row;
+}
+
+export interface DetailsSheets extends ReceiptMailSheets {
   /** The decline-reason sheet: its English text above its translation. */
   showErrorDetails(english: string, translated: string): Promise<unknown>;
 }
 
 export class DetailsState extends PageState {
   actions: readonly DetailsAction[] = [];
+  /** The receipt e-mail sheet's field, flags and request. */
+  readonly mail: ReceiptMail;
 
   constructor(
     readonly tranz: TransactionsModel,
     private readonly sheets: DetailsSheets,
+    private readonly openers: DetailsOpeners,
+    closeKeyboard?: () => void,
   ) {
     super();
+    this.mail = new ReceiptMail(this, tranz, sheets, closeKeyboard);
   }
 
   override initState(): void {
     // Once the details cover it, the payments page is no longer where a pushed payment opens.
     Session.transactionsPageOpen = false;
-    this.actions = detailsActions(this.tranz);
+    this.actions = generateMenuDetails(this.tranz, this.openers, () => this.mail.open());
     this.setState();
   }
 

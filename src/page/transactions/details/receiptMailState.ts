@@ -54,7 +54,7 @@ export class ReceiptMail {
   private sheet: OpenSheet | null = null;
 
   constructor(
-    private readonly host: PageState,
+    readonly host: PageState,
     private readonly tranz: TransactionsModel,
     private readonly sheets: ReceiptMailSheets,
     private readonly closeKeyboard: () => void = () => {},

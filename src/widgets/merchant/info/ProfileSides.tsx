@@ -1,9 +1,20 @@
 // The blocks of the profile's lower panel: side 1 the shop's set-up, side 2 its settings tiles.
-import type { ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useId } from "react";
+import { PushValues } from "../../../data/session";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
+import { bankAccounts, check, checkDogovor } from "../../../page/merchants/merchantInfo/blocks/businessCheck";
+import {
+  statusDogBlog,
+  visibleStatusBlock,
+} from "../../../page/merchants/merchantInfo/blocks/contractRouting";
+import { checkDoc } from "../../../page/merchants/merchantInfo/blocks/documentsTick";
+import { payoutMarks, payoutsDescription } from "../../../page/merchants/merchantInfo/blocks/payoutSwitch";
 import type { MerchantInfoState } from "../../../page/merchants/merchantInfo/merchantInfoState";
 import { sideOneTiles, sideTwoTiles } from "../../../page/merchants/merchantInfo/profileLogic";
+import { Brand, CustomColors } from "../../../theme/customColors";
+import { KlvSwitch } from "../../switchRows";
+import { BlockTile, StepBadge, Tick } from "./BlockTile";
 import { LimitsTile } from "./LimitsTile";
 import { PayMethodGrid } from "./PayMethodGrid";
 import { RatesLine } from "./RatesLine";
@@ -12,63 +23,115 @@ import "./info.css";
 
 const icon = (name: string) => `assets/profile/${name}.svg`;
 
-function payoutsDescription(count: number): string {
-  if (count === 0) return t("compensation_des_no");
-  return t(count === 1 ? "compensation_des_one" : "compensation_des");
+/** A test shop shows its step badge; any other a tick when done, else what `otherwise` says. */
+function done(s: MerchantInfoState, stepKey: string, isDone: boolean, otherwise: ReactNode = null) {
+  if (s.isTest) return { badge: <StepBadge stepKey={stepKey} done={isDone} />, marks: null };
+  return { badge: null, marks: isDone ? <Tick /> : otherwise };
+}
+
+/** The switch's colours: the accent when on; off, the platform's light fill or a fixed grey. */
+const switchColours = () =>
+  ({
+    "--sw-on": Brand.accent,
+    "--sw-off": CustomColors.isLight() ? "rgba(120, 120, 128, 0.16)" : "#757575",
+  }) as CSSProperties;
+
+function PayoutsBlock({ s }: { s: MerchantInfoState }): ReactNode {
+  const count = Variables.payOutDetails.length;
+  const id = useId();
+  const shown = payoutMarks({ tested: s.isTest, count, canEdit: PushValues.payoutCanEdit });
+  const marks = shown.tick ? (
+    <>
+      <Tick />
+      {shown.switch && (
+        <span className="bt-switch" style={switchColours()}>
+          <span id={id} hidden>
+            {t("compensationSwitch")}
+          </span>
+          <KlvSwitch
+            value={PushValues.payoutEnabled}
+            labelId={id}
+            disabled={s.payoutSwitching}
+            onChanged={(v) => void s.onPayoutSwitch(v)}
+          />
+        </span>
+      )}
+    </>
+  ) : null;
+  return (
+    <BlockTile
+      name="compensation"
+      icon={icon("card")}
+      title={t("compensation")}
+      description={t(payoutsDescription(count))}
+      marks={marks}
+      badge={s.isTest ? <StepBadge stepKey="step2" done={count > 0} /> : null}
+      onTap={() => s.routes.payouts(s)}
+    />
+  );
+}
+
+function ContractBlock({ s }: { s: MerchantInfoState }): ReactNode {
+  const accounts = bankAccounts(Variables.payOutDetails);
+  const signed = statusDogBlog(accounts);
+  const status = visibleStatusBlock(accounts);
+  const text =
+    status === null ? null : (
+      <span
+        className="bt-status"
+        data-status={status.key}
+        style={{ color: status.colour === "text" ? "var(--c-text)" : status.colour }}
+      >
+        {t(status.key)}
+      </span>
+    );
+  return (
+    <BlockTile
+      name="dogovor"
+      icon={icon("agreement")}
+      title={t("dogovor")}
+      description={t("dogovor_des")}
+      busy={s.agreementLoading}
+      {...done(s, "step4", signed, text)}
+      onTap={() => s.showDogovorFop()}
+    />
+  );
 }
 
 export function SideOneBlocks({ s }: { s: MerchantInfoState }): ReactNode {
   const payouts = Variables.payOutDetails;
-  const hasBankAccount = payouts.some((p) => p.isBankAccount);
   const { routes } = s;
   return (
     <div className="pi-blocks pi-side-one-blocks">
-      <SettingsTile
+      <BlockTile
         name="info"
         icon={icon("shop")}
         title={t("info")}
         description={t("info_des")}
-        height={65}
+        {...done(s, "step1", check(Variables.infoBlock))}
         onTap={() => s.openInfoBlock()}
       />
-      <SettingsTile
-        name="compensation"
-        icon={icon("card")}
-        title={t("compensation")}
-        description={payoutsDescription(payouts.length)}
-        height={66}
-        onTap={() => routes.payouts(s)}
-      />
+      <PayoutsBlock s={s} />
       {payouts.length > 0 && (
-        <SettingsTile
+        <BlockTile
           name="doc"
           icon={icon("doc")}
           title={t("doc")}
           description={t("shopDoc")}
-          height={65}
-          onTap={() => {
-            const first = [...Variables.documents.keys()][0];
-            if (first !== undefined) routes.documents(s, first, null);
-          }}
+          {...done(s, "step3", checkDoc(payouts, Variables.documents))}
+          onTap={() => s.openDocuments()}
         />
       )}
-      {hasBankAccount && (
+      {checkDogovor(payouts) && (
         <>
-          <SettingsTile
-            name="dogovor"
-            icon={icon("agreement")}
-            title={t("dogovor")}
-            description={t("dogovor_des")}
-            height={65}
-            onTap={() => routes.contractBlock(s)}
-          />
-          <SettingsTile
+          <ContractBlock s={s} />
+          <BlockTile
             name="worckAct"
             icon={icon("act")}
             title={t("worckAct")}
             description={t("worckAct_")}
-            height={65}
-            onTap={() => routes.acts(s)}
+            busy={s.agreementLoading}
+            onTap={() => s.showDogovorForAct()}
           />
         </>
       )}

@@ -20,7 +20,9 @@ describe("payment method icons", () => {
     expect(cell("newPay")?.classList.contains("pi-method-none")).toBe(true);
     const img = cell("card")?.querySelector("img");
     await vi.waitFor(() => expect(img?.complete && img.naturalWidth > 0).toBe(true));
-    await act(() => img?.dispatchEvent(new Event("error")));
+    await act(() => {
+      img?.dispatchEvent(new Event("error"));
+    });
     await vi.waitFor(() => expect(cell("card")?.classList.contains("pi-method-none")).toBe(true));
     expect(host.querySelectorAll("img")).toHaveLength(0);
   });

@@ -1,0 +1,203 @@
+// What a merchant does to a payment: resends its receipt, refunds it in whole or in part, completes
+// a held one; and the fiscal receipts the payments link to. The seed stays as it was made: what
+// these operations change lives in the stand-in's state and is laid over the seeded payments.
+import { z } from "zod";
+import { CODE_OK, op, refused } from "../op";
+import type { Obj } from "../seed/common";
+import type { Role, SeedShop } from "../seed/merchants";
+import { paymentById, shopPayments } from "../seed/payments";
+import type { SandboxSession, SandboxState } from "../types";
+import { paymentsAnchor } from "./payments";
+import { CODE_NO_SHOP, shopOf } from "./profile";
+import { CODE_NOT_ALLOWED } from "./shops";
+
+/** Accepted, still being carried out. */
+export const CODE_IN_PROCESSING = 9200;
+/** The shop's balance does not cover the refund. */
+export const CODE_NO_FUNDS = 9201;
+
+interface Change {
+  /** What was refunded so far, in cents. */
+  refunded: number;
+  /** The completed amount, in cents, once a held payment was completed. */
+  settled: number | null;
+  /** A status the service is still working towards. */
+  processing: "RefundInProcessing" | "InProcessing" | null;
+}
+
+interface ActionsState {
+  changes: Map<number, Change>;
+  /** Refunded per shop, in cents: it comes off the shop's balance. */
+  spent: Map<number, number>;
+  /** Receipts sent again, in order. */
+  receipts: { transactionId: number; clientEmail: string }[];
+}
+
+const held = new WeakMap<SandboxState, ActionsState>();
+
+function actionsOf(state: SandboxState): ActionsState {
+  let a = held.get(state);
+  if (!a) {
+    a = { changes: new Map(), spent: new Map(), receipts: [] };
+    held.set(state, a);
+  }
+  return a;
+}
+
+/** The receipts this stand-in has sent again (tests look at them). */
+export const sentReceipts = (state: SandboxState) => actionsOf(state).receipts;
+
+const cents = (amount: unknown) => Math.round(Number(amount) * 100);
+/** Amounts of the service have at most two decimals. */
+const inCents = (amount: number) => Math.abs(amount * 100 - Math.round(amount * 100)) < 1e-6;
+
+/** Refunds and completions may be made by a shop's administrators and users, not its operators. */
+const mayMoveMoney = (role: Role | undefined) => role === "admin" || role === "user";
+
+/**
+ * The payment as the service shows it now to a user of `role`: what was refunded or completed is
+ * laid over the seeded record, and actions the role may not take are not offered.
+ */
+export function paymentNow(state: SandboxState, p: Obj, role?: Role): Obj {
+  const change = actionsOf(state).changes.get(Number(p.id));
+  let now = p;
+  if (change) {
+    now = { ...p };
+    if (change.settled !== null) {
+      Object.assign(now, { status: "Approved", amount: change.settled / 100, isCanComplete: false });
+      Object.assign(now, { isCanRefund: true, allowResendCheck: true });
+    }
+    const base = change.settled ?? cents(p.amount);
+    const left = base - change.refunded;
+    if (change.processing !== null) {
+      Object.assign(now, { status: change.processing, isCanRefund: false, isCanComplete: false });
+    } else if (change.refunded > 0 && left <= 0) {
+      Object.assign(now, { status: "Refunded", amount: base / 100, isCanRefund: false });
+    } else if (change.refunded > 0) {
+      // What can still be refunded is what the payment now shows.
+      now.amount = left / 100;
+    }
+  }
+  if (role !== undefined && !mayMoveMoney(role) && (now.isCanRefund || now.isCanComplete))
+    now = { ...now, isCanRefund: false, isCanComplete: false };
+  return now;
+}
+
+function change(state: SandboxState, id: number): Change {
+  const changes = actionsOf(state).changes;
+  let c = changes.get(id);
+  if (!c) {
+    c = { refunded: 0, settled: null, processing: null };
+    changes.set(id, c);
+  }
+  return c;
+}
+
+/** The shop's payment with this order reference, as it stands now; the newest when several share it. */
+function findByOrder(state: SandboxState, shop: SeedShop, orderRef: string): Obj | null {
+  const found = shopPayments(shop.merchantId, paymentsAnchor(state), shop.domain).find(
+    (p) => p.orderRef === orderRef,
+  );
+  return found ? paymentNow(state, found) : null;
+}
+
+type Checked = { shop: SeedShop; payment: Obj } | { refusal: ReturnType<typeof refused> };
+
+/** The shop, the role, the payment and the amount, checked as the service checks them. */
+function checkMoneyRequest(
+  state: SandboxState,
+  session: SandboxSession,
+  body: { orderRef: string; merchant: number; amount: number; currency: string },
+): Checked {
+  const shop = shopOf(state, session, body.merchant);
+  if (!shop) return { refusal: refused("shop not found", CODE_NO_SHOP) };
+  if (!mayMoveMoney(shop.roles.get(session.phone)))
+    return { refusal: refused("role: operators may not move money", CODE_NOT_ALLOWED) };
+  if (shop.status === "blocked") return { refusal: refused("status: the shop is blocked", CODE_NOT_ALLOWED) };
+  const payment = findByOrder(state, shop, body.orderRef);
+  if (!payment) return { refusal: refused("orderRef: no such payment", CODE_NO_SHOP) };
+  if (payment.currency !== body.currency) return { refusal: refused("currency: not the payment's") };
+  if (!(body.amount > 0) || !inCents(body.amount)) return { refusal: refused("amount: out of range") };
+  return { shop, payment };
+}
+
+const moneyBody = {
+  orderRef: z.string().min(1).max(200),
+  merchant: z.int(),
+  amount: z.number(),
+  currency: z.string().min(3).max(3),
+  descriptions: z.string().max(500),
+};
+
+export const refund = op({
+  path: "/vuradavUdar/payment/refund.php",
+  auth: "session",
+  body: moneyBody,
+  run({ state, session, body }) {
+    const checked = checkMoneyRequest(state, session, body);
+    if ("refusal" in checked) return checked.refusal;
+    const { shop, payment } = checked;
+    if (!payment.isCanRefund) return refused("status: the payment cannot be refunded", CODE_NOT_ALLOWED);
+    const amount = cents(body.amount);
+    if (amount > cents(payment.amount)) return refused("amount: more than can be refunded");
+    const a = actionsOf(state);
+    const spent = a.spent.get(shop.merchantId) ?? 0;
+    if (amount > cents(shop.balance) - spent) return refused("balance: too low", CODE_NO_FUNDS);
+    const c = change(state, Number(payment.id));
+    c.refunded += amount;
+    a.spent.set(shop.merchantId, spent + amount);
+    // Refunds in another currency than the hryvnia go through the bank's processing first.
+    if (payment.currency !== "UAH") {
+      c.processing = "RefundInProcessing";
+      return { code: CODE_IN_PROCESSING };
+    }
+    return { code: CODE_OK };
+  },
+});
+
+export const settle = op({
+  path: "/vuradavUdar/payment/settle.php",
+  auth: "session",
+  body: { ...moneyBody, descriptions: z.literal("-") },
+  run({ state, session, body }) {
+    const checked = checkMoneyRequest(state, session, body);
+    if ("refusal" in checked) return checked.refusal;
+    const { payment } = checked;
+    if (!payment.isCanComplete) return refused("status: the payment is not held", CODE_NOT_ALLOWED);
+    const amount = cents(body.amount);
+    if (amount > cents(payment.amount)) return refused("amount: more than is held");
+    const c = change(state, Number(payment.id));
+    if (payment.currency !== "UAH") {
+      c.processing = "InProcessing";
+      return { code: CODE_IN_PROCESSING };
+    }
+    c.settled = amount;
+    return { code: CODE_OK };
+  },
+});
+
+const emailShape = /^[^@\s]+@[^@\s]+\.[A-Za-z]+$/;
+
+export const resendReceipt = op({
+  path: "/vuradavUdar/payment/resendTransactionCheck.php",
+  auth: "session",
+  body: { transactionId: z.int(), clientEmail: z.string().max(254) },
+  run({ state, session, body }) {
+    const shops = state.world.shops.filter((s) => s.roles.has(session.phone));
+    const domainOf = (id: number) => shops.find((s) => s.merchantId === id)?.domain ?? "";
+    const seeded = paymentById(
+      shops.map((s) => s.merchantId),
+      body.transactionId,
+      paymentsAnchor(state),
+      domainOf,
+    );
+    if (!seeded) return refused("transactionId: no such payment", CODE_NO_SHOP);
+    if (!paymentNow(state, seeded).allowResendCheck)
+      return refused("status: no receipt to send", CODE_NOT_ALLOWED);
+    if (!emailShape.test(body.clientEmail)) return refused("clientEmail: bad format");
+    actionsOf(state).receipts.push({ ...body });
+    return { code: CODE_OK };
+  },
+});
+
+export const paymentActionsOps = [resendReceipt, refund, settle];

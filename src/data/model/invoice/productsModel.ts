@@ -1,0 +1,17 @@
+import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { recordText } from "./recordText";
+
+/** One product line of an invoice or of a payment button. */
+export class ProductsModel extends defineRecord("ProductsModel", {
+  name: field.text(""),
+  /** Nothing shows it; it is carried back as it came. */
+  info: field.text(),
+  count: field.int(0),
+  price: field.num(0),
+}) {
+  override toString(): string {
+    return recordText("ProductsModel", this, Object.keys(ProductsModel.fields), ["price"]);
+  }
+}
+
+export type ProductsModelFields = FieldsOf<typeof ProductsModel>;

@@ -1,0 +1,105 @@
+import { describe, expect, it } from "vitest";
+import { DogFopModel } from "../../../../data/model/dogovor/dogFopModel";
+import { cardStatus, contractPage, statusDogBlog, visibleStatusBlock } from "./contractRouting";
+import { bankAccount, withStatus } from "./fixtures";
+
+describe("the contract block's summary", () => {
+  it.each([
+    [["signed", "uploaded"], "statusCard5", "#CCA215", false],
+    [["sign", "not_verified"], "statusCard4", "#892F26", false],
+    [["no_attachment", null], "statusCard4", "#892F26", false],
+    [["signed", undefined], "statusCard1", "text", false],
+    [["sign", "signed"], "statusCard3", "#A915CC", false],
+    [["signed", "signed"], "statusCard2", "#7FC276", true],
+    [["created"], null, null, false],
+  ] as const)("%j → %s in %s, all signed %s", (statuses, key, colour, allSigned) => {
+    const accounts = statuses.map((s) => (s === undefined ? bankAccount() : withStatus(s)));
+    const text = visibleStatusBlock(accounts);
+    expect(text === null ? [null, null] : [text.key, text.colour]).toEqual([key, colour]);
+    expect(statusDogBlog(accounts)).toBe(allSigned);
+  });
+
+  it("no accounts are not all signed", () => {
+    expect(statusDogBlog([])).toBe(false);
+  });
+
+  it.each([
+    [undefined, false, null],
+    ["uploaded", false, ["statusCard5", "#EFEF07"]],
+    ["sign", false, ["statusCard3", "#40FFF0"]],
+    ["sign", true, ["statusCard3_", "#40FFF0"]],
+    ["signed", false, ["statusCard2", "#41FF74"]],
+    ["not_verified", false, ["statusCard4", "#FC6767"]],
+    [null, false, ["statusCard1", "#FC6767"]],
+    ["archived", false, ["statusCard1", "#FC6767"]],
+  ] as const)("an account card with contract %s (acts sheet %s) says %j", (status, forActs, want) => {
+    const account = status === undefined ? bankAccount() : withStatus(status);
+    const s = cardStatus(account, forActs);
+    expect(s === null ? null : [s.key, s.colour]).toEqual(want);
+  });
+});
+
+describe("the contract page of an account", () => {
+  const empty = DogFopModel.defaultForm();
+  const form = (completed: boolean | null) => ({ fullName: "Коваль", completed });
+  const delivery = { method: "nova", depText: "5: Хрещатик" };
+  type Row = [string, Record<string, unknown> | null, string | null, string | null, Record<string, unknown>?];
+  const rows: Row[] = [
+    ["no contract", null, "DogovorStep1", null, { form: "empty" }],
+    ["no status, no form", { status: null }, "DogovorStep1", null, { form: "empty" }],
+    ["no status, form not completed", { form: form(false) }, "DogovorStep1", null, { form: "Коваль" }],
+    ["no status, completed unknown", { form: form(null) }, "DogovorStep1", null, { form: "Коваль" }],
+    ["no status, form completed", { form: form(true) }, "DogovorStep5", null, { form: "Коваль" }],
+    ["created", { status: "created", form: form(true) }, "DogovorStep5", "DogovorStep5", { form: "Коваль" }],
+    ["created without a form", { status: "created" }, "DogovorStep5", "DogovorStep5", { form: "empty" }],
+    [
+      "sign",
+      { status: "sign", delivery, haveAccess: true },
+      "DogovorStatus1",
+      "DogovorStatus1",
+      { haveAccess: true, delivery: "nova" },
+    ],
+    ["sign without access", { status: "sign" }, "DogovorStatus1", "DogovorStatus1", { haveAccess: false }],
+    [
+      "signed, no format, no signatures",
+      { status: "signed", signs: {}, haveAccess: true },
+      "DogovorStatus2",
+      "DogovorStatus2",
+      { format: "", hasSigns: false },
+    ],
+    [
+      "signed with a signature",
+      { status: "signed", format: "old", signs: { merchant: {} } },
+      "DogovorStatus2",
+      "DogovorStatus2",
+      { format: "old", hasSigns: true },
+    ],
+    ["uploaded", { status: "uploaded", delivery }, "DogovorStatus4", "DogovorStatus4", { delivery: "nova" }],
+    [
+      "no_attachment",
+      { status: "no_attachment", comments: ["Нечитабельно"] },
+      "DogovorStatus3",
+      "DogovorStatus3",
+      { comments: ["Нечитабельно"] },
+    ],
+    ["not_verified", { status: "not_verified" }, "DogovorStatus3", "DogovorStatus3", { comments: [] }],
+    ["another status", { status: "archived", form: form(true) }, "DogovorStep1", null, { form: "Коваль" }],
+  ];
+
+  it.each(rows)("%s: sole proprietor %s, legal entity %s", (_n, agreement, fop, legal, args = {}) => {
+    const account = bankAccount({ agreement });
+    for (const [isLegal, want] of [
+      [false, fop],
+      [true, legal],
+    ] as const) {
+      const page = contractPage(account, isLegal, empty);
+      expect(page?.page ?? null).toBe(want);
+      if (!page) continue;
+      const shown: Record<string, unknown> = { ...page };
+      if ("form" in page) shown.form = page.form === empty ? "empty" : page.form.fullName;
+      if ("delivery" in page) shown.delivery = page.delivery?.method ?? null;
+      expect(shown).toMatchObject(args);
+      if (page.page === "DogovorStatus3") expect(page.isLegal).toBe(isLegal);
+    }
+  });
+});

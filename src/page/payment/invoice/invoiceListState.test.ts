@@ -1,0 +1,435 @@
+// The invoice list against the running stand-in, with scripted replies where it would not give the
+// case: the body of each mode, paging, the search and its stale replies, deletion, copying.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { invoicesAnchor } from "../../../../sandbox/ops/invoices";
+import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
+import { offline, type Service, startService } from "../../../../test/serviceHarness";
+import type { CreateInvoiceModel } from "../../../data/model/invoice/createInvoiceModel";
+import type { CreateInvoiceStepTwoModel } from "../../../data/model/invoice/createInvoiceStepTwoModel";
+import { InvoiceModel } from "../../../data/model/invoice/invoiceModel";
+import { clearUserData } from "../../../data/userData";
+import { LocaleCore } from "../../../help/locate";
+import { TmUpInvoiceListNewCreate, TrashCore } from "../../../help/trash";
+import { nav } from "../../../toolkit/navigator";
+import { showToast } from "../../../toolkit/overlay";
+import {
+  copyOf,
+  defaultPeriod,
+  INVOICE_LIST_PATH,
+  INVOICE_STATUS_PATH,
+  InvoiceListState,
+  type InvoiceListUi,
+  invoiceListBody,
+  type ListQuery,
+  SEARCH_PAUSE_MS,
+} from "./invoiceListState";
+
+vi.mock("../../../toolkit/overlay", async (original) => ({
+  ...(await original<typeof import("../../../toolkit/overlay")>()),
+  showToast: vi.fn(),
+}));
+
+let service: Service;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+
+beforeEach(() => {
+  clearUserData();
+  service.reset();
+  LocaleCore.setTable({});
+  TrashCore.init();
+  vi.mocked(showToast).mockClear();
+  nav.setRouteTable({ AuthPage: () => null, PayMethod: () => null });
+  nav.resetTo("PayMethod");
+  service.signIn(DEMO_PHONE);
+});
+
+class FakeUi implements InvoiceListUi {
+  chooser = 0;
+  choice: "fast" | "set" | undefined;
+  opened: [string, CreateInvoiceModel | null, CreateInvoiceStepTwoModel | null][] = [];
+  asked: number[] = [];
+  answer = true;
+  async chooseCreate() {
+    this.chooser++;
+    return this.choice;
+  }
+  openFast(c: CreateInvoiceModel | null) {
+    this.opened.push(["fast", c, null]);
+  }
+  openSet(c: CreateInvoiceModel | null, two: CreateInvoiceStepTwoModel | null) {
+    this.opened.push(["set", c, two]);
+  }
+  openFilter() {}
+  async confirmDelete(i: InvoiceModel) {
+    this.asked.push(i.id);
+    return this.answer;
+  }
+}
+
+const pages: InvoiceListState[] = [];
+afterEach(() => {
+  for (const s of pages.splice(0)) s.dispose();
+});
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(check()).toBe(true);
+}
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const bodies = (path = INVOICE_LIST_PATH) =>
+  service.sent.filter((x) => x.path === path).map((x) => x.body as Record<string, unknown>);
+const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
+
+/** A page that has shown its first page of invoices. */
+async function opened(ui = new FakeUi()) {
+  const s = new InvoiceListState(ui);
+  s.mounted = true;
+  pages.push(s);
+  s.initState();
+  await until(() => !s.isLoading && bodies().length === 1);
+  return { s, ui };
+}
+const ids = (s: InvoiceListState) => s.invoices.map((i) => i.id);
+
+/** Holds the replies to `path` until each is released, in any order; the stand-in answers them. */
+function holdAll(path = INVOICE_LIST_PATH): (() => void)[] {
+  const held: (() => void)[] = [];
+  service.scripted.set(path, async (_b, forward) => {
+    await new Promise<void>((r) => held.push(r));
+    return forward();
+  });
+  return held;
+}
+const replyOf =
+  (code: number, extra: object = {}) =>
+  async () =>
+    JSON.stringify({ code, ...extra });
+
+describe("the list body", () => {
+  const base: ListQuery = {
+    searchString: "",
+    status: "all",
+    merchantId: null,
+    dateFrom: 100,
+    dateTo: 200,
+    dateExpired: null,
+  };
+  it.each([
+    ["plain", {}, { searchString: "", status: null, merchantId: null, dateExpired: null }],
+    ["a search", { searchString: "INV-10" }, { searchString: "INV-10", status: null }],
+    [
+      "the filter",
+      { status: "expired", merchantId: 1003, dateExpired: 150 },
+      { searchString: "", status: "expired", merchantId: 1003, dateExpired: 150 },
+    ],
+    [
+      "a search under the filter",
+      { searchString: "кава", status: "payed" },
+      { searchString: "кава", status: "payed", merchantId: null },
+    ],
+  ] as const)("%s", (_n, patch, want) => {
+    const body = invoiceListBody({ ...base, ...patch }, 3);
+    expect(body).toMatchObject({ page: 3, dateFrom: 100, dateTo: 200, ...want });
+    expect(Object.keys(body)).toEqual([
+      "page",
+      "searchString",
+      "status",
+      "merchantId",
+      "dateFrom",
+      "dateTo",
+      "dateExpired",
+    ]);
+  });
+
+  it("runs from 30 days before today's local midnight to today's last second", () => {
+    const now = new Date(2026, 2, 15, 13, 45, 10);
+    const midnight = new Date(2026, 2, 15).getTime() / 1000;
+    expect(defaultPeriod(now)).toEqual({ dateFrom: midnight - 2_592_000, dateTo: midnight + 86_399 });
+  });
+});
+
+describe("loading and paging", () => {
+  it("opens on page 1 of the default period and appends the next pages as it scrolls", async () => {
+    const { s } = await opened();
+    expect(bodies()[0]).toEqual(invoiceListBody({ ...s, ...defaultPeriod() }, 1));
+    const first = ids(s);
+    expect([first.length, s.page, s.hasMore]).toEqual([20, 2, true]);
+    s.onScroll(100, 2000);
+    s.onScroll(1921, 2000);
+    s.onScroll(1990, 2000);
+    await until(() => !s.isLoading);
+    expect(bodies().map((b) => b.page)).toEqual([1, 2]);
+    expect(ids(s).slice(0, 20)).toEqual(first);
+    expect(new Set(ids(s)).size).toBe(40);
+  });
+
+  it("stops at an empty page until a reload", async () => {
+    const { s } = await opened();
+    service.scripted.set(INVOICE_LIST_PATH, replyOf(9100, { items: [] }));
+    s.onScroll(1990, 2000);
+    await until(() => !s.isLoading);
+    s.onScroll(1990, 2000);
+    await pause(20);
+    expect([bodies().length, ids(s).length, s.hasMore]).toEqual([2, 20, false]);
+    service.scripted.clear();
+    await s.refresh();
+    expect([bodies().at(-1)?.page, ids(s).length, s.hasMore, s.isRefreshing]).toEqual([1, 20, true, false]);
+  });
+
+  it.each([
+    ["a lost connection", offline, []],
+    ["an unreadable reply", async () => "<html>", ["unreadableReply"]],
+    ["a malformed invoice", replyOf(9100, { items: [{ id: 1 }] }), ["unreadableReply"]],
+    ["a refusal", replyOf(9102, { message: "no" }), []],
+  ])("after %s the reload ends, says so and keeps the rows", async (_n, script, said) => {
+    const { s } = await opened();
+    const shown = ids(s);
+    service.scripted.set(INVOICE_LIST_PATH, script);
+    await s.refresh();
+    expect([s.isLoading, s.failedPage, ids(s)]).toEqual([false, 1, shown]);
+    expect(toasts()).toEqual(said);
+    // Scrolling does not hammer a failing service; the retry asks for the same page.
+    s.onScroll(1990, 2000);
+    service.scripted.clear();
+    s.retry();
+    await until(() => !s.isLoading);
+    expect([bodies().map((b) => b.page), s.failedPage]).toEqual([[1, 1, 1], null]);
+  });
+
+  it("drops a page that arrives after a newer reload: no row twice, no wrong page number", async () => {
+    const { s } = await opened();
+    const held = holdAll();
+    s.onScroll(1990, 2000);
+    void s.reload();
+    await until(() => held.length === 2);
+    held[1]();
+    await until(() => !s.isLoading);
+    held[0]();
+    await pause(50);
+    expect([ids(s).length, new Set(ids(s)).size, s.page]).toEqual([20, 20, 2]);
+  });
+});
+
+describe("the search", () => {
+  const typed = async (s: InvoiceListState, text: string) => {
+    s.onSearchText(text);
+    await pause(SEARCH_PAUSE_MS + 30);
+    await until(() => !s.isLoading);
+  };
+
+  it("sends from three characters on, keeps the search on one or two, drops it when empty", async () => {
+    const { s } = await opened();
+    const all = ids(s);
+    await typed(s, "i");
+    await typed(s, "in");
+    expect([bodies().length, ids(s)]).toEqual([1, all]);
+    await typed(s, "inv");
+    expect(bodies().at(-1)).toMatchObject({ page: 1, searchString: "inv" });
+    await typed(s, "in");
+    expect(bodies()).toHaveLength(2);
+    // The next page is still the search's.
+    s.onScroll(1990, 2000);
+    await until(() => !s.isLoading);
+    expect(bodies().at(-1)).toMatchObject({ page: 2, searchString: "inv" });
+    await typed(s, "");
+    expect(bodies().at(-1)).toMatchObject({ page: 1, searchString: "" });
+    expect(ids(s)).toEqual(all);
+  });
+
+  it("waits for typing to pause: a burst sends one body", async () => {
+    const { s } = await opened();
+    for (const text of ["кав", "кава", "кава "]) s.onSearchText(text);
+    await pause(SEARCH_PAUSE_MS + 30);
+    await until(() => !s.isLoading);
+    expect(bodies().map((b) => b.searchString)).toEqual(["", "кава "]);
+  });
+
+  it.each([
+    ["the older reply last", [1, 0]],
+    ["the older reply first", [0, 1]],
+  ])("of two searches under way only the latest counts, %s", async (_n, order) => {
+    const { s } = await opened();
+    const held = holdAll();
+    s.onSearchText("zzzz-nothing");
+    await pause(SEARCH_PAUSE_MS + 30);
+    s.onSearchText("INV-");
+    await until(() => held.length === 2);
+    held[order[0]]();
+    await pause(30);
+    // The latest search holds the spinner until its own reply.
+    expect(s.isLoading).toBe(order[0] === 0);
+    held[order[1]]();
+    await until(() => !s.isLoading);
+    await pause(30);
+    expect(s.invoices.length).toBeGreaterThan(0);
+    expect(s.invoices.every((i) => i.orderRef.startsWith("INV-") || i.title.includes("INV-"))).toBe(true);
+    expect(s.page).toBe(2);
+  });
+
+  it("closing the field drops a search in force and reloads; the clear button always reloads", async () => {
+    const { s } = await opened();
+    s.toggleSearch();
+    s.toggleSearch();
+    await pause(20);
+    expect(bodies()).toHaveLength(1);
+    s.toggleSearch();
+    await typed(s, "inv");
+    s.toggleSearch();
+    await until(() => !s.isLoading);
+    expect([s.showSearch, s.searchText, bodies().at(-1)?.searchString]).toEqual([false, "", ""]);
+    s.clearSearch();
+    await until(() => !s.isLoading);
+    expect(bodies()).toHaveLength(4);
+  });
+});
+
+describe("deleting", () => {
+  const unpaid = (s: InvoiceListState) => s.invoices.find((i) => i.status !== "payed")!;
+
+  it("asks, deletes at the service, takes the row out; the service no longer lists it", async () => {
+    const { s, ui } = await opened();
+    const row = unpaid(s);
+    await s.deleteInvoice(row.id);
+    expect(ui.asked).toEqual([row.id]);
+    expect(bodies(INVOICE_STATUS_PATH)).toEqual([{ id: row.id, status: "deleted" }]);
+    expect([ids(s).includes(row.id), s.isBusy]).toEqual([false, false]);
+    await s.refresh();
+    expect(ids(s)).not.toContain(row.id);
+  });
+
+  it("the next page starts one page early after a deletion, so no invoice is skipped", async () => {
+    const { s } = await opened();
+    await s.deleteInvoice(unpaid(s).id);
+    s.onScroll(1990, 2000);
+    await until(() => !s.isLoading);
+    expect(bodies().map((b) => b.page)).toEqual([1, 1]);
+    expect(ids(s)).toHaveLength(20);
+    s.onScroll(1990, 2000);
+    await until(() => !s.isLoading);
+    expect(bodies().map((b) => b.page)).toEqual([1, 1, 2]);
+    // The service's first 40 now, each once: the row that moved up into page 1 was not skipped.
+    expect([ids(s).length, new Set(ids(s)).size]).toEqual([40, 40]);
+  });
+
+  it("sends nothing when the user says no, nor for a paid invoice", async () => {
+    const { s, ui } = await opened();
+    ui.answer = false;
+    await s.deleteInvoice(unpaid(s).id);
+    const paid = s.invoices.find((i) => i.status === "payed")!;
+    await s.deleteInvoice(paid.id);
+    expect([ui.asked.length, bodies(INVOICE_STATUS_PATH)]).toEqual([1, []]);
+  });
+
+  it("sends once however often it is pressed", async () => {
+    const { s } = await opened();
+    const id = unpaid(s).id;
+    await Promise.all([s.deleteInvoice(id), s.deleteInvoice(id), s.deleteInvoice(id)]);
+    expect(bodies(INVOICE_STATUS_PATH)).toHaveLength(1);
+  });
+
+  it.each([
+    ["a refusal", replyOf(9103, { message: "no" }), ["invoiceDelRefused"]],
+    ["an unreadable reply", async () => "oops", ["unreadableReply"]],
+    ["a lost connection", offline, []],
+  ])("after %s the row stays, the page is free again and says so", async (_n, script, said) => {
+    const { s } = await opened();
+    const row = unpaid(s);
+    service.scripted.set(INVOICE_STATUS_PATH, script);
+    await s.deleteInvoice(row.id);
+    expect([ids(s).includes(row.id), s.isBusy, toasts()]).toEqual([true, false, said]);
+  });
+
+  it("a reply sent before the deletion does not bring the row back", async () => {
+    const { s } = await opened();
+    const row = unpaid(s);
+    const held = holdAll();
+    void s.reload();
+    await until(() => held.length === 1);
+    await s.deleteInvoice(row.id);
+    held[0]();
+    await until(() => !s.isLoading);
+    expect(ids(s)).not.toContain(row.id);
+  });
+});
+
+describe("copying", () => {
+  const inv = (patch: object) =>
+    InvoiceModel.fromMap({
+      amount: 150.5,
+      currency: "USD",
+      language: "EN",
+      email: null,
+      phone: "380501112233",
+      merchantId: 1003,
+      expiredAt: 1_800_000_000,
+      products: [{ name: " Кава" }, { name: "Круасан " }],
+      ...patch,
+    });
+
+  it("carries the first step's values, the products' names as the description", () => {
+    const { create, stepTwo } = copyOf(inv({ methods: ["card"], regularCount: 3 }));
+    expect(create.toMap()).toEqual({
+      amount: 150.5,
+      currency: "USD",
+      language: "EN",
+      descriptions: "Кава, Круасан",
+      clientEmail: null,
+      clientPhone: "380501112233",
+      merchant: 1003,
+      expiredAt: 1_800_000_000,
+    });
+    expect(stepTwo.toMap()).toEqual({
+      delivery: null,
+      methods: ["card"],
+      allowShares: null,
+      regularMode: null,
+      regularCount: 3,
+    });
+  });
+
+  it.each([
+    ["no products", "fast", { products: [] }],
+    ["shares off and no options", "fast", { allowShares: false }],
+    ["an empty method list", "set", { methods: [] }],
+    ["shares on", "set", { allowShares: true }],
+    ["a regular mode", "set", { regularMode: "weekly" }],
+  ])("an invoice with %s opens the %s form", async (_n, form, patch: object) => {
+    const ui = new FakeUi();
+    const s = new InvoiceListState(ui);
+    s.copyInvoice(inv(patch));
+    expect(ui.opened.map(([f, c, two]) => [f, c !== null, two !== null])).toEqual([
+      [form, true, form === "set"],
+    ]);
+    if ("products" in patch) expect(ui.opened[0][1]?.descriptions).toBe("");
+  });
+});
+
+describe("creating", () => {
+  it("a new-invoice message reloads page 1 and opens the chooser, whose choice opens its form", async () => {
+    const ui = new FakeUi();
+    ui.choice = "set";
+    const { s } = await opened(ui);
+    s.onScroll(1990, 2000);
+    await until(() => !s.isLoading);
+    TrashCore.send(new TmUpInvoiceListNewCreate());
+    await until(() => bodies().length === 3 && !s.isLoading);
+    expect([bodies().at(-1)?.page, ids(s).length, ui.chooser, ui.opened]).toEqual([
+      1,
+      20,
+      1,
+      [["set", null, null]],
+    ]);
+  });
+});
+
+describe("the service's rules", () => {
+  it("lists only invoices created in the period asked for", async () => {
+    const { s } = await opened();
+    const { dateFrom, dateTo } = defaultPeriod();
+    expect(s.invoices.every((i) => i.createdAt >= dateFrom && i.createdAt <= dateTo)).toBe(true);
+    expect(invoicesAnchor(service.sandbox.state)).toBeGreaterThan(0);
+  });
+});

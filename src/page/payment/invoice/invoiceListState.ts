@@ -1,0 +1,387 @@
+// The invoice list: the invoices of the last 30 days (or of the filter's period), page by page,
+// narrowed by a search or the filter; deletion of an unpaid invoice, a copy into a new one, and the
+// chooser that creates one. No React here: the logic runs in Node tests.
+import { CreateInvoiceModel } from "../../../data/model/invoice/createInvoiceModel";
+import { CreateInvoiceStepTwoModel } from "../../../data/model/invoice/createInvoiceStepTwoModel";
+import { type InvoiceModel, readInvoices } from "../../../data/model/invoice/invoiceModel";
+import type { JsonMap } from "../../../data/model/record";
+import { startOfLocalDay, toUnix } from "../../../help/dates";
+import { t } from "../../../help/locate";
+import { CODE_OK, readOk, request } from "../../../help/request";
+import { TmUpInvoiceList, TmUpInvoiceListNewCreate, TrashCore } from "../../../help/trash";
+import { showToast } from "../../../toolkit/overlay";
+import { PageState } from "../../../toolkit/pageState";
+
+export const INVOICE_LIST_PATH = "/vuradavUdar/invoice/list.php";
+export const INVOICE_STATUS_PATH = "/vuradavUdar/invoice/status.php";
+/** Typing must pause this long before a search is sent. */
+export const SEARCH_PAUSE_MS = 300;
+/** A search needs this many characters; fewer (but some) keep the search in force. */
+export const SEARCH_MIN = 3;
+/** The next page is asked for once the list is scrolled this close to its end. */
+export const PAGE_END_SLACK = 80;
+const PERIOD_BACK = 2_592_000;
+const REST_OF_DAY = 86_399;
+
+export const STATUS_LIST = ["all", "payed", "ready", "expired"] as const;
+export type StatusChoice = (typeof STATUS_LIST)[number];
+
+/** What the page opens on top of itself; the view supplies them, tests fake them. */
+export interface InvoiceListUi {
+  /** The create chooser: which form, or undefined when it was closed. */
+  chooseCreate(): Promise<"fast" | "set" | undefined>;
+  openFast(create: CreateInvoiceModel | null): void;
+  openSet(create: CreateInvoiceModel | null, stepTwo: CreateInvoiceStepTwoModel | null): void;
+  openFilter(s: InvoiceListState): void;
+  /** Answers true only when the user confirmed the deletion. */
+  confirmDelete(invoice: InvoiceModel): Promise<boolean>;
+}
+
+/** The values a list body is made of. */
+export type ListQuery = Pick<
+  InvoiceListState,
+  "searchString" | "status" | "merchantId" | "dateFrom" | "dateTo" | "dateExpired"
+>;
+
+export function invoiceListBody(q: ListQuery, page: number): JsonMap {
+  return {
+    page,
+    searchString: q.searchString,
+    status: q.status === "all" ? null : q.status,
+    merchantId: q.merchantId,
+    dateFrom: q.dateFrom,
+    dateTo: q.dateTo,
+    dateExpired: q.dateExpired,
+  };
+}
+
+/** From the start of the day 30 days back to the last second of today, local time. */
+export function defaultPeriod(now: Date = new Date()): { dateFrom: number; dateTo: number } {
+  const midnight = toUnix(startOfLocalDay(now));
+  return { dateFrom: midnight - PERIOD_BACK, dateTo: midnight + REST_OF_DAY };
+}
+
+/** A new invoice made of `inv`: the wizard when any of its options is set, else the quick form. */
+export function copyOf(inv: InvoiceModel): {
+  form: "fast" | "set";
+  create: CreateInvoiceModel;
+  stepTwo: CreateInvoiceStepTwoModel;
+} {
+  const create = new CreateInvoiceModel({
+    amount: inv.amount,
+    currency: inv.currency,
+    language: inv.language,
+    descriptions: inv.products
+      .map((p) => p.name)
+      .join(", ")
+      .trim(),
+    clientEmail: inv.email,
+    clientPhone: inv.phone,
+    merchant: inv.merchantId,
+    expiredAt: inv.expiredAt,
+  });
+  const stepTwo = new CreateInvoiceStepTwoModel({
+    delivery: inv.delivery,
+    methods: inv.methods,
+    allowShares: inv.allowShares,
+    regularMode: inv.regularMode,
+    regularCount: inv.regularCount,
+  });
+  return { form: inv.hasWizardOptions ? "set" : "fast", create, stepTwo };
+}
+
+export class InvoiceListState extends PageState {
+  invoices: InvoiceModel[] = [];
+  /** The page the next load of more rows asks for. */
+  page = 1;
+  hasMore = true;
+  /** A list load runs. */
+  isLoading = false;
+  /** A deletion runs; the page is covered. */
+  isBusy = false;
+  isRefreshing = false;
+  showSearch = false;
+  /** The search field's text, as typed. */
+  searchText = "";
+  /** The search sent with every list body; empty for none. */
+  searchString = "";
+  status: StatusChoice = "all";
+  readonly statusList = STATUS_LIST;
+  merchantIndex: number | null = null;
+  merchantId: number | null = null;
+  dateFrom = 0;
+  dateTo = 0;
+  pickedFrom: Date | null = null;
+  pickedTo: Date | null = null;
+  dateExpired: number | null = null;
+  pickedExpired: Date | null = null;
+  filterOn = false;
+  /**
+   * The page the latest load failed on, or null: 1 means the rows shown are not the ones asked for,
+   * a later page means the list ends early.
+   */
+  failedPage: number | null = null;
+  /** The page the running load asks for, or null. */
+  loadingPage: number | null = null;
+  /** Counts the times the rows were replaced whole (a new list is read from its top). */
+  listEpoch = 0;
+
+  /** Numbers every load: only the latest one's reply is used. */
+  private loadSeq = 0;
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  private choosing = false;
+  private asking = false;
+  /** Deleted here: a reply sent before the deletion must not bring them back. */
+  private readonly deletedIds = new Set<number>();
+  /**
+   * A deletion shifted the service's pages by one row: the next page starts one page early, so the
+   * row that moved up is not skipped (the rows seen twice are dropped).
+   */
+  private stepBack = false;
+
+  constructor(private readonly ui: InvoiceListUi) {
+    super();
+  }
+
+  override initState(): void {
+    const { dateFrom, dateTo } = defaultPeriod();
+    this.dateFrom = dateFrom;
+    this.dateTo = dateTo;
+    void this.getInvoiceList(1);
+    this.own(TrashCore.subscribeAt(TmUpInvoiceList, () => void this.reload()));
+    this.own(
+      TrashCore.subscribeAt(TmUpInvoiceListNewCreate, () => {
+        void this.reload();
+        void this.createInvoce();
+      }),
+    );
+  }
+
+  override dispose(): void {
+    this.stopSearchTimer();
+    super.dispose();
+  }
+
+  // ---- loading ----
+
+  /**
+   * Loads page `p` with the current search and filter. Page 1 replaces the rows whole once it
+   * arrives (until then the old ones stay); later pages are appended. A load started after this one
+   * makes its reply void.
+   */
+  getInvoiceList(p: number): Promise<void> {
+    return this.load(p, p === 1);
+  }
+
+  private async load(p: number, replace: boolean): Promise<void> {
+    const mine = ++this.loadSeq;
+    const body = invoiceListBody(this, p);
+    this.setState(() => {
+      this.isLoading = true;
+      this.loadingPage = p;
+    });
+    const outcome = await request({ path: INVOICE_LIST_PATH, body });
+    // Superseded: the newer load holds the busy state and decides the rows.
+    if (mine !== this.loadSeq) return;
+    const read = readOk(outcome, readInvoices);
+    this.setState(() => {
+      this.isLoading = false;
+      this.loadingPage = null;
+      if (read.ok) {
+        const found = read.value.filter((i) => !this.deletedIds.has(i.id));
+        this.failedPage = null;
+        if (replace) {
+          this.invoices = found;
+          this.listEpoch++;
+          this.stepBack = false;
+        } else {
+          const shown = new Set(this.invoices.map((i) => i.id));
+          this.invoices = [...this.invoices, ...found.filter((i) => !shown.has(i.id))];
+        }
+        this.hasMore = read.value.length > 0;
+        this.page = this.hasMore ? p + 1 : p;
+        return;
+      }
+      switch (read.outcome.kind) {
+        case "stale":
+        case "session":
+          return;
+        case "unreadable":
+          showToast(t("unreadableReply"));
+          break;
+        default:
+        // A lost connection has its toast from the request layer; a refusal is said on the page.
+      }
+      this.failedPage = p;
+    });
+  }
+
+  /** Page 1 again with the current search and filter; the rows shown stay until the reply. */
+  reload(): Promise<void> {
+    this.page = 1;
+    this.hasMore = true;
+    return this.getInvoiceList(1);
+  }
+
+  /** The next page after those shown. */
+  loadMore(): Promise<void> {
+    const p = this.stepBack && this.page > 1 ? this.page - 1 : this.page;
+    this.stepBack = false;
+    return this.load(p, false);
+  }
+
+  /** The list's scroll position: near its end, the next page. */
+  onScroll(offset: number, maxExtent: number): void {
+    if (this.isLoading || !this.hasMore || this.failedPage !== null) return;
+    if (offset > maxExtent - PAGE_END_SLACK) void this.loadMore();
+  }
+
+  /** The retry of a failed load: the page that failed. */
+  retry(): void {
+    if (this.isLoading || this.failedPage === null) return;
+    void this.getInvoiceList(this.failedPage);
+  }
+
+  /** The pull: the indicator stays until page 1 has come (or failed). */
+  async refresh(): Promise<void> {
+    if (this.isRefreshing) return;
+    this.setState(() => (this.isRefreshing = true));
+    try {
+      await this.reload();
+    } finally {
+      this.setState(() => (this.isRefreshing = false));
+    }
+  }
+
+  // ---- search ----
+
+  /**
+   * Every change of the field. One or two characters keep the search in force (and the list); an
+   * empty field or three characters and more become the search once typing pauses.
+   */
+  onSearchText(text: string): void {
+    this.setState(() => (this.searchText = text));
+    this.stopSearchTimer();
+    if (text.length > 0 && text.length < SEARCH_MIN) return;
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null;
+      if (!this.mounted || text === this.searchString) return;
+      this.searchString = text;
+      void this.reload();
+    }, SEARCH_PAUSE_MS);
+  }
+
+  /** The bar's search button: opens the field, or closes it, dropping a search in force. */
+  toggleSearch(): void {
+    if (!this.showSearch) {
+      this.setState(() => (this.showSearch = true));
+      return;
+    }
+    const active = this.searchString !== "";
+    this.closeField();
+    if (active) void this.reload();
+  }
+
+  /** The field's clear button: closes the field and loads the list without a search. */
+  clearSearch(): void {
+    this.closeField();
+    void this.reload();
+  }
+
+  private closeField(): void {
+    this.stopSearchTimer();
+    this.setState(() => {
+      this.showSearch = false;
+      this.searchText = "";
+      this.searchString = "";
+    });
+  }
+
+  private stopSearchTimer(): void {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+  }
+
+  // ---- creating and copying ----
+
+  async createInvoce(): Promise<void> {
+    if (this.choosing) return;
+    this.choosing = true;
+    let choice: "fast" | "set" | undefined;
+    try {
+      choice = await this.ui.chooseCreate();
+    } finally {
+      this.choosing = false;
+    }
+    if (!this.mounted) return;
+    if (choice === "fast") this.ui.openFast(null);
+    else if (choice === "set") this.ui.openSet(null, null);
+  }
+
+  copyInvoice(row: InvoiceModel): void {
+    const { form, create, stepTwo } = copyOf(row);
+    if (form === "set") this.ui.openSet(create, stepTwo);
+    else this.ui.openFast(create);
+  }
+
+  // ---- deleting ----
+
+  /** Asks, then deletes an unpaid invoice at the service and takes it out of the list. */
+  async deleteInvoice(id: number): Promise<void> {
+    const row = this.invoices.find((i) => i.id === id);
+    if (!row || row.isPayed || this.isBusy || this.asking) return;
+    this.asking = true;
+    let sure = false;
+    try {
+      sure = await this.ui.confirmDelete(row);
+    } finally {
+      this.asking = false;
+    }
+    if (!sure || !this.mounted || this.isBusy) return;
+    await this.busy("isBusy", async () => {
+      const outcome = await request({ path: INVOICE_STATUS_PATH, body: { id, status: "deleted" } });
+      if (outcome.kind === "reply" && outcome.code === CODE_OK) {
+        this.deletedIds.add(id);
+        this.setState(() => {
+          const before = this.invoices.length;
+          this.invoices = this.invoices.filter((i) => i.id !== id);
+          if (this.invoices.length < before) this.stepBack = true;
+        });
+        return;
+      }
+      if (outcome.kind === "reply") showToast(t("invoiceDelRefused"));
+      else if (outcome.kind === "unreadable") showToast(t("unreadableReply"));
+      // A lost connection has its toast already; a lost or ended session has nothing to say here.
+    });
+  }
+
+  // ---- the filter ----
+
+  filter(): void {
+    this.ui.openFilter(this);
+  }
+
+  /** The filter sheet's apply: its values count from now on. */
+  applyFilter(): void {
+    this.setState(() => (this.filterOn = true));
+    void this.reload();
+  }
+
+  /** Every filter value back to that of a fresh page; the search stays. */
+  clearFilter(): void {
+    const { dateFrom, dateTo } = defaultPeriod();
+    this.setState(() => {
+      this.status = "all";
+      this.merchantIndex = null;
+      this.merchantId = null;
+      this.dateFrom = dateFrom;
+      this.dateTo = dateTo;
+      this.pickedFrom = null;
+      this.pickedTo = null;
+      this.dateExpired = null;
+      this.pickedExpired = null;
+      this.filterOn = false;
+    });
+    void this.reload();
+  }
+}

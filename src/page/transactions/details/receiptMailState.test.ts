@@ -1,0 +1,240 @@
+// The action row and the receipt e-mail, against the running stand-in where a reply matters.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { sentReceipts } from "../../../../sandbox/ops/paymentActions";
+import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
+import { offline, type Service, startService } from "../../../../test/serviceHarness";
+import { TransactionsModel } from "../../../data/model/tranzactions/transactionsModel";
+import { clearUserData } from "../../../data/userData";
+import { LocaleCore } from "../../../help/locate";
+import { TrashCore } from "../../../help/trash";
+import { isEmail } from "../../../help/validators";
+import { showToast } from "../../../toolkit/overlay";
+import { type DetailsSheets, DetailsState, generateMenuDetails, receiptFileName } from "./detailsState";
+import { RESEND_PATH } from "./receiptMailState";
+
+vi.mock("../../../toolkit/overlay", async (original) => ({
+  ...(await original<typeof import("../../../toolkit/overlay")>()),
+  showToast: vi.fn(),
+}));
+
+const BASE = {
+  id: 10170042,
+  merchantId: 1017,
+  dateTime: 1_700_000_000,
+  amount: 150,
+  currency: "UAH",
+  orderRef: "ORD-000042",
+  isCanComplete: false,
+  isCanRefund: false,
+  allowResendCheck: false,
+};
+const payment = (over: Record<string, unknown> = {}) =>
+  TransactionsModel.fromMap({ ...BASE, ...over }) as TransactionsModel;
+
+const opened: string[] = [];
+const openers = {
+  help: () => opened.push("help"),
+  refund: () => opened.push("refund"),
+  settle: () => opened.push("settle"),
+  prro: (name: string, link: string) => opened.push(`prro ${name} ${link}`),
+};
+
+describe("the action row", () => {
+  it.each([
+    ["no flags", {}, ["detailsHelp"]],
+    [
+      "every flag and a receipt link",
+      {
+        isCanRefund: true,
+        isCanComplete: true,
+        allowResendCheck: true,
+        prroCheckLink: "https://k.ua/c/1/html",
+      },
+      ["detailsHelp", "detailsRef", "settleBut", "detailsMail", "prroTranz"],
+    ],
+    ["an empty receipt link", { prroCheckLink: "" }, ["detailsHelp"]],
+    ["the e-mail alone", { allowResendCheck: true }, ["detailsHelp", "detailsMail"]],
+  ])("with %s offers %j", (_n, over, labels) => {
+    expect(generateMenuDetails(payment(over), openers, () => {}).map((a) => a.labelKey)).toEqual(labels);
+  });
+
+  it.each([
+    ["https://k.ua/c/1/html", "https://k.ua/c/1/pdf"],
+    ["https://k.ua/html/1/html", "https://k.ua/pdf/1/pdf"],
+    ["https://k.ua/c/1.pdf", "https://k.ua/c/1.pdf"],
+  ])("opens the receipt %s as %s", (link, pdf) => {
+    opened.length = 0;
+    generateMenuDetails(payment({ prroCheckLink: link }), openers, () => {})
+      .at(-1)
+      ?.run();
+    expect(opened).toEqual([`prro ORD-000042 ${pdf}`]);
+  });
+
+  it.each([
+    ["ORD-000042", "ORD-000042"],
+    ["btn_12345", "btn_12345"],
+    ["../../etc/passwd", "etcpasswd"],
+    ["Замовлення 5/123", "5123"],
+    ["Замовлення", "10170042"],
+    [null, "10170042"],
+    ["a".repeat(100), "a".repeat(64)],
+  ])("stores the receipt of order %j as %j", (orderRef, name) => {
+    expect(receiptFileName(payment({ orderRef }))).toBe(name);
+  });
+});
+
+describe("the e-mail check", () => {
+  it.each([
+    ["john.doe_1@shop.com.ua", true],
+    ["john-doe@x.ua", true],
+    ["a+tag@x.ua", true],
+    ["  padded@x.ua  ", true],
+    ["", false],
+    ["john.@x.ua", false],
+    ["@x.ua", false],
+    ["john@x", false],
+    ["john@x.ua word", false],
+    ["john@@x.ua", false],
+    ["jo hn@x.ua", false],
+    ["іван@x.ua", false],
+    ["john@x.u4", false],
+  ])("%j is %s", (text, ok) => {
+    expect(isEmail(text)).toBe(ok);
+  });
+});
+
+let service: Service;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+
+class FakeSheets implements DetailsSheets {
+  shown: string[] = [];
+  closed = 0;
+  showErrorDetails = async () => {};
+  showSendMail() {
+    this.shown.push("mail");
+    let close = () => {};
+    const closed = new Promise<void>((r) => {
+      close = () => {
+        this.closed++;
+        r();
+      };
+    });
+    return { closed, close };
+  }
+  async showErrorDialog(title: string) {
+    this.shown.push(`error ${title}`);
+  }
+  async showOkSendMail(email: string) {
+    this.shown.push(`ok ${email}`);
+  }
+}
+
+/** A demo payment whose receipt may be sent again. */
+const RESENDABLE = async () => {
+  const { paymentsAnchor } = await import("../../../../sandbox/ops/payments");
+  const { shopPayments } = await import("../../../../sandbox/seed/payments");
+  const state = service.sandbox.state;
+  const shop = state.world.shops.find((s) => s.roles.get(DEMO_PHONE) === "admin")!;
+  const p = shopPayments(shop.merchantId, paymentsAnchor(state), shop.domain).find(
+    (x) => x.allowResendCheck === true,
+  )!;
+  return payment({ id: p.id, merchantId: p.merchantId, allowResendCheck: true, clientEmail: null });
+};
+
+function details(tranz: TransactionsModel) {
+  const sheets = new FakeSheets();
+  const st = new DetailsState(tranz, sheets, openers);
+  st.mounted = true;
+  st.initState();
+  return { st, sheets, mail: st.mail };
+}
+
+describe("the receipt e-mail", () => {
+  beforeEach(() => {
+    clearUserData();
+    service.reset();
+    LocaleCore.setTable({ emailError: "bad address" });
+    TrashCore.init();
+    vi.mocked(showToast).mockClear();
+    service.signIn(DEMO_PHONE);
+  });
+
+  it.each([
+    [null, ""],
+    ["payer@x.ua", "payer@x.ua"],
+  ])("opens with the payer's address %j", (clientEmail, field) => {
+    const { mail } = details(payment({ allowResendCheck: true, clientEmail }));
+    mail.controllerMail = "left over";
+    mail.mailError = "old";
+    mail.open();
+    expect([mail.controllerMail, mail.mailError]).toEqual([field, null]);
+  });
+
+  it("sends the trimmed address once, closes the sheet and confirms", async () => {
+    const tranz = await RESENDABLE();
+    const { mail, sheets } = details(tranz);
+    mail.open();
+    mail.onMail("  john-doe@x.ua ");
+    const sending = mail.send();
+    expect(mail.mailInQuery).toBe(true);
+    await mail.send();
+    mail.cancel();
+    await sending;
+    expect(service.sent.filter((s) => s.path === RESEND_PATH).map((s) => s.body)).toEqual([
+      { transactionId: tranz.id, clientEmail: "john-doe@x.ua" },
+    ]);
+    expect(sentReceipts(service.sandbox.state).at(-1)).toEqual({
+      transactionId: tranz.id,
+      clientEmail: "john-doe@x.ua",
+    });
+    expect([sheets.shown, sheets.closed, mail.mailInQuery, mail.controllerMail]).toEqual([
+      ["mail", "ok john-doe@x.ua"],
+      1,
+      false,
+      "",
+    ]);
+  });
+
+  it("names a bad address under the field and sends nothing; typing clears it", async () => {
+    const { mail } = details(await RESENDABLE());
+    mail.open();
+    mail.onMail("john.@x.ua");
+    await mail.send();
+    expect([mail.mailError, service.sent.length]).toEqual(["bad address", 0]);
+    mail.onMail("john@x.ua");
+    expect(mail.mailError).toBeNull();
+  });
+
+  it("shows the error sheet over the open sheet when the service refuses", async () => {
+    // A payment of no shop of the user's: the stand-in refuses it.
+    const { mail, sheets } = details(payment({ id: 1, allowResendCheck: true }));
+    mail.open();
+    mail.onMail("a@b.ua");
+    await mail.send();
+    expect([sheets.shown, sheets.closed, mail.mailInQuery]).toEqual([
+      ["mail", "error sendMailError"],
+      0,
+      false,
+    ]);
+  });
+
+  it("keeps the sheet and the address after a lost connection, with the toast at the top", async () => {
+    const { mail, sheets } = details(await RESENDABLE());
+    service.scripted.set(RESEND_PATH, offline);
+    mail.open();
+    mail.onMail("a@b.ua");
+    await mail.send();
+    expect([sheets.shown, sheets.closed, mail.controllerMail, mail.mailInQuery]).toEqual([
+      ["mail"],
+      0,
+      "a@b.ua",
+      false,
+    ]);
+    expect(vi.mocked(showToast).mock.calls[0][1]).toMatchObject({ position: "top" });
+    // The request layer's own bottom toast is not shown as well.
+    expect(service.effects.noInternet).toBe(0);
+  });
+});

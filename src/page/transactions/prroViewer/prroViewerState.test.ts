@@ -1,0 +1,174 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { LocaleCore } from "../../../help/locate";
+import { FakeSharer } from "../../../platform/share";
+import { memoryTempFiles, safeFileName } from "../../../platform/tempFiles";
+import { showToast } from "../../../toolkit/overlay";
+import {
+  downloadReceipt,
+  PrroViewerState,
+  ReceiptError,
+  type ReceiptRenderer,
+  receiptAddress,
+} from "./prroViewerState";
+
+vi.mock("../../../toolkit/overlay", async (original) => ({
+  ...(await original<typeof import("../../../toolkit/overlay")>()),
+  showToast: vi.fn(),
+}));
+
+const PDF = new TextEncoder().encode("%PDF-1.4\n% a receipt\n");
+const OWN = { ownHosts: ["kolvane.example"], serviceOrigin: "https://api.kolvane.example" };
+
+describe("where a receipt may come from", () => {
+  it.each([
+    ["https://kolvane.example/check/1/pdf", true],
+    ["https://check.kolvane.example/1/pdf", true],
+    ["https://api.kolvane.example/1/pdf", true],
+    ["http://kolvane.example/1/pdf", false],
+    ["https://kolvane.example.evil.ua/1/pdf", false],
+    ["https://user:pw@kolvane.example/1/pdf", false],
+    ["https://other.ua/1/pdf", false],
+    ["/check/1/pdf", false],
+    ["javascript:alert(1)", false],
+  ])("%s: %s", (link, ok) => {
+    expect(receiptAddress(link, OWN) !== null).toBe(ok);
+  });
+
+  it("the stand-in's own origin counts, plain http included", () => {
+    expect(
+      receiptAddress("http://localhost:4100/check/1/x/pdf", {
+        ownHosts: [],
+        serviceOrigin: "http://localhost:4100",
+      }),
+    ).not.toBeNull();
+    expect(
+      receiptAddress("http://localhost:4999/check/1/x/pdf", {
+        ownHosts: [],
+        serviceOrigin: "http://localhost:4100",
+      }),
+    ).toBeNull();
+  });
+});
+
+const respond =
+  (body: BodyInit | null, init: ResponseInit = {}) =>
+  async () =>
+    new Response(body, init);
+const url = new URL("https://kolvane.example/r.pdf");
+
+describe("the download", () => {
+  it("takes a 200 that starts with %PDF", async () => {
+    expect(await downloadReceipt(url, { fetcher: respond(PDF) })).toEqual(PDF);
+  });
+
+  it.each([
+    ["another status", respond(PDF, { status: 404 }), "failed"],
+    ["a page that is not a PDF", respond("<html>error</html>"), "notPdf"],
+    ["an empty body", respond(""), "notPdf"],
+    [
+      "a declared size over the cap",
+      respond(PDF, { headers: { "content-length": "999999999" } }),
+      "tooLarge",
+    ],
+    ["a body over the cap", respond(new Uint8Array(2048).fill(0x25)), "tooLarge"],
+    [
+      "a lost connection",
+      async () => {
+        throw new TypeError("Failed to fetch");
+      },
+      "failed",
+    ],
+  ])("refuses %s", async (_n, fetcher, failure) => {
+    await expect(downloadReceipt(url, { fetcher, maxBytes: 1024 })).rejects.toEqual(
+      new ReceiptError(failure as never),
+    );
+  });
+
+  it("gives up after its own time limit", async () => {
+    const hang: typeof fetch = (_u, init) =>
+      new Promise((_r, reject) =>
+        init?.signal?.addEventListener("abort", () => reject(new DOMException("", "AbortError"))),
+      );
+    await expect(downloadReceipt(url, { fetcher: hang, timeoutMs: 20 })).rejects.toEqual(
+      new ReceiptError("failed"),
+    );
+  });
+});
+
+describe("the viewer", () => {
+  const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+  const renderer: ReceiptRenderer = { renderFirstPage: vi.fn(async () => PNG) };
+  beforeEach(() => {
+    LocaleCore.setTable({});
+    vi.mocked(showToast).mockClear();
+  });
+
+  function viewer(fetcher: typeof fetch, share = new FakeSharer("downloaded")) {
+    const files = memoryTempFiles();
+    const st = new PrroViewerState("ORD-1", "https://kolvane.example/c/1/pdf", {
+      files,
+      share,
+      renderer,
+      fetcher,
+    });
+    st.mounted = true;
+    return { st, files, share };
+  }
+
+  it("downloads, draws and shares the PDF, then removes both files when the page closes", async () => {
+    const { st, files, share } = viewer(respond(PDF));
+    await st.getPrro();
+    expect([st.isLoading, st.failed, st.prroFileImg?.bytes, files.names().sort()]).toEqual([
+      false,
+      false,
+      PNG,
+      ["ORD-1.pdf", "ORD-1.png"],
+    ]);
+    await st.tapToShare();
+    expect(share.shared.map((f) => [f.name, f.mime, f.bytes])).toEqual([
+      ["ORD-1.pdf", "application/pdf", PDF],
+    ]);
+    st.dispose();
+    await vi.waitFor(() => expect(files.names()).toEqual([]));
+  });
+
+  it("ends its loading with the failure on a bad download, and a retry can succeed", async () => {
+    let answer = respond("Service unavailable", { status: 503 });
+    const { st } = viewer(() => answer());
+    await st.getPrro();
+    expect([st.isLoading, st.failed, st.fileToShare]).toEqual([false, true, null]);
+    answer = respond(PDF);
+    st.retry();
+    await vi.waitFor(() => expect(st.failed || st.isLoading).toBe(false));
+    expect(st.fileToShare?.name).toBe("ORD-1.pdf");
+  });
+
+  it("a page closed during the download leaves no file behind", async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    const { st, files } = viewer(async () => {
+      await gate;
+      return new Response(PDF);
+    });
+    const loading = st.getPrro();
+    st.dispose();
+    release();
+    await loading;
+    expect(files.names()).toEqual([]);
+  });
+});
+
+describe("temporary file names", () => {
+  it.each([
+    ["ORD-1.pdf", "ORD-1.pdf"],
+    ["../../secret.pdf", "secret.pdf"],
+    ["..pdf", "pdf"],
+    ["a/b\\c.pdf", "abc.pdf"],
+  ])("%j is stored as %j", (name, safe) => {
+    expect(safeFileName(name)).toBe(safe);
+  });
+
+  it.each(["", "..", "///", "Чек"])("refuses %j", (name) => {
+    expect(() => safeFileName(name)).toThrow(RangeError);
+  });
+});

@@ -1,0 +1,258 @@
+// A payment's fiscal receipt: the PDF downloaded from the service's own hosts, its first page drawn
+// as an image, and the PDF offered to the share sheet. Both files live in the temporary folder only
+// while the page is open.
+import { t } from "../../../help/locate";
+import { serviceUrl } from "../../../help/request";
+import type { PdfDocument } from "../../../platform/pdf";
+import { type Sharer, sharer } from "../../../platform/share";
+import { type TempFile, type TempFiles, tempFiles } from "../../../platform/tempFiles";
+import { OWN_HOSTS } from "../../../platform/webView";
+import { showToast } from "../../../toolkit/overlay";
+import { PageState } from "../../../toolkit/pageState";
+
+export const RECEIPT_TIMEOUT_MS = 20_000;
+/** A receipt is a page or two; anything this large is not one. */
+export const MAX_RECEIPT_BYTES = 5 * 1024 * 1024;
+/** The drawn page's long side, in device pixels. */
+export const MAX_SIDE_PX = 3000;
+
+export type ReceiptFailure = "refused" | "failed" | "notPdf" | "tooLarge";
+
+export class ReceiptError extends Error {
+  constructor(readonly failure: ReceiptFailure) {
+    super(`receipt: ${failure}`);
+    this.name = "ReceiptError";
+  }
+}
+
+/** The service's origin: the build's setting, else the origin the app is served from. */
+function defaultServiceOrigin(): string | null {
+  const from = typeof location === "undefined" ? null : location.href;
+  try {
+    return new URL(serviceUrl("/"), from ?? undefined).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The address a receipt may be downloaded from: https on one of the service's own hosts (or their
+ * subdomains), or the service's origin itself (the stand-in serves the app and the receipts from
+ * one origin); no user name or password. Anything else is null.
+ */
+export function receiptAddress(
+  link: string,
+  o: { ownHosts?: readonly string[]; serviceOrigin?: string | null } = {},
+): URL | null {
+  const own = o.ownHosts ?? OWN_HOSTS;
+  const origin = o.serviceOrigin === undefined ? defaultServiceOrigin() : o.serviceOrigin;
+  let u: URL;
+  try {
+    u = new URL(link);
+  } catch {
+    return null;
+  }
+  if (u.username !== "" || u.password !== "") return null;
+  if (origin !== null && u.origin === origin) return u;
+  if (u.protocol !== "https:") return null;
+  const host = u.hostname.toLowerCase();
+  return own.some((h) => host === h || host.endsWith(`.${h}`)) ? u : null;
+}
+
+const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46]; // "%PDF"
+
+export const looksLikePdf = (bytes: Uint8Array): boolean => PDF_MAGIC.every((b, i) => bytes[i] === b);
+
+/**
+ * Downloads the receipt: a plain GET without the signed headers, no redirect followed, only a 200
+ * with a body that starts with "%PDF" and stays under the size cap, within its own time limit.
+ */
+export async function downloadReceipt(
+  url: URL,
+  o: { fetcher?: typeof fetch; timeoutMs?: number; maxBytes?: number; signal?: AbortSignal } = {},
+): Promise<Uint8Array> {
+  const fetcher = o.fetcher ?? fetch.bind(globalThis);
+  const maxBytes = o.maxBytes ?? MAX_RECEIPT_BYTES;
+  const abort = new AbortController();
+  const onOuterAbort = () => abort.abort();
+  o.signal?.addEventListener("abort", onOuterAbort);
+  const timer = setTimeout(() => abort.abort(), o.timeoutMs ?? RECEIPT_TIMEOUT_MS);
+  try {
+    let res: Response;
+    try {
+      res = await fetcher(url.href, { redirect: "error", credentials: "omit", signal: abort.signal });
+    } catch {
+      throw new ReceiptError("failed");
+    }
+    if (res.status !== 200) throw new ReceiptError("failed");
+    if (Number(res.headers.get("content-length") ?? "0") > maxBytes) throw new ReceiptError("tooLarge");
+    const bytes = await readCapped(res, maxBytes);
+    if (!looksLikePdf(bytes)) throw new ReceiptError("notPdf");
+    return bytes;
+  } finally {
+    clearTimeout(timer);
+    o.signal?.removeEventListener("abort", onOuterAbort);
+  }
+}
+
+async function readCapped(res: Response, maxBytes: number): Promise<Uint8Array> {
+  const reader = res.body?.getReader();
+  if (!reader) throw new ReceiptError("failed");
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      size += value.length;
+      if (size > maxBytes) {
+        void reader.cancel();
+        throw new ReceiptError("tooLarge");
+      }
+      chunks.push(value);
+    }
+  } catch (e) {
+    throw e instanceof ReceiptError ? e : new ReceiptError("failed");
+  }
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const c of chunks) {
+    out.set(c, at);
+    at += c.length;
+  }
+  return out;
+}
+
+/** Draws page 1 of a PDF as PNG bytes; the view supplies the PDF layer, tests a fake. */
+export interface ReceiptRenderer {
+  renderFirstPage(pdf: Uint8Array, o: { cssWidth: number; maxSide: number }): Promise<Uint8Array>;
+}
+
+export const pdfRenderer: ReceiptRenderer = {
+  async renderFirstPage(pdf, o) {
+    const { openPdfBytes, renderPage, closePdf } = await import("../../../platform/pdf");
+    let doc: PdfDocument | null = null;
+    try {
+      // pdf.js takes the buffer over; the shared copy stays whole.
+      doc = await openPdfBytes(pdf.slice());
+      const canvas = await renderPage(doc, 1, o.cssWidth, { maxSide: o.maxSide });
+      const ctx = canvas.getContext("2d");
+      if (ctx) {
+        // The receipt on white, whatever the document leaves transparent.
+        ctx.globalCompositeOperation = "destination-over";
+        ctx.fillStyle = "#ffffff";
+        ctx.fillRect(0, 0, canvas.width, canvas.height);
+      }
+      const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, "image/png"));
+      if (!blob) throw new ReceiptError("failed");
+      return new Uint8Array(await blob.arrayBuffer());
+    } finally {
+      if (doc) void closePdf(doc);
+    }
+  },
+};
+
+export interface PrroDeps {
+  files?: TempFiles;
+  share?: Sharer;
+  renderer?: ReceiptRenderer;
+  fetcher?: typeof fetch;
+  /** The width the image is drawn for, in CSS pixels. */
+  cssWidth?: () => number;
+}
+
+export class PrroViewerState extends PageState {
+  isLoading = true;
+  failed = false;
+  sharing = false;
+  /** The PNG of the drawn page. */
+  prroFileImg: TempFile | null = null;
+  /** The downloaded PDF. */
+  fileToShare: TempFile | null = null;
+  private abort = new AbortController();
+  private run = 0;
+
+  constructor(
+    readonly fileName: string,
+    readonly pdfLink: string,
+    private readonly deps: PrroDeps = {},
+  ) {
+    super();
+  }
+
+  private get files(): TempFiles {
+    return this.deps.files ?? tempFiles.get();
+  }
+
+  override initState(): void {
+    void this.getPrro();
+  }
+
+  override dispose(): void {
+    this.abort.abort();
+    super.dispose();
+    void this.removeFiles();
+  }
+
+  private async removeFiles(): Promise<void> {
+    const names = [this.fileToShare?.name, this.prroFileImg?.name].filter((n) => n !== undefined);
+    this.fileToShare = null;
+    this.prroFileImg = null;
+    await Promise.all(names.map((n) => this.files.remove(n).catch(() => {})));
+  }
+
+  /** Downloads, draws and stores the receipt; a failure shows the message with its retry. */
+  async getPrro(): Promise<void> {
+    const mine = ++this.run;
+    this.setState(() => {
+      this.isLoading = true;
+      this.failed = false;
+    });
+    let ok = false;
+    try {
+      const url = receiptAddress(this.pdfLink);
+      if (!url) throw new ReceiptError("refused");
+      const pdf = await downloadReceipt(url, { fetcher: this.deps.fetcher, signal: this.abort.signal });
+      if (!this.mounted || mine !== this.run) return;
+      const pdfFile = await this.files.write(`${this.fileName}.pdf`, pdf, "application/pdf");
+      const renderer = this.deps.renderer ?? pdfRenderer;
+      const width = Math.max(1, Math.round(this.deps.cssWidth?.() ?? 360));
+      const png = await renderer.renderFirstPage(pdf, { cssWidth: width, maxSide: MAX_SIDE_PX });
+      const pngFile = await this.files.write(`${this.fileName}.png`, png, "image/png");
+      if (!this.mounted || mine !== this.run) {
+        // The page closed meanwhile: its files go with it.
+        await Promise.all([this.files.remove(pdfFile.name), this.files.remove(pngFile.name)]);
+        return;
+      }
+      this.fileToShare = pdfFile;
+      this.prroFileImg = pngFile;
+      ok = true;
+    } catch {
+      // Shown below as the failure with its retry.
+    } finally {
+      if (mine === this.run)
+        this.setState(() => {
+          this.isLoading = false;
+          this.failed = !ok;
+        });
+    }
+  }
+
+  retry(): void {
+    if (!this.isLoading) void this.getPrro();
+  }
+
+  /** Offers the PDF (not the image) to the share sheet. */
+  async tapToShare(): Promise<void> {
+    const file = this.fileToShare;
+    if (!file || this.sharing) return;
+    this.setState(() => (this.sharing = true));
+    try {
+      const result = await (this.deps.share ?? sharer.get()).shareFile(file);
+      if (result === "downloaded") showToast(t("prroDownloaded"));
+      else if (result === "failed") showToast(t("shareFailed"));
+    } finally {
+      this.setState(() => (this.sharing = false));
+    }
+  }
+}

@@ -1,0 +1,144 @@
+// The layout of the refund and completion pages: the backdrop and top bar, the payment's header on
+// it, and the sheet below with the amount, the page's own fields and its buttons. A busy layer
+// covers everything while the request runs.
+import type { ReactNode } from "react";
+import { formatUnix } from "../../../help/dates";
+import { t } from "../../../help/locate";
+import { useRouteKey, useSystemBack } from "../../../toolkit/navigator";
+import type { EditValue, TextInputFormatter } from "../../../widgets/formatters";
+import { useFormattedInput } from "../../../widgets/formatters";
+import { ColorButton, ColorInQueryButton, TransparentButton } from "../../../widgets/klvButtons";
+import { domainLine } from "../details/detailsState";
+import { filterAmount, NO_ERROR } from "./moneyAction";
+import type { MoneyActionState } from "./moneyActionState";
+import "./moneyAction.css";
+
+const amountFormatter: TextInputFormatter = {
+  formatEditUpdate(_old: EditValue, next: EditValue) {
+    const text = filterAmount(next.text);
+    return { text, caret: Math.min(next.selectionEnd, text.length) };
+  },
+};
+
+function AmountField({ st, label }: { st: MoneyActionState; label: string }): ReactNode {
+  const input = useFormattedInput(amountFormatter, st.controllerAmount, (text) => st.onAmount(text));
+  const error = st.amountError !== NO_ERROR;
+  return (
+    <div className="ma-amount-group">
+      <label className="ma-amount-label" htmlFor="ma-amount">
+        {label}
+      </label>
+      <div className="ma-amount-row">
+        <div className="ma-amount-box" data-error={error}>
+          <input
+            {...input}
+            id="ma-amount"
+            className="ma-amount"
+            inputMode="decimal"
+            autoComplete="off"
+            maxLength={9}
+            aria-invalid={error}
+            aria-describedby="ma-amount-error"
+            onFocus={(e) => {
+              // The caret goes after the prefilled amount.
+              const el = e.currentTarget;
+              const end = el.value.length;
+              requestAnimationFrame(() => el.setSelectionRange(end, end));
+            }}
+          />
+          <div id="ma-amount-error" className="ma-amount-error" aria-live="polite">
+            {error ? t(st.amountError) : NO_ERROR}
+          </div>
+        </div>
+        <span className="ma-currency">{st.tranz.currency ?? ""}</span>
+      </div>
+    </div>
+  );
+}
+
+function Notice({ st }: { st: MoneyActionState }): ReactNode {
+  if (st.notice === null) return null;
+  return (
+    <div className="ma-notice" role="status" data-notice={st.notice}>
+      <p>{t(st.checking ? "moneyChecking" : st.notice)}</p>
+      {st.notice === "moneyCheckFailed" && !st.checking && (
+        <TransparentButton text={t("moneyCheckAgain")} onPressed={() => void st.recheck()} />
+      )}
+    </div>
+  );
+}
+
+export function MoneyActionLayout({
+  st,
+  variant,
+  backdrop,
+  title,
+  amountLabel,
+  confirmLabel,
+  children,
+}: {
+  st: MoneyActionState & { leave(): void };
+  variant: "refund" | "settle";
+  backdrop: ReactNode;
+  title: string;
+  amountLabel: string;
+  confirmLabel: string;
+  /** What the page holds between the amount and the buttons (the refund's comment). */
+  children?: ReactNode;
+}): ReactNode {
+  useSystemBack(useRouteKey(), st.systemBack);
+  const tranz = st.tranz;
+  const waiting = st.checking || st.mustCheck;
+  return (
+    <div className={`page ma-page ma-${variant}`}>
+      {backdrop}
+      <div className="ma-safe">
+        <div className="ma-bar">
+          <button type="button" className="ma-back" aria-label={t("back")} onClick={() => st.leave()}>
+            <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
+              <path
+                d="M15 5l-7 7 7 7"
+                stroke="currentColor"
+                strokeWidth="2.4"
+                fill="none"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
+            </svg>
+          </button>
+          <h1 className="ma-title">{title}</h1>
+          <span className="ma-bar-end" />
+        </div>
+        <div className="ma-scroll">
+          <header className="ma-header">
+            <p className="ma-site">{domainLine(tranz.domainName)}</p>
+            <p className="ma-sum">
+              <span className="ma-sum-value">{tranz.amount.toFixed(2)}</span> {tranz.currency ?? ""}
+            </p>
+            <p className="ma-ref">{tranz.orderRef ?? ""}</p>
+            <p className="ma-date">{formatUnix(tranz.dateTime, "dd.MM.yyyy")}</p>
+            <p className="ma-desc">{tranz.descriptions ?? ""}</p>
+          </header>
+          <section className="ma-sheet">
+            <AmountField st={st} label={amountLabel} />
+            {children}
+            <Notice st={st} />
+            <div className="ma-buttons">
+              {waiting ? (
+                <ColorInQueryButton text={confirmLabel} onPressed={() => {}} />
+              ) : (
+                <ColorButton text={confirmLabel} onPressed={() => void st.confirm()} />
+              )}
+              <TransparentButton text={t("ref_back")} onPressed={() => st.leave()} />
+            </div>
+          </section>
+        </div>
+      </div>
+      {st.inQuery && (
+        <div className="ma-busy" aria-busy="true">
+          <div className="ma-spinner" role="progressbar" aria-label={t("loading")} />
+        </div>
+      )}
+    </div>
+  );
+}
