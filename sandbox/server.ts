@@ -6,8 +6,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { z } from "zod";
 import { OFFER_PATH, offerPdf } from "./offerDocument";
 import { checkBody, dispatch, JSON_BODY_LIMIT } from "./op";
-import { servedPayPage } from "./ops/invoices";
 import { operations } from "./ops/index";
+import { servedPayPage } from "./ops/invoices";
 import { servedUpload } from "./ops/merchantEdit";
 import { servedReceipt } from "./receipts";
 import { sandboxState } from "./state";

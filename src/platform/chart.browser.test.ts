@@ -1,8 +1,8 @@
 // The chart layer with the real library: a colour per column, the column a tap lands on, and a
-// chart that follows new specs, empty ones included.
+// chart that follows new options, empty ones included.
 import { afterEach, describe, expect, it } from "vitest";
 import { until } from "../../test/until";
-import { type ColumnChartSpec, uplotChartLayer } from "./chart";
+import { type ColumnChartOptions, uplotChartLayer } from "./chart";
 
 const GREEN = [0x3b, 0xc9, 0x61];
 const CYAN = [0x00, 0xff, 0xd8];
@@ -22,7 +22,7 @@ function host(): HTMLElement {
   return el;
 }
 
-function spec(patch: Partial<ColumnChartSpec> = {}): ColumnChartSpec {
+function options(patch: Partial<ColumnChartOptions> = {}): ColumnChartOptions {
   return {
     columns: [
       { x: 1, y: 10 },
@@ -68,7 +68,7 @@ describe("the column chart", () => {
   it("draws each column in its own colour and reports the column a tap lands on", async () => {
     const el = host();
     const taps: number[] = [];
-    const chart = await uplotChartLayer.columnChart(el, spec({ onTap: (i) => taps.push(i) }));
+    const chart = await uplotChartLayer.columnChart(el, options({ onTap: (i) => taps.push(i) }));
     await until(() => el.dataset.columns === "3");
     expect([colourAt(el, at(el, 1)), colourAt(el, at(el, 2)), colourAt(el, at(el, 3))]).toEqual([
       GREEN,
@@ -79,7 +79,7 @@ describe("the column chart", () => {
     click(el, [at(el, 1)[0], el.getBoundingClientRect().top + 20]);
     expect(taps).toEqual([2, 0]);
 
-    chart.update(spec({ colors: ["#00FFD8", "#3BC961", "#3BC961"] }));
+    chart.update(options({ colors: ["#00FFD8", "#3BC961", "#3BC961"] }));
     await until(() => colourAt(el, at(el, 1)).join() === CYAN.join());
     expect(colourAt(el, at(el, 2))).toEqual(GREEN);
     chart.destroy();
@@ -89,13 +89,13 @@ describe("the column chart", () => {
   it("takes a narrower column, one column and no columns at all", async () => {
     const el = host();
     const one = { columns: [{ x: 1, y: 7 }], colors: ["#00FFD8"], xMax: 1.5 };
-    const chart = await uplotChartLayer.columnChart(el, spec({ ...one, columnWidth: 0.15 }));
+    const chart = await uplotChartLayer.columnChart(el, options({ ...one, columnWidth: 0.15 }));
     await until(() => el.dataset.columns === "1");
     const [cx, cy] = at(el, 1, 1.5);
     // 0.15 of a 255 px slot: about 38 px wide.
     expect(colourAt(el, [cx + 15, cy])).toEqual(CYAN);
     expect(colourAt(el, [cx + 25, cy])).not.toEqual(CYAN);
-    chart.update(spec({ columns: [], colors: [], xMax: 1.5 }));
+    chart.update(options({ columns: [], colors: [], xMax: 1.5 }));
     await until(() => el.dataset.columns === "0");
     expect(el.querySelector(".u-axis")?.textContent ?? "").toBe("");
   });

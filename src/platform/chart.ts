@@ -9,7 +9,7 @@ export interface Column {
   readonly y: number;
 }
 
-export interface ColumnChartSpec {
+export interface ColumnChartOptions {
   readonly columns: readonly Column[];
   /** A CSS colour per column, in the columns' order. */
   readonly colors: readonly string[];
@@ -31,13 +31,13 @@ export interface ColumnChartSpec {
 }
 
 export interface ColumnChart {
-  update(spec: ColumnChartSpec): void;
+  update(options: ColumnChartOptions): void;
   destroy(): void;
 }
 
 export interface ChartLayer {
   /** Draws into `host`, sized to it and following its size. */
-  columnChart(host: HTMLElement, spec: ColumnChartSpec): Promise<ColumnChart>;
+  columnChart(host: HTMLElement, options: ColumnChartOptions): Promise<ColumnChart>;
 }
 
 /** The column whose slot holds `x`, or null. */
@@ -74,12 +74,12 @@ export function loadChartLibrary(): Promise<typeof uPlot> {
 }
 
 function uplotOptions(
-  spec: () => ColumnChartSpec,
+  options: () => ColumnChartOptions,
   U: typeof uPlot,
   width: number,
   height: number,
 ): uPlot.Options {
-  const s = spec();
+  const s = options();
   return {
     width,
     height,
@@ -88,13 +88,13 @@ function uplotOptions(
     select: { show: false, left: 0, top: 0, width: 0, height: 0 },
     padding: [8, s.rightPad, 0, 0],
     scales: {
-      x: { time: false, range: () => [spec().xMin, spec().xMax] },
+      x: { time: false, range: () => [options().xMin, options().xMax] },
       y: { range: (_u, _min, max) => [0, max !== null && max > 0 ? max * 1.1 : 1] },
     },
     axes: [
-      { show: false, incrs: () => [spec().xInterval] },
+      { show: false, incrs: () => [options().xInterval] },
       {
-        stroke: () => spec().yLabelColor,
+        stroke: () => options().yLabelColor,
         font: `${s.yLabelSize}px sans-serif`,
         size: s.yAxisWidth,
         gap: 2,
@@ -102,7 +102,7 @@ function uplotOptions(
         ticks: { show: false },
         border: { show: false },
         // No columns, no scale to read.
-        values: (_u, splits) => splits.map((v) => (spec().columns.length === 0 ? "" : axisLabel(v))),
+        values: (_u, splits) => splits.map((v) => (options().columns.length === 0 ? "" : axisLabel(v))),
       },
     ],
     series: [
@@ -110,17 +110,17 @@ function uplotOptions(
       {
         width: 0,
         stroke: "transparent",
-        fill: () => spec().colors[0] ?? "transparent",
+        fill: () => options().colors[0] ?? "transparent",
         points: { show: false },
         paths: (u, i, i0, i1) =>
-          // Rebuilt on every draw: the width and colours change with the spec.
+          // Rebuilt on every draw: the width and colours change with the options.
           U.paths.bars?.({
             align: 0,
-            size: [spec().columnWidth, Number.POSITIVE_INFINITY, 1],
+            size: [options().columnWidth, Number.POSITIVE_INFINITY, 1],
             disp: {
               fill: {
                 unit: 3 as uPlot.Series.BarsPathBuilderFacetUnit,
-                values: () => [...spec().colors],
+                values: () => [...options().colors],
               },
             },
           })(u, i, i0, i1) ?? null,
@@ -129,9 +129,9 @@ function uplotOptions(
   };
 }
 
-const dataOf = (spec: ColumnChartSpec): uPlot.AlignedData => [
-  spec.columns.map((c) => c.x),
-  spec.columns.map((c) => c.y),
+const dataOf = (options: ColumnChartOptions): uPlot.AlignedData => [
+  options.columns.map((c) => c.x),
+  options.columns.map((c) => c.y),
 ];
 
 /** uPlot in the page. */
@@ -139,18 +139,23 @@ export const uplotChartLayer: ChartLayer = {
   async columnChart(host, first) {
     const U = await loadChartLibrary();
     performance.mark("m-lib");
-    let spec = first;
+    let options = first;
     const size = () => ({ width: Math.max(1, host.clientWidth), height: Math.max(1, host.clientHeight) });
     const { width, height } = size();
-    const opts = uplotOptions(() => spec, U, width, height);
+    const opts = uplotOptions(() => options, U, width, height);
     opts.hooks = {
       // Tests and the benchmark read what is on screen from here.
-      draw: [(u) => { performance.mark(`m-draw${u.data[0].length}`); host.dataset.columns = String(u.data[0].length); }],
+      draw: [
+        (u) => {
+          performance.mark(`m-draw${u.data[0].length}`);
+          host.dataset.columns = String(u.data[0].length);
+        },
+      ],
     };
-    const u = new U(opts, dataOf(spec), host);
+    const u = new U(opts, dataOf(options), host);
     const onClick = (e: MouseEvent) => {
-      const index = columnAt(spec.columns, u.posToVal(e.offsetX, "x"));
-      if (index !== null) spec.onTap(index);
+      const index = columnAt(options.columns, u.posToVal(e.offsetX, "x"));
+      if (index !== null) options.onTap(index);
     };
     u.over.addEventListener("click", onClick);
     const resize = new ResizeObserver(() => {
@@ -161,9 +166,9 @@ export const uplotChartLayer: ChartLayer = {
     return {
       update(next) {
         const sameData =
-          next.columns.length === spec.columns.length &&
-          next.columns.every((c, i) => c.x === spec.columns[i].x && c.y === spec.columns[i].y);
-        spec = next;
+          next.columns.length === options.columns.length &&
+          next.columns.every((c, i) => c.x === options.columns[i].x && c.y === options.columns[i].y);
+        options = next;
         if (sameData) u.redraw(true, false);
         else u.setData(dataOf(next));
       },
@@ -177,15 +182,15 @@ export const uplotChartLayer: ChartLayer = {
   },
 };
 
-/** Test fake: keeps each chart's latest spec; `tap` acts as a tap on a column. */
+/** Test fake: keeps each chart's latest options; `tap` acts as a tap on a column. */
 export class FakeChartLayer implements ChartLayer {
-  readonly charts: { host: HTMLElement; spec: ColumnChartSpec; destroyed: boolean }[] = [];
-  async columnChart(host: HTMLElement, spec: ColumnChartSpec): Promise<ColumnChart> {
-    const chart = { host, spec, destroyed: false };
+  readonly charts: { host: HTMLElement; options: ColumnChartOptions; destroyed: boolean }[] = [];
+  async columnChart(host: HTMLElement, options: ColumnChartOptions): Promise<ColumnChart> {
+    const chart = { host, options, destroyed: false };
     this.charts.push(chart);
     return {
       update: (next) => {
-        chart.spec = next;
+        chart.options = next;
       },
       destroy: () => {
         chart.destroyed = true;
@@ -193,8 +198,8 @@ export class FakeChartLayer implements ChartLayer {
     };
   }
   /** The latest chart still drawn. */
-  get current(): ColumnChartSpec | null {
-    return this.charts.filter((c) => !c.destroyed).at(-1)?.spec ?? null;
+  get current(): ColumnChartOptions | null {
+    return this.charts.filter((c) => !c.destroyed).at(-1)?.options ?? null;
   }
   tap(index: number): void {
     this.current?.onTap(index);

@@ -1,16 +1,15 @@
 // The analytics dashboard: period tabs, the column chart with its selectable column and date labels
 // on the brand gradient; below, the shop selector, balances, totals and the payment-method breakdown.
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useMemo } from "react";
 import { formatUnix } from "../../help/dates";
 import { t } from "../../help/locate";
-import { type ColumnChartSpec, loadChartLibrary } from "../../platform/chart";
+import { type ColumnChartOptions, loadChartLibrary } from "../../platform/chart";
 import { CustomColors } from "../../theme/customColors";
 import { usePageState } from "../../toolkit/usePageState";
 import { AutoSizeText } from "../../widgets/AutoSizeText";
 import { ColumnChartView } from "../../widgets/analytics/ColumnChartView";
 import { openMenu } from "../../widgets/menu/menu";
 import { pickDate, pickFromWheel } from "../../widgets/WheelPopup";
-import { MySeparator } from "../../widgets/widgets";
 import { AnalyticsPageState, type AnalyticsUi, sendFirstLoadEarly, totalText } from "./analyticsPageState";
 import { showRangeSheet } from "./RangeSheet";
 import { StaticBar } from "./StaticBar";
@@ -42,7 +41,7 @@ const TOTALS: readonly (readonly [string, string, (s: AnalyticsPageState) => num
   ["#FEB64C", "inProcessingBalance", (s) => s.sumInProcessing],
 ];
 
-function chartSpec(s: AnalyticsPageState): ColumnChartSpec {
+function chartOptions(s: AnalyticsPageState): ColumnChartOptions {
   const columns = s.columns;
   return {
     columns,
@@ -138,14 +137,16 @@ function Tabs({ s }: { s: AnalyticsPageState }): ReactNode {
 function Chart({ s }: { s: AnalyticsPageState }): ReactNode {
   const labels = s.dateLabels;
   const columns = s.columns;
+  // A new options only when what the chart draws changed: each one redraws it.
+  const options = useMemo(() => chartOptions(s), [s, columns, s.isSelected, s.selectedX, s.period]);
   return (
     <>
       <div className="an-chart-area">
         <div className="an-dashes" aria-hidden="true">
-          <MySeparator dashHeight={2} dashWidth={5} color={TAB_OFF} />
-          <MySeparator dashHeight={2} dashWidth={5} color={TAB_OFF} />
+          <span className="an-dash-line" />
+          <span className="an-dash-line" />
         </div>
-        <ColumnChartView spec={chartSpec(s)} label={t("analytics")} />
+        <ColumnChartView options={options} label={t("analytics")} />
         {s.isLoading && <span className="an-spinner" role="progressbar" aria-label={t("analytics")} />}
         {s.loadFailed && !s.isLoading && (
           <div className="an-failed" role="alert">

@@ -1,31 +1,38 @@
 // The column chart of a page, over the chart layer: made once the host is in the document, given
-// each new spec, destroyed with the view. Until the chart library has come, and if it cannot come,
+// each new set of options, destroyed with the view. Until the chart library has come, and if it cannot come,
 // the host stays empty; the page's own controls say the rest.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { t } from "../../help/locate";
-import { type ColumnChart, type ColumnChartSpec, chart } from "../../platform/chart";
+import { type ColumnChart, type ColumnChartOptions, chart } from "../../platform/chart";
 import "./analyticsWidgets.css";
 
-export function ColumnChartView({ spec, label }: { spec: ColumnChartSpec; label: string }): ReactNode {
+export function ColumnChartView({
+  options,
+  label,
+}: {
+  options: ColumnChartOptions;
+  label: string;
+}): ReactNode {
   const host = useRef<HTMLDivElement>(null);
   const made = useRef<ColumnChart | null>(null);
-  const latest = useRef(spec);
-  latest.current = spec;
+  const latest = useRef(options);
+  latest.current = options;
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     const el = host.current;
     if (!el) return;
     let alive = true;
+    const first = latest.current;
     chart
       .get()
-      .columnChart(el, latest.current)
+      .columnChart(el, first)
       .then(
         (c) => {
           if (!alive) return c.destroy();
           made.current = c;
-          // Specs that came while it was being made.
-          c.update(latest.current);
+          // Options that came while it was being made.
+          if (latest.current !== first) c.update(latest.current);
         },
         () => alive && setFailed(true),
       );
@@ -36,9 +43,10 @@ export function ColumnChartView({ spec, label }: { spec: ColumnChartSpec; label:
     };
   }, []);
 
-  useEffect(() => {
-    made.current?.update(spec);
-  }, [spec]);
+  // Before the browser paints: the columns change in the same frame as the page around them.
+  useLayoutEffect(() => {
+    made.current?.update(options);
+  }, [options]);
 
   return (
     <div className="cc-host" ref={host} role="img" aria-label={label}>

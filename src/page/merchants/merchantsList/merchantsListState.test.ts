@@ -123,6 +123,8 @@ describe("building the list", () => {
     });
     const s = page();
     s.initState();
+    // Signing is asynchronous: the second load starts only once the first is held at the service.
+    await until(() => calls === 1);
     TrashCore.send(new TmUpListM());
     await until(() => calls === 2);
     await flush();
