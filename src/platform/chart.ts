@@ -138,7 +138,6 @@ const dataOf = (options: ColumnChartOptions): uPlot.AlignedData => [
 export const uplotChartLayer: ChartLayer = {
   async columnChart(host, first) {
     const U = await loadChartLibrary();
-    performance.mark("m-lib");
     let options = first;
     const size = () => ({ width: Math.max(1, host.clientWidth), height: Math.max(1, host.clientHeight) });
     const { width, height } = size();
@@ -147,7 +146,6 @@ export const uplotChartLayer: ChartLayer = {
       // Tests and the benchmark read what is on screen from here.
       draw: [
         (u) => {
-          performance.mark(`m-draw${u.data[0].length}`);
           host.dataset.columns = String(u.data[0].length);
         },
       ],

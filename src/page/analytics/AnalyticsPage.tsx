@@ -17,7 +17,6 @@ import "./analytics.css";
 
 // This chunk comes when the dashboard is about to open: its figures and the chart library are
 // asked for now, while the screen is built, rather than after its first frame.
-performance.mark("m-module");
 sendFirstLoadEarly();
 void loadChartLibrary().catch(() => {});
 
@@ -237,7 +236,6 @@ function Card({ s }: { s: AnalyticsPageState }): ReactNode {
 }
 
 export default function AnalyticsPage(): ReactNode {
-  performance.mark("m-render");
   const s = usePageState(() => new AnalyticsPageState(ui));
   const line = s.selectedLine;
   return (

@@ -177,7 +177,6 @@ export class AnalyticsPageState extends PageState {
   }
 
   override initState(): void {
-    performance.mark("m-init");
     // Sent before the range is set: the first load names no dates.
     void this.getAnalytics(this.period);
     const { dateStart, dateEnd } = defaultRange();
@@ -279,7 +278,6 @@ export class AnalyticsPageState extends PageState {
     });
     const outcome = await (takeEarly(body) ?? request({ path: ANALYTICS_PATH, body }));
     if (mine !== this.loadSeq || !this.mounted) return;
-    performance.mark("m-reply");
     const read = readOk(outcome, readAnalytics);
     this.setState(() => {
       this.isLoading = false;
