@@ -173,12 +173,17 @@ describe("the invoice list", () => {
       .locator(`.ic-item[data-id="${plain.id}"]`)
       .getByRole("button", { name: uk.invoiceCopy })
       .click();
-    await page.getByRole("heading", { name: uk.invoiceFast }).waitFor();
-    const field = (name: string) => page.locator(`[data-field="${name}"]`).textContent();
-    expect(await field("amount")).toBe(plain.amount.toFixed(2));
-    expect(await field("descriptions")).toBe(plain.products.map((p) => p.name).join(", ") || uk.fieldNone);
-    expect(await field("merchant")).toBe(String(plain.merchantId));
-    expect(await page.locator('[data-field="methods"]').count()).toBe(0);
+    // The quick form, prefilled: the wizard has a page of its own.
+    const form = page.locator(".if-page");
+    await form.waitFor();
+    const amount = Number.isInteger(plain.amount) ? String(plain.amount) : plain.amount.toFixed(2);
+    expect(await form.locator(".if-amount-input").inputValue()).toBe(amount);
+    expect(await form.getByLabel(uk.invoice_des).inputValue()).toBe(
+      plain.products.map((p) => p.name).join(", "),
+    );
+    const shop = world.sandbox.state.world.shops.find((s) => s.merchantId === plain.merchantId)!;
+    expect(await form.locator(".if-shop-name").textContent()).toBe(shop.name);
+    expect(await form.getByLabel(uk.newInvoicePhone).inputValue()).toBe(plain.phone);
   });
 
   it("deletes an unpaid invoice after a confirmation; a paid one does not slide", async () => {

@@ -228,7 +228,8 @@ export function startSandbox(o: SandboxOptions = {}): Promise<Sandbox> {
         res.end(req.method === "HEAD" ? undefined : receipt.bytes);
         return;
       }
-      const payPage = servedPayPage(state, path);
+      const host = req.headers.host;
+      const payPage = servedPayPage(state, path, typeof host === "string" ? `http://${host}` : "");
       if (payPage) {
         res.writeHead(200, {
           "Content-Type": payPage.contentType,

@@ -3,16 +3,21 @@ import type { Operation } from "../types";
 import { accountOps } from "./account";
 import { agreementOps } from "./agreement";
 import { analyticsOps } from "./analytics";
+import { businessInfoOps } from "./businessInfo";
+import { cardChargeOps } from "./cardCharge";
 import { clientsOps } from "./clients";
 import { configOps } from "./config";
 import { invoicesOps } from "./invoices";
+import { invoiceWizardOps } from "./invoiceWizard";
 import { merchantEditOps } from "./merchantEdit";
 import { paymentActionsOps } from "./paymentActions";
 import { paymentsOps } from "./payments";
 import { payoutOps } from "./payout";
 import { profileOps } from "./profile";
 import { qrtOps } from "./qrt";
+import { quickInvoiceOps } from "./quickInvoice";
 import { shopsOps } from "./shops";
+import { shopUsersOps } from "./shopUsers";
 import { signInOps } from "./signIn";
 import { webQrOps } from "./webQr";
 
@@ -31,6 +36,8 @@ export const operations = byPath([
   ...shopsOps,
   ...profileOps,
   ...merchantEditOps,
+  ...shopUsersOps,
+  ...businessInfoOps,
   ...accountOps,
   ...paymentsOps,
   ...clientsOps,
@@ -41,4 +48,7 @@ export const operations = byPath([
   ...agreementOps,
   ...webQrOps,
   ...invoicesOps,
+  ...quickInvoiceOps,
+  ...cardChargeOps,
+  ...invoiceWizardOps,
 ]);

@@ -1,11 +1,18 @@
 // Invoices of the user's shops: the list with its search and filter keys, page by page, and the
 // deletion of an unpaid invoice; plus the payment page each invoice links to. The seed stays as it
 // was made: deletions live in the stand-in's state.
+import QRCode from "qrcode";
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
 import type { Obj } from "../seed/common";
 import { DAY } from "../seed/common";
-import { INVOICE_STATUSES, newestInvoiceFirst, shopInvoices, shopOfInvoice } from "../seed/invoices";
+import {
+  FIRST_CREATED_NUMBER,
+  INVOICE_STATUSES,
+  newestInvoiceFirst,
+  shopInvoices,
+  shopOfInvoice,
+} from "../seed/invoices";
 import type { Role, SeedShop, SeedWorld } from "../seed/merchants";
 import type { SandboxSession, SandboxState } from "../types";
 import { CODE_NO_SHOP } from "./profile";
@@ -39,6 +46,26 @@ function deleted(state: SandboxState): Set<number> {
   return d;
 }
 
+const createdIn = new WeakMap<SandboxState, Map<number, Obj[]>>();
+
+/** The invoices created in `shop` since the stand-in started, oldest first. */
+export function createdInvoices(state: SandboxState, shop: SeedShop): Obj[] {
+  return createdIn.get(state)?.get(shop.merchantId) ?? [];
+}
+
+/** Keeps a new invoice of `shop` (made by `make` with the shop's next free number); answers it. */
+export function addInvoice(state: SandboxState, shop: SeedShop, make: (n: number) => Obj): Obj {
+  let byShop = createdIn.get(state);
+  if (!byShop) {
+    byShop = new Map();
+    createdIn.set(state, byShop);
+  }
+  const list = byShop.get(shop.merchantId) ?? [];
+  const invoice = make(FIRST_CREATED_NUMBER + list.length);
+  byShop.set(shop.merchantId, [...list, invoice]);
+  return invoice;
+}
+
 /** Invoices are a shop's administrators' and users' business; operators take payments only. */
 const mayUseInvoices = (role: Role | undefined) => role === "admin" || role === "user";
 
@@ -51,7 +78,7 @@ export function userInvoices(state: SandboxState, session: SandboxSession): Obj[
   const anchor = invoicesAnchor(state);
   const gone = deleted(state);
   return invoiceShops(state, session)
-    .flatMap((s) => shopInvoices(s, anchor))
+    .flatMap((s) => [...shopInvoices(s, anchor), ...createdInvoices(state, s)])
     .filter((i) => !gone.has(Number(i.id)))
     .sort(newestInvoiceFirst);
 }
@@ -60,7 +87,9 @@ export function userInvoices(state: SandboxState, session: SandboxSession): Obj[
 export function invoiceNow(state: SandboxState, id: number): { shop: SeedShop; invoice: Obj } | null {
   if (deleted(state).has(id)) return null;
   const shop = state.world.shops.find((s) => s.merchantId === shopOfInvoice(id));
-  const invoice = shop && shopInvoices(shop, invoicesAnchor(state)).find((i) => i.id === id);
+  const invoice =
+    shop &&
+    [...shopInvoices(shop, invoicesAnchor(state)), ...createdInvoices(state, shop)].find((i) => i.id === id);
   return shop && invoice ? { shop, invoice } : null;
 }
 
@@ -127,6 +156,21 @@ export const invoiceStatus = op({
 export const invoicesOps = [invoiceList, invoiceStatus];
 
 const PAY_PAGE = /^\/pay\/(\d{1,15})$/;
+const PAY_QR = /^\/pay\/(\d{1,15})\/qr\.svg$/;
+
+/** Where the stand-in serves the QR picture of an invoice's payment link. */
+export const payQrPath = (id: number) => `/pay/${id}/qr.svg`;
+
+/** The QR code of `text` as an SVG picture, four modules of quiet zone around it. */
+export function qrSvg(text: string): string {
+  const { size, data } = QRCode.create(text, { errorCorrectionLevel: "M" }).modules;
+  const quiet = 4;
+  let path = "";
+  for (let y = 0; y < size; y++)
+    for (let x = 0; x < size; x++) if (data[y * size + x]) path += `M${x + quiet} ${y + quiet}h1v1h-1z`;
+  const side = size + 2 * quiet;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${side} ${side}" shape-rendering="crispEdges"><rect width="100%" height="100%" fill="#fff"/><path d="${path}" fill="#000"/></svg>`;
+}
 
 const escapeHtml = (s: string) =>
   s.replace(
@@ -138,7 +182,17 @@ const escapeHtml = (s: string) =>
 export function servedPayPage(
   state: SandboxState,
   path: string,
+  /** The origin the request reached, which a QR picture's link starts with. */
+  origin = "",
 ): { contentType: string; bytes: Buffer } | null {
+  const qr = PAY_QR.exec(path);
+  if (qr) {
+    // The picture says where the invoice's own page is; the app only shows it.
+    const found = invoiceNow(state, Number(qr[1]));
+    if (!found) return null;
+    const svg = qrSvg(`${origin}${String(found.invoice.url)}`);
+    return { contentType: "image/svg+xml", bytes: Buffer.from(svg, "utf8") };
+  }
   const m = PAY_PAGE.exec(path);
   const now = m ? invoiceNow(state, Number(m[1])) : null;
   if (!now) return null;

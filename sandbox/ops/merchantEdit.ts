@@ -56,7 +56,7 @@ const share = z
   .refine((x) => Math.abs(x * 10 - Math.round(x * 10)) < 1e-9);
 
 /** The shop when the session's user administers it, else the refusal. */
-function administered(state: SandboxState, session: Parameters<typeof shopOf>[1], merchantId: number) {
+export function administered(state: SandboxState, session: Parameters<typeof shopOf>[1], merchantId: number) {
   const shop = shopOf(state, session, merchantId);
   if (!shop) return { ok: false, refusal: refused("shop not found", CODE_NO_SHOP) } as const;
   if (shop.roles.get(session.phone) !== "admin") {

@@ -2,6 +2,9 @@
 import { COMPANY, date, email, type Obj, PLACES, personName, phone, STREETS } from "./common";
 import type { Rng } from "./random";
 
+/** The service keeps birth dates as "yyyy-MM-dd". */
+const isoDay = (ddMMyyyy: string): string => ddMMyyyy.split(".").reverse().join("-");
+
 /** The "info" object of a profile: business details of the given type ("fop", "entity", "physic") and page settings. */
 export function genInfo(rng: Rng, type: string): Obj {
   const [region, city, zip] = rng.pick(PLACES);
@@ -19,13 +22,13 @@ export function genInfo(rng: Rng, type: string): Obj {
     address1: address,
     directorPhone: isPrivate ? null : phone(rng),
     directorEmail: isPrivate ? null : email(rng),
-    directorBirthDate: isPrivate ? null : date(rng, 1965, 2000),
+    directorBirthDate: isPrivate ? null : isoDay(date(rng, 1965, 2000)),
     directorName: isPrivate ? null : person,
     individualName: isPrivate ? person : null,
     individualITN: isPrivate ? rng.digits(10) : null,
     individualPhone: isPrivate ? phone(rng) : null,
     individualEmail: isPrivate ? email(rng) : null,
-    individualBirthDate: isPrivate ? date(rng, 1965, 2003) : null,
+    individualBirthDate: isPrivate ? isoDay(date(rng, 1965, 2003)) : null,
     description: rng.chance(0.8)
       ? rng.pick([
           "Кава та випічка з собою",
@@ -39,4 +42,41 @@ export function genInfo(rng: Rng, type: string): Obj {
       : null,
     disablePost: rng.chance(0.2) ? 1 : 0,
   };
+}
+
+/** The keys of the details a save replaces; the page settings ("disablePost") stay as seeded. */
+export const SAVED_INFO_KEYS = [
+  "type",
+  "ipn",
+  "name",
+  "state",
+  "city",
+  "zip",
+  "address1",
+  "directorPhone",
+  "directorEmail",
+  "directorBirthDate",
+  "directorName",
+  "individualName",
+  "individualITN",
+  "individualPhone",
+  "individualEmail",
+  "individualBirthDate",
+  "description",
+  "profileLink",
+] as const;
+
+export type SavedInfo = Record<(typeof SAVED_INFO_KEYS)[number], string | null>;
+
+// Saved details live as long as the shop object: a new world starts from the seeded ones.
+const saved = new WeakMap<object, SavedInfo>();
+
+export function saveInfo(shop: object, info: SavedInfo): void {
+  saved.set(shop, { ...info });
+}
+
+/** The seeded "info" object with the shop's saved details over it. */
+export function withSavedInfo(shop: object, seeded: Obj): Obj {
+  const s = saved.get(shop);
+  return s ? { ...seeded, ...s } : seeded;
 }

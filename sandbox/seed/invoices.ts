@@ -106,3 +106,70 @@ export function shopInvoices(shop: SeedShop, anchor: number): Obj[] {
   }
   return list;
 }
+
+/** Invoices a user creates take numbers from here on in their shop, clear of the seeded ones. */
+export const FIRST_CREATED_NUMBER = 500;
+
+/** What a creation request gives a new invoice; everything else is the service's. */
+export interface NewInvoice {
+  amount: number;
+  currency: string;
+  language: string;
+  descriptions: string;
+  clientEmail: string;
+  clientPhone: string;
+}
+
+/**
+ * A new open invoice of `shop`, numbered `n` in it, created at `at` (Unix seconds): the description
+ * is its one product line, an empty e-mail is none, a bare country code is no phone.
+ */
+export function createdInvoice(shop: SeedShop, n: number, v: NewInvoice, at: number): Obj {
+  const id = invoiceId(shop.merchantId, n);
+  const phone = v.clientPhone.length < 5 ? "" : v.clientPhone;
+  return {
+    id,
+    title: v.descriptions,
+    status: "ready",
+    client: null,
+    email: v.clientEmail.trim() === "" ? null : v.clientEmail.trim(),
+    phone,
+    createdAt: at,
+    expiredAt: 0,
+    orderRef: `INV-${id}`,
+    url: payPagePath(id),
+    logoUrl: shop.logo,
+    merchantId: shop.merchantId,
+    merchantLogin: shop.login,
+    language: v.language,
+    amount: v.amount,
+    currency: v.currency,
+    products: [{ name: v.descriptions, info: null, count: 1, price: v.amount }],
+    allowShares: null,
+    delivery: null,
+    methods: null,
+    regularMode: null,
+    regularCount: null,
+  };
+}
+
+/** What the invoice wizard adds to a created invoice: its expiry and its options. */
+export interface WizardOptions {
+  expiredAt: number;
+  allowShares: boolean;
+  delivery: string[] | null;
+  methods: string[] | null;
+  regularMode: string | null;
+  regularCount: number | null;
+}
+
+/** A new open invoice made by the wizard: a created invoice with the wizard's options. */
+export function createdWizardInvoice(
+  shop: SeedShop,
+  n: number,
+  v: NewInvoice,
+  at: number,
+  o: WizardOptions,
+): Obj {
+  return { ...createdInvoice(shop, n, v, at), ...o };
+}

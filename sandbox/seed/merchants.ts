@@ -30,6 +30,8 @@ export interface SeedWorld {
 export const DEMO_PHONE = "380501234567";
 export const NO_SHOP_PHONE = "380671112233";
 export const OPERATOR_PHONE = "380931234567";
+/** A shop user who never signs in here: only on the shops' user lists. */
+export const CASHIER_PHONE = "380661234500";
 /** A user without shops whose account the app offers to remove in place (the app's own setting). */
 export const REMOVAL_PHONE = inAppRemovalPhone;
 
@@ -75,6 +77,8 @@ export function generateWorld(seed = 20261221): SeedWorld {
     // The demo user owns most shops, is a plain user in one and an operator in another.
     roles.set(DEMO_PHONE, i === 2 ? "user" : i === 4 ? "operator" : "admin");
     roles.set(OPERATOR_PHONE, "operator");
+    // One plain user besides, so that an administrator has someone to change on every shop.
+    roles.set(CASHIER_PHONE, "user");
     shops.push({
       merchantId,
       name: NAMES[i % NAMES.length],

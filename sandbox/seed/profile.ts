@@ -1,6 +1,6 @@
 // The whole shop profile reply, composed from the feature seeds. Its Rng is seeded by the shop, so a
 // shop's profile is the same on every load; the draw order below is part of that.
-import { genInfo } from "./business";
+import { genInfo, withSavedInfo } from "./business";
 import { genContacts } from "./contacts";
 import { genDocuments } from "./documents";
 import type { SeedShop } from "./merchants";
@@ -8,6 +8,7 @@ import { genPayMethods } from "./payMethods";
 import { designedPayOutDetails, genPayOutDetails } from "./payouts";
 import { Rng } from "./random";
 import { genRates } from "./rates";
+import { usersOf } from "./shopUsers";
 
 /** The commission split of a shop, in per cent of each payment: what the shop pays, what the payer pays. */
 export interface Commission {
@@ -40,18 +41,14 @@ export function genProfile(shop: SeedShop, phone: string): Record<string, unknow
     : genPayOutDetails(rng, shop.merchantId);
   const commission = commissionOf(shop);
   return {
-    users: [...shop.roles.entries()].map(([userPhone, role]) => ({
-      phone: userPhone,
-      role,
-      name: userPhone === shop.ownerPhone ? "Олена Коваль" : "Андрій Мельник",
-      owner: userPhone === shop.ownerPhone,
-    })),
+    users: usersOf(shop),
     contacts: genContacts(shop.merchantId),
     userRole: shop.roles.get(phone),
     disableCardPayouts: rng.chance(0.2),
     login: shop.login,
     name: shop.caption,
-    info: genInfo(rng, rng.pick(["fop", "entity", "physic"])),
+    // Drawn even when the details were saved, so that what follows is drawn the same.
+    info: withSavedInfo(shop, genInfo(rng, rng.pick(["fop", "entity", "physic"]))),
     payoutCountDay: rng.pick([0, 1, 3, 7]),
     limitMinAmount: shop.status === "tested" ? "1" : "10",
     limitMaxAmount: shop.status === "tested" ? 149999 : "50000.5",

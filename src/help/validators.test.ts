@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isFQDN, isIP, isURL, shift } from "./validators";
+import { isFQDN, isIP, isPhone, isURL, shift } from "./validators";
 
 const long = (length: number) => `https://shop.ua/${"a".repeat(length - "https://shop.ua/".length)}`;
 
@@ -100,5 +100,22 @@ describe("shift", () => {
     const empty: string[] = [];
     expect(shift(empty)).toBeNull();
     expect(empty).toEqual([]);
+  });
+});
+
+describe("isPhone", () => {
+  it.each([
+    ["380671234567", true],
+    [" 380671234567 ", true],
+    ["38067123456", false],
+    ["3806712345678", false],
+    ["381671234567", false],
+    ["+380671234567", false],
+    ["380 67 123 45 67", false],
+    ["38067123456a", false],
+    ["380", false],
+    ["", false],
+  ] as const)("%j → %s", (text, expected) => {
+    expect(isPhone(text)).toBe(expected);
   });
 });

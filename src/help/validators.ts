@@ -82,3 +82,11 @@ const emailPattern = /^[A-Za-z0-9._+-]*[A-Za-z0-9_+-]@(?:[A-Za-z0-9-]+\.)+[A-Za-
 export function isEmail(text: string): boolean {
   return emailPattern.test(text.trim());
 }
+
+/**
+ * A Ukrainian mobile number as the contact fields hold it, without the "+" they show before it:
+ * twelve digits from the country code "380".
+ */
+export function isPhone(text: string): boolean {
+  return /^380\d{9}$/.test(text.trim());
+}

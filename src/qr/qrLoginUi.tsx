@@ -6,6 +6,7 @@ import { showDialog, showNoInternetToast, showToast } from "../toolkit/overlay";
 import { ColorButton, ColorInQueryButton, TransparentButton } from "../widgets/klvButtons";
 import { openScan, type QrLoginHooks, type QrLoginResult, type QrLoginUi, qrLogin } from "./qrLogin";
 import "./qrLogin.css";
+import { checkedScan } from "./webQrText";
 
 /** Enough of the scanned text to tell a wrong code; the whole of it is sent. */
 const SHOWN_CHARS = 48;
@@ -47,18 +48,23 @@ function ConfirmQrLogin({
   );
 }
 
+async function scanAny(): Promise<string | null> {
+  let page: typeof import("./QrScanPage");
+  try {
+    page = await import("./QrScanPage");
+  } catch {
+    // The scanner's code could not be fetched: the connection is the likely cause.
+    showNoInternetToast();
+    return null;
+  }
+  return page.openScanner();
+}
+
 export const qrLoginUi: QrLoginUi = {
-  async scan() {
-    let page: typeof import("./QrScanPage");
-    try {
-      page = await import("./QrScanPage");
-    } catch {
-      // The scanner's code could not be fetched: the connection is the likely cause.
-      showNoInternetToast();
-      return null;
-    }
-    return page.openScanner();
-  },
+  // A text not in a portal code's form is refused before the user is asked anything.
+  scan: checkedScan(scanAny, () =>
+    showToast(t("qrLoginNotCode"), { background: Brand.error, durationMs: REPORT_MS }),
+  ),
   async confirm(scanned, send) {
     await showDialog<void>((close) => <ConfirmQrLogin scanned={scanned} send={send} close={() => close()} />);
   },

@@ -2,6 +2,7 @@
 // the push service would. A production build leaves this module out (main.tsx imports it behind a
 // build-time condition), so no page can reach it there.
 import { ManualPushClient, type PushMessage, pushClient } from "../platform/push";
+import { nav } from "../toolkit/navigator";
 
 export interface TestHooks {
   /**
@@ -12,6 +13,8 @@ export interface TestHooks {
     data: Record<string, string>,
     o: { form: "foreground" | "opened"; notification?: { title?: string; body?: string } | null },
   ): boolean;
+  /** Goes to a named top-level route, for the pages that no menu entry opens. */
+  openRoute(name: string): void;
 }
 
 declare global {
@@ -30,5 +33,6 @@ export function installTestHooks(): void {
       else client.deliverOpened(message);
       return true;
     },
+    openRoute: (name) => nav.goToTopLevel(name),
   };
 }

@@ -55,15 +55,15 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
 }
 
 export abstract class NumberInputFormatter implements TextInputFormatter {
-  lastNewValue: EditValue | null = null;
+  /** The text this formatter last showed. */
+  lastFormatted: string | null = null;
 
   formatEditUpdate(oldValue: EditValue, newValue: EditValue): FormatResult {
-    // Only a repeat of an unchanged text passes through. Comparing with the last raw input alone
-    // would leave "12345" ungrouped when the blank of "1234 5" is deleted.
-    if (this.lastNewValue?.text === newValue.text && oldValue.text === newValue.text) {
+    // Only a text that is already the formatted one passes through. Comparing with the last raw
+    // input would leave "12345" ungrouped when the blank of "1234 5" is deleted.
+    if (this.lastFormatted === newValue.text) {
       return { text: newValue.text, caret: newValue.selectionEnd };
     }
-    this.lastNewValue = newValue;
 
     const cleaned = this.formatValue(oldValue, newValue);
     const cursor = cleaned.caret;
@@ -79,6 +79,7 @@ export abstract class NumberInputFormatter implements TextInputFormatter {
     let caret = Math.min(cursor + inserted, n);
     // Stand before a separator rather than after it.
     if (caret > 0 && !this.isUserInput(text[caret - 1])) caret--;
+    this.lastFormatted = text;
     return { text, caret };
   }
 

@@ -2,7 +2,10 @@
 // comes as its own chunk.
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { nav } from "../../toolkit/navigator";
+import type { RecPageParams } from "./apiKeys/recPageState";
+import type { InfoBlockParams } from "./info/infoBlockState";
 import type { MerchantInfoParams } from "./merchantInfo/merchantInfoState";
+import type { UsersParams } from "./users/usersState";
 
 function later<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
   const Page = lazy(load);
@@ -16,6 +19,9 @@ function later<P extends object>(load: () => Promise<{ default: ComponentType<P>
 const MerchantInfo = later(() => import("./merchantInfo/MerchantInfo"));
 const StepOne = later(() => import("./create/StepOne"));
 const Create = later(() => import("./create/Create"));
+const InfoBlock = later(() => import("./info/InfoBlock"));
+const Users = later(() => import("./users/Users"));
+const RecPage = later(() => import("./apiKeys/RecPage"));
 
 export function openMerchantInfo(params: MerchantInfoParams): void {
   void nav.push(() => <MerchantInfo params={params} />, { transition: "bottom", name: "MerchantInfo" });
@@ -29,4 +35,19 @@ export function openStepOne(): void {
 /** The creation form; `createType` 1 is a freelancer, anything else a web site. */
 export function openCreate(createType: number): void {
   void nav.push(() => <Create createType={createType} />, { transition: "bottom", name: "Create" });
+}
+
+/** The business details form of a shop. */
+export function openInfoBlock(params: InfoBlockParams): void {
+  void nav.push(() => <InfoBlock params={params} />, { transition: "bottom", name: "InfoBlock" });
+}
+
+/** The shop's users; the list is the profile's own and is changed in place. */
+export function openUsers(params: UsersParams): void {
+  void nav.push(() => <Users params={params} />, { transition: "bottom", name: "Users" });
+}
+
+/** The shop's merchant login and API secret. */
+export function openRecPage(params: RecPageParams): void {
+  void nav.push(() => <RecPage params={params} />, { transition: "bottom", name: "RecPage" });
 }

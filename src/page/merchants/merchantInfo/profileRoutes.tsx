@@ -8,8 +8,10 @@ import { t } from "../../../help/locate";
 import { urlLauncher } from "../../../platform/urlLauncher";
 import { nav } from "../../../toolkit/navigator";
 import { PushedPlaceholder } from "../../../widgets/main/PlaceholderPage";
+import { openInfoBlock, openRecPage, openUsers } from "../merchantRoutes";
 import type { ContractPage } from "./blocks/contractRouting";
 import type { MerchantInfoState, ProfileRoutes } from "./merchantInfoState";
+import { isAdmin } from "./profileLogic";
 
 /** The service's developer documentation; a build setting. */
 export const API_DOCS_URL: string =
@@ -69,12 +71,13 @@ const delivery = (d: DeliveryModel | null) => row("fieldDelivery", d?.method ?? 
 
 export const profileRoutes: ProfileRoutes = {
   infoBlock(s, type) {
-    open("info", "InfoBlock", [
-      ...shop(s),
-      row("fieldType", type, "type"),
-      row("fieldDescription", s.description, "description"),
-      row("fieldLink", s.profileLink, "profileLink"),
-    ]);
+    openInfoBlock({
+      name: s.name,
+      merchantId: s.merchantId,
+      description: s.description,
+      profileLink: s.profileLink,
+      type: type === 2 || type === 3 ? type : 1,
+    });
   },
   documents(s, key, mpaId) {
     open("doc", "DocPageNew", [
@@ -113,11 +116,9 @@ export const profileRoutes: ProfileRoutes = {
     ]);
   },
   users(s) {
-    open("users", "Users", [
-      ...shop(s),
-      row("fieldRole", s.userRole, "role"),
-      row("fieldCount", s.users.length, "count"),
-    ]);
+    // The tile is an administrator's only; the page itself lets no one else change anything either.
+    if (!isAdmin(s.userRole)) return;
+    openUsers({ usersList: s.users, merchantId: s.merchantId, userRole: s.userRole });
   },
   rates(s) {
     open("rate", "RateMain", [...shop(s), row("fieldType", s.ratesType || null, "ratesType")]);
@@ -141,7 +142,8 @@ export const profileRoutes: ProfileRoutes = {
     open("paymentPage", "PaymentPageSettings", shop(s));
   },
   credentials(s) {
-    open("recCard", "RecPage", [...shop(s), row("fieldLogin", s.login, "login")]);
+    if (!isAdmin(s.userRole)) return;
+    openRecPage({ login: s.login, merchantId: s.merchantId });
   },
   apiDocs() {
     void urlLauncher.launch(API_DOCS_URL, ["https:"]);

@@ -10,10 +10,12 @@ import { usePageState } from "../../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { CloseIcon, ColorButton, FloatingKLVButton, TransparentButton } from "../../../widgets/klvButtons";
 import { PullToRefresh } from "../../../widgets/PullToRefresh";
+import { InvoiceFastPage } from "./fast/InvoiceFastPage";
+import { openInvoiceFilter } from "./filter/InvoiceFilterSheet";
 import { INVOICE_ROW_HEIGHT, InvoiceCard } from "./InvoiceCard";
 import { InvoiceListState, type InvoiceListUi } from "./invoiceListState";
-import { InvoiceFastPage, InvoiceFilterPlaceholder, InvoiceSetPage } from "./invoicePlaceholders";
 import { chooseCreate, confirmDelete } from "./invoiceSheets";
+import { InvoiceSetPage } from "./wizard/InvoiceSetPage";
 import "./invoice.css";
 
 /** How many rows beyond the screen, above and below, are drawn. */
@@ -28,7 +30,7 @@ const ui: InvoiceListUi = {
     void nav.pushFromBottom(() => (
       <InvoiceSetPage createInvoiceModel={create} createDataStepTwoCopy={stepTwo} />
     )),
-  openFilter: (s) => void nav.pushFromBottom(() => <InvoiceFilterPlaceholder s={s} />),
+  openFilter: (s) => void openInvoiceFilter(s),
   confirmDelete,
 };
 

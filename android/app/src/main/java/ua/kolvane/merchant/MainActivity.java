@@ -1,5 +1,13 @@
 package ua.kolvane.merchant;
 
+import android.os.Bundle;
 import com.getcapacitor.BridgeActivity;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        registerPlugin(SensitiveClipboardPlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

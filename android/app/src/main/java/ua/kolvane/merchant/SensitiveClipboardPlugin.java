@@ -1,0 +1,42 @@
+package ua.kolvane.merchant;
+
+import android.content.ClipData;
+import android.content.ClipDescription;
+import android.content.ClipboardManager;
+import android.content.Context;
+import android.os.Build;
+import android.os.PersistableBundle;
+import com.getcapacitor.JSObject;
+import com.getcapacitor.Plugin;
+import com.getcapacitor.PluginCall;
+import com.getcapacitor.PluginMethod;
+import com.getcapacitor.annotation.CapacitorPlugin;
+
+/** Puts a secret on the clipboard marked sensitive, so the system hides it from previews. */
+@CapacitorPlugin(name = "SensitiveClipboard")
+public class SensitiveClipboardPlugin extends Plugin {
+
+    // ClipDescription.EXTRA_IS_SENSITIVE from Android 13; older systems read the same key.
+    private static final String EXTRA_IS_SENSITIVE = "android.content.extra.IS_SENSITIVE";
+
+    @PluginMethod
+    public void write(PluginCall call) {
+        String text = call.getString("text");
+        if (text == null) {
+            call.reject("text expected");
+            return;
+        }
+        ClipboardManager manager = (ClipboardManager) getContext().getSystemService(Context.CLIPBOARD_SERVICE);
+        if (manager == null) {
+            call.reject("no clipboard");
+            return;
+        }
+        ClipData clip = ClipData.newPlainText("", text);
+        PersistableBundle extras = new PersistableBundle();
+        String key = Build.VERSION.SDK_INT >= 33 ? ClipDescription.EXTRA_IS_SENSITIVE : EXTRA_IS_SENSITIVE;
+        extras.putBoolean(key, true);
+        clip.getDescription().setExtras(extras);
+        manager.setPrimaryClip(clip);
+        call.resolve(new JSObject());
+    }
+}

@@ -1,0 +1,124 @@
+// The card charge: the body the app sends and no other, the test cards' outcomes, the service's
+// rules on shops, roles and contacts, and that nothing of the card but its mask is kept.
+import { describe, expect, it } from "vitest";
+import { chargeBodyText } from "../../src/page/payment/acceptPayment/cardCharge";
+import { DEMO_PHONE, OPERATOR_PHONE } from "../seed/merchants";
+import { callOp, worldState } from "../testSupport";
+import { CODE_CHARGE_FAILED, CODE_DECLINED, cardCharge, cardCharges, TEST_CARDS } from "./cardCharge";
+
+const state = worldState();
+const shops = state.world.shops;
+const adminShop = shops.find((s) => s.roles.get(DEMO_PHONE) === "admin" && s.status === "active");
+const userShop = shops.find((s) => s.roles.get(DEMO_PHONE) === "user");
+const blockedShop = shops.find((s) => s.status === "blocked" && s.roles.get(DEMO_PHONE) === "admin");
+if (!adminShop || !userShop || !blockedShop) throw new Error("the demo world lacks a shop kind");
+
+const year = new Date(state.now()).getFullYear();
+const nextYear = String((year + 1) % 100).padStart(2, "0");
+
+/** The app's own body text for a charge. */
+const appBody = (patch: Partial<Parameters<typeof chargeBodyText>[0]> = {}) =>
+  JSON.parse(
+    chargeBodyText({
+      amount: 150,
+      currency: "UAH",
+      descriptions: "Замовлення 7",
+      merchant: adminShop.merchantId,
+      card: TEST_CARDS.approved,
+      expiry: `12/${nextYear}`,
+      cvv: "123",
+      holder: "Ivan Petrenko",
+      phone: "380501112233",
+      email: "",
+      ...patch,
+    }),
+  ) as Record<string, unknown>;
+
+const charge = async (body: unknown, phone = DEMO_PHONE) =>
+  (await callOp(cardCharge, state, phone, body)).reply;
+
+describe("the charge body", () => {
+  it("takes the app's body and answers a success with its code alone", async () => {
+    expect(await charge(appBody())).toEqual({ code: 9100 });
+  });
+
+  it.each([
+    [
+      "a missing key",
+      (() => {
+        const b = appBody();
+        delete b.cardCvv;
+        return b;
+      })(),
+    ],
+    ["a key of its own", { ...appBody(), save: true }],
+    ["the amount as text", { ...appBody(), amount: "150.00" }],
+    ["the shop as text", { ...appBody(), merchant: String(adminShop.merchantId) }],
+    ["a grouped card number", { ...appBody(), card: "4111 1111 1111 1111" }],
+    ["a month of one digit", { ...appBody(), expMonth: "1" }],
+    ["a two-digit year", { ...appBody(), expYear: nextYear }],
+    ["a CVV of four digits", { ...appBody(), cardCvv: "1234" }],
+    ["an empty last name", { ...appBody(), clientLastName: "" }],
+    ["an unknown currency", { ...appBody(), currency: "GBP" }],
+  ])("refuses %s", async (_why, body) => {
+    expect((await charge(body)).code).toBe(9102);
+  });
+});
+
+describe("the outcomes", () => {
+  it.each([
+    ["the approved test card", TEST_CARDS.approved, 9100, "approved"],
+    ["another valid card", "5555555555554444", 9100, "approved"],
+    ["the declined test card", TEST_CARDS.declined, CODE_DECLINED, "declined"],
+    ["the failing test card", TEST_CARDS.failing, CODE_CHARGE_FAILED, "failed"],
+  ])("%s", async (_why, card, code, outcome) => {
+    const before = cardCharges(state).length;
+    expect((await charge(appBody({ card }))).code).toBe(code);
+    expect(cardCharges(state).slice(before)).toEqual([
+      {
+        merchantId: adminShop.merchantId,
+        amount: 150,
+        currency: "UAH",
+        cardMask: `${card.slice(0, 6)}******${card.slice(-4)}`,
+        outcome,
+        at: expect.any(Number),
+      },
+    ]);
+  });
+
+  it("declines an expired card and refuses a number that fails the check digit", async () => {
+    expect((await charge(appBody({ expiry: `01/${String((year - 1) % 100).padStart(2, "0")}` }))).code).toBe(
+      CODE_DECLINED,
+    );
+    const before = cardCharges(state).length;
+    expect((await charge(appBody({ card: "4111111111111112" }))).code).toBe(9102);
+    expect(cardCharges(state).length).toBe(before);
+  });
+
+  it.each([
+    ["a shop where the user is a plain user", DEMO_PHONE, userShop.merchantId, 9103],
+    ["a blocked shop", DEMO_PHONE, blockedShop.merchantId, 9103],
+    ["a shop of nobody", DEMO_PHONE, 1, 9104],
+  ])("refuses %s", async (_why, phone, merchant, code) => {
+    expect((await charge(appBody({ merchant }), phone)).code).toBe(code);
+  });
+
+  it("lets an operator take a payment", async () => {
+    const shop = shops.find((s) => s.roles.get(OPERATOR_PHONE) === "operator" && s.status !== "blocked");
+    expect((await charge(appBody({ merchant: shop?.merchantId }), OPERATOR_PHONE)).code).toBe(9100);
+  });
+
+  it("wants a contact of the payer that reads as one", async () => {
+    expect((await charge(appBody({ phone: "380", email: "" }))).code).toBe(9102);
+    expect((await charge(appBody({ phone: "380", email: "client@example.com" }))).code).toBe(9100);
+  });
+
+  it("keeps no full card number, CVV or holder", async () => {
+    await charge(appBody({ card: "6011111111111117", cvv: "987" }));
+    // The time left out: its digits could hold anything.
+    const kept = JSON.stringify(cardCharges(state).map(({ at: _at, ...rest }) => rest));
+    expect(kept).not.toContain("6011111111111117");
+    expect(kept).not.toContain("987");
+    expect(kept).not.toContain("Petrenko");
+  });
+});

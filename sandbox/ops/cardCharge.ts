@@ -1,0 +1,113 @@
+// A card payment typed in by hand: one request charges the card for one of the user's shops. The
+// stand-in's bank knows a few test cards by number; any other card that passes the check digit is
+// approved. Only a mask of the number is kept, and nothing of the card is logged.
+import { z } from "zod";
+import { CODE_OK, op, refused } from "../op";
+import type { Role } from "../seed/merchants";
+import type { SandboxState } from "../types";
+import { CODE_NO_SHOP } from "./profile";
+import { CODE_NOT_ALLOWED } from "./shops";
+
+/** The bank declined the card (no funds, a stolen card, a wrong CVV…). */
+export const CODE_DECLINED = 9210;
+/** The bank could not be asked: the payment was not made. */
+export const CODE_CHARGE_FAILED = 9500;
+
+/** The stand-in's test cards: every other valid number is approved. */
+export const TEST_CARDS = {
+  approved: "4111111111111111",
+  declined: "4000000000000002",
+  failing: "4000000000000119",
+} as const;
+
+export interface CardChargeRecord {
+  merchantId: number;
+  amount: number;
+  currency: string;
+  /** First six and last four digits only. */
+  cardMask: string;
+  outcome: "approved" | "declined" | "failed";
+  at: number;
+}
+
+const charges = new WeakMap<SandboxState, CardChargeRecord[]>();
+
+/** The charges asked for so far, oldest first. */
+export function cardCharges(state: SandboxState): CardChargeRecord[] {
+  let list = charges.get(state);
+  if (!list) {
+    list = [];
+    charges.set(state, list);
+  }
+  return list;
+}
+
+function checkDigitHolds(digits: string): boolean {
+  let sum = 0;
+  for (let i = 0; i < digits.length; i++) {
+    let d = Number(digits[digits.length - 1 - i]);
+    if (i % 2 === 1) d = d * 2 > 9 ? d * 2 - 9 : d * 2;
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+/** Who may take a payment for a shop: its administrators and operators. */
+const mayCharge = (role: Role | undefined) => role === "admin" || role === "operator";
+
+const text = (max: number) => z.string().max(max);
+
+export const cardCharge = op({
+  path: "/vuradavUdar/payment/charge.php",
+  auth: "session",
+  body: {
+    amount: z.number().positive().max(10_000_000),
+    currency: z.enum(["UAH", "USD", "EUR"]),
+    descriptions: text(500).min(1),
+    merchant: z.int(),
+    card: z.string().regex(/^\d{16}$/),
+    expMonth: z.string().regex(/^(0[1-9]|1[0-2])$/),
+    expYear: z.string().regex(/^20\d{2}$/),
+    cardCvv: z.string().regex(/^\d{3}$/),
+    cardHolder: text(100).min(1),
+    clientEmail: text(254),
+    clientPhone: text(20),
+    clientFirstName: text(100).min(1),
+    clientLastName: text(100).min(1),
+  },
+  run({ state, session, body }) {
+    const shop = state.world.shops.find((s) => s.merchantId === body.merchant);
+    const role = shop?.roles.get(session.phone);
+    if (!shop || role === undefined) return refused("merchant: not a shop of the user", CODE_NO_SHOP);
+    if (!mayCharge(role)) return refused("role: this role may not take payments", CODE_NOT_ALLOWED);
+    if (shop.status === "blocked") return refused("merchant: the shop is blocked", CODE_NOT_ALLOWED);
+    if (Math.round(body.amount * 100) !== body.amount * 100) return refused("amount: at most two decimals");
+    if (!checkDigitHolds(body.card)) return refused("card: not a card number");
+    const phoneOk = /^380\d{9}$/.test(body.clientPhone);
+    const emailOk = /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(body.clientEmail);
+    if (!phoneOk && !emailOk) return refused("clientPhone, clientEmail: no contact of the payer");
+
+    const now = new Date(state.now());
+    const expired =
+      Number(body.expYear) * 12 + Number(body.expMonth) < now.getFullYear() * 12 + now.getMonth() + 1;
+    const outcome: CardChargeRecord["outcome"] =
+      expired || body.card === TEST_CARDS.declined
+        ? "declined"
+        : body.card === TEST_CARDS.failing
+          ? "failed"
+          : "approved";
+    cardCharges(state).push({
+      merchantId: shop.merchantId,
+      amount: body.amount,
+      currency: body.currency,
+      cardMask: `${body.card.slice(0, 6)}******${body.card.slice(-4)}`,
+      outcome,
+      at: state.now(),
+    });
+    if (outcome === "declined") return refused("card: declined by the bank", CODE_DECLINED);
+    if (outcome === "failed") return refused("bank: not reachable", CODE_CHARGE_FAILED);
+    return { code: CODE_OK };
+  },
+});
+
+export const cardChargeOps = [cardCharge];

@@ -1,0 +1,357 @@
+// The business details form's rules, fill and save body, without a screen.
+import { describe, expect, it } from "vitest";
+import { MerchantInfoBlockModel } from "../../../data/model/merchant/merchantInfoBlockModel";
+import {
+  type BusinessType,
+  checkForm,
+  checkFreelancer,
+  dateValueOf,
+  emailValid,
+  emptyTexts,
+  type FormField,
+  fillFromInfo,
+  freelancerLinkValid,
+  refusesEmail,
+  saveBody,
+  type Texts,
+  typed,
+} from "./infoChecks";
+
+const DAY = dateValueOf("1990-05-01");
+const valid: Texts = {
+  ...emptyTexts(),
+  fopName: "Коваль Олена",
+  fopIpn: "1234567890",
+  fopBirthDate: "1990-05-01",
+  fopPhone: "0501234567",
+  fopEmail: "olena@example.com",
+  yrName: 'ТОВ "Зерно"',
+  yrOkpo: "12345678",
+  yrDirectorName: "Мельник Андрій",
+  yrDirectorIpn: "0987654321",
+  yrPhone: "380501234567",
+  yrEmail: "office@zerno.ua",
+  fizName: "Бондар Наталія",
+  fizIpn: "1122334455",
+  fizState: "Одеська",
+  fizCity: "Одеса",
+  fizAddress: "вул. Шевченка, 82",
+  fizZip: "65000",
+  fizBirthDate: "1990-05-01",
+  fizPhone: "0931234567",
+  fizEmail: "n.bondar@example.com",
+};
+const dates = { fopBirthDate: DAY, fizBirthDate: DAY };
+const errorsOf = (type: BusinessType, over: Partial<Texts>, d = dates) =>
+  Object.entries(checkForm(type, { ...valid, ...over }, d)).filter(([, k]) => k !== null);
+
+describe("the rules of each form", () => {
+  it.each([1, 2, 3] as const)("type %i: a complete form has no error", (type) => {
+    expect(errorsOf(type, {})).toEqual([]);
+  });
+
+  it.each<[BusinessType, FormField, string, string]>([
+    [1, "fopIpn", "123456789", "ipnFopError"],
+    [1, "fopName", "", "nameFopError"],
+    [1, "fopPhone", "050123456", "phoneError"],
+    [1, "fopEmail", "olena.@example.com", "emailError"],
+    [2, "yrDirectorName", "", "fioDirError"],
+    [2, "yrName", "", "nameYrError"],
+    [2, "yrOkpo", "1234567", "okpoError"],
+    [2, "yrDirectorIpn", "098765432", "ipnDirError"],
+    [2, "yrPhone", "38050123", "phoneError"],
+    [2, "yrEmail", "office", "emailError"],
+    [3, "fizState", "", "stateError"],
+    [3, "fizCity", "", "cityError"],
+    [3, "fizZip", "6500", "zipError"],
+    [3, "fizAddress", "", "adressError"],
+    [3, "fizName", "", "nameFizError"],
+    [3, "fizIpn", "112233445", "ipnFizError"],
+    [3, "fizPhone", "093123456", "phoneError"],
+    [3, "fizEmail", "n@b", "emailError"],
+  ])("type %i: %s of %j is refused with %s, and only it", (type, field, text, key) => {
+    expect(errorsOf(type, { [field]: text })).toEqual([[field, key]]);
+  });
+
+  it.each([
+    [1, "fopBirthDate"],
+    [3, "fizBirthDate"],
+  ] as const)("type %i: a date text without a picked day is refused", (type, field) => {
+    expect(errorsOf(type, {}, { ...dates, [field]: "" })).toEqual([[field, "dateError"]]);
+  });
+
+  it("checks only the shown form's fields", () => {
+    expect(errorsOf(1, { yrName: "", fizCity: "" })).toEqual([]);
+  });
+});
+
+describe("the e-mail rule", () => {
+  it.each([
+    ["olena@example.com", true],
+    ["a@b.c", true],
+    ["ab@c.d", true],
+    ["o_k.a@mail-box.ua", true],
+    ["olena@example.com and more", true],
+    ["olena.@example.com", false],
+    ["olena@example", false],
+    ["olena@ex_ample.com", false],
+    ["Olena@Example.COM", true],
+    [" olena@example.com", false],
+    ["olena+1@example.com", false],
+    ["", false],
+  ])("%j: %s", (text, ok) => {
+    expect(emailValid(text)).toBe(ok);
+  });
+});
+
+describe("the freelancer's block", () => {
+  it.each([
+    ["https://www.example.com/me", true],
+    ["a.ua", true],
+    ["//example.com/me", true],
+    ["://example.com/me", true],
+    ["HTTPS://EXAMPLE.COM", true],
+    ["a.u", false],
+    ["not a link", false],
+    ["javascript:alert(1)", false],
+    ["", false],
+  ])("link %j: %s", (link, ok) => {
+    expect(freelancerLinkValid(link)).toBe(ok);
+  });
+
+  it.each([
+    ["", "work", { link: true, work: false, scrollTop: false }],
+    ["abc", "work", { link: true, work: false, scrollTop: true }],
+    ["https://a.ua", "", { link: false, work: true, scrollTop: true }],
+    ["https://a.ua", "work", { link: false, work: false, scrollTop: false }],
+  ])("link %j, work %j", (link, work, want) => {
+    expect(checkFreelancer(link, work)).toEqual(want);
+  });
+});
+
+describe("typing", () => {
+  it.each([
+    ["fopIpn", "12ab34", "1234"],
+    ["fopIpn", "123456789012", "1234567890"],
+    ["yrOkpo", "1234567890", "12345678"],
+    ["fopPhone", "+38 050", "38050"],
+    ["yrPhone", "x0501234567", "0501234567"],
+    ["fizPhone", "+380-50", "+380-50"],
+    ["fizZip", "65-0001", "65-00"],
+    ["fopName", "Коваль 2", "Коваль 2"],
+  ] as const)("%s takes %j as %j", (field, text, kept) => {
+    expect(typed(field, text)).toBe(kept);
+  });
+});
+
+const info = (o: Record<string, unknown>) => MerchantInfoBlockModel.fromMap(o);
+
+describe("filling from the stored details", () => {
+  it("a company: okpo from ipn, the director's tax number from individualITN, its e-mail in the other forms", () => {
+    const { type, texts } = fillFromInfo(
+      info({
+        type: "entity",
+        name: "ТОВ",
+        ipn: "12345678",
+        individualITN: "0987654321",
+        directorEmail: "d@a.ua",
+      }),
+      emptyTexts(),
+    );
+    expect(type).toBe(2);
+    expect([
+      texts.yrName,
+      texts.yrOkpo,
+      texts.yrDirectorIpn,
+      texts.yrEmail,
+      texts.fopEmail,
+      texts.fizEmail,
+    ]).toEqual(["ТОВ", "12345678", "0987654321", "d@a.ua", "d@a.ua", "d@a.ua"]);
+  });
+
+  it("a private person shows its own e-mail, the other forms the director's", () => {
+    const { texts } = fillFromInfo(
+      info({ type: "physic", individualEmail: "own@a.ua", directorEmail: "d@a.ua", zip: "null" }),
+      emptyTexts(),
+    );
+    expect([texts.fizEmail, texts.fopEmail, texts.yrEmail, texts.fizZip]).toEqual([
+      "own@a.ua",
+      "d@a.ua",
+      "d@a.ua",
+      "",
+    ]);
+  });
+
+  it("details of no type fill the e-mail fields only", () => {
+    const { type, texts } = fillFromInfo(
+      info({ type: null, name: "x", directorEmail: "d@a.ua" }),
+      emptyTexts(),
+    );
+    expect(type).toBeNull();
+    expect([texts.yrName, texts.yrEmail]).toEqual(["", "d@a.ua"]);
+  });
+
+  it.each([
+    ["1990-05-01", new Date(1990, 4, 1).getTime()],
+    ["1990-02-30", null],
+    ["01.05.1990", null],
+    ["", null],
+  ])("the day %j", (text, ms) => {
+    expect(dateValueOf(text)).toBe(ms === null ? "" : String(ms));
+  });
+});
+
+describe("the save body", () => {
+  const stored = info({
+    type: "fop",
+    ipn: "5555555555",
+    name: "Старе",
+    state: "Київська",
+    city: "Київ",
+    zip: "01001",
+    address1: "Хрещатик, 1",
+    directorPhone: "380500000000",
+    directorEmail: "old@a.ua",
+    directorBirthDate: "1980-01-01",
+    directorName: "Старе",
+    individualName: "Стара особа",
+    individualITN: "4444444444",
+    individualPhone: "380930000000",
+    individualEmail: "own@a.ua",
+    individualBirthDate: "1981-01-01",
+  });
+  const body = (
+    type: BusinessType,
+    o: { stored?: MerchantInfoBlockModel | null; freelancer?: boolean } = {},
+  ) =>
+    saveBody({
+      merchantId: 1006,
+      type,
+      texts: { ...valid, profileLinkField: "https://a.ua", workField: "Кава" },
+      stored: o.stored === undefined ? stored : o.stored,
+      freelancer: o.freelancer ?? false,
+      description: "Опис",
+      profileLink: "https://old.ua",
+    });
+
+  it("sends the keys in the service's order", () => {
+    expect(Object.keys(body(1))).toEqual([
+      "merchantId",
+      "type",
+      "ipn",
+      "name",
+      "state",
+      "city",
+      "zip",
+      "address1",
+      "directorPhone",
+      "directorEmail",
+      "directorBirthDate",
+      "directorName",
+      "individualName",
+      "individualITN",
+      "individualPhone",
+      "individualEmail",
+      "individualBirthDate",
+      "description",
+      "profileLink",
+    ]);
+  });
+
+  it.each([
+    [
+      1,
+      {
+        type: "fop",
+        ipn: "1234567890",
+        name: "Коваль Олена",
+        directorPhone: "0501234567",
+        directorEmail: "olena@example.com",
+        directorBirthDate: "1990-05-01",
+        directorName: "Коваль Олена",
+        // What the form did not show stays as the service holds it.
+        state: "Київська",
+        individualName: "Стара особа",
+        individualPhone: "380930000000",
+      },
+    ],
+    [
+      2,
+      {
+        type: "entity",
+        ipn: "12345678",
+        name: 'ТОВ "Зерно"',
+        directorPhone: "380501234567",
+        directorEmail: "office@zerno.ua",
+        directorName: "Мельник Андрій",
+        individualITN: "0987654321",
+        directorBirthDate: "1980-01-01",
+        individualEmail: "own@a.ua",
+      },
+    ],
+    [
+      3,
+      {
+        type: "physic",
+        ipn: "5555555555",
+        name: "Старе",
+        directorPhone: "380500000000",
+        directorEmail: "n.bondar@example.com",
+        individualEmail: "n.bondar@example.com",
+        individualPhone: "380931234567",
+        individualBirthDate: "1990-05-01",
+        zip: "65000",
+      },
+    ],
+  ] as const)("type %i: the form's fields, the stored details for the rest", (type, want) => {
+    expect(body(type)).toMatchObject({
+      merchantId: 1006,
+      ...want,
+      description: "Опис",
+      profileLink: "https://old.ua",
+    });
+  });
+
+  it("never sends an empty text over details the form did not show; none stored is null", () => {
+    const b = body(1, { stored: null });
+    expect(Object.values(b).filter((v) => v === "")).toEqual([]);
+    expect([b.state, b.individualName]).toEqual([null, null]);
+  });
+
+  it("a freelancer's shop sends its link and work as typed", () => {
+    expect(body(2, { freelancer: true })).toMatchObject({ description: "Кава", profileLink: "https://a.ua" });
+  });
+
+  it.each([
+    ["0931234567", "380931234567"],
+    ["380931234567", "380931234567"],
+    ["093123456", "093123456"],
+  ])("a private person's phone %j goes as %j", (phone, sent) => {
+    const b = saveBody({
+      merchantId: 1,
+      type: 3,
+      texts: { ...valid, fizPhone: phone },
+      stored: null,
+      freelancer: false,
+      description: null,
+      profileLink: null,
+    });
+    expect(b.individualPhone).toBe(sent);
+  });
+
+  it("a sole proprietor's phone goes as typed", () => {
+    expect(body(1).directorPhone).toBe("0501234567");
+  });
+});
+
+describe("the service's e-mail refusal", () => {
+  it.each([
+    [{ directorEmail: ["Значение «x» не является правильным email адресом."] }, true],
+    ["x не является правильным email адресом", true],
+    [{ ipn: ["too short"] }, false],
+    [undefined, false],
+    [null, false],
+  ])("%j: %s", (errors, yes) => {
+    expect(refusesEmail(errors)).toBe(yes);
+  });
+});

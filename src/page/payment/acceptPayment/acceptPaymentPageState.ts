@@ -1,0 +1,337 @@
+// The card payment page: the form, its checks, the one charge request and what its reply leads to;
+// the page's own QR sign-in and its answers to pushes. No React here: the logic runs in Node tests.
+//
+// Card data (number, expiry, CVV, holder) lives only in the controllers below: it is never logged,
+// never part of a text form of the state, and it is emptied after a charge went through and when
+// the page closes.
+
+import { t } from "../../../help/locate";
+import { CODE_OK, request } from "../../../help/request";
+import { isEmail, isPhone } from "../../../help/validators";
+import type { QrLoginHooks } from "../../../qr/qrLogin";
+import { attachTopLevelPushes, TOP_LEVEL } from "../../../route/topLevelPushes";
+import { PageState } from "../../../toolkit/pageState";
+import type { TextController } from "../../../widgets/textForms";
+import { readAmount } from "../../transactions/refund/moneyAction";
+import { type OpenWheel, PickerFields, ShopChoice } from "../invoice/pickerFields";
+import {
+  CHARGE_PATH,
+  type ChargeValues,
+  cardDigits,
+  cardNumberValid,
+  chargeBodyText,
+  cvvValid,
+  expiryValid,
+  holderValid,
+} from "./cardCharge";
+
+/** The phone field's first text, and what counts as no phone typed. */
+export const PHONE_START = "380";
+
+/** What a result sheet's buttons ask for; undefined when it was closed otherwise. */
+export type SheetChoice = "newPay" | "closePop";
+
+/** What the page opens; the view supplies them, tests fake them. */
+export interface AcceptPaymentUi {
+  wheel: OpenWheel;
+  showOk(): Promise<SheetChoice | undefined>;
+  showError(): Promise<SheetChoice | undefined>;
+  /** The confirmed QR sign-in; settles when it has ended. */
+  openScan(hooks: QrLoginHooks): Promise<unknown>;
+  /** The page's side menu; `openScan` is its QR row. */
+  openMenu(openScan: () => void): void;
+  /** Replaces the page with a top-level route. */
+  goTo(route: "PayMethod" | "AcceptPaymentPage"): void;
+}
+
+const field = (text = ""): TextController => ({ text });
+const noPhone = (text: string) => ["", PHONE_START, "38", "3"].includes(text.trim());
+
+export class AcceptPaymentPageState extends PageState {
+  /** The charge runs: the page is covered and refuses another. */
+  isBusy = false;
+  /** The QR sign-in runs: the page is covered too, under a flag of its own. */
+  qrBusy = false;
+  /**
+   * The last charge lost its connection (or its reply could not be read): it may have gone through,
+   * so the page asks the user to look at the payments list before sending again.
+   */
+  chargeUncertain = false;
+
+  readonly shop = new ShopChoice();
+  readonly pickers = new PickerFields();
+  merchantError = false;
+
+  readonly amountController = field();
+  amountValid = false;
+  amountError: string | null = null;
+
+  readonly descController = field();
+  descValid = false;
+  descError: string | null = null;
+
+  readonly phoneController = field();
+  phoneValid = false;
+  phoneError: string | null = null;
+
+  readonly emailController = field();
+  emailValid = false;
+  emailError: string | null = null;
+
+  readonly cardController = field();
+  cardValid = false;
+  cardError: string | null = null;
+
+  readonly expiryController = field();
+  expiryValid = false;
+  expiryError: string | null = null;
+
+  readonly holderController = field();
+  holderValid = false;
+  holderError: string | null = null;
+
+  readonly cvvController = field();
+  cvvValid = false;
+  cvvError: string | null = null;
+
+  /** Set synchronously with the press, so that a second press in the same tick sends nothing. */
+  private charging = false;
+
+  constructor(
+    private readonly ui: AcceptPaymentUi,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+    this.phoneController.text = PHONE_START;
+  }
+
+  override initState(): void {
+    this.own(attachTopLevelPushes(this, TOP_LEVEL.AcceptPaymentPage));
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.clearCard();
+  }
+
+  /** Never the card data. */
+  override toString(): string {
+    return "AcceptPaymentPageState";
+  }
+
+  toJSON(): Record<string, unknown> {
+    return { page: "AcceptPaymentPage", isBusy: this.isBusy, qrBusy: this.qrBusy };
+  }
+
+  // ---- the fields ----
+
+  onAmount(text: string): void {
+    this.setState(() => {
+      this.amountController.text = text;
+      this.amountValid = text !== "" && readAmount(text) >= 1;
+      if (this.amountValid) this.amountError = null;
+    });
+  }
+
+  onDesc(text: string): void {
+    this.setState(() => {
+      this.descController.text = text;
+      this.descValid = text !== "";
+      if (this.descValid) this.descError = null;
+    });
+  }
+
+  onCard(text: string): void {
+    this.setState(() => {
+      this.cardController.text = text;
+      this.cardValid = cardNumberValid(text);
+      if (this.cardValid) this.cardError = null;
+    });
+  }
+
+  onExpiry(text: string): void {
+    this.setState(() => {
+      this.expiryController.text = text;
+      this.expiryValid = expiryValid(text, this.now());
+      if (this.expiryValid) this.expiryError = null;
+    });
+  }
+
+  onHolder(text: string): void {
+    this.setState(() => {
+      this.holderController.text = text;
+      this.holderValid = holderValid(text);
+      if (this.holderValid) this.holderError = null;
+    });
+  }
+
+  onCvv(text: string): void {
+    this.setState(() => {
+      this.cvvController.text = text;
+      this.cvvValid = cvvValid(text);
+      if (this.cvvValid) this.cvvError = null;
+    });
+  }
+
+  onEmail(text: string): void {
+    this.setState(() => {
+      this.emailController.text = text;
+      this.emailValid = isEmail(text);
+      if (this.emailValid) this.emailError = null;
+    });
+  }
+
+  onPhone(text: string): void {
+    this.setState(() => {
+      this.phoneController.text = text;
+      this.phoneValid = isPhone(text);
+      if (this.phoneValid) this.phoneError = null;
+    });
+  }
+
+  setCurrency(): Promise<void> {
+    return this.pickers.setCurrency(this.ui.wheel, () => this.setState());
+  }
+
+  async pickShop(): Promise<void> {
+    await this.shop.pick(this.ui.wheel, () => this.setState(() => (this.merchantError = false)));
+  }
+
+  // ---- the menu and the QR sign-in ----
+
+  /** The side menu stays shut while a charge runs: leaving the page then would hide its outcome. */
+  openMenu(): void {
+    if (this.isBusy || this.qrBusy) return;
+    this.ui.openMenu(() => this.openScan());
+  }
+
+  openScan(): void {
+    if (this.isBusy || this.qrBusy) return;
+    void this.ui.openScan({ busy: (on) => this.setState(() => (this.qrBusy = on)) });
+  }
+
+  // ---- sending ----
+
+  /** Whether every field holds: only then does a charge go out. */
+  get formValid(): boolean {
+    return (
+      this.amountValid &&
+      this.descValid &&
+      this.shop.shop !== null &&
+      this.cardValid &&
+      this.expiryValid &&
+      this.holderValid &&
+      this.cvvValid &&
+      (this.phoneValid || this.emailValid)
+    );
+  }
+
+  /** The button "accept_payment": a refused form says what is missing, a complete one is charged. */
+  submit(): void {
+    if (this.isBusy || this.charging) return;
+    if (!this.formValid) {
+      this.setState(() => this.showErrors());
+      return;
+    }
+    const merchant = this.shop.shop?.id;
+    if (merchant === undefined) return;
+    this.setState(() => this.showErrors());
+    void this.charge({
+      amount: readAmount(this.amountController.text),
+      currency: this.pickers.currency,
+      descriptions: this.descController.text,
+      merchant,
+      card: cardDigits(this.cardController.text),
+      expiry: this.expiryController.text,
+      cvv: this.cvvController.text,
+      holder: this.holderController.text,
+      phone: this.phoneController.text,
+      email: this.emailController.text,
+    });
+  }
+
+  private showErrors(): void {
+    const err = (valid: boolean, key: string) => (valid ? null : t(key));
+    this.merchantError = this.shop.shop === null;
+    this.amountError = err(this.amountValid, "errorTextAmount");
+    this.descError = err(this.descValid, "errorTextDes");
+    this.cardError = err(this.cardValid, "errorTextCard");
+    this.expiryError = err(this.expiryValid, "errorTextDate");
+    this.holderError = err(this.holderValid, "errorTextFio");
+    this.cvvError = err(this.cvvValid, "errorTextCvv");
+    if (!this.phoneValid && !this.emailValid) {
+      this.phoneError = t("errorTextPhoneEmail");
+      this.emailError = t("errorTextPhoneEmail");
+      return;
+    }
+    // One contact is enough; the other is marked only when something wrong was typed into it.
+    this.phoneError = this.phoneValid || noPhone(this.phoneController.text) ? null : t("errorTextPhone");
+    this.emailError = this.emailValid || this.emailController.text.trim() === "" ? null : t("errorTextEmail");
+  }
+
+  async charge(v: ChargeValues): Promise<void> {
+    if (this.charging) return;
+    this.charging = true;
+    this.setState(() => {
+      this.isBusy = true;
+      this.chargeUncertain = false;
+    });
+    try {
+      const outcome = await request({ path: CHARGE_PATH, bodyText: chargeBodyText(v) });
+      if (!this.mounted) return;
+      switch (outcome.kind) {
+        case "reply":
+          if (outcome.code === CODE_OK) {
+            this.clearData();
+            void this.follow(this.ui.showOk());
+          } else void this.follow(this.ui.showError());
+          break;
+        case "network":
+        case "timeout":
+        case "unreadable":
+          this.setState(() => (this.chargeUncertain = true));
+          break;
+        // "session" and "stale": the request layer has returned to sign-in, or the session ended.
+        default:
+          break;
+      }
+    } finally {
+      this.charging = false;
+      this.setState(() => (this.isBusy = false));
+    }
+  }
+
+  private async follow(sheet: Promise<SheetChoice | undefined>): Promise<void> {
+    const choice = await sheet;
+    if (!this.mounted || choice === undefined) return;
+    this.ui.goTo(choice === "newPay" ? "AcceptPaymentPage" : "PayMethod");
+  }
+
+  /** After a charge went through: a fresh form; the error texts stay as they are. */
+  clearData(): void {
+    this.setState(() => {
+      this.amountController.text = "";
+      this.amountValid = false;
+      this.descController.text = "";
+      this.descValid = false;
+      this.phoneController.text = PHONE_START;
+      this.phoneValid = false;
+      this.emailController.text = "";
+      this.emailValid = false;
+      this.clearCard();
+      this.shop.clear();
+      this.pickers.resetCurrency();
+    });
+  }
+
+  private clearCard(): void {
+    this.cardController.text = "";
+    this.cardValid = false;
+    this.expiryController.text = "";
+    this.expiryValid = false;
+    this.holderController.text = "";
+    this.holderValid = false;
+    this.cvvController.text = "";
+    this.cvvValid = false;
+  }
+}

@@ -1,0 +1,69 @@
+// What the card payment page opens: its own side menu (no cash register, the QR row before the
+// divider), the result sheets of a charge, and the confirmed QR sign-in of the shared menu.
+import type { ReactNode } from "react";
+import { t } from "../../../help/locate";
+import { openScan } from "../../../qr/qrLogin";
+import { qrLoginUi } from "../../../qr/qrLoginUi";
+import { nav } from "../../../toolkit/navigator";
+import { showDrawer, showModalBottomSheet } from "../../../toolkit/overlay";
+import { MenuDrawer, type MenuRow } from "../../../widgets/menu/menu";
+import { invoiceWheel } from "../invoice/pickers";
+import type { AcceptPaymentUi, SheetChoice } from "./acceptPaymentPageState";
+
+const goTo = (name: string) => () => nav.goToTopLevel(name);
+
+export function cardMenuRows(openScan: () => void): (MenuRow | "divider")[] {
+  return [
+    { textKey: "analitics", icon: "assets/menu/leaderboard.svg", action: goTo("AnalyticsPage") },
+    { textKey: "payment", icon: "assets/menu/money.svg", action: goTo("TransactionsPage") },
+    { textKey: "client", icon: "assets/menu/user.svg", action: goTo("ClientListPage") },
+    { textKey: "pay_inst", icon: "assets/menu/wallet.svg", action: goTo("PayMethod") },
+    { textKey: "shops", icon: "assets/menu/shop.svg", action: goTo("MerchantsList") },
+    { textKey: "qr", icon: "assets/menu/qr.svg", action: openScan },
+    "divider",
+    { textKey: "setting", icon: "assets/menu/settings.svg", action: goTo("Setting") },
+    { textKey: "contact", icon: "assets/menu/help.svg", action: goTo("ContactPage") },
+  ];
+}
+
+/** The sheets rise in one second. */
+const SHEET_RISE_MS = 1000;
+
+function ResultSheet({ ok, close }: { ok: boolean; close: (choice: SheetChoice) => void }): ReactNode {
+  // The filled button is the likely next step: leave after a success, try again after a refusal.
+  const [filled, plain]: SheetChoice[] = ok ? ["closePop", "newPay"] : ["newPay", "closePop"];
+  return (
+    <div className="ap-sheet" data-result={ok ? "ok" : "error"}>
+      <img
+        className="ap-sheet-picture"
+        src={ok ? "assets/transaction/itsOk.svg" : "assets/transaction/itsError.svg"}
+        alt=""
+        height={107}
+      />
+      <h2 className="ap-sheet-title">{t(ok ? "okPay" : "errorPay")}</h2>
+      <p className="ap-sheet-text">{t(ok ? "okPayDes" : "errorPayDes")}</p>
+      <button type="button" className="ap-sheet-filled" onClick={() => close(filled)}>
+        {t(filled)}
+      </button>
+      <button type="button" className="ap-sheet-plain" onClick={() => close(plain)}>
+        {t(plain)}
+      </button>
+    </div>
+  );
+}
+
+const showResult = (ok: boolean) =>
+  showModalBottomSheet<SheetChoice>((close) => <ResultSheet ok={ok} close={close} />, {
+    duration: SHEET_RISE_MS,
+  });
+
+export const cardPageUi: AcceptPaymentUi = {
+  wheel: invoiceWheel("light"),
+  showOk: () => showResult(true),
+  showError: () => showResult(false),
+  openScan: (hooks) => openScan(qrLoginUi, hooks),
+  openMenu(openScan) {
+    void showDrawer((close) => <MenuDrawer rows={cardMenuRows(openScan)} close={() => close()} />);
+  },
+  goTo: (route) => nav.goToTopLevel(route),
+};

@@ -1,0 +1,304 @@
+// The single-screen invoice form: amount, currency, shop, description, payment-page language and
+// the client's phone and/or e-mail, sent as a payment link or as a QR image. Where the outcome
+// leads is the page's business (`InvoiceFormUi`), so the top-level invoice page can use this class
+// as it stands, or override `contactCheck` for its own error lines.
+import type { CreateInvoiceModel } from "../../../../data/model/invoice/createInvoiceModel";
+import { isMap } from "../../../../data/model/record";
+import { t } from "../../../../help/locate";
+import { CODE_OK, request } from "../../../../help/request";
+import { isEmail, isPhone } from "../../../../help/validators";
+import { showToast } from "../../../../toolkit/overlay";
+import { PageState } from "../../../../toolkit/pageState";
+import {
+  decimalJson,
+  filterAmount,
+  prefillAmount,
+  readAmount,
+} from "../../../transactions/refund/moneyAction";
+import { type OpenWheel, PickerFields, ShopChoice } from "../pickerFields";
+import { amountLine } from "../resultRoutes";
+
+export const MAKE_INVOICE_PATH = "/vuradavUdar/payment/makeInvoice.php";
+/** The phone field's text before anything is typed: the country code. */
+export const PHONE_START = "380";
+/** Phone texts that mean "no phone": the untouched country code or what is left of it. */
+const NO_PHONE = new Set(["", "3", "38", PHONE_START]);
+
+export { filterAmount };
+
+/** What the form opens on top of itself; the page supplies it, tests fake it. */
+export interface InvoiceFormUi {
+  wheel: OpenWheel;
+  /** The form to its top, where the refused fields are. */
+  scrollToTop(): void;
+  /** A link invoice exists: the success sheet (the form empties itself after calling this). */
+  linkCreated(link: string): void;
+  /** A QR invoice exists: the QR popup; the form keeps its values until the page clears it. */
+  qrCreated(imageUrl: string, amountLine: string): void;
+  /** The service refused the invoice: the error sheet; the form keeps its values. */
+  refused(): void;
+}
+
+export interface InvoiceRequest {
+  amount: number;
+  currency: string;
+  language: string;
+  descriptions: string;
+  clientEmail: string;
+  clientPhone: string;
+  merchant: number;
+  qr: boolean;
+}
+
+/** A phone too short to mean anything goes as the bare "38"; so does the text "null". */
+export function phoneToSend(text: string): string {
+  return text.length < 2 || text === "null" ? "38" : text;
+}
+
+/** The request body: keys in the service's order, the amount always with its decimal point. */
+export function invoiceBodyText(r: InvoiceRequest): string {
+  const parts = [
+    `"amount":${decimalJson(r.amount)}`,
+    `"currency":${JSON.stringify(r.currency)}`,
+    `"language":${JSON.stringify(r.language)}`,
+    `"descriptions":${JSON.stringify(r.descriptions)}`,
+    `"clientEmail":${JSON.stringify(r.clientEmail)}`,
+    `"clientPhone":${JSON.stringify(phoneToSend(r.clientPhone))}`,
+    `"merchant":${JSON.stringify(r.merchant)}`,
+  ];
+  if (r.qr) parts.push(`"invoiceType":"qr"`);
+  return `{${parts.join(",")}}`;
+}
+
+/** The link or picture a 9100 reply must carry; null when it does not. */
+export function createdAddress(reply: unknown, qr: boolean): string | null {
+  if (!isMap(reply)) return null;
+  const v = reply[qr ? "imageQr" : "invoiceUrl"];
+  return typeof v === "string" && v.trim() !== "" ? v : null;
+}
+
+export class InvoiceFastPageState extends PageState {
+  linkBusy = false;
+  qrBusy = false;
+  readonly shop = new ShopChoice();
+  shopError = false;
+  readonly pickers = new PickerFields();
+
+  readonly amountController = { text: "" };
+  amountValid = false;
+  amountError: string | null = null;
+  readonly descriptionController = { text: "" };
+  descriptionValid = false;
+  descriptionError: string | null = null;
+  readonly phoneController = { text: PHONE_START };
+  phoneValid = false;
+  phoneError: string | null = null;
+  readonly emailController = { text: "" };
+  emailValid = false;
+  emailError: string | null = null;
+
+  constructor(
+    protected readonly ui: InvoiceFormUi,
+    createInvoiceModel: CreateInvoiceModel | null = null,
+  ) {
+    super();
+    if (createInvoiceModel) this.prefill(createInvoiceModel);
+  }
+
+  get busyNow(): boolean {
+    return this.linkBusy || this.qrBusy;
+  }
+
+  /** A copied invoice: its values go through the same field rules as typed ones. */
+  private prefill(c: CreateInvoiceModel): void {
+    this.amountRule(Number.isFinite(c.amount) ? prefillAmount(c.amount) : "");
+    this.descriptionRule(c.descriptions);
+    this.phoneRule(c.clientPhone);
+    if (c.clientEmail !== null) this.emailRule(c.clientEmail);
+    this.pickers.prefill(c.currency, c.language);
+    this.shop.prefill(c.merchant);
+  }
+
+  // ---- field rules, on every change ----
+
+  private amountRule(text: string): void {
+    this.amountController.text = text;
+    if (text === "") {
+      this.amountValid = false;
+      return;
+    }
+    this.amountValid = readAmount(text) >= 1;
+    if (this.amountValid) this.amountError = null;
+  }
+
+  private descriptionRule(text: string): void {
+    this.descriptionController.text = text;
+    this.descriptionValid = text !== "";
+    if (this.descriptionValid) this.descriptionError = null;
+  }
+
+  private phoneRule(text: string): void {
+    this.phoneController.text = text;
+    this.phoneValid = isPhone(text);
+    if (this.phoneValid) this.phoneError = null;
+  }
+
+  private emailRule(text: string): void {
+    this.emailController.text = text;
+    this.emailError = null;
+    this.emailValid = isEmail(text);
+  }
+
+  onAmount(text: string): void {
+    this.setState(() => this.amountRule(filterAmount(text)));
+  }
+
+  onDescription(text: string): void {
+    this.setState(() => this.descriptionRule(text));
+  }
+
+  onPhone(text: string): void {
+    this.setState(() => this.phoneRule(text.slice(0, 12)));
+  }
+
+  onEmail(text: string): void {
+    this.setState(() => this.emailRule(text));
+  }
+
+  // ---- pickers ----
+
+  setCurrency(): Promise<void> {
+    return this.pickers.setCurrency(this.ui.wheel, () => this.setState());
+  }
+
+  setLangMenu(): Promise<void> {
+    return this.pickers.setLangMenu(this.ui.wheel, () => this.setState());
+  }
+
+  async pickShop(): Promise<void> {
+    if (await this.shop.pick(this.ui.wheel, () => this.setState()))
+      this.setState(() => (this.shopError = false));
+  }
+
+  // ---- the two actions ----
+
+  /**
+   * The contact errors, worked out whole each time: an invalid contact beside a valid one has its
+   * error, unless it was left as it started (empty, or the phone's bare country code).
+   */
+  protected contactCheck(): void {
+    const phoneEmpty = NO_PHONE.has(this.phoneController.text);
+    const emailEmpty = this.emailController.text.trim() === "";
+    if (this.phoneValid && this.emailValid) {
+      this.phoneError = null;
+      this.emailError = null;
+    } else if (!this.phoneValid && !this.emailValid) {
+      this.phoneError = t("errorTextPhoneEmail");
+      this.emailError = t("errorTextPhoneEmail");
+    } else if (this.phoneValid) {
+      this.phoneError = null;
+      this.emailError = emailEmpty ? null : t("invoiceSetErrorEmail");
+    } else {
+      this.emailError = null;
+      this.phoneError = phoneEmpty ? null : t("invoiceSetErrorPhone");
+    }
+  }
+
+  /** "invoice_create" (a link) or "invoice_create_qr" (a QR image). */
+  create(qr: boolean): Promise<void> {
+    this.contactCheck();
+    const shopId = this.shop.shop ? this.shop.merchantId : null;
+    if (this.busyNow || !this.amountValid || !this.descriptionValid || shopId === null) {
+      this.shopError = shopId === null;
+      this.descriptionError = this.descriptionValid ? null : t("errorTextDes");
+      this.amountError = this.amountValid ? null : t("errorTextAmount");
+      if (this.shopError || this.descriptionError !== null || this.amountError !== null)
+        this.ui.scrollToTop();
+      this.setState();
+      return Promise.resolve();
+    }
+    // Nothing goes while a contact error shows.
+    if (this.phoneError !== null || this.emailError !== null) {
+      this.setState();
+      return Promise.resolve();
+    }
+    this.descriptionError = null;
+    this.amountError = null;
+    this.shopError = false;
+    return this.getInvoice({
+      amount: readAmount(this.amountController.text),
+      currency: this.pickers.currency,
+      language: this.pickers.langCode,
+      descriptions: this.descriptionController.text,
+      clientEmail: this.emailController.text,
+      clientPhone: this.phoneController.text,
+      merchant: shopId,
+      qr,
+    });
+  }
+
+  async getInvoice(r: InvoiceRequest): Promise<void> {
+    if (this.busyNow) return;
+    this.setState(() => {
+      if (r.qr) this.qrBusy = true;
+      else this.linkBusy = true;
+    });
+    try {
+      const outcome = await request({ path: MAKE_INVOICE_PATH, bodyText: invoiceBodyText(r) });
+      if (!this.mounted) return;
+      switch (outcome.kind) {
+        case "reply": {
+          if (outcome.code !== CODE_OK) {
+            this.ui.refused();
+            return;
+          }
+          const address = createdAddress(outcome.reply, r.qr);
+          if (address === null) {
+            // The service said yes without what the user needs: not a success to show.
+            showToast(t("invoiceNoLink"));
+            return;
+          }
+          if (r.qr) {
+            this.ui.qrCreated(address, amountLine(r.amount, r.currency));
+            return;
+          }
+          this.ui.linkCreated(address);
+          this.clearData();
+          this.descriptionError = null;
+          this.amountError = null;
+          this.phoneError = null;
+          this.emailError = null;
+          this.shopError = false;
+          return;
+        }
+        case "unreadable":
+          showToast(t("unreadableReply"));
+          return;
+        default:
+        // A lost connection or a time-out has its toast from the request layer; a lost session
+        // has taken the user to sign-in.
+      }
+    } finally {
+      this.setState(() => {
+        this.linkBusy = false;
+        this.qrBusy = false;
+      });
+    }
+  }
+
+  /** Empties the form: phone back to "380", first currency, no shop; the language stays. */
+  clearData(): void {
+    this.setState(() => {
+      this.amountController.text = "";
+      this.amountValid = false;
+      this.descriptionController.text = "";
+      this.descriptionValid = false;
+      this.phoneController.text = PHONE_START;
+      this.phoneValid = false;
+      this.emailController.text = "";
+      this.emailValid = false;
+      this.shop.clear();
+      this.pickers.resetCurrency();
+    });
+  }
+}
