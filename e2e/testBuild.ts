@@ -28,6 +28,8 @@ export async function buildTestApp(): Promise<{ dir: string; remove(): Promise<v
       "--outDir",
       dir,
       "--emptyOutDir",
+      // Files of the suite build side by side, each into its own folder.
+      "--bypass-lock",
     ],
     { cwd: root, env },
   );

@@ -61,7 +61,7 @@ export default function RecPage({ params }: { params: RecPageParams }): ReactNod
             </p>
           )}
         </main>
-        {s.loading && (
+        {s.isLoading && (
           <div className="rp-cover">
             <span className="klv-spinner rp-spinner" role="progressbar" aria-label={t("loading")} />
           </div>

@@ -34,7 +34,7 @@ async function opened(role: Role = "admin"): Promise<RecPageState> {
   s.mounted = true;
   pages.push(s);
   s.initState();
-  await vi.waitFor(() => expect(s.loading).toBe(false));
+  await vi.waitFor(() => expect(s.isLoading).toBe(false));
   return s;
 }
 

@@ -19,7 +19,7 @@ export interface RecPageParams {
 }
 
 export class RecPageState extends PageState {
-  loading = false;
+  isLoading = false;
   /** The secret arrived: only then is "Copy key" offered. */
   loaded = false;
   /** The load ended without a secret; the page says so. */
@@ -41,8 +41,8 @@ export class RecPageState extends PageState {
   }
 
   async getSecret(): Promise<void> {
-    if (this.loading) return;
-    await this.busy("loading", async () => {
+    if (this.isLoading) return;
+    await this.busy("isLoading", async () => {
       const outcome = await request({ path: SECRET_PATH, body: { merchantId: this.params.merchantId } });
       const read = readOk(outcome, (r) => requiredText(r, "secret"));
       // A session that ended has taken the app back to sign-in; nothing is left to show.

@@ -134,6 +134,17 @@ describe("the phone check", () => {
   });
 });
 
+it.each([
+  [undefined, 2],
+  [2, 3],
+])("the role wheel answering %s leaves the role at %i", async (picked, roleIndex) => {
+  const s = page();
+  s.openSheet(s.usersList[1]);
+  vi.mocked(pickRole).mockResolvedValueOnce(picked);
+  await s.chooseRole();
+  expect(s.roleIndex).toBe(roleIndex);
+});
+
 describe("the user request", () => {
   it("adds a user last with owner false, empties the fields, closes the sheet and scrolls to it", async () => {
     const s = page();

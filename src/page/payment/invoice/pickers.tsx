@@ -29,6 +29,8 @@ function colours(look: PickerLook, kind: Kind): CssVars {
       "--ip-wheel": "#F7F7F7",
       "--ip-action": "#000000",
       "--ip-entry": kind === "language" ? "#000000" : "#0080E2",
+      // Fixed light colours in either theme, the selection band too.
+      "--ip-band": "#E4E4E7",
     };
   }
   if (look === "wizard") {

@@ -1,10 +1,8 @@
 package ua.kolvane.merchant;
 
 import android.content.ClipData;
-import android.content.ClipDescription;
 import android.content.ClipboardManager;
 import android.content.Context;
-import android.os.Build;
 import android.os.PersistableBundle;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.Plugin;
@@ -16,7 +14,8 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 @CapacitorPlugin(name = "SensitiveClipboard")
 public class SensitiveClipboardPlugin extends Plugin {
 
-    // ClipDescription.EXTRA_IS_SENSITIVE from Android 13; older systems read the same key.
+    // ClipDescription.EXTRA_IS_SENSITIVE of Android 13, by its value; older systems carry it along, and
+    // keyboards that know the key honour it there too.
     private static final String EXTRA_IS_SENSITIVE = "android.content.extra.IS_SENSITIVE";
 
     @PluginMethod
@@ -33,8 +32,7 @@ public class SensitiveClipboardPlugin extends Plugin {
         }
         ClipData clip = ClipData.newPlainText("", text);
         PersistableBundle extras = new PersistableBundle();
-        String key = Build.VERSION.SDK_INT >= 33 ? ClipDescription.EXTRA_IS_SENSITIVE : EXTRA_IS_SENSITIVE;
-        extras.putBoolean(key, true);
+        extras.putBoolean(EXTRA_IS_SENSITIVE, true);
         clip.getDescription().setExtras(extras);
         manager.setPrimaryClip(clip);
         call.resolve(new JSObject());
