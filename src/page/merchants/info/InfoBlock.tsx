@@ -21,7 +21,7 @@ const NOTE: Partial<Record<Field, string>> = {
 };
 
 function TextField({ s, field }: { s: InfoBlockState; field: Field }): ReactNode {
-  const spec = FIELDS[field];
+  const rule = FIELDS[field];
   const node = s.focus[field];
   const ref = useCallback(
     (el: HTMLInputElement | null) => {
@@ -30,23 +30,23 @@ function TextField({ s, field }: { s: InfoBlockState; field: Field }): ReactNode
     [node],
   );
   const error = s.errors[field];
-  const outlined = spec.kind === "phone" || spec.kind === "email";
-  const inputMode = spec.kind === "email" ? "email" : spec.kind === "text" ? "text" : "numeric";
+  const outlined = rule.kind === "phone" || rule.kind === "email";
+  const inputMode = rule.kind === "email" ? "email" : rule.kind === "text" ? "text" : "numeric";
   const input = (
     <input
       ref={ref}
       className="ib-input"
       data-field={field}
-      type={spec.kind === "email" ? "email" : "text"}
+      type={rule.kind === "email" ? "email" : "text"}
       inputMode={inputMode}
       autoCapitalize="sentences"
       autoComplete="off"
       value={s.texts[field]}
-      maxLength={spec.max ?? undefined}
+      maxLength={rule.max ?? undefined}
       placeholder={
-        spec.kind === "phone" ? "+380501234567" : spec.kind === "email" ? t("emailHint") : undefined
+        rule.kind === "phone" ? "+380501234567" : rule.kind === "email" ? t("emailHint") : undefined
       }
-      aria-label={spec.labelKey ? t(spec.labelKey) : t(spec.kind === "phone" ? "userPhone" : "emailHint")}
+      aria-label={rule.labelKey ? t(rule.labelKey) : t(rule.kind === "phone" ? "userPhone" : "emailHint")}
       aria-invalid={error !== null}
       onFocus={() => {
         node.hasFocus = true;
@@ -65,15 +65,15 @@ function TextField({ s, field }: { s: InfoBlockState; field: Field }): ReactNode
   );
   return (
     <div className="ib-field" data-kind={outlined ? "outlined" : "underlined"} data-error={error !== null}>
-      {spec.labelKey && !outlined && (
+      {rule.labelKey && !outlined && (
         <span className="ib-label" data-focused={node.hasFocus}>
-          {t(spec.labelKey)}
+          {t(rule.labelKey)}
         </span>
       )}
       {outlined ? (
         <div className="ib-outline">
           <img
-            src={spec.kind === "phone" ? "assets/profile/tickTel.svg" : "assets/profile/tickEmail.svg"}
+            src={rule.kind === "phone" ? "assets/profile/tickTel.svg" : "assets/profile/tickEmail.svg"}
             alt=""
             width={20}
             height={20}

@@ -45,7 +45,7 @@ export type DateField = "fopBirthDate" | "fizBirthDate";
 
 export type FieldKind = "text" | "number" | "phone" | "email" | "date";
 
-export interface FieldSpec {
+export interface FieldRule {
   kind: FieldKind;
   /** The label above the field; phone and e-mail fields show a hint instead. */
   labelKey: string | null;
@@ -56,7 +56,7 @@ export interface FieldSpec {
   clearAt: number;
 }
 
-const spec = (
+const rule = (
   kind: FieldKind,
   labelKey: string | null,
   digits: boolean,
@@ -70,30 +70,30 @@ const spec = (
   clearAt,
 });
 
-export const FIELDS: Readonly<Record<Field, FieldSpec>> = {
-  fopName: spec("text", "name_flp", false, null, 1),
-  fopIpn: spec("number", "inn_flp", true, 10, 10),
-  fopBirthDate: spec("date", "bizDate", false, null, 1),
-  fopPhone: spec("phone", null, true, 12, 10),
-  fopEmail: spec("email", null, false, null, 6),
-  yrName: spec("text", "name_yr", false, null, 1),
-  yrOkpo: spec("number", "okpo_yr", true, 8, 8),
-  yrDirectorName: spec("text", "fioDir_yr", false, null, 1),
-  yrDirectorIpn: spec("number", "innDir_yr", true, 10, 10),
-  yrPhone: spec("phone", null, true, 12, 10),
-  yrEmail: spec("email", null, false, null, 6),
-  fizName: spec("text", "name_fiz", false, null, 1),
-  fizIpn: spec("number", "inn_fiz", true, 10, 10),
-  fizState: spec("text", "state_fiz", false, null, 1),
-  fizCity: spec("text", "city_fiz", false, null, 1),
-  fizAddress: spec("text", "adress_fiz", false, null, 1),
+export const FIELDS: Readonly<Record<Field, FieldRule>> = {
+  fopName: rule("text", "name_flp", false, null, 1),
+  fopIpn: rule("number", "inn_flp", true, 10, 10),
+  fopBirthDate: rule("date", "bizDate", false, null, 1),
+  fopPhone: rule("phone", null, true, 12, 10),
+  fopEmail: rule("email", null, false, null, 6),
+  yrName: rule("text", "name_yr", false, null, 1),
+  yrOkpo: rule("number", "okpo_yr", true, 8, 8),
+  yrDirectorName: rule("text", "fioDir_yr", false, null, 1),
+  yrDirectorIpn: rule("number", "innDir_yr", true, 10, 10),
+  yrPhone: rule("phone", null, true, 12, 10),
+  yrEmail: rule("email", null, false, null, 6),
+  fizName: rule("text", "name_fiz", false, null, 1),
+  fizIpn: rule("number", "inn_fiz", true, 10, 10),
+  fizState: rule("text", "state_fiz", false, null, 1),
+  fizCity: rule("text", "city_fiz", false, null, 1),
+  fizAddress: rule("text", "adress_fiz", false, null, 1),
   // The private person's zip and phone take the number keyboard but no filter.
-  fizZip: spec("number", "zip_fiz", false, 5, 5),
-  fizBirthDate: spec("date", "bizDate", false, null, 1),
-  fizPhone: spec("phone", null, false, 12, 10),
-  fizEmail: spec("email", null, false, null, 6),
-  profileLinkField: spec("text", "infoFreeLink", false, null, 1),
-  workField: spec("text", "infoWork", false, 255, 1),
+  fizZip: rule("number", "zip_fiz", false, 5, 5),
+  fizBirthDate: rule("date", "bizDate", false, null, 1),
+  fizPhone: rule("phone", null, false, 12, 10),
+  fizEmail: rule("email", null, false, null, 6),
+  profileLinkField: rule("text", "infoFreeLink", false, null, 1),
+  workField: rule("text", "infoWork", false, 255, 1),
 };
 
 /** The fields of each form, in the order shown. */

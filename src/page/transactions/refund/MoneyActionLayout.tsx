@@ -40,10 +40,14 @@ function AmountField({ st, label }: { st: MoneyActionState; label: string }): Re
             aria-invalid={error}
             aria-describedby="ma-amount-error"
             onFocus={(e) => {
-              // The caret goes after the prefilled amount.
+              // The caret goes after the prefilled amount, once the tap has placed it; a selection
+              // made meanwhile (select-all before typing over) is left alone.
               const el = e.currentTarget;
-              const end = el.value.length;
-              requestAnimationFrame(() => el.setSelectionRange(end, end));
+              requestAnimationFrame(() => {
+                if (el.selectionStart !== el.selectionEnd) return;
+                const end = el.value.length;
+                el.setSelectionRange(end, end);
+              });
             }}
           />
           <div id="ma-amount-error" className="ma-amount-error" aria-live="polite">
