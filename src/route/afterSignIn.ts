@@ -5,6 +5,7 @@
 import { PushValues } from "../data/session";
 import { sessionGeneration } from "../data/userData";
 import { Variables } from "../data/variables";
+import { sendFirstLoadEarly } from "../page/analytics/firstLoad";
 import { nav } from "../toolkit/navigator";
 
 /** Opens a pending target; answers whether it went to a page (it does the navigation itself). */
@@ -58,5 +59,12 @@ export async function routeAfterSignIn(): Promise<void> {
     if (generation !== sessionGeneration()) return;
     if (opened) return;
   }
+  // The figures set off now, alongside the dashboard's chunk rather than after it.
+  sendFirstLoadEarly();
   nav.goToTopLevel("AnalyticsPage");
+}
+
+/** Fetches the dashboard's chunk (and with it the chart library) while the code is being typed. */
+export function preloadDashboard(): void {
+  void import("../page/analytics/AnalyticsPage").catch(() => {});
 }

@@ -10,14 +10,13 @@ import { AutoSizeText } from "../../widgets/AutoSizeText";
 import { ColumnChartView } from "../../widgets/analytics/ColumnChartView";
 import { openMenu } from "../../widgets/menu/menu";
 import { pickDate, pickFromWheel } from "../../widgets/WheelPopup";
-import { AnalyticsPageState, type AnalyticsUi, sendFirstLoadEarly, totalText } from "./analyticsPageState";
+import { AnalyticsPageState, type AnalyticsUi, totalText } from "./analyticsPageState";
 import { showRangeSheet } from "./RangeSheet";
 import { StaticBar } from "./StaticBar";
 import "./analytics.css";
 
-// This chunk comes when the dashboard is about to open: its figures and the chart library are
-// asked for now, while the screen is built, rather than after its first frame.
-sendFirstLoadEarly();
+// This chunk comes when the dashboard is about to open (or while the code is typed at sign-in): the
+// chart library is asked for now rather than after the page's first frame.
 void loadChartLibrary().catch(() => {});
 
 const ui: AnalyticsUi = {

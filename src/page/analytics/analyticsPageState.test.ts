@@ -15,7 +15,6 @@ import { LocaleCore } from "../../help/locate";
 import { TrashCore } from "../../help/trash";
 import { nav } from "../../toolkit/navigator";
 import {
-  ANALYTICS_PATH,
   AnalyticsPageState,
   type AnalyticsUi,
   barFraction,
@@ -23,6 +22,7 @@ import {
   methodBarsOf,
   rangeError,
 } from "./analyticsPageState";
+import { ANALYTICS_PATH } from "./firstLoad";
 
 let service: Service;
 beforeAll(async () => {

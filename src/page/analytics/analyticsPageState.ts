@@ -11,25 +11,14 @@ import {
 } from "../../data/model/graphs/analyticsReply";
 import type { ChartData, GraphsModel } from "../../data/model/graphs/graphsModel";
 import { MerchantsModelHelp } from "../../data/model/merchant/merchantsModelHelp";
-import { sessionGeneration } from "../../data/userData";
 import { Variables } from "../../data/variables";
 import { endOfLocalDay, startOfLocalDay, toUnix } from "../../help/dates";
 import { t } from "../../help/locate";
-import { type Outcome, readOk, request } from "../../help/request";
+import { readOk, request } from "../../help/request";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../route/topLevelPushes";
 import { CustomColors } from "../../theme/customColors";
 import { PageState } from "../../toolkit/pageState";
-
-export const ANALYTICS_PATH = "/vuradavUdar/payment/analytics.php";
-
-/** 1 one day, 2 seven days, 3 thirty days, 4 a custom range. */
-export type Period = 1 | 2 | 3 | 4;
-export const PERIOD_TYPES: Readonly<Record<Period, string>> = {
-  1: "day",
-  2: "week",
-  3: "30days",
-  4: "custom",
-};
+import { ANALYTICS_PATH, analyticsBody, type Period, takeEarly } from "./firstLoad";
 
 /** The longest custom range, in calendar days counted with both ends. */
 export const MAX_RANGE_DAYS = 30;
@@ -49,16 +38,6 @@ export interface AnalyticsUi {
   pickShop(names: readonly string[], start: number): Promise<number | undefined>;
   /** A date-only picker: the chosen day, or undefined for "cancel". */
   pickDate(o: { start: Date; min: Date; max: Date | null; label: string }): Promise<Date | undefined>;
-}
-
-/** The body of an analytics load. */
-export function analyticsBody(
-  period: Period,
-  merchants: readonly number[],
-  dStart: number | null,
-  dEnd: number | null,
-): Record<string, unknown> {
-  return { periodType: PERIOD_TYPES[period], periodDayOffset: 0, merchants: [...merchants], dStart, dEnd };
 }
 
 /** The range a new page starts with: from 00:00 seven days ago to 23:59:59 today, local time. */
@@ -106,33 +85,6 @@ export function barFraction(value: string): number {
 export const totalText = (sum: number): string => `${sum.toFixed(2)} UAH`;
 
 const fromUnix = (s: number) => new Date(s * 1000);
-
-/** How long an early first load stays good for the page it was sent for. */
-const EARLY_LOAD_MS = 10_000;
-let early: { body: string; generation: number; at: number; outcome: Promise<Outcome> } | null = null;
-
-/**
- * Sends the first load of a new dashboard while its screen is still being built (the page's chunk
- * calls it as it arrives), so the figures and the chart library come in together. The page's first
- * load takes it up when it asks for the very same thing in the same session, soon after.
- */
-export function sendFirstLoadEarly(): void {
-  const body = analyticsBody(
-    2,
-    Variables.merchants.map((m) => m.id),
-    null,
-    null,
-  );
-  const outcome = request({ path: ANALYTICS_PATH, body });
-  early = { body: JSON.stringify(body), generation: sessionGeneration(), at: Date.now(), outcome };
-}
-
-function takeEarly(body: Record<string, unknown>): Promise<Outcome> | null {
-  const e = early;
-  early = null;
-  const fresh = e !== null && Date.now() - e.at < EARLY_LOAD_MS && e.generation === sessionGeneration();
-  return fresh && e.body === JSON.stringify(body) ? e.outcome : null;
-}
 
 export class AnalyticsPageState extends PageState {
   isLoading = false;

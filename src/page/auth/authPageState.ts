@@ -9,7 +9,7 @@ import { SPCache } from "../../help/spCache";
 import { type BiometricTexts, biometrics } from "../../platform/biometrics";
 import { deviceInfo } from "../../platform/deviceInfo";
 import { smsCode } from "../../platform/smsCode";
-import { routeAfterSignIn } from "../../route/afterSignIn";
+import { preloadDashboard, routeAfterSignIn } from "../../route/afterSignIn";
 import {
   bioPairRead,
   forgetLocally as forgetBioPairLocally,
@@ -273,6 +273,7 @@ export class AuthPageState extends PageState {
       void this.listenOtp();
       this.timeForNewOTP();
       this.setState(() => (this.codeStep = true));
+      preloadDashboard();
     });
   }
 

@@ -1,0 +1,53 @@
+// The dashboard's first load, sent by the sign-in routing as it opens the dashboard, so the figures
+// come while the page's chunk and the chart library are still on their way. Kept out of the
+// dashboard's chunk for that reason: the routing after sign-in is part of the first page.
+import { sessionGeneration } from "../../data/userData";
+import { Variables } from "../../data/variables";
+import { type Outcome, request } from "../../help/request";
+
+export const ANALYTICS_PATH = "/vuradavUdar/payment/analytics.php";
+
+/** 1 one day, 2 seven days, 3 thirty days, 4 a custom range. */
+export type Period = 1 | 2 | 3 | 4;
+export const PERIOD_TYPES: Readonly<Record<Period, string>> = {
+  1: "day",
+  2: "week",
+  3: "30days",
+  4: "custom",
+};
+
+/** The body of an analytics load. */
+export function analyticsBody(
+  period: Period,
+  merchants: readonly number[],
+  dStart: number | null,
+  dEnd: number | null,
+): Record<string, unknown> {
+  return { periodType: PERIOD_TYPES[period], periodDayOffset: 0, merchants: [...merchants], dStart, dEnd };
+}
+
+/** How long an early first load stays good for the page it was sent for. */
+const EARLY_LOAD_MS = 10_000;
+let early: { body: string; generation: number; at: number; outcome: Promise<Outcome> } | null = null;
+
+/**
+ * Sends the first load of a new dashboard (the week, every shop). The page's first load takes it up
+ * when it asks for the very same thing in the same session, soon after.
+ */
+export function sendFirstLoadEarly(): void {
+  const body = analyticsBody(
+    2,
+    Variables.merchants.map((m) => m.id),
+    null,
+    null,
+  );
+  const outcome = request({ path: ANALYTICS_PATH, body });
+  early = { body: JSON.stringify(body), generation: sessionGeneration(), at: Date.now(), outcome };
+}
+
+export function takeEarly(body: Record<string, unknown>): Promise<Outcome> | null {
+  const e = early;
+  early = null;
+  const fresh = e !== null && Date.now() - e.at < EARLY_LOAD_MS && e.generation === sessionGeneration();
+  return fresh && e.body === JSON.stringify(body) ? e.outcome : null;
+}
