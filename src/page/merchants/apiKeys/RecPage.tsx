@@ -5,6 +5,7 @@ import { t } from "../../../help/locate";
 import { useRouteKey, useSystemBack } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
+import { useEdgeMenu } from "../../../widgets/menu/useEdgeMenu";
 import { PageTopBar } from "../users/Users";
 import { type RecPageParams, RecPageState, SECRET_MASK } from "./recPageState";
 import "./recPage.css";
@@ -32,9 +33,11 @@ function CopyButton({
 export default function RecPage({ params }: { params: RecPageParams }): ReactNode {
   const s = usePageState(() => new RecPageState(params));
   useSystemBack(useRouteKey(), refuseBack);
+  // The side menu: no control opens it, only a swipe from the left edge.
+  const edge = useEdgeMenu();
   return (
     <KeyboardDismissOnTap>
-      <div className="page rp-page" data-page="RecPage" data-loaded={s.loaded}>
+      <div className="page rp-page" data-page="RecPage" data-loaded={s.loaded} {...edge}>
         <div className="rp-band" />
         <PageTopBar title={t("rec")} onClose={() => s.close()} />
         <main className="rp-panel">

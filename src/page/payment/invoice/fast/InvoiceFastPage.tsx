@@ -8,17 +8,13 @@ import { nav, useRouteKey, useSystemBack } from "../../../../toolkit/navigator";
 import { usePageState } from "../../../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../../../widgets/KeyboardDismissOnTap";
 import { ColorButton } from "../../../../widgets/klvButtons";
-import { openMenu } from "../../../../widgets/menu/menu";
+import { useEdgeMenu } from "../../../../widgets/menu/useEdgeMenu";
 import { CurrencySelector, invoiceWheel } from "../pickers";
 import { goToHub, listFormSuccess, showErrorDialog, showOkInvoice, showQr } from "../resultDialogs";
 import { backToInvoiceList } from "../resultRoutes";
 import { InvoiceFastPageState, type InvoiceFormUi } from "./invoiceFastPageState";
 import { AmountField, InvoiceFormFields } from "./invoiceFormFields";
 import "./fast.css";
-
-/** A swipe from this close to the left edge opens the side menu. */
-const EDGE_PX = 20;
-const SWIPE_PX = 40;
 
 function makeUi(scroller: { current: HTMLElement | null }, state: () => InvoiceFastPageState): InvoiceFormUi {
   return {
@@ -60,20 +56,11 @@ export function InvoiceFastPage({
     useRouteKey(),
     useCallback(() => false, []),
   );
-  const swipe = useRef<number | null>(null);
+  const edge = useEdgeMenu();
 
   return (
     <KeyboardDismissOnTap>
-      <div
-        className="page if-page"
-        onPointerDown={(e) => {
-          swipe.current = e.clientX <= EDGE_PX ? e.clientX : null;
-        }}
-        onPointerUp={(e) => {
-          if (swipe.current !== null && e.clientX - swipe.current > SWIPE_PX) openMenu("auto");
-          swipe.current = null;
-        }}
-      >
+      <div className="page if-page" {...edge}>
         <header className="if-bar">
           <button type="button" className="if-back" aria-label={t("back")} onClick={() => nav.pop()}>
             <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">

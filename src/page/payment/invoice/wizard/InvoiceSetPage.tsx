@@ -10,11 +10,12 @@ import { usePageState } from "../../../../toolkit/usePageState";
 import { EnsureVisibleWhenFocused } from "../../../../widgets/EnsureVisibleWhenFocused";
 import { hideKeyboard, KeyboardDismissOnTap } from "../../../../widgets/KeyboardDismissOnTap";
 import { ColorButton } from "../../../../widgets/klvButtons";
+import { useEdgeMenu } from "../../../../widgets/menu/useEdgeMenu";
 import { CurrencySelector, invoiceWheel, LanguageRow } from "../pickers";
 import { pickExpiry } from "./ExpiryPicker";
 import { InvoiceSetPage2 } from "./InvoiceSetPage2";
 import { InvoiceSetPageState, type InvoiceSetUi } from "./invoiceSetState";
-import { BackArrow, useEdgeMenu } from "./wizardChrome";
+import { BackArrow } from "./wizardChrome";
 import "./wizard.css";
 
 /** A field's text after the state's filter, written back when the filter refused the edit. */

@@ -9,13 +9,14 @@ import { nav, useRouteKey, useSystemBack } from "../../../../toolkit/navigator";
 import { usePageState } from "../../../../toolkit/usePageState";
 import { hideKeyboard, KeyboardDismissOnTap } from "../../../../widgets/KeyboardDismissOnTap";
 import { ColorButton, TransparentButton } from "../../../../widgets/klvButtons";
+import { useEdgeMenu } from "../../../../widgets/menu/useEdgeMenu";
 import { invoiceWheel } from "../pickers";
 import { backToInvoiceList, listFormSuccess, showErrorDialog, showOkInvoice, showQr } from "../resultDialogs";
 import { editParts } from "./InstalmentEditor";
 import { CardForDeliv, InvoiceMenuItem, InvoiceMethodCard } from "./InvoiceOptions";
 import { type DeliveryKey, REGULAR_TYPES } from "./invoiceSave";
 import { InvoiceSetPage2State, type InvoiceSetPage2Ui, type MethodType } from "./invoiceSetPage2State";
-import { BackArrow, useEdgeMenu } from "./wizardChrome";
+import { BackArrow } from "./wizardChrome";
 import "./wizard.css";
 
 /** Step 2 stands over step 1, which stands over the invoice list. */
