@@ -134,6 +134,13 @@ describe("the card payment page", () => {
   it("sends nothing for a card number that fails the check digit, and says so until it is mended", async () => {
     const { page, sent } = await openPage("AcceptPaymentPage", [CHARGE]);
     await fillCard(page, "4111111111111112");
+    // A tenth amount character is refused, never traded for a digit the user did not touch.
+    const amount = field(page, "amount");
+    await amount.fill("");
+    await amount.pressSequentially("123456.78");
+    await amount.press("Home");
+    await amount.pressSequentially("9");
+    expect(await amount.inputValue()).toBe("123456.78");
     await submit(page);
     const error = page.locator(".ap-row-error", { hasText: uk.errorTextCard });
     await error.waitFor();

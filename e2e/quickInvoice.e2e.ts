@@ -107,6 +107,21 @@ describe("the quick invoice", () => {
     await card.waitFor();
     expect(await page.locator(".ic-item").first().getAttribute("data-id")).toBe(String(id));
     expect(await card.locator(".ic-amount").textContent()).toBe("150.00 EUR");
+
+    // Copied, it opens the quick form with its values, which send as they are.
+    await card.locator(".ic-copy").click();
+    const copy = page.locator(".if-page");
+    await copy.waitFor();
+    await risen(page);
+    expect(await copy.locator(".if-amount-input").inputValue()).toBe("150");
+    expect(await copy.locator(".ip-currency-btn").textContent()).toContain("EUR");
+    expect(await copy.locator(".ip-lang-btn").textContent()).toBe("EN ");
+    expect(await copy.locator(".if-shop-name").textContent()).toBe(shop.name);
+    expect(await copy.getByLabel(uk.invoice_des).inputValue()).toBe("Кава в зернах");
+    expect(await copy.getByLabel(uk.newInvoiceEmail).inputValue()).toBe("john-doe@x.ua");
+    await copy.getByRole("button", { name: uk.invoice_create, exact: true }).click();
+    await ok.waitFor();
+    expect(bodies(MAKE)[1]).toEqual({ ...bodies(MAKE)[0], clientPhone: "38" });
   });
 
   it("shows a QR invoice's picture with its amount line, and Ok leads back to the reloaded list", async () => {

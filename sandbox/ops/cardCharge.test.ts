@@ -1,6 +1,7 @@
 // The card charge: the body the app sends and no other, the test cards' outcomes, the service's
 // rules on shops, roles and contacts, and that nothing of the card but its mask is kept.
 import { describe, expect, it } from "vitest";
+import { isEmail, isPhone } from "../../src/help/validators";
 import { chargeBodyText } from "../../src/page/payment/acceptPayment/cardCharge";
 import { DEMO_PHONE, OPERATOR_PHONE } from "../seed/merchants";
 import { callOp, worldState } from "../testSupport";
@@ -111,6 +112,14 @@ describe("the outcomes", () => {
   it("wants a contact of the payer that reads as one", async () => {
     expect((await charge(appBody({ phone: "380", email: "" }))).code).toBe(9102);
     expect((await charge(appBody({ phone: "380", email: "client@example.com" }))).code).toBe(9100);
+  });
+
+  it.each([
+    ["an e-mail with a blank after it", "380", "client@example.com "],
+    ["a phone with a blank after it", "380501112233 ", ""],
+  ])("takes a contact the app accepts: %s", async (_why, phone, email) => {
+    expect(isEmail(email) || isPhone(phone)).toBe(true);
+    expect((await charge(appBody({ phone, email }))).code).toBe(9100);
   });
 
   it("keeps no full card number, CVV or holder", async () => {

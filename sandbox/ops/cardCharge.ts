@@ -83,8 +83,9 @@ export const cardCharge = op({
     if (shop.status === "blocked") return refused("merchant: the shop is blocked", CODE_NOT_ALLOWED);
     if (Math.round(body.amount * 100) !== body.amount * 100) return refused("amount: at most two decimals");
     if (!checkDigitHolds(body.card)) return refused("card: not a card number");
-    const phoneOk = /^380\d{9}$/.test(body.clientPhone);
-    const emailOk = /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(body.clientEmail);
+    // Blanks around a contact are the keyboard's, not the payer's: the app judges contacts without them.
+    const phoneOk = /^380\d{9}$/.test(body.clientPhone.trim());
+    const emailOk = /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(body.clientEmail.trim());
     if (!phoneOk && !emailOk) return refused("clientPhone, clientEmail: no contact of the payer");
 
     const now = new Date(state.now());

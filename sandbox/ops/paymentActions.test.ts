@@ -167,6 +167,23 @@ describe("refunds", () => {
       message: "role: operators may not move money",
     });
   });
+
+  it("a blocked shop's payments offer no refund or completion, and the refund is refused", async () => {
+    const state = worldState();
+    const shop = state.world.shops.find(
+      (s) => s.status === "blocked" && s.roles.get(DEMO_PHONE) === "admin",
+    )!;
+    const all = shopPayments(shop.merchantId, paymentsAnchor(state), shop.domain);
+    for (const p of [all.find((x) => x.isCanRefund === true)!, all.find((x) => x.isCanComplete === true)!]) {
+      const seen = await now(state, Number(p.id));
+      expect([seen.isCanRefund, seen.isCanComplete]).toEqual([false, false]);
+    }
+    const p = all.find((x) => x.isCanRefund === true)!;
+    expect((await callOp(refund, state, DEMO_PHONE, refundText(p, 1))).reply).toEqual({
+      code: 9103,
+      message: "status: the shop is blocked",
+    });
+  });
 });
 
 describe("completions", () => {

@@ -102,7 +102,12 @@ export const payments = op({
         : body.transIds.map((id) => paymentById(ids, id, anchor, domainOf)).filter((p) => p !== null);
     // Refunds and completions made here since, and the user's role in each shop.
     const roleIn = new Map(shops.map((s) => [s.merchantId, s.roles.get(session.phone)]));
-    const pool = seeded.map((p) => paymentNow(state, p, roleIn.get(Number(p.merchantId))));
+    // A blocked shop moves no money, so its payments offer no refund or completion.
+    const blocked = new Set(shops.filter((s) => s.status === "blocked").map((s) => s.merchantId));
+    const pool = seeded.map((p) => {
+      const now = paymentNow(state, p, roleIn.get(Number(p.merchantId)));
+      return blocked.has(Number(p.merchantId)) ? { ...now, isCanRefund: false, isCanComplete: false } : now;
+    });
     const amount = (p: Obj) => Number(p.amount);
     const ref = body.orderRef === null ? "" : body.orderRef.toLowerCase();
     const found = pool.filter(

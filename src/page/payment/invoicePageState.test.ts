@@ -86,6 +86,19 @@ describe("the invoice page", () => {
     expect(service.sent).toEqual([]);
   });
 
+  it("keeps the 'no contact' text under both fields while an e-mail is typed, until it is one", async () => {
+    const { s } = page();
+    await s.pickShop();
+    s.onAmount("150");
+    s.onDescription("Замовлення");
+    await s.create(false);
+    s.onEmail("client@");
+    expect([s.phoneError, s.emailError]).toEqual(["errorTextPhoneEmail", "errorTextPhoneEmail"]);
+    s.onEmail("client@example.com");
+    expect([s.phoneError, s.emailError]).toEqual([null, null]);
+    expect(service.sent).toEqual([]);
+  });
+
   it("makes a link invoice in the chosen language and empties the form under the sheet", async () => {
     const { s, ui } = page();
     await s.pickShop();

@@ -16,7 +16,11 @@ export class InvoicePageState extends InvoiceFastPageState {
   }
 
   override onEmail(text: string): void {
+    const none = t("errorTextPhoneEmail");
+    const noContact = this.emailError === none;
     super.onEmail(text);
+    // Typing alone does not take the text away: it stands under both fields until a contact holds.
+    if (noContact && !this.emailValid && !this.phoneValid) this.setState(() => (this.emailError = none));
     this.contactFound();
   }
 

@@ -23,6 +23,7 @@ import {
   TransactionsPageState,
   type TransactionsUi,
   transactionsBody,
+  transactionsBodyText,
 } from "./transactionsPageState";
 
 vi.mock("../../toolkit/overlay", async (original) => ({
@@ -186,6 +187,17 @@ describe("the request body", () => {
       "transIds",
       "orderRef",
     ]);
+  });
+
+  it("is sent with the amounts' decimal point, every other value as the encoder writes it", () => {
+    const q = { ...base, isFilter: true, minAmount: 1235, search: 'a"b' };
+    const text = transactionsBodyText(q, 1);
+    expect(text).toBe(
+      '{"minAmount":1235.0,"maxAmount":149999.0,"merchants":[],"statuses":[1,3,2,4,5],"clientPhone":null,' +
+        '"dateFrom":100,"dateTo":200,"page":1,"transIds":null,"orderRef":"a\\"b"}',
+    );
+    expect(JSON.parse(text)).toEqual(transactionsBody(q, 1));
+    expect(transactionsBodyText(base, 2)).toMatch(/^\{"minAmount":null,"maxAmount":null,/);
   });
 });
 
@@ -433,11 +445,17 @@ describe("the filter sheet", () => {
     const { closed } = await openSheet(s);
     s.setAmountRange(1234.6, 5000.4);
     expect([s.minAmountText, s.maxAmountText]).toEqual(["1235", "5000"]);
+    const sentText: string[] = [];
+    service.scripted.set(TRANSACTIONS_PATH, async (text, forward) => {
+      sentText.push(text);
+      return forward();
+    });
     s.applyFilter();
     ui.closeSheet("done");
     await closed;
     await until(() => bodies().length === 2 && !s.isLoading);
     expect([last().minAmount, last().maxAmount]).toEqual([1235, 5000]);
+    expect(sentText.at(-1)).toContain('"minAmount":1235.0,"maxAmount":5000.0,');
     expect(Variables.transactionsList.every((x) => x.amount >= 1235 && x.amount <= 5000)).toBe(true);
   });
 

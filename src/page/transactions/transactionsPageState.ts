@@ -15,6 +15,7 @@ import { TRANSACTIONS_PATH } from "../../route/pushedPayment";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../route/topLevelPushes";
 import { showToast } from "../../toolkit/overlay";
 import { PageState } from "../../toolkit/pageState";
+import { decimalJson } from "./refund/moneyAction";
 
 export const AMOUNT_MAX = 149999;
 /** Typing must pause this long before a search is sent. */
@@ -94,6 +95,19 @@ export function transactionsBody(q: QueryFields, page: number): JsonMap {
     transIds: null,
     orderRef: q.search,
   };
+}
+
+/**
+ * The body as sent: `transactionsBody` in its key order, the amount bounds keeping their decimal
+ * point (0.0, 1235.0) as the service reads them, every other value written by the JSON encoder.
+ */
+export function transactionsBodyText(q: QueryFields, page: number): string {
+  const parts = Object.entries(transactionsBody(q, page)).map(([k, v]) => {
+    const value =
+      typeof v === "number" && (k === "minAmount" || k === "maxAmount") ? decimalJson(v) : JSON.stringify(v);
+    return `${JSON.stringify(k)}:${value}`;
+  });
+  return `{${parts.join(",")}}`;
 }
 
 /** Whether the shop list marks any shop as having approved payments. */
@@ -238,12 +252,12 @@ export class TransactionsPageState extends PageState {
   async getTransactions(): Promise<void> {
     const mine = ++this.loadSeq;
     const page = this.pageNumber;
-    const body = transactionsBody(this.query(), page);
+    const bodyText = transactionsBodyText(this.query(), page);
     this.setState(() => {
       this.paymentsLoading = true;
       this.loadingPage = page;
     });
-    const outcome = await request({ path: TRANSACTIONS_PATH, body });
+    const outcome = await request({ path: TRANSACTIONS_PATH, bodyText });
     // Superseded, or the page is gone (a new payments page owns the list now).
     if (mine !== this.loadSeq || !this.mounted) return;
     const read = readOk(outcome, readTransactions);

@@ -84,6 +84,15 @@ describe("a payment card", () => {
     expect(onCopy).toHaveBeenCalledTimes(2);
   });
 
+  it.each([[""], ["null"], [null]])(
+    "with the logo %j shows the half-faded placeholder and loads nothing",
+    async (logoUrl) => {
+      const { host } = await card({ logoUrl });
+      const shown = [...host.querySelectorAll("img")].map((i) => [i.getAttribute("src"), i.style.opacity]);
+      expect(shown).toEqual([["assets/transaction/noLogo.svg", "0.5"]]);
+    },
+  );
+
   it("ends with the next day's divider, and the card keeps its height", async () => {
     const { el } = await card({}, "01.03.2026");
     expect(el("tc-day")?.textContent).toBe("01.03.2026");

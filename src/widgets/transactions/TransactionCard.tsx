@@ -106,7 +106,8 @@ export const TransactionCard = memo(function TransactionCard({
       >
         <span className="tc-top">
           <NetworkImage
-            src={tranz.logoUrl === "" ? null : tranz.logoUrl}
+            // "null" is how a reply writes an absent text, not an address.
+            src={tranz.logoUrl === "" || tranz.logoUrl === "null" ? null : tranz.logoUrl}
             placeholder="assets/transaction/noLogo.svg"
             placeholderOpacity={0.5}
             size={40}

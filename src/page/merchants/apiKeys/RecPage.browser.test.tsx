@@ -59,6 +59,22 @@ describe("the credentials page", () => {
     expect(host.querySelector('[role="alert"]')?.textContent).toBe("The key could not be loaded");
   });
 
+  it.each([
+    [false, "rgb(153, 153, 153)"],
+    [true, "rgb(200, 200, 200)"],
+  ])("draws the labels in the theme's grey (dark %s)", async (dark, colour) => {
+    Session.isDarkTheme = dark;
+    applyPaletteToDocument();
+    try {
+      const host = await mount(<RecPage params={{ login: "merchant_1006", merchantId: 1006 }} />);
+      const labels = [...host.querySelectorAll<HTMLElement>(".rp-label")];
+      expect(labels.map((l) => getComputedStyle(l).color)).toEqual([colour, colour]);
+    } finally {
+      Session.isDarkTheme = false;
+      applyPaletteToDocument();
+    }
+  });
+
   it("cuts a long login on one line and keeps it whole", async () => {
     const login = `merchant_${"x".repeat(120)}`;
     const host = await mount(<RecPage params={{ login, merchantId: 1 }} />, "width:390px");

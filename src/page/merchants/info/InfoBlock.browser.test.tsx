@@ -4,6 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { mount } from "../../../../test/mount";
 import { MerchantInfoBlockModel } from "../../../data/model/merchant/merchantInfoBlockModel";
+import { Session } from "../../../data/session";
 import { Variables } from "../../../data/variables";
 import { LocaleCore } from "../../../help/locate";
 import { TrashCore } from "../../../help/trash";
@@ -74,5 +75,27 @@ describe("typing", () => {
     await userEvent.keyboard(typed);
     await settle();
     expect(input.value).toBe(kept);
+  });
+});
+
+describe("the theme's colours", () => {
+  it.each([
+    [false, "rgb(153, 153, 153)", "rgb(246, 247, 248)"],
+    [true, "rgb(200, 200, 200)", "rgb(30, 30, 30)"],
+  ])("labels grey until focused, and the page's ground (dark %s)", async (dark, colour, ground) => {
+    Session.isDarkTheme = dark;
+    applyPaletteToDocument();
+    try {
+      const host = await shown(1, 844);
+      const label = () => host.querySelector<HTMLElement>(".ib-label")!;
+      expect(getComputedStyle(host.querySelector(".ib-page")!).backgroundColor).toBe(ground);
+      expect(getComputedStyle(label()).color).toBe(colour);
+      host.querySelector<HTMLInputElement>('[data-field="fopName"]')!.focus();
+      await settle();
+      expect(getComputedStyle(label()).color).toBe("rgb(93, 93, 251)");
+    } finally {
+      Session.isDarkTheme = false;
+      applyPaletteToDocument();
+    }
   });
 });

@@ -320,6 +320,18 @@ describe("loading the profile", () => {
     expect(s.userRole).toBe("admin");
     expect(s.isLoading).toBe(false);
   });
+
+  it("opened from a push, a failed load behind keeps the blocks the push loaded", async () => {
+    PushValues.openMerchantInfo = true;
+    Variables.payOutDetails = [PayOutDetailsModel.fromMap({ mpaId: 501, accountNum: "UA1", cardToken: "" })];
+    service.scripted.set(MERCHANT_PATH, offline);
+    const s = page();
+    s.initState();
+    await vi.waitFor(() => expect(service.effects.noInternet).toBe(1));
+    await Promise.resolve();
+    expect([s.loadFailed, s.loaded, s.canEdit]).toEqual([false, false, false]);
+    expect(Variables.payOutDetails.map((p) => p.mpaId)).toEqual([501]);
+  });
 });
 
 describe("deep links", () => {
@@ -436,6 +448,7 @@ describe("deep links", () => {
 
   it.each([
     [{ type: null }, false],
+    [{ type: "null" }, false],
     [{ individualName: "" }, true],
   ])("business details without a type ask for it first (%j: private person %s)", (info, individual) => {
     PushValues.openMinfo = true;
@@ -630,6 +643,28 @@ describe("commission", () => {
     // Saved at the service: a reload shows the same split.
     await s.getMerchantInfoFon();
     expect([s.commissionMerchant, s.commissionClient]).toEqual([sent.merchantAmount, 0.3]);
+  });
+
+  it("sends each amount with its fraction; without a connection keeps the split and closes the sheet", async () => {
+    const s = await loaded(page());
+    const before = [s.commissionMerchant, s.commissionClient];
+    const texts: string[] = [];
+    service.scripted.set(UPDATE_COMMISSION_PATH, async (body) => {
+      texts.push(body);
+      return offline();
+    });
+    const split = new CommissionSplit(s.commissionMerchant, s.commissionClient);
+    split.moveTo(10);
+    const close = vi.fn();
+    await s.saveCommission(split, close);
+    // Each amount keeps its fraction on the wire, a whole one too.
+    const merchantAmount = (Math.round(split.merchantShare * 10) / 10).toFixed(1);
+    expect(texts).toEqual([
+      `{"merchantId":${s.merchantId},"merchantAmount":${merchantAmount},"clientAmount":1.0}`,
+    ]);
+    expect([s.commissionMerchant, s.commissionClient, s.commissionSaving]).toEqual([...before, false]);
+    expect([service.effects.noInternet, close.mock.calls.length]).toEqual([1, 1]);
+    expect(vi.mocked(showProfileError)).not.toHaveBeenCalled();
   });
 
   it("a refusal keeps the split, and nothing is sent for a total of 0", async () => {

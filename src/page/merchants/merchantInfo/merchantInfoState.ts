@@ -46,7 +46,7 @@ import {
 } from "../../../widgets/merchant/info/blockSheets";
 import { actsDecision } from "./blocks/actsRouting";
 import { AGREEMENT_INFO_PATH, readAgreementInfo } from "./blocks/agreementReply";
-import { bankAccounts } from "./blocks/businessCheck";
+import { bankAccounts, isMissing } from "./blocks/businessCheck";
 import { type ContractPage, contractPage } from "./blocks/contractRouting";
 import { documentsKeyOf } from "./blocks/documentsTick";
 import { PAYOUT_SWITCH_PATH, payoutSwitchBody } from "./blocks/payoutSwitch";
@@ -62,6 +62,7 @@ import {
 import {
   CommissionSplit,
   checkLogoFile,
+  commissionBodyText,
   enabledMethods,
   isAdmin,
   KNOWN_PAY_METHODS,
@@ -176,6 +177,8 @@ export class MerchantInfoState extends PageState {
 
   private loadSeq = 0;
   private appliedSeq = 0;
+  /** A push or a creation loaded the shop's blocks before the page opened. */
+  private openedLoaded = false;
   private errorOpen = false;
   /** The open account or acts-type sheet, closed by its own handle. */
   private accountSheet: SheetHandle | null = null;
@@ -210,6 +213,7 @@ export class MerchantInfoState extends PageState {
     if (PushValues.openMerchantInfo) {
       // A push or a creation has loaded the shared values already; the page's own ones still come.
       this.login = PushValues.pushMerchantLogin ?? "";
+      this.openedLoaded = true;
       void this.getMerchantInfoFon();
     } else {
       // What is there belongs to the shop opened before.
@@ -309,7 +313,7 @@ export class MerchantInfoState extends PageState {
       return;
     }
     // A refusal keeps what is shown; with nothing shown yet the panels say the load failed.
-    this.setState(() => (this.loadFailed = !this.loaded));
+    this.setState(() => (this.loadFailed = !this.loaded && !this.openedLoaded));
     this.reportFailure(read.outcome);
   }
 
@@ -447,7 +451,8 @@ export class MerchantInfoState extends PageState {
   /** The business details; before their type is chosen, the choice of it. */
   openInfoBlock(): void {
     const info = Variables.infoBlock;
-    if (info?.type) {
+    // The service writes a type not chosen yet as null, "null" or an empty text.
+    if (info && !isMissing(info.type)) {
       this.routes.infoBlock(this, 1);
       return;
     }
@@ -824,8 +829,9 @@ export class MerchantInfoState extends PageState {
   async saveCommission(split: CommissionSplit, closeSheet: () => void): Promise<void> {
     if (this.commissionSaving || !split.usable) return;
     const { merchantAmount, clientAmount } = split.sent();
-    const outcome = await this.merchantUpdateCommission(merchantAmount, clientAmount);
-    if (outcome !== "network") closeSheet();
+    // A lost connection closes it too: the tile still shows the split the service holds.
+    await this.merchantUpdateCommission(merchantAmount, clientAmount);
+    closeSheet();
   }
 
   async merchantUpdateCommission(merchantAmount: number, clientAmount: number): Promise<EditOutcome> {
@@ -835,7 +841,7 @@ export class MerchantInfoState extends PageState {
     await this.busy("commissionSaving", async () => {
       const outcome = await request({
         path: UPDATE_COMMISSION_PATH,
-        body: { merchantId: this.merchantId, merchantAmount: m, clientAmount: c },
+        bodyText: commissionBodyText(this.merchantId, m, c),
       });
       result = this.editOutcome(outcome);
       if (result !== "ok") return;

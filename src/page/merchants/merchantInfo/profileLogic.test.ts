@@ -4,6 +4,7 @@ import { BuySale } from "../../../data/model/rate/buySale";
 import {
   CommissionSplit,
   checkLogoFile,
+  commissionBodyText,
   commissionDivisions,
   enabledMethods,
   LOGO_MAX_BYTES,
@@ -49,6 +50,16 @@ describe("commission split", () => {
     expect([split.total, split.tenths, split.usable]).toEqual([2, 5, true]);
     const none = new CommissionSplit(0, 0);
     expect([none.divisions, none.usable]).toEqual([0, false]);
+  });
+
+  it.each([
+    [123, 2, 0, '{"merchantId":123,"merchantAmount":2.0,"clientAmount":0.0}'],
+    [123, 1.5, 0.5, '{"merchantId":123,"merchantAmount":1.5,"clientAmount":0.5}'],
+    // What 2.0 − 0.3 leaves in double precision is sent to one decimal.
+    [7, 2 - 0.3, 0.3, '{"merchantId":7,"merchantAmount":1.7,"clientAmount":0.3}'],
+    [7, 0, 2.3, '{"merchantId":7,"merchantAmount":0.0,"clientAmount":2.3}'],
+  ])("shop %i, %d and %d are sent as %s", (id, m, c, text) => {
+    expect(commissionBodyText(id, m, c)).toBe(text);
   });
 
   it.each([

@@ -67,6 +67,14 @@ export function shortPercent(x: number): string {
   return Number.isInteger(x) ? x.toFixed(1) : String(x);
 }
 
+/** A JSON number that keeps a fractional part (2.0, 0.0, 1.5), as the service reads an amount. */
+const decimalJson = (x: number): string => (Number.isInteger(x) ? `${x}.0` : JSON.stringify(x));
+
+/** The commission request's text: the shop, then both amounts to one decimal, each with its fraction. */
+export function commissionBodyText(merchantId: number, merchantAmount: number, clientAmount: number): string {
+  return `{"merchantId":${JSON.stringify(merchantId)},"merchantAmount":${decimalJson(round1(merchantAmount))},"clientAmount":${decimalJson(round1(clientAmount))}}`;
+}
+
 /** The split the commission sheet moves: the payer's share is set, the shop pays the rest. */
 export class CommissionSplit {
   readonly total: number;

@@ -272,15 +272,34 @@ describe("deleting", () => {
 
   it("the sheet's delete asks, removes the user and leaves the sheet open with empty fields", async () => {
     const s = page();
-    s.openSheet(s.usersList[2]);
+    s.openSheet(s.usersList[1]);
     const close = vi.mocked(openUserSheet).mock.results[0].value.close;
     await s.second(rebuild);
-    expect(s.usersList.map((u) => u.phone)).not.toContain(CASHIER_PHONE);
+    expect(sent()).toEqual([
+      {
+        merchantId: adminShop().merchantId,
+        userPhone: OPERATOR_PHONE,
+        action: "delete",
+        role: "operator",
+        name: "Андрій",
+      },
+    ]);
+    expect(s.usersList.map((u) => u.phone)).not.toContain(OPERATOR_PHONE);
     expect([s.phoneController.text, s.nameController.text]).toEqual(["", ""]);
     expect(close).not.toHaveBeenCalled();
     // Nobody is left to remove: a second press sends nothing more.
     await s.second(rebuild);
     expect(sent().length).toBe(1);
+  });
+
+  it("a refused delete from the sheet still leaves the sheet's fields empty", async () => {
+    service.scripted.set(SET_USER_PATH, reply({ code: 9102 }));
+    const s = page();
+    s.openSheet(s.usersList[1]);
+    await s.second(rebuild);
+    expect(showUsersError).toHaveBeenCalled();
+    expect(s.usersList.length).toBe(3);
+    expect([s.phoneController.text, s.nameController.text, s.phoneErrorKey]).toEqual(["", "", null]);
   });
 });
 

@@ -98,13 +98,18 @@ export class UsersState extends PageState {
   }
 
   /** Asks once at a time; a request in flight or a refused question sends nothing. */
-  private async askAndDelete(user: UsersModel, rebuild: () => void): Promise<boolean> {
+  private async askAndDelete(
+    user: UsersModel,
+    rebuild: () => void,
+    role: Role = "user",
+    name = "",
+  ): Promise<boolean> {
     if (this.isBusy || this.asking) return false;
     this.asking = true;
     const yes = await confirmUserDelete(user.phone);
     this.asking = false;
     if (!yes || !this.mounted || this.isBusy) return false;
-    await this.merchantSetUser(user.phone, "delete", "user", "", rebuild);
+    await this.merchantSetUser(user.phone, "delete", role, name, rebuild);
     return true;
   }
 
@@ -173,7 +178,11 @@ export class UsersState extends PageState {
     }
     // Already removed from this sheet: there is nobody left to remove.
     if (!this.usersList.includes(user)) return;
-    if (await this.askAndDelete(user, rebuild)) rebuild();
+    // The sheet sends what it shows; once sent, it is left empty whatever the answer.
+    if (await this.askAndDelete(user, rebuild, roleOf(this.roleIndex), this.nameController.text)) {
+      this.clearFields();
+      rebuild();
+    }
   }
 
   /** The sheet's close control. */

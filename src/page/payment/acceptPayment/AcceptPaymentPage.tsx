@@ -12,7 +12,7 @@ import {
 } from "../../../widgets/formatters";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import type { TextController } from "../../../widgets/textForms";
-import { filterAmount } from "../../transactions/refund/moneyAction";
+import { AmountFormatter } from "../invoice/fast/invoiceFormFields";
 import { CurrencySelector } from "../invoice/pickers";
 import { AcceptPaymentPageState } from "./acceptPaymentPageState";
 import { CARD_MAX_CHARS, EXPIRY_MAX_CHARS, filterCvv, limitLength } from "./cardCharge";
@@ -25,7 +25,8 @@ const filterBy = (filter: (text: string) => string): TextInputFormatter => ({
     return { text, caret: Math.min(next.selectionEnd, text.length) };
   },
 });
-const amountFormatter = filterBy(filterAmount);
+// A tenth character is refused whole: cutting the text to nine would drop a digit the user did not touch.
+const amountFormatter = new AmountFormatter();
 const cvvFormatter = filterBy(filterCvv);
 
 type Keyboard = "text" | "numeric" | "decimal" | "tel" | "email";

@@ -149,6 +149,28 @@ describe("the list body", () => {
     const midnight = new Date(2026, 2, 15).getTime() / 1000;
     expect(defaultPeriod(now)).toEqual({ dateFrom: midnight - 2_592_000, dateTo: midnight + 86_399 });
   });
+
+  it.each([
+    // The clocks went forward on 29 March: the first day still starts at its midnight.
+    ["after the spring change", [2026, 3, 10], [2026, 2, 11]],
+    ["after the autumn change", [2026, 10, 5], [2026, 9, 6]],
+    // A 25-hour day ends at its own 23:59:59, not an hour early.
+    ["on the day of the autumn change", [2026, 9, 25], [2026, 8, 25]],
+    ["on the day of the spring change", [2026, 2, 29], [2026, 1, 27]],
+  ])("keeps to local midnights in Kyiv %s", (_n, [y, m, d], [fy, fm, fd]) => {
+    const tz = process.env.TZ;
+    process.env.TZ = "Europe/Kyiv";
+    try {
+      const { dateFrom, dateTo } = defaultPeriod(new Date(y, m, d, 13, 45, 10));
+      expect([dateFrom, dateTo]).toEqual([
+        new Date(fy, fm, fd).getTime() / 1000,
+        new Date(y, m, d, 23, 59, 59).getTime() / 1000,
+      ]);
+    } finally {
+      if (tz === undefined) delete process.env.TZ;
+      else process.env.TZ = tz;
+    }
+  });
 });
 
 describe("loading and paging", () => {

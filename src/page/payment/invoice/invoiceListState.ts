@@ -5,7 +5,7 @@ import { CreateInvoiceModel } from "../../../data/model/invoice/createInvoiceMod
 import { CreateInvoiceStepTwoModel } from "../../../data/model/invoice/createInvoiceStepTwoModel";
 import { type InvoiceModel, readInvoices } from "../../../data/model/invoice/invoiceModel";
 import type { JsonMap } from "../../../data/model/record";
-import { startOfLocalDay, toUnix } from "../../../help/dates";
+import { endOfLocalDay, startOfLocalDay, toUnix } from "../../../help/dates";
 import { t } from "../../../help/locate";
 import { CODE_OK, readOk, request } from "../../../help/request";
 import { TmUpInvoiceList, TmUpInvoiceListNewCreate, TrashCore } from "../../../help/trash";
@@ -20,8 +20,8 @@ export const SEARCH_PAUSE_MS = 300;
 export const SEARCH_MIN = 3;
 /** The next page is asked for once the list is scrolled this close to its end. */
 export const PAGE_END_SLACK = 80;
-const PERIOD_BACK = 2_592_000;
-const REST_OF_DAY = 86_399;
+/** The default period starts this many calendar days before today. */
+const PERIOD_DAYS = 30;
 
 export const STATUS_LIST = ["all", "payed", "ready", "expired"] as const;
 export type StatusChoice = (typeof STATUS_LIST)[number];
@@ -55,10 +55,13 @@ export function invoiceListBody(q: ListQuery, page: number): JsonMap {
   };
 }
 
-/** From the start of the day 30 days back to the last second of today, local time. */
+/**
+ * From the start of the day 30 days back to the last second of today, local time. Counted in
+ * calendar days: a 23- or 25-hour day in between must not move either bound off its midnight.
+ */
 export function defaultPeriod(now: Date = new Date()): { dateFrom: number; dateTo: number } {
-  const midnight = toUnix(startOfLocalDay(now));
-  return { dateFrom: midnight - PERIOD_BACK, dateTo: midnight + REST_OF_DAY };
+  const first = new Date(now.getFullYear(), now.getMonth(), now.getDate() - PERIOD_DAYS);
+  return { dateFrom: toUnix(startOfLocalDay(first)), dateTo: toUnix(endOfLocalDay(now)) };
 }
 
 /** A new invoice made of `inv`: the wizard when any of its options is set, else the quick form. */

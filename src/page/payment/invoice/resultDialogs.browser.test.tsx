@@ -124,6 +124,36 @@ describe("the error sheet", () => {
   });
 });
 
+describe("a drag down", () => {
+  /** Drags the top sheet down by `dy` from a point on its `from` element, then lets go. */
+  async function drag(from: HTMLElement, dy: number) {
+    const box = from.getBoundingClientRect();
+    const at = { pointerId: 7, bubbles: true, clientX: box.x + 5, clientY: box.y + 5 };
+    await act(async () => {
+      from.dispatchEvent(new PointerEvent("pointerdown", at));
+      for (const step of [dy / 2, dy])
+        from.dispatchEvent(new PointerEvent("pointermove", { ...at, clientY: at.clientY + step }));
+      from.dispatchEvent(new PointerEvent("pointerup", { ...at, clientY: at.clientY + dy }));
+      from.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    });
+  }
+
+  it.each([
+    ["success", () => showOkInvoice({ link: "https://pay.example/1", look: "fast" }), "Close"],
+    ["error", () => showErrorDialog({ look: "wizard" }), "Try again"],
+  ])(
+    "closes the %s sheet like a tap beside it, and presses no button it started on",
+    async (_n, show, text) => {
+      const answer = show();
+      await until(() => live() !== null);
+      await drag(button(text), 20);
+      expect(live()).not.toBeNull();
+      await drag(button(text), 150);
+      expect(await answer).toBeUndefined();
+    },
+  );
+});
+
 describe("the wheels", () => {
   it("tell every turn, and only the language wheel closes on a tap beside it", async () => {
     const open = invoiceWheel("fast");

@@ -9,7 +9,7 @@
 // and, on a refusal, `showErrorDialog` then `goToHub()` for "close". `look` picks the form's
 // colours: "fast" and "wizard" follow the theme, "page" (the top-level invoice page) stays light
 // with its own buttons.
-import { type ReactNode, useState } from "react";
+import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { t } from "../../../help/locate";
 import { copyText } from "../../../platform/clipboard";
 import { CustomColors } from "../../../theme/customColors";
@@ -62,6 +62,58 @@ function Buttons({
   );
 }
 
+/** How far a sheet must be dragged down before letting go closes it. */
+const DRAG_CLOSE_PX = 80;
+
+/**
+ * Dragging a sheet down moves it with the finger; let go past `DRAG_CLOSE_PX` it closes as a tap
+ * beside it does. A drag that started on a button does not also press it.
+ */
+function useDragDown(close: () => void) {
+  const start = useRef<{ id: number; y: number } | null>(null);
+  const dragged = useRef(false);
+  const [dy, setDy] = useState(0);
+  const end = (e: PointerEvent<HTMLElement>) => {
+    if (start.current?.id !== e.pointerId) return;
+    const far = e.clientY - start.current.y >= DRAG_CLOSE_PX;
+    start.current = null;
+    setDy(0);
+    if (far) close();
+  };
+  return {
+    style: dy > 0 ? { transform: `translateY(${dy}px)` } : undefined,
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      start.current = { id: e.pointerId, y: e.clientY };
+      dragged.current = false;
+    },
+    onPointerMove: (e: PointerEvent<HTMLElement>) => {
+      if (start.current?.id !== e.pointerId) return;
+      const d = Math.max(0, e.clientY - start.current.y);
+      if (d > 10 && !dragged.current) {
+        dragged.current = true;
+        try {
+          e.currentTarget.setPointerCapture(e.pointerId);
+        } catch {
+          // A pointer already gone has nothing to capture.
+        }
+      }
+      if (dragged.current) setDy(d);
+    },
+    onPointerUp: end,
+    onPointerCancel: (e: PointerEvent<HTMLElement>) => {
+      if (start.current?.id !== e.pointerId) return;
+      start.current = null;
+      setDy(0);
+    },
+    onClickCapture: (e: { stopPropagation(): void; preventDefault(): void }) => {
+      if (!dragged.current) return;
+      dragged.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  };
+}
+
 const themed = (look: ResultLook) => (look !== "page" && !CustomColors.isLight() ? "dark" : "light");
 
 function OkSheet({
@@ -77,8 +129,9 @@ function OkSheet({
   look: ResultLook;
   close: (c?: ResultChoice) => void;
 }): ReactNode {
+  const drag = useDragDown(() => close());
   return (
-    <div className="rd-sheet" data-tone={themed(look)} data-look={look} data-result="ok">
+    <div className="rd-sheet" data-tone={themed(look)} data-look={look} data-result="ok" {...drag}>
       <img className="rd-image" src="assets/transaction/itsOk.svg" alt="" height={107} />
       <h2 className="rd-title">{title}</h2>
       <p className="rd-text">{description}</p>
@@ -103,7 +156,7 @@ function OkSheet({
 
 /**
  * The success sheet of a link invoice: copies `link` on request (it is not shown). Resolves with the
- * button pressed, or undefined when it was closed by a tap beside it.
+ * button pressed, or undefined when it was closed by a tap beside it or dragged down.
  */
 export function showOkInvoice(o: {
   link: string;
@@ -205,8 +258,9 @@ function ErrorSheet({
   look: ResultLook;
   close: (c?: ResultChoice) => void;
 }): ReactNode {
+  const drag = useDragDown(() => close());
   return (
-    <div className="rd-sheet" data-tone={themed(look)} data-look={look} data-result="error">
+    <div className="rd-sheet" data-tone={themed(look)} data-look={look} data-result="error" {...drag}>
       <img className="rd-image" src="assets/transaction/itsError.svg" alt="" height={107} />
       <h2 className="rd-title">{title}</h2>
       <p className="rd-text">{description}</p>
@@ -219,7 +273,7 @@ function ErrorSheet({
   );
 }
 
-/** The error sheet of a refused request: "new" (try again), "close", or undefined (a tap beside it). */
+/** The error sheet of a refused request: "new" (try again), "close", or undefined (a tap beside it, a drag down). */
 export function showErrorDialog(
   o: { look: ResultLook; title?: string; description?: string } = { look: "fast" },
 ): Promise<ResultChoice | undefined> {

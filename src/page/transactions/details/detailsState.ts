@@ -113,7 +113,7 @@ export function generateMenuDetails(
   if (tranz.allowResendCheck)
     row.push({ icon: `${ICONS}detailsMail.svg`, labelKey: "detailsMail", run: mail });
   const link = tranz.prroCheckLink;
-  if (link !== null && link !== "")
+  if (!isAbsent(link) && link !== "")
     row.push({
       icon: `${ICONS}detailsPrro.svg`,
       labelKey: "prroTranz",

@@ -53,6 +53,7 @@ describe("the action row", () => {
       ["detailsHelp", "detailsRef", "settleBut", "detailsMail", "prroTranz"],
     ],
     ["an empty receipt link", { prroCheckLink: "" }, ["detailsHelp"]],
+    ["a receipt link that reads null", { prroCheckLink: "null" }, ["detailsHelp"]],
     ["the e-mail alone", { allowResendCheck: true }, ["detailsHelp", "detailsMail"]],
   ])("with %s offers %j", (_n, over, labels) => {
     expect(generateMenuDetails(payment(over), openers, () => {}).map((a) => a.labelKey)).toEqual(labels);
@@ -164,13 +165,14 @@ describe("the receipt e-mail", () => {
 
   it.each([
     [null, ""],
+    ["null", ""],
     ["payer@x.ua", "payer@x.ua"],
   ])("opens with the payer's address %j", (clientEmail, field) => {
-    const { mail } = details(payment({ allowResendCheck: true, clientEmail }));
+    const { mail } = details(payment({ allowResendCheck: true, clientEmail, orderRef: clientEmail }));
     mail.controllerMail = "left over";
     mail.mailError = "old";
     mail.open();
-    expect([mail.controllerMail, mail.mailError]).toEqual([field, null]);
+    expect([mail.controllerMail, mail.mailError, mail.orderRef]).toEqual([field, null, field]);
   });
 
   it("sends the trimmed address once, closes the sheet and confirms", async () => {

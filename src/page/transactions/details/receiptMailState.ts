@@ -9,6 +9,9 @@ import { isEmail } from "../../../help/validators";
 import { showToast } from "../../../toolkit/overlay";
 import type { PageState } from "../../../toolkit/pageState";
 
+/** A reply's optional text, "" when absent (null, or the very text "null"). */
+const shown = (v: string | null): string => (v === null || v === "null" ? "" : v);
+
 export const RESEND_PATH = "/vuradavUdar/payment/resendTransactionCheck.php";
 
 export function resendBody(transactionId: number, clientEmail: string) {
@@ -62,7 +65,7 @@ export class ReceiptMail {
 
   /** The order reference shown in the sheet; an empty line when there is none. */
   get orderRef(): string {
-    return this.tranz.orderRef ?? "";
+    return shown(this.tranz.orderRef);
   }
 
   get isOpen(): boolean {
@@ -73,7 +76,7 @@ export class ReceiptMail {
   open(): void {
     if (this.sheet) return;
     this.host.setState(() => {
-      this.controllerMail = this.tranz.clientEmail ?? "";
+      this.controllerMail = shown(this.tranz.clientEmail);
       this.mailError = null;
     });
     const sheet = this.sheets.showSendMail(this);

@@ -143,6 +143,23 @@ describe("the viewer", () => {
     expect(st.fileToShare?.name).toBe("ORD-1.pdf");
   });
 
+  it("a receipt that cannot be drawn ends in the failure and leaves no file behind", async () => {
+    const files = memoryTempFiles();
+    const broken: ReceiptRenderer = {
+      renderFirstPage: async () => {
+        throw new Error("Invalid PDF structure");
+      },
+    };
+    const st = new PrroViewerState("ORD-1", "https://kolvane.example/c/1/pdf", {
+      files,
+      renderer: broken,
+      fetcher: respond(PDF),
+    });
+    st.mounted = true;
+    await st.getPrro();
+    expect([st.isLoading, st.failed, st.fileToShare, files.names()]).toEqual([false, true, null, []]);
+  });
+
   it("a page closed during the download leaves no file behind", async () => {
     let release: () => void = () => {};
     const gate = new Promise<void>((r) => (release = r));

@@ -209,12 +209,14 @@ export class PrroViewerState extends PageState {
       this.failed = false;
     });
     let ok = false;
+    const written: TempFile[] = [];
     try {
       const url = receiptAddress(this.pdfLink);
       if (!url) throw new ReceiptError("refused");
       const pdf = await downloadReceipt(url, { fetcher: this.deps.fetcher, signal: this.abort.signal });
       if (!this.mounted || mine !== this.run) return;
       const pdfFile = await this.files.write(`${this.fileName}.pdf`, pdf, "application/pdf");
+      written.push(pdfFile);
       const renderer = this.deps.renderer ?? pdfRenderer;
       const width = Math.max(1, Math.round(this.deps.cssWidth?.() ?? 360));
       const png = await renderer.renderFirstPage(pdf, { cssWidth: width, maxSide: MAX_SIDE_PX });
@@ -228,7 +230,8 @@ export class PrroViewerState extends PageState {
       this.prroFileImg = pngFile;
       ok = true;
     } catch {
-      // Shown below as the failure with its retry.
+      // Shown below as the failure with its retry; a PDF that could not be drawn is not kept.
+      await Promise.all(written.map((f) => this.files.remove(f.name).catch(() => {})));
     } finally {
       if (mine === this.run)
         this.setState(() => {

@@ -1,7 +1,7 @@
 // The wizard's save request: the body made of the first step's values and the second step's
 // options, keys in the service's order and amounts written as decimals, and the reply's link.
 import type { CreateInvoiceModel } from "../../../../data/model/invoice/createInvoiceModel";
-import { asMap, type JsonMap, requiredText } from "../../../../data/model/record";
+import { asMap, type JsonMap, ReplyFormatError, requiredText } from "../../../../data/model/record";
 import { decimalJson } from "../../../transactions/refund/moneyAction";
 
 export const INVOICE_SAVE_PATH = "/vuradavUdar/invoice/save.php";
@@ -115,7 +115,10 @@ export function bodyText(v: BodyValue): string {
 /** "150.00 UAH": the QR popup's amount line. */
 export const amountText = (c: CreateInvoiceModel): string => `${c.amount.toFixed(2)} ${c.currency}`;
 
-/** The link after the link action, the image's address after the QR action. */
+/** The link after the link action, the image's address after the QR action; a blank one is no reply. */
 export function readSaved(reply: JsonMap, isQr: boolean): string {
-  return requiredText(asMap(reply.response, "response"), isQr ? "qrUrl" : "url");
+  const key = isQr ? "qrUrl" : "url";
+  const address = requiredText(asMap(reply.response, "response"), key);
+  if (address.trim() === "") throw new ReplyFormatError(`${key}: empty`);
+  return address;
 }

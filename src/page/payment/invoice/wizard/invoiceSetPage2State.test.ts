@@ -459,6 +459,12 @@ describe("the save", () => {
       null,
       "invoiceSaveUnclear",
     ],
+    [
+      "a 9100 with a blank link",
+      async () => JSON.stringify({ code: 9100, response: { url: " " } }),
+      null,
+      "invoiceSaveUnclear",
+    ],
     ["a reply that is not JSON", async () => "<html>", null, "invoiceSaveUnclear"],
     ["a lost connection", offline, null, null],
   ])("after %s the veil lifts and the page says what happened", async (_n, reply, sheet, toast) => {

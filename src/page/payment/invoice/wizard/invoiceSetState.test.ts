@@ -266,6 +266,8 @@ describe("a copy", () => {
   it.each([
     ["150.0 as 150", 150, "150"],
     ["12.5 with two decimals", 12.5, "12.50"],
+    // The field's length limit is for typing: a copied amount keeps its cents.
+    ["12345678.25 whole", 12345678.25, "12345678.25"],
   ])("shows an amount of %s", (_n, amount, text) => {
     expect(page(copied({ amount })).s.amount).toBe(text);
   });

@@ -103,7 +103,7 @@ export class InvoiceSetPageState extends PageState {
     // A copy passes the same field rules as typed values: what it brings is shown, and checked.
     this.onPhone(c.clientPhone);
     if (c.clientEmail !== null) this.onEmail(c.clientEmail);
-    this.onAmount(prefillAmount(c.amount));
+    this.setAmount(Number.isFinite(c.amount) ? prefillAmount(c.amount) : "");
     this.pickers.prefill(c.currency, c.language);
     this.onDescription(c.descriptions);
     this.shop.prefill(c.merchant);
@@ -117,8 +117,12 @@ export class InvoiceSetPageState extends PageState {
   // ---- the fields ----
 
   onAmount(text: string): void {
+    this.setAmount(filterAmount(text));
+  }
+
+  private setAmount(text: string): void {
     this.setState(() => {
-      this.amount = filterAmount(text);
+      this.amount = text;
       this.amountValid = amountRule(this.amount);
       if (this.amountValid) this.amountError = null;
     });
