@@ -55,10 +55,12 @@ export function pickFromWheel(o: {
   items: readonly string[];
   start: number;
   label: string;
+  /** A tap outside closes it as "cancel" would. */
+  dismissible?: boolean;
 }): Promise<number | undefined> {
   return showModalBottomSheet<number>(
     (close) => <WheelChoice items={o.items} start={o.start} label={o.label} close={close} />,
-    { dismissible: false },
+    { dismissible: o.dismissible ?? false },
   );
 }
 

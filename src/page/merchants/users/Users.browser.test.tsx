@@ -7,7 +7,9 @@ import { Session } from "../../../data/session";
 import { LocaleCore } from "../../../help/locate";
 import { TrashCore } from "../../../help/trash";
 import { applyPaletteToDocument } from "../../../theme/customColors";
+import { dismissTopModal } from "../../../toolkit/overlay";
 import Users from "./Users";
+import { pickRole } from "./usersSheets";
 import "../../../theme/base.css";
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
@@ -70,4 +72,11 @@ describe("the users page", () => {
     ]);
     expect(host.querySelectorAll(".us-card-name")[2].textContent).toBe("");
   });
+});
+
+it("the role wheel closes on a tap outside and keeps the role", async () => {
+  const picked = pickRole(2);
+  await settle();
+  expect(dismissTopModal()).toBe(true);
+  await expect(picked).resolves.toBeUndefined();
 });

@@ -122,6 +122,7 @@ export function pickRole(roleIndex: number): Promise<number | undefined> {
     items: [t("uAdmin"), t("uOperator"), t("uUser")],
     start: Math.min(Math.max(roleIndex - 1, 0), 2),
     label: t("uRole"),
+    dismissible: true,
   });
 }
 
