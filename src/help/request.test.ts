@@ -61,6 +61,21 @@ describe("signature", () => {
   });
 });
 
+describe("order", () => {
+  it("sends requests in the order they are made, and keeps the latest signature", async () => {
+    useTransport(async () => '{"code":9100}');
+    // The first body takes far longer to sign than the second.
+    const big = { pad: "x".repeat(8_000_000) };
+    await Promise.all([
+      request({ path: "/first", body: big }),
+      request({ path: "/second", body: {} }),
+      request({ path: "/third", variant: "unsigned", body: {} }),
+    ]);
+    expect(calls.map((c) => c.url)).toEqual(["/first", "/second", "/third"]);
+    expect(Session.lastSign).toBe(hmac("{}", KEY));
+  });
+});
+
 describe("headers of each variant", () => {
   const names = (h: readonly Header[]) => h.map(([k]) => k);
   it.each([

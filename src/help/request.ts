@@ -166,13 +166,22 @@ function stillCurrent(stamp: Stamp, bound: boolean): boolean {
   return stamp.generation === sessionGeneration() && (!bound || stamp.sessionId === Session.sessionId);
 }
 
+// Envelopes are built one after another, in the order requests are made: signing is asynchronous,
+// and without this a later request could leave first, and an older signature end up in lastSign.
+let envelopes: Promise<unknown> = Promise.resolve();
+function inCallOrder<T>(build: () => Promise<T>): Promise<T> {
+  const next = envelopes.then(build, build);
+  envelopes = next.catch(() => {});
+  return next;
+}
+
 export async function request(o: RequestOptions): Promise<Outcome> {
   const variant = o.variant ?? "standard";
   const bound = sessionBound(variant);
   const stamp: Stamp = { generation: sessionGeneration(), sessionId: Session.sessionId };
   let envelope: Awaited<ReturnType<typeof buildEnvelope>>;
   try {
-    envelope = await buildEnvelope(o);
+    envelope = await inCallOrder(() => buildEnvelope(o));
   } catch {
     return { kind: "unreadable" };
   }

@@ -216,6 +216,8 @@ describe("apply and clear", () => {
     await f.pickShop();
     await f.pickExpired();
     f.apply();
+    // Signing is asynchronous: the clear's load is the second to reach the service only after this.
+    await until(() => listBodies().length === 1);
     f.clear();
     await until(() => listBodies().length === 2);
     expect(listBodies()[1]).toEqual({
