@@ -64,6 +64,11 @@ export async function routeAfterSignIn(): Promise<void> {
   nav.goToTopLevel("AnalyticsPage");
 }
 
+/** Sends the dashboard's first load when the routing is going to open the dashboard. */
+export function expectDashboard(): void {
+  if (Variables.merchants.length > 0 && pendingTarget() === null) sendFirstLoadEarly();
+}
+
 /** Fetches the dashboard's chunk (and with it the chart library) while the code is being typed. */
 export function preloadDashboard(): void {
   void import("../page/analytics/AnalyticsPage").catch(() => {});

@@ -22,7 +22,7 @@ import {
   methodBarsOf,
   rangeError,
 } from "./analyticsPageState";
-import { ANALYTICS_PATH } from "./firstLoad";
+import { ANALYTICS_PATH, sendFirstLoadEarly } from "./firstLoad";
 
 let service: Service;
 beforeAll(async () => {
@@ -189,6 +189,34 @@ describe("the analytics body", () => {
     s.tapWeek();
     await new Promise((r) => setTimeout(r, 30));
     expect(bodies().length).toBe(1);
+  });
+});
+
+describe("the load sent ahead of the dashboard", () => {
+  it("goes once however often it is asked for, and the new dashboard shows it without asking again", async () => {
+    sendFirstLoadEarly();
+    sendFirstLoadEarly();
+    await until(() => bodies().length === 1);
+    const s = new AnalyticsPageState(new FakeUi());
+    s.mounted = true;
+    pages.push(s);
+    s.initState();
+    await until(() => !s.isLoading && s.dateLabels.length > 0);
+    expect(bodies()).toHaveLength(1);
+  });
+
+  it("is not taken by a dashboard of another session", async () => {
+    sendFirstLoadEarly();
+    await until(() => bodies().length === 1);
+    clearUserData();
+    service.signIn(DEMO_PHONE);
+    Variables.merchants = SHOPS;
+    const s = new AnalyticsPageState(new FakeUi());
+    s.mounted = true;
+    pages.push(s);
+    s.initState();
+    await until(() => bodies().length === 2 && !s.isLoading);
+    expect(s.dateLabels.length).toBeGreaterThan(0);
   });
 });
 

@@ -35,19 +35,26 @@ let early: { body: string; generation: number; at: number; outcome: Promise<Outc
  * when it asks for the very same thing in the same session, soon after.
  */
 export function sendFirstLoadEarly(): void {
-  const body = analyticsBody(
-    2,
-    Variables.merchants.map((m) => m.id),
-    null,
-    null,
+  const body = JSON.stringify(
+    analyticsBody(
+      2,
+      Variables.merchants.map((m) => m.id),
+      null,
+      null,
+    ),
   );
-  const outcome = request({ path: ANALYTICS_PATH, body });
-  early = { body: JSON.stringify(body), generation: sessionGeneration(), at: Date.now(), outcome };
+  // Once: the sign-in asks for it as soon as it knows the shops, and again as it routes.
+  if (fresh(early) && early?.body === body) return;
+  const outcome = request({ path: ANALYTICS_PATH, bodyText: body });
+  early = { body, generation: sessionGeneration(), at: Date.now(), outcome };
+}
+
+function fresh(e: typeof early): boolean {
+  return e !== null && Date.now() - e.at < EARLY_LOAD_MS && e.generation === sessionGeneration();
 }
 
 export function takeEarly(body: Record<string, unknown>): Promise<Outcome> | null {
   const e = early;
   early = null;
-  const fresh = e !== null && Date.now() - e.at < EARLY_LOAD_MS && e.generation === sessionGeneration();
-  return fresh && e.body === JSON.stringify(body) ? e.outcome : null;
+  return fresh(e) && e?.body === JSON.stringify(body) ? (e?.outcome ?? null) : null;
 }

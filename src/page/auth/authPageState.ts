@@ -9,7 +9,7 @@ import { SPCache } from "../../help/spCache";
 import { type BiometricTexts, biometrics } from "../../platform/biometrics";
 import { deviceInfo } from "../../platform/deviceInfo";
 import { smsCode } from "../../platform/smsCode";
-import { preloadDashboard, routeAfterSignIn } from "../../route/afterSignIn";
+import { expectDashboard, preloadDashboard, routeAfterSignIn } from "../../route/afterSignIn";
 import {
   bioPairRead,
   forgetLocally as forgetBioPairLocally,
@@ -330,6 +330,8 @@ export class AuthPageState extends PageState {
       }
       Session.signKey = key;
       Variables.merchants = answer.value.merchants;
+      // Before the biometric offer, which may keep the routing waiting.
+      expectDashboard();
       SPCache.prefs?.setString("phone", Session.signedInPhone ?? "").catch(() => {});
       void this.postForConfig();
       if (Session.bioSetting === "NoSetting") {
