@@ -1,5 +1,6 @@
 // The analytics dashboard: period tabs, the column chart with its selectable column and date labels
 // on the brand gradient; below, the shop selector, balances, totals and the payment-method breakdown.
+
 import { type CSSProperties, type ReactNode, useMemo } from "react";
 import { formatUnix } from "../../help/dates";
 import { t } from "../../help/locate";
@@ -8,6 +9,7 @@ import { CustomColors } from "../../theme/customColors";
 import { usePageState } from "../../toolkit/usePageState";
 import { AutoSizeText } from "../../widgets/AutoSizeText";
 import { ColumnChartView } from "../../widgets/analytics/ColumnChartView";
+import { MenuIcon } from "../../widgets/icons";
 import { openMenu } from "../../widgets/menu/menu";
 import { pickDate, pickFromWheel } from "../../widgets/WheelPopup";
 import { AnalyticsPageState, type AnalyticsUi, totalText } from "./analyticsPageState";
@@ -54,14 +56,6 @@ function chartOptions(s: AnalyticsPageState): ColumnChartOptions {
     rightPad: PLOT_RIGHT_PX,
     onTap: (i) => s.tapColumn(i),
   };
-}
-
-function MenuIcon(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-      <path d="M4 6h16M4 12h16M4 18h16" stroke="currentColor" strokeWidth="2.2" strokeLinecap="round" />
-    </svg>
-  );
 }
 
 function FilterIcon(): ReactNode {

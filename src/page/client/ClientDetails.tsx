@@ -1,5 +1,6 @@
 // One client, slid up from the clients list: picture and name at once, then two tabs, the client's
 // data (phone, e-mails, cards) and its payments; a payment opens in a sheet.
+
 import { type ReactNode, useEffect } from "react";
 import type { ClientList } from "../../data/model/client/clientListModel";
 import type { ClientTransactionModel } from "../../data/model/client/clientTransactionModel";
@@ -9,6 +10,7 @@ import { CustomColors } from "../../theme/customColors";
 import { nav } from "../../toolkit/navigator";
 import { showModalBottomSheet } from "../../toolkit/overlay";
 import { usePageState } from "../../toolkit/usePageState";
+import { BackIcon } from "../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../widgets/KeyboardDismissOnTap";
 import { ColorButton } from "../../widgets/klvButtons";
 import { NetworkImage } from "../../widgets/NetworkImage";
@@ -145,16 +147,7 @@ export function ClientDetails({ client }: { client: ClientList }): ReactNode {
       <div className="page cd-page cl-fixed-scale">
         <div className="cd-top">
           <button type="button" className="cd-back" aria-label={t("back")} onClick={() => s.back()}>
-            <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-              <path
-                d="M15 5l-7 7 7 7"
-                stroke="currentColor"
-                strokeWidth="2.4"
-                fill="none"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
+            <BackIcon strokeWidth={2.4} />
           </button>
         </div>
         <NetworkImage

@@ -1,10 +1,12 @@
 // The clients page: top bar, the search bar that slides open, and the clients as cards. Cards have
 // one height, so only those near the screen are drawn and each one's place follows from its index.
+
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { ClientList } from "../../data/model/client/clientListModel";
 import { t } from "../../help/locate";
 import { nav } from "../../toolkit/navigator";
 import { usePageState } from "../../toolkit/usePageState";
+import { MenuIcon } from "../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../widgets/KeyboardDismissOnTap";
 import { CloseIcon, ColorButton } from "../../widgets/klvButtons";
 import { openMenu } from "../../widgets/menu/menu";
@@ -251,14 +253,7 @@ export default function ClientListPage(): ReactNode {
       <div className="page cl-page cl-fixed-scale">
         <header className="cl-bar">
           <button type="button" className="cl-icon" aria-label={t("menu")} onClick={() => openMenu("full")}>
-            <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-              <path
-                d="M4 6h16M4 12h16M4 18h16"
-                stroke="currentColor"
-                strokeWidth="2.2"
-                strokeLinecap="round"
-              />
-            </svg>
+            <MenuIcon />
           </button>
           <h1 className="cl-title">{t("client")}</h1>
           <button

@@ -1,9 +1,11 @@
 // The sheet of one of a client's payments: a band coloured by status with the shop's host, the
 // signed amount and the status chip, then the payment's fields and the way to support.
+
 import { type ReactNode, useRef } from "react";
 import type { ClientTransactionModel } from "../../data/model/client/clientTransactionModel";
 import { formatUnix } from "../../help/dates";
 import { t } from "../../help/locate";
+import { BackIcon } from "../../widgets/icons";
 import { StatusBlockTransaction } from "../../widgets/transactions/details/StatusBlockTransaction";
 import { domainLine } from "../transactions/details/detailsState";
 import { type ClientDetailsState, hasCard, isGiven } from "./clientDetailsState";
@@ -92,16 +94,7 @@ export function ClientPaymentSheet({
         style={{ background: `linear-gradient(180deg, ${top} 10%, ${bottom} 70%)` }}
       >
         <button type="button" className="cs-back" aria-label={t("back")} onClick={() => close()}>
-          <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-            <path
-              d="M15 5l-7 7 7 7"
-              stroke="currentColor"
-              strokeWidth="2.4"
-              fill="none"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <BackIcon strokeWidth={2.4} />
         </button>
         <img src="assets/transaction/noLogo.svg" alt="" width={60} height={60} />
         <p className="cs-host">{domainLine(tranz.domainName)}</p>

@@ -3,6 +3,7 @@ import { supportContacts } from "../../config";
 import { t } from "../../help/locate";
 import { nav } from "../../toolkit/navigator";
 import { usePageState } from "../../toolkit/usePageState";
+import { BackIcon } from "../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../widgets/KeyboardDismissOnTap";
 import { openMenu } from "../../widgets/menu/menu";
 import { ContactPageState } from "./contactPageState";
@@ -19,9 +20,7 @@ function TopBar({ showBack }: { showBack: boolean }): ReactNode {
     <header className="contact-bar">
       {showBack ? (
         <button type="button" className="contact-bar-icon" aria-label={t("back")} onClick={() => nav.pop()}>
-          <svg viewBox="0 0 24 24" width={30} height={30} aria-hidden="true">
-            <path d="M15 5l-7 7 7 7" stroke="#fff" strokeWidth="2.2" fill="none" strokeLinecap="round" />
-          </svg>
+          <BackIcon color="#fff" />
         </button>
       ) : (
         <button

@@ -1,10 +1,12 @@
 // The single-page invoice form, a top-level page: the menu button in the bar, the amount block on
 // the gradient and the form on a white card with the two buttons at its foot. Light in either
 // theme. Where each result leads is wired here; the form itself is the quick invoice's.
+
 import { type ReactNode, useRef } from "react";
 import { t } from "../../help/locate";
 import { nav } from "../../toolkit/navigator";
 import { usePageState } from "../../toolkit/usePageState";
+import { MenuIcon } from "../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../widgets/KeyboardDismissOnTap";
 import { openMenu } from "../../widgets/menu/menu";
 import type { InvoiceFormUi } from "./invoice/fast/invoiceFastPageState";
@@ -57,14 +59,7 @@ export default function InvoicePage(): ReactNode {
             disabled={s.busyNow}
             onClick={() => openMenu("full")}
           >
-            <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-              <path
-                d="M4 6h16M4 12h16M4 18h16"
-                stroke="currentColor"
-                strokeWidth="2.2"
-                strokeLinecap="round"
-              />
-            </svg>
+            <MenuIcon />
           </button>
           <h1 className="ipg-title">{t("invoice")}</h1>
           <span className="ipg-menu" aria-hidden="true" />

@@ -1,5 +1,6 @@
 // The payment-tools hub: a title bar with the side menu and four tiles that slide in from the right,
 // each opening its tool from the bottom above the hub.
+
 import { type CSSProperties, lazy, type ReactNode, Suspense } from "react";
 import type { QrtModel } from "../../data/model/qrt/qrtModel";
 import type { StatusData } from "../../data/model/qrt/statusData";
@@ -7,6 +8,7 @@ import { PushValues } from "../../data/session";
 import { t } from "../../help/locate";
 import { nav } from "../../toolkit/navigator";
 import { usePageState } from "../../toolkit/usePageState";
+import { MenuIcon } from "../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../widgets/KeyboardDismissOnTap";
 import { PageHeader } from "../../widgets/main/PageHeader";
 import { PushedPlaceholder } from "../../widgets/main/PlaceholderPage";
@@ -108,14 +110,7 @@ export default function PayMethod(): ReactNode {
       <div className="page pm-page">
         <header className="pm-bar">
           <button type="button" className="pm-menu" aria-label={t("menu")} onClick={() => openMenu("full")}>
-            <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-              <path
-                d="M4 6h16M4 12h16M4 18h16"
-                stroke="currentColor"
-                strokeWidth="2.2"
-                strokeLinecap="round"
-              />
-            </svg>
+            <MenuIcon />
           </button>
           <h1 className="pm-heading">{t("pay_inst")}</h1>
           <span className="pm-menu" aria-hidden="true" />

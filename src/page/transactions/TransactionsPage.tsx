@@ -1,6 +1,7 @@
 // The payments page: top bar, the search field that slides open, the filter line, and the payments
 // as cards grouped by day. Only the cards near the screen are drawn: rows have fixed heights, so
 // each one's place follows from the list alone.
+
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { TransactionsModel } from "../../data/model/tranzactions/transactionsModel";
 import { formatUnix } from "../../help/dates";
@@ -10,6 +11,7 @@ import { CustomColors } from "../../theme/customColors";
 import { nav } from "../../toolkit/navigator";
 import { showCopiedToast } from "../../toolkit/overlay";
 import { usePageState } from "../../toolkit/usePageState";
+import { MenuIcon } from "../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../widgets/KeyboardDismissOnTap";
 import { CloseIcon, ColorButton } from "../../widgets/klvButtons";
 import { openMenu } from "../../widgets/menu/menu";
@@ -315,14 +317,7 @@ export default function TransactionsPage(): ReactNode {
       <div className="page tr-page">
         <header className="tr-bar">
           <button type="button" className="tr-icon" aria-label={t("menu")} onClick={() => openMenu("full")}>
-            <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-              <path
-                d="M4 6h16M4 12h16M4 18h16"
-                stroke="currentColor"
-                strokeWidth="2.2"
-                strokeLinecap="round"
-              />
-            </svg>
+            <MenuIcon />
           </button>
           <h1 className="tr-title">{t("payment")}</h1>
           <button

@@ -2,15 +2,12 @@
 // clipboard, the key only once it has loaded.
 import type { ReactNode } from "react";
 import { t } from "../../../help/locate";
-import { useRouteKey, useSystemBack } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { useEdgeMenu } from "../../../widgets/menu/useEdgeMenu";
 import { PageTopBar } from "../users/Users";
 import { type RecPageParams, RecPageState, SECRET_MASK } from "./recPageState";
 import "./recPage.css";
-
-const refuseBack = () => false;
 
 function CopyButton({
   text,
@@ -32,7 +29,6 @@ function CopyButton({
 
 export default function RecPage({ params }: { params: RecPageParams }): ReactNode {
   const s = usePageState(() => new RecPageState(params));
-  useSystemBack(useRouteKey(), refuseBack);
   // The side menu: no control opens it, only a swipe from the left edge.
   const edge = useEdgeMenu();
   return (

@@ -4,7 +4,6 @@
 import { format } from "date-fns";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { t } from "../../../help/locate";
-import { useRouteKey, useSystemBack } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { CloseIcon, ColorButton } from "../../../widgets/klvButtons";
@@ -12,8 +11,6 @@ import { type InfoBlockParams, InfoBlockState } from "./infoBlockState";
 import { type DateField, FIELDS, type Field, isDateField, TYPE_NAME_KEY } from "./infoChecks";
 import { TYPE_ICON } from "./infoSheets";
 import "./infoBlock.css";
-
-const refuseBack = () => false;
 
 const NOTE: Partial<Record<Field, string>> = {
   profileLinkField: "infoFreeLink_",
@@ -142,7 +139,6 @@ function canScroll(el: HTMLElement | null): boolean {
 
 export default function InfoBlock({ params }: { params: InfoBlockParams }): ReactNode {
   const s = usePageState(() => new InfoBlockState(params));
-  useSystemBack(useRouteKey(), refuseBack);
   const list = useRef<HTMLDivElement>(null);
   // listLarge lives in the view: it is a fact of the layout, measured after every frame.
   const large = useRef(false);

@@ -2,7 +2,7 @@
 // the background and the lower panel following it; the panel pulls up over the header.
 import { type ReactNode, type TouchEvent, useCallback, useEffect, useRef } from "react";
 import { t } from "../../../help/locate";
-import { useRouteKey, useSystemBack } from "../../../toolkit/navigator";
+import { useRouteKey } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { ColorButton } from "../../../widgets/klvButtons";
@@ -10,8 +10,6 @@ import { HeaderSideOne, HeaderSideTwo } from "../../../widgets/merchant/info/Pro
 import { SideOneBlocks, SideTwoBlocks } from "../../../widgets/merchant/info/ProfileSides";
 import { type MerchantInfoParams, MerchantInfoState } from "./merchantInfoState";
 import "./merchantInfo.css";
-
-const refuseBack = () => false;
 
 /** Vertical drags on the panel: by touch, and by mouse or pen through pointer events. */
 function usePanelDrag(s: MerchantInfoState, list: React.RefObject<HTMLDivElement | null>) {
@@ -79,7 +77,6 @@ export default function MerchantInfo({ params }: { params: MerchantInfoParams })
   const s = usePageState(() => new MerchantInfoState(params));
   const routeKey = useRouteKey();
   s.routeKey = routeKey;
-  useSystemBack(routeKey, refuseBack);
   const root = useRef<HTMLDivElement>(null);
   const pager = useRef<HTMLDivElement>(null);
   const lists = [useRef<HTMLDivElement>(null), useRef<HTMLDivElement>(null)];

@@ -4,15 +4,12 @@ import { type ReactNode, useEffect, useRef } from "react";
 import type { UsersModel } from "../../../data/model/merchant/usersModel";
 import { t } from "../../../help/locate";
 import { TmDelUser, TrashCore } from "../../../help/trash";
-import { useRouteKey, useSystemBack } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { CloseIcon, FloatingKLVButton } from "../../../widgets/klvButtons";
 import { ActionPane, Slidable, SlidableAction } from "../../../widgets/Slidable";
 import { roleKey, type UsersParams, UsersState } from "./usersState";
 import "./users.css";
-
-const refuseBack = () => false;
 
 const CHIP: Record<string, string> = { admin: "#5015CC", operator: "#A307EF" };
 
@@ -67,7 +64,6 @@ function UserCard({ s, user }: { s: UsersState; user: UsersModel }): ReactNode {
 
 export default function Users({ params }: { params: UsersParams }): ReactNode {
   const s = usePageState(() => new UsersState(params));
-  useSystemBack(useRouteKey(), refuseBack);
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (s.scrollToEnd === 0) return;

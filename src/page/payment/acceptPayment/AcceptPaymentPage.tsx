@@ -1,6 +1,7 @@
 // The card payment page: amount and currency on the gradient, then a white card with the shop, the
 // description, the card block of six rows and the button. The card fields are plain inputs outside
 // any form, with autofill off, so that the browser neither offers nor keeps the card.
+
 import { type ReactNode, useId, useState } from "react";
 import { t } from "../../../help/locate";
 import { usePageState } from "../../../toolkit/usePageState";
@@ -10,6 +11,7 @@ import {
   type TextInputFormatter,
   useFormattedInput,
 } from "../../../widgets/formatters";
+import { MenuIcon } from "../../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import type { TextController } from "../../../widgets/textForms";
 import { AmountFormatter } from "../invoice/fast/invoiceFormFields";
@@ -228,14 +230,7 @@ export default function AcceptPaymentPage(): ReactNode {
             disabled={covered}
             onClick={() => s.openMenu()}
           >
-            <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-              <path
-                d="M4 6h16M4 12h16M4 18h16"
-                stroke="currentColor"
-                strokeWidth="2.2"
-                strokeLinecap="round"
-              />
-            </svg>
+            <MenuIcon />
           </button>
           <h1 className="ap-heading">{t("accept_payment")}</h1>
           <span className="ap-menu" aria-hidden="true" />

@@ -1,12 +1,14 @@
 // The invoice list: top bar with search and filter, the search field that slides open, the filter
 // line, and the invoices as cards. Only the cards near the screen are drawn: every row has the same
 // height, so each one's place follows from its index.
+
 import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { InvoiceModel } from "../../../data/model/invoice/invoiceModel";
 import { formatUnix } from "../../../help/dates";
 import { t } from "../../../help/locate";
 import { nav, useRouteKey, useSystemBack } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
+import { BackIcon } from "../../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { CloseIcon, ColorButton, FloatingKLVButton, TransparentButton } from "../../../widgets/klvButtons";
 import { PullToRefresh } from "../../../widgets/PullToRefresh";
@@ -248,16 +250,7 @@ export default function InvoiceList(): ReactNode {
       <div className="page il-page">
         <header className="il-bar">
           <button type="button" className="il-icon" aria-label={t("back")} onClick={() => nav.pop()}>
-            <svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true">
-              <path
-                d="M15 5l-7 7 7 7"
-                stroke="currentColor"
-                strokeWidth="2.2"
-                fill="none"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
+            <BackIcon size={28} />
           </button>
           <h1 className="il-title">{t("invoiceList")}</h1>
           <button

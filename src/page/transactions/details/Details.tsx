@@ -1,5 +1,6 @@
 // A payment's details, slid up over the payments page: every field the record holds, its extra
 // fields, delivery and regular schedule, and why a declined payment failed.
+
 import type { ReactNode } from "react";
 import type { TransactionsModel } from "../../../data/model/tranzactions/transactionsModel";
 import { formatUnix } from "../../../help/dates";
@@ -8,6 +9,7 @@ import { CustomColors } from "../../../theme/customColors";
 import { useRouteKey, useSystemBack } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { AutoSizeText } from "../../../widgets/AutoSizeText";
+import { BackIcon } from "../../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { BackgroundColorDatails } from "../../../widgets/transactions/details/BackgroundColorDatails";
 import { DetailsBut } from "../../../widgets/transactions/details/DetailsBut";
@@ -299,16 +301,7 @@ export function Details({ tranz }: { tranz: TransactionsModel }): ReactNode {
         <div className="dt-safe">
           <div className="dt-top">
             <button type="button" className="dt-back" aria-label={t("back")} onClick={() => st.back()}>
-              <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-                <path
-                  d="M15 5l-7 7 7 7"
-                  stroke="currentColor"
-                  strokeWidth="2.4"
-                  fill="none"
-                  strokeLinecap="round"
-                  strokeLinejoin="round"
-                />
-              </svg>
+              <BackIcon strokeWidth={2.4} />
             </button>
           </div>
           <Header tranz={tranz} />

@@ -1,10 +1,12 @@
 // The fiscal receipt of a payment: its first page as an image the user can zoom and pan, and the
 // PDF to share.
+
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { t } from "../../../help/locate";
 import { animationPlayer } from "../../../platform/animation";
 import { nav, useRouteKey, useSystemBack } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
+import { BackIcon } from "../../../widgets/icons";
 import { ColorButton, ColorInQueryButton } from "../../../widgets/klvButtons";
 import { PrroViewerState } from "./prroViewerState";
 import "./prroViewer.css";
@@ -142,16 +144,7 @@ export function PrroViewer({ fileName, pdfLink }: { fileName: string; pdfLink: s
     <div ref={page} className="page pv-page">
       <div className="pv-bar">
         <button type="button" className="pv-back" aria-label={t("back")} onClick={() => nav.pop()}>
-          <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-            <path
-              d="M15 5l-7 7 7 7"
-              stroke="currentColor"
-              strokeWidth="2.4"
-              fill="none"
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          </svg>
+          <BackIcon strokeWidth={2.4} />
         </button>
         <h1 className="pv-title">{t("prroTranz_")}</h1>
         <span className="pv-bar-end" />

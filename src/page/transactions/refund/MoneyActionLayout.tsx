@@ -1,12 +1,14 @@
 // The layout of the refund and completion pages: the backdrop and top bar, the payment's header on
 // it, and the sheet below with the amount, the page's own fields and its buttons. A busy layer
 // covers everything while the request runs.
+
 import type { ReactNode } from "react";
 import { formatUnix } from "../../../help/dates";
 import { t } from "../../../help/locate";
 import { useRouteKey, useSystemBack } from "../../../toolkit/navigator";
 import type { EditValue, TextInputFormatter } from "../../../widgets/formatters";
 import { useFormattedInput } from "../../../widgets/formatters";
+import { BackIcon } from "../../../widgets/icons";
 import { ColorButton, ColorInQueryButton, TransparentButton } from "../../../widgets/klvButtons";
 import { domainLine } from "../details/detailsState";
 import { filterAmount, NO_ERROR } from "./moneyAction";
@@ -99,16 +101,7 @@ export function MoneyActionLayout({
       <div className="ma-safe">
         <div className="ma-bar">
           <button type="button" className="ma-back" aria-label={t("back")} onClick={() => st.leave()}>
-            <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-              <path
-                d="M15 5l-7 7 7 7"
-                stroke="currentColor"
-                strokeWidth="2.4"
-                fill="none"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
+            <BackIcon strokeWidth={2.4} />
           </button>
           <h1 className="ma-title">{title}</h1>
           <span className="ma-bar-end" />

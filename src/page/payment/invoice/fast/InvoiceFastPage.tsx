@@ -1,11 +1,13 @@
 // The quick invoice over the invoice list: the amount block on the gradient, the form sheet below
 // it with the two buttons at its foot. Where each result leads is wired here; the form itself is
 // InvoiceFastPageState.
-import { type ReactNode, useCallback, useRef } from "react";
+
+import { type ReactNode, useRef } from "react";
 import type { CreateInvoiceModel } from "../../../../data/model/invoice/createInvoiceModel";
 import { t } from "../../../../help/locate";
-import { nav, useRouteKey, useSystemBack } from "../../../../toolkit/navigator";
+import { nav } from "../../../../toolkit/navigator";
 import { usePageState } from "../../../../toolkit/usePageState";
+import { BackIcon } from "../../../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../../../widgets/KeyboardDismissOnTap";
 import { ColorButton } from "../../../../widgets/klvButtons";
 import { useEdgeMenu } from "../../../../widgets/menu/useEdgeMenu";
@@ -51,11 +53,6 @@ export function InvoiceFastPage({
     );
     return self.current;
   });
-  // The system back does nothing here: the back arrow leaves.
-  useSystemBack(
-    useRouteKey(),
-    useCallback(() => false, []),
-  );
   const edge = useEdgeMenu();
 
   return (
@@ -63,16 +60,7 @@ export function InvoiceFastPage({
       <div className="page if-page" {...edge}>
         <header className="if-bar">
           <button type="button" className="if-back" aria-label={t("back")} onClick={() => nav.pop()}>
-            <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-              <path
-                d="M15 5l-7 7 7 7"
-                stroke="#FFFFFF"
-                strokeWidth="2.2"
-                fill="none"
-                strokeLinecap="round"
-                strokeLinejoin="round"
-              />
-            </svg>
+            <BackIcon color="#FFFFFF" />
           </button>
           <h1 className="if-title">{t("invoice")}</h1>
           <span className="if-back" aria-hidden="true" />

@@ -1,11 +1,11 @@
 // Step 1 of the invoice wizard: the amount band on the brand gradient, the form panel and the
 // create button, which stands at the foot of the screen when the form is short.
-import { type ReactNode, useCallback, useRef } from "react";
+import { type ReactNode, useRef } from "react";
 import type { CreateInvoiceModel } from "../../../../data/model/invoice/createInvoiceModel";
 import type { CreateInvoiceStepTwoModel } from "../../../../data/model/invoice/createInvoiceStepTwoModel";
 import { formatUnix } from "../../../../help/dates";
 import { t } from "../../../../help/locate";
-import { nav, useRouteKey, useSystemBack } from "../../../../toolkit/navigator";
+import { nav } from "../../../../toolkit/navigator";
 import { usePageState } from "../../../../toolkit/usePageState";
 import { EnsureVisibleWhenFocused } from "../../../../widgets/EnsureVisibleWhenFocused";
 import { hideKeyboard, KeyboardDismissOnTap } from "../../../../widgets/KeyboardDismissOnTap";
@@ -165,11 +165,6 @@ export function InvoiceSetPage({
     return new InvoiceSetPageState(ui, createInvoiceModel, createDataStepTwoCopy);
   });
   const edge = useEdgeMenu();
-  // The system back does nothing here: only the arrow leaves the page.
-  useSystemBack(
-    useRouteKey(),
-    useCallback(() => false, []),
-  );
   return (
     <KeyboardDismissOnTap>
       <div className="page wz-page" {...edge}>

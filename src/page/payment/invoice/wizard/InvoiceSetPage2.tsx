@@ -1,11 +1,11 @@
 // Step 2 of the invoice wizard: the option rows with their panels and the two create actions, which
 // end the content when it is taller than the screen and stand at the sheet's foot otherwise.
-import { type ReactNode, useCallback, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import type { CreateInvoiceModel } from "../../../../data/model/invoice/createInvoiceModel";
 import type { CreateInvoiceStepTwoModel } from "../../../../data/model/invoice/createInvoiceStepTwoModel";
 import type { InvoiceMethodModel } from "../../../../data/model/invoice/invoiceMethodModel";
 import { t } from "../../../../help/locate";
-import { nav, useRouteKey, useSystemBack } from "../../../../toolkit/navigator";
+import { nav } from "../../../../toolkit/navigator";
 import { usePageState } from "../../../../toolkit/usePageState";
 import { hideKeyboard, KeyboardDismissOnTap } from "../../../../widgets/KeyboardDismissOnTap";
 import { ColorButton, TransparentButton } from "../../../../widgets/klvButtons";
@@ -214,10 +214,6 @@ export function InvoiceSetPage2({
     return state;
   });
   const edge = useEdgeMenu();
-  useSystemBack(
-    useRouteKey(),
-    useCallback(() => false, []),
-  );
 
   return (
     <KeyboardDismissOnTap>
