@@ -6,24 +6,17 @@ import { openScan } from "../../../qr/qrLogin";
 import { qrLoginUi } from "../../../qr/qrLoginUi";
 import { nav } from "../../../toolkit/navigator";
 import { showDrawer, showModalBottomSheet } from "../../../toolkit/overlay";
-import { MenuDrawer, type MenuRow } from "../../../widgets/menu/menu";
+import { fullMenuRows, MenuDrawer, type MenuRow } from "../../../widgets/menu/menu";
 import { invoiceWheel } from "../invoice/pickers";
 import type { AcceptPaymentUi, SheetChoice } from "./acceptPaymentPageState";
 
-const goTo = (name: string) => () => nav.goToTopLevel(name);
-
+/** The full menu without the cash register, its QR row moved up before the divider. */
 export function cardMenuRows(openScan: () => void): (MenuRow | "divider")[] {
-  return [
-    { textKey: "analitics", icon: "assets/menu/leaderboard.svg", action: goTo("AnalyticsPage") },
-    { textKey: "payment", icon: "assets/menu/money.svg", action: goTo("TransactionsPage") },
-    { textKey: "client", icon: "assets/menu/user.svg", action: goTo("ClientListPage") },
-    { textKey: "pay_inst", icon: "assets/menu/wallet.svg", action: goTo("PayMethod") },
-    { textKey: "shops", icon: "assets/menu/shop.svg", action: goTo("MerchantsList") },
-    { textKey: "qr", icon: "assets/menu/qr.svg", action: openScan },
-    "divider",
-    { textKey: "setting", icon: "assets/menu/settings.svg", action: goTo("Setting") },
-    { textKey: "contact", icon: "assets/menu/help.svg", action: goTo("ContactPage") },
-  ];
+  const rows = fullMenuRows(openScan).filter((r) => r === "divider" || r.textKey !== "prro");
+  const qr = rows.find((r) => r !== "divider" && r.textKey === "qr");
+  const rest = rows.filter((r) => r !== qr);
+  const divider = rest.indexOf("divider");
+  return qr ? [...rest.slice(0, divider), qr, ...rest.slice(divider)] : rest;
 }
 
 /** The sheets rise in one second. */

@@ -14,11 +14,16 @@ export const NO_ERROR = " ";
 const amountLead = /^\d+\.?\d{0,2}/;
 
 /**
- * The amount field's filter: the leading digits, at most one point and two decimals of the text;
- * whatever follows is dropped, and a text that does not begin with a digit becomes empty.
+ * The leading amount of a text: its digits, at most one point and two decimals; whatever follows is
+ * dropped, and a text that does not begin with a digit gives "".
  */
+export function leadingAmount(text: string): string {
+  return amountLead.exec(text)?.[0] ?? "";
+}
+
+/** The amount field's filter: the leading amount, cut to the field's length. */
 export function filterAmount(text: string): string {
-  return (amountLead.exec(text)?.[0] ?? "").slice(0, AMOUNT_MAX_CHARS);
+  return leadingAmount(text).slice(0, AMOUNT_MAX_CHARS);
 }
 
 /** The amount the field opens with: whole amounts without decimals, others with two. */

@@ -5,17 +5,15 @@ import { ease } from "../../../../help/curves";
 import { t } from "../../../../help/locate";
 import { EnsureVisibleWhenFocused } from "../../../../widgets/EnsureVisibleWhenFocused";
 import { type EditValue, type FormatResult, useFormattedInput } from "../../../../widgets/formatters";
+import { AMOUNT_MAX_CHARS, leadingAmount } from "../../../transactions/refund/moneyAction";
 import { LanguageRow } from "../pickers";
 import type { InvoiceFastPageState } from "./invoiceFastPageState";
-
-const AMOUNT_MAX = 9;
-const amountLead = /^\d+\.?\d{0,2}/;
 
 /** The longest leading amount of what was typed; a tenth character is refused whole. */
 export class AmountFormatter {
   formatEditUpdate(oldValue: EditValue, newValue: EditValue): FormatResult {
-    const kept = amountLead.exec(newValue.text)?.[0] ?? "";
-    if (kept.length > AMOUNT_MAX) return { text: oldValue.text, caret: oldValue.selectionEnd };
+    const kept = leadingAmount(newValue.text);
+    if (kept.length > AMOUNT_MAX_CHARS) return { text: oldValue.text, caret: oldValue.selectionEnd };
     return { text: kept, caret: Math.min(newValue.selectionEnd, kept.length) };
   }
 }
