@@ -1,4 +1,6 @@
 import { createHmac } from "node:crypto";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Session } from "../data/session";
 import { clearUserData } from "../data/userData";
@@ -73,6 +75,28 @@ describe("order", () => {
     ]);
     expect(calls.map((c) => c.url)).toEqual(["/first", "/second", "/third"]);
     expect(Session.lastSign).toBe(hmac("{}", KEY));
+  });
+
+  it("keeps nothing of a finished request's envelope once its reply is handled", async () => {
+    setFlagsFromString("--expose-gc");
+    const gc = runInNewContext("gc") as () => void;
+    const sent: { ref: WeakRef<object> | null } = { ref: null };
+    configureRequests({
+      host: "",
+      transport: async (_url, init) => {
+        sent.ref = new WeakRef(init.headers);
+        return '{"code":9100}';
+      },
+      effects: { noInternet() {}, sessionLost() {} },
+    });
+    const outcome = await request({ path: "/charge", body: { card: "4111111111111111", cvv: "123" } });
+    expect(outcome.kind).toBe("reply");
+    for (let i = 0; i < 5 && sent.ref?.deref() !== undefined; i++) {
+      await new Promise((r) => setTimeout(r, 0));
+      gc();
+    }
+    expect(sent.ref).not.toBeNull();
+    expect(sent.ref?.deref()).toBeUndefined();
   });
 });
 

@@ -168,10 +168,13 @@ function stillCurrent(stamp: Stamp, bound: boolean): boolean {
 
 // Envelopes are built one after another, in the order requests are made: signing is asynchronous,
 // and without this a later request could leave first, and an older signature end up in lastSign.
-let envelopes: Promise<unknown> = Promise.resolve();
+// The chain holds a promise of nothing: holding the last envelope would keep its body (a card
+// number, a CVV) in memory until the next request.
+let envelopes: Promise<void> = Promise.resolve();
+const nothing = (): void => {};
 function inCallOrder<T>(build: () => Promise<T>): Promise<T> {
   const next = envelopes.then(build, build);
-  envelopes = next.catch(() => {});
+  envelopes = next.then(nothing, nothing);
   return next;
 }
 

@@ -59,6 +59,21 @@ describe("loadPdf", () => {
     ]);
   });
 
+  it("stops reading a body without a length header once it passes the cap", async () => {
+    const chunk = new Uint8Array(1024 * 1024);
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(c) {
+        pulled++;
+        if (pulled > 40) c.close();
+        else c.enqueue(chunk);
+      },
+    });
+    const fetcher = vi.fn<typeof fetch>(async () => new Response(body));
+    expect(await failureOf(loadPdf("/docs/a.pdf", { fetcher, from: APP }))).toBe("failed");
+    expect(pulled).toBeLessThanOrEqual(MAX_PDF_BYTES / chunk.length + 2);
+  });
+
   it("ends a lost connection as a failure", async () => {
     const fetcher = vi.fn<typeof fetch>(async () => {
       throw new TypeError("Failed to fetch");

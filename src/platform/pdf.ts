@@ -2,6 +2,7 @@
 // on the first document; nothing in a document runs as script, and only https addresses or the app's
 // own origin are ever fetched.
 import type { PDFDocumentLoadingTask, PDFDocumentProxy } from "pdfjs-dist";
+import { readCapped } from "./cappedBody";
 
 export type PdfFailure = "refused" | "notFound" | "failed";
 
@@ -81,8 +82,9 @@ async function fetchBytes(u: URL, fetcher: typeof fetch, signal: AbortSignal): P
   if (!res.ok) throw new PdfError("failed");
   const length = Number(res.headers.get("content-length") ?? "0");
   if (length > MAX_PDF_BYTES) throw new PdfError("failed");
-  const bytes = new Uint8Array(await res.arrayBuffer().catch(() => new ArrayBuffer(0)));
-  if (bytes.length === 0 || bytes.length > MAX_PDF_BYTES) throw new PdfError("failed");
+  // The length header is only a hint: the reading itself stops at the cap.
+  const bytes = await readCapped(res, MAX_PDF_BYTES).catch(() => new Uint8Array(0));
+  if (bytes === "tooLarge" || bytes.length === 0) throw new PdfError("failed");
   return bytes;
 }
 

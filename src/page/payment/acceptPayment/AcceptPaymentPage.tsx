@@ -14,7 +14,7 @@ import {
 import { MenuIcon } from "../../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import type { TextController } from "../../../widgets/textForms";
-import { AmountFormatter } from "../invoice/fast/invoiceFormFields";
+import { AmountFormatter } from "../../transactions/refund/moneyAction";
 import { CurrencySelector } from "../invoice/pickers";
 import { AcceptPaymentPageState } from "./acceptPaymentPageState";
 import { CARD_MAX_CHARS, EXPIRY_MAX_CHARS, filterCvv, limitLength } from "./cardCharge";
@@ -27,7 +27,7 @@ const filterBy = (filter: (text: string) => string): TextInputFormatter => ({
     return { text, caret: Math.min(next.selectionEnd, text.length) };
   },
 });
-// A tenth character is refused whole: cutting the text to nine would drop a digit the user did not touch.
+// A tenth character, or any other that would not leave an amount, is refused whole.
 const amountFormatter = new AmountFormatter();
 const cvvFormatter = filterBy(filterCvv);
 

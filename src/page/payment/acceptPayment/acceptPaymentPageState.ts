@@ -12,7 +12,7 @@ import type { QrLoginHooks } from "../../../qr/qrLogin";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../../route/topLevelPushes";
 import { PageState } from "../../../toolkit/pageState";
 import type { TextController } from "../../../widgets/textForms";
-import { readAmount } from "../../transactions/refund/moneyAction";
+import { editAmount, readAmount } from "../../transactions/refund/moneyAction";
 import { type OpenWheel, PickerFields, ShopChoice } from "../invoice/pickerFields";
 import {
   CHARGE_PATH,
@@ -125,8 +125,9 @@ export class AcceptPaymentPageState extends PageState {
 
   // ---- the fields ----
 
-  onAmount(text: string): void {
+  onAmount(typed: string): void {
     this.setState(() => {
+      const text = editAmount(this.amountController.text, typed);
       this.amountController.text = text;
       this.amountValid = text !== "" && readAmount(text) >= 1;
       if (this.amountValid) this.amountError = null;

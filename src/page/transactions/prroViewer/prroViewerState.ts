@@ -3,6 +3,7 @@
 // while the page is open.
 import { t } from "../../../help/locate";
 import { serviceUrl } from "../../../help/request";
+import { readCapped } from "../../../platform/cappedBody";
 import type { PdfDocument } from "../../../platform/pdf";
 import { type Sharer, sharer } from "../../../platform/share";
 import { type TempFile, type TempFiles, tempFiles } from "../../../platform/tempFiles";
@@ -86,7 +87,7 @@ export async function downloadReceipt(
     }
     if (res.status !== 200) throw new ReceiptError("failed");
     if (Number(res.headers.get("content-length") ?? "0") > maxBytes) throw new ReceiptError("tooLarge");
-    const bytes = await readCapped(res, maxBytes);
+    const bytes = await readWithin(res, maxBytes);
     if (!looksLikePdf(bytes)) throw new ReceiptError("notPdf");
     return bytes;
   } finally {
@@ -95,32 +96,16 @@ export async function downloadReceipt(
   }
 }
 
-async function readCapped(res: Response, maxBytes: number): Promise<Uint8Array> {
-  const reader = res.body?.getReader();
-  if (!reader) throw new ReceiptError("failed");
-  const chunks: Uint8Array[] = [];
-  let size = 0;
+async function readWithin(res: Response, maxBytes: number): Promise<Uint8Array> {
+  if (!res.body) throw new ReceiptError("failed");
+  let bytes: Uint8Array | "tooLarge";
   try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      size += value.length;
-      if (size > maxBytes) {
-        void reader.cancel();
-        throw new ReceiptError("tooLarge");
-      }
-      chunks.push(value);
-    }
-  } catch (e) {
-    throw e instanceof ReceiptError ? e : new ReceiptError("failed");
+    bytes = await readCapped(res, maxBytes);
+  } catch {
+    throw new ReceiptError("failed");
   }
-  const out = new Uint8Array(size);
-  let at = 0;
-  for (const c of chunks) {
-    out.set(c, at);
-    at += c.length;
-  }
-  return out;
+  if (bytes === "tooLarge") throw new ReceiptError("tooLarge");
+  return bytes;
 }
 
 /** Draws page 1 of a PDF as PNG bytes; the view supplies the PDF layer, tests a fake. */

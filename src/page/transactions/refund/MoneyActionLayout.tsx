@@ -6,21 +6,15 @@ import type { ReactNode } from "react";
 import { formatUnix } from "../../../help/dates";
 import { t } from "../../../help/locate";
 import { useRouteKey, useSystemBack } from "../../../toolkit/navigator";
-import type { EditValue, TextInputFormatter } from "../../../widgets/formatters";
 import { useFormattedInput } from "../../../widgets/formatters";
 import { BackIcon } from "../../../widgets/icons";
 import { ColorButton, ColorInQueryButton, TransparentButton } from "../../../widgets/klvButtons";
 import { domainLine } from "../details/detailsState";
-import { filterAmount, NO_ERROR } from "./moneyAction";
+import { AmountFormatter, NO_ERROR } from "./moneyAction";
 import type { MoneyActionState } from "./moneyActionState";
 import "./moneyAction.css";
 
-const amountFormatter: TextInputFormatter = {
-  formatEditUpdate(_old: EditValue, next: EditValue) {
-    const text = filterAmount(next.text);
-    return { text, caret: Math.min(next.selectionEnd, text.length) };
-  },
-};
+const amountFormatter = new AmountFormatter();
 
 function AmountField({ st, label }: { st: MoneyActionState; label: string }): ReactNode {
   const input = useFormattedInput(amountFormatter, st.controllerAmount, (text) => st.onAmount(text));
@@ -38,7 +32,6 @@ function AmountField({ st, label }: { st: MoneyActionState; label: string }): Re
             className="ma-amount"
             inputMode="decimal"
             autoComplete="off"
-            maxLength={9}
             aria-invalid={error}
             aria-describedby="ma-amount-error"
             onFocus={(e) => {

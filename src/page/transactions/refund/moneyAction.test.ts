@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 import type { Outcome } from "../../../help/request";
+import { editValue } from "../../../widgets/formatters";
 import {
+  AmountFormatter,
   checkAmount,
   decimalJson,
-  filterAmount,
+  editAmount,
   prefillAmount,
   refundBodyText,
   refundComment,
@@ -13,19 +15,38 @@ import {
 } from "./moneyAction";
 
 describe("the amount field", () => {
+  // Each edit is what the field held before and what the keyboard or a paste made of it.
   it.each([
-    ["12.50", "12.50"],
-    ["12.505", "12.50"], // a third decimal typed at the end
-    ["1.2.50", "1.2"], // a second point typed after the 1
-    ["12,50", "12"], // pasted with a comma
-    [".5", ""],
-    ["abc", ""],
-    ["007", "007"],
-    ["12.", "12."],
-    ["1234567890", "123456789"], // nine characters at most
-    ["12345678.99", "12345678."],
-  ])("filters %j to %j", (typed, kept) => {
-    expect(filterAmount(typed)).toBe(kept);
+    ["", "12.50", "12.50"],
+    ["", "12,50", "12.50"], // pasted with a comma: the comma is the decimal point
+    ["12", "12,", "12."], // the comma typed on a decimal keyboard
+    ["0", "0,5", "0.5"],
+    ["12.50", "12.505", "12.50"], // a third decimal is refused
+    ["12.50", "1.2.50", "12.50"], // a second point is refused
+    ["12.50", "1,2.50", "12.50"],
+    ["", ".5", ""], // no point before the first digit
+    ["", ",5", ""],
+    ["", "-5", ""], // a sign is refused, not dropped
+    ["1", "1e3", "1"], // as is an exponent
+    ["", "abc", ""],
+    ["12", "12 ", "12"],
+    ["", "007", "007"],
+    ["12", "12.", "12."],
+    ["12.50", "", ""],
+    ["123456789", "1234567890", "123456789"], // nine characters at most, a tenth refused
+    ["", "1234567890", ""], // a pasted text too long is refused whole, not cut
+    ["12345678", "12345678,9", "12345678"],
+  ])("from %j, %j leaves %j", (before, typed, kept) => {
+    expect(editAmount(before, typed)).toBe(kept);
+  });
+
+  it("keeps the caret where it was when an edit is refused", () => {
+    const f = new AmountFormatter();
+    expect(f.formatEditUpdate(editValue("12.5", 2), editValue("12x.5", 3))).toEqual({
+      text: "12.5",
+      caret: 2,
+    });
+    expect(f.formatEditUpdate(editValue("12", 2), editValue("12,", 3))).toEqual({ text: "12.", caret: 3 });
   });
 
   it.each([
@@ -122,7 +143,7 @@ describe("what each answer means", () => {
 
   it.each([
     [reply(9100), { kind: "ok", title: "okSet", text: "okSetDes", recheck: false }],
-    [reply(9200), { kind: "error", title: "errorSet", text: "errorSetDes", recheck: true }],
+    [reply(9200), { kind: "ok", title: "setInProc", text: "setInProc_", recheck: false }],
     [reply(9201), { kind: "error", title: "errorSet", text: "errorSetDes", recheck: false }],
     [reply(9103), { kind: "error", title: "errorSet", text: "errorSetDes", recheck: false }],
     [{ kind: "timeout" }, { kind: "unknown", unreadable: false }],

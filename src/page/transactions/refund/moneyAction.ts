@@ -2,6 +2,7 @@
 // the request bodies with their amount written as a decimal, and what each reply means.
 import type { TransactionsModel } from "../../../data/model/tranzactions/transactionsModel";
 import type { Outcome } from "../../../help/request";
+import type { EditValue, FormatResult, TextInputFormatter } from "../../../widgets/formatters";
 
 export const REFUND_PATH = "/vuradavUdar/payment/refund.php";
 export const SETTLE_PATH = "/vuradavUdar/payment/settle.php";
@@ -11,19 +12,27 @@ export const AMOUNT_MAX_CHARS = 9;
 /** The message line's "no error": one blank, so that the line keeps its height. */
 export const NO_ERROR = " ";
 
-const amountLead = /^\d+\.?\d{0,2}/;
+const amountShape = /^\d+(\.\d{0,2})?$/;
 
 /**
- * The leading amount of a text: its digits, at most one point and two decimals; whatever follows is
- * dropped, and a text that does not begin with a digit gives "".
+ * An edit of an amount field, typed or pasted: "," is the decimal point as "." is (the Ukrainian and
+ * Russian separator, which the phone's decimal keyboard shows). What results must be digits, at most
+ * one point and two decimals, within the field's length; any other edit is refused whole and the
+ * field keeps `before`, so no character is dropped and no digits join.
  */
-export function leadingAmount(text: string): string {
-  return amountLead.exec(text)?.[0] ?? "";
+export function editAmount(before: string, typed: string): string {
+  const text = typed.replaceAll(",", ".");
+  if (text === "") return "";
+  return text.length <= AMOUNT_MAX_CHARS && amountShape.test(text) ? text : before;
 }
 
-/** The amount field's filter: the leading amount, cut to the field's length. */
-export function filterAmount(text: string): string {
-  return leadingAmount(text).slice(0, AMOUNT_MAX_CHARS);
+/** The amount fields' formatter: `editAmount`, the caret staying put on a refused edit. */
+export class AmountFormatter implements TextInputFormatter {
+  formatEditUpdate(oldValue: EditValue, newValue: EditValue): FormatResult {
+    const text = editAmount(oldValue.text, newValue.text);
+    const refused = text !== newValue.text.replaceAll(",", ".");
+    return { text, caret: refused ? oldValue.selectionEnd : newValue.selectionEnd };
+  }
 }
 
 /** The amount the field opens with: whole amounts without decimals, others with two. */
@@ -125,8 +134,9 @@ export function refundResult(o: Outcome): MoneyResult {
 export function settleResult(o: Outcome): MoneyResult {
   if (o.kind !== "reply") return otherOutcome(o);
   if (o.code === 9100) return { kind: "ok", title: "okSet", text: "okSetDes", recheck: false };
-  // 9200: taken for processing, so the held amount may be gone: look again before a second try.
-  return { kind: "error", title: "errorSet", text: "errorSetDes", recheck: o.code === 9200 };
+  // 9200 is a yes, still being carried out, as the refund reads it: never a refusal to try again.
+  if (o.code === 9200) return { kind: "ok", title: "setInProc", text: "setInProc_", recheck: false };
+  return { kind: "error", title: "errorSet", text: "errorSetDes", recheck: false };
 }
 
 function otherOutcome(o: Exclude<Outcome, { kind: "reply" }>): MoneyResult {

@@ -231,14 +231,11 @@ describe("a completion", () => {
     expect([ui.results, ui.toPaymentsCalls]).toEqual([[["ok", "okSet"]], 1]);
   });
 
-  it("after 9200 the error sheet shows and the payment is loaded again before a second confirmation", async () => {
+  it("reads 9200 as accepted and in processing: the success, the way back, nothing sent again", async () => {
     const tranz = await payment((p) => p.isCanComplete === true && p.currency !== "UAH");
     const { st, ui } = open((u) => new SettleState(tranz, u));
     await st.confirm();
-    expect([ui.results, ui.closeCalls]).toEqual([[["error", "errorSet"]], 0]);
-    await vi.waitFor(() => expect(st.checking).toBe(false));
-    // The service took it for processing: the payment is no longer held, so nothing is sent again.
-    expect([st.tranz.status, st.notice, st.canSend]).toEqual(["InProcessing", "moneyNoLonger", false]);
+    expect([ui.results, ui.toPaymentsCalls, ui.closeCalls]).toEqual([[["ok", "setInProc"]], 1, 0]);
     await st.confirm();
     expect(sentTo(SETTLE_PATH)).toBe(1);
   });

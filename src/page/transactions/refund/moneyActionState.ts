@@ -12,7 +12,15 @@ import { pushedPaymentBody, TRANSACTIONS_PATH } from "../../../route/pushedPayme
 import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
-import { checkAmount, hasOrder, type MoneyResult, NO_ERROR, prefillAmount, readAmount } from "./moneyAction";
+import {
+  checkAmount,
+  editAmount,
+  hasOrder,
+  type MoneyResult,
+  NO_ERROR,
+  prefillAmount,
+  readAmount,
+} from "./moneyAction";
 
 export interface MoneyActionUi {
   /** The result sheet (image, title, text, "closePop"); settles once its button closed it. */
@@ -100,9 +108,9 @@ export abstract class MoneyActionState extends PageState {
   /** The system back: refused while the request runs, so its result is always seen. */
   systemBack = (): boolean => !this.inQuery;
 
-  onAmount(text: string): void {
+  onAmount(typed: string): void {
     this.setState(() => {
-      this.controllerAmount = text;
+      this.controllerAmount = editAmount(this.controllerAmount, typed);
       this.applyCheck();
     });
   }

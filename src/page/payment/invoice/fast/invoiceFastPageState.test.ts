@@ -115,9 +115,9 @@ describe("the field rules", () => {
     ["0", "0", false],
     ["0.99", "0.99", false],
     ["1", "1", true],
-    ["12.345", "12.34", true],
+    ["12.345", "", false], // a third decimal is refused, nothing cut
     [".5", "", false],
-    ["12,50", "12", true],
+    ["12,50", "12.50", true],
   ])("amount %j keeps %j, valid %s", (typed, kept, valid) => {
     const { s } = page();
     s.onAmount(typed);

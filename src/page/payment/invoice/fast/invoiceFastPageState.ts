@@ -9,12 +9,7 @@ import { CODE_OK, request } from "../../../../help/request";
 import { isEmail, isPhone } from "../../../../help/validators";
 import { showToast } from "../../../../toolkit/overlay";
 import { PageState } from "../../../../toolkit/pageState";
-import {
-  decimalJson,
-  filterAmount,
-  prefillAmount,
-  readAmount,
-} from "../../../transactions/refund/moneyAction";
+import { decimalJson, editAmount, prefillAmount, readAmount } from "../../../transactions/refund/moneyAction";
 import { type OpenWheel, PickerFields, ShopChoice } from "../pickerFields";
 import { amountLine } from "../resultRoutes";
 
@@ -23,8 +18,6 @@ export const MAKE_INVOICE_PATH = "/vuradavUdar/payment/makeInvoice.php";
 export const PHONE_START = "380";
 /** Phone texts that mean "no phone": the untouched country code or what is left of it. */
 const NO_PHONE = new Set(["", "3", "38", PHONE_START]);
-
-export { filterAmount };
 
 /** What the form opens on top of itself; the page supplies it, tests fake it. */
 export interface InvoiceFormUi {
@@ -150,7 +143,7 @@ export class InvoiceFastPageState extends PageState {
   }
 
   onAmount(text: string): void {
-    this.setState(() => this.amountRule(filterAmount(text)));
+    this.setState(() => this.amountRule(editAmount(this.amountController.text, text)));
   }
 
   onDescription(text: string): void {

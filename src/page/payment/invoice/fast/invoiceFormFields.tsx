@@ -4,19 +4,10 @@ import { type ReactNode, useId, useRef } from "react";
 import { ease } from "../../../../help/curves";
 import { t } from "../../../../help/locate";
 import { EnsureVisibleWhenFocused } from "../../../../widgets/EnsureVisibleWhenFocused";
-import { type EditValue, type FormatResult, useFormattedInput } from "../../../../widgets/formatters";
-import { AMOUNT_MAX_CHARS, leadingAmount } from "../../../transactions/refund/moneyAction";
+import { useFormattedInput } from "../../../../widgets/formatters";
+import { AmountFormatter } from "../../../transactions/refund/moneyAction";
 import { LanguageRow } from "../pickers";
 import type { InvoiceFastPageState } from "./invoiceFastPageState";
-
-/** The longest leading amount of what was typed; a tenth character is refused whole. */
-export class AmountFormatter {
-  formatEditUpdate(oldValue: EditValue, newValue: EditValue): FormatResult {
-    const kept = leadingAmount(newValue.text);
-    if (kept.length > AMOUNT_MAX_CHARS) return { text: oldValue.text, caret: oldValue.selectionEnd };
-    return { text: kept, caret: Math.min(newValue.selectionEnd, kept.length) };
-  }
-}
 
 /**
  * The amount on the gradient. `keepErrorLine` holds the error's line even while empty, so the

@@ -8,9 +8,11 @@ import { t } from "../../../../help/locate";
 import { nav } from "../../../../toolkit/navigator";
 import { usePageState } from "../../../../toolkit/usePageState";
 import { EnsureVisibleWhenFocused } from "../../../../widgets/EnsureVisibleWhenFocused";
+import { useFormattedInput } from "../../../../widgets/formatters";
 import { hideKeyboard, KeyboardDismissOnTap } from "../../../../widgets/KeyboardDismissOnTap";
 import { ColorButton } from "../../../../widgets/klvButtons";
 import { useEdgeMenu } from "../../../../widgets/menu/useEdgeMenu";
+import { AmountFormatter } from "../../../transactions/refund/moneyAction";
 import { CurrencySelector, invoiceWheel, LanguageRow } from "../pickers";
 import { pickExpiry } from "./ExpiryPicker";
 import { InvoiceSetPage2 } from "./InvoiceSetPage2";
@@ -31,25 +33,23 @@ function ErrorLine({ text }: { text: string | null }): ReactNode {
   );
 }
 
+const amountFormatter = new AmountFormatter();
+
 function Form({ s }: { s: InvoiceSetPageState }): ReactNode {
   const amountBad = s.amountError !== null && s.amountError !== "";
+  const amountInput = useFormattedInput(amountFormatter, s.amount, (text) => s.onAmount(text));
   return (
     <>
       <div className="wz-band" data-error={amountBad || undefined}>
         <label className="wz-amount">
           <span className="wz-caption">{t("invoice_amaunt")}</span>
           <input
+            {...amountInput}
             className="wz-amount-input"
             inputMode="decimal"
             placeholder="0"
-            maxLength={9}
             autoComplete="off"
-            value={s.amount}
             aria-invalid={amountBad}
-            onInput={(e) => {
-              s.onAmount(e.currentTarget.value);
-              keep(e.currentTarget, s.amount);
-            }}
           />
         </label>
         <CurrencySelector code={s.pickers.currency} onTap={() => void s.setCurrency()} />

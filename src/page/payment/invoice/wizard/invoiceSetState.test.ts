@@ -111,12 +111,13 @@ const toasts = () => vi.mocked(showToast).mock.calls.map(([t]) => t);
 
 describe("the field rules", () => {
   it.each([
-    ["12.345", "12.34", true],
+    ["12.345", "", false], // refused whole: nothing is cut silently
     [".5", "", false],
     ["0.99", "0.99", false],
     ["1", "1", true],
-    ["1234567890", "123456789", true],
-    ["15a", "15", true],
+    ["1234567890", "", false],
+    ["15a", "", false],
+    ["15,5", "15.5", true],
   ])("the amount %j is kept as %j, valid: %s", (typed, kept, valid) => {
     const { s } = page();
     s.onAmount(typed);

@@ -11,7 +11,7 @@ import { readOk, request } from "../../../../help/request";
 import { isEmail, isPhone } from "../../../../help/validators";
 import { showToast } from "../../../../toolkit/overlay";
 import { PageState } from "../../../../toolkit/pageState";
-import { filterAmount, prefillAmount, readAmount } from "../../../transactions/refund/moneyAction";
+import { editAmount, prefillAmount, readAmount } from "../../../transactions/refund/moneyAction";
 import { type OpenWheel, PickerFields, ShopChoice } from "../pickerFields";
 
 export const MERCHANT_OPTIONS_PATH = "/vuradavUdar/payment/merchantGetOptions.php";
@@ -117,7 +117,7 @@ export class InvoiceSetPageState extends PageState {
   // ---- the fields ----
 
   onAmount(text: string): void {
-    this.setAmount(filterAmount(text));
+    this.setAmount(editAmount(this.amount, text));
   }
 
   private setAmount(text: string): void {
