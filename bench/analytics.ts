@@ -1,35 +1,37 @@
 // The analytics dashboard's time to its first chart after sign-in: from the tap that sends the
-// one-time code to the first frame after the chart has drawn its columns, with the CPU throttled 4x
-// as the start-up figures are. Covers the sign-in request, the shop list, the dashboard's chunk with
-// the chart library, the analytics request and the drawing. Budget: under twice the sign-in page's
+// one-time code to the task after the frame that paints the chart's columns (a frame callback that
+// posts a message, as the start-up marks do), with the CPU throttled 4x as the start-up figures are.
+// Covers the sign-in request, the shop list, the dashboard's chunk with the chart library, the
+// analytics request and the drawing. Budget: under twice the sign-in page's
 // own start-up figure, measured in the same run.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { startSandbox } from "../sandbox/server";
+import { typePhoneAndCode } from "./signIn";
+import { median, spread } from "./stats";
 
-const PHONE = "380501234567";
 const BUDGET_FACTOR = 2;
 
-// Notes the first frame after the chart reports columns drawn.
+// Notes the task after the frame that paints the first columns, and how often the chart was drawn
+// empty before that (each draw writes data-columns).
 const PROBE = `(() => {
   window.__firstChart = null;
-  const seen = () => {
-    const el = document.querySelector(".cc-host[data-columns]");
-    if (!el || el.dataset.columns === "0" || window.__firstChart !== null) return;
-    window.__firstChart = 0;
-    requestAnimationFrame(() => (window.__firstChart = performance.now()));
-  };
-  new MutationObserver(seen).observe(document, {
-    subtree: true, childList: true, attributes: true, attributeFilter: ["data-columns"],
-  });
+  window.__emptyDraws = 0;
+  let seen = false;
+  new MutationObserver((records) => {
+    for (const r of records) {
+      if (seen || r.attributeName !== "data-columns") continue;
+      if (r.target.dataset.columns === "0") { window.__emptyDraws++; continue; }
+      seen = true;
+      requestAnimationFrame(() => {
+        const c = new MessageChannel();
+        c.port1.onmessage = () => (window.__firstChart = performance.now());
+        c.port2.postMessage(0);
+      });
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ["data-columns"] });
 })();`;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 
 export async function benchDashboard(o: {
   browser: Browser;
@@ -49,6 +51,7 @@ export async function benchDashboard(o: {
     codeLimit: { count: 1000, windowMs: 60_000 },
   });
   const times: number[] = [];
+  const emptyDraws: number[] = [];
   try {
     for (let i = 0; i < o.runs; i++) {
       const context = await o.browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -58,20 +61,7 @@ export async function benchDashboard(o: {
         const cdp = await context.newCDPSession(page);
         await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
         await page.goto(`${sandbox.url}/`);
-        const from = log.length;
-        await page.getByLabel(uk.phone).fill(PHONE.slice(3));
-        await page.getByRole("button", { name: uk.phone_login, exact: true }).click();
-        await page.getByLabel(uk.otp).waitFor();
-        let code = "";
-        for (let n = 0; n < 400 && !code; n++) {
-          code =
-            log
-              .slice(from)
-              .find((l) => l.startsWith(`SMS to ${PHONE}: `))
-              ?.slice(-8) ?? "";
-          if (!code) await new Promise((r) => setTimeout(r, 25));
-        }
-        await page.getByLabel(uk.otp).fill(code);
+        await typePhoneAndCode(page, uk, log);
         const tapped = await page.getByRole("button", { name: uk.otp_login, exact: true }).evaluate((el) => {
           const at = performance.now();
           (el as HTMLElement).click();
@@ -85,8 +75,12 @@ export async function benchDashboard(o: {
             polling: 50,
           },
         );
-        const drawn = await page.evaluate(() => (window as unknown as { __firstChart: number }).__firstChart);
-        times.push(drawn - tapped);
+        const probe = await page.evaluate(() => {
+          const w = window as unknown as { __firstChart: number; __emptyDraws: number };
+          return { drawn: w.__firstChart, empty: w.__emptyDraws };
+        });
+        times.push(probe.drawn - tapped);
+        emptyDraws.push(probe.empty);
       } finally {
         await context.close();
       }
@@ -96,8 +90,9 @@ export async function benchDashboard(o: {
   }
   const ms = median(times);
   const budget = BUDGET_FACTOR * o.signInMs;
-  console.log(`analytics dashboard (CPU x4, median of ${o.runs} sign-ins)`);
+  console.log(`analytics dashboard (CPU x4, ${o.runs} sign-ins: median (lowest–highest))`);
   console.log(
-    `  first chart after sign-in: ${ms.toFixed(0)} ms (budget under ${BUDGET_FACTOR}x the sign-in page's ${o.signInMs.toFixed(0)} ms = ${budget.toFixed(0)} ms) ${ms < budget ? "within" : "OVER"}`,
+    `  first chart painted after the sign-in tap: ${ms.toFixed(0)} ms (${spread(times)}; budget under ${BUDGET_FACTOR}x the sign-in page's ${o.signInMs.toFixed(0)} ms = ${budget.toFixed(0)} ms) ${ms < budget ? "within" : "OVER"}`,
   );
+  console.log(`  empty draws before the columns: ${median(emptyDraws)} (${spread(emptyDraws)})`);
 }

@@ -1,43 +1,50 @@
 // Start-up benchmark: prints figures, fails nothing. Cold loads in headless Chromium with the CPU
-// throttled 4x, from navigation to the first page being interactive, beside two baselines served
-// the same way: a blank page, and a static copy of the first page (its HTML, CSS, texts and logo
-// as the app drew them, without script), which is what a browser needs just to show it. Also the
-// gzipped size of the JavaScript the first page loads.
-import { mkdirSync, writeFileSync } from "node:fs";
+// throttled 4x, from navigation to the first page on screen, beside two baselines served the same
+// way: a blank page, and a static copy of the first page (its HTML, CSS, texts and logo as the app
+// drew them, without script), which is what a browser needs just to show it. Every page is timed at
+// the same two events: its first contentful paint, and a mark in the task after the frame that
+// shows it (a frame callback that posts a message, so the mark lands once that frame is painted).
+// Also the gzipped size of the entry chunk and of all JavaScript the first page loads.
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "playwright-core";
 import { type Sandbox, startSandbox } from "../sandbox/server";
 import { chromiumArgs, chromiumPath } from "../test/chromium";
 import { benchDashboard } from "./analytics";
+import { median, spread } from "./stats";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
-const BUDGET_KB = 150;
+const ENTRY_BUDGET_KB = 20;
 // Against the static copy. The blank page is shown for scale only: the static copy alone takes
 // well over 1.5 times as long as a blank page, so a budget against it says little about the app.
 const BUDGET_RATIO = 1.25;
+const AIM_RATIO = 1.15;
 
-// Both baselines mark the next frame after their (only) script has run, as the sign-in page does
-// after its handlers are attached.
-const MARK = `<script type="module">requestAnimationFrame(() => performance.mark("first-page-interactive"));</script>`;
-const BLANK = `<!doctype html><html><head><meta charset="utf-8"><title>blank</title></head><body><div id="root"></div>
-${MARK}</body></html>`;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
+/** The sign-in page sets the same mark the same way (src/page/auth/AuthPage.tsx). */
+const MARK_NAME = "first-page-presented";
+// In the baselines the frame callback is asked for before anything is parsed, so it runs in their
+// first frame: a copy that paints in parts marks early, which only flatters the copy.
+const MARK = `<script>requestAnimationFrame(() => { const c = new MessageChannel(); c.port1.onmessage = () => performance.mark("${MARK_NAME}"); c.port2.postMessage(0); });</script>`;
+// One character, so the blank page has a first contentful paint too.
+const BLANK = `<!doctype html><html><head>${MARK}<meta charset="utf-8"><title>blank</title></head><body><div id="root">.</div></body></html>`;
 
 const distDir = join(import.meta.dirname, "../dist");
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs, headless: true });
 
-function firstPageInteractive(page: Page): Promise<unknown> {
-  return page.waitForFunction(() => performance.getEntriesByName("first-page-interactive").length > 0, null, {
+function firstPagePresented(page: Page): Promise<unknown> {
+  return page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, MARK_NAME, {
     timeout: 60_000,
   });
 }
 
+/** The entry chunk named by the built index.html, gzipped. */
+function entryGzipBytes(): { file: string; bytes: number } {
+  const html = readFileSync(join(distDir, "index.html"), "utf8");
+  const src = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
+  if (!src) throw new Error("no entry script in dist/index.html");
+  return { file: src, bytes: gzipSync(readFileSync(join(distDir, src)), { level: 9 }).length };
+}
 /**
  * Loads the app once (default language and theme) and copies its first page as drawn: the document
  * with its stylesheets inlined and every script removed. Also answers the gzipped sizes of the
@@ -54,7 +61,7 @@ async function captureStaticCopy(): Promise<{ html: string; js: number[] }> {
         js.push(res.body().then((b) => gzipSync(b, { level: 9 }).length));
     });
     await page.goto(`${source.url}/`, { waitUntil: "load" });
-    await firstPageInteractive(page);
+    await firstPagePresented(page);
     // Scripts fetched after the first page (chunks it defers) are not the first page's cost.
     const firstPageJs = Promise.all(js.slice());
     const html = await page.evaluate(async () => {
@@ -72,25 +79,41 @@ async function captureStaticCopy(): Promise<{ html: string; js: number[] }> {
       return `<!doctype html>\n${root.outerHTML}`;
     });
     if (html === null) throw new Error("the app drew no first page to copy");
-    return { html: html.replace("</body>", `${MARK}</body>`), js: await firstPageJs };
+    return { html: html.replace("<head>", `<head>${MARK}`), js: await firstPageJs };
   } finally {
     await context.close();
     await source.close();
   }
 }
 
-// Waits for the mark by a one-off observer: Playwright's own polling helpers inject a script that
-// costs tens of milliseconds on a throttled CPU and would land inside the app's start-up.
-const AWAIT_MARK = `new Promise((resolve) => {
-  const hit = performance.getEntriesByName("first-page-interactive")[0];
-  if (hit) return resolve(hit.startTime);
-  new PerformanceObserver((list, observer) => {
-    const e = list.getEntriesByName("first-page-interactive")[0];
-    if (e) { observer.disconnect(); resolve(e.startTime); }
-  }).observe({ type: "mark" });
-})`;
+// Waits by one-off observers: Playwright's own polling helpers inject a script that costs tens of
+// milliseconds on a throttled CPU and would land inside the app's start-up. The paint entry may come
+// a little after the mark, once the frame's presentation is reported.
+const AWAIT_FIGURES = `Promise.all([
+  new Promise((resolve) => {
+    const hit = performance.getEntriesByName("${MARK_NAME}")[0];
+    if (hit) return resolve(hit.startTime);
+    new PerformanceObserver((list, observer) => {
+      const e = list.getEntriesByName("${MARK_NAME}")[0];
+      if (e) { observer.disconnect(); resolve(e.startTime); }
+    }).observe({ type: "mark" });
+  }),
+  new Promise((resolve) => {
+    new PerformanceObserver((list, observer) => {
+      const e = list.getEntriesByName("first-contentful-paint")[0];
+      if (e) { observer.disconnect(); resolve(e.startTime); }
+    }).observe({ type: "paint", buffered: true });
+  }),
+])`;
 
-async function coldLoad(url: string): Promise<number> {
+interface Load {
+  /** First contentful paint, ms from navigation. */
+  fcp: number;
+  /** The mark after the first page's frame, ms from navigation. */
+  presented: number;
+}
+
+async function coldLoad(url: string): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
   try {
     const page = await context.newPage();
@@ -98,16 +121,20 @@ async function coldLoad(url: string): Promise<number> {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.goto(url, { waitUntil: "load" });
     const reply = await Promise.race([
-      cdp.send("Runtime.evaluate", { expression: AWAIT_MARK, awaitPromise: true, returnByValue: true }),
+      cdp.send("Runtime.evaluate", { expression: AWAIT_FIGURES, awaitPromise: true, returnByValue: true }),
       new Promise<never>((_, reject) =>
-        setTimeout(() => reject(new Error(`${url}: no first-page-interactive`)), 60_000),
+        setTimeout(() => reject(new Error(`${url}: no first paint or no ${MARK_NAME}`)), 60_000),
       ),
     ]);
-    return reply.result.value as number;
+    const [presented, fcp] = reply.result.value as [number, number];
+    return { fcp, presented };
   } finally {
     await context.close();
   }
 }
+
+const row = (label: string, xs: number[]) =>
+  `  ${label.padEnd(28)}${median(xs).toFixed(0).padStart(5)} ms (${spread(xs)})`;
 
 let sandbox: Sandbox | undefined;
 try {
@@ -121,37 +148,46 @@ try {
     extraPages: { "/bench-blank.html": BLANK, "/bench-static.html": STATIC },
   });
 
-  const app: number[] = [];
-  const blank: number[] = [];
-  const copy: number[] = [];
+  const app: Load[] = [];
+  const blank: Load[] = [];
+  const copy: Load[] = [];
   for (let i = 0; i < RUNS; i++) {
     // Interleaved, so drift of the machine touches all three alike.
     app.push(await coldLoad(`${sandbox.url}/`));
     blank.push(await coldLoad(`${sandbox.url}/bench-blank.html`));
     copy.push(await coldLoad(`${sandbox.url}/bench-static.html`));
   }
-  const appMs = median(app);
-  const blankMs = median(blank);
-  const copyMs = median(copy);
-  const ratio = appMs / copyMs;
+  const fcp = (ls: Load[]) => ls.map((l) => l.fcp);
+  const presented = (ls: Load[]) => ls.map((l) => l.presented);
+  console.log(`startup (CPU x4, ${RUNS} interleaved cold loads each: median (lowest–highest))`);
+  console.log(row("app, first paint:", fcp(app)));
+  console.log(row("static copy, first paint:", fcp(copy)));
+  console.log(row("blank page, first paint:", fcp(blank)));
+  console.log(row("app, frame presented:", presented(app)));
+  console.log(row("static copy, presented:", presented(copy)));
+  console.log(row("blank page, presented:", presented(blank)));
+  console.log(`  (static copy: ${(STATIC.length / 1024).toFixed(1)} KB of HTML and CSS, no app script)`);
+  const ratio = median(fcp(app)) / median(fcp(copy));
+  // Per run as well: the loads of one round ran side by side in time.
+  const perRun = app.map((l, i) => l.fcp / copy[i].fcp);
+  console.log(
+    `  app / static copy at first paint: ${ratio.toFixed(2)} (per round: median ${median(perRun).toFixed(2)}, ${spread(perRun, 2)}; budget ${BUDGET_RATIO}, aim ${AIM_RATIO}) ${ratio <= BUDGET_RATIO ? "within" : "OVER"}`,
+  );
+  console.log(
+    `  app / static copy, frame presented: ${(median(presented(app)) / median(presented(copy))).toFixed(2)}`,
+  );
+  console.log(
+    `  app / blank page at first paint: ${(median(fcp(app)) / median(fcp(blank))).toFixed(2)} (static copy / blank page: ${(median(fcp(copy)) / median(fcp(blank))).toFixed(2)})`,
+  );
+  const entry = entryGzipBytes();
+  const entryKb = entry.bytes / 1024;
+  console.log(
+    `entry chunk:              ${entryKb.toFixed(1)} KB gzipped (${entry.file}; budget ${ENTRY_BUDGET_KB} KB) ${entryKb <= ENTRY_BUDGET_KB ? "within" : "OVER"}`,
+  );
   const kb = firstPageJs.reduce((x, y) => x + y, 0) / 1024;
-  console.log(`startup (CPU x4, median of ${RUNS} interleaved cold loads each)`);
-  console.log(`  first page interactive: ${appMs.toFixed(0)} ms`);
-  console.log(
-    `  static copy:            ${copyMs.toFixed(0)} ms (${(STATIC.length / 1024).toFixed(1)} KB of HTML and CSS, no app script)`,
-  );
-  console.log(`  blank page:             ${blankMs.toFixed(0)} ms`);
-  console.log(
-    `  app / static copy:      ${ratio.toFixed(2)} (budget ${BUDGET_RATIO}) ${ratio <= BUDGET_RATIO ? "within" : "OVER"}`,
-  );
-  console.log(
-    `  app / blank page:       ${(appMs / blankMs).toFixed(2)} (static copy / blank page: ${(copyMs / blankMs).toFixed(2)})`,
-  );
-  console.log(
-    `first-page JavaScript:    ${kb.toFixed(1)} KB gzipped in ${firstPageJs.length} files (budget ${BUDGET_KB} KB) ${kb <= BUDGET_KB ? "within" : "OVER"}`,
-  );
+  console.log(`first-page JavaScript:    ${kb.toFixed(1)} KB gzipped in ${firstPageJs.length} files`);
   // The same run: the sign-in page's figure above is the dashboard's yardstick.
-  await benchDashboard({ browser, distDir, runs: Math.max(3, Math.ceil(RUNS / 2)), signInMs: appMs });
+  await benchDashboard({ browser, distDir, runs: RUNS, signInMs: median(presented(app)) });
 } finally {
   await browser.close();
   await sandbox?.close();

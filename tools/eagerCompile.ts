@@ -5,6 +5,11 @@ import type { Plugin } from "vite";
 // compile them all while the file streams in, off the main thread. Page chunks stay lazy.
 export const EAGER_COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
 
+/** A source map's mappings for the same code with one line more at the top. */
+export function shiftMappingsOneLine(mappings: string): string {
+  return `;${mappings}`;
+}
+
 export function eagerCompileEntry(): Plugin {
   return {
     name: "kolvane:eager-compile-entry",
@@ -14,8 +19,16 @@ export function eagerCompileEntry(): Plugin {
       order: "post",
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === "chunk" && chunk.isEntry && !chunk.code.startsWith(EAGER_COMPILE_HINT))
-            chunk.code = EAGER_COMPILE_HINT + chunk.code;
+          if (chunk.type !== "chunk" || !chunk.isEntry || chunk.code.startsWith(EAGER_COMPILE_HINT)) continue;
+          chunk.code = EAGER_COMPILE_HINT + chunk.code;
+          // The map was made for the code without that line: every line of it moves down by one.
+          if (chunk.map) chunk.map.mappings = shiftMappingsOneLine(chunk.map.mappings);
+          const mapFile = bundle[`${chunk.fileName}.map`];
+          if (mapFile?.type === "asset" && typeof mapFile.source === "string") {
+            const map = JSON.parse(mapFile.source) as { mappings: string };
+            map.mappings = shiftMappingsOneLine(map.mappings);
+            mapFile.source = JSON.stringify(map);
+          }
         }
       },
     },

@@ -112,8 +112,13 @@ function FingerprintIcon(): ReactNode {
 export default function AuthPage(): ReactNode {
   const s = usePageState(() => new AuthPageState());
   useLayoutEffect(() => {
-    // Handlers are attached once committed; the start-up benchmark counts to the next frame.
-    requestAnimationFrame(() => performance.mark("first-page-interactive"));
+    // Handlers are attached once committed. The start-up benchmark counts to the task after the
+    // next frame, when that frame has been painted; its baselines mark the same way.
+    requestAnimationFrame(() => {
+      const after = new MessageChannel();
+      after.port1.onmessage = () => performance.mark("first-page-presented");
+      after.port2.postMessage(0);
+    });
   }, []);
   s.phoneFocusNode.onFocusChange = () => s.onFocusChanged();
   s.otpFocusNode.onFocusChange = () => s.onFocusChanged();
