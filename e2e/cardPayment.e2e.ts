@@ -1,9 +1,10 @@
 // The card payment page and the single-page invoice form as a merchant uses them: a test build of
 // the app in Chromium against the sandbox, each page reached by its route name (no menu entry
 // opens them).
-import type { Page } from "playwright-core";
+import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { cardCharges, TEST_CARDS } from "../sandbox/ops/cardCharge";
+import { cardCharges, chargedPayments, TEST_CARDS } from "../sandbox/ops/cardCharge";
+import { madeRefunds } from "../sandbox/ops/paymentActions";
 import { issueWebQr, webPortalSignIns } from "../sandbox/ops/webQr";
 import { DEMO_PHONE } from "../sandbox/seed/merchants";
 import { qrPicture, y4m } from "../test/y4m";
@@ -21,6 +22,7 @@ const world = useWorld({
 });
 const CHARGE = "/vuradavUdar/payment/charge.php";
 const MAKE_INVOICE = "/vuradavUdar/payment/makeInvoice.php";
+const REFUND = "/vuradavUdar/payment/refund.php";
 type Body = Record<string, unknown>;
 
 /** Signed in as the demo user and moved to `route`, with every body sent to `paths` recorded. */
@@ -113,6 +115,59 @@ describe("the card payment page", () => {
     await expect.poll(() => sheet(page).count()).toBe(0);
     await onRoute(page, "AcceptPaymentPage");
     expect(await field(page, "amount").inputValue()).toBe("");
+  });
+
+  it("charges once and refunds once though both replies are cut after the service acted", async () => {
+    const { page, sent } = await openPage("AcceptPaymentPage", [CHARGE, REFUND]);
+    // The service does its work; the connection breaks before its answer reaches the phone.
+    const cutAfterActing = async (r: Route) => {
+      await r.fetch();
+      await r.abort("connectionreset");
+    };
+    await page.route(`**${CHARGE}`, cutAfterActing);
+    await page.route(`**${REFUND}`, cutAfterActing);
+    const charges = cardCharges(world.sandbox.state).length;
+    const refunds = madeRefunds(world.sandbox.state).length;
+
+    await fillCard(page, TEST_CARDS.approved);
+    await field(page, "amount").fill("");
+    await field(page, "amount").pressSequentially("77,25");
+    await field(page, "descriptions").fill("Кава, 25 пачок");
+    await submit(page);
+    // The page finds the charge among the shop's payments and says it went through.
+    await sheet(page).locator(".ap-sheet-title", { hasText: uk.okPay }).waitFor({ timeout: 15_000 });
+    expect(sent.filter((x) => x.path === CHARGE).map((x) => x.body.amount)).toEqual([77.25]);
+    expect(
+      cardCharges(world.sandbox.state)
+        .slice(charges)
+        .map((c) => c.outcome),
+    ).toEqual(["approved"]);
+    const made = chargedPayments(world.sandbox.state).find((p) => p.descriptions === "Кава, 25 пачок");
+    expect(made?.amount).toBe(77.25);
+
+    // The charge is a payment like any other: found in the list and refunded from its details.
+    await sheet(page).getByRole("button", { name: uk.closePop, exact: true }).click();
+    await onRoute(page, "PayMethod");
+    await page.getByRole("button", { name: uk.menu }).click();
+    await menuRow(page, uk.payment).click();
+    await onRoute(page, "TransactionsPage");
+    await page.getByRole("button", { name: uk.searchOpen, exact: true }).click();
+    await page.getByLabel(uk.searchTranz).fill(String(made?.orderRef));
+    await page.locator(`.tc-card[data-id="${made?.id}"]`).click();
+    await page.locator(".dt-page").waitFor();
+    await page.getByRole("button", { name: uk.detailsRef, exact: true }).click();
+    await page.locator(".ma-refund").waitFor();
+    await page.locator("#ma-amount").fill("");
+    await page.locator("#ma-amount").pressSequentially("77,25");
+    await page.getByRole("button", { name: uk.ref_ok, exact: true }).click();
+    // Loaded again, the payment shows the amount gone: the refund is shown as done, not offered again.
+    const result = page.locator(".rs-sheet .rs-title");
+    await expect.poll(() => result.textContent(), { timeout: 15_000 }).toBe(uk.okRef);
+    expect(sent.filter((x) => x.path === REFUND).map((x) => x.body.amount)).toEqual([77.25]);
+    expect(madeRefunds(world.sandbox.state).slice(refunds)).toEqual([
+      { orderRef: made?.orderRef, amount: 77.25 },
+    ]);
+    expect(cardCharges(world.sandbox.state).length - charges).toBe(1);
   });
 
   it("shows the error sheet for a declined card, keeps what was typed, and leaves for the hub", async () => {

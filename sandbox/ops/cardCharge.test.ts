@@ -1,11 +1,15 @@
 // The card charge: the body the app sends and no other, the test cards' outcomes, the service's
 // rules on shops, roles and contacts, and that nothing of the card but its mask is kept.
 import { describe, expect, it } from "vitest";
+import { TransactionsModel } from "../../src/data/model/tranzactions/transactionsModel";
 import { isEmail, isPhone } from "../../src/help/validators";
 import { chargeBodyText } from "../../src/page/payment/acceptPayment/cardCharge";
+import type { Obj } from "../seed/common";
 import { DEMO_PHONE, OPERATOR_PHONE } from "../seed/merchants";
 import { callOp, worldState } from "../testSupport";
 import { CODE_CHARGE_FAILED, CODE_DECLINED, cardCharge, cardCharges, TEST_CARDS } from "./cardCharge";
+import { refund } from "./paymentActions";
+import { payments } from "./payments";
 
 const state = worldState();
 const shops = state.world.shops;
@@ -129,5 +133,67 @@ describe("the outcomes", () => {
     expect(kept).not.toContain("6011111111111117");
     expect(kept).not.toContain("987");
     expect(kept).not.toContain("Petrenko");
+  });
+});
+
+describe("a charge as a payment", () => {
+  const fresh = worldState();
+  const shop = fresh.world.shops.find((s) => s.roles.get(DEMO_PHONE) === "admin" && s.status === "active");
+  if (!shop) throw new Error("no admin shop");
+  const listBody = (patch: Record<string, unknown> = {}) => ({
+    minAmount: null,
+    maxAmount: null,
+    merchants: [shop.merchantId],
+    statuses: [1, 2, 3, 4, 5],
+    clientPhone: null,
+    dateFrom: Math.floor(fresh.now() / 1000) - 600,
+    dateTo: Math.floor(fresh.now() / 1000) + 60,
+    page: 1,
+    transIds: null,
+    orderRef: null,
+    ...patch,
+  });
+  const listed = async (patch: Record<string, unknown> = {}) =>
+    ((await callOp(payments, fresh, DEMO_PHONE, listBody(patch))).reply.transactions as Obj[]).filter((p) =>
+      String(p.orderRef).startsWith("CARD-"),
+    );
+
+  it("lists approved and declined charges among the shop's payments, newest first; a failed one not", async () => {
+    const body = (card: string, amount: number) => ({
+      ...appBody({ card, amount }),
+      merchant: shop.merchantId,
+    });
+    expect((await callOp(cardCharge, fresh, DEMO_PHONE, body(TEST_CARDS.approved, 12.5))).reply.code).toBe(
+      9100,
+    );
+    expect((await callOp(cardCharge, fresh, DEMO_PHONE, body(TEST_CARDS.declined, 13))).reply.code).toBe(
+      CODE_DECLINED,
+    );
+    expect((await callOp(cardCharge, fresh, DEMO_PHONE, body(TEST_CARDS.failing, 14))).reply.code).toBe(
+      CODE_CHARGE_FAILED,
+    );
+    const found = await listed();
+    expect(found.map((p) => [p.status, p.amount, p.currency, p.cardMask])).toEqual([
+      ["Declined", 13, "UAH", "400000******0002"],
+      ["Approved", 12.5, "UAH", "411111******1111"],
+    ]);
+    expect(await listed({ minAmount: 12.5, maxAmount: 12.5 })).toHaveLength(1);
+    const one = await callOp(payments, fresh, DEMO_PHONE, listBody({ transIds: [found[1].id] }));
+    expect((one.reply.transactions as Obj[]).map((p) => p.orderRef)).toEqual([found[1].orderRef]);
+    for (const p of found) expect(() => TransactionsModel.fromMap(p)).not.toThrow();
+  });
+
+  it("is refunded like any payment, and then shows what is left", async () => {
+    const [approved] = (await listed()).filter((p) => p.status === "Approved");
+    const r = await callOp(refund, fresh, DEMO_PHONE, {
+      orderRef: approved.orderRef,
+      merchant: shop.merchantId,
+      amount: 2.5,
+      currency: "UAH",
+      descriptions: "-",
+    });
+    expect(r.reply.code).toBe(9100);
+    const after = (await listed()).find((p) => p.id === approved.id);
+    expect(after?.amount).toBe(10);
   });
 });

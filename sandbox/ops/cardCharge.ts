@@ -3,7 +3,10 @@
 // approved. Only a mask of the number is kept, and nothing of the card is logged.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import type { Obj } from "../seed/common";
 import type { Role } from "../seed/merchants";
+import { genTransaction, PAYMENTS_PER_SHOP, paymentId } from "../seed/payments";
+import { Rng } from "../seed/random";
 import type { SandboxState } from "../types";
 import { CODE_NO_SHOP } from "./profile";
 import { CODE_NOT_ALLOWED } from "./shops";
@@ -31,6 +34,90 @@ export interface CardChargeRecord {
 }
 
 const charges = new WeakMap<SandboxState, CardChargeRecord[]>();
+const madePayments = new WeakMap<SandboxState, Obj[]>();
+
+/**
+ * The payments the card page's charges made, newest first: an approved or declined charge is a
+ * payment of its shop like any other, listed, refunded and looked up as the seeded ones are.
+ */
+export function chargedPayments(state: SandboxState): Obj[] {
+  let list = madePayments.get(state);
+  if (!list) {
+    list = [];
+    madePayments.set(state, list);
+  }
+  return list;
+}
+
+/** The charged payment with this id or order reference among these shops, or null. */
+export function chargedPayment(
+  state: SandboxState,
+  shopIds: readonly number[],
+  want: { id?: number; orderRef?: string },
+): Obj | null {
+  return (
+    chargedPayments(state).find(
+      (p) =>
+        shopIds.includes(Number(p.merchantId)) &&
+        (want.id === undefined || p.id === want.id) &&
+        (want.orderRef === undefined || p.orderRef === want.orderRef),
+    ) ?? null
+  );
+}
+
+interface ChargeBody {
+  amount: number;
+  currency: string;
+  descriptions: string;
+  card: string;
+  cardHolder: string;
+  clientEmail: string;
+  clientPhone: string;
+}
+
+function recordPayment(
+  state: SandboxState,
+  shop: { merchantId: number; domain: string },
+  body: ChargeBody,
+  approved: boolean,
+) {
+  const list = chargedPayments(state);
+  const n = PAYMENTS_PER_SHOP + 1 + list.filter((p) => p.merchantId === shop.merchantId).length;
+  const id = paymentId(shop.merchantId, n);
+  // The seeded shape gives every key the app's record reads; what the charge knows replaces it.
+  const base = genTransaction(new Rng(id), id, shop.merchantId, 0, shop.domain);
+  const contact = (v: string) => (v.trim() === "" ? null : v.trim());
+  list.unshift({
+    ...base,
+    status: approved ? "Approved" : "Declined",
+    dateTime: Math.floor(state.now() / 1000),
+    amount: body.amount,
+    currency: body.currency,
+    cardMask: `${body.card.slice(0, 6)}******${body.card.slice(-4)}`,
+    authCode: approved ? (base.authCode ?? "000000") : null,
+    clientPhone: contact(body.clientPhone),
+    clientEmail: contact(body.clientEmail),
+    clientName: body.cardHolder,
+    cardHolder: body.cardHolder.toUpperCase(),
+    descriptions: body.descriptions,
+    orderRef: `CARD-${id}`,
+    type: "purchase",
+    paymentMethod: "card",
+    domainName: shop.domain,
+    isCanComplete: false,
+    isCanRefund: approved,
+    userFields: null,
+    deliveryInfo: null,
+    recipientInfo: null,
+    regularInfo: null,
+    allowResendCheck: approved,
+    baseAmount: null,
+    baseCurrency: null,
+    prroCheckLink: null,
+    reason: approved ? null : "Declined To Card Issuer",
+    reasonCode: approved ? null : 1101,
+  });
+}
 
 /** The charges asked for so far, oldest first. */
 export function cardCharges(state: SandboxState): CardChargeRecord[] {
@@ -105,6 +192,7 @@ export const cardCharge = op({
       outcome,
       at: state.now(),
     });
+    if (outcome !== "failed") recordPayment(state, shop, body, outcome === "approved");
     if (outcome === "declined") return refused("card: declined by the bank", CODE_DECLINED);
     if (outcome === "failed") return refused("bank: not reachable", CODE_CHARGE_FAILED);
     return { code: CODE_OK };

@@ -7,6 +7,7 @@ import type { Obj } from "../seed/common";
 import type { Role, SeedShop } from "../seed/merchants";
 import { paymentById, shopPayments } from "../seed/payments";
 import type { SandboxSession, SandboxState } from "../types";
+import { chargedPayment } from "./cardCharge";
 import { paymentsAnchor } from "./payments";
 import { CODE_NO_SHOP, shopOf } from "./profile";
 import { CODE_NOT_ALLOWED } from "./shops";
@@ -31,6 +32,8 @@ interface ActionsState {
   spent: Map<number, number>;
   /** Receipts sent again, in order. */
   receipts: { transactionId: number; clientEmail: string }[];
+  /** Refunds made, in order. */
+  refunds: { orderRef: string; amount: number }[];
 }
 
 const held = new WeakMap<SandboxState, ActionsState>();
@@ -38,7 +41,7 @@ const held = new WeakMap<SandboxState, ActionsState>();
 function actionsOf(state: SandboxState): ActionsState {
   let a = held.get(state);
   if (!a) {
-    a = { changes: new Map(), spent: new Map(), receipts: [] };
+    a = { changes: new Map(), spent: new Map(), receipts: [], refunds: [] };
     held.set(state, a);
   }
   return a;
@@ -46,6 +49,8 @@ function actionsOf(state: SandboxState): ActionsState {
 
 /** The receipts this stand-in has sent again (tests look at them). */
 export const sentReceipts = (state: SandboxState) => actionsOf(state).receipts;
+/** The refunds this stand-in has made (tests count them). */
+export const madeRefunds = (state: SandboxState) => actionsOf(state).refunds;
 
 const cents = (amount: unknown) => Math.round(Number(amount) * 100);
 /** Amounts of the service have at most two decimals. */
@@ -95,9 +100,9 @@ function change(state: SandboxState, id: number): Change {
 
 /** The shop's payment with this order reference, as it stands now; the newest when several share it. */
 function findByOrder(state: SandboxState, shop: SeedShop, orderRef: string): Obj | null {
-  const found = shopPayments(shop.merchantId, paymentsAnchor(state), shop.domain).find(
-    (p) => p.orderRef === orderRef,
-  );
+  const found =
+    chargedPayment(state, [shop.merchantId], { orderRef }) ??
+    shopPayments(shop.merchantId, paymentsAnchor(state), shop.domain).find((p) => p.orderRef === orderRef);
   return found ? paymentNow(state, found) : null;
 }
 
@@ -146,6 +151,7 @@ export const refund = op({
     const c = change(state, Number(payment.id));
     c.refunded += amount;
     a.spent.set(shop.merchantId, spent + amount);
+    a.refunds.push({ orderRef: body.orderRef, amount: body.amount });
     // Refunds in another currency than the hryvnia go through the bank's processing first.
     if (payment.currency !== "UAH") {
       c.processing = "RefundInProcessing";
@@ -185,12 +191,10 @@ export const resendReceipt = op({
   run({ state, session, body }) {
     const shops = state.world.shops.filter((s) => s.roles.has(session.phone));
     const domainOf = (id: number) => shops.find((s) => s.merchantId === id)?.domain ?? "";
-    const seeded = paymentById(
-      shops.map((s) => s.merchantId),
-      body.transactionId,
-      paymentsAnchor(state),
-      domainOf,
-    );
+    const ids = shops.map((s) => s.merchantId);
+    const seeded =
+      paymentById(ids, body.transactionId, paymentsAnchor(state), domainOf) ??
+      chargedPayment(state, ids, { id: body.transactionId });
     if (!seeded) return refused("transactionId: no such payment", CODE_NO_SHOP);
     if (!paymentNow(state, seeded).allowResendCheck)
       return refused("status: no receipt to send", CODE_NOT_ALLOWED);

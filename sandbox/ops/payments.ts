@@ -6,6 +6,7 @@ import type { Obj } from "../seed/common";
 import type { SeedShop, SeedWorld } from "../seed/merchants";
 import { newestFirst, paymentById, shopPayments, statusCode } from "../seed/payments";
 import type { SandboxSession, SandboxState } from "../types";
+import { chargedPayment, chargedPayments } from "./cardCharge";
 import { paymentNow } from "./paymentActions";
 
 export const PAGE_SIZE = 20;
@@ -98,8 +99,13 @@ export const payments = op({
     const domainOf = (id: number) => shops.find((s) => s.merchantId === id)?.domain ?? "";
     const seeded: Obj[] =
       body.transIds === null
-        ? userPayments(state, session, body.merchants)
-        : body.transIds.map((id) => paymentById(ids, id, anchor, domainOf)).filter((p) => p !== null);
+        ? [
+            ...chargedPayments(state).filter((p) => ids.includes(Number(p.merchantId))),
+            ...userPayments(state, session, body.merchants),
+          ]
+        : body.transIds
+            .map((id) => paymentById(ids, id, anchor, domainOf) ?? chargedPayment(state, ids, { id }))
+            .filter((p) => p !== null);
     // Refunds and completions made here since, and the user's role in each shop.
     const roleIn = new Map(shops.map((s) => [s.merchantId, s.roles.get(session.phone)]));
     // A blocked shop moves no money, so its payments offer no refund or completion.

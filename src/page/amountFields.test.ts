@@ -142,6 +142,7 @@ const fields: [name: string, open: () => Promise<Field>][] = [
         openScan: async () => undefined,
         openMenu() {},
         goTo() {},
+        confirmChargeAgain: async () => false,
       };
       const s = new AcceptPaymentPageState(ui, () => NOW);
       s.mounted = true;

@@ -276,16 +276,31 @@ export default function AcceptPaymentPage(): ReactNode {
               </span>
             </div>
             <CardBlock s={s} />
-            {s.chargeUncertain && (
-              <p className="ap-uncertain" role="alert">
-                {t("chargeCheckPayments")}
-              </p>
+            {s.chargeNotice !== null && (
+              <div className="ap-uncertain" role="alert" data-notice={s.chargeNotice}>
+                <p>{t(s.chargeNotice)}</p>
+                {s.chargeNotice === "chargeNotFound" && (
+                  <button type="button" className="ap-uncertain-action" onClick={() => void s.chargeAgain()}>
+                    {t("chargeAgain")}
+                  </button>
+                )}
+                {s.chargeNotice === "chargeLookFailed" && (
+                  <button
+                    type="button"
+                    className="ap-uncertain-action"
+                    onClick={() => void s.lookForCharge()}
+                  >
+                    {t("chargeLookAgain")}
+                  </button>
+                )}
+              </div>
             )}
             <div style={{ height: tallScreenGap }} />
             <button
               type="button"
-              className={s.isBusy ? "ap-submit ap-submit-busy" : "ap-submit"}
+              className={s.isBusy || s.chargeUncertain ? "ap-submit ap-submit-busy" : "ap-submit"}
               aria-busy={s.isBusy || undefined}
+              aria-disabled={s.chargeUncertain || undefined}
               onClick={() => s.submit()}
             >
               {t("accept_payment")}

@@ -11,6 +11,7 @@ import { Variables } from "../../../data/variables";
 import { LocaleCore } from "../../../help/locate";
 import { TrashCore } from "../../../help/trash";
 import type { QrLoginHooks } from "../../../qr/qrLogin";
+import { TRANSACTIONS_PATH } from "../../../route/pushedPayment";
 import type { OpenWheel } from "../invoice/pickerFields";
 import { AcceptPaymentPageState, type AcceptPaymentUi, type SheetChoice } from "./acceptPaymentPageState";
 import { CHARGE_PATH } from "./cardCharge";
@@ -51,6 +52,12 @@ class FakeUi implements AcceptPaymentUi {
   }
   goTo(route: string) {
     this.went.push(route);
+  }
+  confirmAnswer = true;
+  confirmations = 0;
+  async confirmChargeAgain() {
+    this.confirmations++;
+    return this.confirmAnswer;
   }
 }
 
@@ -294,23 +301,108 @@ describe("the charge in flight", () => {
     expect(ui.menus).toBe(1);
   });
 
-  it.each([
-    ["a lost connection", offline],
-    ["an unreadable reply", async () => "<html>"],
-  ])("after %s says the payment may have gone through and keeps the form", async (_why, reply) => {
+  /** The service acts on the charge; the connection breaks before its answer arrives. */
+  const cutAfterActing = async (_b: string, forward: () => Promise<string>) => {
+    await forward();
+    return offline();
+  };
+  // What reaches the page of a charge the service carried out.
+  const afterActing: [string, (forward: () => Promise<string>) => Promise<string>][] = [
+    ["the connection cut", (forward) => cutAfterActing("", forward)],
+    ["a garbled reply", async (forward) => (await forward()).slice(0, 5)],
+    [
+      "a server error page",
+      async (forward) => {
+        await forward();
+        return "<html>500 Internal Server Error</html>";
+      },
+    ],
+  ];
+  const chargesMade = () => cardCharges(service.sandbox.state).length;
+
+  it.each(afterActing)(
+    "after %s it finds the approved charge and shows it, charging once",
+    async (_w, reply) => {
+      const { s, ui } = page();
+      await fill(s, ui, shops().admin);
+      const before = chargesMade();
+      service.scripted.set(CHARGE_PATH, (_b, forward) => reply(forward));
+      await submitted(s);
+      await waitFor(() => ui.sheets.length > 0);
+      expect([ui.sheets, s.chargeNotice, s.chargeUncertain]).toEqual([["ok"], null, false]);
+      expect(chargesMade() - before).toBe(1);
+      expect([s.cardController.text, s.cvvController.text]).toEqual(["", ""]);
+      const look = service.sent.find((x) => x.path === TRANSACTIONS_PATH)?.body as Record<string, unknown>;
+      expect(look).toMatchObject({
+        minAmount: 150,
+        maxAmount: 150,
+        merchants: [Variables.merchants[shops().admin].id],
+      });
+    },
+  );
+
+  it("finds a declined charge whose reply was lost and shows the decline", async () => {
+    const { s, ui } = page();
+    await fill(s, ui, shops().admin, TEST_CARDS.declined);
+    service.scripted.set(CHARGE_PATH, cutAfterActing);
+    await submitted(s);
+    await waitFor(() => ui.sheets.length > 0);
+    expect([ui.sheets, s.chargeUncertain]).toEqual([["error"], false]);
+  });
+
+  it("sends nothing more while the charge is looked for, however often it is pressed", async () => {
     const { s, ui } = page();
     await fill(s, ui, shops().admin);
-    service.scripted.set(CHARGE_PATH, reply);
+    service.scripted.set(CHARGE_PATH, cutAfterActing);
+    let release: () => void = () => {};
+    service.scripted.set(TRANSACTIONS_PATH, async (_b, forward) => {
+      await new Promise<void>((r) => (release = r));
+      return forward();
+    });
     await submitted(s);
-    expect(s.chargeUncertain).toBe(true);
-    expect(s.isBusy).toBe(false);
-    expect(ui.sheets).toEqual([]);
-    expect(s.formValid).toBe(true);
-    // The next attempt starts without the warning; a success leaves none.
+    expect([s.chargeNotice, s.chargeUncertain]).toEqual(["chargeLooking", true]);
+    for (let i = 0; i < 3; i++) s.submit();
+    await s.chargeAgain();
+    expect(charges()).toHaveLength(1);
+    release();
+    await waitFor(() => ui.sheets.length > 0);
+    expect(charges()).toHaveLength(1);
+  });
+
+  it("when the charge is not there, charges again only after a confirmation", async () => {
+    const { s, ui } = page();
+    await fill(s, ui, shops().admin);
+    // Earlier tests charged this card the same amount: only this sale's description tells it apart.
+    s.onDesc("Замовлення 8");
+    // Lost on the way: the service never saw it.
+    service.scripted.set(CHARGE_PATH, offline);
+    await submitted(s);
+    await waitFor(() => s.chargeNotice === "chargeNotFound");
+    s.submit();
+    ui.confirmAnswer = false;
+    await s.chargeAgain();
+    expect([charges().length, ui.confirmations, s.chargeNotice]).toEqual([1, 1, "chargeNotFound"]);
     service.scripted.delete(CHARGE_PATH);
+    ui.confirmAnswer = true;
+    await s.chargeAgain();
+    await waitFor(() => ui.sheets.length > 0);
+    expect([charges().length, ui.sheets, s.chargeUncertain]).toEqual([2, ["ok"], false]);
+  });
+
+  it("keeps the charge blocked while the payments cannot be loaded, and looks again on request", async () => {
+    const { s, ui } = page();
+    await fill(s, ui, shops().admin);
+    service.scripted.set(CHARGE_PATH, cutAfterActing);
+    service.scripted.set(TRANSACTIONS_PATH, offline);
     await submitted(s);
-    expect(s.chargeUncertain).toBe(false);
-    expect(ui.sheets).toEqual(["ok"]);
+    await waitFor(() => s.chargeNotice === "chargeLookFailed");
+    s.submit();
+    await s.chargeAgain();
+    expect([charges().length, ui.confirmations, s.chargeUncertain]).toEqual([1, 0, true]);
+    service.scripted.delete(TRANSACTIONS_PATH);
+    await s.lookForCharge();
+    await waitFor(() => ui.sheets.length > 0);
+    expect([ui.sheets, charges().length]).toEqual([["ok"], 1]);
   });
 
   it("drops the reply of a page that closed meanwhile", async () => {

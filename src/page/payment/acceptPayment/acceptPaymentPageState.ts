@@ -5,10 +5,12 @@
 // never part of a text form of the state, and it is emptied after a charge went through and when
 // the page closes.
 
+import { readTransactions, type TransactionsModel } from "../../../data/model/tranzactions/transactionsModel";
 import { t } from "../../../help/locate";
-import { CODE_OK, request } from "../../../help/request";
+import { CODE_OK, readOk, request } from "../../../help/request";
 import { isEmail, isPhone } from "../../../help/validators";
 import type { QrLoginHooks } from "../../../qr/qrLogin";
+import { TRANSACTIONS_PATH } from "../../../route/pushedPayment";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../../route/topLevelPushes";
 import { PageState } from "../../../toolkit/pageState";
 import type { TextController } from "../../../widgets/textForms";
@@ -42,7 +44,64 @@ export interface AcceptPaymentUi {
   openMenu(openScan: () => void): void;
   /** Replaces the page with a top-level route. */
   goTo(route: "PayMethod" | "AcceptPaymentPage"): void;
+  /** "Charge again" after a charge that could not be found: true only when the user confirms it. */
+  confirmChargeAgain(): Promise<boolean>;
 }
+
+/**
+ * What the page says of a charge whose outcome is unknown: it is being looked for among the shop's
+ * payments, it is not there, or the payments could not be loaded.
+ */
+export type ChargeNotice = "chargeLooking" | "chargeNotFound" | "chargeLookFailed";
+
+/**
+ * How far the look for a charge reaches before it was sent and past now: the phone's clock and the
+ * service's differ. Back only a little, so that an earlier sale of the same amount to the same card
+ * is not taken for this one.
+ */
+const LOOK_BACK_S = 2 * 60;
+const LOOK_AHEAD_S = 60 * 60;
+
+/** The mask the service lists a card under: its first six and last four digits. */
+export const cardMask = (digits: string): string => `${digits.slice(0, 6)}******${digits.slice(-4)}`;
+
+/** The payments-list body that finds a charge of `amount` made for `merchant` since `sentAt` (ms). */
+export function chargeLookBody(v: Pick<ChargeValues, "amount" | "merchant">, sentAt: number, now: number) {
+  return {
+    minAmount: v.amount,
+    maxAmount: v.amount,
+    merchants: [v.merchant],
+    statuses: [1, 2, 3, 4, 5],
+    clientPhone: null,
+    dateFrom: Math.floor(sentAt / 1000) - LOOK_BACK_S,
+    dateTo: Math.floor(now / 1000) + LOOK_AHEAD_S,
+    page: 1,
+    transIds: null,
+    orderRef: null,
+  };
+}
+
+const cents = (n: number) => Math.round(n * 100);
+
+/**
+ * The listed payment that is this charge: same shop, amount, currency, card and description (when
+ * the list gives one), the newest first.
+ */
+export function findCharge(list: readonly TransactionsModel[], v: ChargeValues): TransactionsModel | null {
+  const mask = cardMask(v.card);
+  return (
+    list.find(
+      (p) =>
+        p.merchantId === v.merchant &&
+        cents(p.amount) === cents(v.amount) &&
+        p.currency === v.currency &&
+        p.cardMask === mask &&
+        (p.descriptions === null || p.descriptions === v.descriptions),
+    ) ?? null
+  );
+}
+
+const DECLINED = new Set(["Declined", "Expired"]);
 
 const field = (text = ""): TextController => ({ text });
 const noPhone = (text: string) => ["", PHONE_START, "38", "3"].includes(text.trim());
@@ -52,11 +111,8 @@ export class AcceptPaymentPageState extends PageState {
   isBusy = false;
   /** The QR sign-in runs: the page is covered too, under a flag of its own. */
   qrBusy = false;
-  /**
-   * The last charge lost its connection (or its reply could not be read): it may have gone through,
-   * so the page asks the user to look at the payments list before sending again.
-   */
-  chargeUncertain = false;
+  /** What is known of a charge whose reply was lost; null when there is none. */
+  chargeNotice: ChargeNotice | null = null;
 
   readonly shop = new ShopChoice();
   readonly pickers = new PickerFields();
@@ -96,6 +152,12 @@ export class AcceptPaymentPageState extends PageState {
 
   /** Set synchronously with the press, so that a second press in the same tick sends nothing. */
   private charging = false;
+  /**
+   * The charge whose outcome is unknown (lost connection, time-out, unreadable reply), as it was sent:
+   * it may have gone through, so nothing is charged again until it is found or the user, told it was
+   * not found, asks to charge again.
+   */
+  private uncertain: { values: ChargeValues; sentAt: number } | null = null;
 
   constructor(
     private readonly ui: AcceptPaymentUi,
@@ -112,6 +174,12 @@ export class AcceptPaymentPageState extends PageState {
   override dispose(): void {
     super.dispose();
     this.clearCard();
+    this.uncertain = null;
+  }
+
+  /** A charge's outcome is unknown: the button sends nothing until it is cleared up. */
+  get chargeUncertain(): boolean {
+    return this.uncertain !== null;
   }
 
   /** Never the card data. */
@@ -229,7 +297,7 @@ export class AcceptPaymentPageState extends PageState {
 
   /** The button "accept_payment": a refused form says what is missing, a complete one is charged. */
   submit(): void {
-    if (this.isBusy || this.charging) return;
+    if (this.isBusy || this.charging || this.uncertain !== null) return;
     if (!this.formValid) {
       this.setState(() => this.showErrors());
       return;
@@ -275,22 +343,23 @@ export class AcceptPaymentPageState extends PageState {
     this.charging = true;
     this.setState(() => {
       this.isBusy = true;
-      this.chargeUncertain = false;
+      this.chargeNotice = null;
     });
+    const sentAt = Date.now();
     try {
       const outcome = await request({ path: CHARGE_PATH, bodyText: chargeBodyText(v) });
       if (!this.mounted) return;
       switch (outcome.kind) {
         case "reply":
-          if (outcome.code === CODE_OK) {
-            this.clearData();
-            void this.follow(this.ui.showOk());
-          } else void this.follow(this.ui.showError());
+          if (outcome.code === CODE_OK) this.approved();
+          else void this.follow(this.ui.showError());
           break;
         case "network":
         case "timeout":
         case "unreadable":
-          this.setState(() => (this.chargeUncertain = true));
+          // It may have gone through: look for it before anything is charged again.
+          this.uncertain = { values: v, sentAt };
+          void this.lookForCharge();
           break;
         // "session" and "stale": the request layer has returned to sign-in, or the session ended.
         default:
@@ -300,6 +369,58 @@ export class AcceptPaymentPageState extends PageState {
       this.charging = false;
       this.setState(() => (this.isBusy = false));
     }
+  }
+
+  private approved(): void {
+    this.uncertain = null;
+    this.chargeNotice = null;
+    this.clearData();
+    void this.follow(this.ui.showOk());
+  }
+
+  /**
+   * Looks for the charge whose reply was lost among the shop's payments: found, it ends as its reply
+   * would have (success or decline); not found, the user may charge again; the look failing leaves
+   * the charge blocked, with a way to look again.
+   */
+  async lookForCharge(): Promise<void> {
+    const pending = this.uncertain;
+    if (pending === null || this.chargeNotice === "chargeLooking") return;
+    this.setState(() => (this.chargeNotice = "chargeLooking"));
+    const outcome = await request({
+      path: TRANSACTIONS_PATH,
+      body: chargeLookBody(pending.values, pending.sentAt, Date.now()),
+    });
+    if (!this.mounted || this.uncertain !== pending) return;
+    const read = readOk(outcome, readTransactions);
+    if (!read.ok) {
+      this.setState(() => (this.chargeNotice = "chargeLookFailed"));
+      return;
+    }
+    const found = findCharge(read.value, pending.values);
+    if (found === null) {
+      this.setState(() => (this.chargeNotice = "chargeNotFound"));
+      return;
+    }
+    if (DECLINED.has(found.status ?? "")) {
+      this.setState(() => {
+        this.uncertain = null;
+        this.chargeNotice = null;
+      });
+      void this.follow(this.ui.showError());
+      return;
+    }
+    this.approved();
+  }
+
+  /** "Charge again", offered once the charge was not found, behind a confirmation. */
+  async chargeAgain(): Promise<void> {
+    const pending = this.uncertain;
+    if (pending === null || this.chargeNotice !== "chargeNotFound" || this.isBusy) return;
+    if (!(await this.ui.confirmChargeAgain())) return;
+    if (!this.mounted || this.uncertain !== pending) return;
+    this.uncertain = null;
+    await this.charge(pending.values);
   }
 
   private async follow(sheet: Promise<SheetChoice | undefined>): Promise<void> {

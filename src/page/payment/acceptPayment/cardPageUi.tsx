@@ -5,7 +5,7 @@ import { t } from "../../../help/locate";
 import { openScan } from "../../../qr/qrLogin";
 import { qrLoginUi } from "../../../qr/qrLoginUi";
 import { nav } from "../../../toolkit/navigator";
-import { showDrawer, showModalBottomSheet } from "../../../toolkit/overlay";
+import { showDialog, showDrawer, showModalBottomSheet } from "../../../toolkit/overlay";
 import { fullMenuRows, MenuDrawer, type MenuRow } from "../../../widgets/menu/menu";
 import { invoiceWheel } from "../invoice/pickers";
 import type { AcceptPaymentUi, SheetChoice } from "./acceptPaymentPageState";
@@ -50,6 +50,27 @@ const showResult = (ok: boolean) =>
     duration: SHEET_RISE_MS,
   });
 
+/** Answers true only for "chargeAgain"; "cancel" and a tap beside the dialog answer false. */
+async function confirmChargeAgain(): Promise<boolean> {
+  const answer = await showDialog<boolean>((close) => (
+    <div className="ap-dialog" role="alertdialog" aria-labelledby="ap-dialog-title">
+      <h2 id="ap-dialog-title" className="ap-dialog-title">
+        {t("chargeAgainTitle")}
+      </h2>
+      <p className="ap-dialog-text">{t("chargeAgainText")}</p>
+      <div className="ap-dialog-actions">
+        <button type="button" className="ap-dialog-action" onClick={() => close(false)}>
+          {t("cancel")}
+        </button>
+        <button type="button" className="ap-dialog-action" onClick={() => close(true)}>
+          {t("chargeAgain")}
+        </button>
+      </div>
+    </div>
+  ));
+  return answer === true;
+}
+
 export const cardPageUi: AcceptPaymentUi = {
   wheel: invoiceWheel("light"),
   showOk: () => showResult(true),
@@ -59,4 +80,5 @@ export const cardPageUi: AcceptPaymentUi = {
     void showDrawer((close) => <MenuDrawer rows={cardMenuRows(openScan)} close={() => close()} />);
   },
   goTo: (route) => nav.goToTopLevel(route),
+  confirmChargeAgain,
 };

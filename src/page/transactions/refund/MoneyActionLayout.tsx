@@ -60,7 +60,7 @@ function Notice({ st }: { st: MoneyActionState }): ReactNode {
   return (
     <div className="ma-notice" role="status" data-notice={st.notice}>
       <p>{t(st.checking ? "moneyChecking" : st.notice)}</p>
-      {st.notice === "moneyCheckFailed" && !st.checking && (
+      {(st.notice === "moneyCheckFailed" || st.notice === "moneyStillUnknown") && !st.checking && (
         <TransparentButton text={t("moneyCheckAgain")} onPressed={() => void st.recheck()} />
       )}
     </div>

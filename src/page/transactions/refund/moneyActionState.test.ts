@@ -17,7 +17,13 @@ import { TRANSACTIONS_PATH } from "../../../route/pushedPayment";
 import { nav } from "../../../toolkit/navigator";
 import { SettleState } from "../settle/settleState";
 import { REFUND_PATH, SETTLE_PATH } from "./moneyAction";
-import { type MoneyActionUi, onePaymentBody, returnToPayments } from "./moneyActionState";
+import {
+  type MoneyActionUi,
+  onePaymentBody,
+  refundVerdict,
+  returnToPayments,
+  settleVerdict,
+} from "./moneyActionState";
 import { RefundState } from "./refundState";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
@@ -166,7 +172,7 @@ describe("a refund", () => {
     expect(sentTo(REFUND_PATH)).toBe(0);
   });
 
-  it("after a lost answer it loads the payment before another send; the refund done meanwhile shows", async () => {
+  it("after a lost answer it loads the payment, finds the refund done, shows it and sends nothing more", async () => {
     const tranz = await payment(refundable);
     const { st, ui } = open((u) => new RefundState(tranz, u));
     const part = Math.floor(tranz.amount * 50) / 100;
@@ -189,15 +195,72 @@ describe("a refund", () => {
     // The payment's own load, then the check.
     await vi.waitFor(() => expect(sentTo(TRANSACTIONS_PATH)).toBe(2));
     releaseCheck();
-    await vi.waitFor(() => expect(st.checking).toBe(false));
-    expect([st.tranz.amount, st.notice, st.mustCheck]).toEqual([
+    await vi.waitFor(() => expect(ui.results).toEqual([["ok", "okRef"]]));
+    expect([st.tranz.amount, ui.toPaymentsCalls, st.canSend]).toEqual([
       Math.round(tranz.amount * 100 - part * 100) / 100,
-      "moneyChecked",
+      1,
       false,
     ]);
-    // The same part again would still fit; the whole amount no longer does.
-    st.onAmount(tranz.amount.toFixed(2));
-    expect([st.amountError, st.canSend]).toEqual(["ref_error_amount", false]);
+    await st.confirm();
+    expect(sentTo(REFUND_PATH)).toBe(1);
+  });
+
+  it("after an answer lost before the service acted, says nothing was taken and lets the user send again", async () => {
+    const tranz = await payment(refundable);
+    const { st, ui } = open((u) => new RefundState(tranz, u));
+    service.scripted.set(REFUND_PATH, offline);
+    await st.confirm();
+    await vi.waitFor(() => expect(st.notice).toBe("moneyNotTaken"));
+    expect([st.canSend, st.controllerAmount, ui.results]).toEqual([true, String(tranz.amount), []]);
+    service.scripted.delete(REFUND_PATH);
+    await st.confirm();
+    expect([sentTo(REFUND_PATH), ui.results]).toEqual([2, [["ok", "okRef"]]]);
+  });
+
+  it.each([
+    ["less than was sent", (amount: number) => amount - 1, "Approved", "unknown"],
+    ["by what was sent", (amount: number) => amount - 5, "Approved", "taken"],
+    ["by more than was sent", (amount: number) => amount - 7, "Approved", "taken"],
+    ["not at all", (amount: number) => amount, "Approved", "notTaken"],
+    ["not in amount, but to refunded", (amount: number) => amount, "Refunded", "taken"],
+    ["not in amount, but to in processing", (amount: number) => amount, "RefundInProcessing", "taken"],
+    ["not in amount, but to another status", (amount: number) => amount, "Declined", "unknown"],
+  ])("reads a refund of 5 as %s when the refundable amount fell so", async (_n, after, status, verdict) => {
+    const tranz = await payment(refundable);
+    const fresh = tranz.copyWith({ amount: after(tranz.amount), status });
+    expect(refundVerdict(tranz, fresh, 5)).toBe(verdict);
+  });
+
+  it("keeps the button off while the payment changed by something else than was sent", async () => {
+    const tranz = await payment(refundable);
+    const { st, ui } = open((u) => new RefundState(tranz, u));
+    const part = Math.floor(tranz.amount * 50) / 100;
+    st.onAmount(String(part));
+    service.scripted.set(REFUND_PATH, offline);
+    // Meanwhile another refund of one hryvnia was made (from the web portal, say).
+    const real = service.scripted.get(TRANSACTIONS_PATH);
+    service.scripted.set(TRANSACTIONS_PATH, async (b, forward) => {
+      const reply = JSON.parse(await (real ? real(b, forward) : forward()));
+      for (const p of reply.transactions) p.amount = Number(p.amount) - 1;
+      return JSON.stringify(reply);
+    });
+    await st.confirm();
+    await vi.waitFor(() => expect(st.notice).toBe("moneyStillUnknown"));
+    expect([st.canSend, ui.results]).toEqual([false, []]);
+    // A later load that shows the payment as it was answers it.
+    service.scripted.delete(TRANSACTIONS_PATH);
+    await st.recheck();
+    expect([st.notice, st.canSend]).toEqual(["moneyNotTaken", true]);
+  });
+
+  it.each([
+    ["settled", "Approved", false, "taken"],
+    ["in processing", "InProcessing", false, "taken"],
+    ["still held", "WaitingAuthComplete", true, "notTaken"],
+    ["voided", "Voided", false, "unknown"],
+  ])("reads a completion as done when the payment is now %s", async (_n, status, isCanComplete, verdict) => {
+    const tranz = await payment((p) => p.isCanComplete === true);
+    expect(settleVerdict(tranz, tranz.copyWith({ status, isCanComplete }))).toBe(verdict);
   });
 
   it("keeps the button off while the payment cannot be checked, until a check succeeds", async () => {
@@ -210,7 +273,7 @@ describe("a refund", () => {
     expect([st.canSend, st.mustCheck]).toEqual([false, true]);
     service.scripted.delete(TRANSACTIONS_PATH);
     await st.recheck();
-    expect([st.notice, st.canSend]).toEqual(["moneyChecked", true]);
+    expect([st.notice, st.canSend]).toEqual(["moneyNotTaken", true]);
   });
 });
 

@@ -56,8 +56,43 @@ export function onePaymentBody(id: number) {
   return { ...pushedPaymentBody(id), statuses: [1, 2, 3, 4, 5] };
 }
 
-/** Notices under the header, by what the page knows of its last request. */
-export type MoneyNotice = "moneyUnknown" | "moneyChecked" | "moneyNoLonger" | "moneyCheckFailed";
+/**
+ * Notices under the header, by what the page knows of its last request. moneyNotTaken: the payment,
+ * loaded again, shows nothing taken, so the user may send again. moneyStillUnknown: it changed, but
+ * not by what was sent; nothing is sent until a later load tells.
+ */
+export type MoneyNotice =
+  "moneyUnknown" | "moneyNotTaken" | "moneyStillUnknown" | "moneyNoLonger" | "moneyCheckFailed";
+
+/** What a payment loaded again says of a request whose outcome was lost. */
+export type MoneyVerdict = "taken" | "notTaken" | "unknown";
+
+const cents = (n: number) => Math.round(n * 100);
+/** The statuses a refund leads to. */
+const REFUNDED = new Set(["Refunded", "Voided", "RefundInProcessing"]);
+
+/** A refund of `amount` from `before`: taken when the refundable amount fell by it or the status moved to refunded. */
+export function refundVerdict(
+  before: TransactionsModel,
+  fresh: TransactionsModel,
+  amount: number,
+): MoneyVerdict {
+  const status = (x: TransactionsModel) => x.status ?? "";
+  if (cents(before.amount) - cents(fresh.amount) >= cents(amount)) return "taken";
+  if (!REFUNDED.has(status(before)) && REFUNDED.has(status(fresh))) return "taken";
+  if (cents(fresh.amount) === cents(before.amount) && status(fresh) === status(before)) return "notTaken";
+  return "unknown";
+}
+
+/** A completion: taken once the payment is no longer held (settled, or in processing). */
+export function settleVerdict(before: TransactionsModel, fresh: TransactionsModel): MoneyVerdict {
+  const status = (x: TransactionsModel) => x.status ?? "";
+  if (status(before) === "WaitingAuthComplete" && ["Approved", "InProcessing"].includes(status(fresh)))
+    return "taken";
+  if (status(fresh) === status(before) && fresh.isCanComplete && cents(fresh.amount) === cents(before.amount))
+    return "notTaken";
+  return "unknown";
+}
 
 export abstract class MoneyActionState extends PageState {
   tranz: TransactionsModel;
@@ -74,6 +109,8 @@ export abstract class MoneyActionState extends PageState {
   notice: MoneyNotice | null = null;
   /** A request went through: nothing is sent again from this page. */
   private done = false;
+  /** The request whose outcome was lost: the payment as it stood when it went, and the amount sent. */
+  private lost: { before: TransactionsModel; amount: number } | null = null;
 
   constructor(
     tranz: TransactionsModel,
@@ -91,6 +128,14 @@ export abstract class MoneyActionState extends PageState {
   protected abstract allows(tranz: TransactionsModel): boolean;
   /** After the error sheet closed. */
   protected abstract afterError(): void;
+  /** What the payment loaded again says of a request for `amount` sent when it stood as `before`. */
+  protected abstract verdict(
+    before: TransactionsModel,
+    fresh: TransactionsModel,
+    amount: number,
+  ): MoneyVerdict;
+  /** The success sheet's title and text for a request found done, by how the payment now stands. */
+  protected abstract takenTexts(fresh: TransactionsModel): { title: string; text: string };
 
   /** Whether the confirm button sends. */
   get canSend(): boolean {
@@ -129,20 +174,18 @@ export abstract class MoneyActionState extends PageState {
     this.ui.closeKeyboard();
     if (!this.canSend) return;
     this.setState(() => (this.inQuery = true));
+    const before = this.tranz;
+    const amount = readAmount(this.controllerAmount);
     let r: MoneyResult;
     try {
-      r = this.result(await this.send(readAmount(this.controllerAmount)));
+      r = this.result(await this.send(amount));
     } finally {
       this.setState(() => (this.inQuery = false));
     }
     if (!this.mounted) return;
     switch (r.kind) {
       case "ok":
-        this.done = true;
-        await this.ui.showResult("ok", t(r.title), t(r.text));
-        Variables.pushTranz = [];
-        PushValues.pushTranzPending = false;
-        this.ui.toPayments();
+        await this.succeeded(r.title, r.text);
         return;
       case "error":
         if (r.recheck) this.startRecheck();
@@ -151,11 +194,21 @@ export abstract class MoneyActionState extends PageState {
         return;
       case "unknown":
         if (r.unreadable) showToast(t("unreadableReply"));
+        this.lost = { before, amount };
         this.startRecheck();
         return;
       case "none":
         return;
     }
+  }
+
+  private async succeeded(title: string, text: string): Promise<void> {
+    this.done = true;
+    this.lost = null;
+    await this.ui.showResult("ok", t(title), t(text));
+    Variables.pushTranz = [];
+    PushValues.pushTranzPending = false;
+    this.ui.toPayments();
   }
 
   private startRecheck(): void {
@@ -192,10 +245,31 @@ export abstract class MoneyActionState extends PageState {
           return;
         }
         this.tranz = fresh;
-        this.mustCheck = false;
         this.applyCheck();
-        this.notice = this.allows(fresh) ? "moneyChecked" : "moneyNoLonger";
+        const lost = this.lost;
+        const verdict = lost === null ? "notTaken" : this.verdict(lost.before, fresh, lost.amount);
+        if (verdict === "unknown") {
+          this.notice = "moneyStillUnknown";
+          return;
+        }
+        if (verdict === "taken") return;
+        this.lost = null;
+        this.mustCheck = false;
+        this.notice = this.allows(fresh) ? "moneyNotTaken" : "moneyNoLonger";
       });
+    }
+    const lost = this.lost;
+    if (
+      ok &&
+      fresh !== null &&
+      lost !== null &&
+      this.mounted &&
+      this.verdict(lost.before, fresh, lost.amount) === "taken"
+    ) {
+      // The amount sent is gone from the payment: the request went through, and it is shown so.
+      const { title, text } = this.takenTexts(fresh);
+      this.setState(() => (this.notice = null));
+      await this.succeeded(title, text);
     }
   }
 }

@@ -2,7 +2,7 @@
 import type { TransactionsModel } from "../../../data/model/tranzactions/transactionsModel";
 import { type Outcome, request } from "../../../help/request";
 import { REFUND_PATH, refundBodyText, refundComment, refundResult } from "./moneyAction";
-import { MoneyActionState } from "./moneyActionState";
+import { MoneyActionState, refundVerdict } from "./moneyActionState";
 
 export class RefundState extends MoneyActionState {
   protected send(amount: number): Promise<Outcome> {
@@ -25,6 +25,16 @@ export class RefundState extends MoneyActionState {
 
   protected allows(tranz: TransactionsModel): boolean {
     return tranz.isCanRefund;
+  }
+
+  protected verdict(before: TransactionsModel, fresh: TransactionsModel, amount: number) {
+    return refundVerdict(before, fresh, amount);
+  }
+
+  protected takenTexts(fresh: TransactionsModel) {
+    return fresh.status === "RefundInProcessing"
+      ? { title: "refInProc", text: "refInProc_" }
+      : { title: "okRef", text: "okRefDes" };
   }
 
   /** An error leads back to the payment's details. */

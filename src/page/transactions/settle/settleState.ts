@@ -3,7 +3,7 @@
 import type { TransactionsModel } from "../../../data/model/tranzactions/transactionsModel";
 import { type Outcome, request } from "../../../help/request";
 import { SETTLE_PATH, settleBodyText, settleResult } from "../refund/moneyAction";
-import { MoneyActionState } from "../refund/moneyActionState";
+import { MoneyActionState, settleVerdict } from "../refund/moneyActionState";
 
 export class SettleState extends MoneyActionState {
   protected send(amount: number): Promise<Outcome> {
@@ -28,6 +28,16 @@ export class SettleState extends MoneyActionState {
   }
 
   protected afterError(): void {}
+
+  protected verdict(before: TransactionsModel, fresh: TransactionsModel) {
+    return settleVerdict(before, fresh);
+  }
+
+  protected takenTexts(fresh: TransactionsModel) {
+    return fresh.status === "InProcessing"
+      ? { title: "setInProc", text: "setInProc_" }
+      : { title: "okSet", text: "okSetDes" };
+  }
 
   leave(): void {
     this.ui.close();
