@@ -36,7 +36,7 @@ interface Sent {
 }
 let sent: Sent[];
 /** Replies by path that stand in for the stand-in's; everything else goes to it. */
-let scripted: Map<string, () => Promise<string>>;
+let scripted: Map<string, (forward: () => Promise<string>) => Promise<string>>;
 let effects: { noInternet: number; sessionLost: number };
 let bio: FakeBiometrics;
 let sms: FakeSmsCode;
@@ -76,8 +76,8 @@ beforeEach(() => {
     transport: async (url, { body, headers }) => {
       sent.push({ path: url, body, headers: Object.fromEntries(headers) });
       const script = scripted.get(url);
-      if (script) return script();
-      return forwardTo(sandbox, url, { body, headers });
+      const forward = () => forwardTo(sandbox, url, { body, headers });
+      return script ? script(forward) : forward();
     },
     effects: { noInternet: () => effects.noInternet++, sessionLost: () => effects.sessionLost++ },
   });
@@ -324,7 +324,8 @@ describe("signing in with the code", () => {
     ["a wrong code", null, "authErrorText"],
     ["a lost-session answer", async () => '{"code":9105}', "authErrorText"],
     ["another refusal", async () => '{"code":9103}', "authErrorText"],
-    ["an unreadable reply", async () => '{"code":9100,"merchants":{}}', "unreadableReply"],
+    // The service may have taken the code: a new one is what the user needs.
+    ["an unreadable reply", async () => '{"code":9100,"merchants":{}}', "otpNeedNew"],
   ])("after %s, stays on the code step saying so, with nothing stored", async (_n, reply, error) => {
     const s = await open();
     await askCode(s);
@@ -339,6 +340,42 @@ describe("signing in with the code", () => {
     await until(() => sentTo("otp.php").length === 1 && !s.busyFlag);
     expect([s.codeStep, s.errorText, effects.sessionLost, nav.top()!.key]).toEqual([true, error, 0, page]);
     expect([Variables.merchants, stored("phone"), Session.signKey]).toEqual([[], null, null]);
+  });
+
+  it.each([
+    [
+      "cut after the service took the code",
+      async (forward: () => Promise<string>) => {
+        await forward();
+        throw new TypeError("Failed to fetch");
+      },
+    ],
+    [
+      "unreadable after the service took the code",
+      async (forward: () => Promise<string>) => (await forward()).slice(0, 9),
+    ],
+  ])("with its reply %s, says a new code is needed and offers one at once", async (_n, reply) => {
+    const s = await open();
+    await askCode(s);
+    const code = lastCode(DEMO_PHONE);
+    scripted.set("/vuradavUdar/authorization/otp.php", reply);
+    s.onCodeChanged(code);
+    s.pressCodeLogin();
+    await until(() => sentTo("otp.php").length === 1 && !s.busyFlag);
+    expect([s.errorText, s.resend, s.codeStep]).toEqual(["otpNeedNew", true, true]);
+    // The same code again: the service refuses it as used, and the page does not call it wrong.
+    scripted.delete("/vuradavUdar/authorization/otp.php");
+    s.onCodeChanged(code);
+    s.pressCodeLogin();
+    await until(() => sentTo("otp.php").length === 2 && !s.busyFlag);
+    expect([s.errorText, top()]).toEqual(["otpNeedNew", "AuthPage"]);
+    // A new code signs in.
+    s.pressNoSms();
+    await until(() => lastCode(DEMO_PHONE) !== code && !s.busyFlag, "the new code");
+    s.onCodeChanged(lastCode(DEMO_PHONE));
+    s.pressCodeLogin();
+    await until(() => top() !== "AuthPage", "the page after sign-in");
+    expect(top()).toBe("AnalyticsPage");
   });
 
   it("does nothing with an incomplete code", async () => {

@@ -89,14 +89,22 @@ function codeRequestRefusal(o: Outcome): string | null {
   }
 }
 
-/** The error line after a code sign-in that did not sign in. */
-function signInRefusal(o: Outcome): string | null {
+/** Whether a code sign-in ended without telling whether the service took the code. */
+const codeOutcomeLost = (o: Outcome): boolean =>
+  o.kind === "network" || o.kind === "timeout" || o.kind === "unreadable";
+
+/**
+ * The error line after a code sign-in that did not sign in. Once a sign-in with this code lost its
+ * reply, the service may have used the code up: a refusal then means a new code is needed, not that
+ * the code was wrong.
+ */
+function signInRefusal(o: Outcome, codeMayBeUsed: boolean): string | null {
+  if (codeOutcomeLost(o) || (codeMayBeUsed && (o.kind === "reply" || o.kind === "session")))
+    return "otpNeedNew";
   switch (o.kind) {
     case "reply":
     case "session":
       return "authErrorText";
-    case "unreadable":
-      return "unreadableReply";
     default:
       return null;
   }
@@ -128,6 +136,8 @@ export class AuthPageState extends PageState {
   autoPrompted = false;
   /** Some field has the focus: the logo gives it room. */
   fieldFocused = false;
+  /** A sign-in with the current code lost its reply: the service may have used the code up. */
+  private codeMayBeUsed = false;
 
   private resendWait = 0;
 
@@ -268,6 +278,7 @@ export class AuthPageState extends PageState {
       }
       Session.otpSalt = answer.value.salt;
       Session.sessionId = answer.value.sessionId;
+      this.codeMayBeUsed = false;
       // The code's session signs nothing until the code is in.
       Session.signKey = null;
       void this.listenOtp();
@@ -324,10 +335,17 @@ export class AuthPageState extends PageState {
       });
       const answer = readOk(outcome, readCodeSignIn);
       if (!answer.ok) {
-        const error = signInRefusal(answer.outcome);
-        if (error) this.setState(() => (this.errorText = error));
+        const lost = codeOutcomeLost(answer.outcome);
+        const error = signInRefusal(answer.outcome, this.codeMayBeUsed);
+        if (lost) this.codeMayBeUsed = true;
+        this.setState(() => {
+          if (error) this.errorText = error;
+          // The new code it needs is offered at once, without the minute's wait.
+          if (error === "otpNeedNew") this.resend = true;
+        });
         return;
       }
+      this.codeMayBeUsed = false;
       Session.signKey = key;
       Variables.merchants = answer.value.merchants;
       // Before the biometric offer, which may keep the routing waiting.

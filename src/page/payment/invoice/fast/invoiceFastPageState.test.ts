@@ -12,6 +12,7 @@ import { LocaleCore } from "../../../../help/locate";
 import { TrashCore } from "../../../../help/trash";
 import { nav } from "../../../../toolkit/navigator";
 import { showToast } from "../../../../toolkit/overlay";
+import { INVOICE_LIST_PATH } from "../invoiceListState";
 import type { OpenWheel } from "../pickerFields";
 import {
   InvoiceFastPageState,
@@ -368,16 +369,64 @@ describe("the outcome", () => {
       null,
       "invoiceNoLink",
     ],
-    ["an unreadable reply", async () => "<html>", null, "unreadableReply"],
-    ["a lost connection", offline, null, null],
-  ])("of %s: what the page shows, the form kept, the busy state ended", async (_n, script, shown, toast) => {
-    const { s, ui } = await filled();
+    // Not made, though the page could not know: it looks in the list and finds no such invoice.
+    ["an unreadable reply", async () => "<html>", null, "invoiceNotMade"],
+    ["a lost connection", offline, null, "invoiceNotMade"],
+  ])("of %s: what the page shows, the form kept, the busy state ended", async (n, script, shown, toast) => {
+    // A description of its own: an invoice earlier tests made is not this one.
+    const { s, ui } = await filled({ description: `Кава: ${n}` });
     service.scripted.set(MAKE_INVOICE_PATH, script);
     await s.create(false);
     expect(ui.shown).toEqual(shown ? [shown] : []);
     if (toast) expect(showToast).toHaveBeenCalledWith(toast);
     else expect(showToast).not.toHaveBeenCalled();
-    expect([s.amountController.text, s.linkBusy, s.qrBusy]).toEqual(["150", false, false]);
+    expect([s.amountController.text, s.linkBusy, s.qrBusy, s.busyNow]).toEqual(["150", false, false, false]);
+  });
+
+  it.each([
+    ["cut", async () => offline()],
+    ["unreadable", async () => '{"code":91'],
+  ])(
+    "whose reply is %s after the service made it: says so, finds it in the list, never makes it twice",
+    async (n, after) => {
+      const description = `Букет, лот 41 (${n})`;
+      const { s, ui } = await filled({ description });
+      service.scripted.set(MAKE_INVOICE_PATH, async (_b, forward) => {
+        await forward();
+        return after();
+      });
+      await s.create(false);
+      expect(vi.mocked(showToast).mock.calls.map(([x]) => x)).toEqual(["invoiceUnknown"]);
+      expect(service.effects.noInternet).toBe(0);
+      const made = userInvoices(
+        service.sandbox.state,
+        service.sandbox.state.sessions.make(DEMO_PHONE),
+      ).filter((i) => i.title === description);
+      expect(made).toHaveLength(1);
+      expect(ui.shown).toEqual([`link ${service.sandbox.url}${made[0].url}`]);
+      expect(s.amountController.text).toBe("");
+      await s.create(false);
+      expect(sentBodies()).toHaveLength(1);
+    },
+  );
+
+  it("while the list cannot be loaded, a press looks again instead of making another", async () => {
+    const { s, ui } = await filled();
+    service.scripted.set(MAKE_INVOICE_PATH, async (_b, forward) => {
+      await forward();
+      return offline();
+    });
+    service.scripted.set(INVOICE_LIST_PATH, offline);
+    await s.create(false);
+    expect(showToast).toHaveBeenLastCalledWith("invoiceLookFailed");
+    await s.create(false);
+    expect([sentBodies().length, service.sent.filter((x) => x.path === INVOICE_LIST_PATH).length]).toEqual([
+      1, 2,
+    ]);
+    service.scripted.delete(INVOICE_LIST_PATH);
+    await s.create(false);
+    expect(sentBodies()).toHaveLength(1);
+    expect(ui.shown).toHaveLength(1);
   });
 
   it("sends once while a request runs, and drops a reply that comes after the page closed", async () => {

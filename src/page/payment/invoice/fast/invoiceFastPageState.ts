@@ -10,6 +10,7 @@ import { isEmail, isPhone } from "../../../../help/validators";
 import { showToast } from "../../../../toolkit/overlay";
 import { PageState } from "../../../../toolkit/pageState";
 import { decimalJson, editAmount, prefillAmount, readAmount } from "../../../transactions/refund/moneyAction";
+import { type AskedInvoice, lookForInvoice } from "../lostInvoice";
 import { type OpenWheel, PickerFields, ShopChoice } from "../pickerFields";
 import { amountLine } from "../resultRoutes";
 
@@ -98,8 +99,13 @@ export class InvoiceFastPageState extends PageState {
     if (createInvoiceModel) this.prefill(createInvoiceModel);
   }
 
+  /** An invoice whose creation reply was lost: nothing is created again until it is looked for. */
+  private lost: (AskedInvoice & { qr: boolean }) | null = null;
+  /** The invoice list is being searched for that invoice. */
+  lookingForLost = false;
+
   get busyNow(): boolean {
-    return this.linkBusy || this.qrBusy;
+    return this.linkBusy || this.qrBusy || this.lookingForLost;
   }
 
   /** A copied invoice: its values go through the same field rules as typed ones. */
@@ -199,6 +205,8 @@ export class InvoiceFastPageState extends PageState {
 
   /** "invoice_create" (a link) or "invoice_create_qr" (a QR image). */
   create(qr: boolean): Promise<void> {
+    // The last invoice may exist already: a press looks for it again rather than making another.
+    if (this.lost !== null) return this.lookForLost();
     this.contactCheck();
     const shopId = this.shop.shop ? this.shop.merchantId : null;
     if (this.busyNow || !this.amountValid || !this.descriptionValid || shopId === null) {
@@ -236,8 +244,15 @@ export class InvoiceFastPageState extends PageState {
       if (r.qr) this.qrBusy = true;
       else this.linkBusy = true;
     });
+    const sentAt = Date.now();
+    let lost = false;
     try {
-      const outcome = await request({ path: MAKE_INVOICE_PATH, bodyText: invoiceBodyText(r) });
+      // A lost connection or a time-out is this page's to report: the invoice may have been made.
+      const outcome = await request({
+        path: MAKE_INVOICE_PATH,
+        bodyText: invoiceBodyText(r),
+        networkFailure: "quiet",
+      });
       if (!this.mounted) return;
       switch (outcome.kind) {
         case "reply": {
@@ -264,18 +279,53 @@ export class InvoiceFastPageState extends PageState {
           this.shopError = false;
           return;
         }
+        case "network":
+        case "timeout":
         case "unreadable":
-          showToast(t("unreadableReply"));
-          return;
+          this.lost = { ...r, sentAt };
+          lost = true;
+          showToast(t("invoiceUnknown"));
+          break;
         default:
-        // A lost connection or a time-out has its toast from the request layer; a lost session
-        // has taken the user to sign-in.
+        // A lost session has taken the user to sign-in.
       }
     } finally {
       this.setState(() => {
         this.linkBusy = false;
         this.qrBusy = false;
       });
+    }
+    if (lost) await this.lookForLost();
+  }
+
+  /**
+   * Looks in the reloaded invoice list for the invoice whose reply was lost: found, it is shown as
+   * made; not there, the form may create it again; the list not loading keeps the form waiting.
+   */
+  async lookForLost(): Promise<void> {
+    const asked = this.lost;
+    if (asked === null || this.lookingForLost) return;
+    this.setState(() => (this.lookingForLost = true));
+    let look: Awaited<ReturnType<typeof lookForInvoice>>;
+    try {
+      look = await lookForInvoice(asked);
+    } finally {
+      this.setState(() => (this.lookingForLost = false));
+    }
+    if (!this.mounted || this.lost !== asked) return;
+    switch (look.kind) {
+      case "found":
+        this.lost = null;
+        this.ui.linkCreated(look.invoice.url);
+        this.clearData();
+        return;
+      case "absent":
+        this.lost = null;
+        showToast(t("invoiceNotMade"));
+        return;
+      case "failed":
+        showToast(t("invoiceLookFailed"));
+        return;
     }
   }
 

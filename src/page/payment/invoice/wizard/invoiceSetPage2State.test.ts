@@ -10,6 +10,7 @@ import { CreateInvoiceStepTwoModel } from "../../../../data/model/invoice/create
 import { InvoiceMethodModel } from "../../../../data/model/invoice/invoiceMethodModel";
 import { clearUserData } from "../../../../data/userData";
 import { LocaleCore } from "../../../../help/locate";
+import { TrashCore } from "../../../../help/trash";
 import { nav } from "../../../../toolkit/navigator";
 import { showToast } from "../../../../toolkit/overlay";
 import {
@@ -37,6 +38,7 @@ beforeEach(() => {
   clearUserData();
   service.reset();
   LocaleCore.setTable({});
+  TrashCore.init();
   vi.mocked(showToast).mockClear();
   nav.setRouteTable({ AuthPage: () => null, PayMethod: () => null });
   nav.resetTo("PayMethod");
@@ -453,32 +455,50 @@ describe("the save", () => {
 
   it.each([
     ["a refusal", async () => JSON.stringify({ code: 9102, message: "no" }), "error", null],
+    // The outcome is unknown: the page looks in the list, where no such invoice was made.
     [
       "a 9100 without its link",
       async () => JSON.stringify({ code: 9100, response: {} }),
       null,
-      "invoiceSaveUnclear",
+      ["invoiceUnknown", "invoiceNotMade"],
     ],
     [
       "a 9100 with a blank link",
       async () => JSON.stringify({ code: 9100, response: { url: " " } }),
       null,
-      "invoiceSaveUnclear",
+      ["invoiceUnknown", "invoiceNotMade"],
     ],
-    ["a reply that is not JSON", async () => "<html>", null, "invoiceSaveUnclear"],
-    ["a lost connection", offline, null, null],
-  ])("after %s the veil lifts and the page says what happened", async (_n, reply, sheet, toast) => {
+    ["a reply that is not JSON", async () => "<html>", null, ["invoiceUnknown", "invoiceNotMade"]],
+    ["a lost connection", offline, null, ["invoiceUnknown", "invoiceNotMade"]],
+  ])("after %s the veil lifts and the page says what happened", async (n, reply, sheet, toasts) => {
     service.scripted.set(INVOICE_SAVE_PATH, reply);
-    const { s, ui } = page();
+    // A description of its own: an invoice earlier tests made is not this one.
+    const { s, ui } = page({ c: create({ descriptions: `Букет: ${n}` }) });
     s.create(false);
-    await until(() => !s.isLoading);
+    await until(() => !s.isLoading && vi.mocked(showToast).mock.calls.length === (toasts?.length ?? 0));
     expect(ui.shown.map((x) => x[0])).toEqual(sheet ? [sheet] : []);
-    expect(vi.mocked(showToast).mock.calls.map(([t]) => t)).toEqual(toast ? [toast] : []);
-    expect(service.effects.noInternet).toBe(reply === offline ? 1 : 0);
+    expect(vi.mocked(showToast).mock.calls.map(([t]) => t)).toEqual(toasts ?? []);
+    expect(service.effects.noInternet).toBe(0);
     // Nothing was made: a new press sends again.
     service.scripted.delete(INVOICE_SAVE_PATH);
     s.create(false);
     await until(() => !s.isLoading && ui.shown.some((x) => x[0] === "ok"));
+  });
+
+  it("whose reply is cut after the service saved it: finds it in the list, shows it, never saves twice", async () => {
+    service.scripted.set(INVOICE_SAVE_PATH, async (_b, forward) => {
+      await forward();
+      return offline();
+    });
+    const { s, ui } = page({ c: create({ descriptions: "Букет, лот 42" }) });
+    s.create(false);
+    await until(() => !s.isLoading && ui.shown.length > 0);
+    expect(ui.shown.map((x) => x[0])).toEqual(["ok"]);
+    expect(String(ui.shown[0][3])).toMatch(/^http:\/\/.+\/pay\//);
+    expect(vi.mocked(showToast).mock.calls.map(([t]) => t)).toEqual(["invoiceUnknown"]);
+    s.create(false);
+    await until(() => !s.isLoading && ui.shown.length > 1);
+    expect(service.sent.filter((x) => x.path === INVOICE_SAVE_PATH)).toHaveLength(1);
   });
 
   it("does nothing with a reply that comes after the page closed", async () => {

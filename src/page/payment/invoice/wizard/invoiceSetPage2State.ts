@@ -10,6 +10,7 @@ import { readOk, request } from "../../../../help/request";
 import { CustomColors } from "../../../../theme/customColors";
 import { showToast } from "../../../../toolkit/overlay";
 import { PageState } from "../../../../toolkit/pageState";
+import { type AskedInvoice, type InvoiceLook, lookForInvoice } from "../lostInvoice";
 import { withParts } from "./instalments";
 import {
   amountText,
@@ -121,6 +122,8 @@ export function readCopy(
 export const CARD_ONLY: MethodSelection = new Map([["card", null]]);
 
 export class InvoiceSetPage2State extends PageState {
+  /** A save whose reply was lost: nothing is saved again until the invoice is looked for. */
+  private lost: (AskedInvoice & { isQr: boolean }) | null = null;
   isRegular = false;
   readonly regularTypes = REGULAR_TYPES;
   regularType: RegularType = "user";
@@ -288,6 +291,11 @@ export class InvoiceSetPage2State extends PageState {
 
   create(isQr: boolean): void {
     if (this.isLoading) return;
+    // The last save may have made the invoice: a press looks for it again rather than saving another.
+    if (this.lost !== null) {
+      void this.lookForLost();
+      return;
+    }
     if (!this.check(isQr)) return;
     if (this.saved) {
       // The invoice exists already: show it again instead of issuing a second one.
@@ -316,8 +324,10 @@ export class InvoiceSetPage2State extends PageState {
   /** Posts the body and says how it ended; the veil is lifted however it ends. */
   async getInvoice(text: string, isQr: boolean): Promise<void> {
     if (this.isLoading) return;
+    const sentAt = Date.now();
     await this.busy("isLoading", async () => {
-      const outcome = await request({ path: INVOICE_SAVE_PATH, bodyText: text });
+      // A lost connection or a time-out is this page's to report: the invoice may have been made.
+      const outcome = await request({ path: INVOICE_SAVE_PATH, bodyText: text, networkFailure: "quiet" });
       if (!this.mounted) return;
       const read = readOk(outcome, (r) => readSaved(r, isQr));
       if (read.ok) {
@@ -327,9 +337,52 @@ export class InvoiceSetPage2State extends PageState {
       }
       const o = read.outcome;
       if (o.kind === "reply") this.ui.showErrorDialog(t("errorInvoice"), t("errorInvoiceDes"));
-      // A 9100 without its link may still have made the invoice: the list will show it.
-      else if (o.kind === "unreadable") showToast(t("invoiceSaveUnclear"));
-      // A lost connection has its toast from the request layer; a lost session has gone to sign-in.
+      else if (o.kind === "network" || o.kind === "timeout" || o.kind === "unreadable") {
+        const c = this.createData;
+        this.lost = {
+          merchant: c.merchant,
+          amount: c.amount,
+          currency: c.currency,
+          descriptions: c.descriptions,
+          clientEmail: c.clientEmail,
+          clientPhone: c.clientPhone,
+          sentAt,
+          isQr,
+        };
+        showToast(t("invoiceUnknown"));
+      }
+      // A lost session has gone to sign-in.
     });
+    if (this.lost !== null) await this.lookForLost();
+  }
+
+  /**
+   * Looks in the reloaded invoice list for the invoice whose reply was lost: found, it is shown as
+   * made (and never saved again); not there, it may be saved again; the list not loading keeps the
+   * page waiting for the next press.
+   */
+  async lookForLost(): Promise<void> {
+    const asked = this.lost;
+    if (asked === null || this.isLoading) return;
+    const box: { look: InvoiceLook } = { look: { kind: "failed" } };
+    await this.busy("isLoading", async () => {
+      box.look = await lookForInvoice(asked);
+    });
+    const look = box.look;
+    if (!this.mounted || this.lost !== asked) return;
+    switch (look.kind) {
+      case "found":
+        this.lost = null;
+        this.saved = { isQr: false, url: look.invoice.url };
+        this.showSaved(this.saved);
+        return;
+      case "absent":
+        this.lost = null;
+        showToast(t("invoiceNotMade"));
+        return;
+      case "failed":
+        showToast(t("invoiceLookFailed"));
+        return;
+    }
   }
 }
