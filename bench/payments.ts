@@ -37,7 +37,7 @@ const PROBE = `(() => {
   };
   new MutationObserver((records) => {
     for (const r of records) {
-      if (r.type === "attributes" && r.target.classList?.contains("tr-rows")) {
+      if (r.type === "attributes" && r.target.classList?.contains("pl-rows")) {
         // The new cards are drawn by renders queued as microtasks: a task later they are all done.
         setTimeout(() => {
           document.body.offsetHeight;

@@ -43,7 +43,7 @@ describe("the clients page", () => {
     for (let n = 2; n <= 3; n++) {
       await page.locator(".ptr").evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await expect.poll(() => bodies.length).toBe(n);
-      await page.locator('.cl-end [role="progressbar"]').waitFor({ state: "detached" });
+      await page.locator('.pl-end [role="progressbar"]').waitFor({ state: "detached" });
     }
     expect(bodies.map((b) => b.page)).toEqual([1, 2, 3]);
     // Just short of the point that asks for page 4.

@@ -49,7 +49,7 @@ const shownIds = (page: Page) =>
 
 async function settled(page: Page, bodies: () => Body[], n: number): Promise<void> {
   await expect.poll(() => bodies().length).toBe(n);
-  await page.locator('.il-reloading, .il-end [role="progressbar"], .il-center [role="progressbar"]').waitFor({
+  await page.locator('.pl-reloading, .pl-end [role="progressbar"], .pl-center [role="progressbar"]').waitFor({
     state: "detached",
   });
   await page.waitForTimeout(100);
@@ -100,12 +100,12 @@ describe("the invoice list", () => {
   it("loads the next page as it scrolls, drawing only the cards near the screen", async () => {
     const { page, bodies } = await invoicesPage();
     await settled(page, bodies, 1);
-    await page.locator(".il-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.locator(".pl-scroll").evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await settled(page, bodies, 2);
     expect(bodies().map((b) => b.page)).toEqual([1, 2]);
     const want = (await Promise.all(bodies().map((b) => expected(b)))).flat();
     await page
-      .locator(".il-scroll")
+      .locator(".pl-scroll")
       .evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 120));
     await page.waitForTimeout(200);
     const shown = await shownIds(page);

@@ -40,7 +40,7 @@ const button = (page: Page, key: string) => page.getByRole("button", { name: uk[
 /** Waits until the app has sent `n` payments bodies and the page has drawn the answer. */
 async function settled(page: Page, bodies: Body[], n: number): Promise<void> {
   await expect.poll(() => bodies.length).toBe(n);
-  await page.locator('.tr-reloading, .tr-end [role="progressbar"]').waitFor({ state: "detached" });
+  await page.locator('.pl-reloading, .pl-end [role="progressbar"]').waitFor({ state: "detached" });
   await page.waitForTimeout(100);
 }
 
@@ -126,7 +126,7 @@ describe("the payments page", () => {
     await settled(page, bodies, 2);
     const filter = bodies[1];
     expect([filter.statuses, filter.minAmount, filter.maxAmount]).toEqual([[3], 1000, 149999]);
-    await page.locator(".tr-filter-on", { hasText: uk.tranz_filter_on }).waitFor();
+    await page.locator(".pl-filter-on", { hasText: uk.tranz_filter_on }).waitFor();
     const chips = await page.locator(".tc-chip").allTextContents();
     expect(chips.length).toBeGreaterThan(0);
     expect(chips.every((c) => c === uk.declined)).toBe(true);
@@ -140,7 +140,7 @@ describe("the payments page", () => {
     await button(page, "filterClear").click();
     await settled(page, bodies, 3);
     expect([bodies[2].statuses, bodies[2].minAmount]).toEqual([[1, 2, 3, 4], null]);
-    expect(await page.locator(".tr-filter-on").count()).toBe(0);
+    expect(await page.locator(".pl-filter-on").count()).toBe(0);
   });
 
   it("closing the filter by a tap beside it keeps the page as it was and sends nothing", async () => {

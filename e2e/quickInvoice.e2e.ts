@@ -210,7 +210,7 @@ describe("the invoice filter", () => {
     await sheet.waitFor({ state: "detached" });
     await expect.poll(() => bodies(LIST).length).toBe(before + 1);
     expect(bodies(LIST).at(-1)).toMatchObject({ page: 1, status: "payed", merchantId: shop.merchantId });
-    await page.locator(".il-filter-on").waitFor();
+    await page.locator(".pl-filter-on").waitFor();
     await expect
       .poll(async () => new Set(await page.locator(".ic-pill .ic-status").allTextContents()))
       .toEqual(new Set([uk.invoicePayed]));
@@ -220,7 +220,7 @@ describe("the invoice filter", () => {
     await sheet.waitFor({ state: "detached" });
     await expect.poll(() => bodies(LIST).length).toBe(before + 2);
     expect(bodies(LIST).at(-1)).toMatchObject({ page: 1, status: null, merchantId: null, dateExpired: null });
-    await page.locator(".il-filter-on").waitFor({ state: "detached" });
+    await page.locator(".pl-filter-on").waitFor({ state: "detached" });
   });
 
   it("refuses a period that starts in the future, and a tap beside the sheet puts everything back", async () => {

@@ -17,6 +17,7 @@ import { t } from "../../help/locate";
 import { readOk, request } from "../../help/request";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../route/topLevelPushes";
 import { CustomColors } from "../../theme/customColors";
+import { LoadTicket } from "../../toolkit/loadTicket";
 import { PageState } from "../../toolkit/pageState";
 import { ANALYTICS_PATH, analyticsBody, type Period, takeEarly } from "./firstLoad";
 
@@ -120,7 +121,7 @@ export class AnalyticsPageState extends PageState {
   sheetOpen = false;
 
   /** Numbers every load: only the latest one's reply is used. */
-  private loadSeq = 0;
+  private readonly loads = new LoadTicket();
   /** The selection the totals, balances and breakdown shown were loaded for. */
   private figuresFor: string | null = null;
 
@@ -220,7 +221,7 @@ export class AnalyticsPageState extends PageState {
    * from this load's reply.
    */
   async getAnalytics(period: Period): Promise<void> {
-    const mine = ++this.loadSeq;
+    const ticket = this.loads.start();
     const selection = this.selectionOf(period);
     const body = analyticsBody(period, this.merchantIds(), this.dateStart, this.dateEnd);
     this.setState(() => {
@@ -229,7 +230,7 @@ export class AnalyticsPageState extends PageState {
       clearColumnsAndPoints(this);
     });
     const outcome = await (takeEarly(body) ?? request({ path: ANALYTICS_PATH, body }));
-    if (mine !== this.loadSeq || !this.mounted) return;
+    if (!ticket.isLatest() || !this.mounted) return;
     const read = readOk(outcome, readAnalytics);
     this.setState(() => {
       this.isLoading = false;

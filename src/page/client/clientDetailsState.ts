@@ -6,6 +6,7 @@ import { type ClientTransactionModel, NONE } from "../../data/model/client/clien
 import { t } from "../../help/locate";
 import { readOk, request } from "../../help/request";
 import { copyText } from "../../platform/clipboard";
+import { LoadTicket } from "../../toolkit/loadTicket";
 import { nav } from "../../toolkit/navigator";
 import { showCopiedToast, showToast } from "../../toolkit/overlay";
 import { PageState } from "../../toolkit/pageState";
@@ -37,7 +38,7 @@ export class ClientDetailsState extends PageState {
   /** The payment whose sheet is open, or null. */
   openTranz: ClientTransactionModel | null = null;
 
-  private loadSeq = 0;
+  private readonly loads = new LoadTicket();
 
   constructor(
     readonly client: ClientList,
@@ -51,13 +52,13 @@ export class ClientDetailsState extends PageState {
   }
 
   async getClientInfo(): Promise<void> {
-    const mine = ++this.loadSeq;
+    const ticket = this.loads.start();
     this.setState(() => {
       this.isLoading = true;
       this.failed = false;
     });
     const outcome = await request({ path: CLIENT_PATH, body: { id: this.client.id } });
-    if (mine !== this.loadSeq || !this.mounted) return;
+    if (!ticket.isLatest() || !this.mounted) return;
     const read = readOk(outcome, readClientInfo);
     this.setState(() => {
       this.isLoading = false;

@@ -2,15 +2,12 @@
 // those loaded (the search sends nothing), each opening its own page. No React here.
 import { type ClientList, readClients } from "../../data/model/client/clientListModel";
 import { Variables } from "../../data/variables";
-import { t } from "../../help/locate";
 import { readOk, request } from "../../help/request";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../route/topLevelPushes";
-import { showToast } from "../../toolkit/overlay";
+import { PagedList } from "../../toolkit/pagedList";
 import { PageState } from "../../toolkit/pageState";
 
 export const CLIENTS_PATH = "/vuradavUdar/payment/clients.php";
-/** The next page is asked for once the list is scrolled this close to its end. */
-export const PAGE_END_SLACK = 40;
 
 export interface ClientListUi {
   openClient(client: ClientList): void;
@@ -23,27 +20,41 @@ export function searchClients(clients: readonly ClientList[], query: string): Cl
 }
 
 export class ClientListPageState extends PageState {
+  /** The clients in the service's order; the rows live in `Variables.clientsList`. */
+  readonly pages = new PagedList<ClientList>(this, {
+    fetch: async (page) => readOk(await request({ path: CLIENTS_PATH, body: { page } }), readClients),
+    onPage: (replaced) => {
+      Variables.clientsList = this.pages.items;
+      // A fresh list: the results are worked out from it, not from the clients it replaced.
+      if (replaced && this.isSearch) this.searchResults = searchClients(this.pages.items, this.searchText);
+    },
+  });
   /** The page the next load asks for. */
-  pageNumber = 1;
-  hasMore = true;
+  get pageNumber(): number {
+    return this.pages.page;
+  }
+  get hasMore(): boolean {
+    return this.pages.hasMore;
+  }
   /** A page load of the current list runs. */
-  isLoading = false;
-  isRefreshing = false;
+  get isLoading(): boolean {
+    return this.pages.isLoading;
+  }
+  get isRefreshing(): boolean {
+    return this.pages.isRefreshing;
+  }
   isSearchOpen = false;
   /** The query is not empty: the results are shown in place of the list. */
   isSearch = false;
   searchText = "";
   searchResults: ClientList[] = [];
-  /**
-   * The page the latest load failed on, or null: 1 with no clients shown means nothing could be
-   * loaded; otherwise the list ends early and offers to try that page again.
-   */
-  failedPage: number | null = null;
-  /** The page the running load asks for, or null. */
-  loadingPage: number | null = null;
-
-  /** Numbers every load: a reply is used only while its load is the latest. */
-  private loadSeq = 0;
+  /** See `PagedList.failedPage`; 1 with no clients shown means nothing could be loaded. */
+  get failedPage(): number | null {
+    return this.pages.failedPage;
+  }
+  get loadingPage(): number | null {
+    return this.pages.loadingPage;
+  }
 
   constructor(private readonly ui: ClientListUi) {
     super();
@@ -59,80 +70,17 @@ export class ClientListPageState extends PageState {
   }
 
   override initState(): void {
-    Variables.clientsList = [];
+    this.pages.items = [];
+    Variables.clientsList = this.pages.items;
     void this.getClient();
     this.own(attachTopLevelPushes(this, TOP_LEVEL.ClientListPage));
   }
 
-  /**
-   * Loads page `pageNumber`. Page 1 replaces the list whole once it arrives (until then the old list
-   * stays); later pages are appended. A load started after this one makes its reply void, so a
-   * refresh during a page load never adds that page on top of the fresh list.
-   */
-  async getClient(): Promise<void> {
-    const mine = ++this.loadSeq;
-    const page = this.pageNumber;
-    this.setState(() => {
-      this.isLoading = true;
-      this.loadingPage = page;
-    });
-    const outcome = await request({ path: CLIENTS_PATH, body: { page } });
-    // Superseded (the newer load holds the busy state now), or the page is gone.
-    if (mine !== this.loadSeq || !this.mounted) return;
-    const read = readOk(outcome, readClients);
-    this.setState(() => {
-      this.isLoading = false;
-      this.loadingPage = null;
-      if (read.ok) {
-        const found = read.value;
-        this.failedPage = null;
-        if (page === 1) {
-          Variables.clientsList = found;
-          // A fresh list: the results are worked out from it, not from the clients it replaced.
-          if (this.isSearch) this.searchResults = searchClients(found, this.searchText);
-        } else Variables.clientsList.push(...found);
-        if (found.length > 0) this.pageNumber = page + 1;
-        this.hasMore = found.length > 0;
-        return;
-      }
-      switch (read.outcome.kind) {
-        case "stale":
-        case "session":
-          return;
-        case "unreadable":
-          showToast(t("unreadableReply"));
-          break;
-        default:
-        // A lost connection has its toast from the request layer; the page says the rest.
-      }
-      this.failedPage = page;
-    });
-  }
-
-  /** The list's scroll position: near its end, the next page. */
-  onScroll(offset: number, maxExtent: number): void {
-    if (this.isLoading || !this.hasMore) return;
-    if (offset > maxExtent - PAGE_END_SLACK) void this.getClient();
-  }
-
-  /** The retry of a failed load: the page that failed. */
-  retry(): void {
-    if (this.isLoading) return;
-    void this.getClient();
-  }
-
-  /** Page 1 again; the clients shown stay until it arrives, and any page load running is dropped. */
-  async refresh(): Promise<void> {
-    if (this.isRefreshing) return;
-    this.setState(() => (this.isRefreshing = true));
-    this.pageNumber = 1;
-    this.hasMore = true;
-    try {
-      await this.getClient();
-    } finally {
-      this.setState(() => (this.isRefreshing = false));
-    }
-  }
+  // Loading, the scroll near the end, the retry control and the pull: see `PagedList`.
+  readonly getClient = () => this.pages.load();
+  readonly onScroll = (offset: number, maxExtent: number) => this.pages.onScroll(offset, maxExtent);
+  readonly retry = () => this.pages.retry();
+  readonly refresh = () => this.pages.refresh();
 
   openClient(client: ClientList): void {
     this.ui.openClient(client);

@@ -14,14 +14,13 @@ import { TmUpTranzList, TrashCore } from "../../help/trash";
 import { TRANSACTIONS_PATH } from "../../route/pushedPayment";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../route/topLevelPushes";
 import { showToast } from "../../toolkit/overlay";
+import { PagedList } from "../../toolkit/pagedList";
 import { PageState } from "../../toolkit/pageState";
 import { decimalJson } from "./refund/moneyAction";
 
 export const AMOUNT_MAX = 149999;
 /** Typing must pause this long before a search is sent. */
 export const SEARCH_PAUSE_MS = 300;
-/** The next page is asked for once the list is scrolled this close to its end. */
-export const PAGE_END_SLACK = 40;
 const WEEK = 604_800;
 const REST_OF_DAY = 86_399;
 /** The first year the date pickers offer. */
@@ -127,12 +126,18 @@ export class TransactionsPageState extends PageState {
   amountRange: readonly [number, number] = [0, AMOUNT_MAX];
   /** A payments load of the current list runs, or the shop list that precedes the first one. */
   get isLoading(): boolean {
-    return this.shopsLoading || this.paymentsLoading;
+    return this.shopsLoading || this.pages.isLoading;
   }
-  isRefreshing = false;
-  hasMore = true;
+  get isRefreshing(): boolean {
+    return this.pages.isRefreshing;
+  }
+  get hasMore(): boolean {
+    return this.pages.hasMore;
+  }
   /** The page the next load asks for. */
-  pageNumber = 1;
+  get pageNumber(): number {
+    return this.pages.page;
+  }
   merchantIndex: number | null = null;
   merchantId: number | null = null;
   filterApr = true;
@@ -158,18 +163,26 @@ export class TransactionsPageState extends PageState {
   hasApproved = false;
   /** The filter sheet is open. */
   filterOpen = false;
-  /**
-   * The page the latest load failed on, or null: 1 means the list shown is not the one asked for
-   * (a reload failed), a later page means the list ends early.
-   */
-  failedPage: number | null = null;
-  /** The page the running load asks for, or null. */
-  loadingPage: number | null = null;
+  /** See `PagedList.failedPage`. */
+  get failedPage(): number | null {
+    return this.pages.failedPage;
+  }
+  get loadingPage(): number | null {
+    return this.pages.loadingPage;
+  }
 
+  /** The payments of the current mode; the rows live in `Variables.transactionsList`. */
+  readonly pages = new PagedList<TransactionsModel>(this, {
+    fetch: async (page) =>
+      readOk(
+        await request({ path: TRANSACTIONS_PATH, bodyText: transactionsBodyText(this.query(), page) }),
+        readTransactions,
+      ),
+    onPage: () => {
+      Variables.transactionsList = this.pages.items;
+    },
+  });
   private shopsLoading = false;
-  private paymentsLoading = false;
-  /** Numbers every load: only the latest one's reply is used. */
-  private loadSeq = 0;
   /** The search text of the list shown (null: no search); typing changes it once it pauses. */
   private appliedSearch: string | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
@@ -191,7 +204,8 @@ export class TransactionsPageState extends PageState {
     this.dateTo = dateTo;
     this.dateFromPicked = fromUnix(dateFrom);
     this.dateToPicked = fromUnix(dateTo);
-    Variables.transactionsList = [];
+    this.pages.items = [];
+    Variables.transactionsList = this.pages.items;
     void this.getTranz();
     this.own(
       attachTopLevelPushes(this, TOP_LEVEL.TransactionsPage, { openPayment: () => this.openPushed() }),
@@ -219,9 +233,9 @@ export class TransactionsPageState extends PageState {
 
   /** The shop list (for `hasApproved`), then the first page, unless a reload has begun meanwhile. */
   async getTranz(): Promise<void> {
-    const seq = this.loadSeq;
+    const since = this.pages.loads.mark();
     await this.getMerchants();
-    if (this.mounted && this.loadSeq === seq) void this.getTransactions();
+    if (this.mounted && since.isLatest()) void this.getTransactions();
     // The payments load, started above, holds isLoading from here.
     this.setState(() => (this.shopsLoading = false));
   }
@@ -244,76 +258,28 @@ export class TransactionsPageState extends PageState {
     };
   }
 
-  /**
-   * Loads the page `pageNumber` of the current mode. Page 1 replaces the list whole once it arrives
-   * (until then the old list stays); later pages are appended. A load started after this one makes
-   * its reply void.
-   */
-  async getTransactions(): Promise<void> {
-    const mine = ++this.loadSeq;
-    const page = this.pageNumber;
-    const bodyText = transactionsBodyText(this.query(), page);
-    this.setState(() => {
-      this.paymentsLoading = true;
-      this.loadingPage = page;
-    });
-    const outcome = await request({ path: TRANSACTIONS_PATH, bodyText });
-    // Superseded, or the page is gone (a new payments page owns the list now).
-    if (mine !== this.loadSeq || !this.mounted) return;
-    const read = readOk(outcome, readTransactions);
-    this.setState(() => {
-      this.paymentsLoading = false;
-      this.loadingPage = null;
-      if (read.ok) {
-        const found = read.value;
-        this.failedPage = null;
-        if (page === 1) Variables.transactionsList = found;
-        else Variables.transactionsList.push(...found);
-        if (found.length > 0) this.pageNumber = page + 1;
-        this.hasMore = found.length > 0;
-        return;
-      }
-      switch (read.outcome.kind) {
-        case "stale":
-        case "session":
-          return;
-        case "unreadable":
-          showToast(t("unreadableReply"));
-          break;
-        default:
-        // A lost connection has its toast from the request layer; a refusal is said by the page.
-      }
-      this.failedPage = page;
-    });
+  /** Loads the page `pageNumber` of the current mode (see `PagedList.load`). */
+  getTransactions(): Promise<void> {
+    return this.pages.load();
   }
 
   /** Loads page 1 again with the current choices; the list shown stays until the reply is there. */
   reload(): Promise<void> {
-    this.pageNumber = 1;
-    this.hasMore = true;
-    return this.getTransactions();
+    return this.pages.reload();
   }
 
   /** The list's scroll position: near its end, the next page. */
   onScroll(offset: number, maxExtent: number): void {
-    if (this.isLoading || !this.hasMore) return;
-    if (offset > maxExtent - PAGE_END_SLACK) void this.getTransactions();
+    if (!this.shopsLoading) this.pages.onScroll(offset, maxExtent);
   }
 
   /** The retry of a failed load: the page that failed. */
   retry(): void {
-    if (this.isLoading) return;
-    void this.getTransactions();
+    if (!this.shopsLoading) this.pages.retry();
   }
 
-  async refresh(): Promise<void> {
-    if (this.isRefreshing) return;
-    this.setState(() => (this.isRefreshing = true));
-    try {
-      await this.reload();
-    } finally {
-      this.setState(() => (this.isRefreshing = false));
-    }
+  refresh(): Promise<void> {
+    return this.pages.refresh();
   }
 
   // ---- search ----

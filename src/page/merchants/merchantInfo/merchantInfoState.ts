@@ -32,6 +32,7 @@ import {
 } from "../../../help/trash";
 import { filePicker } from "../../../platform/filePicker";
 import { Brand } from "../../../theme/customColors";
+import { LoadTicket } from "../../../toolkit/loadTicket";
 import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
@@ -175,8 +176,8 @@ export class MerchantInfoState extends PageState {
   /** The navigator entry of this page, set by the view; leaving closes that entry only. */
   routeKey: number | null = null;
 
-  private loadSeq = 0;
-  private appliedSeq = 0;
+  /** A reload's reply is shown unless a later one's was shown already. */
+  private readonly profileLoads = new LoadTicket();
   /** A push or a creation loaded the shop's blocks before the page opened. */
   private openedLoaded = false;
   private errorOpen = false;
@@ -301,13 +302,13 @@ export class MerchantInfoState extends PageState {
   }
 
   private async loadProfile(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const ticket = this.profileLoads.start();
     const outcome = await request({ path: MERCHANT_PATH, body: { merchantId: this.merchantId } });
     // A newer load has been shown already: this older reply would take it back.
-    if (seq <= this.appliedSeq) return;
+    if (ticket.overtaken()) return;
     const read = readOk(outcome, readMerchantProfile);
     if (read.ok) {
-      this.appliedSeq = seq;
+      ticket.take();
       this.setState(() => this.apply(read.value));
       await this.getStatusPay();
       return;

@@ -10,6 +10,7 @@ import { TmSetState, TmUpdateLogoInList, TmUpListM, TrashCore } from "../../../h
 import { Menu } from "../../../qr/qrLoginUi";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../../route/topLevelPushes";
 import { Brand } from "../../../theme/customColors";
+import { LoadTicket } from "../../../toolkit/loadTicket";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import { profileParams } from "../merchantInfo/merchantInfoState";
@@ -38,9 +39,8 @@ export class MerchantsListState extends PageState {
   noConnection = false;
   /** Loads in flight. */
   private loads = 0;
-  private lastStarted = 0;
-  /** The newest load whose outcome is shown: an older one that ends later is dropped. */
-  private lastApplied = 0;
+  /** The newest load whose outcome is shown wins: an older one that ends later is dropped. */
+  private readonly listLoads = new LoadTicket();
 
   /** A list load or the QR sign-in runs. */
   get loading(): boolean {
@@ -70,12 +70,12 @@ export class MerchantsListState extends PageState {
    * user only operates) and `Variables.merchants` (all of them). Each success replaces both whole.
    */
   async getMerchants(): Promise<void> {
-    const seq = ++this.lastStarted;
+    const ticket = this.listLoads.start();
     this.setState(() => this.loads++);
     try {
       const outcome = await request({ path: MERCHANTS_PATH, body: { page: this.page } });
-      if (seq <= this.lastApplied) return;
-      this.lastApplied = seq;
+      if (ticket.overtaken()) return;
+      ticket.take();
       this.applyList(outcome);
     } finally {
       this.setState(() => this.loads--);

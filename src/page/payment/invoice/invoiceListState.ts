@@ -10,6 +10,7 @@ import { t } from "../../../help/locate";
 import { CODE_OK, readOk, request } from "../../../help/request";
 import { TmUpInvoiceList, TmUpInvoiceListNewCreate, TrashCore } from "../../../help/trash";
 import { showToast } from "../../../toolkit/overlay";
+import { PagedList } from "../../../toolkit/pagedList";
 import { PageState } from "../../../toolkit/pageState";
 
 export const INVOICE_LIST_PATH = "/vuradavUdar/invoice/list.php";
@@ -19,7 +20,7 @@ export const SEARCH_PAUSE_MS = 300;
 /** A search needs this many characters; fewer (but some) keep the search in force. */
 export const SEARCH_MIN = 3;
 /** The next page is asked for once the list is scrolled this close to its end. */
-export const PAGE_END_SLACK = 80;
+const PAGE_END_SLACK = 80;
 /** The default period starts this many calendar days before today. */
 const PERIOD_DAYS = 30;
 
@@ -94,15 +95,45 @@ export function copyOf(inv: InvoiceModel): {
 }
 
 export class InvoiceListState extends PageState {
-  invoices: InvoiceModel[] = [];
+  readonly pages = new PagedList<InvoiceModel>(this, {
+    fetch: async (page) =>
+      readOk(await request({ path: INVOICE_LIST_PATH, body: invoiceListBody(this, page) }), readInvoices),
+    admit: (found, replace) => {
+      const fresh = found.filter((i) => !this.deletedIds.has(i.id));
+      if (replace) return fresh;
+      const shown = new Set(this.invoices.map((i) => i.id));
+      return fresh.filter((i) => !shown.has(i.id));
+    },
+    onPage: (replaced) => {
+      if (replaced) this.stepBack = false;
+    },
+    nextPage: (page) => {
+      const p = this.stepBack && page > 1 ? page - 1 : page;
+      this.stepBack = false;
+      return p;
+    },
+    scrollRetries: false,
+    endSlack: PAGE_END_SLACK,
+  });
+  get invoices(): readonly InvoiceModel[] {
+    return this.pages.items;
+  }
   /** The page the next load of more rows asks for. */
-  page = 1;
-  hasMore = true;
+  get page(): number {
+    return this.pages.page;
+  }
+  get hasMore(): boolean {
+    return this.pages.hasMore;
+  }
   /** A list load runs. */
-  isLoading = false;
+  get isLoading(): boolean {
+    return this.pages.isLoading;
+  }
   /** A deletion runs; the page is covered. */
   isBusy = false;
-  isRefreshing = false;
+  get isRefreshing(): boolean {
+    return this.pages.isRefreshing;
+  }
   showSearch = false;
   /** The search field's text, as typed. */
   searchText = "";
@@ -119,18 +150,18 @@ export class InvoiceListState extends PageState {
   dateExpired: number | null = null;
   pickedExpired: Date | null = null;
   filterOn = false;
-  /**
-   * The page the latest load failed on, or null: 1 means the rows shown are not the ones asked for,
-   * a later page means the list ends early.
-   */
-  failedPage: number | null = null;
-  /** The page the running load asks for, or null. */
-  loadingPage: number | null = null;
+  /** See `PagedList.failedPage`. */
+  get failedPage(): number | null {
+    return this.pages.failedPage;
+  }
+  get loadingPage(): number | null {
+    return this.pages.loadingPage;
+  }
   /** Counts the times the rows were replaced whole (a new list is read from its top). */
-  listEpoch = 0;
+  get listEpoch(): number {
+    return this.pages.epoch;
+  }
 
-  /** Numbers every load: only the latest one's reply is used. */
-  private loadSeq = 0;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private choosing = false;
   private asking = false;
@@ -167,94 +198,14 @@ export class InvoiceListState extends PageState {
 
   // ---- loading ----
 
-  /**
-   * Loads page `p` with the current search and filter. Page 1 replaces the rows whole once it
-   * arrives (until then the old ones stay); later pages are appended. A load started after this one
-   * makes its reply void.
-   */
-  getInvoiceList(p: number): Promise<void> {
-    return this.load(p, p === 1);
-  }
-
-  private async load(p: number, replace: boolean): Promise<void> {
-    const mine = ++this.loadSeq;
-    const body = invoiceListBody(this, p);
-    this.setState(() => {
-      this.isLoading = true;
-      this.loadingPage = p;
-    });
-    const outcome = await request({ path: INVOICE_LIST_PATH, body });
-    // Superseded: the newer load holds the busy state and decides the rows.
-    if (mine !== this.loadSeq) return;
-    const read = readOk(outcome, readInvoices);
-    this.setState(() => {
-      this.isLoading = false;
-      this.loadingPage = null;
-      if (read.ok) {
-        const found = read.value.filter((i) => !this.deletedIds.has(i.id));
-        this.failedPage = null;
-        if (replace) {
-          this.invoices = found;
-          this.listEpoch++;
-          this.stepBack = false;
-        } else {
-          const shown = new Set(this.invoices.map((i) => i.id));
-          this.invoices = [...this.invoices, ...found.filter((i) => !shown.has(i.id))];
-        }
-        this.hasMore = read.value.length > 0;
-        this.page = this.hasMore ? p + 1 : p;
-        return;
-      }
-      switch (read.outcome.kind) {
-        case "stale":
-        case "session":
-          return;
-        case "unreadable":
-          showToast(t("unreadableReply"));
-          break;
-        default:
-        // A lost connection has its toast from the request layer; a refusal is said on the page.
-      }
-      this.failedPage = p;
-    });
-  }
-
-  /** Page 1 again with the current search and filter; the rows shown stay until the reply. */
-  reload(): Promise<void> {
-    this.page = 1;
-    this.hasMore = true;
-    return this.getInvoiceList(1);
-  }
-
-  /** The next page after those shown. */
-  loadMore(): Promise<void> {
-    const p = this.stepBack && this.page > 1 ? this.page - 1 : this.page;
-    this.stepBack = false;
-    return this.load(p, false);
-  }
-
-  /** The list's scroll position: near its end, the next page. */
-  onScroll(offset: number, maxExtent: number): void {
-    if (this.isLoading || !this.hasMore || this.failedPage !== null) return;
-    if (offset > maxExtent - PAGE_END_SLACK) void this.loadMore();
-  }
-
-  /** The retry of a failed load: the page that failed. */
-  retry(): void {
-    if (this.isLoading || this.failedPage === null) return;
-    void this.getInvoiceList(this.failedPage);
-  }
-
-  /** The pull: the indicator stays until page 1 has come (or failed). */
-  async refresh(): Promise<void> {
-    if (this.isRefreshing) return;
-    this.setState(() => (this.isRefreshing = true));
-    try {
-      await this.reload();
-    } finally {
-      this.setState(() => (this.isRefreshing = false));
-    }
-  }
+  // Loading with the current search and filter, the scroll near the end, the retry control and the
+  // pull: see `PagedList`. Page 1 again keeps the rows shown until its reply.
+  readonly getInvoiceList = (p: number) => this.pages.load(p);
+  readonly reload = () => this.pages.reload();
+  readonly loadMore = () => this.pages.loadMore();
+  readonly onScroll = (offset: number, maxExtent: number) => this.pages.onScroll(offset, maxExtent);
+  readonly retry = () => this.pages.retry();
+  readonly refresh = () => this.pages.refresh();
 
   // ---- search ----
 
@@ -347,7 +298,7 @@ export class InvoiceListState extends PageState {
         this.deletedIds.add(id);
         this.setState(() => {
           const before = this.invoices.length;
-          this.invoices = this.invoices.filter((i) => i.id !== id);
+          this.pages.items = this.pages.items.filter((i) => i.id !== id);
           if (this.invoices.length < before) this.stepBack = true;
         });
         return;

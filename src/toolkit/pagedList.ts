@@ -1,0 +1,144 @@
+// The loading half of a paged list: which page comes next, whether there are more, which page
+// failed, and what a reply does to the rows. A page state owns one and shows its fields; the view
+// draws them with the widgets of src/widgets/pagedList/.
+//
+//   readonly pages = new PagedList<ButtonModel>(this, {
+//     fetch: (page) => request({ path: BUTTONS_PATH, body: { page } }).then((o) => readOk(o, readButtons)),
+//   });
+//   override initState() { void this.pages.load(); }
+//   // the view: pages.items, pages.onScroll(top, max), pages.retry(), pages.refresh()
+//
+// Page 1 replaces the rows whole once its reply is there (until then the old rows stay); later pages
+// are appended. A load started after another makes the older reply void, so a refresh during a page
+// load never adds that page on top of the fresh rows. An empty page ends the paging; a failed page
+// is kept for the retry, and an unreadable reply says so in a toast.
+import { t } from "../help/locate";
+import type { Outcome } from "../help/request";
+import { LoadTicket } from "./loadTicket";
+import { showToast } from "./overlay";
+
+/** One page as read: its rows, or the outcome that kept them away. */
+export type PageRead<T> = { ok: true; value: readonly T[] } | { ok: false; outcome: Outcome };
+
+/** The state that owns the list: it re-renders on every change and says whether it is still shown. */
+export interface ListOwner {
+  readonly mounted: boolean;
+  setState(fn?: () => void): void;
+}
+
+export interface PagedListOptions<T> {
+  /** Asks for one page, numbered from 1. */
+  fetch(page: number): Promise<PageRead<T>>;
+  /** The rows of a reply that join the list (for example, leaving out rows already shown). */
+  admit?(found: readonly T[], replace: boolean): T[];
+  /** Runs inside the change that took a page in. */
+  onPage?(replaced: boolean): void;
+  /** The page a scroll to the end asks for, given the next page's number. */
+  nextPage?(page: number): number;
+  /** Whether a scroll to the end tries a failed page again; otherwise only `retry` does. */
+  scrollRetries?: boolean;
+  /** How close to its end, in px, a scroll asks for the next page. */
+  endSlack?: number;
+}
+
+export const PAGE_END_SLACK = 40;
+
+export class PagedList<T> {
+  items: T[] = [];
+  /** The page the next load asks for. */
+  page = 1;
+  hasMore = true;
+  /**
+   * The page the latest load failed on, or null: 1 means the rows shown are not the ones asked for
+   * (a reload failed), a later page means the list ends early.
+   */
+  failedPage: number | null = null;
+  /** The page the running load asks for, or null. */
+  loadingPage: number | null = null;
+  isRefreshing = false;
+  /** Counts the times the rows were replaced whole: a new list is read from its top. */
+  epoch = 0;
+  readonly loads = new LoadTicket();
+
+  constructor(
+    private readonly owner: ListOwner,
+    private readonly o: PagedListOptions<T>,
+  ) {}
+
+  get isLoading(): boolean {
+    return this.loadingPage !== null;
+  }
+
+  /** Loads `page` (the next one by default); page 1 replaces the rows, others are appended. */
+  async load(page: number = this.page, replace: boolean = page === 1): Promise<void> {
+    const ticket = this.loads.start();
+    const reply = this.o.fetch(page);
+    this.owner.setState(() => (this.loadingPage = page));
+    const read = await reply;
+    // Superseded (the newer load holds the busy state now), or the page is gone.
+    if (!ticket.isLatest() || !this.owner.mounted) return;
+    this.owner.setState(() => {
+      this.loadingPage = null;
+      if (read.ok) {
+        const found = read.value;
+        const admitted = this.o.admit ? this.o.admit(found, replace) : [...found];
+        this.failedPage = null;
+        if (replace) {
+          this.items = admitted;
+          this.epoch++;
+        } else this.items.push(...admitted);
+        if (found.length > 0) this.page = page + 1;
+        this.hasMore = found.length > 0;
+        this.o.onPage?.(replace);
+        return;
+      }
+      switch (read.outcome.kind) {
+        case "stale":
+        case "session":
+          return;
+        case "unreadable":
+          showToast(t("unreadableReply"));
+          break;
+        default:
+        // A lost connection has its toast from the request layer; a refusal is said by the page.
+      }
+      this.failedPage = page;
+    });
+  }
+
+  /** Page 1 again; the rows shown stay until its reply is there. */
+  reload(): Promise<void> {
+    this.page = 1;
+    this.hasMore = true;
+    return this.load(1, true);
+  }
+
+  /** The page after those shown. */
+  loadMore(): Promise<void> {
+    return this.load(this.o.nextPage ? this.o.nextPage(this.page) : this.page);
+  }
+
+  /** The scroll position of the list: near its end, the next page. */
+  onScroll(offset: number, maxExtent: number): void {
+    if (this.isLoading || !this.hasMore) return;
+    if (this.o.scrollRetries === false && this.failedPage !== null) return;
+    if (offset > maxExtent - (this.o.endSlack ?? PAGE_END_SLACK)) void this.loadMore();
+  }
+
+  /** The retry control of a failed load: the page that failed. */
+  retry(): void {
+    if (this.isLoading || this.failedPage === null) return;
+    void this.load(this.failedPage);
+  }
+
+  /** The pull: the indicator stays until page 1 has come (or failed). */
+  async refresh(): Promise<void> {
+    if (this.isRefreshing) return;
+    this.owner.setState(() => (this.isRefreshing = true));
+    try {
+      await this.reload();
+    } finally {
+      this.owner.setState(() => (this.isRefreshing = false));
+    }
+  }
+}

@@ -1,0 +1,125 @@
+import { act, useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { mount } from "../../../test/mount";
+import { fixedRows, measuredRows, WindowedList } from "./WindowedList";
+
+interface Row {
+  id: number;
+}
+const rows = (n: number, from = 0): Row[] => Array.from({ length: n }, (_, i) => ({ id: from + i }));
+
+describe("row geometry", () => {
+  it.each([
+    // first, pitch, height, tail; band; rows meeting it
+    [0, 100, undefined, 0, [0, 50], [0, 2]],
+    [0, 100, undefined, 0, [250, 450], [2, 6]],
+    [20, 75, 70, 12, [-600, 10], [0, 1]],
+    [20, 75, 70, 12, [800, 1400], [10, 20]],
+  ] as const)(
+    "fixed rows from %i every %i: the band %j meets %j",
+    (first, pitch, height, tail, band, want) => {
+      const g = fixedRows({ first, pitch, height, tail });
+      const [from, to] = g.range(band[0], band[1], 1000);
+      // The rows drawn cover the band whole.
+      expect(from).toBeLessThanOrEqual(want[0]);
+      expect(to).toBeGreaterThanOrEqual(want[1]);
+      expect(to - from).toBeLessThanOrEqual(want[1] - want[0] + 2);
+    },
+  );
+
+  it("fixed rows: the list's height leaves the tail below the last row", () => {
+    const g = fixedRows({ first: 20, pitch: 75, height: 70, tail: 12 });
+    expect([g.total(0), g.total(1), g.total(3)]).toEqual([0, 102, 252]);
+  });
+
+  it.each([
+    [
+      [0, 300],
+      [0, 3],
+    ],
+    [
+      [120, 129],
+      [1, 2],
+    ],
+    [
+      [120, 130],
+      [1, 3],
+    ],
+    [
+      [131, 135],
+      [2, 3],
+    ],
+    [
+      [500, 900],
+      [3, 3],
+    ],
+  ] as const)("measured rows: the band %j meets rows %j", (band, want) => {
+    const g = measuredRows({ tops: [0, 50, 130], heights: [50, 80, 120], total: 250 });
+    expect(g.range(band[0], band[1], 3)).toEqual(want);
+  });
+});
+
+function Scroller({ items, resetKey, onScroll }: { items: Row[]; resetKey: unknown; onScroll?: () => void }) {
+  return (
+    <div className="ptr" style={{ height: "400px", overflowY: "auto" }}>
+      <WindowedList
+        items={items}
+        rows={fixedRows({ pitch: 100 })}
+        overscanPx={200}
+        resetKey={resetKey}
+        itemId={(r) => r.id}
+        onScroll={onScroll}
+        renderRow={(r) => <span data-id={r.id}>row {r.id}</span>}
+      />
+    </div>
+  );
+}
+
+const drawn = (host: Element) =>
+  [...host.querySelectorAll("[data-id]")].map((e) => Number(e.getAttribute("data-id")));
+const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+describe("the windowed list", () => {
+  it("draws only the rows near the screen, follows the scroll and reports it", async () => {
+    const onScroll = vi.fn();
+    const host = await mount(<Scroller items={rows(1000)} resetKey={1} onScroll={onScroll} />);
+    const area = host.querySelector<HTMLElement>(".ptr")!;
+    await frame();
+    expect(area.scrollHeight).toBe(100_000);
+    // 400 px of screen and 200 below it.
+    expect(drawn(host)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    area.scrollTop = 50_000;
+    await vi.waitFor(() => expect(drawn(host)[0]).toBeGreaterThan(400));
+    const shown = drawn(host);
+    expect(shown.length).toBeLessThan(12);
+    expect(shown).toContain(500);
+    expect(onScroll).toHaveBeenCalledWith(50_000, 100_000 - 400);
+    const row = host.querySelector<HTMLElement>('[data-id="500"]')!.parentElement!;
+    expect(row.offsetTop).toBe(50_000);
+  });
+
+  it("reads a list replaced whole from its top, and keeps the place when rows are appended", async () => {
+    let set: (v: { items: Row[]; key: number }) => void = () => {};
+    function Host() {
+      const [v, setV] = useState({ items: rows(100), key: 1 });
+      set = setV;
+      return <Scroller items={v.items} resetKey={v.key} />;
+    }
+    const host = await mount(<Host />);
+    const area = host.querySelector<HTMLElement>(".ptr")!;
+    area.scrollTop = 3000;
+    await frame();
+    await act(async () => set({ items: rows(200), key: 1 }));
+    expect(area.scrollTop).toBe(3000);
+    await act(async () => set({ items: rows(50, 1000), key: 2 }));
+    await frame();
+    expect([area.scrollTop, drawn(host)[0]]).toEqual([0, 1000]);
+  });
+
+  it("gives a row that comes twice a key of its own", async () => {
+    const twice = [...rows(3), { id: 1 }, ...rows(2, 3)];
+    const host = await mount(<Scroller items={twice} resetKey={1} />);
+    await frame();
+    expect(drawn(host)).toEqual([0, 1, 2, 1, 3, 4]);
+  });
+});
