@@ -2,12 +2,12 @@
 //
 //   <ListPage
 //     className="bt-page"
-//     bar={{ title: t("buttons"), search: { open: s.isSearchOpen, onToggle: () => s.toggleSearch() } }}
-//     search={{ open: s.isSearchOpen, text: s.searchText, label: t("searchButton"),
+//     bar={{ title: t("payment"), search: { open: s.isSearchOpen, onToggle: () => s.toggleSearch() } }}
+//     search={{ open: s.isSearchOpen, text: s.searchText, label: t("searchTranz"),
 //               onText: (x) => s.onSearchText(x), onClear: () => s.closeSearch() }}
 //   >
-//     <ListBody pages={s.pages} count={s.pages.items.length} label={t("buttons")}
-//               failedText={t("buttonsLoadFailed")} empty={<NoButtons />}>
+//     <ListBody pages={s.pages} count={s.pages.items.length} label={t("payment")}
+//               failedText={t("tranzLoadFailed")} empty={<NoButtons />}>
 //       <WindowedList … />
 //     </ListBody>
 //   </ListPage>

@@ -2,7 +2,7 @@
 // controls the page has.
 //
 //   <ListPageBar
-//     title={t("buttons")}
+//     title={t("payment")}
 //     onBack={() => nav.pop()}                       // leave out for the side menu
 //     search={{ open: s.isSearchOpen, onToggle: () => s.toggleSearch() }}
 //     filter={{ on: s.filterOn, label: t("filterOpen"), onOpen: () => s.openFilter() }}

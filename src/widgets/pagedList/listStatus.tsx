@@ -1,16 +1,16 @@
 // What a paged list says about its loading, drawn from its `PagedList` (src/toolkit/pagedList.ts):
 //
 //   {s.pages.items.length === 0 ? (
-//     s.pages.isLoading ? <ListLoading label={t("buttons")} /> :
-//     s.pages.failedPage !== null ? <ListFailed text={t("buttonsLoadFailed")} onRetry={() => s.pages.retry()} /> :
+//     s.pages.isLoading ? <ListLoading label={t("payment")} /> :
+//     s.pages.failedPage !== null ? <ListFailed text={t("tranzLoadFailed")} onRetry={() => s.pages.retry()} /> :
 //     <MyEmptyPage />
 //   ) : (
 //     <>
-//       <ReloadingStrip pages={s.pages} label={t("buttons")} />
-//       <FailedBar pages={s.pages} text={t("buttonsLoadFailed")} />
+//       <ReloadingStrip pages={s.pages} label={t("payment")} />
+//       <FailedBar pages={s.pages} text={t("tranzLoadFailed")} />
 //       <PullToRefresh onRefresh={() => s.pages.refresh()}>
 //         <WindowedList … />
-//         <ListEnd pages={s.pages} failedText={t("buttonsLoadFailed")} label={t("buttons")} />
+//         <ListEnd pages={s.pages} failedText={t("tranzLoadFailed")} label={t("payment")} />
 //       </PullToRefresh>
 //     </>
 //   )}
