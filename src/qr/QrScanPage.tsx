@@ -92,8 +92,9 @@ export function QRViewExample({ close }: { close: (text: string | null) => void 
 
 /** Shows the scanner over the whole screen; the text read, or null when it was left. */
 export async function openScanner(): Promise<string | null> {
-  const text = await showFullScreenDialog<string | null>((close) => (
-    <QRViewExample close={(x) => close(x)} />
-  ));
+  const text = await showFullScreenDialog<string | null>(
+    (close) => <QRViewExample close={(x) => close(x)} />,
+    { label: t("qr") },
+  );
   return text ?? null;
 }

@@ -21,6 +21,8 @@ export interface Palette {
   shadow: string;
   /** Keyboard focus rings, drawn on the page: at least 3:1 against background, surface and sheet. */
   focusRing: string;
+  /** Focus rings on the brand gradient (sign-in, side menu): at least 3:1 against both of its ends. */
+  focusRingOnBrand: string;
 }
 
 const light: Palette = {
@@ -34,6 +36,7 @@ const light: Palette = {
   field: "#FFFFFF",
   shadow: "rgba(20, 20, 60, 0.12)",
   focusRing: "#3434C8",
+  focusRingOnBrand: "#FFFFFF",
 };
 
 const dark: Palette = {
@@ -47,7 +50,11 @@ const dark: Palette = {
   field: "#2A2A2E",
   shadow: "rgba(0, 0, 0, 0.5)",
   focusRing: "#A9A9FF",
+  focusRingOnBrand: "#FFFFFF",
 };
+
+/** Both palettes, for checks that must hold in either theme. */
+export const palettes = { light, dark } as const;
 
 export class CustomColors {
   static isLight(): boolean {

@@ -1,6 +1,8 @@
 // The page stack. Everything here is callable from non-React code through `nav`, the way a
 // navigator key lets a state object push a page or go back to sign-in.
-import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
+import { focusPageStart, isFocusable, setTopPageLocator } from "./focus";
+import { useModalOpen } from "./overlay";
 import { Store } from "./store";
 
 export type Transition = "right" | "bottom" | "none";
@@ -148,12 +150,78 @@ import { createContext, useContext } from "react";
 const RouteKeyContext = createContext<number>(0);
 export const useRouteKey = (): number => useContext(RouteKeyContext);
 
+/** How long a page that comes to the top may take to draw its heading (a lazy chunk loading). */
+const FOCUS_WAIT_MS = 5000;
+
+function focusIsLost(): boolean {
+  const now = document.activeElement;
+  return !now || now === document.body || !isFocusable(now);
+}
+
+/**
+ * Focuses the page's start once it is drawn, unless the focus went somewhere meanwhile (the page
+ * put it in a field, the user moved it). Answers a function that stops waiting.
+ */
+function focusWhenDrawn(page: HTMLElement): () => void {
+  if (focusIsLost() && focusPageStart(page)) return () => {};
+  const observer = new MutationObserver(() => {
+    if (!page.isConnected || !focusIsLost() || focusPageStart(page)) stop();
+  });
+  const timer = setTimeout(() => stop(), FOCUS_WAIT_MS);
+  const stop = () => {
+    observer.disconnect();
+    clearTimeout(timer);
+  };
+  observer.observe(page, { childList: true, subtree: true });
+  return stop;
+}
+
 export function NavigatorView(): ReactNode {
   const routes = useSyncExternalStore(nav.routes.subscribe, nav.routes.get);
+  const modalOpen = useModalOpen();
   const live = routes.filter((r) => !r.leaving);
   const topKey = live[live.length - 1]?.key;
+  const sections = useRef(new Map<number, HTMLElement>());
+  // The last focused element of each page, given back when the page comes to the top again.
+  const lastFocus = useRef(new Map<number, HTMLElement>());
+  const shownTop = useRef<number | undefined>(undefined);
+  const topRef = useRef(topKey);
+  topRef.current = topKey;
+
+  useEffect(() => {
+    setTopPageLocator(() =>
+      topRef.current === undefined ? null : (sections.current.get(topRef.current) ?? null),
+    );
+  }, []);
+
+  useEffect(() => {
+    const before = shownTop.current;
+    shownTop.current = topKey;
+    if (topKey === undefined || topKey === before) return;
+    for (const k of [...lastFocus.current.keys()])
+      if (!routes.some((r) => r.key === k)) lastFocus.current.delete(k);
+    // Behind a modal the page waits: the modal gives the focus back when it closes.
+    if (modalOpen) return;
+    const page = sections.current.get(topKey);
+    if (!page) return;
+    const back = before !== undefined && topKey < before ? lastFocus.current.get(topKey) : undefined;
+    if (back && isFocusable(back)) {
+      back.focus({ preventScroll: true });
+      return;
+    }
+    return focusWhenDrawn(page);
+  }, [topKey, modalOpen, routes]);
+
   return (
-    <div className="nav-stack">
+    <div
+      className="nav-stack"
+      inert={modalOpen}
+      onFocus={(e) => {
+        const page = (e.target as Element).closest<HTMLElement>(".nav-route");
+        const key = Number(page?.dataset.key);
+        if (e.target instanceof HTMLElement && key) lastFocus.current.set(key, e.target);
+      }}
+    >
       {routes.map((r) => {
         const isTop = r.key === topKey;
         const covered = !r.leaving && !isTop;
@@ -163,8 +231,13 @@ export function NavigatorView(): ReactNode {
         return (
           <section
             key={r.key}
+            ref={(el) => {
+              if (el) sections.current.set(r.key, el);
+              else sections.current.delete(r.key);
+            }}
             className={cls}
             data-route={r.name ?? undefined}
+            data-key={r.key}
             inert={covered || r.leaving}
             aria-hidden={covered}
           >

@@ -1,7 +1,10 @@
-// Modal bottom sheets, dialogs and toasts, shown from anywhere (page state included).
-import { type ReactNode, useEffect, useSyncExternalStore } from "react";
+// Modal bottom sheets, dialogs and toasts, shown from anywhere (page state included). Every modal
+// takes the focus while it is open: the pages behind are inert, Tab stays inside the top modal, and
+// the control that opened it gets the focus back when it closes.
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { t } from "../help/locate";
 import { CustomColors } from "../theme/customColors";
+import { focusTopPage, isFocusable, tabbables } from "./focus";
 import { Store } from "./store";
 
 type Close<T> = (result?: T) => void;
@@ -15,6 +18,16 @@ interface ModalEntry {
   /** Sheet rise time in ms; the result sheets use a full second. */
   duration: number;
   leaving: boolean;
+  /** Accessible name of a modal with no heading of its own. */
+  label: string | undefined;
+  /** What had the focus when the modal opened. */
+  opener: HTMLElement | null;
+}
+
+export interface ModalOptions {
+  dismissible?: boolean;
+  /** Names the modal for assistive technology where it shows no heading (h1–h3) of its own. */
+  label?: string;
 }
 
 export interface ToastEntry {
@@ -34,9 +47,10 @@ const LEAVE_MS = 250;
 function open<T>(
   kind: ModalEntry["kind"],
   build: (close: Close<T>) => ReactNode,
-  o: { dismissible?: boolean; duration?: number },
+  o: ModalOptions & { duration?: number },
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
+    const active = typeof document === "undefined" ? null : document.activeElement;
     const key = nextKey++;
     let done = false;
     const close: Close<unknown> = (result) => {
@@ -48,6 +62,7 @@ function open<T>(
         modals.set([...modals.get()]);
       }
       setTimeout(() => modals.set(modals.get().filter((m) => m.key !== key)), LEAVE_MS);
+      if (entry) restoreFocusAfter(entry);
       resolve(result as T | undefined);
     };
     const entry: ModalEntry = {
@@ -58,6 +73,8 @@ function open<T>(
       dismissible: o.dismissible ?? true,
       duration: o.duration ?? 300,
       leaving: false,
+      label: o.label,
+      opener: active instanceof HTMLElement && active !== document.body ? active : null,
     };
     modals.set([...modals.get(), entry]);
   });
@@ -66,19 +83,19 @@ function open<T>(
 /** A modal sheet rising from the bottom; resolves with what its content passes to `close`. */
 export function showModalBottomSheet<T>(
   build: (close: Close<T>) => ReactNode,
-  o: { dismissible?: boolean; duration?: number } = {},
+  o: ModalOptions & { duration?: number } = {},
 ): Promise<T | undefined> {
   return open("sheet", build, o);
 }
 
 /** A side drawer sliding in from the start edge. */
-export function showDrawer(build: (close: Close<void>) => ReactNode): Promise<void> {
-  return open<void>("drawer", build, {}).then(() => undefined);
+export function showDrawer(build: (close: Close<void>) => ReactNode, label = t("menu")): Promise<void> {
+  return open<void>("drawer", build, { label }).then(() => undefined);
 }
 
 export function showDialog<T>(
   build: (close: Close<T>) => ReactNode,
-  o: { dismissible?: boolean } = {},
+  o: ModalOptions = {},
 ): Promise<T | undefined> {
   return open("dialog", build, o);
 }
@@ -86,7 +103,7 @@ export function showDialog<T>(
 /** A dialog over the whole screen, with no frame of its own (a web page shown in the app). */
 export function showFullScreenDialog<T>(
   build: (close: Close<T>) => ReactNode,
-  o: { dismissible?: boolean } = {},
+  o: ModalOptions = {},
 ): Promise<T | undefined> {
   return open("full", build, o);
 }
@@ -119,6 +136,122 @@ export function closeAllModals(): void {
 
 export function hasOpenModal(): boolean {
   return modals.get().some((m) => !m.leaving);
+}
+
+/** Whether a modal is open, for the page stack, which stays inert behind it. */
+export function useModalOpen(): boolean {
+  return useSyncExternalStore(modals.subscribe, hasOpenModal);
+}
+
+const boxes = new Map<number, HTMLElement>();
+
+function topLive(): ModalEntry | undefined {
+  const live = modals.get().filter((m) => !m.leaving);
+  return live[live.length - 1];
+}
+
+function topBox(): HTMLElement | undefined {
+  const top = topLive();
+  return top ? boxes.get(top.key) : undefined;
+}
+
+/**
+ * After a modal closes, the focus goes back to where it was before, once the layer beneath is no
+ * longer inert (the next task, after the store's render): to the opener where it still stands,
+ * else to the modal now on top, else to the page on top. A focus that something else took in the
+ * meantime (a page pushed by the modal's action) is left alone.
+ */
+function restoreFocusAfter(closed: ModalEntry): void {
+  const closedBox = boxes.get(closed.key);
+  setTimeout(() => {
+    const now = document.activeElement;
+    const lost = !now || now === document.body || closedBox?.contains(now) || !isFocusable(now);
+    if (!lost) return;
+    const box = topBox();
+    const opener = closed.opener;
+    if (opener && isFocusable(opener) && (!box || box.contains(opener)))
+      opener.focus({ preventScroll: true });
+    else if (box) box.focus({ preventScroll: true });
+    else focusTopPage();
+  }, 0);
+}
+
+/** Keeps Tab and Shift+Tab inside the top modal, wrapping at either end. */
+function trapTab(e: KeyboardEvent): void {
+  if (e.key !== "Tab") return;
+  const box = topBox();
+  if (!box) return;
+  const list = tabbables(box);
+  if (list.length === 0) {
+    e.preventDefault();
+    box.focus({ preventScroll: true });
+    return;
+  }
+  const first = list[0];
+  const last = list[list.length - 1];
+  const now = document.activeElement;
+  const inside = now instanceof Node && box.contains(now);
+  if (e.shiftKey && (!inside || now === first || now === box)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (!inside || now === last)) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
+/** Focus that lands outside the top modal (a click on a banner, a screen reader's move) comes back. */
+function keepFocusIn(e: FocusEvent): void {
+  const box = topBox();
+  if (box && e.target instanceof Node && !box.contains(e.target)) box.focus({ preventScroll: true });
+}
+
+function ModalFrame({ m, top }: { m: ModalEntry; top: boolean }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box) return;
+    boxes.set(m.key, box);
+    return () => {
+      if (boxes.get(m.key) === box) boxes.delete(m.key);
+    };
+  }, [m.key]);
+  // The name comes from the modal's own heading, so it follows the content as it changes.
+  useLayoutEffect(() => {
+    const box = ref.current;
+    if (!box || m.label !== undefined) return;
+    const heading = box.querySelector<HTMLElement>("h1, h2, h3, [data-modal-title]");
+    if (heading) {
+      heading.id ||= `ov-title-${m.key}`;
+      box.setAttribute("aria-labelledby", heading.id);
+    } else box.removeAttribute("aria-labelledby");
+  });
+  useEffect(() => {
+    const box = ref.current;
+    // Content that placed the focus itself (a code field) keeps it.
+    if (box && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
+  }, []);
+  return (
+    <div
+      className={`ov-scrim ov-${m.kind}${m.leaving ? " ov-leaving" : ""}`}
+      inert={!top || m.leaving}
+      onClick={(e) => {
+        if (e.target === e.currentTarget && m.dismissible) m.close();
+      }}
+    >
+      <div
+        ref={ref}
+        className={`ov-${m.kind}-box`}
+        role="dialog"
+        aria-modal="true"
+        aria-label={m.label}
+        tabIndex={-1}
+        style={{ animationDuration: `${m.duration}ms` }}
+      >
+        {m.build(m.close)}
+      </div>
+    </div>
+  );
 }
 
 export const TOAST_SHORT_MS = 2000;
@@ -164,29 +297,20 @@ export function OverlayHost(): ReactNode {
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
       if (e.key === "Escape") dismissTopModal();
+      else trapTab(e);
     };
     window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
+    document.addEventListener("focusin", keepFocusIn);
+    return () => {
+      window.removeEventListener("keydown", onKey);
+      document.removeEventListener("focusin", keepFocusIn);
+    };
   }, []);
+  const topKey = ms.filter((m) => !m.leaving).at(-1)?.key;
   return (
     <>
       {ms.map((m) => (
-        <div
-          key={m.key}
-          className={`ov-scrim ov-${m.kind}${m.leaving ? " ov-leaving" : ""}`}
-          onClick={(e) => {
-            if (e.target === e.currentTarget && m.dismissible) m.close();
-          }}
-        >
-          <div
-            className={`ov-${m.kind}-box`}
-            role="dialog"
-            aria-modal="true"
-            style={{ animationDuration: `${m.duration}ms` }}
-          >
-            {m.build(m.close)}
-          </div>
-        </div>
+        <ModalFrame key={m.key} m={m} top={m.key === topKey} />
       ))}
       {[false, true].map((top) => (
         <div key={String(top)} className={`ov-toasts${top ? " ov-toasts-top" : ""}`} aria-live="polite">

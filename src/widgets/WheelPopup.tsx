@@ -60,7 +60,7 @@ export function pickFromWheel(o: {
 }): Promise<number | undefined> {
   return showModalBottomSheet<number>(
     (close) => <WheelChoice items={o.items} start={o.start} label={o.label} close={close} />,
-    { dismissible: o.dismissible ?? false },
+    { dismissible: o.dismissible ?? false, label: o.label },
   );
 }
 
@@ -118,5 +118,8 @@ export function pickDate(o: {
   max: Date | null;
   label: string;
 }): Promise<Date | undefined> {
-  return showModalBottomSheet<Date>((close) => <DateChoice {...o} close={close} />, { dismissible: false });
+  return showModalBottomSheet<Date>((close) => <DateChoice {...o} close={close} />, {
+    dismissible: false,
+    label: o.label,
+  });
 }

@@ -49,15 +49,20 @@ describe("text buttons", () => {
     const onPressed = vi.fn();
     const b = button(render(<ColorButtonChangeColor text="Next" enabled={false} onPressed={onPressed} />));
     expect(css(b).backgroundColor).toBe(greyBlue);
-    await userEvent.click(b);
+    expect(b.getAttribute("aria-disabled")).toBe("true");
+    // A pointer still reaches it (the page then says what is missing); the test driver itself
+    // refuses to click what is marked disabled.
+    await userEvent.click(b, { force: true });
     expect(onPressed).toHaveBeenCalledTimes(1);
     render(<ColorButtonChangeColor text="Next" enabled onPressed={onPressed} />);
     expect(css(button(currentHost())).backgroundColor).toBe(accent);
+    expect(button(currentHost()).hasAttribute("aria-disabled")).toBe(false);
   });
 
   it("ColorInQueryButton shows the running request", () => {
     const b = button(render(<ColorInQueryButton text="Save" onPressed={() => {}} />));
     expect(b.getAttribute("aria-busy")).toBe("true");
+    expect(b.getAttribute("aria-disabled")).toBe("true");
     expect(css(b).backgroundColor).toBe(greyBlue);
   });
 

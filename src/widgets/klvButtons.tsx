@@ -28,6 +28,7 @@ function TextButton({
   bold,
   inset,
   busy,
+  unavailable,
   children,
 }: {
   onPressed?: Pressed | null;
@@ -36,6 +37,8 @@ function TextButton({
   bold: boolean;
   inset: boolean;
   busy?: boolean;
+  /** Looks disabled and says so to assistive technology, while a press still reaches the page. */
+  unavailable?: boolean;
   children: ReactNode;
 }): ReactNode {
   const style: CssVars = { "--klv-fill": fill, "--klv-label": label };
@@ -47,6 +50,7 @@ function TextButton({
         style={style}
         disabled={!onPressed}
         aria-busy={busy || undefined}
+        aria-disabled={unavailable || undefined}
         onClick={() => {
           onPressed?.();
         }}
@@ -100,6 +104,7 @@ export function ColorButtonChangeColor({
       label="#FFFFFF"
       bold={false}
       inset={false}
+      unavailable={!enabled}
     >
       {text}
     </TextButton>
@@ -109,7 +114,15 @@ export function ColorButtonChangeColor({
 /** Shown in place of a ColorButton while its request runs; pages pass a callback that does nothing. */
 export function ColorInQueryButton({ text, onPressed }: TextButtonProps): ReactNode {
   return (
-    <TextButton onPressed={onPressed} fill={busyFill} label="#FFFFFF" bold={false} inset={false} busy>
+    <TextButton
+      onPressed={onPressed}
+      fill={busyFill}
+      label="#FFFFFF"
+      bold={false}
+      inset={false}
+      busy
+      unavailable
+    >
       {text}
     </TextButton>
   );

@@ -97,7 +97,9 @@ export function ClientPaymentSheet({
           <BackIcon strokeWidth={2.4} />
         </button>
         <img src="assets/transaction/noLogo.svg" alt="" width={60} height={60} />
-        <p className="cs-host">{domainLine(tranz.domainName)}</p>
+        <p className="cs-host" data-modal-title>
+          {domainLine(tranz.domainName)}
+        </p>
         <p className="cs-amount">{sheetAmount(tranz)}</p>
         {chip && (
           <StatusBlockTransaction

@@ -39,10 +39,21 @@ function LinkView({ close }: { close: () => void }): ReactNode {
   );
 }
 
+/** The page's host names the view for assistive technology. */
+function linkName(url: string): string {
+  try {
+    return new URL(url).host || url;
+  } catch {
+    return url;
+  }
+}
+
 /** Shows `url`; settles when the view is closed (its button, the system back, a return to sign-in). */
 export function showLinkSheet(url: string, script: boolean): Promise<void> {
   shown.set({ url, script });
-  open ??= showFullScreenDialog<boolean>((close) => <LinkView close={() => close(false)} />).then(() => {
+  open ??= showFullScreenDialog<boolean>((close) => <LinkView close={() => close(false)} />, {
+    label: linkName(url),
+  }).then(() => {
     open = null;
     shown.set(null);
   });

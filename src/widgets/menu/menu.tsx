@@ -12,19 +12,23 @@ export interface MenuRow {
   icon: string;
   /** Runs after the drawer has closed. */
   action: () => void;
+  /** The page the row leads to, so the row of the page on screen is marked as the current one. */
+  route?: string;
 }
 
 export function ElementMenu({
   onTap,
   icon,
   text,
+  current = false,
 }: {
   onTap: () => void;
   icon: string;
   text: string;
+  current?: boolean;
 }): ReactNode {
   return (
-    <button type="button" className="menu-row" onClick={onTap}>
+    <button type="button" className="menu-row" aria-current={current ? "page" : undefined} onClick={onTap}>
       <img src={icon} alt="" width={40} height={40} />
       <span>{text}</span>
     </button>
@@ -33,21 +37,27 @@ export function ElementMenu({
 
 // Every row leads to a top-level page, which takes the whole stack: nothing stays alive beneath it.
 const goTo = (name: string) => () => nav.goToTopLevel(name);
+const page = (textKey: string, icon: string, route: string): MenuRow => ({
+  textKey,
+  icon,
+  action: goTo(route),
+  route,
+});
 
 /** Opens the QR sign-in scanner; the page that shows the menu may supply its own. */
 export type OpenScan = () => void;
 
 export function fullMenuRows(openScan: OpenScan): (MenuRow | "divider")[] {
   return [
-    { textKey: "analitics", icon: "assets/menu/leaderboard.svg", action: goTo("AnalyticsPage") },
-    { textKey: "payment", icon: "assets/menu/money.svg", action: goTo("TransactionsPage") },
-    { textKey: "client", icon: "assets/menu/user.svg", action: goTo("ClientListPage") },
-    { textKey: "pay_inst", icon: "assets/menu/wallet.svg", action: goTo("PayMethod") },
-    { textKey: "shops", icon: "assets/menu/shop.svg", action: goTo("MerchantsList") },
-    { textKey: "prro", icon: "assets/menu/prro.svg", action: goTo("PrroMainPage") },
+    page("analitics", "assets/menu/leaderboard.svg", "AnalyticsPage"),
+    page("payment", "assets/menu/money.svg", "TransactionsPage"),
+    page("client", "assets/menu/user.svg", "ClientListPage"),
+    page("pay_inst", "assets/menu/wallet.svg", "PayMethod"),
+    page("shops", "assets/menu/shop.svg", "MerchantsList"),
+    page("prro", "assets/menu/prro.svg", "PrroMainPage"),
     "divider",
-    { textKey: "setting", icon: "assets/menu/settings.svg", action: goTo("Setting") },
-    { textKey: "contact", icon: "assets/menu/help.svg", action: goTo("ContactPage") },
+    page("setting", "assets/menu/settings.svg", "Setting"),
+    page("contact", "assets/menu/help.svg", "ContactPage"),
     { textKey: "qr", icon: "assets/menu/qr.svg", action: openScan },
   ];
 }
@@ -59,19 +69,21 @@ export function reducedMenuRows(
 ): (MenuRow | "divider")[] {
   const none = () => {};
   return [
-    { textKey: "shops", icon: "assets/menu/shop.svg", action: goTo("noMerch") },
+    page("shops", "assets/menu/shop.svg", "noMerch"),
     { textKey: "qr", icon: "assets/menu/qr.svg", action: current === "scanner" ? none : openScan },
     "divider",
     {
       textKey: "setting",
       icon: "assets/menu/settings.svg",
       action: current === "Setting" ? none : goTo("Setting"),
+      route: "Setting",
     },
-    { textKey: "contact", icon: "assets/menu/help.svg", action: goTo("ContactPage") },
+    page("contact", "assets/menu/help.svg", "ContactPage"),
   ];
 }
 
 export function MenuDrawer({ rows, close }: { rows: (MenuRow | "divider")[]; close: () => void }): ReactNode {
+  const here = nav.top()?.name;
   return (
     <nav className="menu-drawer">
       <div style={{ height: 75 }} />
@@ -83,6 +95,7 @@ export function MenuDrawer({ rows, close }: { rows: (MenuRow | "divider")[]; clo
             key={r.textKey}
             icon={r.icon}
             text={t(r.textKey)}
+            current={r.route !== undefined && r.route === here}
             onTap={() => {
               close();
               r.action();

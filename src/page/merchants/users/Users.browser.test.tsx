@@ -7,7 +7,7 @@ import { Session } from "../../../data/session";
 import { LocaleCore } from "../../../help/locate";
 import { TrashCore } from "../../../help/trash";
 import { applyPaletteToDocument } from "../../../theme/customColors";
-import { dismissTopModal } from "../../../toolkit/overlay";
+import { closeAllModals, dismissTopModal, OverlayHost } from "../../../toolkit/overlay";
 import Users from "./Users";
 import { pickRole } from "./usersSheets";
 import "../../../theme/base.css";
@@ -23,7 +23,7 @@ const list = () =>
   ].map((u) => UsersModel.fromMap(u));
 
 beforeAll(() => {
-  LocaleCore.setTable({ uAdmin: "Administrator", uOperator: "Operator", uUser: "User" });
+  LocaleCore.setTable({ uAdmin: "Administrator", uOperator: "Operator", uUser: "User", uRole: "Role" });
   applyPaletteToDocument();
 });
 beforeEach(() => {
@@ -79,4 +79,16 @@ it("the role wheel closes on a tap outside and keeps the role", async () => {
   await settle();
   expect(dismissTopModal()).toBe(true);
   await expect(picked).resolves.toBeUndefined();
+});
+
+it("the sheet's role control says which role is chosen", async () => {
+  const host = await shown("admin");
+  await mount(<OverlayHost />);
+  await act(async () => host.querySelector<HTMLButtonElement>(".klv-fab")!.click());
+  await settle();
+  const role = document.querySelector<HTMLButtonElement>(".us-sheet .us-role")!;
+  const chosen = role.querySelector("[data-role]")!.textContent;
+  expect(["Administrator", "Operator", "User"]).toContain(chosen);
+  expect(role.getAttribute("aria-label")).toBe(`Role ${chosen}`);
+  closeAllModals();
 });

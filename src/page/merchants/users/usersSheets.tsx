@@ -66,7 +66,12 @@ function UserSheet({ s, close }: { s: UsersState; close: () => void }): ReactNod
         aria-label={t("userName")}
         onInput={(e) => s.onNameChanged(e.currentTarget.value)}
       />
-      <button type="button" className="us-role" aria-label={t("uRole")} onClick={() => void s.chooseRole()}>
+      <button
+        type="button"
+        className="us-role"
+        aria-label={`${t("uRole")} ${t(roleKey(roleOf(s.roleIndex)))}`}
+        onClick={() => void s.chooseRole()}
+      >
         <span className="us-arrow us-arrow-hidden" aria-hidden="true">
           ‹
         </span>

@@ -94,6 +94,7 @@ export function invoiceWheel(look: PickerLook): OpenWheel {
   return (o) =>
     showModalBottomSheet<number>((close) => <WheelChoice o={o} look={look} close={close} />, {
       dismissible: o.dismissible,
+      label: o.label,
     });
 }
 

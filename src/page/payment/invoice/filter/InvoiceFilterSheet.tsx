@@ -69,7 +69,9 @@ function Sheet({ f, close }: { f: InvoiceFilter; close: (done?: boolean) => void
       <button
         type="button"
         className="xf-row xf-expiry"
-        aria-label={t("invoiceExpiredLabel")}
+        aria-label={`${t("invoiceExpiredLabel")} ${
+          s.dateExpired === null ? t("dateEdr") : formatUnix(s.dateExpired, "dd.MM.yyyy")
+        }`}
         onClick={() => void f.pickExpired()}
       >
         <img src="assets/transaction/calendar.svg" alt="" width={24} height={24} />

@@ -63,5 +63,6 @@ function ExpiryChoice({
 export function pickExpiry(start: Date, onTurn: (d: Date) => void): Promise<Date | undefined> {
   return showModalBottomSheet<Date>((close) => <ExpiryChoice start={start} onTurn={onTurn} close={close} />, {
     dismissible: false,
+    label: t("invoiceExpiredDate"),
   });
 }
