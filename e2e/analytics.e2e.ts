@@ -169,7 +169,7 @@ describe("the analytics dashboard", () => {
       `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
     const pickStart = async (d: Date) => {
       await sheet.getByRole("button", { name: new RegExp(`^${uk.dateFromLabel}`) }).click();
-      await page.getByLabel(uk.dateFromLabel, { exact: true }).fill(iso(d));
+      await page.getByRole("textbox", { name: uk.dateFromLabel, exact: true }).fill(iso(d));
       await page
         .locator(".ov-scrim:not(.ov-leaving) .wp-popup")
         .getByRole("button", { name: uk.set_lang_ok })

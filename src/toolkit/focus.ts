@@ -1,4 +1,8 @@
 // Where the keyboard focus may go, and where it goes when a page comes to the top.
+import { Store } from "./store";
+
+/** The pages on the stack (their keys, bottom first) as the navigator publishes them to the modals. */
+export const pageLayer = new Store<readonly number[]>([]);
 
 const TABBABLE =
   'a[href], button, input, select, textarea, summary, [tabindex], [contenteditable=""], [contenteditable="true"]';

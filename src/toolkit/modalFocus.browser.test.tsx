@@ -176,6 +176,52 @@ describe("modal focus", () => {
   });
 });
 
+describe("a page pushed over a sheet", () => {
+  it("covers the sheet and takes the focus; going back shows the sheet with its focus again", async () => {
+    nav.setRouteTable({
+      x: () => (
+        <Page
+          title="Profile"
+          onOpen={() =>
+            void showModalBottomSheet(() => (
+              <div>
+                <h2>Accounts</h2>
+                <button
+                  type="button"
+                  className="account"
+                  onClick={() => void nav.push(() => <Page title="Contract" />)}
+                >
+                  account
+                </button>
+              </div>
+            ))
+          }
+        />
+      ),
+    });
+    await openSheetFromPage();
+    await wait(50);
+    await act(async () => document.querySelector<HTMLButtonElement>(".opener")!.click());
+    await wait(50);
+    const account = document.querySelector<HTMLButtonElement>(".account")!;
+    account.focus();
+    await act(async () => account.click());
+    await wait(100);
+    const scrim = account.closest<HTMLElement>(".ov-scrim")!;
+    expect(getComputedStyle(scrim).display).toBe("none");
+    expect(document.querySelector(".nav-stack")!.hasAttribute("inert")).toBe(false);
+    expect(active()!.textContent).toBe("Contract");
+    await userEvent.keyboard("{Tab}");
+    expect(active()!.closest("section")).toBe([...document.querySelectorAll("section")].at(-1));
+
+    await act(async () => void nav.pop());
+    await wait(400);
+    expect(getComputedStyle(scrim).display).not.toBe("none");
+    expect(document.querySelector(".nav-stack")!.hasAttribute("inert")).toBe(true);
+    expect(active()).toBe(account);
+  });
+});
+
 describe("page focus", () => {
   it.each([
     ["a pushed page with a heading", "Details", "H1"],

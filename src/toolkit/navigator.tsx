@@ -1,7 +1,7 @@
 // The page stack. Everything here is callable from non-React code through `nav`, the way a
 // navigator key lets a state object push a page or go back to sign-in.
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
-import { focusPageStart, isFocusable, setTopPageLocator } from "./focus";
+import { focusPageStart, isFocusable, pageLayer, setTopPageLocator } from "./focus";
 import { useModalOpen } from "./overlay";
 import { Store } from "./store";
 
@@ -132,6 +132,7 @@ class NavigatorCore {
 }
 
 export const nav = new NavigatorCore();
+nav.routes.subscribe(() => pageLayer.set(nav.stack().map((r) => r.key)));
 
 /** Lets the current page accept the system back gesture; the page is popped when it answers true. */
 export function useSystemBack(routeKey: number, handler: SystemBackHandler): void {

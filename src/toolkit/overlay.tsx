@@ -4,7 +4,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { t } from "../help/locate";
 import { CustomColors } from "../theme/customColors";
-import { focusTopPage, isFocusable, tabbables } from "./focus";
+import { focusTopPage, isFocusable, pageLayer, tabbables } from "./focus";
 import { Store } from "./store";
 
 type Close<T> = (result?: T) => void;
@@ -22,6 +22,8 @@ interface ModalEntry {
   label: string | undefined;
   /** What had the focus when the modal opened. */
   opener: HTMLElement | null;
+  /** The page on top when it opened: a page pushed over that one covers the modal until it goes. */
+  pageKey: number | undefined;
 }
 
 export interface ModalOptions {
@@ -39,6 +41,8 @@ export interface ToastEntry {
   top: boolean;
 }
 
+const hasDocument = () => typeof document !== "undefined";
+
 const modals = new Store<readonly ModalEntry[]>([]);
 const toasts = new Store<readonly ToastEntry[]>([]);
 let nextKey = 1;
@@ -50,7 +54,8 @@ function open<T>(
   o: ModalOptions & { duration?: number },
 ): Promise<T | undefined> {
   return new Promise((resolve) => {
-    const active = typeof document === "undefined" ? null : document.activeElement;
+    // Node tests drive modals without a document.
+    const active = hasDocument() ? document.activeElement : null;
     const key = nextKey++;
     let done = false;
     const close: Close<unknown> = (result) => {
@@ -74,7 +79,8 @@ function open<T>(
       duration: o.duration ?? 300,
       leaving: false,
       label: o.label,
-      opener: active instanceof HTMLElement && active !== document.body ? active : null,
+      pageKey: pageLayer.get().at(-1),
+      opener: active && active !== document.body && "focus" in active ? (active as HTMLElement) : null,
     };
     modals.set([...modals.get(), entry]);
   });
@@ -138,16 +144,36 @@ export function hasOpenModal(): boolean {
   return modals.get().some((m) => !m.leaving);
 }
 
-/** Whether a modal is open, for the page stack, which stays inert behind it. */
+/** Whether a page pushed after the modal opened lies over it (its own page still on the stack). */
+function isCovered(m: ModalEntry): boolean {
+  const pages = pageLayer.get();
+  return m.pageKey !== undefined && pages.at(-1) !== m.pageKey && pages.includes(m.pageKey);
+}
+
+/** The modals on screen and in charge of the focus, bottom first. */
+function activeModals(): ModalEntry[] {
+  return modals.get().filter((m) => !m.leaving && !isCovered(m));
+}
+
+const anyActive = () => activeModals().length > 0;
+const subscribeBoth = (fn: () => void) => {
+  const offModals = modals.subscribe(fn);
+  const offPages = pageLayer.subscribe(fn);
+  return () => {
+    offModals();
+    offPages();
+  };
+};
+
+/** Whether a modal is open over the page on top, which stays inert behind it. */
 export function useModalOpen(): boolean {
-  return useSyncExternalStore(modals.subscribe, hasOpenModal);
+  return useSyncExternalStore(subscribeBoth, anyActive);
 }
 
 const boxes = new Map<number, HTMLElement>();
 
 function topLive(): ModalEntry | undefined {
-  const live = modals.get().filter((m) => !m.leaving);
-  return live[live.length - 1];
+  return activeModals().at(-1);
 }
 
 function topBox(): HTMLElement | undefined {
@@ -162,6 +188,7 @@ function topBox(): HTMLElement | undefined {
  * meantime (a page pushed by the modal's action) is left alone.
  */
 function restoreFocusAfter(closed: ModalEntry): void {
+  if (!hasDocument()) return;
   const closedBox = boxes.get(closed.key);
   setTimeout(() => {
     const now = document.activeElement;
@@ -206,8 +233,11 @@ function keepFocusIn(e: FocusEvent): void {
   if (box && e.target instanceof Node && !box.contains(e.target)) box.focus({ preventScroll: true });
 }
 
-function ModalFrame({ m, top }: { m: ModalEntry; top: boolean }): ReactNode {
+function ModalFrame({ m, top, covered }: { m: ModalEntry; top: boolean; covered: boolean }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
+  // Where the focus was inside, given back when a page that covered the modal goes.
+  const lastFocus = useRef<HTMLElement | null>(null);
+  const wasCovered = useRef(covered);
   useLayoutEffect(() => {
     const box = ref.current;
     if (!box) return;
@@ -229,12 +259,20 @@ function ModalFrame({ m, top }: { m: ModalEntry; top: boolean }): ReactNode {
   useEffect(() => {
     const box = ref.current;
     // Content that placed the focus itself (a code field) keeps it.
-    if (box && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
+    if (box && !covered && !box.contains(document.activeElement)) box.focus({ preventScroll: true });
   }, []);
+  useEffect(() => {
+    const uncovered = wasCovered.current && !covered;
+    wasCovered.current = covered;
+    const box = ref.current;
+    if (!uncovered || !box || !top) return;
+    const back = lastFocus.current;
+    (back && box.contains(back) && isFocusable(back) ? back : box).focus({ preventScroll: true });
+  }, [covered, top]);
   return (
     <div
-      className={`ov-scrim ov-${m.kind}${m.leaving ? " ov-leaving" : ""}`}
-      inert={!top || m.leaving}
+      className={`ov-scrim ov-${m.kind}${m.leaving ? " ov-leaving" : ""}${covered ? " ov-covered" : ""}`}
+      inert={!top || m.leaving || covered}
       onClick={(e) => {
         if (e.target === e.currentTarget && m.dismissible) m.close();
       }}
@@ -247,6 +285,9 @@ function ModalFrame({ m, top }: { m: ModalEntry; top: boolean }): ReactNode {
         aria-label={m.label}
         tabIndex={-1}
         style={{ animationDuration: `${m.duration}ms` }}
+        onFocus={(e) => {
+          if (e.target instanceof HTMLElement) lastFocus.current = e.target;
+        }}
       >
         {m.build(m.close)}
       </div>
@@ -293,6 +334,7 @@ export function showNoInternetToast(): void {
 
 export function OverlayHost(): ReactNode {
   const ms = useSyncExternalStore(modals.subscribe, modals.get);
+  useSyncExternalStore(pageLayer.subscribe, pageLayer.get);
   const ts = useSyncExternalStore(toasts.subscribe, toasts.get);
   useEffect(() => {
     const onKey = (e: KeyboardEvent) => {
@@ -306,11 +348,11 @@ export function OverlayHost(): ReactNode {
       document.removeEventListener("focusin", keepFocusIn);
     };
   }, []);
-  const topKey = ms.filter((m) => !m.leaving).at(-1)?.key;
+  const topKey = topLive()?.key;
   return (
     <>
       {ms.map((m) => (
-        <ModalFrame key={m.key} m={m} top={m.key === topKey} />
+        <ModalFrame key={m.key} m={m} top={m.key === topKey} covered={isCovered(m)} />
       ))}
       {[false, true].map((top) => (
         <div key={String(top)} className={`ov-toasts${top ? " ov-toasts-top" : ""}`} aria-live="polite">
