@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
-import { defineConfig } from "vite";
+import { defineConfig, loadEnv } from "vite";
 import { eagerCompileEntry } from "./tools/eagerCompile";
+import { requireServiceHost } from "./tools/serviceHost";
 
 // The app is written against the React API and runs on Preact's compatible implementation: React's
 // own runtime costs more start-up time than the first-page budget allows on a slow phone.
@@ -16,8 +17,8 @@ const reactOnPreact = {
     : "preact/compat",
 };
 
-export default defineConfig({
-  plugins: [eagerCompileEntry()],
+export default defineConfig(({ mode }) => ({
+  plugins: [eagerCompileEntry(), requireServiceHost(loadEnv(mode, process.cwd(), "VITE_").VITE_SERVICE_HOST)],
   resolve: {
     alias: Object.entries(reactOnPreact).map(([find, replacement]) => ({
       find: new RegExp(`^${find.replace("/", "\\/")}$`),
@@ -30,4 +31,4 @@ export default defineConfig({
     outDir: "dist",
     sourcemap: false,
   },
-});
+}));

@@ -1,6 +1,11 @@
-// Storage for the biometric token pair. On a device this belongs to the platform's keystore; in the
-// browser the values are AES-GCM encrypted with a non-extractable key kept in IndexedDB, in an
-// object store of its own, so they never sit in plain text in any web storage.
+// Storage for the biometric token pair. On a device the biometric plugin keeps it, encrypted with a
+// key that lives in the Android Keystore: neither the key nor the values are in the WebView's storage,
+// so a copy of the app's files (a backup, a copied profile) holds nothing usable. In the browser the
+// values are AES-GCM encrypted with a non-extractable key kept in IndexedDB, in an object store of
+// its own: that keeps them from other origins and out of plain text, but anyone who can read this
+// origin's storage (a copied browser profile opened under the same origin) can open them.
+import { isNative } from "./native";
+
 export interface SecureStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
@@ -187,12 +192,82 @@ export function fakeSecureStore(
   };
 }
 
-let current: SecureStore = webSecureStore;
+// ---- device ----
+
+/** The part of the biometric plugin this layer uses: its Keystore-backed data store. */
+export interface NativeDataApi {
+  setData(o: { key: string; value: string }): Promise<void>;
+  getData(o: { key: string }): Promise<{ value: string }>;
+  deleteData(o: { key: string }): Promise<void>;
+  isDataSaved(o: { key: string }): Promise<{ isSaved: boolean }>;
+}
+
+/** The device's store: the plugin encrypts each value with its own key in the Android Keystore. */
+export function nativeSecureStore(
+  load: () => Promise<NativeDataApi> = async () =>
+    (await import("@capgo/capacitor-native-biometric")).NativeBiometric,
+): SecureStore {
+  return {
+    async read(key) {
+      const plugin = await load();
+      if (!(await plugin.isDataSaved({ key })).isSaved) return null;
+      try {
+        return (await plugin.getData({ key })).value;
+      } catch {
+        // A key the Keystore no longer has (a new screen lock, say) opens nothing.
+        return null;
+      }
+    },
+    async write(key, value) {
+      await (await load()).setData({ key, value });
+    },
+    async delete(key) {
+      await (await load()).deleteData({ key });
+    },
+  };
+}
+
+/**
+ * `to`, taking over what an earlier version of the app kept in `from`: a value found only there moves
+ * to `to` and leaves `from`, and a deletion clears both.
+ */
+export function movingFrom(from: SecureStore, to: SecureStore): SecureStore {
+  return {
+    async read(key) {
+      const value = await to.read(key);
+      if (value !== null) return value;
+      const earlier = await from.read(key).catch(() => null);
+      if (earlier === null) return null;
+      await to.write(key, earlier);
+      await from.delete(key).catch(() => {});
+      return earlier;
+    },
+    write: (key, value) => to.write(key, value),
+    async delete(key) {
+      await to.delete(key);
+      await from.delete(key).catch(() => {});
+    },
+  };
+}
+
+/**
+ * The form this platform has: the Keystore on a device (taking over a pair that earlier versions
+ * kept in the WebView's store), the browser's sealed store elsewhere.
+ */
+export function platformSecureStore(native: boolean = isNative()): SecureStore {
+  return native ? movingFrom(webSecureStore, nativeSecureStore()) : webSecureStore;
+}
+
+let current: SecureStore | null = null;
+const store = (): SecureStore => {
+  current ??= platformSecureStore();
+  return current;
+};
 export const secureStore = {
   use(s: SecureStore): void {
     current = s;
   },
-  read: (k: string) => current.read(k),
-  write: (k: string, v: string) => current.write(k, v),
-  delete: (k: string) => current.delete(k),
+  read: (k: string) => store().read(k),
+  write: (k: string, v: string) => store().write(k, v),
+  delete: (k: string) => store().delete(k),
 };
