@@ -146,7 +146,7 @@ describe("the invoice wizard", () => {
 
     await sheet(page).getByRole("button", { name: uk.closePop }).click();
     await page.locator(".wz-page").first().waitFor({ state: "detached" });
-    const id = url.split("/").at(-1);
+    const id = url.split("/").at(-2);
     await page.locator(`.ic-item[data-id="${id}"]`).waitFor();
     expect(await page.locator(".ic-item").first().getAttribute("data-id")).toBe(id);
   });
@@ -174,7 +174,7 @@ describe("the invoice wizard", () => {
     });
     const id = String((replies[0].response as Body).url)
       .split("/")
-      .at(-1);
+      .at(-2);
     await sheet(page).getByRole("button", { name: uk.closePop }).click();
     const row = page.locator(`.ic-item[data-id="${id}"]`);
     await row.waitFor();

@@ -4,6 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { invoiceList } from "../sandbox/ops/invoices";
+import { payPagePath } from "../sandbox/seed/invoices";
 import { DEMO_PHONE } from "../sandbox/seed/merchants";
 import { callOp } from "../sandbox/testSupport";
 import { type InvoiceModel, readInvoices } from "../src/data/model/invoice/invoiceModel";
@@ -152,7 +153,7 @@ describe("the invoice list", () => {
     const sheet = page.locator(".is-link");
     await sheet.waitFor();
     await page.waitForTimeout(1100);
-    const url = `${world.url}pay/${inv.id}`;
+    const url = `${world.url.replace(/\/$/, "")}${payPagePath(inv.id)}`;
     expect(await sheet.locator(".is-url").textContent()).toBe(url);
     // The link opens in a browser tab of its own, on the sandbox's payment page.
     const [tab] = await Promise.all([page.context().waitForEvent("page"), sheet.locator(".is-url").click()]);

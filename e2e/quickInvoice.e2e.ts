@@ -102,7 +102,7 @@ describe("the quick invoice", () => {
     await ok.getByRole("button", { name: uk.closePop, exact: true }).click();
     await page.locator(".if-page").waitFor({ state: "detached" });
     await expect.poll(() => bodies(LIST).length).toBe(listsBefore + 1);
-    const id = Number(link.split("/").pop());
+    const id = Number(link.split("/").at(-2));
     const card = page.locator(`.ic-item[data-id="${id}"]`);
     await card.waitFor();
     expect(await page.locator(".ic-item").first().getAttribute("data-id")).toBe(String(id));

@@ -10,5 +10,7 @@ export function optionsFromEnv(env: Record<string, string | undefined>, distDir:
     distDir,
     // The direct session call is for tests only: it is there when asked for, never by default.
     testHooks: env.SANDBOX_TEST_HOOKS === "1",
+    // Where the links in replies point; the sandbox's own address on localhost unless set.
+    origin: env.SANDBOX_ORIGIN || undefined,
   };
 }

@@ -1,6 +1,9 @@
 // The app's own envelope against the running stand-in: sessions, signatures, declared bodies,
 // limits and the log.
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { request as httpRequest } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DocumetsModel } from "../src/data/model/documents/documetsModel";
 import { MerchantInfoBlockModel } from "../src/data/model/merchant/merchantInfoBlockModel";
@@ -10,6 +13,8 @@ import { PayOutDetailsModel } from "../src/data/model/payout/payOutDetailsModel"
 import { asList, asMap } from "../src/data/model/record";
 import { Session } from "../src/data/session";
 import { configureRequests, readOk, request } from "../src/help/request";
+import { invoicesAnchor } from "./ops/invoices";
+import { shopInvoices } from "./seed/invoices";
 import { DEMO_PHONE, NO_SHOP_PHONE } from "./seed/merchants";
 import { type Sandbox, signatureOf, startSandbox } from "./server";
 
@@ -241,5 +246,93 @@ describe("session idle time-out", () => {
       configureRequests({ host: sandbox.url });
       await timed.close();
     }
+  });
+});
+
+describe("links and the pages they open", () => {
+  let served: Sandbox;
+  let dist: string;
+  beforeAll(async () => {
+    dist = await mkdtemp(join(tmpdir(), "sandbox-dist-"));
+    await writeFile(join(dist, "index.html"), "<!doctype html><p>the app</p>");
+    served = await startSandbox({ distDir: dist, testHooks: true, origin: "https://pay.example.ua/" });
+  });
+  afterAll(async () => {
+    await served.close();
+    await rm(dist, { recursive: true, force: true });
+  });
+
+  /** A signed POST with a Host header of the caller's choosing, as any client may send. */
+  function postWithHost(path: string, body: string, host: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      const req = httpRequest(
+        `${served.url}${path}`,
+        {
+          method: "POST",
+          headers: {
+            host,
+            sessionId: Session.sessionId ?? "",
+            reqSign: signatureOf(Buffer.from(body), Session.signKey ?? ""),
+          },
+        },
+        (res) => {
+          let text = "";
+          res.on("data", (c) => (text += c));
+          res.on("end", () => resolve(text));
+        },
+      );
+      req.on("error", reject);
+      req.end(body);
+    });
+  }
+  const get = async (path: string) => {
+    const res = await fetch(`${served.url}${path}`);
+    return { status: res.status, text: await res.text() };
+  };
+
+  it("builds links from the configured origin, never from the Host header", async () => {
+    await signIn(DEMO_PHONE, served);
+    const shop = served.state.world.shops.find(
+      (s) => s.roles.get(DEMO_PHONE) === "admin" && s.status === "active",
+    );
+    const body = JSON.stringify({
+      amount: 10.0,
+      currency: "UAH",
+      language: "UA",
+      descriptions: "Кава",
+      clientEmail: "client@example.com",
+      clientPhone: "38",
+      merchant: shop?.merchantId,
+    });
+    const reply = JSON.parse(
+      await postWithHost("/vuradavUdar/payment/makeInvoice.php", body, "evil.example"),
+    );
+    expect(reply.invoiceUrl).toMatch(/^https:\/\/pay\.example\.ua\/pay\/\d+\/[0-9a-f]{32}$/);
+  });
+
+  it("opens a pay page only through its link's token, and answers 404 for any other pay or receipt path", async () => {
+    const shop = served.state.world.shops.find((s) => s.roles.get(DEMO_PHONE) === "admin");
+    const [first, second] = shopInvoices(shop!, invoicesAnchor(served.state));
+    const link = String(first.url);
+    expect(link).toMatch(/^\/pay\/\d+\/[0-9a-f]{32}$/);
+    expect((await get(link)).status).toBe(200);
+    expect((await get(`${link}/qr.svg`)).status).toBe(200);
+    // Neither counting ids nor another invoice's token leads anywhere.
+    const otherToken = String(second.url).split("/").pop();
+    for (const path of [
+      `/pay/${first.id}`,
+      `/pay/${Number(first.id) + 1}`,
+      `/pay/${first.id}/${otherToken}`,
+      `/pay/${first.id}/${"0".repeat(32)}/qr.svg`,
+      "/pay/",
+      "/check/1/0123456789abcdef/html",
+      "/check/nothing",
+    ]) {
+      const res = await get(path);
+      expect([path, res.status]).toEqual([path, 404]);
+      expect(res.text).not.toContain("the app");
+    }
+    // Other paths are the app's own routes.
+    expect((await get("/some/page")).text).toContain("the app");
   });
 });

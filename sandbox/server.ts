@@ -34,10 +34,17 @@ export interface SandboxOptions {
   now?: () => number;
   /** How many one-time codes one phone may ask for within the window (3 a minute unless set). */
   codeLimit?: { count: number; windowMs: number };
+  /**
+   * The origin links in replies start with; "http://localhost:<port>" unless set (the app is opened
+   * under a host name, which web authentication needs).
+   */
+  origin?: string;
 }
 
 export interface Sandbox {
   url: string;
+  /** The origin the replies' links start with. */
+  origin: string;
   port: number;
   state: SandboxState;
   close(): Promise<void>;
@@ -228,8 +235,7 @@ export function startSandbox(o: SandboxOptions = {}): Promise<Sandbox> {
         res.end(req.method === "HEAD" ? undefined : receipt.bytes);
         return;
       }
-      const host = req.headers.host;
-      const payPage = servedPayPage(state, path, typeof host === "string" ? `http://${host}` : "");
+      const payPage = servedPayPage(state, path, state.origin);
       if (payPage) {
         res.writeHead(200, {
           "Content-Type": payPage.contentType,
@@ -251,7 +257,8 @@ export function startSandbox(o: SandboxOptions = {}): Promise<Sandbox> {
         res.end(req.method === "HEAD" ? undefined : upload.bytes);
         return;
       }
-      if (!o.distDir) {
+      // A receipt or pay link that names nothing is not found: the app's page is no answer to it.
+      if (!o.distDir || /^\/(pay|check)(\/|$)/.test(path)) {
         res.writeHead(404).end();
         return;
       }
@@ -271,8 +278,10 @@ export function startSandbox(o: SandboxOptions = {}): Promise<Sandbox> {
       server.off("error", rejectStart);
       const addr = server.address();
       const port = typeof addr === "object" && addr ? addr.port : 0;
+      state.origin = (o.origin ?? `http://localhost:${port}`).replace(/\/+$/, "");
       resolveStart({
         url: `http://${o.host ?? "127.0.0.1"}:${port}`,
+        origin: state.origin,
         port,
         state,
         close: () =>

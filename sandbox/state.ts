@@ -30,5 +30,6 @@ export function sandboxState(o: StateOptions = {}): SandboxState {
     },
     now,
     log: o.log ?? (() => {}),
+    origin: "",
   };
 }

@@ -75,6 +75,11 @@ export interface SandboxState {
   now: () => number;
   /** The sandbox's log; an operation writes to it only what the service would send outside (the SMS). */
   log: (line: string) => void;
+  /**
+   * The origin the service's links start with (pay pages, receipts), as configured: never taken from
+   * a request, whose Host header its sender chooses. Empty until the server knows its own.
+   */
+  origin: string;
 }
 
 /** A service reply: "code" and the keys the reading page expects. */

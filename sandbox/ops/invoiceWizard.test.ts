@@ -109,7 +109,7 @@ describe("the save", () => {
     const t = tracked(reply);
     const url = readSaved(asMap(t.value, "reply"), false);
     expect(t.unread().filter((k) => k !== "code")).toEqual([]);
-    const id = Number(/\/pay\/(\d+)$/.exec(url)?.[1]);
+    const id = Number(/\/pay\/(\d+)\/[0-9a-f]{32}$/.exec(url)?.[1]);
     const listed = await callOp(invoiceList, state, DEMO_PHONE, {
       ...invoiceListBody(
         {
@@ -140,7 +140,7 @@ describe("the save", () => {
       appBody(create(), options({ isQr: true, isRegular: true, regularType: "type3", count: "12" })),
     );
     const t = tracked(reply);
-    expect(readSaved(asMap(t.value, "reply"), true)).toMatch(/\/pay\/\d+\/qr\.svg$/);
+    expect(readSaved(asMap(t.value, "reply"), true)).toMatch(/\/pay\/\d+\/[0-9a-f]{32}\/qr\.svg$/);
     expect(t.unread().filter((k) => k !== "code")).toEqual([]);
   });
 

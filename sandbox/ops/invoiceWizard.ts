@@ -134,7 +134,7 @@ export const invoiceSave = op({
     regularAmount: money.optional(),
     regularCount: z.int().min(0).max(9999).optional(),
   },
-  run({ state, session, body, headers }) {
+  run({ state, session, body }) {
     const found = issuingShop(state, session, body.merchantId);
     if ("refusal" in found) return found.refusal;
     const nowSec = Math.floor(state.now() / 1000);
@@ -184,7 +184,8 @@ export const invoiceSave = op({
         },
       ),
     );
-    const origin = typeof headers.host === "string" ? `http://${headers.host}` : "";
+    // The configured origin: a request's Host header is its sender's to choose.
+    const origin = state.origin;
     const id = Number(invoice.id);
     return {
       code: CODE_OK,

@@ -10,6 +10,8 @@ import {
   FIRST_CREATED_NUMBER,
   INVOICE_STATUSES,
   newestInvoiceFirst,
+  payPagePath,
+  payTokenHolds,
   shopInvoices,
   shopOfInvoice,
 } from "../seed/invoices";
@@ -113,7 +115,7 @@ export const invoiceList = op({
     /** A local midnight: invoices that expire on that day. */
     dateExpired: z.int().nullable(),
   },
-  run({ state, session, body, headers }) {
+  run({ state, session, body }) {
     const needle = body.searchString.trim().toLowerCase();
     const found = userInvoices(state, session).filter(
       (i) =>
@@ -126,7 +128,8 @@ export const invoiceList = op({
         (needle === "" || matches(i, needle)),
     );
     const start = (body.page - 1) * INVOICE_PAGE_SIZE;
-    const origin = typeof headers.host === "string" ? `http://${headers.host}` : "";
+    // The configured origin: a request's Host header is its sender's to choose.
+    const origin = state.origin;
     const items = found
       .slice(start, start + INVOICE_PAGE_SIZE)
       .map((i) => ({ ...i, url: origin + String(i.url) }));
@@ -155,11 +158,17 @@ export const invoiceStatus = op({
 
 export const invoicesOps = [invoiceList, invoiceStatus];
 
-const PAY_PAGE = /^\/pay\/(\d{1,15})$/;
-const PAY_QR = /^\/pay\/(\d{1,15})\/qr\.svg$/;
+const PAY_PAGE = /^\/pay\/(\d{1,15})\/([0-9a-f]{32})$/;
+const PAY_QR = /^\/pay\/(\d{1,15})\/([0-9a-f]{32})\/qr\.svg$/;
 
-/** Where the stand-in serves the QR picture of an invoice's payment link. */
-export const payQrPath = (id: number) => `/pay/${id}/qr.svg`;
+/** Where the stand-in serves the QR picture of an invoice's payment link, behind the same token. */
+export const payQrPath = (id: number) => `${payPagePath(id)}/qr.svg`;
+
+/** The invoice a pay path names, when its token is that invoice's. */
+function payInvoice(state: SandboxState, m: RegExpExecArray | null) {
+  if (!m || !payTokenHolds(Number(m[1]), m[2])) return null;
+  return invoiceNow(state, Number(m[1]));
+}
 
 /** The QR code of `text` as an SVG picture, four modules of quiet zone around it. */
 export function qrSvg(text: string): string {
@@ -188,13 +197,12 @@ export function servedPayPage(
   const qr = PAY_QR.exec(path);
   if (qr) {
     // The picture says where the invoice's own page is; the app only shows it.
-    const found = invoiceNow(state, Number(qr[1]));
+    const found = payInvoice(state, qr);
     if (!found) return null;
     const svg = qrSvg(`${origin}${String(found.invoice.url)}`);
     return { contentType: "image/svg+xml", bytes: Buffer.from(svg, "utf8") };
   }
-  const m = PAY_PAGE.exec(path);
-  const now = m ? invoiceNow(state, Number(m[1])) : null;
+  const now = payInvoice(state, PAY_PAGE.exec(path));
   if (!now) return null;
   const { shop, invoice } = now;
   const amount = `${Number(invoice.amount).toFixed(2)} ${String(invoice.currency)}`;

@@ -249,13 +249,14 @@ describe("receipts", () => {
     expect(servedReceipt(state, link.replace(/[0-9a-f]{16}/, "0".repeat(16)))).toBeNull();
   });
 
-  it("the payments reply names the receipt at the origin it was asked on", async () => {
+  it("the payments reply names the receipt at the service's own origin, whatever Host the request named", async () => {
     const state = worldState();
+    state.origin = "https://pay.example.ua";
     const { p } = pick(state, (x) => typeof x.prroCheckLink === "string");
     const session = state.sessions.make(DEMO_PHONE);
     const raw = Buffer.from(JSON.stringify(onePaymentBody(Number(p.id))));
-    const ctx = { state, session, bioToken: null, headers: { host: "localhost:4100" } };
+    const ctx = { state, session, bioToken: null, headers: { host: "evil.example:4100" } };
     const { reply } = await dispatch(payments, ctx, raw);
-    expect(readTransactions(reply)[0].prroCheckLink).toBe(`http://localhost:4100${p.prroCheckLink}`);
+    expect(readTransactions(reply)[0].prroCheckLink).toBe(`https://pay.example.ua${p.prroCheckLink}`);
   });
 });

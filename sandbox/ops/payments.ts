@@ -85,7 +85,7 @@ export const payments = op({
     transIds: z.array(z.int()).max(MAX_IDS).nullable(),
     orderRef: z.string().max(200).nullable(),
   },
-  run({ state, session, body, headers }) {
+  run({ state, session, body }) {
     // Without ids the request is the list, which always names its period.
     if (body.transIds === null) {
       if (body.dateFrom == null) return refused("dateFrom: required");
@@ -127,7 +127,8 @@ export const payments = op({
         (body.dateTo == null || Number(p.dateTime) <= body.dateTo),
     );
     const start = (body.page - 1) * PAGE_SIZE;
-    const origin = typeof headers.host === "string" ? `http://${headers.host}` : "";
+    // The configured origin: a request's Host header is its sender's to choose.
+    const origin = state.origin;
     const transactions = found
       .slice(start, start + PAGE_SIZE)
       .map((p) =>

@@ -35,7 +35,7 @@ export const makeInvoice = op({
     merchant: z.int(),
     invoiceType: z.literal("qr").optional(),
   },
-  run({ state, session, body, headers }) {
+  run({ state, session, body }) {
     const shop = state.world.shops.find((s) => s.merchantId === body.merchant);
     const role = shop?.roles.get(session.phone);
     if (!shop || role === undefined) return refused("merchant: not a shop of the user", CODE_NO_SHOP);
@@ -54,7 +54,8 @@ export const makeInvoice = op({
 
     const at = Math.floor(state.now() / 1000);
     const invoice = addInvoice(state, shop, (n) => createdInvoice(shop, n, body, at));
-    const origin = typeof headers.host === "string" ? `http://${headers.host}` : "";
+    // The configured origin: a request's Host header is its sender's to choose.
+    const origin = state.origin;
     if (body.invoiceType === "qr") return { code: CODE_OK, imageQr: origin + payQrPath(Number(invoice.id)) };
     return { code: CODE_OK, invoiceUrl: origin + String(invoice.url) };
   },

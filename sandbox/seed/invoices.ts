@@ -1,5 +1,6 @@
 // Invoices of the demo shops: a fixed number per shop over the 45 days before an anchor time, in
 // every status, with and without the wizard's options, each made from its shop and number alone.
+import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 import { DAY, email, FIRST, LAST, type Obj, phone } from "./common";
 import type { SeedShop } from "./merchants";
 import { Rng } from "./random";
@@ -28,8 +29,23 @@ const LANGUAGES = ["UA", "UA", "EN", "RU", "AUTO"];
 /** An invoice id tells its shop: the shop's id, then the invoice's number in three digits. */
 export const invoiceId = (merchantId: number, n: number) => merchantId * 1000 + n;
 export const shopOfInvoice = (id: number) => Math.floor(id / 1000);
-/** Where the stand-in serves an invoice's payment page; the reply puts its own origin before it. */
-export const payPagePath = (id: number) => `/pay/${id}`;
+// A payment page is reached through a token that only the invoice's own link carries, made with a
+// secret of this run: counting invoice ids leads to no other invoice's page.
+const PAY_SECRET = randomBytes(32);
+
+/** The token of invoice `id`'s payment page: 32 hex digits. */
+export const payToken = (id: number) =>
+  createHmac("sha256", PAY_SECRET).update(String(id)).digest("hex").slice(0, 32);
+
+/** Whether `token` is invoice `id`'s, compared in constant time. */
+export function payTokenHolds(id: number, token: string): boolean {
+  const want = Buffer.from(payToken(id));
+  const got = Buffer.from(token);
+  return got.length === want.length && timingSafeEqual(got, want);
+}
+
+/** Where the stand-in serves an invoice's payment page; the reply puts the service's origin before it. */
+export const payPagePath = (id: number) => `/pay/${id}/${payToken(id)}`;
 
 function subset(rng: Rng, items: readonly string[]): string[] {
   return items.filter(() => rng.chance(0.4));

@@ -123,7 +123,7 @@ describe("the invoice page", () => {
       clientPhone: "380",
       merchant: Variables.merchants[shopRow].id,
     });
-    expect(ui.shown).toEqual([expect.stringMatching(/^link http:\/\/.+\/pay\/\d+$/)]);
+    expect(ui.shown).toEqual([expect.stringMatching(/^link http:\/\/.+\/pay\/\d+\/[0-9a-f]{32}$/)]);
     expect(userInvoices(service.sandbox.state, service.sandbox.state.sessions.make(DEMO_PHONE)).length).toBe(
       before + 1,
     );

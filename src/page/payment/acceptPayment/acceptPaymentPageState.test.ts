@@ -331,6 +331,8 @@ describe("the charge in flight", () => {
       await waitFor(() => ui.sheets.length > 0);
       expect([ui.sheets, s.chargeNotice, s.chargeUncertain]).toEqual([["ok"], null, false]);
       expect(chargesMade() - before).toBe(1);
+      // The page's own notice tells of the lost reply: no "no internet" toast contradicts it.
+      expect(service.effects.noInternet).toBe(0);
       expect([s.cardController.text, s.cvvController.text]).toEqual(["", ""]);
       const look = service.sent.find((x) => x.path === TRANSACTIONS_PATH)?.body as Record<string, unknown>;
       expect(look).toMatchObject({

@@ -347,7 +347,13 @@ export class AcceptPaymentPageState extends PageState {
     });
     const sentAt = Date.now();
     try {
-      const outcome = await request({ path: CHARGE_PATH, bodyText: chargeBodyText(v) });
+      // A lost connection or a time-out is this page's to report: its notice says the payment may
+      // have gone through, which a "no internet" toast over it would contradict.
+      const outcome = await request({
+        path: CHARGE_PATH,
+        bodyText: chargeBodyText(v),
+        networkFailure: "quiet",
+      });
       if (!this.mounted) return;
       switch (outcome.kind) {
         case "reply":

@@ -325,7 +325,7 @@ describe("the outcome", () => {
     s.pickers.langIndex = 1;
     s.pickers.langCode = "EN";
     await s.create(false);
-    expect(ui.shown).toEqual([expect.stringMatching(/^link http:\/\/.+\/pay\/\d+$/)]);
+    expect(ui.shown).toEqual([expect.stringMatching(/^link http:\/\/.+\/pay\/\d+\/[0-9a-f]{32}$/)]);
     expect(s).toMatchObject({
       amountValid: false,
       descriptionValid: false,
@@ -342,7 +342,7 @@ describe("the outcome", () => {
       null,
       "EN",
     ]);
-    const id = Number(ui.shown[0].split("/").pop());
+    const id = Number(ui.shown[0].split("/").at(-2));
     const session = service.sandbox.state.sessions.make(DEMO_PHONE);
     const listed = userInvoices(service.sandbox.state, session).find((i) => i.id === id);
     expect(listed).toMatchObject({
@@ -356,7 +356,9 @@ describe("the outcome", () => {
   it("of a QR image: the popup with the picture and the amount line; the form keeps its values", async () => {
     const { s, ui } = await filled({ amount: "150" });
     await s.create(true);
-    expect(ui.shown).toEqual([expect.stringMatching(/^qr http:\/\/.+\/pay\/\d+\/qr\.svg 150\.00 UAH$/)]);
+    expect(ui.shown).toEqual([
+      expect.stringMatching(/^qr http:\/\/.+\/pay\/\d+\/[0-9a-f]{32}\/qr\.svg 150\.00 UAH$/),
+    ]);
     expect([s.amountController.text, s.qrBusy]).toEqual(["150", false]);
   });
 
@@ -403,7 +405,7 @@ describe("the outcome", () => {
         service.sandbox.state.sessions.make(DEMO_PHONE),
       ).filter((i) => i.title === description);
       expect(made).toHaveLength(1);
-      expect(ui.shown).toEqual([`link ${service.sandbox.url}${made[0].url}`]);
+      expect(ui.shown).toEqual([`link ${service.sandbox.origin}${made[0].url}`]);
       expect(s.amountController.text).toBe("");
       await s.create(false);
       expect(sentBodies()).toHaveLength(1);

@@ -440,7 +440,9 @@ describe("the save", () => {
     s.create(false);
     expect(s.isLoading).toBe(true);
     await until(() => !s.isLoading);
-    expect(ui.shown).toEqual([["ok", "okInvoice", "okInvoiceDes", expect.stringMatching(/\/pay\/\d+$/)]]);
+    expect(ui.shown).toEqual([
+      ["ok", "okInvoice", "okInvoiceDes", expect.stringMatching(/\/pay\/\d+\/[0-9a-f]{32}$/)],
+    ]);
     s.create(true);
     expect(ui.shown[1]).toEqual(ui.shown[0]);
     expect(sentBodies()).toHaveLength(1);
@@ -450,7 +452,9 @@ describe("the save", () => {
     const { s, ui } = page({ c: create({ amount: 1234.5, currency: "EUR" }) });
     s.create(true);
     await until(() => !s.isLoading);
-    expect(ui.shown).toEqual([["qr", expect.stringMatching(/\/pay\/\d+\/qr\.svg$/), "1234.50 EUR"]]);
+    expect(ui.shown).toEqual([
+      ["qr", expect.stringMatching(/\/pay\/\d+\/[0-9a-f]{32}\/qr\.svg$/), "1234.50 EUR"],
+    ]);
   });
 
   it.each([
