@@ -134,6 +134,8 @@ export const field = {
   /** Any JSON number, truncated. */
   int: scalar<number>("number", read.int),
   num: scalar<number>("number", read.num),
+  /** An id sent as text or as a number, held as text; null when missing or null. */
+  idText: () => plain<string | null>("text", read.idText),
   /** A whole number sent as a number or as numeric text; null when missing or null. */
   intFromText: () =>
     plain<number | null>("integer", (m, k) =>

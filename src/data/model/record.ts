@@ -41,6 +41,15 @@ export function textOrNull(m: JsonMap, key: string): string | null {
   return v;
 }
 
+/** An id the service sends as text or as a number: a number reads as its decimal text; null when missing. */
+export function idText(m: JsonMap, key: string): string | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v === "number" && Number.isFinite(v)) return String(v);
+  if (typeof v !== "string") throw new ReplyFormatError(`${key}: text expected`);
+  return v;
+}
+
 /** Text that must be present. */
 export function requiredText(m: JsonMap, key: string): string {
   const v = m[key];

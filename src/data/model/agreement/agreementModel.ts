@@ -8,10 +8,11 @@ import { VchasnoModel } from "./vchasnoModel";
 
 /** The acquiring contract of one payout account. */
 export class AgreementModel extends defineRecord("AgreementModel", {
-  id: field.int(),
+  /** Ids come as numbers or as numeric text. */
+  id: field.intFromText(),
   /** The mpaId of the payout account. */
-  accountId: field.int(),
-  merchantId: field.int(),
+  accountId: field.intFromText(),
+  merchantId: field.intFromText(),
   /** "created", "sign", "signed", "uploaded", "no_attachment", "not_verified", another text, or null (no contract yet). */
   status: field.text(),
   delivery: field.nested(DeliveryModel),

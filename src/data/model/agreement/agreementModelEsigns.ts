@@ -3,7 +3,7 @@ import { AgreementModelEsign } from "./agreementModelEsign";
 
 /** The e-signatures made on a contract. */
 export class AgreementModelEsigns extends defineRecord("AgreementModelEsigns", {
-  externalId: field.text(""),
+  externalId: field.idText().or(() => ""),
   merchant: field.bool(false),
   service: field.bool(false),
   full: field.bool(false),

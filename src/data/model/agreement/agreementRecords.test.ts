@@ -162,21 +162,44 @@ describe("AgreementModel", () => {
   });
 
   it.each([
-    ["a text id", { id: "7" }],
+    ["a text id that is not a number", { id: "seven" }],
     ["a numeric status", { status: 1 }],
     ["a text haveAccess", { haveAccess: "yes" }],
     ["a numeric comment", { comments: [1] }],
     ["comments as text", { comments: "x" }],
     ["delivery as a list", { delivery: [] }],
-    ["a numeric cityId", { delivery: { cityId: 4 } }],
+    ["a cityId that is an object", { delivery: { cityId: {} } }],
     ["a form with a numeric fullName", { form: { fullName: 5 } }],
     ["signs as text", { signs: "none" }],
-    ["a numeric Vchasno sign id", { vchasno: { signs: [{ id: 5 }] } }],
+    ["a Vchasno sign id that is a list", { vchasno: { signs: [{ id: [5] }] } }],
     ["an e-signature that is text", { esign: { signs: ["x"] } }],
     ["a numeric requirement title", { agreementRequirements: { documents: { inn: 1 } } }],
     ["a text sentAt", { signingDelivery: { sentAt: "100" } }],
   ])("rejects %s", (_, patch) => {
     expect(() => parse(patch)).toThrow(ReplyFormatError);
+  });
+
+  it.each([
+    [
+      "numeric ids as text",
+      { id: "7", accountId: "50420" },
+      (a: AgreementModel) => [a.id, a.accountId],
+      [7, 50420],
+    ],
+    [
+      "delivery ids sent as numbers",
+      { delivery: { cityId: 4, depId: 17, regionId: 0 } },
+      (a: AgreementModel) => [a.delivery?.cityId, a.delivery?.depId, a.delivery?.regionId],
+      ["4", "17", "0"],
+    ],
+    [
+      "Vchasno ids sent as numbers",
+      { vchasno: { externalId: 99, signs: [{ id: 5 }] } },
+      (a: AgreementModel) => [a.vchasno?.externalId, a.vchasno?.signs?.[0].id],
+      ["99", "5"],
+    ],
+  ])("reads %s", (_, patch, pick, want) => {
+    expect(pick(parse(patch))).toEqual(want);
   });
 
   it("refuses a signature map nested past any real depth instead of overflowing", () => {

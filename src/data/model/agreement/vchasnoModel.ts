@@ -4,7 +4,7 @@ import { VchasnoSignModel } from "./vchasnoSignModel";
 /** The contract's document in the e-document service. */
 export class VchasnoModel extends defineRecord("VchasnoModel", {
   /** The document page link ends with it. */
-  externalId: field.text(""),
+  externalId: field.idText().or(() => ""),
   externalStatus: field.int(0),
   status: field.text(""),
   /** The address sent to the service. */

@@ -35,7 +35,7 @@ describe("PayOutDetailsModel", () => {
     ["agreement that is a list", { agreement: [] }],
     ["acts that is text", { acts: "email" }],
     ["acts target that is not a list of texts", { acts: { target: [1] } }],
-    ["agreement with a text id", { agreement: { id: "1" } }],
+    ["agreement with an id that is not a number", { agreement: { id: "one" } }],
   ])("rejects %s", (_, map) => {
     expect(() => PayOutDetailsModel.fromMap(map)).toThrow(ReplyFormatError);
   });
