@@ -16,7 +16,8 @@ const RECEIPT = /^\/check\/(\d{1,15})\/([0-9a-f]{16})\/(html|pdf)$/;
 const latin = (s: string) => s.replace(/[^\x20-\x7e]/g, "?");
 const literal = (s: string) => `(${latin(s).replace(/[\\()]/g, (c) => `\\${c}`)})`;
 
-function pdfOf(lines: readonly string[]): Buffer {
+/** A one-page PDF of the given lines, in a font that knows Latin-1 only. */
+export function pdfOf(lines: readonly string[]): Buffer {
   const ops = ["BT", "/F1 16 Tf", "40 560 Td", "20 TL"];
   lines.forEach((line, i) => {
     if (i === 1) ops.push("/F1 11 Tf");

@@ -4,6 +4,7 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { z } from "zod";
+import { servedContract } from "./contracts";
 import { OFFER_PATH, offerPdf } from "./offerDocument";
 import { checkBody, dispatch, JSON_BODY_LIMIT } from "./op";
 import { operations } from "./ops/index";
@@ -222,6 +223,17 @@ export function startSandbox(o: SandboxOptions = {}): Promise<Sandbox> {
         const pdf = offerPdf();
         res.writeHead(200, { "Content-Type": "application/pdf", "Content-Length": pdf.length });
         res.end(req.method === "HEAD" ? undefined : pdf);
+        return;
+      }
+      const contract = servedContract(path);
+      if (contract) {
+        res.writeHead(200, {
+          "Content-Type": "application/pdf",
+          "Content-Length": contract.length,
+          "X-Content-Type-Options": "nosniff",
+          "Cache-Control": "no-store",
+        });
+        res.end(req.method === "HEAD" ? undefined : contract);
         return;
       }
       const receipt = req.method === "GET" || req.method === "HEAD" ? servedReceipt(state, path) : null;

@@ -11,6 +11,12 @@ export const supportContacts = {
   messenger: "https://m.me/kolvane.demo",
 } as const;
 
+/** Where the originals of a rejected contract shipment are sorted out: shown as text only. */
+export const contractContacts = {
+  financeEmail: "finance@kolvane.example",
+  supportPhone: supportContacts.phones[0],
+} as const;
+
 /**
  * The one account ("380" and nine digits, as `Session.signedInPhone`) offered removal inside the
  * app; every other account is sent to the support e-mail address.

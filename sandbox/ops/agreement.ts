@@ -1,30 +1,287 @@
-// The contract of one payout bank account, with the way its acts are delivered.
+// The contract of one payout bank account: its reload, its PDF, signing it through Diia or sending it
+// to Vchasno, and the courier delivery of its paper originals. Changed contracts are stored per shop.
+import { randomBytes } from "node:crypto";
 import { z } from "zod";
+import { contractPath } from "../contracts";
 import { CODE_OK, op, refused } from "../op";
+import { storeAgreement } from "../seed/agreements";
+import type { Obj } from "../seed/common";
+import { cityById } from "../seed/courier";
+import type { SeedShop, SeedWorld } from "../seed/merchants";
 import { genProfile } from "../seed/profile";
+import type { Reply, SandboxSession, SandboxState } from "../types";
 import { CODE_NO_SHOP, shopOf } from "./profile";
 
 export const AGREEMENT_INFO_PATH = "/vuradavUdar/agreement/info.php";
 /** The shop has no bank account with that id: cards and other shops' accounts have no contract here. */
 export const CODE_NO_ACCOUNT = 9106;
+/** The contract is not in the stage the action needs, or the user has no access to it. */
+export const CODE_WRONG_STAGE = 9107;
+/** A value the service does not take (an unknown city or branch, a malformed address or phone). */
+export const CODE_BAD_VALUE = 9108;
+/** "waiting" answers before a Diia request reads as signed. */
+export const DIIA_WAITING_CHECKS = 2;
+/** The Diia app's own host, which the links the service hands out point to. */
+export const DIIA_HOST = "diia.gov.ua";
 
-type Requisite = { mpaId: number; accountNum: string; cardToken: string; agreement: unknown; acts: unknown };
+type Requisite = {
+  mpaId: number;
+  accountNum: string;
+  cardToken: string;
+  accountName: string;
+  accountOkpo: string;
+  agreement: Obj | null;
+  acts: unknown;
+};
+
+interface Found {
+  shop: SeedShop;
+  account: Requisite;
+}
+
+function findAccount(
+  state: SandboxState,
+  session: SandboxSession,
+  merchantId: number,
+  accountId: number,
+): Found | Reply {
+  const shop = shopOf(state, session, merchantId);
+  if (!shop) return refused("shop not found", CODE_NO_SHOP);
+  const requisites = genProfile(shop, session.phone).payOutDetails as Requisite[];
+  const account = requisites.find((r) => r.mpaId === accountId && r.accountNum !== "" && r.cardToken === "");
+  if (!account) return refused("account not found", CODE_NO_ACCOUNT);
+  return { shop, account };
+}
+
+const isReply = (v: Found | Reply): v is Reply => "code" in v;
+
+/** The account's contract when it is at one of `stages` and the user may act on it. */
+function contractAt(found: Found, stages: readonly string[]): Obj | Reply {
+  const a = found.account.agreement;
+  if (!a || !stages.includes(String(a.status)))
+    return refused("contract not at this stage", CODE_WRONG_STAGE);
+  if (a.haveAccess !== true) return refused("no access to the contract", CODE_WRONG_STAGE);
+  return a;
+}
+
+const seconds = (state: SandboxState) => Math.floor(state.now() / 1000);
+const hexId = (bytes: number) => randomBytes(bytes).toString("hex");
 
 export const agreementInfo = op({
   path: AGREEMENT_INFO_PATH,
   auth: "session",
   body: { merchantId: z.int(), accountId: z.int() },
   run({ state, session, body }) {
-    const shop = shopOf(state, session, body.merchantId);
-    if (!shop) return refused("shop not found", CODE_NO_SHOP);
-    const requisites = genProfile(shop, session.phone).payOutDetails as Requisite[];
-    const account = requisites.find(
-      (r) => r.mpaId === body.accountId && r.accountNum !== "" && r.cardToken === "",
-    );
-    if (!account) return refused("account not found", CODE_NO_ACCOUNT);
+    const found = findAccount(state, session, body.merchantId, body.accountId);
+    if (isReply(found)) return found;
     // An account without a contract or acts answers null for it.
-    return { code: CODE_OK, agreement: account.agreement, acts: account.acts };
+    return { code: CODE_OK, agreement: found.account.agreement, acts: found.account.acts };
   },
 });
 
-export const agreementOps = [agreementInfo];
+/** Judged by "success" and "url"; a contract not generated yet has no document. */
+export const agreementDownload = op({
+  path: "/vuradavUdar/agreement/download.php",
+  auth: "session",
+  body: { merchantId: z.int(), accountId: z.int() },
+  run({ state, session, body, headers }) {
+    const found = findAccount(state, session, body.merchantId, body.accountId);
+    if (isReply(found)) return { ...found, success: false };
+    const a = found.account.agreement;
+    if (!a || a.status === null || a.status === undefined) {
+      return { code: CODE_WRONG_STAGE, success: false };
+    }
+    const origin = typeof headers.host === "string" ? `http://${headers.host}` : "";
+    return { code: CODE_OK, success: true, url: `${origin}${contractPath(body.merchantId, body.accountId)}` };
+  },
+});
+
+// ---- Diia ----
+
+interface DiiaRequest {
+  merchantId: number;
+  mpaId: number;
+  checks: number;
+}
+const diiaRequests = new WeakMap<SeedWorld, Map<string, DiiaRequest>>();
+
+function diiaBook(state: SandboxState): Map<string, DiiaRequest> {
+  let book = diiaRequests.get(state.world);
+  if (!book) {
+    book = new Map();
+    diiaRequests.set(state.world, book);
+  }
+  return book;
+}
+
+export const sendDiia = op({
+  path: "/vuradavUdar/agreement/sendDiia.php",
+  auth: "session",
+  body: { merchantId: z.int(), accountId: z.int() },
+  run({ state, session, body }) {
+    const found = findAccount(state, session, body.merchantId, body.accountId);
+    if (isReply(found)) return found;
+    const a = contractAt(found, ["created"]);
+    if (isReply(a as Found | Reply)) return a as Reply;
+    const requestId = hexId(16);
+    diiaBook(state).set(requestId, { merchantId: body.merchantId, mpaId: body.accountId, checks: 0 });
+    return { code: CODE_OK, link: `https://${DIIA_HOST}/app/sign?request=${requestId}`, requestId };
+  },
+});
+
+/** The signatures a Diia signing leaves: the merchant's in the Diia app, then the service's and its seal. */
+function diiaSigned(a: Obj, account: Requisite, at: number): Obj {
+  const holder = account.accountName.replace(/^ФОП /, "");
+  const service = { org: "ТОВ Сервіс Платежів", code: "43210987", signedAt: at + 60, signSystem: "psign" };
+  return {
+    ...a,
+    status: "signed",
+    delivery: {
+      method: "diia",
+      country: "UA",
+      regionId: null,
+      regionText: null,
+      cityId: null,
+      cityText: null,
+      depId: null,
+      depText: null,
+      recipientName: holder,
+      recipientPhone: null,
+    },
+    signs: { merchant: { signedAt: at } },
+    esign: {
+      externalId: hexId(12),
+      merchant: true,
+      service: true,
+      full: true,
+      createdAt: at,
+      signs: [
+        {
+          fullName: holder,
+          org: null,
+          code: account.accountOkpo,
+          signedAt: at,
+          signSystem: "diia",
+          isStamp: 0,
+        },
+        { fullName: "Сервіс Платежів", ...service, isStamp: 0 },
+        { fullName: null, ...service, isStamp: 1 },
+      ],
+    },
+  };
+}
+
+export const checkDiia = op({
+  path: "/vuradavUdar/agreement/checkDiia.php",
+  auth: "session",
+  body: { requestId: z.string().max(64) },
+  run({ state, session, body }) {
+    const request = diiaBook(state).get(body.requestId);
+    if (!request) return refused("no such signing request", CODE_BAD_VALUE);
+    const found = findAccount(state, session, request.merchantId, request.mpaId);
+    if (isReply(found)) return found;
+    const a = found.account.agreement;
+    if (a?.status === "signed") return { code: CODE_OK, status: "sign" };
+    request.checks++;
+    if (request.checks <= DIIA_WAITING_CHECKS || !a) return { code: CODE_OK, status: "waiting" };
+    storeAgreement(found.shop, request.mpaId, diiaSigned(a, found.account, seconds(state)));
+    return { code: CODE_OK, status: "sign" };
+  },
+});
+
+// ---- Vchasno ----
+
+const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
+
+export const sendVchasno = op({
+  path: "/vuradavUdar/agreement/sendVchasno.php",
+  auth: "session",
+  body: { merchantId: z.int(), accountId: z.int(), email: z.string().max(254) },
+  run({ state, session, body }) {
+    const found = findAccount(state, session, body.merchantId, body.accountId);
+    if (isReply(found)) return found;
+    const a = contractAt(found, ["created"]);
+    if (isReply(a as Found | Reply)) return a as Reply;
+    if (!EMAIL.test(body.email)) return refused("email not valid", CODE_BAD_VALUE);
+    const id = hexId(16);
+    storeAgreement(found.shop, body.accountId, {
+      ...(a as Obj),
+      status: "sign",
+      delivery: {
+        method: "vchasno",
+        country: "UA",
+        regionId: null,
+        regionText: null,
+        cityId: null,
+        cityText: null,
+        depId: null,
+        depText: null,
+        recipientName: body.email,
+        recipientPhone: null,
+      },
+      vchasno: {
+        externalId: `${id.slice(0, 8)}-${id.slice(8, 12)}-${id.slice(12, 16)}-${id.slice(16, 20)}-${id.slice(20)}`,
+        externalStatus: 7001,
+        status: "sent",
+        email: body.email,
+        createdAt: seconds(state),
+        signs: [],
+      },
+    });
+    return { code: CODE_OK };
+  },
+});
+
+// ---- the paper originals ----
+
+export const agreementDelivery = op({
+  path: "/vuradavUdar/agreement/delivery.php",
+  auth: "session",
+  body: {
+    merchantId: z.int(),
+    accountId: z.int(),
+    deliveryType: z.string().max(20),
+    cityCode: z.string().max(64),
+    depCode: z.string().max(64),
+    recipientName: z.string().max(200),
+    recipientPhone: z.string().max(20),
+  },
+  run({ state, session, body }) {
+    const found = findAccount(state, session, body.merchantId, body.accountId);
+    if (isReply(found)) return found;
+    const a = contractAt(found, ["sign", "uploaded"]);
+    if (isReply(a as Found | Reply)) return a as Reply;
+    if (body.deliveryType !== "nova") return refused("unknown delivery type", CODE_BAD_VALUE);
+    const city = cityById(body.cityCode);
+    const branch = city?.branches.find(([code]) => code === body.depCode);
+    if (!city || !branch) return refused("unknown city or branch", CODE_BAD_VALUE);
+    if (body.recipientName.trim() === "" || !/^\d{10,12}$/.test(body.recipientPhone)) {
+      return refused("recipient not valid", CODE_BAD_VALUE);
+    }
+    storeAgreement(found.shop, body.accountId, {
+      ...(a as Obj),
+      delivery: {
+        method: "nova",
+        country: "UA",
+        regionId: city.areaId,
+        regionText: city.area,
+        cityId: city.id,
+        cityText: city.name,
+        depId: branch[0],
+        depText: branch[1],
+        recipientName: body.recipientName,
+        recipientPhone: body.recipientPhone,
+      },
+    });
+    return { code: CODE_OK };
+  },
+});
+
+export const agreementOps = [
+  agreementInfo,
+  agreementDownload,
+  sendDiia,
+  checkDiia,
+  sendVchasno,
+  agreementDelivery,
+];

@@ -7,6 +7,7 @@ import { businessInfoOps } from "./businessInfo";
 import { cardChargeOps } from "./cardCharge";
 import { clientsOps } from "./clients";
 import { configOps } from "./config";
+import { courierOps } from "./courier";
 import { invoicesOps } from "./invoices";
 import { invoiceWizardOps } from "./invoiceWizard";
 import { merchantEditOps } from "./merchantEdit";
@@ -46,6 +47,7 @@ export const operations = byPath([
   ...qrtOps,
   ...payoutOps,
   ...agreementOps,
+  ...courierOps,
   ...webQrOps,
   ...invoicesOps,
   ...quickInvoiceOps,

@@ -1,6 +1,7 @@
 // The contract of a payout bank account (its form, delivery, shipment, e-signature and vchasno parts)
 // and the way its acts of services are delivered.
 import { DAY, date, email, hex, NOW, type Obj, PLACES, personName, phone, STREETS } from "./common";
+import { CITIES } from "./courier";
 import type { Rng } from "./random";
 
 function form(rng: Rng, name: string, completed: boolean): Obj {
@@ -66,31 +67,41 @@ function form(rng: Rng, name: string, completed: boolean): Obj {
 
 const STATUSES = [null, "created", "sign", "signed", "uploaded", "no_attachment", "not_verified"] as const;
 
-/** A contract made to order: its status, and for a sole proprietor's how far the application is. */
+/**
+ * A contract made to order: its status, for a sole proprietor's how far the application is, and the
+ * signing or delivery way (null: none chosen), the shipment of the originals (null: none), whether the
+ * e-document service has a signature and whether the user has access. What is left out is drawn.
+ */
 export interface AgreementShape {
   status: string | null;
   form?: "none" | "open" | "completed";
+  method?: "nova" | "vchasno" | "diia" | null;
+  shipment?: string | null;
+  vchasnoSigned?: boolean;
+  haveAccess?: boolean;
 }
 
+/** A delivery to a branch of the courier's directory, so that the form's lists know it. */
 function delivery(rng: Rng, method: string, recipient: string): Obj {
-  const [region, city] = rng.pick(PLACES);
-  const dep = rng.int(1, 180);
+  const city = rng.pick(CITIES);
+  const [depId, depText] = rng.pick(city.branches);
   return {
     method,
     country: "UA",
-    regionId: String(rng.int(1, 25)),
-    regionText: region,
-    cityId: hex(rng, 8),
-    cityText: city,
-    depId: hex(rng, 8),
-    depText: `${dep}: ${rng.pick(STREETS)}, ${rng.int(1, 99)}`,
+    regionId: city.areaId,
+    regionText: city.area,
+    cityId: city.id,
+    cityText: city.name,
+    depId,
+    depText,
     recipientName: recipient,
     recipientPhone: phone(rng),
   };
 }
 
-function shipment(rng: Rng, recipient: string): Obj {
-  const status = rng.pick(["created", "sent", "delivered", "received", "rejected", "expired"]);
+function shipment(rng: Rng, recipient: string, given?: string): Obj {
+  const drawn = rng.pick(["created", "sent", "delivered", "received", "rejected", "expired"]);
+  const status = given ?? drawn;
   const sentAt = NOW - rng.int(2, 20) * DAY;
   const [region, city] = rng.pick(PLACES);
   const delivered = status === "delivered" || status === "received";
@@ -162,9 +173,12 @@ export function genAgreement(
   shape?: AgreementShape,
 ): Obj {
   const status = shape ? shape.status : rng.pick(STATUSES);
-  const method = rng.pick(["nova", "vchasno", "diia"]);
+  const drawnMethod = rng.pick(["nova", "vchasno", "diia"]);
+  const method = shape?.method === undefined ? drawnMethod : shape.method;
   const signedStage = status === "signed" || status === "uploaded";
-  const chosen = status !== null && status !== "created";
+  const chosen = status !== null && status !== "created" && method !== null;
+  const drawnAccess = rng.chance(0.9);
+  const vchasnoSigned = shape?.vchasnoSigned ?? signedStage;
   const mail = email(rng);
   const createdAt = NOW - rng.int(10, 90) * DAY;
   const out: Obj = {
@@ -172,27 +186,30 @@ export function genAgreement(
     accountId: mpaId,
     merchantId,
     status,
-    delivery: chosen ? delivery(rng, method, name) : null,
+    delivery: chosen && method !== null ? delivery(rng, method, method === "vchasno" ? mail : name) : null,
     bankOkpo: "14360570",
     fileName: status === null ? null : `dogovir_${mpaId}.pdf`,
-    haveAccess: rng.chance(0.9),
+    haveAccess: shape ? (shape.haveAccess ?? true) : drawnAccess,
     comments:
       status === "no_attachment" || status === "not_verified"
         ? ["Нечитабельна копія паспорта", "Додайте витяг з ЄДР"].slice(0, rng.int(1, 2))
         : [],
     form: shapedForm(rng, name, isFop, status, shape),
-    format: rng.chance(0.15) ? "old" : "new",
+    format: rng.chance(0.15) && !shape ? "old" : "new",
     signs: signedStage && method === "diia" ? { merchant: { signedAt: NOW - DAY } } : {},
-    signingDelivery: chosen && method === "nova" ? shipment(rng, name) : null,
+    signingDelivery:
+      chosen && method === "nova" && shape?.shipment !== null
+        ? shipment(rng, name, shape?.shipment ?? undefined)
+        : null,
     vchasno:
       chosen && method === "vchasno"
         ? {
             externalId: `${hex(rng, 8)}-${hex(rng, 4)}-${hex(rng, 4)}-${hex(rng, 12)}`,
-            externalStatus: signedStage ? 7007 : 7001,
-            status: signedStage ? "signed" : "sent",
+            externalStatus: vchasnoSigned ? 7007 : 7001,
+            status: vchasnoSigned ? "signed" : "sent",
             email: mail,
             createdAt,
-            signs: signedStage ? [{ id: hex(rng, 16), email: mail, createdAt: createdAt + DAY }] : [],
+            signs: vchasnoSigned ? [{ id: hex(rng, 16), email: mail, createdAt: createdAt + DAY }] : [],
           }
         : null,
     agreementRequirements: null,
@@ -227,4 +244,22 @@ export function genActs(rng: Rng): Obj | null {
   if (kind === 3)
     return { type: "vchasno", target: [email(rng)], allowed: rng.chance(0.5) ? ["email", "vchasno"] : null };
   return { type: rng.pick(["esign", "diia"]), target: null, allowed: null };
+}
+
+// Contracts changed through the operations (signed, sent, a delivery chosen) live as long as the shop
+// object: a new world starts from the seeded ones.
+const changed = new WeakMap<object, Map<number, Obj>>();
+
+/** The account's contract as the service holds it now: the changed one, else the seeded one. */
+export function storedAgreement(shop: object, mpaId: number, seeded: unknown): unknown {
+  return changed.get(shop)?.get(mpaId) ?? seeded;
+}
+
+export function storeAgreement(shop: object, mpaId: number, agreement: Obj): void {
+  let byAccount = changed.get(shop);
+  if (!byAccount) {
+    byAccount = new Map();
+    changed.set(shop, byAccount);
+  }
+  byAccount.set(mpaId, agreement);
 }

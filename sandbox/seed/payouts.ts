@@ -102,12 +102,15 @@ interface AccountShape {
 
 const ACTS_CHOICE = ["vchasno", "email"];
 
-/** A sole proprietor's accounts: every contract state, and every way of acts. */
+/**
+ * A sole proprietor's accounts: every contract state with every signing way and shipment state the
+ * contract pages tell apart, and every way of acts.
+ */
 const SOLE_ACCOUNTS: readonly AccountShape[] = [
-  { agreement: { status: "signed", form: "completed" }, acts: { type: "email" } },
-  { agreement: { status: "sign", form: "completed" }, acts: null },
+  { agreement: { status: "signed", form: "completed", method: "diia" }, acts: { type: "email" } },
+  { agreement: { status: "sign", form: "completed", method: "nova", shipment: null }, acts: null },
   { agreement: { status: "created", form: "completed" }, acts: { type: "", allowed: ACTS_CHOICE } },
-  { agreement: { status: "uploaded", form: "completed" }, acts: { type: "vchasno" } },
+  { agreement: { status: "uploaded", form: "completed", method: "nova" }, acts: { type: "vchasno" } },
   { agreement: { status: "no_attachment", form: "completed" }, acts: { type: "email" } },
   { agreement: { status: "not_verified", form: "completed" }, acts: null },
   { agreement: { status: null, form: "completed" }, acts: null },
@@ -115,6 +118,17 @@ const SOLE_ACCOUNTS: readonly AccountShape[] = [
   { agreement: { status: null, form: "none" }, acts: null },
   { agreement: null, acts: null },
   { agreement: { status: "archived", form: "completed" }, acts: { type: "fax", allowed: ["esign", "diia"] } },
+  { agreement: { status: "sign", form: "completed", method: "nova", shipment: "sent" }, acts: null },
+  { agreement: { status: "sign", form: "completed", method: "nova", shipment: "received" }, acts: null },
+  { agreement: { status: "sign", form: "completed", method: "nova", shipment: "rejected" }, acts: null },
+  { agreement: { status: "sign", form: "completed", method: "vchasno" }, acts: null },
+  { agreement: { status: "sign", form: "completed", method: "vchasno", vchasnoSigned: true }, acts: null },
+  { agreement: { status: "sign", form: "completed", method: null }, acts: null },
+  { agreement: { status: "sign", form: "completed", method: "nova", haveAccess: false }, acts: null },
+  { agreement: { status: "signed", form: "completed", method: "vchasno" }, acts: null },
+  { agreement: { status: "signed", form: "completed", method: "nova", shipment: null }, acts: null },
+  { agreement: { status: "uploaded", form: "completed", method: "diia" }, acts: null },
+  { agreement: { status: "created", form: "completed" }, acts: null },
 ];
 
 /** A company's accounts: every state its contract pages have, and those they have none for. */

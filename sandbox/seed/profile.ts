@@ -1,5 +1,6 @@
 // The whole shop profile reply, composed from the feature seeds. Its Rng is seeded by the shop, so a
 // shop's profile is the same on every load; the draw order below is part of that.
+import { storedAgreement } from "./agreements";
 import { genInfo, withSavedInfo } from "./business";
 import { genContacts } from "./contacts";
 import { genDocuments } from "./documents";
@@ -39,6 +40,7 @@ export function genProfile(shop: SeedShop, phone: string): Record<string, unknow
   const payOutDetails = shop.payouts
     ? designedPayOutDetails(rng, shop.merchantId, shop.payouts)
     : genPayOutDetails(rng, shop.merchantId);
+  for (const r of payOutDetails) r.agreement = storedAgreement(shop, r.mpaId as number, r.agreement);
   const commission = commissionOf(shop);
   return {
     users: usersOf(shop),

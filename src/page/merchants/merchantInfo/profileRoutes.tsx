@@ -1,15 +1,13 @@
 // The pages the profile opens. Those still to be built open as a page that shows what it was given;
-// each slides in from the bottom over the profile.
+// each slides in from the bottom over the profile. The contract pages come as chunks of their own.
 import type { ReactNode } from "react";
-import type { DeliveryModel } from "../../../data/model/agreement/deliveryModel";
-import type { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import { Variables } from "../../../data/variables";
-import { t } from "../../../help/locate";
 import { urlLauncher } from "../../../platform/urlLauncher";
 import { nav } from "../../../toolkit/navigator";
 import { PushedPlaceholder } from "../../../widgets/main/PlaceholderPage";
+import { startContractChain } from "../dogovor/contractFlow";
+import { openContractPage } from "../dogovor/contractPages";
 import { openInfoBlock, openRecPage, openUsers } from "../merchantRoutes";
-import type { ContractPage } from "./blocks/contractRouting";
 import type { MerchantInfoState, ProfileRoutes } from "./merchantInfoState";
 import { isAdmin } from "./profileLogic";
 
@@ -36,39 +34,6 @@ const row = (labelKey: string, value: string | number | null, name: string): Row
   name,
 });
 
-/** What a contract page is given beyond the shop and the account. */
-function contractRows(page: ContractPage): Row[] {
-  switch (page.page) {
-    case "DogovorStep1":
-      return [row("fieldForm", formName(page.form), "form")];
-    case "DogovorStep5":
-      return [
-        row("fieldForm", formName(page.form), "form"),
-        row("fieldFromWizard", String(page.fromWizard), "fromWizard"),
-      ];
-    case "DogovorStatus1":
-      return [delivery(page.delivery), row("fieldAccess", String(page.haveAccess), "haveAccess")];
-    case "DogovorStatus2":
-      return [
-        delivery(page.delivery),
-        row("fieldAccess", String(page.haveAccess), "haveAccess"),
-        row("fieldFormat", page.format, "format"),
-        row("fieldSigns", String(page.hasSigns), "hasSigns"),
-      ];
-    case "DogovorStatus3":
-      return [
-        row("fieldComments", page.comments.join("; "), "comments"),
-        row("fieldLegal", String(page.isLegal), "isLegal"),
-      ];
-    case "DogovorStatus4":
-      return [delivery(page.delivery)];
-  }
-}
-
-/** The application as the placeholder names it: whose, or empty for a new one. */
-const formName = (form: DogFopModel) => (form.fullName ? form.fullName : t("formEmpty"));
-const delivery = (d: DeliveryModel | null) => row("fieldDelivery", d?.method ?? null, "delivery");
-
 export const profileRoutes: ProfileRoutes = {
   infoBlock(s, type) {
     openInfoBlock({
@@ -87,12 +52,9 @@ export const profileRoutes: ProfileRoutes = {
     ]);
   },
   contract(s, account, page) {
-    open("dogovor", page.page, [
-      ...shop(s),
-      row("fieldAccount", account.mpaId, "mpaId"),
-      row("fieldType", t(account.isSoleProprietor ? "flp" : "yr"), "type"),
-      ...contractRows(page),
-    ]);
+    // A new chain: a close of an earlier one must not take this one down.
+    startContractChain();
+    void openContractPage(page, { account, merchantId: s.merchantId }, { legal: !account.isSoleProprietor });
   },
   payouts(s) {
     open("compensation", "PayOutDetails", [

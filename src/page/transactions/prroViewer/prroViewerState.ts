@@ -2,12 +2,11 @@
 // as an image, and the PDF offered to the share sheet. Both files live in the temporary folder only
 // while the page is open.
 import { t } from "../../../help/locate";
-import { serviceUrl } from "../../../help/request";
+import { ownServiceAddress } from "../../../help/ownAddress";
 import { readCapped } from "../../../platform/cappedBody";
 import type { PdfDocument } from "../../../platform/pdf";
 import { type Sharer, sharer } from "../../../platform/share";
 import { type TempFile, type TempFiles, tempFiles } from "../../../platform/tempFiles";
-import { OWN_HOSTS } from "../../../platform/webView";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 
@@ -26,39 +25,11 @@ export class ReceiptError extends Error {
   }
 }
 
-/** The service's origin: the build's setting, else the origin the app is served from. */
-function defaultServiceOrigin(): string | null {
-  const from = typeof location === "undefined" ? null : location.href;
-  try {
-    return new URL(serviceUrl("/"), from ?? undefined).origin;
-  } catch {
-    return null;
-  }
-}
-
 /**
  * The address a receipt may be downloaded from: https on one of the service's own hosts (or their
- * subdomains), or the service's origin itself (the stand-in serves the app and the receipts from
- * one origin); no user name or password. Anything else is null.
+ * subdomains), or the service's origin itself; no user name or password. Anything else is null.
  */
-export function receiptAddress(
-  link: string,
-  o: { ownHosts?: readonly string[]; serviceOrigin?: string | null } = {},
-): URL | null {
-  const own = o.ownHosts ?? OWN_HOSTS;
-  const origin = o.serviceOrigin === undefined ? defaultServiceOrigin() : o.serviceOrigin;
-  let u: URL;
-  try {
-    u = new URL(link);
-  } catch {
-    return null;
-  }
-  if (u.username !== "" || u.password !== "") return null;
-  if (origin !== null && u.origin === origin) return u;
-  if (u.protocol !== "https:") return null;
-  const host = u.hostname.toLowerCase();
-  return own.some((h) => host === h || host.endsWith(`.${h}`)) ? u : null;
-}
+export const receiptAddress = ownServiceAddress;
 
 const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46]; // "%PDF"
 

@@ -59,7 +59,8 @@ export type ContractPage =
       format: string;
       hasSigns: boolean;
     }
-  | { page: "DogovorStatus3"; comments: string[]; isLegal: boolean }
+  /** null: the contract carries no remarks at all, which the page tells apart from an empty list. */
+  | { page: "DogovorStatus3"; comments: string[] | null; isLegal: boolean }
   | { page: "DogovorStatus4"; delivery: DeliveryModel | null };
 
 /** The statuses a legal entity's contract has a page for; any other shows the notice sheet. */
@@ -110,7 +111,7 @@ export function contractPage(
       return { page: "DogovorStatus4", delivery };
     case "no_attachment":
     case "not_verified":
-      return { page: "DogovorStatus3", comments: a?.comments ?? [], isLegal: legal };
+      return { page: "DogovorStatus3", comments: a?.comments ?? null, isLegal: legal };
     default:
       return { page: "DogovorStep1", form };
   }

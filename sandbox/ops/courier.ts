@@ -1,0 +1,40 @@
+// The courier's directory: cities by the first letters of their name, and a city's branches.
+import { z } from "zod";
+import { CODE_OK, op, refused } from "../op";
+import { citiesStartingWith, cityById } from "../seed/courier";
+
+/** A delivery type the directory does not know. */
+const CODE_BAD_VALUE = 9108;
+
+const courierBody = { deliveryType: z.string().max(20), language: z.string().max(5) };
+
+export const searchCity = op({
+  path: "/vuradavUdar/app/searchCity.php",
+  auth: "session",
+  body: { ...courierBody, searchString: z.string().max(50) },
+  run({ body }) {
+    if (body.deliveryType !== "nova") return refused("unknown delivery type", CODE_BAD_VALUE);
+    // The directory answers by the first three letters only.
+    if ([...body.searchString].length < 3) return { code: CODE_OK, items: {} };
+    const items = Object.fromEntries(
+      citiesStartingWith(body.searchString).map((c) => [
+        c.id,
+        { id: c.id, name: c.name, area: c.area, area_id: c.areaId },
+      ]),
+    );
+    return { code: CODE_OK, items };
+  },
+});
+
+export const deliveryDep = op({
+  path: "/vuradavUdar/app/deliveryDep.php",
+  auth: "session",
+  body: { ...courierBody, cityCode: z.string().max(64) },
+  run({ body }) {
+    if (body.deliveryType !== "nova") return refused("unknown delivery type", CODE_BAD_VALUE);
+    const city = cityById(body.cityCode);
+    return { code: CODE_OK, items: city ? Object.fromEntries(city.branches) : {} };
+  },
+});
+
+export const courierOps = [searchCity, deliveryDep];

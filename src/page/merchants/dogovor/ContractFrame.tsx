@@ -1,0 +1,151 @@
+// The frame every contract page shares: the bar with its back arrow (or the space of one), the title
+// and the close cross; the account's name, tax code and number; the body; the busy cover.
+import type { ReactNode } from "react";
+import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
+import { t } from "../../../help/locate";
+import { pdfViewer } from "../../../platform/pdf";
+import { showModalBottomSheet } from "../../../toolkit/overlay";
+import { BackIcon } from "../../../widgets/icons";
+import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
+import { CloseIcon, ColorButton } from "../../../widgets/klvButtons";
+import { BankIcon, PdfIcon } from "./contractIcons";
+import "../../../theme/contract.css";
+import "./contract.css";
+
+/** "ipn" for a sole proprietor's ten-character tax number, the company code's label otherwise. */
+export const okpoLabelKey = (okpo: string | null): string =>
+  okpo?.length === 10 ? "ipn" : "compensation_edrpo";
+
+export function ContractFrame({
+  name,
+  account,
+  hideBack,
+  showOkpo,
+  onBack,
+  onClose,
+  busy = false,
+  lightCover = false,
+  children,
+}: {
+  /** The page's route name, for tests and styles. */
+  name: string;
+  account: PayOutDetailsModel;
+  hideBack?: boolean;
+  showOkpo: boolean;
+  onBack: () => void;
+  onClose: () => void;
+  busy?: boolean;
+  lightCover?: boolean;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <KeyboardDismissOnTap>
+      <div className="page dg-page" data-page={name} data-account={account.mpaId ?? ""} data-busy={busy}>
+        <header className="dg-bar">
+          {hideBack === undefined ? (
+            <button type="button" className="dg-bar-button" aria-label={t("back")} onClick={onBack}>
+              <BackIcon size={30} />
+            </button>
+          ) : (
+            <span className="dg-bar-button" aria-hidden="true" />
+          )}
+          <h1 className="dg-title">{t("dogovor")}</h1>
+          <button type="button" className="dg-bar-button" aria-label={t("close")} onClick={onClose}>
+            <CloseIcon size={28} />
+          </button>
+        </header>
+        <div className="dg-account">
+          <p className="dg-account-name">{account.accountName ?? ""}</p>
+          {showOkpo && (
+            <p className="dg-account-okpo">
+              {t(okpoLabelKey(account.accountOkpo))}: {account.accountOkpo ?? ""}
+            </p>
+          )}
+          <p className="dg-account-num">
+            <BankIcon />
+            <span>{account.accountNum ?? ""}</span>
+          </p>
+        </div>
+        <div className="dg-body">{children}</div>
+        {busy && (
+          <div className={lightCover ? "dg-cover dg-cover-light" : "dg-cover"} aria-live="polite">
+            <span className="dg-spinner" role="progressbar" aria-label={t("loading")} />
+          </div>
+        )}
+      </div>
+    </KeyboardDismissOnTap>
+  );
+}
+
+/** A status pill; `tone` names its colour. */
+export const StatusBadge = ({ textKey, tone }: { textKey: string; tone: string }): ReactNode => (
+  <span className="dg-badge" data-tone={tone}>
+    {t(textKey)}
+  </span>
+);
+
+/** The error sheet of the contract pages; settles when it closes, however it closes. */
+export function showContractError(): Promise<void> {
+  return showModalBottomSheet<void>(
+    (close) => (
+      <div className="dg-sheet" data-sheet="contractError">
+        <img className="dg-sheet-picture" src="assets/profile/error.svg" alt="" height={107} />
+        <h2 className="dg-sheet-title">{t("popError")}</h2>
+        <p className="dg-sheet-text">{t("popErrorDes")}</p>
+        <ColorButton text={t("popProcOk")} onPressed={() => close()} />
+      </div>
+    ),
+    { duration: 1000 },
+  ).then(() => undefined);
+}
+
+/** The title of the PDF view: the document's name without its file extension. */
+export const pdfTitle = (): string => {
+  const name = t("dogName");
+  return name.length >= 4 ? name.slice(0, -4) : name;
+};
+
+/** Shows the contract at `url`, which the caller has checked is the service's own. */
+export const showContractPdf = (url: string): Promise<void> =>
+  pdfViewer.get().show(url, { title: pdfTitle() });
+
+/**
+ * The PDF control: inert and marked so until a link the service itself serves is held; after a failed
+ * fetch it offers to ask again.
+ */
+export function PdfButton({
+  url,
+  failed,
+  loading,
+  onOpen,
+  onRetry,
+  tone = "accent",
+}: {
+  url: string | null;
+  failed: boolean;
+  loading: boolean;
+  onOpen: () => void;
+  onRetry: () => void;
+  tone?: "accent" | "lilac";
+}): ReactNode {
+  return (
+    <div className="dg-pdf-wrap">
+      <button
+        type="button"
+        className="dg-pdf"
+        data-tone={tone}
+        disabled={url === null}
+        aria-busy={loading}
+        onClick={onOpen}
+      >
+        <PdfIcon />
+        <span>{t("dogName")}</span>
+      </button>
+      {failed && !loading && (
+        <button type="button" className="dg-retry" onClick={onRetry}>
+          {t("retry")}
+        </button>
+      )}
+    </div>
+  );
+}

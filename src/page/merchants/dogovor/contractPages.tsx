@@ -1,0 +1,154 @@
+// The contract pages as the status routing opens them: each is its own chunk, slides in, and settles
+// the opener's wait when it has left. The application wizard is not part of the app yet: its pages open
+// as a page that lists what they were given.
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import type { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
+import { t } from "../../../help/locate";
+import { TmSetStateDogovor, TrashCore } from "../../../help/trash";
+import { nav, type Transition } from "../../../toolkit/navigator";
+import { PushedPlaceholder } from "../../../widgets/main/PlaceholderPage";
+import { showYrDogovor } from "../../../widgets/merchant/info/blockSheets";
+import type { ContractPage } from "../merchantInfo/blocks/contractRouting";
+import { showContractError, showContractPdf } from "./ContractFrame";
+import { pushAwaited } from "./contractFlow";
+import type { ContractContext, DiiaParams } from "./contractParams";
+import type { ContractUi } from "./contractUi";
+
+function later<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
+  const Page = lazy(load);
+  return (props: P): ReactNode => (
+    <Suspense fallback={<div className="page page-loading" />}>
+      <Page {...props} />
+    </Suspense>
+  );
+}
+
+const DogovorStep5 = later(() => import("./DogovorStep5"));
+const DogovorStatus1 = later(() => import("./DogovorStatus1"));
+const DogovorStatus2 = later(() => import("./DogovorStatus2"));
+const DogovorStatus3 = later(() => import("./DogovorStatus3"));
+const DogovorStatus4 = later(() => import("./DogovorStatus4"));
+
+type Row = { labelKey: string; value: string; name: string };
+
+/** A page still to be built: it lists what it was given, and its back arrow runs `onBack`. */
+function placeholder(
+  name: string,
+  titleKey: string,
+  ctx: ContractContext,
+  rows: Row[],
+  transition: Transition,
+  onBack: () => void = () => nav.pop(),
+): Promise<void> {
+  const all = [
+    { labelKey: "fieldId", value: String(ctx.merchantId), name: "id" },
+    { labelKey: "fieldAccount", value: String(ctx.account.mpaId ?? ""), name: "mpaId" },
+    ...rows,
+  ];
+  return pushAwaited(
+    () => (
+      <div className="page mi-given" data-account={ctx.account.mpaId ?? ""}>
+        <PushedPlaceholder titleKey={titleKey} rows={all} onBack={onBack} />
+      </div>
+    ),
+    { transition, name },
+  );
+}
+
+/** The wizard's first page, for a sole proprietor or a company, until the wizard is built. */
+const openWizard = (
+  name: "DogovorStep1" | "DogovorYrStep1",
+  ctx: ContractContext,
+  form: DogFopModel,
+  transition: Transition,
+) =>
+  placeholder(
+    name,
+    "dogovor",
+    ctx,
+    [{ labelKey: "fieldForm", value: form.fullName ? form.fullName : t("formEmpty"), name: "form" }],
+    transition,
+  );
+
+/** The account's documents, opened from the contract: leaving it tells the contract to look again. */
+const openDocuments = (ctx: ContractContext) =>
+  placeholder(
+    "DocPageNew",
+    "doc",
+    ctx,
+    [{ labelKey: "fieldRequisite", value: String(ctx.account.parId ?? ""), name: "key" }],
+    "bottom",
+    () => {
+      TrashCore.send(new TmSetStateDogovor());
+      nav.pop();
+    },
+  );
+
+const openDiia = (p: DiiaParams) =>
+  placeholder(
+    "DogovorStepPidpisDiia",
+    "dogovor",
+    p,
+    [{ labelKey: "fieldLink", value: p.diiaLink, name: "link" }],
+    "right",
+  );
+const openVchasno = (ctx: ContractContext) =>
+  placeholder("DogovorStepPidpisVchasno", "dogovor", ctx, [], "right");
+
+/** Opens the wizard on `form` (the sole proprietor's or, with `legal`, the company's) and waits for it. */
+export const openContractWizard = (
+  ctx: ContractContext,
+  form: DogFopModel,
+  o: { legal?: boolean; transition?: Transition } = {},
+): Promise<void> =>
+  openWizard(o.legal ? "DogovorYrStep1" : "DogovorStep1", ctx, form, o.transition ?? "bottom");
+
+/** Pushes the page of a contract stage and settles once it has left. */
+export function openContractPage(
+  page: ContractPage,
+  ctx: ContractContext,
+  o: { legal?: boolean; transition?: Transition } = {},
+): Promise<void> {
+  const push = (build: () => ReactNode) =>
+    pushAwaited(build, { transition: o.transition ?? "bottom", name: page.page });
+  switch (page.page) {
+    case "DogovorStep1":
+      return openContractWizard(ctx, page.form, o);
+    case "DogovorStep5":
+      return push(() => <DogovorStep5 params={{ ...ctx, form: page.form, fromWizard: page.fromWizard }} />);
+    case "DogovorStatus1":
+      return push(() => (
+        <DogovorStatus1 params={{ ...ctx, delivery: page.delivery, haveAccess: page.haveAccess }} />
+      ));
+    case "DogovorStatus2":
+      return push(() => (
+        <DogovorStatus2
+          params={{
+            ...ctx,
+            delivery: page.delivery,
+            haveAccess: page.haveAccess,
+            format: page.format,
+            hasSigns: page.hasSigns,
+          }}
+        />
+      ));
+    case "DogovorStatus3":
+      return push(() => (
+        <DogovorStatus3 params={{ ...ctx, comments: page.comments, isLegal: page.isLegal }} />
+      ));
+    case "DogovorStatus4":
+      return push(() => <DogovorStatus4 params={{ ...ctx, delivery: page.delivery }} />);
+  }
+}
+
+/** The contract pages' screen, as their views hand it to their states. */
+export const contractUi: ContractUi = {
+  showError: showContractError,
+  showNoPage: () => showYrDogovor(),
+  showPdf: showContractPdf,
+  openPage: openContractPage,
+  openWizard: (ctx, form, o) => openContractWizard(ctx, form, o),
+  openDocuments,
+  openDiia,
+  openVchasno,
+};
