@@ -70,13 +70,17 @@ describe("the contract block", () => {
     const cards = sheet.locator(".bs-card");
     await cards.first().waitFor();
     expect(await cards.count()).toBe(accounts.length);
+    // One account of each contract state: each opens its own page.
+    const seen = new Set<string>();
     for (const [i, account] of accounts.entries()) {
+      const state = `${account.agreement?.status ?? "none"}:${account.agreement?.form?.completed ?? "-"}`;
+      if (seen.has(state)) continue;
+      seen.add(state);
       const want = contractPage(account, false, DogFopModel.defaultForm())!.page;
       const from = logged("agreement/info.php").length;
       await cards.nth(i).click();
       const target = page.locator(`[data-route="${want}"]`);
-      await target.locator('[data-field="mpaId"]').waitFor();
-      expect(await target.locator('[data-field="mpaId"]').textContent()).toBe(String(account.mpaId));
+      await target.locator(`[data-account="${account.mpaId}"]`).waitFor();
       expect(logged("agreement/info.php").slice(from)).toHaveLength(1);
       expect(await sheet.isVisible()).toBe(false);
       // Back from the page: the sheet is there again, beneath it.

@@ -79,6 +79,8 @@ export interface AgreementShape {
   shipment?: string | null;
   vchasnoSigned?: boolean;
   haveAccess?: boolean;
+  /** The reviewers still ask for documents. */
+  docsOwed?: boolean;
 }
 
 /** A delivery to a branch of the courier's directory, so that the form's lists know it. */
@@ -215,8 +217,11 @@ export function genAgreement(
     agreementRequirements: null,
     esign: signedStage && method === "diia" ? esign(rng, name, okpo) : null,
   };
-  if (status === "no_attachment" || rng.chance(0.15)) {
-    const owed = rng.chance(0.6);
+  const drawnRequirements = rng.chance(0.15);
+  const asked = shape ? shape.docsOwed === true || status === "no_attachment" : drawnRequirements;
+  if (status === "no_attachment" || asked) {
+    const drawnOwed = rng.chance(0.6);
+    const owed = shape?.docsOwed ?? drawnOwed;
     out.agreementRequirements = {
       documents: rng.chance(0.5)
         ? { passportSecondPage: "Друга сторінка паспорта", inn: "Картка платника податків" }

@@ -33,6 +33,15 @@ function requisiteType(rng: Rng, p: Obj): string {
   return rng.chance(0.2) ? "public" : "entity";
 }
 
+const GENERATED = ["created", "sign", "signed", "uploaded"];
+
+function documentsDone(p: Obj): boolean {
+  const a = p.agreement as Obj | null | undefined;
+  if (!a || !GENERATED.includes(String(a.status))) return false;
+  const r = a.agreementRequirements as Obj | null | undefined;
+  return !(r && r.documents && r.uploaded === null);
+}
+
 /**
  * Documents of each payout requisite, keyed by the requisite's parId as decimal text in requisite order;
  * an empty object when the service holds none.
@@ -45,7 +54,9 @@ export function genDocuments(rng: Rng, payOutDetails: readonly object[]): Record
     const p = entry as Obj;
     const type = requisiteType(rng, p);
     const allowed = type === "card" ? [] : PHOTO_KEYS.slice(0, rng.int(0, 4));
-    const keys = [...DOC_KEYS[type], ...allowed].filter(() => rng.chance(0.6));
+    const drawn = [...DOC_KEYS[type], ...allowed].filter(() => rng.chance(0.6));
+    // A contract generated from the application had its documents, unless the reviewers ask for more.
+    const keys = documentsDone(p) ? [...DOC_KEYS[type], ...allowed] : drawn;
     const extras = rng.int(0, 3);
     const docs: Obj[] = [];
     for (const key of [...keys, ...Array<string>(extras).fill("extract")]) {

@@ -128,7 +128,7 @@ const SOLE_ACCOUNTS: readonly AccountShape[] = [
   { agreement: { status: "signed", form: "completed", method: "vchasno" }, acts: null },
   { agreement: { status: "signed", form: "completed", method: "nova", shipment: null }, acts: null },
   { agreement: { status: "uploaded", form: "completed", method: "diia" }, acts: null },
-  { agreement: { status: "created", form: "completed" }, acts: null },
+  { agreement: { status: "created", form: "completed", docsOwed: true }, acts: null },
 ];
 
 /** A company's accounts: every state its contract pages have, and those they have none for. */
