@@ -87,8 +87,10 @@ export const agreementDownload = op({
   run({ state, session, body, headers }) {
     const found = findAccount(state, session, body.merchantId, body.accountId);
     if (isReply(found)) return { ...found, success: false };
+    // The contract exists once the application is completed.
     const a = found.account.agreement;
-    if (!a || a.status === null || a.status === undefined) {
+    const completed = (a?.form as Obj | null | undefined)?.completed === true;
+    if (!a || ((a.status === null || a.status === undefined) && !completed)) {
       return { code: CODE_WRONG_STAGE, success: false };
     }
     const origin = typeof headers.host === "string" ? `http://${headers.host}` : "";

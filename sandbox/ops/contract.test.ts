@@ -59,7 +59,9 @@ describe("the contract PDF", () => {
         accountId: a.mpaId,
       });
       const read = readWith(reply, readDownload);
-      const generated = a.agreement?.status !== null && a.agreement?.status !== undefined;
+      const generated =
+        (a.agreement?.status !== null && a.agreement?.status !== undefined) ||
+        a.agreement?.form?.completed === true;
       expect(read.success).toBe(generated);
       if (!generated) continue;
       expect(servedContract(read.url!)?.subarray(0, 4).toString()).toBe("%PDF");

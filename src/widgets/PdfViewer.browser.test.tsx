@@ -14,6 +14,7 @@ beforeAll(() =>
     pdfLoading: "Loading",
     pdfNotLoaded: "Cannot open",
     pdfPage: "Page",
+    retry: "Try again",
   }),
 );
 afterEach(() => vi.restoreAllMocks());
@@ -111,6 +112,18 @@ describe("the document viewer", { timeout: 60_000 }, () => {
     const host = await mount(<PdfViewer url="/docs/bad.pdf" onClose={() => {}} />, SHEET);
     await until(() => host.querySelector('[role="alert"]') !== null);
     expect([host.querySelector('[role="progressbar"]'), host.querySelector("canvas")]).toEqual([null, null]);
+  });
+
+  it("fetches again on its retry after a failed fetch, and draws the document then", async () => {
+    let calls = 0;
+    serve("/docs/later.pdf", () =>
+      ++calls === 1 ? new Response("busy", { status: 503 }) : new Response(tinyPdf(1)),
+    );
+    const host = await mount(<PdfViewer url="/docs/later.pdf" onClose={() => {}} />, SHEET);
+    await until(() => host.querySelector('[role="alert"]') !== null);
+    await act(async () => host.querySelector<HTMLButtonElement>(".pdf-retry")!.click());
+    await until(() => host.querySelector("canvas.pdf-page") !== null);
+    expect([calls, host.querySelector('[role="alert"]')]).toEqual([2, null]);
   });
 
   it("opens over the app and settles when its close button is pressed", async () => {

@@ -19,6 +19,8 @@ export function PdfViewer({
   onClose: () => void;
 }): ReactNode {
   const [shown, setShown] = useState<Shown>({ kind: "loading" });
+  // Bumped by the retry after a failure: the document is fetched again.
+  const [attempt, setAttempt] = useState(0);
   const [drawn, setDrawn] = useState(0);
   const [width, setWidth] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
@@ -43,7 +45,7 @@ export function PdfViewer({
       live = false;
       if (doc) void closePdf(doc);
     };
-  }, [url]);
+  }, [url, attempt]);
 
   useEffect(() => {
     const el = scroller.current;
@@ -97,9 +99,14 @@ export function PdfViewer({
       <div ref={scroller} className="pdf-scroll" aria-busy={!failed && drawn === 0}>
         <div ref={pages} className="pdf-pages" hidden={failed} />
         {failed && (
-          <p className="pdf-message" role="alert">
-            {t("pdfNotLoaded")}
-          </p>
+          <>
+            <p className="pdf-message" role="alert">
+              {t("pdfNotLoaded")}
+            </p>
+            <button type="button" className="pdf-retry" onClick={() => setAttempt((n) => n + 1)}>
+              {t("retry")}
+            </button>
+          </>
         )}
         {!failed && drawn === 0 && (
           <span className="pdf-spinner" role="progressbar" aria-label={t("pdfLoading")} />

@@ -102,6 +102,13 @@ describe("the city search", () => {
     expect(sent(SEARCH_CITY_PATH)[1].searchString).toBe("Льв");
   });
 
+  it("a session lost during the search goes to sign-in and leaves the list", async () => {
+    const { d } = section();
+    service.scripted.set(SEARCH_CITY_PATH, async () => JSON.stringify({ code: 9101 }));
+    await d.createSity("Киї");
+    expect([service.effects.sessionLost, d.cities]).toEqual([1, []]);
+  });
+
   it("a search that finds nothing keeps the earlier cities", async () => {
     const { d } = section();
     await d.createSity("Оде");

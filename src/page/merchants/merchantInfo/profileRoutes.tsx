@@ -6,7 +6,6 @@ import { urlLauncher } from "../../../platform/urlLauncher";
 import { nav } from "../../../toolkit/navigator";
 import { PushedPlaceholder } from "../../../widgets/main/PlaceholderPage";
 import { startContractChain } from "../dogovor/contractFlow";
-import { openContractPage } from "../dogovor/contractPages";
 import { openInfoBlock, openRecPage, openUsers } from "../merchantRoutes";
 import type { MerchantInfoState, ProfileRoutes } from "./merchantInfoState";
 import { isAdmin } from "./profileLogic";
@@ -54,7 +53,9 @@ export const profileRoutes: ProfileRoutes = {
   contract(s, account, page) {
     // A new chain: a close of an earlier one must not take this one down.
     startContractChain();
-    void openContractPage(page, { account, merchantId: s.merchantId }, { legal: !account.isSoleProprietor });
+    void import("../dogovor/contractPages").then((m) =>
+      m.openContractPage(page, { account, merchantId: s.merchantId }, { legal: !account.isSoleProprietor }),
+    );
   },
   payouts(s) {
     open("compensation", "PayOutDetails", [

@@ -1,0 +1,146 @@
+// The generated contract page's state against the stand-in, with scripted replies where it would not
+// give the case: the PDF link, and which Diia reply opens the signing page.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_PHONE, generateWorld } from "../../../../sandbox/seed/merchants";
+import { genProfile } from "../../../../sandbox/seed/profile";
+import { offline, type Service, startService } from "../../../../test/serviceHarness";
+import { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
+import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
+import { clearUserData } from "../../../data/userData";
+import { TrashCore } from "../../../help/trash";
+import type { DiiaParams } from "./contractParams";
+import { DOWNLOAD_PATH, SEND_DIIA_PATH } from "./contractReplies";
+import type { ContractUi } from "./contractUi";
+import { DogovorStep5State } from "./dogovorStep5State";
+
+let service: Service;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  clearUserData();
+  TrashCore.init();
+  service.reset();
+  service.sandbox.state.world = generateWorld();
+  service.signIn(DEMO_PHONE);
+  // The app runs from the stand-in's origin, as in the browser: its documents are the service's own.
+  vi.stubGlobal("location", { href: `${service.sandbox.url}/` });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const shop = () => service.sandbox.state.world.shops.find((s) => s.payouts === "soleAccounts")!;
+const created = () =>
+  (genProfile(shop(), DEMO_PHONE).payOutDetails as unknown[])
+    .map((x) => PayOutDetailsModel.fromMap(x))
+    .find((a) => a.agreement?.status === "created")!;
+const reply = (r: unknown) => async () => JSON.stringify(r);
+
+function fakeUi() {
+  return {
+    showError: vi.fn(async () => {}),
+    showNoPage: vi.fn(async () => {}),
+    showPdf: vi.fn(async () => {}),
+    openPage: vi.fn(async () => {}),
+    openWizard: vi.fn(async () => {}),
+    openDocuments: vi.fn(async () => {}),
+    openDiia: vi.fn(async (_p: DiiaParams) => {}),
+    openVchasno: vi.fn(async () => {}),
+  } satisfies ContractUi;
+}
+
+async function page(o: { url?: string } = {}) {
+  const ui = fakeUi();
+  const s = new DogovorStep5State(
+    {
+      account: created(),
+      merchantId: shop().merchantId,
+      form: DogFopModel.defaultForm(),
+      fromWizard: false,
+      ...o,
+    },
+    ui,
+  );
+  s.mounted = true;
+  s.initState();
+  for (let i = 0; i < 100 && s.pdf.loading; i++) await new Promise((r) => setTimeout(r, 10));
+  return { s, ui };
+}
+
+const downloads = () => service.sent.filter((x) => x.path === DOWNLOAD_PATH);
+
+describe("the contract PDF", () => {
+  it("asks once on opening and keeps the service's own link", async () => {
+    const { s, ui } = await page();
+    expect(downloads()).toHaveLength(1);
+    expect(s.pdf.url).toMatch(/\/docs\/contract\/\d+\/\d+\/[0-9a-f]{24}\.pdf$/);
+    s.openPdf();
+    expect(ui.showPdf).toHaveBeenCalledWith(s.pdf.url);
+  });
+
+  it("asks nothing when the opener has the link", async () => {
+    const { s } = await page({ url: "https://kolvane.example/docs/c.pdf" });
+    expect([downloads().length, s.pdf.url]).toEqual([0, "https://kolvane.example/docs/c.pdf"]);
+  });
+
+  it.each([
+    ["success false with 9100", { code: 9100, success: false }, true],
+    [
+      "a link to another host",
+      { code: 9100, success: true, url: "https://files.elsewhere.example/c.pdf" },
+      true,
+    ],
+    ["an unreadable url", { code: 9100, success: true, url: 5 }, true],
+  ])("%s: the error sheet, the control stays inert and offers a retry", async (_, r, sheet) => {
+    service.scripted.set(DOWNLOAD_PATH, reply(r));
+    const { s, ui } = await page();
+    expect([s.pdf.url, s.pdf.failed]).toEqual([null, true]);
+    expect(ui.showError).toHaveBeenCalledTimes(sheet ? 1 : 0);
+    s.openPdf();
+    expect(ui.showPdf).not.toHaveBeenCalled();
+    service.scripted.delete(DOWNLOAD_PATH);
+    await s.getPdf();
+    expect([s.pdf.url !== null, s.pdf.failed]).toEqual([true, false]);
+  });
+
+  it("a lost connection shows no sheet and can be retried", async () => {
+    service.scripted.set(DOWNLOAD_PATH, offline);
+    const { s, ui } = await page();
+    expect([s.pdf.failed, ui.showError.mock.calls.length, service.effects.noInternet]).toEqual([true, 0, 1]);
+  });
+});
+
+describe("signing through Diia", () => {
+  it("opens the signing page with this tap's link", async () => {
+    const { s, ui } = await page();
+    await s.onDiia();
+    expect(ui.openDiia).toHaveBeenCalledTimes(1);
+    const params = ui.openDiia.mock.calls[0][0];
+    expect(params.diiaLink).toMatch(/^https:\/\/diia\.gov\.ua\//);
+    expect(params.requestId).toMatch(/^[0-9a-f]{32}$/);
+    expect(s.isLoading).toBe(false);
+  });
+
+  it.each([
+    ["a refusal", { code: 9107 }, 1],
+    ["a link of another host", { code: 9100, link: "https://evil.example/sign", requestId: "r" }, 1],
+    ["a reply without a link", { code: 9100 }, 0],
+    ["an unreadable link", { code: 9100, link: 7 }, 1],
+  ])("%s after an earlier success opens nothing, the earlier link unused", async (_, r, sheets) => {
+    const { s, ui } = await page();
+    await s.onDiia();
+    service.scripted.set(SEND_DIIA_PATH, reply(r));
+    await s.onDiia();
+    expect(ui.openDiia).toHaveBeenCalledTimes(1);
+    expect(ui.showError).toHaveBeenCalledTimes(sheets);
+    expect(s.isLoading).toBe(false);
+  });
+
+  it("a second tap while the first runs sends nothing", async () => {
+    const { s } = await page();
+    const first = s.onDiia();
+    await s.onDiia();
+    await first;
+    expect(service.sent.filter((x) => x.path === SEND_DIIA_PATH)).toHaveLength(1);
+  });
+});
