@@ -39,7 +39,7 @@ function documentsDone(p: Obj): boolean {
   const a = p.agreement as Obj | null | undefined;
   if (!a || !GENERATED.includes(String(a.status))) return false;
   const r = a.agreementRequirements as Obj | null | undefined;
-  return !(r && r.documents && r.uploaded === null);
+  return !(r?.documents && r.uploaded === null);
 }
 
 /**
