@@ -240,7 +240,7 @@ describe("the prefill", () => {
     );
     d.prefill(d.delivery!);
     await settle();
-    await until(() => service.sent.length >= searches);
+    await until(() => sent(SEARCH_CITY_PATH).length >= searches);
     expect(d.cityText).toBe(cityText);
     expect(sent(SEARCH_CITY_PATH)).toHaveLength(searches);
     expect(d.nameText).toBe("Ім'я");

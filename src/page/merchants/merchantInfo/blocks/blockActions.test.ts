@@ -243,6 +243,12 @@ describe("the contract block", () => {
       "DogovorStep1",
       "DogovorStep1",
       "DogovorStep1",
+      // Every signing way and shipment state the contract pages tell apart.
+      ...Array(7).fill("DogovorStatus1"),
+      "DogovorStatus2",
+      "DogovorStatus2",
+      "DogovorStatus4",
+      "DogovorStep5",
     ]);
   });
 
@@ -454,7 +460,7 @@ describe("the seeded layouts load as requisites", () => {
     [3, 0, 0],
     [2, 1, 0],
     [1, 1, 1],
-    [0, 12, 11],
+    [0, 23, 22],
   ])("shop %i: %i requisites, %i bank accounts", async (i, all, accounts) => {
     service.scripted.delete(MERCHANT_PATH);
     await loadedShop(shops()[i]);

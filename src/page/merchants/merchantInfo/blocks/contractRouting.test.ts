@@ -82,7 +82,7 @@ describe("the contract page of an account", () => {
       "DogovorStatus3",
       { comments: ["Нечитабельно"] },
     ],
-    ["not_verified", { status: "not_verified" }, "DogovorStatus3", "DogovorStatus3", { comments: [] }],
+    ["not_verified", { status: "not_verified" }, "DogovorStatus3", "DogovorStatus3", { comments: null }],
     ["another status", { status: "archived", form: form(true) }, "DogovorStep1", null, { form: "Коваль" }],
   ];
 
