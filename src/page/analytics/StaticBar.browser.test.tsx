@@ -1,6 +1,7 @@
 // A breakdown row: its bar as long as its share of the track, never shorter than 60 px.
 import { describe, expect, it } from "vitest";
 import { mount } from "../../../test/mount";
+import { LocaleCore } from "../../help/locate";
 import "../../theme/base.css";
 import type { MethodBar } from "./analyticsPageState";
 import { StaticBar } from "./StaticBar";
@@ -30,4 +31,20 @@ describe("a breakdown row", () => {
       "rgb(93, 93, 251)",
     ]);
   });
+});
+
+it.each([
+  ["a method the app knows", "payPartsMono", "Pay in parts: Mono"],
+  ["a code it does not know", "cryptoCoins", "cryptoCoins"],
+])("a breakdown row is named by %s", async (_n, method, name) => {
+  LocaleCore.setTable({ payPartsMono: "Pay in parts: Mono" });
+  const bars = new Map<string, MethodBar>([
+    [method, ["assets/analytics/payPartsMonoL.svg", "#2FA9C8", "5%"]],
+  ]);
+  const host = await mount(
+    <ul>
+      <StaticBar position={0} methodBars={bars} />
+    </ul>,
+  );
+  expect(host.querySelector("img")!.alt).toBe(name);
 });

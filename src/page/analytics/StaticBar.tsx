@@ -1,6 +1,7 @@
 // One row of the dashboard's payment-method breakdown: the method's icon and a track with a bar in
 // the method's colour as long as its share, never shorter than its label needs.
 import type { CSSProperties, ReactNode } from "react";
+import { methodName } from "../../help/methodName";
 import { barFraction, type MethodBar } from "./analyticsPageState";
 
 /** The narrowest bar: room for its percentage. */
@@ -24,7 +25,7 @@ export function StaticBar({
   } as CSSProperties;
   return (
     <li className="sb-row" data-method={name}>
-      <img className="sb-icon" src={icon} alt={name} width={60} height={25} />
+      <img className="sb-icon" src={icon} alt={methodName(name)} width={60} height={25} />
       <span className="sb-track">
         <span className="sb-bar" style={style}>
           <span className="sb-value">{`${value}  `}</span>

@@ -349,7 +349,7 @@ describe("the figures", () => {
     expect([...light.keys()]).toEqual(["applePay", "googlePay", "card"]);
     expect(light.get("card")).toEqual(["assets/analytics/cardL.svg", "#5D5DFB", "1%"]);
     expect(methodBarsOf([{ name: "payPartsPrivat", value: "3%" }], false).get("payPartsPrivat")).toEqual([
-      "assets/analytics/cash.svg",
+      "assets/analytics/payPartsPrivat.svg",
       "#D9BA0F",
       "3%",
     ]);

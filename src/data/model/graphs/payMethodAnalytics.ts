@@ -17,8 +17,7 @@ const METHODS: readonly (readonly [string, string, string, string])[] = [
   ["bot", "#0613CF", "bot", "botL"],
   ["lpTerminal", "#11A539", "lpTerminal", "lpTerminalL"],
   ["cash", "#268097", "cash", "cashL"],
-  // Shown with the cash icon: it has none of its own.
-  ["payPartsPrivat", "#D9BA0F", "cash", "cashL"],
+  ["payPartsPrivat", "#D9BA0F", "payPartsPrivat", "payPartsPrivatL"],
   ["OnusInstallment", "#D1D158", "OnusInstallment", "OnusInstallmentL"],
   ["instantAbank", "#007F2D", "instantAbank", "instantAbankL"],
   ["payParts", "#8FA757", "payParts", "payPartsL"],

@@ -106,7 +106,7 @@ export function InvoiceMethodCard({
   method: InvoiceMethodModel;
   onTap: () => void;
   selected: ReadonlyMap<string, unknown>;
-  /** The method's name for assistive technology. */
+  /** The method's name, shown under its icon. */
   label: string;
 }): ReactNode {
   const chosen = selected.has(method.code);
@@ -116,11 +116,11 @@ export function InvoiceMethodCard({
       className="wz-method"
       style={tileColours()}
       aria-pressed={chosen}
-      aria-label={label}
       data-code={method.code}
       onClick={onTap}
     >
       <img className="wz-method-icon" src={image} alt="" />
+      <span className="wz-method-name">{label}</span>
       {chosen ? <Check /> : <span className="wz-veil" aria-hidden="true" />}
     </button>
   );

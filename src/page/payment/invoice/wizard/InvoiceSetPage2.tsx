@@ -5,6 +5,7 @@ import type { CreateInvoiceModel } from "../../../../data/model/invoice/createIn
 import type { CreateInvoiceStepTwoModel } from "../../../../data/model/invoice/createInvoiceStepTwoModel";
 import type { InvoiceMethodModel } from "../../../../data/model/invoice/invoiceMethodModel";
 import { t } from "../../../../help/locate";
+import { methodName } from "../../../../help/methodName";
 import { nav } from "../../../../toolkit/navigator";
 import { usePageState } from "../../../../toolkit/usePageState";
 import { hideKeyboard, KeyboardDismissOnTap } from "../../../../widgets/KeyboardDismissOnTap";
@@ -43,7 +44,7 @@ function MethodGrid({ s, type }: { s: InvoiceSetPage2State; type: MethodType }):
           key={m.code}
           image={s.payIcons.get(m.code) ?? ""}
           method={m}
-          label={m.code}
+          label={methodName(m.code)}
           selected={s.shownMethods}
           onTap={() => void s.tapMethod(m)}
         />

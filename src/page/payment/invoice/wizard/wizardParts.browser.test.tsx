@@ -60,6 +60,39 @@ describe("the tiles", () => {
     expect(host.querySelector(".wz-veil") !== null).toBe(!chosen);
   });
 
+  it("a method tile shows its name under the icon, readable whether chosen or not, and is named by it", async () => {
+    const parts = new InvoiceMethodModel({ code: "payPartsMono", type: "parts", parts: ["3"] });
+    for (const selected of [new Map(), new Map([["payPartsMono", ["3"]]])]) {
+      const host = await mount(
+        <div className="wz-fold-inner" style={{ width: 330 }}>
+          <div className="wz-methods">
+            <InvoiceMethodCard
+              image="assets/ico/monobank.svg"
+              method={parts}
+              label="Оплата частинами Mono"
+              selected={selected}
+              onTap={() => {}}
+            />
+          </div>
+        </div>,
+      );
+      const tile = host.querySelector<HTMLButtonElement>(".wz-method")!;
+      const name = tile.querySelector<HTMLElement>(".wz-method-name")!;
+      expect(tile.hasAttribute("aria-label")).toBe(false);
+      expect(tile.textContent).toBe("Оплата частинами Mono");
+      const box = name.getBoundingClientRect();
+      const icon = tile.querySelector("img")!.getBoundingClientRect();
+      // Under the icon, inside the tile, not cut.
+      expect(box.top).toBeGreaterThanOrEqual(icon.bottom);
+      expect(box.bottom).toBeLessThanOrEqual(tile.getBoundingClientRect().bottom);
+      expect(name.scrollHeight).toBeLessThanOrEqual(name.clientHeight);
+      // A veil over a tile not chosen leaves the name on top of it.
+      const veil = tile.querySelector(".wz-veil");
+      if (veil)
+        expect(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)).toBe(name);
+    }
+  });
+
   it.each([true, false])("a delivery tile active: %s, its long title on one line", async (isActive) => {
     const host = await mount(
       <div style={{ width: 390 }}>
@@ -158,6 +191,8 @@ describe("step 2's create buttons", () => {
     }
     // The panels open over 450 ms; layout alone moves the buttons, no timer.
     await act(() => new Promise((r) => setTimeout(r, 600)));
+    // A loaded machine may run the transitions late: measure once they are over.
+    await act(() => Promise.all(document.getAnimations().map((a) => a.finished)).then(() => {}));
     expect(scroller.scrollHeight).toBeGreaterThan(scroller.clientHeight);
     const lastTile = [...host.querySelectorAll(".wz-method")].at(-1)!.getBoundingClientRect();
     expect(rect(".wz-actions").top).toBeGreaterThanOrEqual(lastTile.bottom);
