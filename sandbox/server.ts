@@ -7,6 +7,7 @@ import { z } from "zod";
 import { servedContract } from "./contracts";
 import { OFFER_PATH, offerPdf } from "./offerDocument";
 import { checkBody, dispatch, JSON_BODY_LIMIT } from "./op";
+import { servedButtonQr } from "./ops/buttons";
 import { operations } from "./ops/index";
 import { servedPayPage } from "./ops/invoices";
 import { servedUpload } from "./ops/merchantEdit";
@@ -247,7 +248,7 @@ export function startSandbox(o: SandboxOptions = {}): Promise<Sandbox> {
         res.end(req.method === "HEAD" ? undefined : receipt.bytes);
         return;
       }
-      const payPage = servedPayPage(state, path, state.origin);
+      const payPage = servedPayPage(state, path, state.origin) ?? servedButtonQr(state, path);
       if (payPage) {
         res.writeHead(200, {
           "Content-Type": payPage.contentType,

@@ -4,6 +4,7 @@ import { accountOps } from "./account";
 import { agreementOps } from "./agreement";
 import { analyticsOps } from "./analytics";
 import { businessInfoOps } from "./businessInfo";
+import { buttonsOps } from "./buttons";
 import { cardChargeOps } from "./cardCharge";
 import { clientsOps } from "./clients";
 import { configOps } from "./config";
@@ -53,4 +54,5 @@ export const operations = byPath([
   ...quickInvoiceOps,
   ...cardChargeOps,
   ...invoiceWizardOps,
+  ...buttonsOps,
 ]);

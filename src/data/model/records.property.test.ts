@@ -8,6 +8,8 @@ import { DeliveryModel } from "./agreement/deliveryModel";
 import { SigningDelivery } from "./agreement/signingDelivery";
 import { VchasnoModel } from "./agreement/vchasnoModel";
 import { VchasnoSignModel } from "./agreement/vchasnoSignModel";
+import { ButtonHistoryModel, readButtonHistory } from "./button/buttonHistoryModel";
+import { ButtonModel, readButtons } from "./button/buttonModel";
 import { DocumentModel } from "./documents/documentModel";
 import { DocumetsModel } from "./documents/documetsModel";
 import { DogFopModel } from "./dogovor/dogFopModel";
@@ -24,7 +26,7 @@ import { PayMethodsModel } from "./payout/payMethodsModel";
 import { PayOutDetailsModel } from "./payout/payOutDetailsModel";
 import { BuySale } from "./rate/buySale";
 import { readBankRates, readOwnRates } from "./rate/rates";
-import { ReplyFormatError } from "./record";
+import { asMap, ReplyFormatError } from "./record";
 import { DeliveryInfoModel } from "./tranzactions/deliveryInfoModel";
 import { RecipientInfoModel } from "./tranzactions/recipientInfoModel";
 import { RegularInfoModel } from "./tranzactions/regularInfoModel";
@@ -241,6 +243,34 @@ const invoiceArb = shaped({
   methods: TL,
 });
 const invoiceMethodArb = shaped({ code: T, parts: TL, type: T });
+const buttonArb = shaped({
+  ...fill(["id", "createdAt", "merchantId", "regularCount", "payedCount"], I),
+  ...fill(["amount", "amountCollected", "minAmount"], N),
+  ...fill(
+    [
+      "title",
+      "status",
+      "url",
+      "logoUrl",
+      "merchantLogin",
+      "language",
+      "currency",
+      "serviceUrl",
+      "sendPulseUrl",
+    ],
+    T,
+  ),
+  ...fill(["returnUrl", "approvedUrl", "declinedUrl", "regularMode", "currencyCollected", "qrUrl"], T),
+  ...fill(["codeHTML", "codeWidget", "mode", "logoSrc"], T),
+  ...fill(["disablePostReturn", "requireComment", "allowShares"], B),
+  products: list(productArb),
+  methods: TL,
+});
+const buttonHistoryArb = shaped({
+  ...fill(["transactionId", "changedAt"], I),
+  amount: N,
+  ...fill(["orderRef", "currency", "status", "payMethod", "clientPhone", "clientEmail", "clientName"], T),
+});
 
 // [name, reader, shaped input, reader of the record's own map (round trip) or null]
 const readers: [string, (v: unknown) => Rec | null, Arb, ((v: unknown) => Rec) | null][] = [
@@ -279,6 +309,8 @@ const readers: [string, (v: unknown) => Rec | null, Arb, ((v: unknown) => Rec) |
   ["ProductsModel.fromMap", ProductsModel.fromMap, productArb, ProductsModel.fromMap],
   ["InvoiceModel.fromMap", InvoiceModel.fromMap, invoiceArb, InvoiceModel.fromMap],
   ["InvoiceMethodModel.fromMap", InvoiceMethodModel.fromMap, invoiceMethodArb, InvoiceMethodModel.fromMap],
+  ["ButtonModel.fromMap", ButtonModel.fromMap, buttonArb, ButtonModel.fromMap],
+  ["ButtonHistoryModel.fromMap", ButtonHistoryModel.fromMap, buttonHistoryArb, ButtonHistoryModel.fromMap],
 ];
 
 /** Runs `read`; a result or a ReplyFormatError pass, anything else thrown fails the property. */
@@ -319,6 +351,8 @@ describe("readers meet any reply with a record or a ReplyFormatError", () => {
     ["readBankRates", (v: unknown) => readBankRates(v, "cash")],
     ["readOwnRates", readOwnRates],
     ["DocumetsModel.readAll", (v: unknown) => DocumetsModel.readAll(v)],
+    ["readButtons", (v: unknown) => readButtons(asMap(v, "reply"))],
+    ["readButtonHistory", (v: unknown) => readButtonHistory(asMap(v, "reply"))],
     [
       "PayMethodsModel.fromJson",
       (v: unknown) => PayMethodsModel.fromJson(typeof v === "string" ? v : JSON.stringify(v)),
@@ -327,7 +361,17 @@ describe("readers meet any reply with a record or a ReplyFormatError", () => {
     const rates = fc.dictionary(fc.string({ maxLength: 3 }), fc.oneof(value, buySaleArb, NT));
     fc.assert(
       fc.property(
-        fc.oneof(fc.jsonValue(), rates, fc.dictionary(fc.string(), documentsArb), fc.string()),
+        fc.oneof(
+          fc.jsonValue(),
+          rates,
+          fc.dictionary(fc.string(), documentsArb),
+          fc.string(),
+          shaped({
+            items: list(fc.oneof(buttonArb, buttonHistoryArb, value)),
+            amountCollected: NT,
+            payedCount: IT,
+          }),
+        ),
         (input) => {
           readOrFormatError(() => read(input));
         },

@@ -1,0 +1,82 @@
+import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { recordText } from "../invoice/recordText";
+import { asList, type JsonMap, numFromText } from "../record";
+
+const text = field.text("");
+
+/** Shown in place of the payer's phone, e-mail and name in a record's text form. */
+const HIDDEN = "***";
+const PERSONAL = new Set(["clientPhone", "clientEmail", "clientName"]);
+
+/** One payment made through a payment button. */
+export class ButtonHistoryModel extends defineRecord("ButtonHistoryModel", {
+  transactionId: field.int(0),
+  orderRef: text,
+  /** Unix seconds. */
+  changedAt: field.int(0),
+  amount: field.num(0),
+  currency: text,
+  /** "Wait", "Approved", "Deleted", "Refunded" or "Declined". */
+  status: text,
+  payMethod: text,
+  clientPhone: text,
+  clientEmail: text,
+  clientName: text,
+}) {
+  /** A paid payment's order reference may be copied. */
+  get isPaid(): boolean {
+    return this.status === "Approved" || this.status === "Refunded";
+  }
+
+  // Logs and error reports carry the text form: the payer's contacts stay out of it.
+  override toString(): string {
+    const shown = Object.fromEntries(
+      Object.keys(ButtonHistoryModel.fields).map((k) => {
+        const v = (this as unknown as Record<string, unknown>)[k];
+        return [k, PERSONAL.has(k) && v !== "" ? HIDDEN : v];
+      }),
+    );
+    return recordText("ButtonHistoryModel", shown, Object.keys(ButtonHistoryModel.fields), ["amount"]);
+  }
+}
+
+export type ButtonHistoryFields = FieldsOf<typeof ButtonHistoryModel>;
+
+/** What the statistics reply holds: the totals and the payments. */
+export interface ButtonHistoryReply {
+  currency: string;
+  amountCollected: number;
+  payedCount: number;
+  items: ButtonHistoryModel[];
+}
+
+function figure(v: unknown, what: string): number {
+  if (v === undefined || v === null) return 0;
+  try {
+    return numFromText(v, what);
+  } catch {
+    return 0;
+  }
+}
+
+/**
+ * The statistics reply. Missing or unreadable figures read as 0 and a missing list as no payments;
+ * a payment that cannot be read is left out.
+ */
+export function readButtonHistory(reply: JsonMap): ButtonHistoryReply {
+  const items: ButtonHistoryModel[] = [];
+  const list = reply.items === undefined || reply.items === null ? [] : asList(reply.items, "items");
+  for (const item of list) {
+    try {
+      items.push(ButtonHistoryModel.fromMap(item));
+    } catch {
+      // One malformed payment does not hide the others.
+    }
+  }
+  return {
+    currency: typeof reply.currency === "string" ? reply.currency : "",
+    amountCollected: figure(reply.amountCollected, "amountCollected"),
+    payedCount: Math.trunc(figure(reply.payedCount, "payedCount")),
+    items,
+  };
+}
