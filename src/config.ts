@@ -32,3 +32,5 @@ export const publicOfferPath = "/docs/publicOffer.pdf";
 export function dialLink(phone: string): string {
   return `tel:${phone.replace(/[^\d+]/g, "")}`;
 }
+/** The help article about payment buttons, opened from the empty button list (a demo address). */
+export const buttonsHelpUrl = "https://kolvane.example/help/payment-buttons";

@@ -1,16 +1,16 @@
 // One row of the invoice list: the status pill with the order reference (a long press copies it),
 // the invoice's amount, client, shop, expiry and language, its copy and link icons, and, for an
 // unpaid invoice, a swipe that uncovers the delete action.
-import { memo, type ReactNode, useRef } from "react";
+import { memo, type ReactNode } from "react";
 import type { InvoiceModel } from "../../../data/model/invoice/invoiceModel";
 import { formatUnix } from "../../../help/dates";
 import { t } from "../../../help/locate";
 import { ActionPane, Slidable, SlidableAction } from "../../../widgets/Slidable";
+import { useLongPress } from "../../../widgets/useLongPress";
 import { copyAndSay, showLink } from "./invoiceSheets";
 
 /** Every row has this height, so a long list places its rows without measuring them. */
 export const INVOICE_ROW_HEIGHT = 172;
-const LONG_PRESS_MS = 500;
 /** A phone shorter than this is the bare country code, or nothing: no phone at all. */
 const PHONE_MIN = 5;
 
@@ -24,41 +24,6 @@ export function statusPill(status: string): { color: string; key: string } {
 /** The expiry line: no date for an invoice that never expires. */
 export function expiryText(expiredAt: number): string {
   return expiredAt === 0 ? "" : formatUnix(expiredAt, "dd.MM.yyyy H:mm");
-}
-
-function useLongPress(action: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  /** The held press has acted already: the touch screen's own context menu event is the same press. */
-  const fired = useRef(false);
-  const stop = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  const release = () => {
-    stop();
-    fired.current = false;
-  };
-  return {
-    onPointerDown: (e: { button: number }) => {
-      if (e.button !== 0) return;
-      release();
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        fired.current = true;
-        action();
-      }, LONG_PRESS_MS);
-    },
-    onPointerUp: release,
-    onPointerLeave: release,
-    onPointerCancel: release,
-    // A touch screen's long press, and the keyboard's context-menu key.
-    onContextMenu: (e: { preventDefault(): void }) => {
-      e.preventDefault();
-      if (fired.current) return;
-      stop();
-      action();
-    },
-  };
 }
 
 export const InvoiceCard = memo(function InvoiceCard({

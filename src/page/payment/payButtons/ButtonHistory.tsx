@@ -1,0 +1,151 @@
+// A payment button's statistics: the totals line over the payments grouped by day; a pull reloads,
+// a long press on a paid payment copies its order reference.
+import type { ReactNode } from "react";
+import type { ButtonHistoryModel } from "../../../data/model/button/buttonHistoryModel";
+import type { ButtonModel } from "../../../data/model/button/buttonModel";
+import { formatUnix } from "../../../help/dates";
+import { t } from "../../../help/locate";
+import { nav } from "../../../toolkit/navigator";
+import { usePageState } from "../../../toolkit/usePageState";
+import { BackIcon } from "../../../widgets/icons";
+import { ColorButton } from "../../../widgets/klvButtons";
+import { PullToRefresh } from "../../../widgets/PullToRefresh";
+import { decimalText } from "../../../widgets/payButtons/buttonFormat";
+import { CheckIcon } from "../../../widgets/payButtons/buttonIcons";
+import { copyButtonText } from "../../../widgets/payButtons/buttonLinkSheet";
+import { useLongPress } from "../../../widgets/useLongPress";
+import { ButtonHistoryState, dayDividers, historyPill, splitAmount } from "./buttonHistoryState";
+import "../../../theme/payButtons.css";
+import "./payButtons.css";
+
+export function ButtonHistoryCard({ payment }: { payment: ButtonHistoryModel }): ReactNode {
+  const pill = historyPill(payment.status);
+  const { whole, cents } = splitAmount(payment.amount);
+  const press = useLongPress(() => {
+    if (payment.isPaid) void copyButtonText(payment.orderRef, "bottom");
+  });
+  return (
+    <li className="bh-card" data-status={payment.status} {...press}>
+      <div className="bh-left">
+        <span className="bh-ref">{payment.orderRef}</span>
+        <span className="bh-time">{formatUnix(payment.changedAt, "dd.MM.yyyy H:mm")}</span>
+      </div>
+      <div className="bh-right">
+        <span className="bh-amount">
+          {whole},<small>{cents}</small> {payment.currency}
+        </span>
+        <span className="bh-pill" style={{ background: pill.color }}>
+          {pill.key === null ? "" : t(pill.key)}
+        </span>
+      </div>
+      <div className="bh-client">
+        <span>{payment.clientPhone}</span>
+        <span>{payment.clientEmail}</span>
+        <span>{payment.clientName}</span>
+      </div>
+    </li>
+  );
+}
+
+function Rows({ s }: { s: ButtonHistoryState }): ReactNode {
+  const dividers = dayDividers(s.rows);
+  return (
+    <>
+      <div className="bh-totals">
+        <span className="bh-totals-icon">
+          <CheckIcon />
+        </span>
+        <div>
+          <p className="bh-totals-line">
+            <b>
+              {decimalText(s.amountCollected)} {s.currency}
+            </b>
+            <span className="bh-count">
+              ({t("statQrtOkPayCount")} {s.payedCount})
+            </span>
+          </p>
+          <p className="bh-totals-note">{t("statQrtOkPay")}</p>
+        </div>
+      </div>
+      <PullToRefresh
+        className="bh-scroll"
+        onRefresh={async () => {
+          s.refresh();
+        }}
+      >
+        <ul className="bh-rows">
+          {s.rows.map((p, i) => (
+            <RowWithDivider key={`${p.transactionId}-${i}`} payment={p} divider={dividers[i]} />
+          ))}
+        </ul>
+      </PullToRefresh>
+    </>
+  );
+}
+
+function RowWithDivider({ payment, divider }: { payment: ButtonHistoryModel; divider: string | null }) {
+  return (
+    <>
+      {divider !== null && (
+        <li className="bh-divider" aria-hidden="false">
+          <span />
+          <time>{divider}</time>
+          <span />
+        </li>
+      )}
+      <ButtonHistoryCard payment={payment} />
+    </>
+  );
+}
+
+function Panel({ s }: { s: ButtonHistoryState }): ReactNode {
+  switch (s.view) {
+    case "rows":
+      return <Rows s={s} />;
+    case "loading":
+      return (
+        <div className="pb-center">
+          <span className="klv-spinner" role="progressbar" aria-label={t("statBut")} />
+        </div>
+      );
+    case "failed":
+      return (
+        <div className="pb-center" role="alert">
+          <img className="pb-empty-picture" src="assets/merch/noInternet.svg" alt="" />
+          <p className="pb-empty-text">{t("statButLoadFailed")}</p>
+          <div className="pb-empty-buttons">
+            <ColorButton text={t("retry")} onPressed={() => void s.getButtonList()} />
+          </div>
+        </div>
+      );
+    default:
+      return (
+        <div className="pb-center">
+          <img className="pb-empty-picture" src="assets/payButtons/noCreate.svg" alt="" />
+          <p className="pb-empty-title">{t("statQrtNoPay")}</p>
+          <div className="pb-empty-buttons">
+            <ColorButton text={t("statQrtBack")} onPressed={() => nav.pop()} />
+          </div>
+        </div>
+      );
+  }
+}
+
+export function ButtonHistory({ button }: { button: ButtonModel }): ReactNode {
+  const s = usePageState(() => new ButtonHistoryState(button));
+  return (
+    <div className="page pb-page bh-page">
+      <header className="pb-bar">
+        <button type="button" className="pb-icon" aria-label={t("back")} onClick={() => nav.pop()}>
+          <BackIcon size={28} />
+        </button>
+        <h1 className="pb-title">{t("statBut")}</h1>
+        <span className="pb-icon" aria-hidden="true" />
+      </header>
+      <p className="bh-button-title">{button.title}</p>
+      <main className="pb-panel">
+        <Panel s={s} />
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,241 @@
+// The payment buttons list: the user's buttons page by page, searched from three letters and
+// filtered by shop; a button paused, resumed or deleted; its editor, QR sheet and statistics; and
+// the chooser of the two wizards. No React here: the logic runs in Node tests.
+import {
+  BUTTON_DELETED,
+  BUTTON_PAUSED,
+  BUTTON_READY,
+  type ButtonModel,
+  readButtons,
+} from "../../../data/model/button/buttonModel";
+import { MerchantsModelHelp } from "../../../data/model/merchant/merchantsModelHelp";
+import { Variables } from "../../../data/variables";
+import { t } from "../../../help/locate";
+import { CODE_OK, readOk, request } from "../../../help/request";
+import { TmUpButtonList, TrashCore } from "../../../help/trash";
+import { showToast } from "../../../toolkit/overlay";
+import { PagedList } from "../../../toolkit/pagedList";
+import { PageState } from "../../../toolkit/pageState";
+import { BUTTON_LIST_PATH, BUTTON_STATUS_PATH, buttonListBody, buttonStatusBody } from "./buttonRequests";
+
+/** A search needs this many characters; fewer (but some) keep the search in force. */
+export const SEARCH_MIN = 3;
+
+/** What the page opens on top of itself; the view supplies them, tests fake them. */
+export interface PayButtonsListUi {
+  /** The wizard chooser: which wizard, or undefined when it was closed. */
+  chooseCreate(): Promise<"fast" | "full" | undefined>;
+  /** The full wizard, for a new button (null) or to change one. */
+  openFull(button: ButtonModel | null): void;
+  /** The fast wizard, for a new button (null) or to change one made by it. */
+  openFast(button: ButtonModel | null): void;
+  openHistory(button: ButtonModel): void;
+  showQr(button: ButtonModel): void;
+  /** Answers true only when the user confirmed the deletion. */
+  confirmDelete(button: ButtonModel): Promise<boolean>;
+  /** The shop wheel over `names`, opened at `start`: the chosen index, or undefined for "cancel". */
+  pickShop(names: readonly string[], start: number): Promise<number | undefined>;
+  /** The help article of the empty list. */
+  openHelp(): void;
+}
+
+export class PayButtonsListState extends PageState {
+  readonly pages = new PagedList<ButtonModel>(this, {
+    fetch: (page) =>
+      request({
+        path: BUTTON_LIST_PATH,
+        body: buttonListBody(page, this.searchString, this.filterMerchantId),
+      }).then((o) => readOk(o, readButtons)),
+    // A reply sent before a deletion must not bring the button back.
+    admit: (found) => found.filter((b) => !this.deletedIds.has(b.id)),
+  });
+  searchOpen = false;
+  /** The search field's text, as typed. */
+  searchText = "";
+  /** The search sent with every list body; empty for none. */
+  searchString = "";
+  /** The chosen entry of the shop wheel; null before the filter was first opened. */
+  filterIndex: number | null = null;
+  /** The shop sent as "merchantId"; null for all shops. */
+  filterMerchantId: number | null = null;
+  /** A deletion runs; the page is covered. */
+  isDeleting = false;
+  /** The buttons whose pause or resume is being sent: their switches wait. */
+  readonly switching = new Set<number>();
+  private readonly deletedIds = new Set<number>();
+  private choosing = false;
+  private asking = false;
+
+  constructor(private readonly ui: PayButtonsListUi) {
+    super();
+  }
+
+  override initState(): void {
+    void this.pages.load(1);
+    this.own(TrashCore.subscribeAt(TmUpButtonList, () => void this.pages.reload()));
+  }
+
+  get buttonList(): readonly ButtonModel[] {
+    return this.pages.items;
+  }
+
+  // ---- search ----
+
+  /**
+   * Every change of the field. Three characters and more are the search; one or two keep the search
+   * in force (and the rows shown); an empty field loads the list without a search.
+   */
+  onSearchText(text: string): void {
+    this.setState(() => (this.searchText = text));
+    if (text.length > 0 && text.length < SEARCH_MIN) return;
+    this.searchString = text;
+    void this.pages.reload();
+  }
+
+  /** The field's close control, and the button of an empty search result. */
+  closeSearch(): void {
+    this.setState(() => {
+      this.searchOpen = false;
+      this.searchText = "";
+      this.searchString = "";
+    });
+    void this.pages.reload();
+  }
+
+  /** The header's search icon: shows or hides the bar, dropping a search in force. */
+  toggleSearch(): void {
+    const active = this.searchString !== "";
+    this.setState(() => {
+      this.searchOpen = !this.searchOpen;
+      if (active) {
+        this.searchText = "";
+        this.searchString = "";
+      }
+    });
+    if (active) void this.pages.reload();
+  }
+
+  // ---- shop filter ----
+
+  /** Opens the shop wheel: all shops first, then the user's shops in their order. */
+  async openFilter(): Promise<void> {
+    if (this.choosing) return;
+    Variables.merchantsHelp = [
+      MerchantsModelHelp.allShops(),
+      ...Variables.merchants.map((m) => MerchantsModelHelp.fromMerchant(m)),
+    ];
+    const entries = Variables.merchantsHelp;
+    const start = Math.min(this.filterIndex ?? 0, entries.length - 1);
+    this.choosing = true;
+    let picked: number | undefined;
+    try {
+      picked = await this.ui.pickShop(
+        entries.map((e) => e.name ?? t("allMerch")),
+        start,
+      );
+    } finally {
+      this.choosing = false;
+    }
+    if (picked === undefined || !this.mounted) return;
+    const entry = entries[picked];
+    this.setState(() => {
+      this.filterIndex = picked;
+      this.filterMerchantId = entry?.id ?? null;
+    });
+    void this.pages.reload();
+  }
+
+  // ---- a button's actions ----
+
+  /**
+   * The card's switch: the new state shows at once and is sent; a refusal or a failed request puts
+   * the old one back and says so. One change per button at a time.
+   */
+  async toggleStatus(button: ButtonModel): Promise<void> {
+    if (this.switching.has(button.id) || this.isDeleting) return;
+    const old = button.status;
+    const next = old === BUTTON_READY ? BUTTON_PAUSED : BUTTON_READY;
+    this.setState(() => {
+      button.status = next;
+      this.switching.add(button.id);
+    });
+    const outcome = await request({ path: BUTTON_STATUS_PATH, body: buttonStatusBody(button.id, next) });
+    this.setState(() => {
+      this.switching.delete(button.id);
+      if (outcome.kind === "reply" && outcome.code === CODE_OK) return;
+      if (outcome.kind === "stale" || outcome.kind === "session") return;
+      button.status = old;
+      if (outcome.kind === "reply") showToast(t("buttonStatusRefused"));
+      else if (outcome.kind === "unreadable") showToast(t("unreadableReply"));
+      // A lost connection has its toast from the request layer.
+    });
+  }
+
+  /** The swipe's delete: asks, then deletes at the service and takes the row out. */
+  async deleteButton(button: ButtonModel): Promise<void> {
+    if (this.isDeleting || this.asking) return;
+    this.asking = true;
+    let sure = false;
+    try {
+      sure = await this.ui.confirmDelete(button);
+    } finally {
+      this.asking = false;
+    }
+    if (!sure || !this.mounted || this.isDeleting) return;
+    await this.busy("isDeleting", async () => {
+      const outcome = await request({
+        path: BUTTON_STATUS_PATH,
+        body: buttonStatusBody(button.id, BUTTON_DELETED),
+      });
+      if (outcome.kind === "reply" && outcome.code === CODE_OK) {
+        this.deletedIds.add(button.id);
+        this.setState(() => {
+          this.pages.items = this.pages.items.filter((b) => !b.equals(button) && b.id !== button.id);
+        });
+        return;
+      }
+      if (outcome.kind === "reply") showToast(t("buttonDelRefused"));
+      else if (outcome.kind === "unreadable") showToast(t("unreadableReply"));
+    });
+  }
+
+  /** The card's settings icon and body: the wizard that made the button. */
+  edit(button: ButtonModel): void {
+    if (button.mode === null) this.ui.openFull(button);
+    else if (button.mode === "fast") this.ui.openFast(button);
+    else showToast(t("buttonCannotEdit"));
+  }
+
+  showQr(button: ButtonModel): void {
+    this.ui.showQr(button);
+  }
+
+  openHistory(button: ButtonModel): void {
+    this.ui.openHistory(button);
+  }
+
+  // ---- creating ----
+
+  async createButton(): Promise<void> {
+    if (this.choosing) return;
+    this.choosing = true;
+    let choice: "fast" | "full" | undefined;
+    try {
+      choice = await this.ui.chooseCreate();
+    } finally {
+      this.choosing = false;
+    }
+    if (!this.mounted) return;
+    if (choice === "fast") this.ui.openFast(null);
+    else if (choice === "full") this.ui.openFull(null);
+  }
+
+  /** The empty list's first button: the full wizard. */
+  createFull(): void {
+    this.ui.openFull(null);
+  }
+
+  openHelp(): void {
+    this.ui.openHelp();
+  }
+}
