@@ -17,6 +17,7 @@ import { PayMethodState, type PayMethodUi, TILES, type Tool } from "./payMethodS
 import "./payMethod.css";
 
 const InvoiceList = lazy(() => import("./invoice/InvoiceList"));
+const PayButtonsList = lazy(() => import("./payButtons/PayButtonsList"));
 
 /** The pushed terminal and its bill, as far as they are shown until the terminal pages exist. */
 function PushedTerminal({ terminal, bill }: { terminal: QrtModel; bill: StatusData | null }): ReactNode {
@@ -52,8 +53,7 @@ function ToolPlaceholder({ titleKey }: { titleKey: string }): ReactNode {
   );
 }
 
-const PLACEHOLDER_TITLE: Record<Exclude<Tool, "invoices">, string> = {
-  buttons: "payMButtons",
+const PLACEHOLDER_TITLE: Record<Exclude<Tool, "invoices" | "buttons">, string> = {
   terminals: "payMTerminal",
   events: "payMSocInvoice",
 };
@@ -64,6 +64,12 @@ const ui: PayMethodUi = {
       void nav.pushFromBottom(() => (
         <Suspense fallback={<div className="page page-loading" />}>
           <InvoiceList />
+        </Suspense>
+      ));
+    } else if (tool === "buttons") {
+      void nav.pushFromBottom(() => (
+        <Suspense fallback={<div className="page page-loading" />}>
+          <PayButtonsList />
         </Suspense>
       ));
     } else void nav.pushFromBottom(() => <ToolPlaceholder titleKey={PLACEHOLDER_TITLE[tool]} />);

@@ -165,7 +165,7 @@ describe("loading", () => {
     await s.openFilter();
     await until(() => !s.pages.isLoading);
     const before = bodies().length;
-    TrashCore.send(new TmUpButtonList(true));
+    TrashCore.send(new TmUpButtonList());
     await until(() => bodies().length === before + 1);
     expect(bodies().at(-1)).toEqual({ page: 1, searchString: "Опл", merchantId: Variables.merchants[1].id });
   });
