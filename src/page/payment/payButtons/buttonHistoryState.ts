@@ -7,6 +7,7 @@ import type { ButtonModel } from "../../../data/model/button/buttonModel";
 import { formatUnix } from "../../../help/dates";
 import { t } from "../../../help/locate";
 import { readOk, request } from "../../../help/request";
+import { LoadTicket } from "../../../toolkit/loadTicket";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import { BUTTON_HISTORY_PATH, buttonHistoryBody } from "./buttonRequests";
@@ -57,8 +58,7 @@ export class ButtonHistoryState extends PageState {
   currency = "";
   amountCollected = 0;
   payedCount = 0;
-  /** Numbers the loads: only the latest one's reply is used. */
-  private loadSeq = 0;
+  private readonly loads = new LoadTicket();
 
   constructor(readonly button: ButtonModel) {
     super();
@@ -70,13 +70,13 @@ export class ButtonHistoryState extends PageState {
 
   /** Loads every payment (they all come on the first page); a newer load voids an older reply. */
   async getButtonList(): Promise<void> {
-    const mine = ++this.loadSeq;
+    const ticket = this.loads.start();
     this.setState(() => {
       this.isLoading = true;
       this.failed = false;
     });
     const outcome = await request({ path: BUTTON_HISTORY_PATH, body: buttonHistoryBody(this.button.id) });
-    if (mine !== this.loadSeq || !this.mounted) return;
+    if (!ticket.isLatest() || !this.mounted) return;
     const read = readOk(outcome, readButtonHistory);
     this.setState(() => {
       this.isLoading = false;
