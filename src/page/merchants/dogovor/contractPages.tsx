@@ -28,6 +28,8 @@ const DogovorStatus1 = later(() => import("./DogovorStatus1"));
 const DogovorStatus2 = later(() => import("./DogovorStatus2"));
 const DogovorStatus3 = later(() => import("./DogovorStatus3"));
 const DogovorStatus4 = later(() => import("./DogovorStatus4"));
+const DogovorStepPidpisDiia = later(() => import("./DogovorStepPidpisDiia"));
+const DogovorStepPidpisVchasno = later(() => import("./DogovorStepPidpisVchasno"));
 
 type Row = { labelKey: string; value: string; name: string };
 
@@ -84,16 +86,17 @@ const openDocuments = (ctx: ContractContext) =>
     },
   );
 
+/** The signing pages slide in from the right. */
 const openDiia = (p: DiiaParams) =>
-  placeholder(
-    "DogovorStepPidpisDiia",
-    "dogovor",
-    p,
-    [{ labelKey: "fieldLink", value: p.diiaLink, name: "link" }],
-    "right",
-  );
+  pushAwaited(() => <DogovorStepPidpisDiia params={p} />, {
+    transition: "right",
+    name: "DogovorStepPidpisDiia",
+  });
 const openVchasno = (ctx: ContractContext) =>
-  placeholder("DogovorStepPidpisVchasno", "dogovor", ctx, [], "right");
+  pushAwaited(() => <DogovorStepPidpisVchasno params={ctx} />, {
+    transition: "right",
+    name: "DogovorStepPidpisVchasno",
+  });
 
 /** Opens the wizard on `form` (the sole proprietor's or, with `legal`, the company's) and waits for it. */
 export const openContractWizard = (

@@ -1,0 +1,53 @@
+// After a signing step the contract's stage may have moved: the agreement is loaded again into the
+// account's entry, and the page of its new stage opens on top.
+import { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
+import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
+import { Variables } from "../../../data/variables";
+import { readOk, request } from "../../../help/request";
+import { AGREEMENT_INFO_PATH, readAgreementInfo } from "../merchantInfo/blocks/agreementReply";
+import { contractPage } from "../merchantInfo/blocks/contractRouting";
+import type { ContractContext } from "./contractParams";
+import type { ContractUi } from "./contractUi";
+
+export type ReloadOutcome = "stored" | "failed" | "unreadable";
+
+/**
+ * Loads the account's agreement and stores it in the entry of Variables.payOutDetails with its mpaId,
+ * or in `account` itself when the list no longer holds one (the profile reloaded meanwhile). A reply
+ * the records refuse answers "unreadable", for the page to say so; any other failure "failed".
+ */
+export async function getOneAgreement(
+  merchantId: number,
+  account: PayOutDetailsModel,
+): Promise<ReloadOutcome> {
+  const accountId = account.mpaId ?? 0;
+  const outcome = await request({
+    path: AGREEMENT_INFO_PATH,
+    // The service's own spacing; the values are integers, so nothing outside reaches the text.
+    bodyText: `{"merchantId": ${Math.trunc(merchantId)}, "accountId": ${Math.trunc(accountId)}}`,
+  });
+  const read = readOk(outcome, readAgreementInfo);
+  if (!read.ok) return read.outcome.kind === "unreadable" ? "unreadable" : "failed";
+  const entry = Variables.payOutDetails.find((p) => p.mpaId === accountId) ?? account;
+  if (read.value.agreement !== undefined) entry.agreement = read.value.agreement;
+  if (entry !== account && read.value.agreement !== undefined) account.agreement = read.value.agreement;
+  return "stored";
+}
+
+/**
+ * Opens the page of the account's stage, by business type as the profile does (a company's only for
+ * the stages it has pages for, else the notice), and settles once it has left.
+ */
+export async function openStagePage(
+  ctx: ContractContext,
+  ui: ContractUi,
+  defaultForm: DogFopModel = DogFopModel.defaultForm(),
+): Promise<void> {
+  const legal = !ctx.account.isSoleProprietor;
+  const page = contractPage(ctx.account, legal, defaultForm);
+  if (page === null) {
+    await ui.showNoPage();
+    return;
+  }
+  await ui.openPage(page, ctx, { legal });
+}

@@ -1,0 +1,131 @@
+// Sending to Vchasno against the stand-in: the address check, the send, the reload and the stage page.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_PHONE, generateWorld } from "../../../../sandbox/seed/merchants";
+import { genProfile } from "../../../../sandbox/seed/profile";
+import { type Service, startService } from "../../../../test/serviceHarness";
+import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
+import { Session } from "../../../data/session";
+import { clearUserData } from "../../../data/userData";
+import { Variables } from "../../../data/variables";
+import { TrashCore } from "../../../help/trash";
+import type { ContractPage } from "../merchantInfo/blocks/contractRouting";
+import type { ContractContext } from "./contractParams";
+import { SEND_VCHASNO_PATH } from "./contractReplies";
+import type { ContractUi } from "./contractUi";
+import { isVchasnoEmail, VchasnoSignState } from "./vchasnoSignState";
+
+describe("the address", () => {
+  it.each([
+    ["plain", "signer@firm.ua", true],
+    ["capitals anywhere", "Signer.Name@Firm.COM.ua", true],
+    ["a dot at the very start", ".signer@firm.ua", true],
+    ["an underscore", "first_last@firm.ua", true],
+    ["empty", "", false],
+    ["no dot after the host", "signer@firm", false],
+    ["a plus sign", "signer+1@firm.ua", false],
+    ["a Cyrillic letter", "підписант@firm.ua", false],
+    ["a dot before the at sign", "signer.@firm.ua", false],
+    ["text after the domain", "signer@firm.ua x", false],
+    ["a second at sign", "a@b@firm.ua", false],
+  ])("%s: %s", (_, text, ok) => {
+    expect(isVchasnoEmail(text)).toBe(ok);
+  });
+});
+
+let service: Service;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+beforeEach(() => {
+  clearUserData();
+  TrashCore.init();
+  service.reset();
+  service.sandbox.state.world = generateWorld();
+  service.signIn(DEMO_PHONE);
+});
+
+const shop = () => service.sandbox.state.world.shops.find((s) => s.payouts === "soleAccounts")!;
+const created = () =>
+  (genProfile(shop(), DEMO_PHONE).payOutDetails as unknown[])
+    .map((x) => PayOutDetailsModel.fromMap(x))
+    .find((a) => a.agreement?.status === "created")!;
+const sends = () => service.sent.filter((x) => x.path === SEND_VCHASNO_PATH).map((x) => x.body);
+
+function page() {
+  const account = created();
+  Variables.payOutDetails = [account];
+  const ui = {
+    showError: vi.fn(async () => {}),
+    showNoPage: vi.fn(async () => {}),
+    showPdf: vi.fn(async () => {}),
+    openPage: vi.fn(async (_p: ContractPage, _c: ContractContext, _o?: object) => {}),
+    openWizard: vi.fn(async () => {}),
+    openDocuments: vi.fn(async () => {}),
+    openDiia: vi.fn(async () => {}),
+    openVchasno: vi.fn(async () => {}),
+  } satisfies ContractUi;
+  const s = new VchasnoSignState({ account, merchantId: shop().merchantId }, ui);
+  s.mounted = true;
+  s.initState();
+  return { s, ui, account };
+}
+
+describe("the send", () => {
+  it("refuses a bad address without sending; typing clears the error", () => {
+    const { s } = page();
+    s.onChanged("signer@firm");
+    s.submit();
+    expect([s.errorKey, sends()]).toEqual(["emailError", []]);
+    s.onChanged("signer@firm.");
+    expect(s.errorKey).toBeNull();
+  });
+
+  it("sends the trimmed address, reloads, and opens the stage page with a back arrow", async () => {
+    const { s, ui, account } = page();
+    s.onChanged("  signer@firm.ua ");
+    s.submit();
+    await vi.waitFor(() => expect(ui.openPage).toHaveBeenCalledTimes(1));
+    expect(sends()).toEqual([
+      { merchantId: shop().merchantId, accountId: account.mpaId, email: "signer@firm.ua" },
+    ]);
+    const [target, ctx] = ui.openPage.mock.calls[0];
+    expect([target.page, ctx.hideBack, account.agreement?.delivery?.method]).toEqual([
+      "DogovorStatus1",
+      undefined,
+      "vchasno",
+    ]);
+    await vi.waitFor(() => expect(s.sending).toBe(false));
+    expect(s.email).toBe("  signer@firm.ua ");
+  });
+
+  it("a failed reload opens nothing and keeps the address; a refusal shows the sheet", async () => {
+    const { s, ui } = page();
+    service.scripted.set("/vuradavUdar/agreement/info.php", async () => JSON.stringify({ code: 9103 }));
+    s.onChanged("signer@firm.ua");
+    await s.vchasno("signer@firm.ua");
+    expect([ui.openPage.mock.calls.length, s.sending, s.email]).toEqual([0, false, "signer@firm.ua"]);
+    service.scripted.set(SEND_VCHASNO_PATH, async () => JSON.stringify({ code: 9107 }));
+    await s.vchasno("signer@firm.ua");
+    expect(ui.showError).toHaveBeenCalledTimes(1);
+  });
+
+  it("a close on the stage page closes this page too; a back leaves it open", async () => {
+    const nav = (await import("../../../toolkit/navigator")).nav;
+    const popped = vi.spyOn(nav, "pop").mockImplementation(() => true);
+    const { s, ui } = page();
+    ui.openPage.mockImplementationOnce(async () => {
+      Session.closeContractFlow = false;
+    });
+    await s.vchasno("signer@firm.ua");
+    expect(popped).not.toHaveBeenCalled();
+    service.sandbox.state.world = generateWorld();
+    const second = page();
+    second.ui.openPage.mockImplementationOnce(async () => {
+      Session.closeContractFlow = true;
+    });
+    await second.s.vchasno("signer@firm.ua");
+    expect(popped).toHaveBeenCalledTimes(1);
+    popped.mockRestore();
+  });
+});
