@@ -40,6 +40,8 @@ describe("allowed links", () => {
   it("keeps to the schemes a caller names", () => {
     expect(allowedLink("https://kolvane.example/", ["tel:"])).toBeNull();
     expect(allowedLink("tel:+380440000000", ["tel:"])?.href).toBe("tel:+380440000000");
+    expect(allowedLink("diia://sign?request=1", ["diia:"])?.href).toBe("diia://sign?request=1");
+    expect(allowedLink("diia:", ["diia:"])).toBeNull();
   });
 });
 

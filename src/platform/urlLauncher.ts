@@ -26,8 +26,9 @@ export function allowedLink(url: string, schemes: readonly string[] = DEFAULT_SC
     return null;
   }
   if (!schemes.includes(parsed.protocol)) return null;
-  // A web link must name a host; dial and mail links name a number or an address.
-  if (isWeb(parsed) ? parsed.hostname === "" : parsed.pathname === "") return null;
+  // A web link must name a host; dial and mail links name a number or an address, and an app's own
+  // link ("diia://sign?…") a host or a path.
+  if (isWeb(parsed) ? parsed.hostname === "" : parsed.pathname === "" && parsed.hostname === "") return null;
   return parsed;
 }
 

@@ -19,7 +19,7 @@ import type { ContractContext, DiiaParams } from "./contractParams";
 import { openStagePage } from "./contractReload";
 import { CHECK_DIIA_PATH, SEND_DIIA_PATH } from "./contractReplies";
 import type { ContractUi } from "./contractUi";
-import { DiiaSignState, formattedTime, LINK_SECONDS } from "./diiaSignState";
+import { CHECK_DELAY_MS, DiiaSignState, formattedTime, LINK_SECONDS, MAX_CHECKS } from "./diiaSignState";
 
 let service: Service;
 beforeAll(async () => {
@@ -238,6 +238,53 @@ describe("the status checks", () => {
     const popped = vi.spyOn((await import("../../../toolkit/navigator")).nav, "pop");
     await s.reloadAndRoute();
     expect(popped).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the status checks on the page's own clock", () => {
+  /** Lets replies arrive (they come on real I/O) while the page's timers stand still. */
+  const flush = async (test: () => boolean) => {
+    const end = Date.now() + 3000;
+    while (!test() && Date.now() < end) await new Promise((r) => setImmediate(r));
+  };
+
+  it("waits five seconds after each waiting, then opens the signed stage", async () => {
+    const { s, ui, life } = await page({ checkDelayMs: CHECK_DELAY_MS });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    life.resume();
+    await flush(() => s.checkScheduled);
+    vi.advanceTimersByTime(CHECK_DELAY_MS - 1);
+    expect(checks()).toHaveLength(1);
+    vi.advanceTimersByTime(1);
+    await flush(() => checks().length === 2 && s.checkScheduled);
+    vi.advanceTimersByTime(CHECK_DELAY_MS);
+    await flush(() => ui.openPage.mock.calls.length === 1);
+    expect([checks().length, s.chainRunning, s.signed]).toEqual([3, false, true]);
+  });
+
+  it("closing during the wait cancels the waiting check", async () => {
+    const { s, life } = await page({ checkDelayMs: CHECK_DELAY_MS });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    life.resume();
+    await flush(() => s.checkScheduled);
+    s.dispose();
+    vi.advanceTimersByTime(10 * CHECK_DELAY_MS);
+    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+    expect(checks()).toHaveLength(1);
+  });
+
+  it("stops after its bound of checks", async () => {
+    service.scripted.set(CHECK_DIIA_PATH, reply({ code: 9100, status: "waiting" }));
+    const { s, life } = await page({ checkDelayMs: CHECK_DELAY_MS });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    life.resume();
+    for (let n = 1; n < MAX_CHECKS; n++) {
+      await flush(() => checks().length === n && s.checkScheduled);
+      vi.advanceTimersByTime(CHECK_DELAY_MS);
+    }
+    await flush(() => checks().length === MAX_CHECKS && !s.chainRunning);
+    vi.advanceTimersByTime(10 * CHECK_DELAY_MS);
+    expect([checks().length, s.chainRunning, s.checkScheduled]).toEqual([MAX_CHECKS, false, false]);
   });
 });
 

@@ -149,6 +149,11 @@ export class DiiaSignState extends PageState {
 
   // ---- the status checks ----
 
+  /** The chain waits for its next check. */
+  get checkScheduled(): boolean {
+    return this.chainTimer !== null;
+  }
+
   /** The app is back in front: a chain starts unless one runs already or the contract is signed. */
   onResume(): void {
     if (!this.mounted || this.chainRunning || this.signed || this.requestId === null) return;
