@@ -188,7 +188,8 @@ describe("a refund", () => {
       return forward();
     });
     await st.confirm();
-    expect(service.effects.noInternet).toBe(1);
+    // The page's notice tells of the lost answer; no "no internet" toast contradicts it.
+    expect(service.effects.noInternet).toBe(0);
     expect([ui.results, st.notice, st.canSend]).toEqual([[], "moneyUnknown", false]);
     await st.confirm();
     expect(sentTo(REFUND_PATH)).toBe(1);

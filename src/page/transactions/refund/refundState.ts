@@ -16,6 +16,8 @@ export class RefundState extends MoneyActionState {
         currency: String(currency),
         descriptions: refundComment(this.controllerDescription),
       }),
+      // A lost connection or a time-out is the page\'s own to report: the money may have moved.
+      networkFailure: "quiet",
     });
   }
 

@@ -16,6 +16,8 @@ export class SettleState extends MoneyActionState {
         amount,
         currency: String(currency),
       }),
+      // A lost connection or a time-out is the page\'s own to report: the money may have moved.
+      networkFailure: "quiet",
     });
   }
 
