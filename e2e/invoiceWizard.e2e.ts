@@ -176,6 +176,8 @@ describe("the invoice wizard", () => {
       .split("/")
       .at(-2);
     await sheet(page).getByRole("button", { name: uk.closePop }).click();
+    // Both steps leave before the copy opens new ones: their pages are not the copy's.
+    await page.locator(".wz-page").first().waitFor({ state: "detached" });
     const row = page.locator(`.ic-item[data-id="${id}"]`);
     await row.waitFor();
 
