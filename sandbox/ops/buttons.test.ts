@@ -2,13 +2,14 @@
 // rules on status changes, the statistics, and seeded replies read with the app's records.
 import { describe, expect, it } from "vitest";
 import { readButtonHistory } from "../../src/data/model/button/buttonHistoryModel";
-import { readButtons } from "../../src/data/model/button/buttonModel";
+import { ButtonModel, readButtons } from "../../src/data/model/button/buttonModel";
 import { asMap } from "../../src/data/model/record";
 import {
   buttonHistoryBody,
   buttonListBody,
   buttonStatusBody,
 } from "../../src/page/payment/payButtons/buttonRequests";
+import { fastSaveBody, freshButtonData, fullSaveBody } from "../../src/page/payment/payButtons/buttonWizard";
 import { BUTTONS_PER_SHOP, buttonQrPath, HISTORY_STATUSES, shopButtons } from "../seed/buttons";
 import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE } from "../seed/merchants";
 import { callOp, tracked, worldState } from "../testSupport";
@@ -16,10 +17,13 @@ import {
   BUTTON_PAGE_SIZE,
   buttonHistory,
   buttonList,
+  buttonNow,
+  buttonSave,
   buttonStatus,
   buttonsAnchor,
   servedButtonQr,
 } from "./buttons";
+import { offeredMethods } from "./invoiceWizard";
 
 const state = worldState();
 const anchor = buttonsAnchor(state);
@@ -195,5 +199,118 @@ describe("status changes", () => {
     ["that does not exist", () => 42, "paused", DEMO_PHONE, 9104],
   ])("refuses %s", async (_n, id, status, phone, code) => {
     expect((await set(id(), status, phone)).reply.code).toBe(code);
+  });
+});
+
+describe("saving", () => {
+  const fresh = worldState(23);
+  const admin = fresh.world.shops.find((s) => s.roles.get(DEMO_PHONE) === "admin" && s.status !== "blocked")!;
+  const offered = offeredMethods(admin, DEMO_PHONE).map((m) => m.code);
+  const full = (patch: Record<string, unknown> = {}) => ({
+    ...JSON.parse(
+      fullSaveBody(
+        null,
+        { redirect: "return", service: false, regular: true, postOnReturn: true },
+        {
+          ...freshButtonData(),
+          name: "Новий внесок",
+          merchantId: admin.merchantId,
+          amount: 0,
+          minAmount: 5,
+          returnUrl: "https://shop.example/thanks",
+          regularMode: "monthly",
+          regularCount: 6,
+          payMethods: `${offered.slice(0, 2).join(";")};`,
+        },
+      ),
+    ),
+    ...patch,
+  });
+  const fast = (patch: Record<string, unknown> = {}) => ({
+    ...JSON.parse(
+      fastSaveBody({ name: "Швидка", merchantId: admin.merchantId, currency: "USD", id: null, amount: 12.5 }),
+    ),
+    ...patch,
+  });
+  const save = (body: Record<string, unknown>, phone = DEMO_PHONE) => callOp(buttonSave, fresh, phone, body);
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]).toString("base64");
+
+  it("makes a new button of either wizard, read with the app's reading, then first in its shop's list", async () => {
+    for (const body of [full(), fast()]) {
+      const { reply } = await save(body);
+      const t = tracked(reply);
+      const r = asMap(t.value, "reply");
+      const b = ButtonModel.fromMap(asMap(r.item, "item"));
+      expect([r.code, t.unread()]).toEqual([9100, []]);
+      expect(b.title).toBe(body.name);
+      expect(b.url.startsWith("https://")).toBe(true);
+      const [first] = await list(buttonListBody(1, "", admin.merchantId), DEMO_PHONE, fresh);
+      expect(first.id).toBe(b.id);
+    }
+    const [fastOne, fullOne] = await list(buttonListBody(1, "", admin.merchantId), DEMO_PHONE, fresh);
+    expect([fastOne.mode, fastOne.language, fastOne.amount]).toEqual(["fast", "AUTO", 12.5]);
+    expect([fullOne.mode, fullOne.minAmount, fullOne.regularCount, fullOne.methods]).toEqual([
+      null,
+      5,
+      6,
+      offered.slice(0, 2),
+    ]);
+  });
+
+  it("changes a button in place, keeping its id, its totals and its place", async () => {
+    const b = shopButtons(admin, buttonsAnchor(fresh)).find((x) => x.mode === "fast")!;
+    const { reply } = await save(fast({ id: b.id, name: "Перейменована", currency: "EUR" }));
+    expect(reply.code).toBe(9100);
+    const now = buttonNow(fresh, Number(b.id))!.button;
+    expect([now.title, now.currency, now.amountCollected, now.createdAt]).toEqual([
+      "Перейменована",
+      "EUR",
+      b.amountCollected,
+      b.createdAt,
+    ]);
+  });
+
+  it("keeps an uploaded logo and serves it", async () => {
+    const { reply } = await save(full({ logoFileUpload: PNG }));
+    const b = ButtonModel.fromMap(asMap(reply.item, "item"));
+    expect(b.logoSrc).toBe("button");
+    expect(b.logoUrl?.startsWith("/uploads/")).toBe(true);
+  });
+
+  it.each([
+    ["an unknown key", () => full({ colour: "red" }), "colour"],
+    ["a fast body with a full key", () => fast({ methods: "card" }), "methods"],
+    ["a full body without its keys", () => ({ ...fast(), mode: undefined }), "minAmount"],
+    ["a currency outside the list", () => full({ currency: "XYZ" }), "currency"],
+    ["an amount as text", () => full({ amount: "150" }), "amount"],
+    ["a count of 0", () => full({ regularCount: 0 }), "regularCount"],
+    ["a javascript: return link", () => full({ returnUrl: "javascript:alert(1)" }), "returnUrl"],
+    ["a method the shop does not offer", () => full({ methods: "card;nothing" }), "methods"],
+    ["no method", () => full({ methods: "" }), "methods"],
+    [
+      "a logo that is no image",
+      () => full({ logoFileUpload: Buffer.from("hello").toString("base64") }),
+      "logoFileUpload",
+    ],
+    ["a fixed amount in ALL", () => full({ amount: 10, minAmount: null, currency: "ALL" }), "currency"],
+    ["a fast button in another language", () => fast({ language: "UA" }), "language"],
+  ])("refuses %s, naming the key", async (_n, body, key) => {
+    const { reply } = await save(body());
+    expect(reply.code).toBe(9102);
+    expect(String(reply.message)).toContain(key);
+  });
+
+  it.each([
+    ["by an operator", () => fast(), OPERATOR_PHONE, 9103],
+    ["for someone else's shop", () => fast(), NO_SHOP_PHONE, 9104],
+    ["of a button that does not exist", () => fast({ id: 42 }), DEMO_PHONE, 9104],
+    [
+      "a full button through the fast wizard",
+      () => fast({ id: shopButtons(admin, buttonsAnchor(fresh)).find((x) => x.mode === null)!.id }),
+      DEMO_PHONE,
+      9102,
+    ],
+  ])("refuses a save %s", async (_n, body, phone, code) => {
+    expect((await save(body(), phone)).reply.code).toBe(code);
   });
 });

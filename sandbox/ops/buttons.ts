@@ -3,11 +3,22 @@
 // button's reply names. The seed stays as it was made: changes live in the stand-in's state.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
-import { buttonPayments, buttonQrPath, newestButtonFirst, shopButtons, shopOfButton } from "../seed/buttons";
+import {
+  buttonId,
+  buttonPageUrl,
+  buttonPayments,
+  buttonQrPath,
+  FIRST_CREATED_BUTTON,
+  handouts,
+  newestButtonFirst,
+  shopButtons,
+} from "../seed/buttons";
 import type { Obj } from "../seed/common";
 import type { Role, SeedShop, SeedWorld } from "../seed/merchants";
 import type { SandboxSession, SandboxState } from "../types";
 import { qrSvg } from "./invoices";
+import { offeredMethods } from "./invoiceWizard";
+import { LOGO_BODY_LIMIT, storeUpload } from "./merchantEdit";
 import { CODE_NO_SHOP } from "./profile";
 import { CODE_NOT_ALLOWED } from "./shops";
 
@@ -52,19 +63,27 @@ export function buttonChanges(state: SandboxState): ButtonChanges {
 /** Buttons are a shop's administrators' and users' business; operators take payments only. */
 export const mayUseButtons = (role: Role | undefined) => role === "admin" || role === "user";
 
-/** A shop's buttons as they stand now, newest first. */
-export function shopButtonsNow(state: SandboxState, shop: SeedShop): Obj[] {
+/** Every button of the world as it stands now: seeded and made here, changed, not deleted. */
+function allButtonsNow(state: SandboxState): Obj[] {
   const c = buttonChanges(state);
-  return [...shopButtons(shop, buttonsAnchor(state)), ...(c.created.get(shop.merchantId) ?? [])]
+  const anchor = buttonsAnchor(state);
+  return state.world.shops
+    .flatMap((s) => [...shopButtons(s, anchor), ...(c.created.get(s.merchantId) ?? [])])
     .filter((b) => !c.deleted.has(Number(b.id)))
-    .map((b) => c.changed.get(Number(b.id)) ?? b)
+    .map((b) => c.changed.get(Number(b.id)) ?? b);
+}
+
+/** A shop's buttons as they stand now (one moved to it by an edit included), newest first. */
+export function shopButtonsNow(state: SandboxState, shop: SeedShop): Obj[] {
+  return allButtonsNow(state)
+    .filter((b) => b.merchantId === shop.merchantId)
     .sort(newestButtonFirst);
 }
 
 /** The button of this id as it stands, whoever asks; null when there is none or it was deleted. */
 export function buttonNow(state: SandboxState, id: number): { shop: SeedShop; button: Obj } | null {
-  const shop = state.world.shops.find((s) => s.merchantId === shopOfButton(id));
-  const button = shop && shopButtonsNow(state, shop).find((b) => b.id === id);
+  const button = allButtonsNow(state).find((b) => b.id === id);
+  const shop = button && state.world.shops.find((s) => s.merchantId === button.merchantId);
   return shop && button ? { shop, button } : null;
 }
 
@@ -154,7 +173,177 @@ export const buttonHistory = op({
   },
 });
 
-export const buttonsOps = [buttonList, buttonStatus, buttonHistory];
+export const BUTTON_SAVE_PATH = "/vuradavUdar/button/save.php";
+/** What the full wizard offers: the currencies (with "ALL" for a free amount) and page languages. */
+export const BUTTON_CURRENCIES = [
+  "ALL",
+  "USD",
+  "EUR",
+  "UAH",
+  "CNY",
+  "CHF",
+  "CZK",
+  "GBP",
+  "KZT",
+  "SGD",
+  "ILS",
+  "CAD",
+  "PLN",
+  "JPY",
+  "HKD",
+  "AUD",
+  "BYN",
+] as const;
+export const BUTTON_LANGUAGES = [
+  "AUTO",
+  "UA",
+  "EN",
+  "RU",
+  "CS",
+  "DE",
+  "ES",
+  "FR",
+  "IT",
+  "PL",
+  "LV",
+  "RO",
+  "SK",
+] as const;
+export const BUTTON_AMOUNT_MAX = 999_999.99;
+const link = z.string().max(2048).nullable();
+/** Keys only the full wizard sends; the fast one sends none of them. */
+const FULL_ONLY = [
+  "minAmount",
+  "returnUrl",
+  "approvedUrl",
+  "declinedUrl",
+  "serviceUrl",
+  "sendPulseUrl",
+  "disablePostReturn",
+  "logoUrl",
+  "logoFileUpload",
+  "requireComment",
+  "regularMode",
+  "regularCount",
+  "methods",
+  "allowShares",
+] as const;
+
+/** The link a payer follows must be a web page: the service refuses anything else. */
+const webLink = (v: string | null) => v === null || v === "" || /^https?:\/\/[^\s/?#]+[^\s#]*$/i.test(v);
+
+export const buttonSave = op({
+  path: BUTTON_SAVE_PATH,
+  auth: "session",
+  maxBody: LOGO_BODY_LIMIT,
+  body: {
+    name: z.string().min(1).max(255),
+    merchantId: z.int(),
+    currency: z.enum(BUTTON_CURRENCIES),
+    /** null: a new button. */
+    id: z.int().nullable(),
+    language: z.enum(BUTTON_LANGUAGES),
+    amount: z.number().min(0).max(BUTTON_AMOUNT_MAX),
+    /** "fast" from the fast wizard, which sends none of the keys below. */
+    mode: z.literal("fast").optional(),
+    minAmount: z.number().positive().max(BUTTON_AMOUNT_MAX).nullable().optional(),
+    returnUrl: link.optional(),
+    approvedUrl: link.optional(),
+    declinedUrl: link.optional(),
+    serviceUrl: link.optional(),
+    sendPulseUrl: link.optional(),
+    disablePostReturn: z.boolean().optional(),
+    logoUrl: z.string().max(2048).optional(),
+    logoFileUpload: z.string().nullable().optional(),
+    requireComment: z.boolean().optional(),
+    regularMode: z.enum(["client", "weekly", "monthly", "quarterly", "yearly"]).nullable().optional(),
+    regularCount: z.int().min(1).max(9999).nullable().optional(),
+    methods: z.string().max(1000).optional(),
+    allowShares: z.boolean().optional(),
+  },
+  run({ state, session, body, headers }) {
+    const fast = body.mode === "fast";
+    const wrong = FULL_ONLY.filter((k) => (fast ? body[k] !== undefined : body[k] === undefined));
+    if (wrong.length > 0)
+      return refused(wrong.map((k) => `${k}: ${fast ? "unknown key" : "required"}`).join("; "));
+    if (fast && (body.language !== "AUTO" || !["UAH", "USD", "EUR"].includes(body.currency)))
+      return refused("currency, language: not a fast button's");
+    if (body.amount === 0 && body.currency === "ALL" && fast) return refused("currency: value not allowed");
+    if (body.amount > 0 && body.currency === "ALL")
+      return refused("currency: a fixed amount needs a currency");
+    const shop = state.world.shops.find((s) => s.merchantId === body.merchantId);
+    const role = shop?.roles.get(session.phone);
+    if (!shop || role === undefined) return refused("shop not found", CODE_NO_SHOP);
+    if (!mayUseButtons(role)) return refused("role: operators may not make buttons", CODE_NOT_ALLOWED);
+    const links = [body.returnUrl, body.approvedUrl, body.declinedUrl, body.serviceUrl, body.sendPulseUrl];
+    if (!links.every((l) => webLink(l ?? null))) return refused("returnUrl: a web address expected");
+    let methods: string[] | null = null;
+    if (!fast) {
+      const offered = offeredMethods(shop, session.phone).map((m) => m.code);
+      methods = (body.methods ?? "").split(";");
+      if (methods.some((m) => !offered.includes(m)) || new Set(methods).size !== methods.length)
+        return refused("methods: a method the shop does not offer");
+    }
+    let before: Obj | null = null;
+    if (body.id !== null) {
+      const found = ownButton(state, session, body.id);
+      if ("refusal" in found) return found.refusal;
+      before = found.button;
+      if ((before.mode === "fast") !== fast) return refused("mode: a button keeps the wizard it was made by");
+    }
+    let logo: { logoUrl: string | null; logoSrc: string } = {
+      logoUrl: before ? (before.logoUrl as string | null) : null,
+      logoSrc: before ? String(before.logoSrc) : "",
+    };
+    if (!fast) {
+      if (body.logoFileUpload) {
+        const stored = storeUpload(state, `button-${body.merchantId}`, body.logoFileUpload);
+        if ("refusal" in stored) return stored.refusal;
+        logo = { logoUrl: stored.path, logoSrc: "button" };
+      } else if (body.logoUrl === "") {
+        // No logo of its own: the payment page shows the shop's, when it has one.
+        logo = shop.logo ? { logoUrl: shop.logo, logoSrc: "merchant" } : { logoUrl: null, logoSrc: "" };
+      }
+    }
+    const c = buttonChanges(state);
+    const id =
+      body.id ??
+      buttonId(shop.merchantId, FIRST_CREATED_BUTTON + (c.created.get(shop.merchantId) ?? []).length);
+    const saved: Obj = {
+      ...(before ?? { createdAt: Math.floor(state.now() / 1000), status: "ready", products: [] }),
+      id,
+      title: body.name,
+      ...handouts(id, body.name, buttonPageUrl(id)),
+      ...logo,
+      merchantId: shop.merchantId,
+      merchantLogin: shop.login,
+      language: body.language,
+      amount: body.amount,
+      currency: body.currency,
+      serviceUrl: body.serviceUrl ?? null,
+      sendPulseUrl: body.sendPulseUrl ?? null,
+      returnUrl: body.returnUrl ?? null,
+      approvedUrl: body.approvedUrl ?? null,
+      declinedUrl: body.declinedUrl ?? null,
+      disablePostReturn: body.disablePostReturn ?? false,
+      requireComment: body.requireComment ?? false,
+      allowShares: body.allowShares ?? false,
+      regularMode: body.regularMode ?? null,
+      regularCount: body.regularCount ?? null,
+      methods,
+      amountCollected: before?.amountCollected ?? 0,
+      currencyCollected: body.currency === "ALL" ? "UAH" : body.currency,
+      payedCount: before?.payedCount ?? 0,
+      minAmount: body.minAmount ?? null,
+      mode: fast ? "fast" : null,
+    };
+    if (before) c.changed.set(id, saved);
+    else c.created.set(shop.merchantId, [...(c.created.get(shop.merchantId) ?? []), saved]);
+    return { code: CODE_OK, item: buttonReply(saved, originOf(headers)) };
+  },
+});
+
+export const buttonsOps = [buttonList, buttonStatus, buttonHistory, buttonSave];
 
 const BUTTON_QR = /^\/button\/(\d{1,15})\/qr\.svg$/;
 

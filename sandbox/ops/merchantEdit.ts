@@ -48,6 +48,31 @@ function imageType(bytes: Buffer): Upload["contentType"] | null {
   return null;
 }
 
+/**
+ * Keeps a logo sent as Base64 when it is a PNG or JPEG under 4 MiB; answers the path it is served
+ * at, or the refusal that names `logoFileUpload`.
+ */
+export function storeUpload(
+  state: SandboxState,
+  stem: string,
+  text: string,
+): { path: string } | { refusal: ReturnType<typeof refused> } {
+  if (text.length % 4 !== 0 || !BASE64.test(text))
+    return { refusal: refused("logoFileUpload: Base64 expected") };
+  const bytes = Buffer.from(text, "base64");
+  if (bytes.length >= LOGO_MAX_BYTES) return { refusal: refused("logoFileUpload: 4 MiB or more") };
+  const contentType = imageType(bytes);
+  if (!contentType) return { refusal: refused("logoFileUpload: not a PNG or JPEG image") };
+  const path = `${UPLOADS_PREFIX}${stem}-${++uploadCount}.${contentType === "image/png" ? "png" : "jpg"}`;
+  const kept = uploadsOf(state);
+  kept.set(path, { contentType, bytes });
+  for (const old of kept.keys()) {
+    if (kept.size <= UPLOADS_KEPT) break;
+    kept.delete(old);
+  }
+  return { path };
+}
+
 /** A share in per cent with at most one decimal. */
 const share = z
   .number()
@@ -86,21 +111,10 @@ export const setShopLogo = op({
   run({ state, session, body }) {
     const found = administered(state, session, body.merchantId);
     if (!found.ok) return found.refusal;
-    const text = body.logoFileUpload;
-    if (text.length % 4 !== 0 || !BASE64.test(text)) return refused("logoFileUpload: Base64 expected");
-    const bytes = Buffer.from(text, "base64");
-    if (bytes.length >= LOGO_MAX_BYTES) return refused("logoFileUpload: 4 MiB or more");
-    const contentType = imageType(bytes);
-    if (!contentType) return refused("logoFileUpload: not a PNG or JPEG image");
-    const path = `${UPLOADS_PREFIX}logo-${found.shop.merchantId}-${++uploadCount}.${contentType === "image/png" ? "png" : "jpg"}`;
-    const kept = uploadsOf(state);
-    kept.set(path, { contentType, bytes });
-    for (const old of kept.keys()) {
-      if (kept.size <= UPLOADS_KEPT) break;
-      kept.delete(old);
-    }
-    found.shop.logo = path;
-    return { code: CODE_OK, logoUrl: path };
+    const stored = storeUpload(state, `logo-${found.shop.merchantId}`, body.logoFileUpload);
+    if ("refusal" in stored) return stored.refusal;
+    found.shop.logo = stored.path;
+    return { code: CODE_OK, logoUrl: stored.path };
   },
 });
 

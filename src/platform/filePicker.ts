@@ -5,16 +5,23 @@ export interface PickedFile {
   /** The file's own name, as the system gives it; never a path to trust. */
   name: string;
   bytes: Uint8Array;
+  /** The file was `maxBytes` or more: it was not read, and `bytes` is empty. */
+  tooLarge?: true;
+}
+
+export interface PickOptions {
+  /** A file of this size or more is answered unread, marked `tooLarge`. */
+  maxBytes?: number;
 }
 
 export interface FilePicker {
   /** One file of the given MIME types; null when the user cancels. */
-  pick(accept: readonly string[]): Promise<PickedFile | null>;
+  pick(accept: readonly string[], o?: PickOptions): Promise<PickedFile | null>;
 }
 
 export function webFilePicker(doc: Document = document): FilePicker {
   return {
-    pick(accept) {
+    pick(accept, o = {}) {
       return new Promise((resolve) => {
         const input = doc.createElement("input");
         input.type = "file";
@@ -31,6 +38,9 @@ export function webFilePicker(doc: Document = document): FilePicker {
         input.addEventListener("change", async () => {
           const file = input.files?.[0];
           if (!file) return done(null);
+          if (o.maxBytes !== undefined && file.size >= o.maxBytes) {
+            return done({ name: file.name, bytes: new Uint8Array(0), tooLarge: true });
+          }
           try {
             done({ name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) });
           } catch {
@@ -48,9 +58,13 @@ export function webFilePicker(doc: Document = document): FilePicker {
 export class FakeFilePicker implements FilePicker {
   readonly queue: (PickedFile | null)[] = [];
   readonly asked: (readonly string[])[] = [];
-  async pick(accept: readonly string[]) {
+  async pick(accept: readonly string[], o: PickOptions = {}) {
     this.asked.push(accept);
-    return this.queue.shift() ?? null;
+    const next = this.queue.shift() ?? null;
+    if (next && o.maxBytes !== undefined && next.bytes.length >= o.maxBytes) {
+      return { name: next.name, bytes: new Uint8Array(0), tooLarge: true as const };
+    }
+    return next;
   }
 }
 
@@ -65,8 +79,8 @@ export const filePicker = {
     current ??= webFilePicker();
     return current;
   },
-  pick(accept: readonly string[]): Promise<PickedFile | null> {
-    return filePicker.get().pick(accept);
+  pick(accept: readonly string[], o?: PickOptions): Promise<PickedFile | null> {
+    return filePicker.get().pick(accept, o);
   },
 };
 

@@ -6,7 +6,6 @@ import type { ButtonModel } from "../../../data/model/button/buttonModel";
 import { t } from "../../../help/locate";
 import { urlLauncher } from "../../../platform/urlLauncher";
 import { nav } from "../../../toolkit/navigator";
-import { showToast } from "../../../toolkit/overlay";
 import { usePageState } from "../../../toolkit/usePageState";
 import { ColorButton, FloatingKLVButton, TransparentButton } from "../../../widgets/klvButtons";
 import { ListBody, ListPage } from "../../../widgets/pagedList/ListPage";
@@ -14,6 +13,8 @@ import { fixedRows, WindowedList } from "../../../widgets/pagedList/WindowedList
 import { BUTTON_ROW_HEIGHT, CardButton } from "../../../widgets/payButtons/CardButton";
 import { pickFromWheel } from "../../../widgets/WheelPopup";
 import { ButtonHistory } from "./ButtonHistory";
+import { CreateFastButtonStep1 } from "./FastWizard";
+import { CreateButtonStep1 } from "./FullWizard";
 import { chooseCreate, confirmDelete, showQr } from "./listSheets";
 import { PayButtonsListState, type PayButtonsListUi } from "./payButtonsListState";
 import "../../../theme/payButtons.css";
@@ -22,10 +23,9 @@ import "./payButtons.css";
 /** Room below the last card, so the round add button covers none of it. */
 const LIST_TAIL = 80;
 
-// The wizards are still to come: until then creating or editing says so.
 const openers: { full(b: ButtonModel | null): void; fast(b: ButtonModel | null): void } = {
-  full: () => showToast(t("pageComing")),
-  fast: () => showToast(t("pageComing")),
+  full: (b) => void nav.pushFromBottom(() => <CreateButtonStep1 model={b} />),
+  fast: (b) => void nav.pushFromBottom(() => <CreateFastButtonStep1 buttonModel={b} />),
 };
 
 const ui: PayButtonsListUi = {

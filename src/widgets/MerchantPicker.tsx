@@ -1,0 +1,33 @@
+// The shop picker's bar: the chosen shop's name (or "shop" while none is chosen), an error frame when
+// the page says so; a tap asks the page to open its shop wheel.
+import type { ReactNode } from "react";
+import { Variables } from "../data/variables";
+import { t } from "../help/locate";
+import "../theme/payButtons.css";
+import "./MerchantPicker.css";
+
+export function MerchantPicker({
+  merchantIndex,
+  isError,
+  onTap,
+}: {
+  merchantIndex: number | null;
+  isError: boolean;
+  onTap: () => void;
+}): ReactNode {
+  const shop = merchantIndex === null ? undefined : Variables.merchants[merchantIndex];
+  return (
+    <button
+      type="button"
+      className="mp-bar"
+      data-error={isError}
+      aria-invalid={isError}
+      aria-label={`${t("shop")}: ${shop?.name ?? "—"}`}
+      onClick={onTap}
+    >
+      <img src="assets/transaction/shop.svg" alt="" width={24} height={24} />
+      <span className="mp-label">{shop ? shop.name : t("shop")}</span>
+      <img src="assets/transaction/triangle.svg" alt="" width={12} height={10} />
+    </button>
+  );
+}
