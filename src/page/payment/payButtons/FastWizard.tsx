@@ -79,6 +79,13 @@ function FastAmount({ s }: { s: FastStep2State }): ReactNode {
         // biome-ignore lint/a11y/noAutofocus: the page is the amount; its field takes the focus as it opens.
         autoFocus
         aria-invalid={s.amountError !== null}
+        // The field opens on "0": the caret goes after it, so that a typed digit takes its place.
+        onFocus={(e) => {
+          const el = e.currentTarget;
+          requestAnimationFrame(() => {
+            if (document.activeElement === el) el.setSelectionRange(el.value.length, el.value.length);
+          });
+        }}
       />
       <span className="bfw-error" aria-live="polite">
         {s.amountError ?? ""}
