@@ -150,7 +150,9 @@ describe("the full wizard", () => {
 
   it("changes a button: its own values come back, and the save sends its id", async () => {
     const { page, sent } = await buttonsPage();
-    const ids = await page.locator(".cb-item").evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-id"))));
+    const ids = await page
+      .locator(".cb-item")
+      .evaluateAll((els) => els.map((e) => Number(e.getAttribute("data-id"))));
     const id = ids.find((x) => buttonNow(world.sandbox.state, x)?.button.mode === null)!;
     const before = buttonNow(world.sandbox.state, id)!.button;
     await page.locator(`.cb-item[data-id="${id}"]`).getByRole("button", { name: uk.buttonEdit }).click();

@@ -177,7 +177,7 @@ export class FastStep3State extends PageState {
     const m = this.model;
     if (!m) return;
     const i = Variables.merchants.findIndex((s) => s.id === m.merchantId);
-    this.merchantIndex = i < 0 ? 0 : i;
+    this.merchantIndex = Math.max(0, i);
     this.selectedMerchantId = m.merchantId;
   }
 
