@@ -198,7 +198,6 @@ describe("the fast wizard", () => {
     const amount = page.locator(".bfw-amount-input");
     await amount.waitFor();
     await page.waitForTimeout(1100);
-    await amount.press("End");
     await amount.pressSequentially("45", { delay: 30 });
     expect(await amount.inputValue()).toBe("45");
     await page.getByRole("button", { name: "USD", exact: true }).click();

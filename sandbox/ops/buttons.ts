@@ -261,7 +261,7 @@ export const buttonSave = op({
     methods: z.string().max(1000).optional(),
     allowShares: z.boolean().optional(),
   },
-  run({ state, session, body, headers }) {
+  run({ state, session, body }) {
     const fast = body.mode === "fast";
     const wrong = FULL_ONLY.filter((k) => (fast ? body[k] !== undefined : body[k] === undefined));
     if (wrong.length > 0)
@@ -339,7 +339,7 @@ export const buttonSave = op({
     };
     if (before) c.changed.set(id, saved);
     else c.created.set(shop.merchantId, [...(c.created.get(shop.merchantId) ?? []), saved]);
-    return { code: CODE_OK, item: buttonReply(saved, originOf(headers)) };
+    return { code: CODE_OK, item: buttonReply(saved, state.origin) };
   },
 });
 
