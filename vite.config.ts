@@ -30,5 +30,8 @@ export default defineConfig(({ mode }) => ({
     target: "es2022",
     outDir: "dist",
     sourcemap: false,
+    // Every browser the app runs in supports module preload: the polyfill would only add to the
+    // first page's script.
+    modulePreload: { polyfill: false },
   },
 }));

@@ -4,8 +4,8 @@ import { type ReactNode, useEffect, useState } from "react";
 import { PushValues, Session } from "./data/session";
 import { LocaleCore } from "./help/locate";
 import { SPCache } from "./help/spCache";
+import { loadRest, whenRestArrives } from "./page/auth/loadRest";
 import { platformBrightness } from "./platform/brightness";
-import { readBioPair } from "./route/bioToken";
 import { routeTable } from "./route/routes";
 import { readStartSettings, resolveLanguage } from "./route/startSettings";
 import { AppTheme } from "./theme/appTheme";
@@ -44,11 +44,6 @@ export async function changeLang(code: string): Promise<void> {
   await SPCache.prefs?.setString("lang", code.slice(0, 2));
 }
 
-function afterFirstFrame(): Promise<void> {
-  if (typeof requestAnimationFrame !== "function") return Promise.resolve();
-  return new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-}
-
 /** Settles once the biometric pair has been read from the secure store (also `bioPairRead()`). */
 export let bioSettingsRead: Promise<void> = Promise.resolve();
 
@@ -66,8 +61,13 @@ export async function initAppState(pushToken: Promise<string | null>): Promise<v
   Session.bioSetting = st.bioSetting;
   Session.bioEnabled = st.bioEnabled;
   // The keystore is slow to open and only biometric sign-in needs its pair, so it is read once the
-  // first frame is out. The sign-in page awaits `bioPairRead()` before it offers biometrics.
-  bioSettingsRead = readBioPair(afterFirstFrame());
+  // first frame is out, with the rest of start-up's code. The sign-in page awaits `bioPairRead()`
+  // before it offers biometrics.
+  whenRestArrives((rest) => void rest.readBioPair());
+  bioSettingsRead = loadRest().then(
+    (rest) => rest.bioPairRead(),
+    () => {},
+  );
   await startLanguage(st.languageCode);
   void pushToken.then((tk) => {
     // A failed or empty answer never erases a token that sign-in may have stored meanwhile.

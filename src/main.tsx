@@ -1,35 +1,43 @@
 // Start-up, in order: settings store, push client, local notifications, message bus and push
-// handlers, then the app.
+// handlers, then the app. The push handlers are thin listeners: the handling comes with the rest of
+// start-up's code (page/auth/rest.ts), which loads after the first frame or when a push needs it.
 import { createRoot } from "react-dom/client";
 import { initAppState, MyApp } from "./app";
-import { configureRequests } from "./help/request";
 import { SPCache } from "./help/spCache";
 import { TrashCore } from "./help/trash";
-import { LocalNotify, Notifications } from "./route/notifications";
-import { returnToSignIn } from "./route/returnToSignIn";
-import { registerSignInPushTargets } from "./route/topLevelPushes";
+import { loadRest, whenRestArrives } from "./page/auth/loadRest";
+import { pushClient } from "./platform/push";
+import { initLocalNotifications, installPushListeners } from "./route/pushListeners";
 import { showNoInternetToast } from "./toolkit/overlay";
 import { installSystemBack } from "./toolkit/systemBack";
 import "./theme/base.css";
 
 export async function main(): Promise<void> {
+  // Before anything can send a request or open a pushed target.
+  whenRestArrives((rest) => {
+    rest.configureRequests({
+      effects: {
+        noInternet: showNoInternetToast,
+        sessionLost: rest.returnToSignIn,
+      },
+    });
+    rest.registerSignInPushTargets();
+  });
   await SPCache.init();
   // A device without a push service still starts; it simply has no token.
-  await Notifications.initClient().catch(() => {});
+  await pushClient
+    .get()
+    .init()
+    .catch(() => {});
   // Asked once, without waiting; the application state takes the answer when it comes.
-  const token = Notifications.getToken();
-  await LocalNotify.initialize().catch(() => {});
+  const token = pushClient
+    .get()
+    .getToken()
+    .catch(() => null);
+  await initLocalNotifications(loadRest).catch(() => {});
   // The bus comes before the handlers: a push that launched the app is posted as soon as it is read.
   TrashCore.init();
-  await Notifications.init().catch(() => {});
-  void Notifications.setupInteractedMessage().catch(() => {});
-  registerSignInPushTargets();
-  configureRequests({
-    effects: {
-      noInternet: showNoInternetToast,
-      sessionLost: returnToSignIn,
-    },
-  });
+  void installPushListeners(loadRest).catch(() => {});
   await initAppState(token);
   installSystemBack();
   // Folded away at build time unless this is a development or test build.

@@ -73,3 +73,19 @@ export class PushValues {
   static pushQrtModel: QrtModel | null = null;
   static localNotifyId = 1000;
 }
+
+/** The declared values of a holder, copied: what clearUserData resets to. */
+export type DeclaredValues = readonly (readonly [key: string, value: unknown])[];
+
+// A list or map is copied on the way in and out, so filling the live one never alters the default.
+export const copyValue = (v: unknown): unknown =>
+  Array.isArray(v) ? [...v] : v instanceof Map ? new Map(v) : v instanceof Set ? new Set(v) : v;
+
+export function declaredValues(holder: object): DeclaredValues {
+  return Object.entries(holder).map(([k, v]) => [k, copyValue(v)] as const);
+}
+
+// Taken as this module loads, before start-up writes anything: the sign-out code may load much later
+// (after the first frame), when a push that launched the app has already set pending values.
+export const sessionDefaults = declaredValues(Session);
+export const pushDefaults = declaredValues(PushValues);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { PushValues, Session } from "./session";
 import { clearUserData, keptAfterSignOut, sessionGeneration } from "./userData";
 import { Variables } from "./variables";
@@ -67,5 +67,19 @@ describe("clearing the user's data", () => {
     Variables.documents.set("d", {} as never);
     clearUserData();
     expect([Variables.merchants, Variables.documents.size]).toEqual([[], 0]);
+  });
+
+  // The sign-out code loads after the first frame; a push that launched the app has set its pending
+  // values by then, and they are still the user's to lose.
+  it("resets to the declared values although it loaded after start-up wrote some", async () => {
+    vi.resetModules();
+    const fresh = await import("./session");
+    fresh.PushValues.pendingLinkUrl = "https://pushed.example/";
+    fresh.PushValues.pushTranzPending = true;
+    fresh.Session.uiLanguage = "en_US";
+    const late = await import("./userData");
+    late.clearUserData();
+    expect([fresh.PushValues.pendingLinkUrl, fresh.PushValues.pushTranzPending]).toEqual([null, false]);
+    expect(fresh.Session.uiLanguage, "a kept value").toBe("en_US");
   });
 });

@@ -1,8 +1,15 @@
 // Everything tied to the signed-in user, and the one way to forget it. The holders are reset whole,
 // except for the values named here as outliving the user, so a value added later is the user's
 // (and cleared) unless someone decides otherwise.
-import { PushValues, Session } from "./session";
-import { Variables } from "./variables";
+import {
+  copyValue,
+  type DeclaredValues,
+  PushValues,
+  pushDefaults,
+  Session,
+  sessionDefaults,
+} from "./session";
+import { Variables, variablesDefaults } from "./variables";
 
 type Kept<H> = readonly Exclude<keyof H, "prototype">[];
 
@@ -47,24 +54,17 @@ export const keptAfterSignOut = {
   Variables: VARIABLES_KEPT,
 } as const;
 
-// A list or map is copied on the way in and out, so filling the live one never alters the default.
-const copy = (v: unknown): unknown =>
-  Array.isArray(v) ? [...v] : v instanceof Map ? new Map(v) : v instanceof Set ? new Set(v) : v;
-
-function resetter(holder: object, kept: readonly PropertyKey[]): () => void {
-  // Taken when this module loads, before start-up writes anything: the values as declared.
-  const defaults = Object.entries(holder)
-    .filter(([k]) => !kept.includes(k))
-    .map(([k, v]) => [k, copy(v)] as const);
+function resetter(holder: object, defaults: DeclaredValues, kept: readonly PropertyKey[]): () => void {
+  const reset = defaults.filter(([k]) => !kept.includes(k));
   return () => {
-    for (const [k, v] of defaults) (holder as Record<string, unknown>)[k] = copy(v);
+    for (const [k, v] of reset) (holder as Record<string, unknown>)[k] = copyValue(v);
   };
 }
 
 const resets = [
-  resetter(Session, SESSION_KEPT),
-  resetter(PushValues, PUSH_KEPT),
-  resetter(Variables, VARIABLES_KEPT),
+  resetter(Session, sessionDefaults, SESSION_KEPT),
+  resetter(PushValues, pushDefaults, PUSH_KEPT),
+  resetter(Variables, variablesDefaults, VARIABLES_KEPT),
 ];
 
 let generation = 0;

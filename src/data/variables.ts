@@ -18,6 +18,7 @@ import type { MerchantsModelHelp } from "./model/merchant/merchantsModelHelp";
 import type { PayMethodsModel } from "./model/payout/payMethodsModel";
 import type { PayOutDetailsModel } from "./model/payout/payOutDetailsModel";
 import type { TransactionsModel } from "./model/tranzactions/transactionsModel";
+import { declaredValues } from "./session";
 
 const icon = (f: string) => `assets/ico/${f}`;
 
@@ -121,3 +122,6 @@ export class Variables {
   static readonly streamControllerUpdatePayOut = new BroadcastStream<boolean>();
   static readonly streamController4Rec = new BroadcastStream<boolean>();
 }
+
+/** The values as declared, before any page writes: what clearUserData resets to. */
+export const variablesDefaults = declaredValues(Variables);

@@ -1,6 +1,7 @@
 // The chart layer with the real library: a colour per column, the column a tap lands on, and a
 // chart that follows new options, empty ones included.
 import { afterEach, describe, expect, it } from "vitest";
+import { chartOptions } from "../../test/chartOptions";
 import { until } from "../../test/until";
 import { type ColumnChartOptions, uplotChartLayer } from "./chart";
 
@@ -22,26 +23,7 @@ function host(): HTMLElement {
   return el;
 }
 
-function options(patch: Partial<ColumnChartOptions> = {}): ColumnChartOptions {
-  return {
-    columns: [
-      { x: 1, y: 10 },
-      { x: 2, y: 20 },
-      { x: 3, y: 5 },
-    ],
-    colors: ["#3BC961", "#00FFD8", "#3BC961"],
-    columnWidth: 0.65,
-    xMin: 0.5,
-    xMax: 3.5,
-    xInterval: 1,
-    yLabelColor: "#FFFFFF",
-    yLabelSize: 10,
-    yAxisWidth: 35,
-    rightPad: 10,
-    onTap: () => {},
-    ...patch,
-  };
-}
+const options = (patch: Partial<ColumnChartOptions> = {}) => chartOptions([10, 20, 5], patch);
 
 /** The page position of column `x`'s middle, a few pixels above the base line. */
 function at(el: HTMLElement, x: number, xMax = 3.5): [number, number] {

@@ -1,6 +1,7 @@
 // The device form of local notifications: the channel, what one notification carries, and the tap.
 import { describe, expect, it } from "vitest";
-import { CHANNEL, type NativeLocalNotificationsApi, nativeNotifier } from "./localNotifications";
+import { CHANNEL } from "./localNotifications";
+import { type NativeLocalNotificationsApi, nativeNotifier } from "./localNotificationsNative";
 
 function plugin(display = "granted") {
   const calls: unknown[][] = [];

@@ -84,69 +84,16 @@ export function webNotifier(): LocalNotifier {
 
 // ---- device ----
 
-/** The part of the plugin this layer uses. */
-export interface NativeLocalNotificationsApi {
-  requestPermissions(): Promise<{ display: string }>;
-  createChannel(c: { id: string; name: string; importance: 5 }): Promise<void>;
-  schedule(o: {
-    notifications: {
-      id: number;
-      title: string;
-      body: string;
-      largeBody: string;
-      channelId: string;
-      smallIcon: string;
-      iconColor: string;
-      extra: { payload: string };
-    }[];
-  }): Promise<unknown>;
-  addListener(
-    event: "localNotificationActionPerformed",
-    fn: (a: { notification: { extra?: { payload?: unknown } } }) => void,
-  ): Promise<unknown>;
-}
-
-export function nativeNotifier(
-  load: () => Promise<NativeLocalNotificationsApi> = async () =>
-    (await import("@capacitor/local-notifications"))
-      .LocalNotifications as unknown as NativeLocalNotificationsApi,
-): LocalNotifier {
-  let allowed: Promise<boolean> | null = null;
+/** The device's notifier (localNotificationsNative.ts), fetched on first use, out of the first page's script. */
+function deviceNotifier(): LocalNotifier {
+  let loaded: Promise<LocalNotifier> | null = null;
+  const notifier = () => {
+    loaded ??= import("./localNotificationsNative").then((m) => m.nativeNotifier());
+    return loaded;
+  };
   return {
-    async initialize(onTap) {
-      const api = await load();
-      await api.createChannel({ id: CHANNEL.id, name: CHANNEL.name, importance: CHANNEL.importance });
-      await api.addListener("localNotificationActionPerformed", (a) => {
-        const payload = a.notification.extra?.payload;
-        if (typeof payload === "string") onTap(payload);
-      });
-    },
-    async show(n) {
-      const api = await load();
-      allowed ??= api
-        .requestPermissions()
-        .then((p) => p.display === "granted")
-        .catch(() => false);
-      if (!(await allowed)) {
-        allowed = null;
-        return false;
-      }
-      await api.schedule({
-        notifications: [
-          {
-            id: n.id,
-            title: n.title ?? "",
-            body: n.body ?? "",
-            largeBody: n.body ?? "",
-            channelId: CHANNEL.id,
-            smallIcon: CHANNEL.smallIcon,
-            iconColor: CHANNEL.color,
-            extra: { payload: n.payload },
-          },
-        ],
-      });
-      return true;
-    },
+    initialize: async (onTap) => (await notifier()).initialize(onTap),
+    show: async (n) => (await notifier()).show(n),
   };
 }
 
@@ -171,7 +118,7 @@ export const localNotifier = {
     current = n;
   },
   get(): LocalNotifier {
-    current ??= isNative() ? nativeNotifier() : webNotifier();
+    current ??= isNative() ? deviceNotifier() : webNotifier();
     return current;
   },
 };

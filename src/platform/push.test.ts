@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { FakePushClient, type NativePushApi, nativePushClient, type PushMessage } from "./push";
+import { FakePushClient, type PushMessage } from "./push";
+import { type NativePushApi, nativePushClient } from "./pushNative";
 
 const msg = (id: string): PushMessage => ({ notification: null, data: { id } });
 

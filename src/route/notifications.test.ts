@@ -9,6 +9,10 @@ import { TmMerchantPush, TmQrtPush, TmTranzId, TrashCore } from "../help/trash";
 import { FakeNotifier, localNotifier } from "../platform/localNotifications";
 import { FakePushClient, type PushData, type PushMessage, pushClient } from "../platform/push";
 import { LocalNotify, Notifications } from "./notifications";
+import { initLocalNotifications, installPushListeners, uninstallPushListeners } from "./pushListeners";
+
+// As at start-up: thin listeners that load the handling; here it is at hand.
+const handling = async () => ({ Notifications, LocalNotify });
 
 const WATCHED = [
   "pendingLinkUrl",
@@ -46,9 +50,8 @@ beforeEach(async () => {
   notifier = new FakeNotifier();
   pushClient.use(client);
   localNotifier.use(notifier);
-  await LocalNotify.initialize();
-  await Notifications.init();
-  await Notifications.setupInteractedMessage();
+  await initLocalNotifications(handling);
+  await installPushListeners(handling);
   heard = [];
   subs = [
     TrashCore.subscribeAt(TmTranzId, (m) => heard.push(`TmTranzId ${m.value}`)),
@@ -60,7 +63,7 @@ beforeEach(async () => {
   ];
 });
 afterEach(() => {
-  Notifications.uninstall();
+  uninstallPushListeners();
   for (const s of subs) s.cancel();
 });
 
@@ -73,9 +76,8 @@ async function arrive(way: Way, data: PushData): Promise<number> {
   if (way === "launched") {
     client.launched = m;
     // As at a start that a push launched.
-    Notifications.uninstall();
-    await Notifications.init();
-    await Notifications.setupInteractedMessage();
+    uninstallPushListeners();
+    await installPushListeners(handling);
   }
   if (way === "tapped") {
     client.deliverForeground(m);

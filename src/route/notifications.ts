@@ -1,18 +1,13 @@
 // Push messages from arrival to the page: the token, the foreground handler that turns a message into
 // a local notification, and the open and tap handlers that record the pending target and tell the
-// page on screen. A push is read and checked whole first; a malformed one changes nothing.
+// page on screen. A push is read and checked whole first; a malformed one changes nothing. Start-up's
+// thin listeners (pushListeners.ts) hand messages here once this module has loaded.
 import { PushValues } from "../data/session";
 import { localNotifier } from "../platform/localNotifications";
-import { type PushMessage, pushClient, type RemoveListener } from "../platform/push";
+import { type PushMessage, pushClient } from "../platform/push";
 import { decodePayload, encodePayload, openPush, type PushFields, pushFields, readPush } from "./pushData";
 
 export class Notifications {
-  private static removers: RemoveListener[] = [];
-
-  static async initClient(): Promise<void> {
-    await pushClient.get().init();
-  }
-
   /** The device token, or null when the service gives none or the request fails. */
   static async getToken(): Promise<string | null> {
     try {
@@ -24,25 +19,6 @@ export class Notifications {
 
   static async delToken(): Promise<void> {
     await pushClient.get().deleteToken();
-  }
-
-  /** Installs the foreground handler. */
-  static async init(): Promise<void> {
-    Notifications.removers.push(
-      pushClient.get().onForegroundMessage((m) => void Notifications.onForeground(m)),
-    );
-  }
-
-  /** Takes up the message that launched the app, then every opened system notification. */
-  static async setupInteractedMessage(): Promise<void> {
-    Notifications.removers.push(pushClient.get().onMessageOpened((m) => Notifications.handleMessage(m)));
-    const launched = await pushClient.get().initialMessage();
-    if (launched) Notifications.handleMessage(launched);
-  }
-
-  /** Removes the handlers (tests, and a start-up run twice). */
-  static uninstall(): void {
-    for (const r of Notifications.removers.splice(0)) r();
   }
 
   /**
@@ -66,10 +42,6 @@ export class Notifications {
 }
 
 export class LocalNotify {
-  static async initialize(): Promise<void> {
-    await localNotifier.get().initialize((payload) => LocalNotify.onTap(payload));
-  }
-
   static nextId(): number {
     PushValues.localNotifyId += 1;
     return PushValues.localNotifyId;

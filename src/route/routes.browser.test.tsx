@@ -202,3 +202,12 @@ describe("the reduced side menu", () => {
     await until(() => nav.top()?.name === "noMerch");
   });
 });
+
+describe("the route table", () => {
+  // The first page's script names the later pages without their loaders, so the two lists can part.
+  it("names the sign-in page and every page the loaders fetch, and each of them draws a page", async () => {
+    const { pageLoaders } = await import("./pageLoaders");
+    expect(Object.keys(routeTable).sort()).toEqual(["AuthPage", ...Object.keys(pageLoaders)].sort());
+    for (const load of Object.values(pageLoaders)) expect(typeof (await load()).default).toBe("function");
+  });
+});

@@ -1,10 +1,13 @@
 // The named routes. Only the sign-in page and the shell load with the app; every other page is its
-// own chunk, fetched when first shown.
+// own chunk, fetched when first shown, through pageLoaders.ts (itself a small chunk).
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import AuthPage from "../page/auth/AuthPage";
+import type { LaterPage } from "./pageLoaders";
 
-function later(load: () => Promise<{ default: ComponentType }>): () => ReactNode {
-  const Page = lazy(load);
+function later(name: LaterPage): () => ReactNode {
+  const Page = lazy(() =>
+    import("./pageLoaders").then((m): Promise<{ default: ComponentType }> => m.pageLoaders[name]()),
+  );
   return () => (
     <Suspense fallback={<div className="page page-loading" />}>
       <Page />
@@ -12,18 +15,22 @@ function later(load: () => Promise<{ default: ComponentType }>): () => ReactNode
   );
 }
 
+const LATER_PAGES: readonly LaterPage[] = [
+  "ContactPage",
+  "noMerch",
+  "Setting",
+  "TransactionsPage",
+  "InvoicePage",
+  "AnalyticsPage",
+  "MerchantsList",
+  "PayMethod",
+  "AcceptPaymentPage",
+  "ClientListPage",
+  "SocList",
+  "PrroMainPage",
+];
+
 export const routeTable: Record<string, () => ReactNode> = {
   AuthPage: () => <AuthPage />,
-  ContactPage: later(() => import("../page/contact/ContactPage")),
-  noMerch: later(() => import("../page/noMerch/NoMerch")),
-  Setting: later(() => import("../page/setting/Setting")),
-  TransactionsPage: later(() => import("../page/transactions/TransactionsPage")),
-  InvoicePage: later(() => import("../page/payment/InvoicePage")),
-  AnalyticsPage: later(() => import("../page/analytics/AnalyticsPage")),
-  MerchantsList: later(() => import("../page/merchants/merchantsList/MerchantsList")),
-  PayMethod: later(() => import("../page/payment/PayMethod")),
-  AcceptPaymentPage: later(() => import("../page/payment/acceptPayment/AcceptPaymentPage")),
-  ClientListPage: later(() => import("../page/client/ClientListPage")),
-  SocList: later(() => import("../page/socInv/SocList")),
-  PrroMainPage: later(() => import("../page/prro/PrroMainPage")),
+  ...Object.fromEntries(LATER_PAGES.map((name) => [name, later(name)])),
 };

@@ -1,6 +1,6 @@
 import { act } from "react-dom/test-utils";
 import { describe, expect, it } from "vitest";
-import { mount } from "../../test/mount";
+import { mount, rerender } from "../../test/mount";
 import { AutoSizeText, type AutoSizeTextProps } from "./AutoSizeText";
 
 /** The host's font, the one `lineWidth` measures in. */
@@ -115,4 +115,72 @@ describe("AutoSizeText", () => {
     expect(sizeOf(el)).toBeLessThan(20);
     expect(lineWidth(LABEL, sizeOf(el))).toBeLessThanOrEqual(150);
   });
+
+  // The dashboard draws several of these at once: each lays its sizes out once per change (not once
+  // per size tried, nor again for its observer's first report) and never hides its text to measure.
+  it("measures once when drawn and once per change of text, without hiding the text", async () => {
+    const passes: string[] = [];
+    const hidden: string[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records) {
+        if ([...r.addedNodes].some((n) => (n as Element).classList?.contains("auto-size-probe")))
+          passes.push((r.target as Element).textContent ?? "");
+        if (r.type === "attributes" && r.oldValue?.includes("display: none")) hidden.push(r.oldValue);
+      }
+    });
+    watch.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["style"],
+      attributeOldValue: true,
+    });
+    const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    try {
+      const el = await mount(
+        <Box width={150} text={LABEL} style={{ fontSize: 20 }} maxLines={1} />,
+        MONOSPACE,
+      );
+      await act(frames);
+      expect(passes).toHaveLength(1);
+      await rerender(<Box width={150} text="Short" style={{ fontSize: 20 }} maxLines={1} />);
+      await act(frames);
+      expect(sizeOf(el)).toBe(20);
+      expect(passes).toHaveLength(2);
+      expect(hidden).toEqual([]);
+    } finally {
+      watch.disconnect();
+    }
+  });
+
+  it.each([
+    { name: "as high as its text", height: undefined },
+    { name: "of a fixed height", height: 60 },
+  ])(
+    "in a box $name, grows back to its size when a long text gives way to a short one",
+    async ({ height }) => {
+      const long = "one two three four five six seven eight nine ten eleven twelve";
+      const el = await mount(
+        <Box
+          width={120}
+          height={height}
+          text={long}
+          style={{ fontSize: 20, lineHeight: 1.4 }}
+          maxLines={2}
+        />,
+        MONOSPACE,
+      );
+      expect(sizeOf(el)).toBeLessThan(20);
+      await rerender(
+        <Box
+          width={120}
+          height={height}
+          text="one two"
+          style={{ fontSize: 20, lineHeight: 1.4 }}
+          maxLines={2}
+        />,
+      );
+      expect(sizeOf(el)).toBe(20);
+    },
+  );
 });

@@ -49,14 +49,6 @@ interface Room {
   height: number;
 }
 
-/** Whether the text, laid out at this size in the given room, stays within its lines and the room. */
-function fits(probe: HTMLDivElement, fontSize: number, maxLines: number | undefined, room: Room): boolean {
-  probe.style.fontSize = `${fontSize}px`;
-  if (maxLines !== undefined && probe.scrollHeight > probe.clientHeight + 0.5) return false;
-  const height = Math.ceil(probe.getBoundingClientRect().height - 0.01);
-  return height <= room.height && probe.scrollWidth <= room.width;
-}
-
 /** The largest whole size from the minimum up that fits; the style's own size when it fits at once. */
 export function chooseFontSize(
   styleSize: number,
@@ -81,17 +73,35 @@ export function chooseFontSize(
   return anyFits ? right : right + 1;
 }
 
+/** The sizes `chooseFontSize` may ask about, so that all of them are laid out in one go. */
+export function candidateSizes(styleSize: number, minFontSize: number, maxFontSize: number): number[] {
+  const start = Math.min(Math.max(styleSize, minFontSize), maxFontSize);
+  const sizes = new Set([start]);
+  for (let size = Math.floor(minFontSize); size <= Math.ceil(start); size++) sizes.add(size);
+  return [...sizes];
+}
+
+interface Probe {
+  size: number;
+  el: HTMLDivElement;
+}
+
 /**
- * The room is the outer box: its width always, its height only when the parent fixes one (an outer box
- * that is as high as its text sets no limit).
+ * The room is the outer box: its width always, its height only when the parent fixes one. An outer
+ * box that is as high as its text sets no limit: there the box and the text are equally high.
  */
-function measureRoom(root: HTMLDivElement, shown: HTMLElement): Room {
-  const width = root.clientWidth;
-  const previous = shown.style.display;
-  shown.style.display = "none";
-  const emptyHeight = root.clientHeight;
-  shown.style.display = previous;
-  return { width, height: emptyHeight > 0 ? emptyHeight : Number.POSITIVE_INFINITY };
+function roomOf(root: HTMLElement, shown: HTMLElement): Room {
+  const box = root.getBoundingClientRect();
+  const text = shown.getBoundingClientRect();
+  const height = Math.abs(box.height - text.height) > 0.5 ? root.clientHeight : Number.POSITIVE_INFINITY;
+  return { width: root.clientWidth, height };
+}
+
+/** Whether the text, laid out at the probe's size, stays within its lines and the room. */
+function fits(probe: HTMLDivElement, maxLines: number | undefined, room: Room): boolean {
+  if (maxLines !== undefined && probe.scrollHeight > probe.clientHeight + 0.5) return false;
+  const height = Math.ceil(probe.getBoundingClientRect().height - 0.01);
+  return height <= room.height && probe.scrollWidth <= room.width;
 }
 
 function lineLimitCss(maxLines: number | undefined, overflow: TextOverflowMode | undefined): CSSProperties {
@@ -124,42 +134,57 @@ export function AutoSizeText({
   const [fontSize, setFontSize] = useState(() => Math.min(Math.max(styleSize, minFontSize), maxFontSize));
   const styleKey = JSON.stringify(style ?? {});
 
+  // One layout per change: every candidate size is laid out at once, then read, then the size is
+  // set. The room is read in that same pass, never by hiding the text, and the resize observer only
+  // asks again when the outer box has changed size since.
   useLayoutEffect(() => {
     const root = rootRef.current;
     const shown = shownRef.current;
     if (!root || !shown) return;
     const textStyle: TextStyle = JSON.parse(styleKey);
+    let measured: { width: number; height: number | null } | null = null;
     const measure = () => {
-      const room = measureRoom(root, shown);
-      const probe = document.createElement("div");
-      probe.className = "auto-size-probe";
-      applyTextStyle(probe, textStyle);
-      if (maxLines !== undefined) {
-        probe.style.display = "-webkit-box";
-        probe.style.setProperty("-webkit-box-orient", "vertical");
-        probe.style.setProperty("-webkit-line-clamp", String(maxLines));
-      }
-      probe.style.width = `${room.width}px`;
-      probe.style.textAlign = textAlign ?? "left";
-      probe.textContent = text;
-      root.appendChild(probe);
+      const probes: Probe[] = candidateSizes(styleSize, minFontSize, maxFontSize).map((size) => {
+        const el = document.createElement("div");
+        el.className = "auto-size-probe";
+        applyTextStyle(el, textStyle);
+        if (maxLines !== undefined) {
+          el.style.display = "-webkit-box";
+          el.style.setProperty("-webkit-box-orient", "vertical");
+          el.style.setProperty("-webkit-line-clamp", String(maxLines));
+        }
+        el.style.width = "100%";
+        el.style.textAlign = textAlign ?? "left";
+        el.style.fontSize = `${size}px`;
+        el.textContent = text;
+        return { size, el };
+      });
+      root.append(...probes.map((p) => p.el));
       try {
+        const room = roomOf(root, shown);
+        const bounds = root.getBoundingClientRect();
+        // A box as high as its text changes height with the size set here: only its width counts.
+        measured = {
+          width: bounds.width,
+          height: room.height === Number.POSITIVE_INFINITY ? null : bounds.height,
+        };
+        const fitting = new Map(probes.map((p) => [p.size, fits(p.el, maxLines, room)]));
         setFontSize(
-          chooseFontSize(styleSize, minFontSize, maxFontSize, (s) => fits(probe, s, maxLines, room)),
+          chooseFontSize(styleSize, minFontSize, maxFontSize, (size) => fitting.get(size) ?? false),
         );
       } finally {
-        probe.remove();
+        for (const p of probes) p.el.remove();
       }
     };
     measure();
-    let last = measureRoom(root, shown);
-    const ro = new ResizeObserver(() => {
-      const room = measureRoom(root, shown);
-      if (room.width === last.width && room.height === last.height) return;
-      last = room;
+    const ro = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.borderBoxSize?.[0];
+      if (!box || !measured) return;
+      const sameHeight = measured.height === null || Math.abs(box.blockSize - measured.height) < 0.5;
+      if (Math.abs(box.inlineSize - measured.width) < 0.5 && sameHeight) return;
       measure();
     });
-    ro.observe(root);
+    ro.observe(root, { box: "border-box" });
     return () => ro.disconnect();
   }, [text, styleKey, styleSize, minFontSize, maxFontSize, textAlign, maxLines]);
 

@@ -138,7 +138,7 @@ function Chart({ s }: { s: AnalyticsPageState }): ReactNode {
           <span className="an-dash-line" />
           <span className="an-dash-line" />
         </div>
-        <ColumnChartView options={options} label={t("analytics")} />
+        <ColumnChartView options={options} label={t("analytics")} ready={s.firstLoadEnded} />
         {s.isLoading && <span className="an-spinner" role="progressbar" aria-label={t("analytics")} />}
         {s.loadFailed && !s.isLoading && (
           <div className="an-failed" role="alert">

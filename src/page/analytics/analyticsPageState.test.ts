@@ -358,6 +358,28 @@ describe("the figures", () => {
 });
 
 describe("overlapping and failed loads", () => {
+  // The chart is made when this turns true, so that its first drawing holds the columns.
+  it.each([
+    ["answers", null],
+    ["loses its connection", offline],
+  ] as const)("readies the chart when the first load %s, not while it runs", async (_n, fails) => {
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    service.scripted.set(ANALYTICS_PATH, async (_b, forward) => {
+      await gate;
+      return fails ? fails() : forward();
+    });
+    const s = new AnalyticsPageState(new FakeUi());
+    s.mounted = true;
+    pages.push(s);
+    s.initState();
+    await until(() => bodies().length === 1);
+    expect([s.isLoading, s.firstLoadEnded]).toEqual([true, false]);
+    release();
+    await until(() => !s.isLoading);
+    expect([s.firstLoadEnded, s.loadFailed, s.chartWeek.length]).toEqual([true, !!fails, fails ? 0 : 7]);
+  });
+
   it("drops the reply of a load that a newer one superseded", async () => {
     const { s } = await opened();
     const gate = held();

@@ -118,6 +118,8 @@ export class AnalyticsPageState extends PageState {
   methodBars: Map<string, MethodBar> = new Map();
   /** The latest load failed: the page says so and offers to try again. */
   loadFailed = false;
+  /** A load has ended since the page opened: the chart is made then, with what it brought. */
+  firstLoadEnded = false;
   sheetOpen = false;
 
   /** Numbers every load: only the latest one's reply is used. */
@@ -234,6 +236,7 @@ export class AnalyticsPageState extends PageState {
     const read = readOk(outcome, readAnalytics);
     this.setState(() => {
       this.isLoading = false;
+      this.firstLoadEnded = true;
       if (read.ok) {
         this.show(period, read.value);
         this.figuresFor = selection;

@@ -1,33 +1,12 @@
 // The sign-in page: phone step, code step, biometric sign-in and the offer of it. No React here:
 // the logic runs in Node tests against fakes of the platform layers and of the service.
 import { PushValues, Session } from "../../data/session";
-import { clearUserData, sessionGeneration } from "../../data/userData";
-import { Variables } from "../../data/variables";
-import { t } from "../../help/locate";
-import { type Outcome, readOk, request } from "../../help/request";
 import { SPCache } from "../../help/spCache";
-import { type BiometricTexts, biometrics } from "../../platform/biometrics";
-import { deviceInfo } from "../../platform/deviceInfo";
-import { smsCode } from "../../platform/smsCode";
-import { expectDashboard, preloadDashboard, routeAfterSignIn } from "../../route/afterSignIn";
-import {
-  bioPairRead,
-  forgetLocally as forgetBioPairLocally,
-  hasBioPair,
-  registerBioToken,
-  withdrawBioToken,
-} from "../../route/bioToken";
-import { Notifications } from "../../route/notifications";
-import { attachTopLevelPushes, TOP_LEVEL } from "../../route/topLevelPushes";
+import { showNoInternetToast } from "../../toolkit/overlay";
 import { PageState } from "../../toolkit/pageState";
 import type { EditValue, FormatResult, TextInputFormatter } from "../../widgets/formatters";
 import type { FocusNode, TextController } from "../../widgets/textForms";
-import { readBioSignIn, readCodeReply, readCodeSignIn } from "./signInReplies";
-
-export const GET_OTP_PATH = "/vuradavUdar/authorization/getOtp.php";
-export const OTP_PATH = "/vuradavUdar/authorization/otp.php";
-export const BIO_CHECK_PATH = "/vuradavUdar/authorization/fingerprint/check.php";
-export const CONFIG_PATH = "/vuradavUdar/app/config.php";
+import { loadRest, type Rest } from "./loadRest";
 
 export const PHONE_LENGTH = 9;
 export const CODE_LENGTH = 8;
@@ -62,54 +41,6 @@ export function digitsFormatter(max: number): TextInputFormatter {
   };
 }
 
-const OFFER_TEXTS = ["finger_set2", "finger_auth", "finger_set", "cancel"] as const;
-const SIGN_IN_TEXTS = ["finger_login", "finger_auth", "finger_auth2", "cancel"] as const;
-
-function promptTexts([reason, title, hint, cancel]: readonly [
-  string,
-  string,
-  string,
-  string,
-]): BiometricTexts {
-  return { reason: t(reason), title: t(title), hint: t(hint), cancel: t(cancel) };
-}
-
-/** The error line after a code request that did not give a code; null when nothing is to be said. */
-function codeRequestRefusal(o: Outcome): string | null {
-  switch (o.kind) {
-    case "reply":
-      return o.reply.reason === "frequency" ? "error_time" : "error_server";
-    case "session":
-      return "error_server";
-    case "unreadable":
-      return "unreadableReply";
-    default:
-      // A lost connection has its toast; a stale reply belongs to a page state that is gone.
-      return null;
-  }
-}
-
-/** Whether a code sign-in ended without telling whether the service took the code. */
-const codeOutcomeLost = (o: Outcome): boolean =>
-  o.kind === "network" || o.kind === "timeout" || o.kind === "unreadable";
-
-/**
- * The error line after a code sign-in that did not sign in. Once a sign-in with this code lost its
- * reply, the service may have used the code up: a refusal then means a new code is needed, not that
- * the code was wrong.
- */
-function signInRefusal(o: Outcome, codeMayBeUsed: boolean): string | null {
-  if (codeOutcomeLost(o) || (codeMayBeUsed && (o.kind === "reply" || o.kind === "session")))
-    return "otpNeedNew";
-  switch (o.kind) {
-    case "reply":
-    case "session":
-      return "authErrorText";
-    default:
-      return null;
-  }
-}
-
 export class AuthPageState extends PageState {
   /** The nine digits after "+380"; a single blank until something is typed. */
   readonly phone: TextController = { text: " " };
@@ -137,9 +68,11 @@ export class AuthPageState extends PageState {
   /** Some field has the focus: the logo gives it room. */
   fieldFocused = false;
   /** A sign-in with the current code lost its reply: the service may have used the code up. */
-  private codeMayBeUsed = false;
+  codeMayBeUsed = false;
 
   private resendWait = 0;
+  /** The rest of the sign-in's code, once it has come (it loads after the first frame). */
+  private rest: Rest | null = null;
 
   override initState(): void {
     this.phone.text = " ";
@@ -150,13 +83,29 @@ export class AuthPageState extends PageState {
       this.phoneLocked = true;
     }
     // Links, payments and shops pushed while the page is up; a link pending from before shows shortly.
-    this.own(attachTopLevelPushes(this, TOP_LEVEL.AuthPage));
+    void this.withRest(false).then((r) => {
+      if (r && this.mounted) this.own(r.attachTopLevelPushes(this, r.TOP_LEVEL.AuthPage));
+    });
     this.setState();
   }
 
   override dispose(): void {
-    smsCode.stop();
+    this.rest?.stopSmsListener();
     super.dispose();
+  }
+
+  /**
+   * The rest of the sign-in's code; null when it could not be fetched, which a user's action reports
+   * as a lost connection (`quiet` for what the page does by itself).
+   */
+  private async withRest(report = true): Promise<Rest | null> {
+    try {
+      this.rest = await loadRest();
+      return this.rest;
+    } catch {
+      if (report) showNoInternetToast();
+      return null;
+    }
   }
 
   /** The phone of the last user ("380" and nine digits), or null; read anew at each use. */
@@ -186,7 +135,7 @@ export class AuthPageState extends PageState {
       this.support === "supported" &&
       Session.bioSetting === "Yes" &&
       Session.bioEnabled &&
-      hasBioPair() &&
+      this.rest?.hasBioPair() === true &&
       !this.codeStep
     );
   }
@@ -243,48 +192,18 @@ export class AuthPageState extends PageState {
   }
 
   // ---- phone and code ----
+  // The requests and prompts themselves come with the rest of start-up (signInFlows.ts): a button
+  // stays busy while that loads, and a load that fails reports a lost connection.
 
   async deviceInf(): Promise<void> {
-    try {
-      const d = await deviceInfo.get();
-      Session.deviceModel = d.model;
-      Session.deviceBrand = d.brand;
-      Session.deviceId = d.id;
-    } catch {
-      // Sent as empty texts; the service decides what it accepts.
-    }
+    await (await this.withRest(false))?.deviceInf();
   }
 
   async postForOTP(): Promise<void> {
     if (this.busyFlag) return;
     await this.busy("busyFlag", async () => {
       this.setState(() => (this.errorText = null));
-      Session.signedInPhone = `380${this.phone.text}`;
-      await this.deviceInf();
-      const outcome = await request({
-        path: GET_OTP_PATH,
-        variant: "unsigned",
-        body: {
-          phone: Session.signedInPhone,
-          brand: Session.deviceBrand ?? "",
-          model: Session.deviceModel ?? "",
-        },
-      });
-      const answer = readOk(outcome, readCodeReply);
-      if (!answer.ok) {
-        const error = codeRequestRefusal(answer.outcome);
-        if (error) this.setState(() => (this.errorText = error));
-        return;
-      }
-      Session.otpSalt = answer.value.salt;
-      Session.sessionId = answer.value.sessionId;
-      this.codeMayBeUsed = false;
-      // The code's session signs nothing until the code is in.
-      Session.signKey = null;
-      void this.listenOtp();
-      this.timeForNewOTP();
-      this.setState(() => (this.codeStep = true));
-      preloadDashboard();
+      await (await this.withRest())?.postForOTP(this);
     });
   }
 
@@ -299,84 +218,19 @@ export class AuthPageState extends PageState {
 
   /** Fills the code field from the SMS the platform hands over, when it does. */
   async listenOtp(): Promise<void> {
-    const text = await smsCode.listen();
-    if (text === null || !this.mounted) return;
-    const digits = text.replace(/[^0-9]/g, "");
-    if (digits.length >= CODE_LENGTH) this.setState(() => (this.code.text = digits.slice(0, CODE_LENGTH)));
-    smsCode.stop();
-  }
-
-  getTimeStamp(): void {
-    Session.authTime = Number(String(Date.now()).slice(0, 10));
+    await (await this.withRest(false))?.listenOtp(this);
   }
 
   async postAuthOTP(): Promise<void> {
     if (this.busyFlag || !this.codeComplete) return;
     await this.busy("busyFlag", async () => {
-      Variables.merchants = [];
-      smsCode.stop();
-      Session.otpCode = this.code.text;
-      this.getTimeStamp();
-      // The signing key of a code session: the salt of the code request's reply, then the code.
-      const key = `${Session.otpSalt ?? ""}${Session.otpCode}`;
-      PushValues.pushToken = (await Notifications.getToken()) ?? "";
-      this.setState();
-      const generation = sessionGeneration();
-      const outcome = await request({
-        path: OTP_PATH,
-        body: {
-          authorizationTime: Session.authTime,
-          pushNotificationTokenId: PushValues.pushToken,
-          pushNotificationEnabled: PushValues.pushEnabled ? 1 : 0,
-        },
-        signKey: key,
-        // A refused code is this page's refusal: returning to sign-in would only clear the fields.
-        sessionLoss: "refusal",
-      });
-      const answer = readOk(outcome, readCodeSignIn);
-      if (!answer.ok) {
-        const lost = codeOutcomeLost(answer.outcome);
-        const error = signInRefusal(answer.outcome, this.codeMayBeUsed);
-        if (lost) this.codeMayBeUsed = true;
-        this.setState(() => {
-          if (error) this.errorText = error;
-          // The new code it needs is offered at once, without the minute's wait.
-          if (error === "otpNeedNew") this.resend = true;
-        });
-        return;
-      }
-      this.codeMayBeUsed = false;
-      Session.signKey = key;
-      Variables.merchants = answer.value.merchants;
-      // Before the biometric offer, which may keep the routing waiting.
-      expectDashboard();
-      SPCache.prefs?.setString("phone", Session.signedInPhone ?? "").catch(() => {});
-      void this.postForConfig();
-      if (Session.bioSetting === "NoSetting") {
-        const passed = await this.authenticateWithBiometricsStart();
-        if (generation !== sessionGeneration()) return;
-        if (passed) void registerBioToken();
-        else {
-          Session.bioSetting = "No";
-          SPCache.prefs?.setString("settingBio", "No").catch(() => {});
-        }
-      }
-      // Signed out or sent back to sign-in meanwhile: that page decides what comes next.
-      if (generation !== sessionGeneration() || !this.mounted) return;
-      await routeAfterSignIn();
+      await (await this.withRest())?.postAuthOTP(this);
     });
   }
 
   /** The device's push switches; the values sent are the ones kept, whatever the reply. */
   async postForConfig(): Promise<void> {
-    await request({
-      path: CONFIG_PATH,
-      variant: "noLastSign",
-      body: {
-        pushApproved: PushValues.pushApprovedEnabled,
-        pushDeclined: PushValues.pushDeclinedEnabled,
-      },
-    });
+    await (await this.withRest(false))?.postForConfig();
   }
 
   /**
@@ -386,7 +240,7 @@ export class AuthPageState extends PageState {
    */
   async forgetPhone(back: boolean): Promise<void> {
     if (this.busyFlag) return;
-    smsCode.stop();
+    this.rest?.stopSmsListener();
     this.setState(() => {
       if (back) {
         this.codeStep = false;
@@ -399,25 +253,21 @@ export class AuthPageState extends PageState {
     await this.busy("busyFlag", async () => {
       PushValues.pushEnabled = true;
       await SPCache.prefs?.setString("phone", "").catch(() => {});
-      await Notifications.delToken().catch(() => {});
-      await withdrawBioToken();
-      clearUserData();
+      await (await this.withRest())?.forgetUser();
     });
   }
 
   // ---- biometrics ----
 
   private async querySupport(): Promise<void> {
-    const [supported] = await Promise.all([biometrics.isSupported().catch(() => false), bioPairRead()]);
-    if (!this.mounted) return;
-    if (Session.bioSetting === "Yes" && !hasBioPair()) {
-      // The store lost the pair: no biometric sign-in, and the next code sign-in offers it again.
-      Session.bioEnabled = false;
-      Session.bioSetting = "NoSetting";
-      SPCache.prefs?.setString("settingBio", "NoSetting").catch(() => {});
+    const r = await this.withRest(false);
+    if (!r) {
+      // Without the rest there is no biometric sign-in; the code sign-in loads it again when used.
+      this.setState(() => (this.support = "unsupported"));
+      return;
     }
-    this.setState(() => (this.support = supported ? "supported" : "unsupported"));
-    this.autoPrompt();
+    await r.querySupport(this);
+    if (this.mounted) this.autoPrompt();
   }
 
   /** Prompts by itself once per page, unless a pushed link is waiting to be shown. */
@@ -428,26 +278,15 @@ export class AuthPageState extends PageState {
     void this.authenticateWithBiometrics();
   }
 
-  private async prompt(texts: BiometricTexts): Promise<boolean> {
-    this.setState(() => (this.biometricResult = false));
-    let passed = false;
-    try {
-      passed = await biometrics.authenticate(texts);
-    } catch {
-      // No biometrics, locked out, a prompt already up: nothing to say, the user signs in with a code.
-    }
-    this.setState(() => (this.biometricResult = passed));
-    return passed;
-  }
-
   /** The offer after a first code sign-in. */
-  authenticateWithBiometricsStart(): Promise<boolean> {
-    return this.prompt(promptTexts(OFFER_TEXTS));
+  async authenticateWithBiometricsStart(): Promise<boolean> {
+    return (await this.withRest(false))?.offerPrompt(this) ?? false;
   }
 
   async authenticateWithBiometrics(): Promise<void> {
-    if (this.busyFlag || !hasBioPair()) return;
-    const passed = await this.prompt(promptTexts(SIGN_IN_TEXTS));
+    const r = this.rest;
+    if (this.busyFlag || !r?.hasBioPair()) return;
+    const passed = await r.signInPrompt(this);
     if (passed && this.mounted) await this.postAuthFinger();
   }
 
@@ -456,39 +295,7 @@ export class AuthPageState extends PageState {
     this.setState(() => (this.overlay = true));
     try {
       await this.busy("busyFlag", async () => {
-        Variables.merchants = [];
-        await this.deviceInf();
-        PushValues.pushToken = (await Notifications.getToken()) ?? "";
-        this.setState();
-        const token = Session.bioToken;
-        const outcome = await request({
-          path: BIO_CHECK_PATH,
-          variant: "bio",
-          body: {
-            deviceid: Session.deviceId ?? "",
-            brand: Session.deviceBrand ?? "",
-            model: Session.deviceModel ?? "",
-            pushNotificationTokenId: PushValues.pushToken,
-            pushNotificationEnabled: PushValues.pushEnabled ? 1 : 0,
-          },
-        });
-        const answer = readOk(outcome, readBioSignIn);
-        if (!answer.ok) {
-          // A refusal shows nothing: the phone step is there for a code sign-in. A token the service
-          // does not accept at all is dead; the next code sign-in offers biometrics anew.
-          if (answer.outcome.kind === "session") await forgetBioPairLocally();
-          if (answer.outcome.kind === "unreadable") this.setState(() => (this.errorText = "unreadableReply"));
-          return;
-        }
-        const r = answer.value;
-        Session.signedInPhone = r.phone;
-        Session.sessionId = r.sessionId;
-        // The signing key of a biometric session: the token the service issued for this device.
-        Session.signKey = token;
-        if (r.approved !== null) PushValues.pushApprovedEnabled = r.approved;
-        if (r.declined !== null) PushValues.pushDeclinedEnabled = r.declined;
-        Variables.merchants = r.merchants;
-        if (this.mounted) await routeAfterSignIn();
+        await (await this.withRest())?.postAuthFinger(this);
       });
     } finally {
       this.setState(() => (this.overlay = false));

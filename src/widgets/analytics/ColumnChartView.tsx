@@ -1,6 +1,7 @@
-// The column chart of a page, over the chart layer: made once the host is in the document, given
-// each new set of options, destroyed with the view. Until the chart library has come, and if it cannot come,
-// the host stays empty; the page's own controls say the rest.
+// The column chart of a page, over the chart layer: made once the host is in the document and its
+// data is there (`ready`), so its first drawing is of its columns; given each new set of options,
+// destroyed with the view. Until then, until the chart library has come, and if it cannot come, the
+// host stays empty; the page's own controls say the rest.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { t } from "../../help/locate";
 import { type ColumnChart, type ColumnChartOptions, chart } from "../../platform/chart";
@@ -9,9 +10,12 @@ import "./analyticsWidgets.css";
 export function ColumnChartView({
   options,
   label,
+  ready = true,
 }: {
   options: ColumnChartOptions;
   label: string;
+  /** The first data has come (or will not): until then no chart is made. */
+  ready?: boolean;
 }): ReactNode {
   const host = useRef<HTMLDivElement>(null);
   const made = useRef<ColumnChart | null>(null);
@@ -21,7 +25,7 @@ export function ColumnChartView({
 
   useEffect(() => {
     const el = host.current;
-    if (!el) return;
+    if (!el || !ready) return;
     let alive = true;
     const first = latest.current;
     chart
@@ -41,7 +45,7 @@ export function ColumnChartView({
       made.current?.destroy();
       made.current = null;
     };
-  }, []);
+  }, [ready]);
 
   // Before the browser paints: the columns change in the same frame as the page around them.
   useLayoutEffect(() => {

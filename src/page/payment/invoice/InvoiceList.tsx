@@ -6,16 +6,15 @@ import type { InvoiceModel } from "../../../data/model/invoice/invoiceModel";
 import { formatUnix } from "../../../help/dates";
 import { t } from "../../../help/locate";
 import { nav, useRouteKey, useSystemBack } from "../../../toolkit/navigator";
+import { showNoInternetToast } from "../../../toolkit/overlay";
 import { usePageState } from "../../../toolkit/usePageState";
 import { ColorButton, FloatingKLVButton, TransparentButton } from "../../../widgets/klvButtons";
 import { ListBody, ListPage } from "../../../widgets/pagedList/ListPage";
 import { fixedRows, WindowedList } from "../../../widgets/pagedList/WindowedList";
-import { InvoiceFastPage } from "./fast/InvoiceFastPage";
 import { openInvoiceFilter } from "./filter/InvoiceFilterSheet";
 import { INVOICE_ROW_HEIGHT, InvoiceCard } from "./InvoiceCard";
 import { InvoiceListState, type InvoiceListUi } from "./invoiceListState";
 import { chooseCreate, confirmDelete } from "./invoiceSheets";
-import { InvoiceSetPage } from "./wizard/InvoiceSetPage";
 import "./invoice.css";
 
 /** How many rows beyond the screen, above and below, are drawn. */
@@ -24,13 +23,30 @@ const OVERSCAN_ROWS = 4;
 const LIST_TOP = 8;
 const ROWS = fixedRows({ first: LIST_TOP, pitch: INVOICE_ROW_HEIGHT });
 
+// The two creation forms are chunks of their own, fetched from the "create" tap on (or a copy's), so
+// the list opens without them; a form that cannot be fetched is a lost connection.
+const fastForm = () => import("./fast/InvoiceFastPage");
+const setForm = () => import("./wizard/InvoiceSetPage");
+
 const ui: InvoiceListUi = {
-  chooseCreate,
-  openFast: (create) => void nav.pushFromBottom(() => <InvoiceFastPage createInvoiceModel={create} />),
+  chooseCreate: () => {
+    void fastForm().catch(() => {});
+    void setForm().catch(() => {});
+    return chooseCreate();
+  },
+  openFast: (create) =>
+    void fastForm().then(
+      ({ InvoiceFastPage }) => nav.pushFromBottom(() => <InvoiceFastPage createInvoiceModel={create} />),
+      showNoInternetToast,
+    ),
   openSet: (create, stepTwo) =>
-    void nav.pushFromBottom(() => (
-      <InvoiceSetPage createInvoiceModel={create} createDataStepTwoCopy={stepTwo} />
-    )),
+    void setForm().then(
+      ({ InvoiceSetPage }) =>
+        nav.pushFromBottom(() => (
+          <InvoiceSetPage createInvoiceModel={create} createDataStepTwoCopy={stepTwo} />
+        )),
+      showNoInternetToast,
+    ),
   openFilter: (s) => void openInvoiceFilter(s),
   confirmDelete,
 };
