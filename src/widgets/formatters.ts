@@ -1,38 +1,16 @@
 // Input formatters: pure edit handlers run on every change of a field before it shows the text,
 // an adapter that applies one to an <input> keeping the caret, and two small shared views.
-import {
-  type ChangeEvent,
-  type CompositionEvent,
-  type CSSProperties,
-  createElement,
-  type ReactNode,
-  type RefCallback,
-  type SyntheticEvent,
-  useCallback,
-  useLayoutEffect,
-  useRef,
-} from "react";
+import { type CSSProperties, createElement, type ReactNode } from "react";
+import type { EditValue, FormatResult, TextInputFormatter } from "./formattedInput";
 
-/** A field's text with its selection, before or after an edit. */
-export interface EditValue {
-  text: string;
-  selectionStart: number;
-  selectionEnd: number;
-}
-
-/** What the field shows after the edit: the text and a collapsed caret. */
-export interface FormatResult {
-  text: string;
-  caret: number;
-}
-
-export interface TextInputFormatter {
-  formatEditUpdate(oldValue: EditValue, newValue: EditValue): FormatResult;
-}
-
-export function editValue(text: string, caret: number = text.length): EditValue {
-  return { text, selectionStart: caret, selectionEnd: caret };
-}
+export {
+  type EditValue,
+  editValue,
+  type FormatResult,
+  type FormattedInputProps,
+  type TextInputFormatter,
+  useFormattedInput,
+} from "./formattedInput";
 
 /** Keeps only the parts of the input the pattern matches, joined; the caret follows what is kept. */
 export class FilteringTextInputFormatter implements TextInputFormatter {
@@ -88,17 +66,17 @@ export abstract class NumberInputFormatter implements TextInputFormatter {
   protected abstract isUserInput(character: string): boolean;
 }
 
+const digitOnlyRegex = /\d+/;
+// Marked pure, like every module-level instance here: a page that draws no card field (the first
+// page) leaves the card formatter out of its script.
+const digitOnlyFormatter = /* @__PURE__ */ new FilteringTextInputFormatter(digitOnlyRegex);
+
 /** Card number in blocks of four digits separated by a blank; no length limit. */
 export class CreditCardFormatter extends NumberInputFormatter {
-  private static readonly digitOnlyRegex = /\d+/;
-  private static readonly digitOnlyFormatter = new FilteringTextInputFormatter(
-    CreditCardFormatter.digitOnlyRegex,
-  );
-
   readonly separator = " ";
 
   protected override formatValue(oldValue: EditValue, newValue: EditValue): FormatResult {
-    return CreditCardFormatter.digitOnlyFormatter.formatEditUpdate(oldValue, newValue);
+    return digitOnlyFormatter.formatEditUpdate(oldValue, newValue);
   }
 
   protected override formatPattern(digits: string): string {
@@ -116,7 +94,7 @@ export class CreditCardFormatter extends NumberInputFormatter {
   }
 
   protected override isUserInput(character: string): boolean {
-    return CreditCardFormatter.digitOnlyRegex.test(character);
+    return digitOnlyRegex.test(character);
   }
 }
 
@@ -146,97 +124,6 @@ export class NumericTextFormatter implements TextInputFormatter {
     const caret = newValue.selectionEnd === typed.length ? text.length : newValue.selectionEnd;
     return { text, caret };
   }
-}
-
-export interface FormattedInputProps {
-  ref: RefCallback<HTMLInputElement>;
-  value: string;
-  onChange: (e: ChangeEvent<HTMLInputElement>) => void;
-  onSelect: (e: SyntheticEvent<HTMLInputElement>) => void;
-  onCompositionEnd: (e: CompositionEvent<HTMLInputElement>) => void;
-}
-
-/**
- * Binds a formatter to an <input type="text">: spread the result on the element. `text` is the
- * owner's value and `setText` is called only when an edit changes it. Keep one formatter instance
- * per field (the number formatters remember the last value). Caret positions need a text-like
- * input: "url", "email" and "number" inputs expose no selection.
- */
-export function useFormattedInput(
-  formatter: TextInputFormatter | null,
-  text: string,
-  setText: (text: string) => void,
-): FormattedInputProps {
-  const element = useRef<HTMLInputElement | null>(null);
-  const last = useRef<EditValue>(editValue(text));
-  const beforeComposition = useRef<EditValue | null>(null);
-  const pendingCaret = useRef<number | null>(null);
-
-  // The owner changed the text itself (or rebuilt after an edit): that is the value edits start from.
-  if (last.current.text !== text && beforeComposition.current === null) last.current = editValue(text);
-
-  const apply = (el: HTMLInputElement, oldValue: EditValue) => {
-    const len = el.value.length;
-    const newValue: EditValue = {
-      text: el.value,
-      selectionStart: el.selectionStart ?? len,
-      selectionEnd: el.selectionEnd ?? len,
-    };
-    const result = formatter
-      ? formatter.formatEditUpdate(oldValue, newValue)
-      : { text: newValue.text, caret: newValue.selectionEnd };
-    if (el.value !== result.text) el.value = result.text;
-    el.setSelectionRange(result.caret, result.caret);
-    last.current = editValue(result.text, result.caret);
-    if (result.text !== text) {
-      pendingCaret.current = result.caret;
-      setText(result.text);
-    }
-  };
-
-  // The rebuild that follows an edit may rewrite the value; put the caret back where it belongs.
-  useLayoutEffect(() => {
-    const el = element.current;
-    const caret = pendingCaret.current;
-    pendingCaret.current = null;
-    if (el && caret !== null && el.value === last.current.text && document.activeElement === el) {
-      el.setSelectionRange(caret, caret);
-    }
-  });
-
-  const ref = useCallback((el: HTMLInputElement | null) => {
-    element.current = el;
-  }, []);
-
-  return {
-    ref,
-    value: text,
-    onChange: (e) => {
-      const el = e.currentTarget;
-      // Mid-composition text belongs to the input method; it is formatted once committed.
-      if ((e.nativeEvent as InputEvent).isComposing) {
-        beforeComposition.current ??= last.current;
-        setText(el.value);
-        return;
-      }
-      apply(el, last.current);
-    },
-    onSelect: (e) => {
-      const el = e.currentTarget;
-      if (beforeComposition.current !== null || el.value !== last.current.text) return;
-      const len = el.value.length;
-      last.current = {
-        text: el.value,
-        selectionStart: el.selectionStart ?? len,
-        selectionEnd: el.selectionEnd ?? len,
-      };
-    },
-    onCompositionEnd: (e) => {
-      const old = beforeComposition.current;
-      beforeComposition.current = null;
-      if (old !== null) apply(e.currentTarget, old);
-    },
-  };
 }
 
 const noGlowStyle: CSSProperties = { overscrollBehavior: "none", overflow: "auto" };

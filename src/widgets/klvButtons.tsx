@@ -1,66 +1,15 @@
 // The styled buttons of every page. They keep no state and decide nothing: the page passes what
 // to show and what a press does, and rebuilds them when its state changes.
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { t } from "../help/locate";
-import { Brand, CustomColors } from "../theme/customColors";
-import "./klvButtons.css";
+import { CustomColors } from "../theme/customColors";
+import { accent, busyFill, type CssVars, type Pressed, TextButton, type TextButtonProps } from "./textButton";
 
-type CssVars = CSSProperties & Record<`--${string}`, string>;
+export { CloseIcon } from "./closeIcon";
+export { ColorButtonChangeColor, type Pressed } from "./textButton";
 
-/** A press handler; whatever it returns is ignored. */
-export type Pressed = () => unknown;
-
-const accent = Brand.accent;
-const busyFill = "#5791BE";
 const deleteRed = "#D83B3B";
 const pink = "#E56BC8";
-
-interface TextButtonProps {
-  text: string;
-  /** Absent: the button is disabled but keeps its colours. */
-  onPressed?: Pressed | null;
-}
-
-function TextButton({
-  onPressed,
-  fill,
-  label,
-  bold,
-  inset,
-  busy,
-  unavailable,
-  children,
-}: {
-  onPressed?: Pressed | null;
-  fill: string;
-  label: string;
-  bold: boolean;
-  inset: boolean;
-  busy?: boolean;
-  /** Looks disabled and says so to assistive technology, while a press still reaches the page. */
-  unavailable?: boolean;
-  children: ReactNode;
-}): ReactNode {
-  const style: CssVars = { "--klv-fill": fill, "--klv-label": label };
-  return (
-    <div className={inset ? "klv-box klv-box-inset" : "klv-box"}>
-      <button
-        type="button"
-        className={bold ? "klv-text-btn klv-bold" : "klv-text-btn"}
-        style={style}
-        disabled={!onPressed}
-        aria-busy={busy || undefined}
-        aria-disabled={unavailable || undefined}
-        onClick={() => {
-          onPressed?.();
-        }}
-      >
-        {/* Text in a flex box is an item that will not shrink: a span of its own lets the ellipsis work. */}
-        {typeof children === "string" ? <span className="klv-label">{children}</span> : children}
-      </button>
-    </div>
-  );
-}
 
 /** The main action: accent fill, white label. */
 export function ColorButton({ text, onPressed }: TextButtonProps): ReactNode {
@@ -83,29 +32,6 @@ export function TransparentButton({ text, onPressed }: TextButtonProps): ReactNo
 export function TransparentButtonBold({ text, onPressed }: TextButtonProps): ReactNode {
   return (
     <TextButton onPressed={onPressed} fill="transparent" label={accent} bold inset>
-      {text}
-    </TextButton>
-  );
-}
-
-/**
- * Grey-blue while `enabled` is false, but a press still calls `onPressed`: the page decides what a
- * press means in that state (usually: say what is missing).
- */
-export function ColorButtonChangeColor({
-  text,
-  onPressed,
-  enabled,
-}: TextButtonProps & { enabled: boolean }): ReactNode {
-  return (
-    <TextButton
-      onPressed={onPressed}
-      fill={enabled ? accent : busyFill}
-      label="#FFFFFF"
-      bold={false}
-      inset={false}
-      unavailable={!enabled}
-    >
       {text}
     </TextButton>
   );
@@ -170,23 +96,6 @@ function shrinkToFit(el: HTMLElement | null): void {
 }
 
 /** Our bin icon, drawn in `color`. */
-/** The cross of every close button. */
-export function CloseIcon({
-  size,
-  color = "currentColor",
-  weight = 2.4,
-}: {
-  size: number;
-  color?: string;
-  weight?: number;
-}): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <path d="M6 6l12 12M18 6L6 18" stroke={color} strokeWidth={weight} strokeLinecap="round" />
-    </svg>
-  );
-}
-
 export function TrashIcon({ size, color }: { size: number; color: string }): ReactNode {
   return (
     <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" className="klv-icon">

@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useLayoutEffect } from "react";
+import { lazy, type ReactNode, Suspense, useLayoutEffect } from "react";
 import { t } from "../../help/locate";
 import { usePageState } from "../../toolkit/usePageState";
-import { ColorButtonChangeColor } from "../../widgets/klvButtons";
-import { TextFormDigits } from "../../widgets/textForms";
+import { TextFormDigits } from "../../widgets/outlinedField";
+import { ColorButtonChangeColor } from "../../widgets/textButton";
 import { AuthPageState, PHONE_PREFIX } from "./authPageState";
+import { loadRest } from "./loadRest";
 import "./auth.css";
 
 /** Closes the keyboard, as a tap on a finished field's button does on a phone. */
@@ -12,7 +13,15 @@ function blurField(): void {
   if (el instanceof HTMLInputElement) el.blur();
 }
 
-function TextAction({ text, onPress, disabled }: { text: string; onPress: () => void; disabled?: boolean }) {
+export function TextAction({
+  text,
+  onPress,
+  disabled,
+}: {
+  text: string;
+  onPress: () => void;
+  disabled?: boolean;
+}) {
   return (
     <button type="button" className="auth-text-btn" disabled={disabled} onClick={onPress}>
       {text}
@@ -58,56 +67,10 @@ function PhoneStep({ s }: { s: AuthPageState }): ReactNode {
   );
 }
 
-function CodeStep({ s }: { s: AuthPageState }): ReactNode {
-  useEffect(() => {
-    // The code comes next: the field is ready for it as soon as the step shows.
-    s.otpFocusNode.input?.focus();
-  }, [s]);
-  return (
-    <>
-      <h2 className="auth-step-title">{t("login")}</h2>
-      <p className="auth-label">{t("otp")}</p>
-      <div className="auth-field">
-        <TextFormDigits
-          kind="code"
-          tone="brand"
-          label={t("otp")}
-          hint=""
-          controller={s.code}
-          focusNode={s.otpFocusNode}
-          formatter={s.codeFormatter}
-          onChanged={(v) => s.onCodeChanged(v)}
-          hasError={s.errorText !== null}
-          errorText={s.errorText ? t(s.errorText) : ""}
-        />
-      </div>
-      <div className="auth-button">
-        <ColorButtonChangeColor
-          text={t("otp_login")}
-          enabled={s.codeButtonActive}
-          onPressed={() => s.pressCodeLogin()}
-        />
-      </div>
-      {s.resend && <TextAction text={t("noSMS")} disabled={s.busyFlag} onPress={() => s.pressNoSms()} />}
-      <TextAction text={t("back")} disabled={s.busyFlag} onPress={() => void s.pressBack()} />
-    </>
-  );
-}
-
-function FingerprintIcon(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" width={50} height={50} aria-hidden="true">
-      <g fill="none" stroke="#4AF6E9" strokeWidth="1.6" strokeLinecap="round">
-        <path d="M6.2 5.4A8.6 8.6 0 0 1 20.1 9" />
-        <path d="M3.9 9.5a8.7 8.7 0 0 1 1-2" />
-        <path d="M5.3 19.6A13 13 0 0 1 5 12a7 7 0 0 1 14 0v1.2" />
-        <path d="M8.7 21.2A16 16 0 0 1 8 12a4 4 0 0 1 8 0c0 3.4.5 5.6 1.4 7.5" />
-        <path d="M12 12c0 4 .6 7 1.9 9.4" />
-        <path d="M18.6 16.8c.2 1.3.5 2.5.9 3.5" />
-      </g>
-    </svg>
-  );
-}
+// The code step and the fingerprint come after the first frame, with the rest of the sign-in.
+const laterParts = () => import("./AuthPageLater");
+const CodeStep = lazy(() => laterParts().then((m) => ({ default: m.CodeStep })));
+const FingerprintIcon = lazy(() => laterParts().then((m) => ({ default: m.FingerprintIcon })));
 
 export default function AuthPage(): ReactNode {
   const s = usePageState(() => new AuthPageState());
@@ -119,6 +82,10 @@ export default function AuthPage(): ReactNode {
       after.port1.onmessage = () => performance.mark("first-page-presented");
       after.port2.postMessage(0);
     });
+    // The code step is ready by the time the code is asked for.
+    void loadRest()
+      .then(laterParts)
+      .catch(() => {});
   }, []);
   s.phoneFocusNode.onFocusChange = () => s.onFocusChanged();
   s.otpFocusNode.onFocusChange = () => s.onFocusChanged();
@@ -131,7 +98,13 @@ export default function AuthPage(): ReactNode {
           <h1 className="auth-title">{t("authTitle")}</h1>
         </div>
         <section className="auth-step" aria-busy={s.busyFlag || undefined}>
-          {s.codeStep ? <CodeStep s={s} /> : <PhoneStep s={s} />}
+          {s.codeStep ? (
+            <Suspense fallback={null}>
+              <CodeStep s={s} />
+            </Suspense>
+          ) : (
+            <PhoneStep s={s} />
+          )}
         </section>
         <div className="auth-bio-slot">
           {s.showFingerprint && (
@@ -141,7 +114,9 @@ export default function AuthPage(): ReactNode {
               aria-label={t("finger_login")}
               onClick={() => void s.pressFingerprint()}
             >
-              <FingerprintIcon />
+              <Suspense fallback={null}>
+                <FingerprintIcon />
+              </Suspense>
             </button>
           )}
         </div>

@@ -4,8 +4,8 @@ import { PushValues, Session } from "../../data/session";
 import { SPCache } from "../../help/spCache";
 import { showNoInternetToast } from "../../toolkit/overlay";
 import { PageState } from "../../toolkit/pageState";
-import type { EditValue, FormatResult, TextInputFormatter } from "../../widgets/formatters";
-import type { FocusNode, TextController } from "../../widgets/textForms";
+import type { EditValue, FormatResult, TextInputFormatter } from "../../widgets/formattedInput";
+import type { FocusNode, TextController } from "../../widgets/outlinedField";
 import { loadRest, type Rest } from "./loadRest";
 
 export const PHONE_LENGTH = 9;

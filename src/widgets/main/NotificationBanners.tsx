@@ -3,7 +3,7 @@
 import { type ReactNode, useSyncExternalStore } from "react";
 import { t } from "../../help/locate";
 import { banners, dismissBanner, tapBanner } from "../../platform/localNotifications";
-import { CloseIcon } from "../klvButtons";
+import { CloseIcon } from "../closeIcon";
 import "./NotificationBanners.css";
 
 export function NotificationBanners(): ReactNode {

@@ -1,0 +1,59 @@
+// The parts of the sign-in page that the first frame does not show: the code step and the
+// fingerprint. AuthPage.tsx loads them lazily, once the phone step has done its work.
+import { type ReactNode, useEffect } from "react";
+import { t } from "../../help/locate";
+import { TextFormDigits } from "../../widgets/outlinedField";
+import { ColorButtonChangeColor } from "../../widgets/textButton";
+import { TextAction } from "./AuthPage";
+import type { AuthPageState } from "./authPageState";
+
+export function CodeStep({ s }: { s: AuthPageState }): ReactNode {
+  useEffect(() => {
+    // The code comes next: the field is ready for it as soon as the step shows.
+    s.otpFocusNode.input?.focus();
+  }, [s]);
+  return (
+    <>
+      <h2 className="auth-step-title">{t("login")}</h2>
+      <p className="auth-label">{t("otp")}</p>
+      <div className="auth-field">
+        <TextFormDigits
+          kind="code"
+          tone="brand"
+          label={t("otp")}
+          hint=""
+          controller={s.code}
+          focusNode={s.otpFocusNode}
+          formatter={s.codeFormatter}
+          onChanged={(v) => s.onCodeChanged(v)}
+          hasError={s.errorText !== null}
+          errorText={s.errorText ? t(s.errorText) : ""}
+        />
+      </div>
+      <div className="auth-button">
+        <ColorButtonChangeColor
+          text={t("otp_login")}
+          enabled={s.codeButtonActive}
+          onPressed={() => s.pressCodeLogin()}
+        />
+      </div>
+      {s.resend && <TextAction text={t("noSMS")} disabled={s.busyFlag} onPress={() => s.pressNoSms()} />}
+      <TextAction text={t("back")} disabled={s.busyFlag} onPress={() => void s.pressBack()} />
+    </>
+  );
+}
+
+export function FingerprintIcon(): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" width={50} height={50} aria-hidden="true">
+      <g fill="none" stroke="#4AF6E9" strokeWidth="1.6" strokeLinecap="round">
+        <path d="M6.2 5.4A8.6 8.6 0 0 1 20.1 9" />
+        <path d="M3.9 9.5a8.7 8.7 0 0 1 1-2" />
+        <path d="M5.3 19.6A13 13 0 0 1 5 12a7 7 0 0 1 14 0v1.2" />
+        <path d="M8.7 21.2A16 16 0 0 1 8 12a4 4 0 0 1 8 0c0 3.4.5 5.6 1.4 7.5" />
+        <path d="M12 12c0 4 .6 7 1.9 9.4" />
+        <path d="M18.6 16.8c.2 1.3.5 2.5.9 3.5" />
+      </g>
+    </svg>
+  );
+}
