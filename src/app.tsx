@@ -1,18 +1,18 @@
 // The application object: theme, language, push switches and biometric settings at start, then
 // the navigator with its named routes, the first page always the sign-in page.
-import { type ReactNode, useEffect, useState } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import { PushValues, Session } from "./data/session";
 import { LocaleCore } from "./help/locate";
 import { SPCache } from "./help/spCache";
 import { loadRest, whenRestArrives } from "./page/auth/loadRest";
 import { platformBrightness } from "./platform/brightness";
+import { banners } from "./platform/localNotifications";
 import { routeTable } from "./route/routes";
 import { readStartSettings, resolveLanguage } from "./route/startSettings";
 import { AppTheme } from "./theme/appTheme";
 import { applyPaletteToDocument } from "./theme/customColors";
 import { NavigatorView, nav } from "./toolkit/navigator";
 import { OverlayHost } from "./toolkit/overlay";
-import { NotificationBanners } from "./widgets/main/NotificationBanners";
 
 export interface MyAppHandle {
   /** Switches the interface language and stores its two-letter code under "lang". */
@@ -78,7 +78,13 @@ export async function initAppState(pushToken: Promise<string | null>): Promise<v
   nav.resetTo("AuthPage");
 }
 
+// Banners come with the first push shown while the app is in front, not with the first page.
+const NotificationBanners = lazy(() =>
+  import("./widgets/main/NotificationBanners").then((m) => ({ default: m.NotificationBanners })),
+);
+
 export function MyApp(): ReactNode {
+  const anyBanner = useSyncExternalStore(banners.subscribe, () => banners.get().length > 0);
   const [, setRevision] = useState(0);
   useEffect(() => {
     const rebuild = () => setRevision((r) => r + 1);
@@ -98,7 +104,11 @@ export function MyApp(): ReactNode {
     <div className="app-root">
       <NavigatorView />
       <OverlayHost />
-      <NotificationBanners />
+      {anyBanner && (
+        <Suspense fallback={null}>
+          <NotificationBanners />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useLayoutEffect } from "react";
+import { type ComponentProps, lazy, type ReactNode, Suspense, useLayoutEffect } from "react";
 import { t } from "../../help/locate";
 import { usePageState } from "../../toolkit/usePageState";
 import { TextFormDigits } from "../../widgets/outlinedField";
@@ -29,37 +29,62 @@ export function TextAction({
   );
 }
 
-function PhoneStep({ s }: { s: AuthPageState }): ReactNode {
+/** A step's title, field and main button; the phone and the code step differ only in what they pass. */
+export function StepFields({
+  s,
+  field,
+  button,
+}: {
+  s: AuthPageState;
+  field: Omit<ComponentProps<typeof TextFormDigits>, "tone" | "hint" | "hasError" | "errorText"> & {
+    label: string;
+  };
+  button: ComponentProps<typeof ColorButtonChangeColor>;
+}): ReactNode {
   return (
     <>
       <h2 className="auth-step-title">{t("login")}</h2>
-      <p className="auth-label">{t("phone")}</p>
+      <p className="auth-label">{field.label}</p>
       <div className="auth-field">
         <TextFormDigits
-          kind="phone"
+          {...field}
           tone="brand"
-          label={t("phone")}
           hint=""
-          prefixText={PHONE_PREFIX}
-          controller={s.phone}
-          focusNode={s.phoneFocusNode}
-          formatter={s.phoneFormatter}
-          readOnly={s.phoneLocked}
-          onChanged={(v) => s.onPhoneChanged(v)}
           hasError={s.errorText !== null}
           errorText={s.errorText ? t(s.errorText) : ""}
         />
       </div>
       <div className="auth-button">
-        <ColorButtonChangeColor
-          text={t("phone_login")}
-          enabled={s.phoneButtonActive}
-          onPressed={() => {
+        <ColorButtonChangeColor {...button} />
+      </div>
+    </>
+  );
+}
+
+function PhoneStep({ s }: { s: AuthPageState }): ReactNode {
+  return (
+    <>
+      <StepFields
+        s={s}
+        field={{
+          kind: "phone",
+          label: t("phone"),
+          prefixText: PHONE_PREFIX,
+          controller: s.phone,
+          focusNode: s.phoneFocusNode,
+          formatter: s.phoneFormatter,
+          readOnly: s.phoneLocked,
+          onChanged: (v) => s.onPhoneChanged(v),
+        }}
+        button={{
+          text: t("phone_login"),
+          enabled: s.phoneButtonActive,
+          onPressed: () => {
             if (s.phoneComplete) blurField();
             s.pressPhoneLogin();
-          }}
-        />
-      </div>
+          },
+        }}
+      />
       {s.storedPhone() !== null && (
         <TextAction text={t("phone_new")} disabled={s.busyFlag} onPress={() => void s.pressPhoneNew()} />
       )}

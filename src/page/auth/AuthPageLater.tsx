@@ -2,9 +2,7 @@
 // fingerprint. AuthPage.tsx loads them lazily, once the phone step has done its work.
 import { type ReactNode, useEffect } from "react";
 import { t } from "../../help/locate";
-import { TextFormDigits } from "../../widgets/outlinedField";
-import { ColorButtonChangeColor } from "../../widgets/textButton";
-import { TextAction } from "./AuthPage";
+import { StepFields, TextAction } from "./AuthPage";
 import type { AuthPageState } from "./authPageState";
 
 export function CodeStep({ s }: { s: AuthPageState }): ReactNode {
@@ -14,29 +12,18 @@ export function CodeStep({ s }: { s: AuthPageState }): ReactNode {
   }, [s]);
   return (
     <>
-      <h2 className="auth-step-title">{t("login")}</h2>
-      <p className="auth-label">{t("otp")}</p>
-      <div className="auth-field">
-        <TextFormDigits
-          kind="code"
-          tone="brand"
-          label={t("otp")}
-          hint=""
-          controller={s.code}
-          focusNode={s.otpFocusNode}
-          formatter={s.codeFormatter}
-          onChanged={(v) => s.onCodeChanged(v)}
-          hasError={s.errorText !== null}
-          errorText={s.errorText ? t(s.errorText) : ""}
-        />
-      </div>
-      <div className="auth-button">
-        <ColorButtonChangeColor
-          text={t("otp_login")}
-          enabled={s.codeButtonActive}
-          onPressed={() => s.pressCodeLogin()}
-        />
-      </div>
+      <StepFields
+        s={s}
+        field={{
+          kind: "code",
+          label: t("otp"),
+          controller: s.code,
+          focusNode: s.otpFocusNode,
+          formatter: s.codeFormatter,
+          onChanged: (v) => s.onCodeChanged(v),
+        }}
+        button={{ text: t("otp_login"), enabled: s.codeButtonActive, onPressed: () => s.pressCodeLogin() }}
+      />
       {s.resend && <TextAction text={t("noSMS")} disabled={s.busyFlag} onPress={() => s.pressNoSms()} />}
       <TextAction text={t("back")} disabled={s.busyFlag} onPress={() => void s.pressBack()} />
     </>
