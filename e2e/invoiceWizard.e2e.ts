@@ -181,6 +181,8 @@ describe("the invoice wizard", () => {
     const row = page.locator(`.ic-item[data-id="${id}"]`);
     await row.waitFor();
 
+    // Both wizard pages have gone, not only started leaving, before the copy opens its own.
+    await expect.poll(() => page.locator(".wz-page").count()).toBe(0);
     await row.locator(".ic-copy").click();
     await page.locator(".wz-page").waitFor();
     await risen(page);
