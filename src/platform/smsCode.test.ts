@@ -1,5 +1,12 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { installFakeSmsCode, smsCode, type WebOtpEnv, webSmsCode } from "./smsCode";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  installFakeSmsCode,
+  retrieverSmsCode,
+  type SmsRetrieverPlugin,
+  smsCode,
+  type WebOtpEnv,
+  webSmsCode,
+} from "./smsCode";
 
 /** WebOTP as a test drives it: each request waits until the test answers it or it is aborted. */
 function scriptedOtp(available = true) {
@@ -97,5 +104,79 @@ describe("the SMS code layer", () => {
     const text = smsCode.listen();
     installFakeSmsCode();
     expect(await text).toBeNull();
+  });
+});
+
+describe("the SMS Retriever on a device", () => {
+  /** The plugin as a test drives it: each start waits until the test answers it. */
+  function scriptedRetriever() {
+    const starts: { ok: (r: unknown) => void; fail: (e: unknown) => void }[] = [];
+    const plugin: SmsRetrieverPlugin = { startWatching: (ok, fail) => void starts.push({ ok, fail }) };
+    return { starts, sms: retrieverSmsCode(plugin) };
+  }
+  const sms1 = "<#> Your code 12345678\\nFA+9qCX9VSu";
+
+  it("answers the text of the SMS the retriever delivers", async () => {
+    const { sms, starts } = scriptedRetriever();
+    const text = sms.listen();
+    starts[0].ok({ Message: sms1 });
+    expect(await text).toBe(sms1);
+  });
+
+  it.each([
+    ["the retriever times out", (s: { fail: (e: unknown) => void }) => s.fail("TIMEOUT")],
+    ["the message is empty", (s: { ok: (r: unknown) => void }) => s.ok({ Message: "" })],
+    ["the result has no message", (s: { ok: (r: unknown) => void }) => s.ok("started")],
+  ] as const)("answers null when %s", async (_what, settle) => {
+    const { sms, starts } = scriptedRetriever();
+    const text = sms.listen();
+    settle(starts[0] as never);
+    expect(await text).toBeNull();
+  });
+
+  it("a stopped or superseded listen answers null at once and drops what comes later", async () => {
+    const { sms, starts } = scriptedRetriever();
+    const first = sms.listen();
+    const second = sms.listen();
+    expect(await first).toBeNull();
+    starts[0].ok({ Message: "late 11111111" });
+    starts[1].ok({ Message: sms1 });
+    expect(await second).toBe(sms1);
+    const third = sms.listen();
+    sms.stop();
+    expect(await third).toBeNull();
+    starts[2].ok({ Message: "late 22222222" });
+  });
+
+  it("a plugin that throws at start answers null", async () => {
+    const sms = retrieverSmsCode({
+      startWatching: () => {
+        throw new Error("no play services");
+      },
+    });
+    expect(await sms.listen()).toBeNull();
+  });
+
+  it("is chosen inside the native shell where the plugin is present, WebOTP everywhere else", () => {
+    const g = globalThis as { Capacitor?: unknown; cordova?: unknown };
+    const startWatching = vi.fn();
+    try {
+      for (const [native, cordova, device] of [
+        [true, { plugins: { smsRetriever: { startWatching } } }, true],
+        [true, undefined, false],
+        [false, { plugins: { smsRetriever: { startWatching } } }, false],
+      ] as const) {
+        g.Capacitor = { isNativePlatform: () => native };
+        g.cordova = cordova;
+        smsCode.use(null);
+        void smsCode.listen();
+        expect(startWatching).toHaveBeenCalledTimes(device ? 1 : 0);
+        startWatching.mockClear();
+      }
+    } finally {
+      delete g.Capacitor;
+      delete g.cordova;
+      smsCode.use(null);
+    }
   });
 });

@@ -2,9 +2,11 @@
 // code came (not offered here, stopped, or declined by the user), and the user types it instead.
 //
 // The browser form is the WebOTP API: it hands over the code of an SMS whose last line is
-// "@<host> #<code>". On Android there is no well-kept Capacitor plugin for the SMS retriever, so the
-// shell uses the same path: where its WebView offers WebOTP the code arrives, elsewhere `listen` answers
-// null at once.
+// "@<host> #<code>". Android's WebView has no WebOTP, so the shell listens through the platform's SMS
+// Retriever (the Cordova plugin "cordova-plugin-sms-retriever-manager", which Capacitor runs): it hands
+// over the whole text of the next SMS that carries the app's hash, for up to five minutes.
+import { isNative } from "./native";
+
 export interface SmsCodeSource {
   /** The text of the next SMS meant for the app; a new call supersedes a pending one. */
   listen(): Promise<string | null>;
@@ -56,6 +58,58 @@ export function webSmsCode(env: WebOtpEnv = browserOtp): SmsCodeSource {
   };
 }
 
+/** What the SMS Retriever plugin puts on `cordova.plugins.smsRetriever`. */
+export interface SmsRetrieverPlugin {
+  startWatching(success: (result: unknown) => void, failure: (error: unknown) => void): void;
+}
+
+/** The plugin where the shell carries it, else null. */
+export function retrieverPlugin(): SmsRetrieverPlugin | null {
+  const cordova = (globalThis as { cordova?: { plugins?: { smsRetriever?: SmsRetrieverPlugin } } }).cordova;
+  const plugin = cordova?.plugins?.smsRetriever;
+  return typeof plugin?.startWatching === "function" ? plugin : null;
+}
+
+/**
+ * The device form. The plugin cannot be told to stop: a stopped or superseded listen answers null at
+ * once, and whatever the retriever delivers for it later is dropped.
+ */
+export function retrieverSmsCode(plugin: SmsRetrieverPlugin): SmsCodeSource {
+  let pending: { settle: (v: string | null) => void } | null = null;
+  const stop = () => {
+    const p = pending;
+    pending = null;
+    p?.settle(null);
+  };
+  return {
+    listen() {
+      stop();
+      return new Promise<string | null>((resolve) => {
+        const mine = { settle: resolve };
+        pending = mine;
+        const done = (v: string | null) => {
+          if (pending !== mine) return;
+          pending = null;
+          resolve(v);
+        };
+        try {
+          plugin.startWatching(
+            (result) => {
+              const text = (result as { Message?: unknown } | null)?.Message;
+              done(typeof text === "string" && text !== "" ? text : null);
+            },
+            // Time-out after five minutes, or the retriever refused to start: the user types the code.
+            () => done(null),
+          );
+        } catch {
+          done(null);
+        }
+      });
+    },
+    stop,
+  };
+}
+
 /** Test fake: the test delivers the SMS text while the app listens. */
 export class FakeSmsCode implements SmsCodeSource {
   private settle: ((v: string | null) => void) | null = null;
@@ -90,7 +144,10 @@ export const smsCode = {
     current = s;
   },
   get(): SmsCodeSource {
-    current ??= webSmsCode();
+    if (current === null) {
+      const plugin = isNative() ? retrieverPlugin() : null;
+      current = plugin ? retrieverSmsCode(plugin) : webSmsCode();
+    }
     return current;
   },
   listen: (): Promise<string | null> => smsCode.get().listen(),
