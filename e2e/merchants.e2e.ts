@@ -4,7 +4,13 @@ import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { OFFER_PATH } from "../sandbox/offerDocument";
-import { DEMO_PHONE, generateWorld, NO_SHOP_PHONE, type SeedShop } from "../sandbox/seed/merchants";
+import {
+  DEMO_PHONE,
+  generateWorld,
+  NO_SHOP_PHONE,
+  OPERATOR_PHONE,
+  type SeedShop,
+} from "../sandbox/seed/merchants";
 import { menuRow, newPhonePage, onRoute, signInWithCode, uk, useWorld } from "./support";
 
 /** Where the screenshots of the pages go, for a look by eye. */
@@ -70,6 +76,16 @@ describe("the shop list", () => {
     expect(shown).toEqual(expected);
     const first = ownShops().at(-1)!;
     expect(await card(page, first).locator(".mc-name").textContent()).toBe(first.name);
+  });
+
+  it("says so to a user who only operates their shops, rather than showing a blank page", async () => {
+    const { page } = await signedIn(OPERATOR_PHONE, "AnalyticsPage");
+    expect(ownShops(OPERATOR_PHONE).every((s) => s.roles.get(OPERATOR_PHONE) === "operator")).toBe(true);
+    await page.getByRole("button", { name: uk.menu }).click();
+    await menuRow(page, uk.shops).click();
+    await onRoute(page, "MerchantsList");
+    await page.getByText(uk.merchListEmpty, { exact: true }).waitFor();
+    expect(await page.locator(".mc-item").count()).toBe(0);
   });
 
   it("archives a test shop with a swipe and the confirmation", async () => {

@@ -187,6 +187,32 @@ describe("the quick invoice", () => {
   });
 });
 
+describe("the quick invoice without a shop", () => {
+  it("frames the shop box and says why, and the message goes once a shop is chosen", async () => {
+    const { page, bodies } = await invoices();
+    await page.getByRole("button", { name: uk.add }).click();
+    await top(page).getByRole("button", { name: uk.invoiceFast }).click();
+    const form = page.locator(".if-page");
+    await form.waitFor();
+    await risen(page);
+    await form.locator(".if-amount-input").fill("150");
+    await form.getByLabel(uk.invoice_des).fill("Кава");
+    await form.getByRole("button", { name: uk.invoice_create, exact: true }).click();
+    const box = form.locator(".if-shop");
+    await expect.poll(() => box.getAttribute("data-error")).toBe("true");
+    // The message stands beside the frame and names the box for a screen reader.
+    await expect
+      .poll(() =>
+        box.evaluate((b) => document.getElementById(b.getAttribute("aria-describedby")!)?.textContent),
+      )
+      .toBe(uk.invoiceShopError);
+    await box.click();
+    await pickInWheel(page, demoShops()[0].name);
+    await expect.poll(() => form.locator(".if-shop-error").textContent()).toBe("");
+    expect(bodies(MAKE)).toEqual([]);
+  });
+});
+
 describe("the invoice filter", () => {
   async function openFilter(page: Page) {
     await page.getByRole("button", { name: uk.invoiceFilterOpen }).click();

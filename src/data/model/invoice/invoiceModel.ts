@@ -42,6 +42,12 @@ export class InvoiceModel extends defineRecord("InvoiceModel", {
     return this.status === "payed";
   }
 
+  /** The client's e-mail, trimmed; a blank one counts as none, on the card and in a copy. */
+  get contactEmail(): string | null {
+    const email = this.email?.trim() ?? "";
+    return email === "" ? null : email;
+  }
+
   /** Whether a copy needs the wizard's second step: any of its options is set. */
   get hasWizardOptions(): boolean {
     return (

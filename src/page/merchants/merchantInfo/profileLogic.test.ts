@@ -122,10 +122,11 @@ describe("payment methods shown", () => {
 describe("tiles by role", () => {
   it.each([
     ["admin", ["payMethodNew", "rate", "lim", "users", "notif", "paymentPage"], ["recCard", "api"]],
-    ["user", ["payMethodNew", "rate", "lim", "notif", "paymentPage"], ["api"]],
-    ["operator", ["payMethodNew", "rate", "lim", "notif", "paymentPage"], ["api"]],
+    // Every role sees the users (read-only but for an administrator, on the users page).
+    ["user", ["payMethodNew", "rate", "lim", "users", "notif", "paymentPage"], ["api"]],
+    ["operator", ["payMethodNew", "rate", "lim", "users", "notif", "paymentPage"], ["api"]],
     // Before the profile has loaded the role is unknown: nothing of an administrator's is offered.
-    ["", ["payMethodNew", "rate", "lim", "notif", "paymentPage"], ["api"]],
+    ["", ["payMethodNew", "rate", "lim", "users", "notif", "paymentPage"], ["api"]],
   ])("%j", (role, two, one) => {
     expect(sideTwoTiles(role)).toEqual(two);
     expect(sideOneTiles(role)).toEqual(one);

@@ -40,12 +40,12 @@ export type SideTwoTile = "payMethodNew" | "rate" | "lim" | "users" | "notif" | 
 export type SideOneTile = "recCard" | "api";
 
 /**
- * The settings tiles of side 2 for a role, in order. Managing users is an administrator's; the
- * limits tile is shown to everyone, but only an administrator may open it to move the commission.
+ * The settings tiles of side 2, in order, the same for every role. Every role sees the shop's users
+ * (only an administrator changes them, on the users page); the limits tile is shown to everyone,
+ * but only an administrator may open it to move the commission.
  */
-export function sideTwoTiles(role: string): SideTwoTile[] {
-  const all: SideTwoTile[] = ["payMethodNew", "rate", "lim", "users", "notif", "paymentPage"];
-  return all.filter((tile) => tile !== "users" || isAdmin(role));
+export function sideTwoTiles(_role: string): SideTwoTile[] {
+  return ["payMethodNew", "rate", "lim", "users", "notif", "paymentPage"];
 }
 
 /** The tiles closing side 1: the API credentials are an administrator's. */

@@ -79,8 +79,7 @@ export const profileRoutes: ProfileRoutes = {
     ]);
   },
   users(s) {
-    // The tile is an administrator's only; the page itself lets no one else change anything either.
-    if (!isAdmin(s.userRole)) return;
+    // Every role reads the list; the page lets only an administrator change it.
     openUsers({ usersList: s.users, merchantId: s.merchantId, userRole: s.userRole });
   },
   rates(s) {

@@ -28,6 +28,14 @@ function Offline({ s }: { s: MerchantsListState }): ReactNode {
 }
 
 function Shops({ s }: { s: MerchantsListState }): ReactNode {
+  // A user who only operates their shops has rows for none of them.
+  if (s.rows.length === 0 && !s.loading) {
+    return (
+      <div className="mer-center" role="status">
+        <p className="mer-empty-text">{t("merchListEmpty")}</p>
+      </div>
+    );
+  }
   return (
     <div className="mer-list">
       {s.rows.map((row) => (

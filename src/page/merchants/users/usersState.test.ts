@@ -270,7 +270,7 @@ describe("deleting", () => {
     expect(sent().map((b) => (b as { action: string }).action)).toEqual(["update"]);
   });
 
-  it("the sheet's delete asks, removes the user and leaves the sheet open with empty fields", async () => {
+  it("the sheet's delete asks, removes the user, empties the fields and closes the sheet", async () => {
     const s = page();
     s.openSheet(s.usersList[1]);
     const close = vi.mocked(openUserSheet).mock.results[0].value.close;
@@ -286,7 +286,7 @@ describe("deleting", () => {
     ]);
     expect(s.usersList.map((u) => u.phone)).not.toContain(OPERATOR_PHONE);
     expect([s.phoneController.text, s.nameController.text]).toEqual(["", ""]);
-    expect(close).not.toHaveBeenCalled();
+    expect(close).toHaveBeenCalledTimes(1);
     // Nobody is left to remove: a second press sends nothing more.
     await s.second(rebuild);
     expect(sent().length).toBe(1);
@@ -298,6 +298,8 @@ describe("deleting", () => {
     s.openSheet(s.usersList[1]);
     await s.second(rebuild);
     expect(showUsersError).toHaveBeenCalled();
+    // Refused: the sheet stays, so the user can try again or close it.
+    expect(vi.mocked(openUserSheet).mock.results[0].value.close).not.toHaveBeenCalled();
     expect(s.usersList.length).toBe(3);
     expect([s.phoneController.text, s.nameController.text, s.phoneErrorKey]).toEqual(["", "", null]);
   });

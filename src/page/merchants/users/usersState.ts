@@ -228,7 +228,8 @@ export class UsersState extends PageState {
         this.nameController.text = "";
         rebuild();
         this.setState();
-        if (action !== "delete") this.closeSheet?.();
+        // Whatever the sheet did, it is done: a delete leaves nobody to edit.
+        this.closeSheet?.();
         if (action === "create") this.scrollToEnd++;
         return;
       }

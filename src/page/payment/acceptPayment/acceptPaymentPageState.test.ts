@@ -235,7 +235,8 @@ describe("a submit", () => {
     expect([s.phoneError, s.emailError]).toEqual(["errorTextPhoneEmail", "errorTextPhoneEmail"]);
     // A valid e-mail is enough, and clears its own line; the phone left at its start is no error.
     s.onPhone("380");
-    s.onEmail("client@example.com");
+    // Checked without the blanks a keyboard adds around it, and sent so.
+    s.onEmail(" client@example.com ");
     expect(s.emailError).toBeNull();
     await submitted(s);
     expect(charges()).toHaveLength(1);

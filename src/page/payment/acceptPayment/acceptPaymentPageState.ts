@@ -315,7 +315,7 @@ export class AcceptPaymentPageState extends PageState {
       cvv: this.cvvController.text,
       holder: this.holderController.text,
       phone: this.phoneController.text,
-      email: this.emailController.text,
+      email: this.emailController.text.trim(),
     });
   }
 

@@ -61,7 +61,7 @@ export const InvoiceCard = memo(function InvoiceCard({
             </p>
             <p className="ic-line">
               <img src="assets/payment/invoiceMail.svg" alt="" width={18} height={18} />
-              <span className="ic-text ic-bold ic-email">{invoice.email ?? t("noInvoiceMails")}</span>
+              <span className="ic-text ic-bold ic-email">{invoice.contactEmail ?? t("noInvoiceMails")}</span>
             </p>
             <p className="ic-line">
               <img src="assets/payment/invoiceShop.svg" alt="" width={18} height={18} />

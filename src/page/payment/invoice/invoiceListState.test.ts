@@ -391,6 +391,15 @@ describe("copying", () => {
       ...patch,
     });
 
+  it.each([
+    [null, null],
+    ["", null],
+    ["   ", null],
+    [" shop@example.com ", "shop@example.com"],
+  ])("a copy of an invoice with the e-mail %j carries %j", (email, carried) => {
+    expect(copyOf(inv({ email })).create.clientEmail).toBe(carried);
+  });
+
   it("carries the first step's values, the products' names as the description", () => {
     const { create, stepTwo } = copyOf(inv({ methods: ["card"], regularCount: 3 }));
     expect(create.toMap()).toEqual({

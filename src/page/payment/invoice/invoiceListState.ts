@@ -79,7 +79,7 @@ export function copyOf(inv: InvoiceModel): {
       .map((p) => p.name)
       .join(", ")
       .trim(),
-    clientEmail: inv.email,
+    clientEmail: inv.contactEmail,
     clientPhone: inv.phone,
     merchant: inv.merchantId,
     expiredAt: inv.expiredAt,

@@ -174,13 +174,18 @@ describe("the contact check", () => {
     ["380671234567", "abc", null, "invoiceSetErrorEmail", null],
     ["380", "", "errorTextPhoneEmail", "errorTextPhoneEmail", null],
     ["380671234567", "john-doe@x.ua", null, null, "380671234567"],
+    // Checked without the blanks around it, and sent so.
+    ["380", "  john-doe@x.ua ", null, null, "380"],
   ])("phone %j with e-mail %j", async (phone, email, phoneError, emailError, sentPhone) => {
     const { s } = await filled({ phone, email });
     await s.create(false);
     expect([s.phoneError, s.emailError]).toEqual([phoneError, emailError]);
     const bodies = sentBodies();
     if (sentPhone === null) expect(bodies).toEqual([]);
-    else expect(bodies).toEqual([expect.objectContaining({ clientPhone: sentPhone, clientEmail: email })]);
+    else
+      expect(bodies).toEqual([
+        expect.objectContaining({ clientPhone: sentPhone, clientEmail: email.trim() }),
+      ]);
   });
 
   it("lets a contact error go once the contact is put right", async () => {

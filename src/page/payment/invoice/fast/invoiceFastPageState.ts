@@ -231,7 +231,8 @@ export class InvoiceFastPageState extends PageState {
       currency: this.pickers.currency,
       language: this.pickers.langCode,
       descriptions: this.descriptionController.text,
-      clientEmail: this.emailController.text,
+      // Sent as it is checked: without the blanks around it.
+      clientEmail: this.emailController.text.trim(),
       clientPhone: this.phoneController.text,
       merchant: shopId,
       qr,

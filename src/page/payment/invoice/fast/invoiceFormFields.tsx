@@ -90,12 +90,17 @@ export function InvoiceFormFields({
         className={`${prefix}-shop`}
         data-error={s.shopError}
         aria-invalid={s.shopError}
+        aria-describedby={`${ids}-shop-error`}
         onClick={() => void s.pickShop()}
       >
         <img src="assets/transaction/shop.svg" alt="" width={24} height={24} />
         <span className={`${prefix}-shop-name`}>{s.shop.label}</span>
         <img src="assets/transaction/triangle.svg" alt="" width={12} height={10} />
       </button>
+      {/* The red frame alone says nothing to someone who cannot tell the colour, or cannot see it. */}
+      <span className={`${prefix}-error ${prefix}-shop-error`} id={`${ids}-shop-error`} aria-live="polite">
+        {s.shopError ? t("invoiceShopError") : ""}
+      </span>
       <Field prefix={prefix} label={t("invoice_des")} error={s.descriptionError} id={`${ids}-des`}>
         <input
           id={`${ids}-des`}

@@ -175,7 +175,7 @@ describe("the shop and status wheels", () => {
   });
 
   it.each([
-    [0, "all", "allMerch", null],
+    [0, "all", "invoiceFilterStatusAll", null],
     [1, "payed", "invoiceFilterStatusPayed", "payed"],
     [2, "ready", "invoiceFilterStatusReady", "ready"],
     [3, "expired", "invoiceFilterStatusExpired", "expired"],

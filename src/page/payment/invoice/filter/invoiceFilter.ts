@@ -12,7 +12,7 @@ import type { InvoiceListState, StatusChoice } from "../invoiceListState";
 export const FIRST_YEAR = 2014;
 
 export const STATUS_LABEL: Record<StatusChoice, string> = {
-  all: "allMerch",
+  all: "invoiceFilterStatusAll",
   payed: "invoiceFilterStatusPayed",
   ready: "invoiceFilterStatusReady",
   expired: "invoiceFilterStatusExpired",

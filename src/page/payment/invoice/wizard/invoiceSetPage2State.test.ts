@@ -176,9 +176,9 @@ describe("a copy's options", () => {
       },
     ],
     [
-      "a parts method with no number it still allows",
-      copyOf({ methods: ["payPartsMono:4"] }),
-      { methods: [["payPartsMono", null]] },
+      "a parts method with no number it still allows, dropped",
+      copyOf({ methods: ["payPartsMono:4", "card"] }),
+      { methods: [["card", null]] },
     ],
   ])("%s", (_n, copy, want) => {
     const got = readCopy(copy, offered);

@@ -112,6 +112,8 @@ export function readCopy(
               .slice(at + 1)
               .split(",")
               .filter((n) => allowed.includes(n));
+      // A pay-in-parts method none of whose numbers is still offered is not offered as it was.
+      if (at >= 0 && parts.length === 0) continue;
       start.isActiveM.set(code, parts.length > 0 ? parts : null);
     }
   }
