@@ -94,13 +94,18 @@ describe("the payments page", () => {
     expect(new Set(want.map((p) => p.id)).size).toBe(60);
   });
 
-  it("searches by order reference once typing pauses, and leaves search mode when closed", async () => {
+  it("searches by order reference on every change, and stays in search mode once the field is cleared", async () => {
     const { page, bodies } = await paymentsPage();
     await settled(page, bodies, 1);
     await button(page, "searchOpen").click();
-    await page.getByLabel(uk.searchTranz).pressSequentially("invoice", { delay: 40 });
-    await settled(page, bodies, 2);
-    const search = bodies[1];
+    // The field has the focus as soon as it opens, so the phone's keyboard comes up at once.
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe(
+      uk.searchTranz,
+    );
+    await page.keyboard.type("invoice", { delay: 40 });
+    await settled(page, bodies, 1 + "invoice".length);
+    expect(bodies.slice(1).map((b) => b.orderRef)).toEqual(["i", "in", "inv", "invo", "invoi", "invoic", "invoice"]);
+    const search = bodies.at(-1)!;
     expect([search.orderRef, search.page, search.statuses]).toEqual(["invoice", 1, [1, 3, 2, 4, 5]]);
     const want = await expected(search);
     expect(await shownIds(page)).toEqual(want.slice(0, (await shownIds(page)).length).map((p) => p.id));
@@ -108,8 +113,8 @@ describe("the payments page", () => {
     expect(refs.length).toBeGreaterThan(0);
     expect(refs.every((r) => r.toLowerCase().includes("invoice"))).toBe(true);
     await button(page, "searchClear").click();
-    await settled(page, bodies, 3);
-    expect([bodies[2].orderRef, bodies[2].statuses]).toEqual([null, [1, 2, 3, 4]]);
+    await settled(page, bodies, 2 + "invoice".length);
+    expect([bodies.at(-1)!.orderRef, bodies.at(-1)!.statuses]).toEqual(["", [1, 3, 2, 4, 5]]);
   });
 
   it("filters by status and amount, says the filter is on, and clears it", async () => {

@@ -140,7 +140,7 @@ export default function TransactionsPage(): ReactNode {
       className="tr-page"
       bar={{
         title: t("payment"),
-        search: { open: s.isSearchOpen, onToggle: () => s.toggleSearch() },
+        search: { open: s.isSearchOpen, onToggle: () => s.toggleSearch(), focusField: true },
         filter: { on: s.isFilter, label: t("filterOpen"), onOpen: () => void s.openFilter() },
       }}
       search={{

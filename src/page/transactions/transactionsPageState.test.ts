@@ -18,8 +18,8 @@ import { nav } from "../../toolkit/navigator";
 import { showToast } from "../../toolkit/overlay";
 import {
   AMOUNT_MAX,
+  defaultPeriod,
   type QueryFields,
-  SEARCH_PAUSE_MS,
   TransactionsPageState,
   type TransactionsUi,
   transactionsBody,
@@ -202,6 +202,28 @@ describe("the request body", () => {
 });
 
 describe("loading and paging", () => {
+  it.each([
+    ["a plain day", new Date(2026, 5, 17, 13, 45, 10)],
+    ["just after midnight", new Date(2026, 5, 17, 0, 0, 1)],
+    ["a day after a clock change", new Date(2026, 2, 30, 12, 0, 0)],
+  ])("the default period on %s runs from midnight seven days back to the end of today", (_, now) => {
+    const { dateFrom, dateTo } = defaultPeriod(now.getTime());
+    const from = new Date(dateFrom * 1000);
+    const to = new Date(dateTo * 1000);
+    expect([from.getDate(), from.getHours(), from.getMinutes(), from.getSeconds()]).toEqual([
+      new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7).getDate(),
+      0,
+      0,
+      0,
+    ]);
+    expect([to.getDate(), to.getHours(), to.getMinutes(), to.getSeconds()]).toEqual([
+      now.getDate(),
+      23,
+      59,
+      59,
+    ]);
+  });
+
   it("starts with the shop list and the plain first page of the last seven days", async () => {
     const before = Math.floor(Date.now() / 1000);
     const { s } = await opened();
@@ -214,8 +236,13 @@ describe("loading and paging", () => {
       null,
       null,
     ]);
-    expect(Number(body.dateFrom) - (before - 604_800)).toBeLessThanOrEqual(2);
-    expect(Number(body.dateTo) - Number(body.dateFrom)).toBe(604_800 + 86_399);
+    // The local day's bounds: from midnight seven days back to the last second of today.
+    const today = new Date(before * 1000);
+    const first = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 7);
+    expect(Number(body.dateFrom)).toBe(first.getTime() / 1000);
+    expect(Number(body.dateTo)).toBe(
+      new Date(today.getFullYear(), today.getMonth(), today.getDate(), 23, 59, 59).getTime() / 1000,
+    );
     expect([ids().length, s.pageNumber, s.hasMore, s.hasApproved, Session.transactionsPageOpen]).toEqual([
       20,
       2,
@@ -320,18 +347,18 @@ describe("loading and paging", () => {
 });
 
 describe("search", () => {
-  it("waits for typing to pause and sends the last text only, then pages within it", async () => {
+  it("sends one request per change, at once, shows the last text's payments and pages within it", async () => {
     const { s } = await opened();
     for (const text of ["o", "or", "ord-0"]) s.onSearchText(text);
-    await pause(SEARCH_PAUSE_MS - 100);
-    expect(bodies()).toHaveLength(1);
-    await until(() => bodies().length === 2 && !s.isLoading);
-    expect([last().orderRef, last().page, last().statuses, s.isSearch]).toEqual([
-      "ord-0",
-      1,
-      [1, 3, 2, 4, 5],
-      true,
+    await until(() => bodies().length === 4 && !s.isLoading);
+    expect(bodies().map((b) => [b.orderRef, b.page])).toEqual([
+      [null, 1],
+      ["o", 1],
+      ["or", 1],
+      ["ord-0", 1],
     ]);
+    await until(() => !s.isLoading);
+    expect([last().statuses, s.isSearch]).toEqual([[1, 3, 2, 4, 5], true]);
     expect(Variables.transactionsList.every((x) => x.orderRef?.toLowerCase().includes("ord-0"))).toBe(true);
     s.onScroll(1990, 2000);
     await until(() => !s.isLoading);
@@ -371,25 +398,49 @@ describe("search", () => {
     expect(ids()).not.toEqual(before);
   });
 
-  it.each([
-    ["emptying the text", (s: TransactionsPageState) => s.onSearchText("")],
-    ["the clear control", (s: TransactionsPageState) => s.closeSearch()],
-    ["the search control", (s: TransactionsPageState) => s.toggleSearch()],
-  ])("%s leaves search mode: the list loads without the text", async (_n, leave) => {
+  it("emptying the text leaves search mode: the list loads without it", async () => {
     const { s } = await opened();
     s.toggleSearch();
     s.onSearchText("ORD");
     await until(() => bodies().length === 2 && !s.isLoading);
-    leave(s);
+    s.onSearchText("");
     await until(() => bodies().length === 3 && !s.isLoading);
     expect([last().orderRef, last().statuses, s.isSearch]).toEqual([null, [1, 2, 3, 4], false]);
   });
+
+  it.each([
+    ["the clear control", (s: TransactionsPageState) => s.closeSearch()],
+    ["the search control", (s: TransactionsPageState) => s.toggleSearch()],
+  ])(
+    "%s empties the text and stays in search mode with the empty text until it is edited",
+    async (_n, leave) => {
+      const { s } = await opened();
+      s.toggleSearch();
+      s.onSearchText("ORD");
+      await until(() => bodies().length === 2 && !s.isLoading);
+      leave(s);
+      await until(() => bodies().length === 3 && !s.isLoading);
+      expect([last().orderRef, last().statuses, s.isSearch, s.searchText, s.isSearchOpen]).toEqual([
+        "",
+        [1, 3, 2, 4, 5],
+        true,
+        "",
+        false,
+      ]);
+      s.onScroll(1990, 2000);
+      await until(() => !s.isLoading);
+      expect([last().orderRef, last().page]).toEqual(["", 2]);
+      s.onSearchText("");
+      await until(() => bodies().length === 5 && !s.isLoading);
+      expect([last().orderRef, s.isSearch]).toEqual([null, false]);
+    },
+  );
 
   it("closing an empty field sends nothing", async () => {
     const { s } = await opened();
     s.toggleSearch();
     s.toggleSearch();
-    await pause(SEARCH_PAUSE_MS + 20);
+    await pause(50);
     expect([bodies().length, s.isSearchOpen]).toEqual([1, false]);
   });
 });

@@ -19,10 +19,7 @@ import { PageState } from "../../toolkit/pageState";
 import { decimalJson } from "./refund/moneyAction";
 
 export const AMOUNT_MAX = 149999;
-/** Typing must pause this long before a search is sent. */
-export const SEARCH_PAUSE_MS = 300;
-const WEEK = 604_800;
-const REST_OF_DAY = 86_399;
+const PERIOD_DAYS = 7;
 /** The first year the date pickers offer. */
 export const FIRST_YEAR = 2010;
 
@@ -114,10 +111,15 @@ export function readHasApproved(reply: JsonMap): boolean {
   return asList(reply.response, "response").some((row) => isMap(row) && row.hasApproved === true);
 }
 
-/** The default period: the last seven days up to one second short of a day from now. */
+/**
+ * The default period, as the filter's day pickers show it: from the start of the day seven days
+ * back to the last second of today, local time, counted in calendar days (a 23- or 25-hour day in
+ * between moves neither bound off its midnight).
+ */
 export function defaultPeriod(nowMs: number = Date.now()): { dateFrom: number; dateTo: number } {
-  const now = Math.floor(nowMs / 1000);
-  return { dateFrom: now - WEEK, dateTo: now + REST_OF_DAY };
+  const now = new Date(nowMs);
+  const first = new Date(now.getFullYear(), now.getMonth(), now.getDate() - PERIOD_DAYS);
+  return { dateFrom: toUnix(startOfLocalDay(first)), dateTo: toUnix(endOfLocalDay(now)) };
 }
 
 const fromUnix = (s: number) => new Date(s * 1000);
@@ -183,9 +185,8 @@ export class TransactionsPageState extends PageState {
     },
   });
   private shopsLoading = false;
-  /** The search text of the list shown (null: no search); typing changes it once it pauses. */
+  /** The search text the requests carry (null: no search); every edit of the field changes it. */
   private appliedSearch: string | null = null;
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly ui: TransactionsUi) {
     super();
@@ -216,7 +217,6 @@ export class TransactionsPageState extends PageState {
 
   override dispose(): void {
     Session.transactionsPageOpen = false;
-    this.stopSearchTimer();
     super.dispose();
   }
 
@@ -284,20 +284,18 @@ export class TransactionsPageState extends PageState {
 
   // ---- search ----
 
+  /**
+   * One request per change, at once: a reply to an earlier text is dropped when it comes late. An
+   * emptied field leaves search mode.
+   */
   onSearchText(text: string): void {
     this.setState(() => {
       this.searchText = text;
       this.hasSearchText = text !== "";
-    });
-    this.stopSearchTimer();
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
-      if (!this.mounted) return;
-      // An emptied field leaves search mode.
       this.isSearch = text !== "";
       this.appliedSearch = this.isSearch ? text : null;
-      void this.reload();
-    }, SEARCH_PAUSE_MS);
+    });
+    void this.reload();
   }
 
   /** The search control: opens the field, or closes it as its clear control does. */
@@ -306,23 +304,19 @@ export class TransactionsPageState extends PageState {
     else this.setState(() => (this.isSearchOpen = true));
   }
 
-  /** Closes the field; a search typed or shown is dropped and the list loads without it. */
+  /**
+   * Closes the field. A text in it is emptied and the list loads again, still in search mode (with
+   * the empty text as the order reference) until the text is next edited.
+   */
   closeSearch(): void {
-    this.stopSearchTimer();
-    const active = this.searchText !== "" || this.appliedSearch !== null;
+    const hadText = this.searchText !== "";
     this.setState(() => {
       this.isSearchOpen = false;
       this.searchText = "";
       this.hasSearchText = false;
-      this.isSearch = false;
-      this.appliedSearch = null;
+      if (hadText && this.isSearch) this.appliedSearch = "";
     });
-    if (active) void this.reload();
-  }
-
-  private stopSearchTimer(): void {
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
+    if (hadText) void this.reload();
   }
 
   // ---- the filter sheet ----

@@ -4,13 +4,14 @@
 //   <ListPageBar
 //     title={t("payment")}
 //     onBack={() => nav.pop()}                       // leave out for the side menu
-//     search={{ open: s.isSearchOpen, onToggle: () => s.toggleSearch() }}
+//     search={{ open: s.isSearchOpen, onToggle: () => s.toggleSearch(), focusField: true }}
 //     filter={{ on: s.filterOn, label: t("filterOpen"), onOpen: () => s.openFilter() }}
 //   />
 import type { ReactNode } from "react";
 import { t } from "../../help/locate";
 import { BackIcon, MenuIcon } from "../icons";
 import { openMenu } from "../menu/menu";
+import { focusOpeningField } from "../openingField";
 import "./pagedList.css";
 
 /** Takes focus off a field, so that the on-screen keyboard closes. */
@@ -28,7 +29,8 @@ export function ListPageBar({
   title: string;
   /** A back arrow in place of the side menu. */
   onBack?: () => void;
-  search?: { open: boolean; onToggle: () => void };
+  /** `focusField`: opening puts the focus in the field, so a phone's keyboard comes up with it. */
+  search?: { open: boolean; onToggle: () => void; focusField?: boolean };
   filter?: { on: boolean; label: string; onOpen: () => void };
 }): ReactNode {
   return (
@@ -49,9 +51,12 @@ export function ListPageBar({
           className="pl-icon"
           aria-label={t("searchOpen")}
           aria-expanded={search.open}
-          onClick={() => {
+          onClick={(e) => {
+            const opening = !search.open;
             search.onToggle();
-            blurField();
+            if (opening && search.focusField)
+              focusOpeningField(e.currentTarget.closest(".page")?.querySelector<HTMLInputElement>(".pl-input"));
+            else blurField();
           }}
         >
           <img src="assets/transaction/search.svg" alt="" width={40} height={40} />

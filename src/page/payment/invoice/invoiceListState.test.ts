@@ -21,7 +21,6 @@ import {
   type InvoiceListUi,
   invoiceListBody,
   type ListQuery,
-  SEARCH_PAUSE_MS,
 } from "./invoiceListState";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
@@ -238,7 +237,7 @@ describe("loading and paging", () => {
 describe("the search", () => {
   const typed = async (s: InvoiceListState, text: string) => {
     s.onSearchText(text);
-    await pause(SEARCH_PAUSE_MS + 30);
+    await pause(30);
     await until(() => !s.isLoading);
   };
 
@@ -261,12 +260,12 @@ describe("the search", () => {
     expect(ids(s)).toEqual(all);
   });
 
-  it("waits for typing to pause: a burst sends one body", async () => {
+  it("sends each change at once, one body per change, and shows the last one's invoices", async () => {
     const { s } = await opened();
     for (const text of ["кав", "кава", "кава "]) s.onSearchText(text);
-    await pause(SEARCH_PAUSE_MS + 30);
-    await until(() => !s.isLoading);
-    expect(bodies().map((b) => b.searchString)).toEqual(["", "кава "]);
+    await until(() => bodies().length === 4 && !s.isLoading);
+    expect(bodies().map((b) => b.searchString)).toEqual(["", "кав", "кава", "кава "]);
+    expect(s.searchString).toBe("кава ");
   });
 
   it.each([
@@ -276,7 +275,6 @@ describe("the search", () => {
     const { s } = await opened();
     const held = holdAll();
     s.onSearchText("zzzz-nothing");
-    await pause(SEARCH_PAUSE_MS + 30);
     s.onSearchText("INV-");
     await until(() => held.length === 2);
     held[order[0]]();

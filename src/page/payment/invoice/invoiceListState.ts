@@ -15,8 +15,6 @@ import { PageState } from "../../../toolkit/pageState";
 
 export const INVOICE_LIST_PATH = "/vuradavUdar/invoice/list.php";
 export const INVOICE_STATUS_PATH = "/vuradavUdar/invoice/status.php";
-/** Typing must pause this long before a search is sent. */
-export const SEARCH_PAUSE_MS = 300;
 /** A search needs this many characters; fewer (but some) keep the search in force. */
 export const SEARCH_MIN = 3;
 /** The next page is asked for once the list is scrolled this close to its end. */
@@ -162,7 +160,6 @@ export class InvoiceListState extends PageState {
     return this.pages.epoch;
   }
 
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private choosing = false;
   private asking = false;
   /** Deleted here: a reply sent before the deletion must not bring them back. */
@@ -191,11 +188,6 @@ export class InvoiceListState extends PageState {
     );
   }
 
-  override dispose(): void {
-    this.stopSearchTimer();
-    super.dispose();
-  }
-
   // ---- loading ----
 
   // Loading with the current search and filter, the scroll near the end, the retry control and the
@@ -210,19 +202,16 @@ export class InvoiceListState extends PageState {
   // ---- search ----
 
   /**
-   * Every change of the field. One or two characters keep the search in force (and the list); an
-   * empty field or three characters and more become the search once typing pauses.
+   * Every change of the field, at once (a reply to an earlier search is dropped when it comes late).
+   * One or two characters keep the search in force (and the list); an empty field or three
+   * characters and more become the search.
    */
   onSearchText(text: string): void {
     this.setState(() => (this.searchText = text));
-    this.stopSearchTimer();
     if (text.length > 0 && text.length < SEARCH_MIN) return;
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
-      if (!this.mounted || text === this.searchString) return;
-      this.searchString = text;
-      void this.reload();
-    }, SEARCH_PAUSE_MS);
+    if (text === this.searchString) return;
+    this.searchString = text;
+    void this.reload();
   }
 
   /** The bar's search button: opens the field, or closes it, dropping a search in force. */
@@ -243,7 +232,6 @@ export class InvoiceListState extends PageState {
   }
 
   private closeField(): void {
-    this.stopSearchTimer();
     this.setState(() => {
       this.showSearch = false;
       this.searchText = "";
@@ -251,10 +239,6 @@ export class InvoiceListState extends PageState {
     });
   }
 
-  private stopSearchTimer(): void {
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
-  }
 
   // ---- creating and copying ----
 
