@@ -99,12 +99,20 @@ describe("the payments page", () => {
     await settled(page, bodies, 1);
     await button(page, "searchOpen").click();
     // The field has the focus as soon as it opens, so the phone's keyboard comes up at once.
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe(
-      uk.searchTranz,
-    );
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute("aria-label")))
+      .toBe(uk.searchTranz);
     await page.keyboard.type("invoice", { delay: 40 });
     await settled(page, bodies, 1 + "invoice".length);
-    expect(bodies.slice(1).map((b) => b.orderRef)).toEqual(["i", "in", "inv", "invo", "invoi", "invoic", "invoice"]);
+    expect(bodies.slice(1).map((b) => b.orderRef)).toEqual([
+      "i",
+      "in",
+      "inv",
+      "invo",
+      "invoi",
+      "invoic",
+      "invoice",
+    ]);
     const search = bodies.at(-1)!;
     expect([search.orderRef, search.page, search.statuses]).toEqual(["invoice", 1, [1, 3, 2, 4, 5]]);
     const want = await expected(search);

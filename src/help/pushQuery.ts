@@ -16,6 +16,7 @@ import {
   asMap,
   type JsonMap,
   numFromText,
+  readEach,
   requiredBool,
   requiredText,
   textOrNull,
@@ -65,10 +66,14 @@ export function readQrtState(r: JsonMap): { status: StatusData; terminal: QrtMod
 export function readShopRows(r: JsonMap): { list: MerchantsListModel[]; all: MerchantsModel[] } | null {
   const rows = asList(r.response, "response");
   if (rows.length === 0) return null;
-  const reversed = [...rows].reverse();
+  // A row that cannot be read is left out of both lists, the rest kept (see `readEach`).
+  const read = readEach(rows, "response", (row) => ({
+    listed: MerchantsListModel.fromListRow(row),
+    shop: MerchantsModel.fromListRow(row),
+  })).reverse();
   return {
-    list: reversed.map((row) => MerchantsListModel.fromListRow(row)).filter((m) => m !== null),
-    all: reversed.map((row) => MerchantsModel.fromListRow(row)),
+    list: read.map((x) => x.listed).filter((m) => m !== null),
+    all: read.map((x) => x.shop),
   };
 }
 

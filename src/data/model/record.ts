@@ -25,6 +25,32 @@ export function asList(v: unknown, what: string): unknown[] {
   return v;
 }
 
+/**
+ * Reads every entry of a reply's list. An entry that cannot be read is skipped and named in the log
+ * by its place and the key that failed, never by a value (the entries hold clients' names and
+ * phones), so one bad row does not hide the rest. A list none of whose entries can be read is
+ * unreadable as a whole: a page of nothing would end the paging as if the list were done.
+ */
+export function readEach<T>(
+  list: readonly unknown[],
+  what: string,
+  read: (entry: unknown, i: number) => T,
+): T[] {
+  const out: T[] = [];
+  let first: ReplyFormatError | null = null;
+  list.forEach((entry, i) => {
+    try {
+      out.push(read(entry, i));
+    } catch (e) {
+      if (!(e instanceof ReplyFormatError)) throw e;
+      first ??= e;
+      console.warn(`${what}[${i}] skipped: ${e.message}`);
+    }
+  });
+  if (first !== null && out.length === 0) throw first;
+  return out;
+}
+
 /** Text under `key`; `fallback` when missing or null; any other kind is an error. */
 export function text(m: JsonMap, key: string, fallback: string): string {
   const v = m[key];

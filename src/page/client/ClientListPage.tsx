@@ -89,7 +89,10 @@ export default function ClientListPage(): ReactNode {
   return (
     <ListPage
       className="cl-page cl-fixed-scale"
-      bar={{ title: t("client"), search: { open: s.isSearchOpen, onToggle: () => s.toggleSearch(), focusField: true } }}
+      bar={{
+        title: t("client"),
+        search: { open: s.isSearchOpen, onToggle: () => s.toggleSearch(), focusField: true },
+      }}
       search={{
         open: s.isSearchOpen,
         text: s.searchText,

@@ -289,8 +289,12 @@ describe("loading and paging", () => {
     ["a lost connection", offline, []],
     ["an unreadable reply", async () => "<html>", ["unreadableReply"]],
     [
-      "a malformed payment",
-      async () => reply([entry(1), { ...entry(2), amount: "сто" }]),
+      "a page of nothing but malformed payments",
+      async () =>
+        reply([
+          { ...entry(1), amount: "сто" },
+          { ...entry(2), amount: "сто" },
+        ]),
       ["unreadableReply"],
     ],
     ["a refusal", async () => JSON.stringify({ code: 9102, message: "no" }), []],

@@ -55,7 +55,9 @@ export function ListPageBar({
             const opening = !search.open;
             search.onToggle();
             if (opening && search.focusField)
-              focusOpeningField(e.currentTarget.closest(".page")?.querySelector<HTMLInputElement>(".pl-input"));
+              focusOpeningField(
+                e.currentTarget.closest(".page")?.querySelector<HTMLInputElement>(".pl-input"),
+              );
             else blurField();
           }}
         >

@@ -1,5 +1,5 @@
 import { defineRecord, type FieldsOf, field } from "../defineRecord";
-import { asList, type JsonMap, ReplyFormatError } from "../record";
+import { asList, type JsonMap, ReplyFormatError, readEach } from "../record";
 
 /** One client as the clients list returns it. */
 export class ClientList extends defineRecord("ClientList", {
@@ -15,11 +15,12 @@ export class ClientList extends defineRecord("ClientList", {
 export type ClientListFields = FieldsOf<typeof ClientList>;
 
 /**
- * The clients of one page of a "clients" reply, in reply order. A reply without the list, or with
- * one malformed entry, is unreadable as a whole: a half-read page would leave a gap in the paging.
+ * The clients of one page of a "clients" reply, in reply order. A reply without the list is
+ * unreadable; a client that cannot be read is left out (see `readEach`): the pages are counted by
+ * number, so the next page still follows on.
  */
 export function readClients(reply: JsonMap): ClientList[] {
-  return asList(reply.clients, "clients").map((entry, i) => {
+  return readEach(asList(reply.clients, "clients"), "clients", (entry, i) => {
     const c = ClientList.fromMap(entry);
     if (!Number.isInteger((entry as JsonMap).id))
       throw new ReplyFormatError(`clients[${i}].id: integer expected`);

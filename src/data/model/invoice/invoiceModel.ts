@@ -1,5 +1,5 @@
 import { defineRecord, type FieldsOf, field } from "../defineRecord";
-import { asList, type JsonMap } from "../record";
+import { asList, type JsonMap, readEach } from "../record";
 import { ProductsModel } from "./productsModel";
 import { recordText } from "./recordText";
 
@@ -65,7 +65,7 @@ export class InvoiceModel extends defineRecord("InvoiceModel", {
 
 export type InvoiceModelFields = FieldsOf<typeof InvoiceModel>;
 
-/** The invoices of a list reply, in its order. */
+/** The invoices of a list reply, in its order; an invoice that cannot be read is left out. */
 export function readInvoices(reply: JsonMap): InvoiceModel[] {
-  return asList(reply.items, "items").map((item) => InvoiceModel.fromMap(item));
+  return readEach(asList(reply.items, "items"), "items", (item) => InvoiceModel.fromMap(item));
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { readPushedPayment } from "../../../route/pushedPayment";
 import { ReplyFormatError } from "../record";
 import { DeliveryInfoModel } from "./deliveryInfoModel";
@@ -114,10 +114,13 @@ describe("TransactionsModel", () => {
     expect([readTransactions(reply), readPushedPayment(reply)]).toEqual([[], null]);
   });
 
-  it("one malformed entry makes the whole reply unreadable", () => {
-    expect(() => readTransactions({ transactions: [entry, { ...entry, id: "x" }] })).toThrow(
-      ReplyFormatError,
-    );
+  it("one malformed entry is left out; a reply of nothing but malformed entries is unreadable", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(readTransactions({ transactions: [entry, { ...entry, id: "x" }] }).map((p) => p.id)).toEqual([
+      9001,
+    ]);
+    expect(() => readTransactions({ transactions: [{ ...entry, id: "x" }] })).toThrow(ReplyFormatError);
+    warn.mockRestore();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { defineRecord, type FieldsOf, field } from "../defineRecord";
-import { asList, type JsonMap } from "../record";
+import { asList, type JsonMap, readEach } from "../record";
 import { DeliveryInfoModel } from "./deliveryInfoModel";
 import { RecipientInfoModel } from "./recipientInfoModel";
 import { RegularInfoModel } from "./regularInfoModel";
@@ -50,12 +50,12 @@ export class TransactionsModel extends defineRecord("TransactionsModel", {
 /**
  * The payments of a "transactions" reply, in reply order: the one reading that the list and the pushed
  * payment share, so a payment shows the same wherever it was opened from. A missing or null list is
- * empty; one malformed entry makes the whole reply unreadable.
+ * empty; a payment that cannot be read is left out (see `readEach`).
  */
 export function readTransactions(reply: JsonMap): TransactionsModel[] {
   const list = reply.transactions;
   if (list === undefined || list === null) return [];
-  return asList(list, "transactions").map((entry) => TransactionsModel.fromMap(entry));
+  return readEach(asList(list, "transactions"), "transactions", (entry) => TransactionsModel.fromMap(entry));
 }
 
 export type TransactionsModelFields = FieldsOf<typeof TransactionsModel>;

@@ -239,7 +239,6 @@ export class InvoiceListState extends PageState {
     });
   }
 
-
   // ---- creating and copying ----
 
   async createInvoce(): Promise<void> {
