@@ -45,8 +45,8 @@ export class SessionStore implements Sessions {
     this.byId.delete(id);
   }
 
-  dropSignedWith(signKey: string): void {
-    for (const [id, s] of this.byId) if (s.signKey === signKey) this.byId.delete(id);
+  dropSignedWith(signKey: string, keep: string | null = null): void {
+    for (const [id, s] of this.byId) if (s.signKey === signKey && id !== keep) this.byId.delete(id);
   }
 
   dropPhone(phone: string): void {

@@ -25,7 +25,8 @@ export interface Sessions {
   activate(session: SandboxSession): void;
   drop(id: string): void;
   /** Ends every session signed with `signKey` (those a withdrawn biometric token opened). */
-  dropSignedWith(signKey: string): void;
+  /** Ends every session signed with `signKey` but `keep`. */
+  dropSignedWith(signKey: string, keep?: string | null): void;
   /** Ends every session of `phone`, code sessions included. */
   dropPhone(phone: string): void;
   /** Restarts the session's idle time. */

@@ -222,14 +222,21 @@ describe("biometric tokens", () => {
     expect(reply.code).not.toBe(9100);
   });
 
-  it("ends the sessions a token opened when it is deleted, and no other", async () => {
+  it("keeps the session that deletes its token, ends the token's other sessions, and no other", async () => {
     const state = worldState();
     const token = await tokenOf(state);
-    const { reply } = await callOp(bioSignIn, state, { bioToken: token }, { ...DEVICE, ...PUSH });
-    const bioSession = state.sessions.find(reply.sessionId as string)!;
+    const signIn = async () => {
+      const { reply } = await callOp(bioSignIn, state, { bioToken: token }, { ...DEVICE, ...PUSH });
+      return state.sessions.find(reply.sessionId as string)!;
+    };
+    const earlier = await signIn();
+    const asking = await signIn();
     const codeSession = state.sessions.make(DEMO_PHONE);
-    await callOp(deleteBioToken, state, { session: bioSession }, { fptokenid: token.id });
-    expect(state.sessions.find(bioSession.id)).toBeNull();
+    const { reply } = await callOp(deleteBioToken, state, { session: asking }, { fptokenid: token.id });
+    expect(reply).toEqual({ code: 9100 });
+    // Biometrics switched off in the settings: the user stays signed in.
+    expect(state.sessions.find(asking.id)).toBe(asking);
+    expect(state.sessions.find(earlier.id)).toBeNull();
     expect(state.sessions.find(codeSession.id)).toBe(codeSession);
   });
 

@@ -138,8 +138,9 @@ export const deleteBioToken = op({
     const token = state.signIn.bioTokens.get(body.fptokenid);
     if (!token || token.phone !== session.phone) return refused("token not found");
     state.signIn.bioTokens.delete(token.id);
-    // A withdrawn token no longer vouches for the sessions it opened, the one asking included.
-    state.sessions.dropSignedWith(token.token);
+    // A withdrawn token no longer vouches for the other sessions it opened; the one asking goes on
+    // (switching biometrics off does not sign the user out), still signed with the key it has.
+    state.sessions.dropSignedWith(token.token, session.id);
     return { code: CODE_OK };
   },
 });
