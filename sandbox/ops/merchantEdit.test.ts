@@ -133,14 +133,14 @@ describe("who may change the shop", () => {
 });
 
 describe("what the profile and the list read afterwards", () => {
-  it("the own name is the profile's name and the list's caption; an empty one clears both", async () => {
+  it("the own name is the profile's name and the list's caption; an empty one clears the name alone", async () => {
     const state = worldState();
     await callOp(setShopName, state, DEMO_PHONE, { merchantId: id, name: "Зерно на Подолі" });
     expect((await profileOf(state, id)).customName).toBe("Зерно на Подолі");
     expect((await rowOf(state, id))?.caption).toBe("Зерно на Подолі");
     await callOp(setShopName, state, DEMO_PHONE, { merchantId: id, name: "" });
     expect((await profileOf(state, id)).customName).toBeNull();
-    expect((await rowOf(state, id))?.caption).toBeNull();
+    expect((await rowOf(state, id))?.caption).toBe("Зерно на Подолі");
   });
 
   it("a split is kept only when it adds up to the shop's commission", async () => {

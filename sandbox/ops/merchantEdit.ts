@@ -97,8 +97,10 @@ export const setShopName = op({
   run({ state, session, body }) {
     const found = administered(state, session, body.merchantId);
     if (!found.ok) return found.refusal;
-    // The own name is the caption the shop list shows; an empty one clears it.
-    found.shop.caption = body.name === "" ? null : body.name;
+    // The own name becomes the caption the shop list shows; an empty one clears the own name and
+    // leaves the caption as it was.
+    found.shop.ownName = body.name === "" ? null : body.name;
+    if (body.name !== "") found.shop.caption = body.name;
     return { code: CODE_OK };
   },
 });

@@ -10,6 +10,8 @@ export interface SeedShop {
   merchantId: number;
   name: string;
   caption: string | null;
+  /** The own name the profile reads once one was set or cleared; until then the caption stands for it. */
+  ownName?: string | null;
   status: ShopStatus;
   logo: string | null;
   balance: number;

@@ -48,7 +48,7 @@ export function genProfile(shop: SeedShop, phone: string): Record<string, unknow
     userRole: shop.roles.get(phone),
     disableCardPayouts: rng.chance(0.2),
     login: shop.login,
-    name: shop.caption,
+    name: shop.ownName !== undefined ? shop.ownName : shop.caption,
     // Drawn even when the details were saved, so that what follows is drawn the same.
     info: withSavedInfo(shop, genInfo(rng, rng.pick(["fop", "entity", "physic"]))),
     payoutCountDay: rng.pick([0, 1, 3, 7]),

@@ -81,7 +81,7 @@ function fakeRoutes(): ProfileRoutes & { opened: unknown[][] } {
     opened,
     infoBlock: record("infoBlock"),
     documents: record("documents"),
-    contract: (_s, account, p) => opened.push(["contract", account.mpaId, p.page]),
+    contract: (_s, account, p, fromPush) => opened.push(["contract", account.mpaId, p.page, fromPush]),
     payouts: record("payouts"),
     actPage: (_s, account) => opened.push(["actPage", account.mpaId]),
     addActPage: (_s, account, type) => opened.push(["addActPage", account.mpaId, type]),
@@ -393,21 +393,21 @@ describe("deep links", () => {
     // A sole proprietor's contract page opens from the listed contract at once; a company's contract
     // is loaded first (the legal-entity route's own tests follow it).
     [
-      "a sole proprietor's contract",
+      "a sole proprietor's contract, whose page is told it came from a push and spends the flag",
       {
         flags: { openAgreement: true, pushValue2: 501 },
         payouts: two,
-        opened: [["contract", 501, "DogovorStep1"]],
+        opened: [["contract", 501, "DogovorStep1", true]],
         after: { pushValue2: null, agreementFromPush: false },
       },
     ],
     [
-      "a legal entity's contract",
+      "a legal entity's contract, the flag kept for its page while the contract loads",
       {
         flags: { openAgreement: true, pushValue2: 502 },
         payouts: two,
         opened: [],
-        after: { pushValue2: null },
+        after: { pushValue2: null, agreementFromPush: true },
       },
     ],
     [
@@ -416,7 +416,7 @@ describe("deep links", () => {
         flags: { openAgreement: true, pushValue2: 503 },
         payouts: [account(503, "123456789")],
         opened: [],
-        after: { pushValue2: null },
+        after: { pushValue2: null, agreementFromPush: true },
       },
     ],
     [
@@ -444,6 +444,18 @@ describe("deep links", () => {
     const next = fakeRoutes();
     page({}, next).runDeepLinks();
     expect(next.opened).toEqual([]);
+  });
+
+  it("a company's contract that cannot be loaded spends the push's flag all the same", async () => {
+    Object.assign(PushValues, { openAgreement: true, pushValue2: 502 });
+    Variables.payOutDetails = two;
+    const routes = fakeRoutes();
+    const s = page({}, routes);
+    s.runDeepLinks();
+    expect(PushValues.agreementFromPush).toBe(true);
+    await vi.waitFor(() => expect(s.agreementLoading).toBe(false));
+    await vi.waitFor(() => expect(PushValues.agreementFromPush).toBe(false));
+    expect(routes.opened).toEqual([]);
   });
 
   it.each([
@@ -530,6 +542,15 @@ describe("own name", () => {
       false,
     ]);
     expect(close).toHaveBeenCalledTimes(1);
+    // An emptied own name leaves the caption the list and side 1 show.
+    s.setNameText("");
+    await s.saveName(close);
+    expect(sentTo(SET_NAME_PATH).at(-1)?.body).toEqual({ merchantId: s.merchantId, name: "" });
+    expect([s.customName, s.caption, Variables.merchantsList[0].caption]).toEqual([
+      "",
+      "Зерно на Подолі",
+      "Зерно на Подолі",
+    ]);
   });
 
   it.each([

@@ -103,7 +103,7 @@ export interface ProfileRoutes {
   /** The documents of one requisite (`key` of Variables.documents); `mpaId` when a push named it. */
   documents(s: MerchantInfoState, key: string, mpaId: number | null): void;
   /** The contract page of one bank account for its contract's state. */
-  contract(s: MerchantInfoState, account: PayOutDetailsModel, page: ContractPage): void;
+  contract(s: MerchantInfoState, account: PayOutDetailsModel, page: ContractPage, fromPush: boolean): void;
   payouts(s: MerchantInfoState): void;
   /** The acts page of an account whose delivery is chosen. */
   actPage(s: MerchantInfoState, account: PayOutDetailsModel): void;
@@ -412,13 +412,19 @@ export class MerchantInfoState extends PageState {
       }
     }
     PushValues.openAgreementDocs = false;
+    // The contract page takes `agreementFromPush` as it opens; no page, no push to tell it of.
+    let contractOpening = false;
     if (PushValues.openAgreement && payouts.length > 0) {
       const account = byPushedId();
       if (account) {
         PushValues.agreementFromPush = true;
+        contractOpening = true;
         // A sole proprietor's pages open from the contract as listed; a company's are loaded first.
         if (account.isSoleProprietor) this.routeDogovor(account);
-        else void this.checkRouteYr(account);
+        else
+          void this.checkRouteYr(account).finally(() => {
+            PushValues.agreementFromPush = false;
+          });
         PushValues.openAgreement = false;
         PushValues.pushValue2 = null;
       }
@@ -446,7 +452,7 @@ export class MerchantInfoState extends PageState {
     }
     PushValues.pushDeliveryDelivered = false;
     PushValues.openAgreement = false;
-    PushValues.agreementFromPush = false;
+    if (!contractOpening) PushValues.agreementFromPush = false;
   }
 
   /** The business details; before their type is chosen, the choice of it. */
@@ -519,14 +525,21 @@ export class MerchantInfoState extends PageState {
   /** A sole proprietor's contract page, from the contract as stored. */
   routeDogovor(account: PayOutDetailsModel): void {
     const page = contractPage(account, false, this.defaultForm);
-    if (page) this.routes.contract(this, account, page);
+    if (page) this.openContract(account, page);
   }
 
   /** A company's contract page, or the notice when its contract is in no state that has one. */
   private routeYr(account: PayOutDetailsModel): void {
     const page = contractPage(account, true, this.defaultForm);
-    if (page) this.routes.contract(this, account, page);
+    if (page) this.openContract(account, page);
     else void showYrDogovor();
+  }
+
+  /** The contract page is told whether a push opened it, and that flag is spent. */
+  private openContract(account: PayOutDetailsModel, page: ContractPage): void {
+    const fromPush = PushValues.agreementFromPush;
+    PushValues.agreementFromPush = false;
+    this.routes.contract(this, account, page, fromPush);
   }
 
   /** The legal-entity route: loads the contract, then opens its page. */
@@ -777,7 +790,8 @@ export class MerchantInfoState extends PageState {
       result = this.editOutcome(outcome);
       if (result !== "ok") return;
       this.customName = name;
-      // The list's caption is this same own name.
+      // The list's caption is this same own name; an emptied own name leaves the caption as it was.
+      if (name === "") return;
       this.caption = name;
       const row = this.listRow();
       if (row) row.caption = name;

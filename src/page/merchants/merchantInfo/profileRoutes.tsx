@@ -1,6 +1,7 @@
 // The pages the profile opens. Those still to be built open as a page that shows what it was given;
 // each slides in from the bottom over the profile. The contract pages come as chunks of their own.
 import type { ReactNode } from "react";
+import { PushValues } from "../../../data/session";
 import { Variables } from "../../../data/variables";
 import { urlLauncher } from "../../../platform/urlLauncher";
 import { nav } from "../../../toolkit/navigator";
@@ -50,7 +51,9 @@ export const profileRoutes: ProfileRoutes = {
       row("fieldAccount", mpaId, "mpaId"),
     ]);
   },
-  contract(s, account, page) {
+  contract(s, account, page, fromPush) {
+    // The correction page is the one that reads whether a push opened it (and spends it).
+    PushValues.agreementFromPush = fromPush && page.page === "DogovorStatus3";
     // A new chain: a close of an earlier one must not take this one down.
     startContractChain();
     void import("../dogovor/contractPages").then((m) =>
