@@ -234,3 +234,20 @@ describe("the invoice wizard", () => {
     await page.locator(`.ic-item[data-id="${Number(id) + 1}"]`).waitFor();
   });
 });
+
+describe("the wizard at 360 px", () => {
+  it("keeps the expiry's date and time field inside the screen", async () => {
+    const { page } = await invoiceList();
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.getByRole("button", { name: uk.add }).click();
+    await sheet(page).getByRole("button", { name: uk.invoiceSet }).click();
+    await risen(page);
+    await page.locator(".wz-expiry").click();
+    const field = sheet(page).locator(".wp-date-input");
+    await field.waitFor();
+    await risen(page);
+    const box = (await field.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(360);
+  });
+});

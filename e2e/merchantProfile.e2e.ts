@@ -220,3 +220,58 @@ describe("the shop profile", () => {
     );
   });
 });
+
+describe("at 360 by 640", () => {
+  /** The boxes of the elements under `root`. */
+  const spans = (page: Page, root: string) =>
+    page.locator(root).evaluate((el) =>
+      [...el.querySelectorAll("*")]
+        .filter((e) => !e.closest(".pi-settings-handle"))
+        .map((e) => {
+          const r = e.getBoundingClientRect();
+          return { left: r.left, right: r.right, width: r.width };
+        })
+        .filter((r) => r.width > 0),
+    );
+
+  it("keeps the profile's controls in view and clear of one another", async () => {
+    const page = await signedInOnList();
+    await page.setViewportSize({ width: 360, height: 640 });
+    const shop = adminShop();
+    await openProfile(page, shop);
+    const p = profile(page);
+
+    // Side 1 stands clear of the settings handle at the right edge.
+    const handle = (await p.locator(".pi-settings-handle").boundingBox())!;
+    const one = await spans(page, '[data-route="MerchantInfo"] .pi-side-one');
+    expect(Math.max(...one.map((r) => r.right))).toBeLessThanOrEqual(handle.x);
+
+    // Pulled up, the panel leaves the back arrow whole.
+    await dragPanel(page, 1, -80);
+    expect(await p.getAttribute("data-expanded")).toBe("true");
+    await page.waitForTimeout(500);
+    const arrow = (await p.locator(".mi-back").boundingBox())!;
+    const panel = (await p.locator('.mi-panel[data-side="1"]').boundingBox())!;
+    expect(panel.y).toBeGreaterThanOrEqual(arrow.y + arrow.height);
+    await dragPanel(page, 1, 80);
+
+    // Side 2: the own name's edit badge is inside the screen.
+    await swipeHeader(page, -300);
+    expect(await p.getAttribute("data-tab")).toBe("2");
+    const badge = (await p.locator(".pi-own-row .pi-edit-badge").boundingBox())!;
+    expect(badge.x + badge.width).toBeLessThanOrEqual(360);
+  });
+
+  it("lets the last shop of the list scroll clear of the floating add button", async () => {
+    const page = await signedInOnList();
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.locator(".mer-panel").evaluate((el) => {
+      for (const e of [el, ...el.querySelectorAll("*")])
+        if (e.scrollHeight > e.clientHeight) e.scrollTop = e.scrollHeight;
+    });
+    await page.waitForTimeout(300);
+    const fab = (await page.locator('[data-route="MerchantsList"] .klv-fab').boundingBox())!;
+    const last = (await page.locator(".mc-item").last().boundingBox())!;
+    expect(last.y + last.height).toBeLessThanOrEqual(fab.y);
+  });
+});

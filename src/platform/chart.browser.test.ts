@@ -9,6 +9,8 @@ const GREEN = [0x3b, 0xc9, 0x61];
 const CYAN = [0x00, 0xff, 0xd8];
 const W = 300;
 const H = 200;
+/** Room under the base line for the lowest label, at the label size of `options`. */
+const BASE = 6;
 
 const hosts: HTMLElement[] = [];
 afterEach(() => {
@@ -28,7 +30,7 @@ const options = (patch: Partial<ColumnChartOptions> = {}) => chartOptions([10, 2
 /** The page position of column `x`'s middle, a few pixels above the base line. */
 function at(el: HTMLElement, x: number, xMax = 3.5): [number, number] {
   const box = el.getBoundingClientRect();
-  return [box.left + 35 + ((x - 0.5) / (xMax - 0.5)) * (W - 45), box.bottom - 4];
+  return [box.left + 35 + ((x - 0.5) / (xMax - 0.5)) * (W - 45), box.bottom - BASE - 4];
 }
 
 function colourAt(el: HTMLElement, [px, py]: [number, number]): number[] {
@@ -80,5 +82,26 @@ describe("the column chart", () => {
     chart.update(options({ columns: [], colors: [], xMax: 1.5 }));
     await until(() => el.dataset.columns === "0");
     expect(el.querySelector(".u-axis")?.textContent ?? "").toBe("");
+  });
+
+  it("draws the scale's \"0\" whole, above the chart's bottom edge", async () => {
+    const el = host();
+    const chart = await uplotChartLayer.columnChart(el, options());
+    await until(() => el.dataset.columns === "3");
+    const canvas = el.querySelector("canvas")!;
+    const k = canvas.width / canvas.getBoundingClientRect().width;
+    // The label strip left of the plot, row by row from the bottom: painted rows of the "0".
+    const strip = canvas.getContext("2d")!.getImageData(0, 0, Math.floor(30 * k), canvas.height).data;
+    const rowWidth = Math.floor(30 * k);
+    const painted = (row: number) => {
+      for (let x = 0; x < rowWidth; x++) if (strip[(row * rowWidth + x) * 4 + 3] > 0) return true;
+      return false;
+    };
+    const last = canvas.height - 1;
+    const rows = Array.from({ length: Math.ceil(14 * k) }, (_, i) => last - i);
+    expect(rows.some(painted)).toBe(true);
+    // Nothing of it touches the last row: it is not cut.
+    expect(painted(last)).toBe(false);
+    chart.destroy();
   });
 });

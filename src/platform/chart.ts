@@ -86,7 +86,8 @@ function uplotOptions(
     legend: { show: false },
     cursor: { show: false, drag: { x: false, y: false } },
     select: { show: false, left: 0, top: 0, width: 0, height: 0 },
-    padding: [8, s.rightPad, 0, 0],
+    // The scale's lowest label ("0") stands centred on the base line: room below for its lower half.
+    padding: [8, s.rightPad, Math.ceil(s.yLabelSize / 2) + 1, 0],
     scales: {
       x: { time: false, range: () => [options().xMin, options().xMax] },
       y: { range: (_u, _min, max) => [0, max !== null && max > 0 ? max * 1.1 : 1] },

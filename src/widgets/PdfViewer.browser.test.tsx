@@ -4,6 +4,7 @@ import { act } from "react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { mount } from "../../test/mount";
 import { LocaleCore } from "../help/locate";
+import { applyPaletteToDocument } from "../theme/customColors";
 import { OverlayHost } from "../toolkit/overlay";
 import "../theme/base.css";
 import { PdfViewer, showPdfViewer } from "./PdfViewer";
@@ -127,6 +128,7 @@ describe("the document viewer", { timeout: 60_000 }, () => {
   });
 
   it("opens over the app and settles when its close button is pressed", async () => {
+    applyPaletteToDocument();
     serve("/docs/one.pdf", () => new Response(tinyPdf(1)));
     const host = await mount(<OverlayHost />);
     let closed = false;
@@ -137,6 +139,15 @@ describe("the document viewer", { timeout: 60_000 }, () => {
     });
     await until(() => host.querySelector(".ov-full canvas.pdf-page") !== null);
     expect(host.querySelector(".pdf-title")!.textContent).toBe("Offer");
+    // The bar: 50 high, the accent fill, a white title of 20.
+    const bar = host.querySelector<HTMLElement>(".pdf-bar")!;
+    const title = getComputedStyle(host.querySelector(".pdf-title")!);
+    expect([
+      bar.getBoundingClientRect().height,
+      getComputedStyle(bar).backgroundColor,
+      title.color,
+      title.fontSize,
+    ]).toEqual([50, "rgb(93, 93, 251)", "rgb(255, 255, 255)", "20px"]);
     await act(async () => host.querySelector<HTMLButtonElement>('button[aria-label="Close"]')!.click());
     await until(() => closed && host.querySelector(".pdf-view") === null);
   });

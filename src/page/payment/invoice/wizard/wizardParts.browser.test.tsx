@@ -93,6 +93,28 @@ describe("the tiles", () => {
     }
   });
 
+  it.each(["uk", "ru", "en"])("every delivery service's name fits its tile whole in %s", async (code) => {
+    const table = (await (await fetch(`/assets/lang/${code}.json`)).json()) as Record<string, string>;
+    const keys = ["delivTypePickup", "delivTypeOther", "delivTypeUkrpost", "delivTypeMeest", "delivTypeNova"];
+    const host = await mount(
+      <div style={{ width: 390 }}>
+        {keys.map((k) => (
+          <CardForDeliv
+            key={k}
+            title={table[k]}
+            image="delivTypeNova.svg"
+            isActive={false}
+            onTap={() => {}}
+          />
+        ))}
+      </div>,
+    );
+    const cut = [...host.querySelectorAll<HTMLElement>(".wz-deliv-title")]
+      .filter((el) => el.scrollWidth > el.clientWidth)
+      .map((el) => el.textContent);
+    expect(cut).toEqual([]);
+  });
+
   it.each([true, false])("a delivery tile active: %s, its long title on one line", async (isActive) => {
     const host = await mount(
       <div style={{ width: 390 }}>
