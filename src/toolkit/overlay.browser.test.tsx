@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { mount } from "../../test/mount";
 import { LocaleCore } from "../help/locate";
 import "../theme/base.css";
-import { OverlayHost, showModalBottomSheet, showNoInternetToast } from "./overlay";
+import { FloatingKLVButton } from "../widgets/klvButtons";
+import { OverlayHost, showModalBottomSheet, showNoInternetToast, showToast } from "./overlay";
 
 let host: HTMLDivElement;
 
@@ -41,5 +42,17 @@ describe("overlays", () => {
     const scrims = host.querySelectorAll<HTMLElement>(".ov-scrim:not(.ov-leaving)");
     await act(async () => scrims[scrims.length - 1].click());
     expect(await chosen).toBeUndefined();
+  });
+
+  it("keeps a bottom toast above the floating add button of the page on screen", async () => {
+    const page = await mount(
+      <section className="nav-route" style={{ position: "fixed", inset: 0 }}>
+        <FloatingKLVButton onTap={() => {}} />
+      </section>,
+    );
+    await act(async () => showToast("A long message that spans most of a phone's width, as refusals do"));
+    const toast = host.querySelector<HTMLElement>(".ov-toast")!.getBoundingClientRect();
+    const fab = page.querySelector<HTMLElement>(".klv-fab")!.getBoundingClientRect();
+    expect(toast.bottom).toBeLessThanOrEqual(fab.top);
   });
 });
