@@ -57,9 +57,10 @@ function LanguagePicker({
 
 /** The chosen index, or undefined for "cancel" and a tap beside the picker. */
 export function pickLanguage(start: number, choices: readonly string[]): Promise<number | undefined> {
-  return showModalBottomSheet<number>((close) => (
-    <LanguagePicker start={start} choices={choices} close={close} />
-  ));
+  return showModalBottomSheet<number>(
+    (close) => <LanguagePicker start={start} choices={choices} close={close} />,
+    { label: t("set_lang") },
+  );
 }
 
 function RemovalPicture(): ReactNode {
