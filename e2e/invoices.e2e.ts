@@ -115,7 +115,7 @@ describe("the invoice list", () => {
     expect(bodies()).toHaveLength(2);
   });
 
-  it("searches from three characters once typing pauses, and drops the search when cleared", async () => {
+  it("searches from three characters on every change, and drops the search when cleared", async () => {
     const { page, bodies } = await invoicesPage();
     await settled(page, bodies, 1);
     await page.getByRole("button", { name: uk.searchOpen, exact: true }).click();
@@ -124,16 +124,22 @@ describe("the invoice list", () => {
     await page.waitForTimeout(500);
     expect(bodies()).toHaveLength(1);
     await field.pressSequentially("V-10", { delay: 40 });
-    await settled(page, bodies, 2);
-    expect(bodies()[1]).toMatchObject({ page: 1, searchString: "INV-10" });
-    const want = await expected(bodies()[1]);
+    // One body per change from the third character on: "INV", "INV-", "INV-1", "INV-10".
+    await settled(page, bodies, 5);
+    expect(
+      bodies()
+        .slice(1)
+        .map((b) => b.searchString),
+    ).toEqual(["INV", "INV-", "INV-1", "INV-10"]);
+    expect(bodies()[4]).toMatchObject({ page: 1, searchString: "INV-10" });
+    const want = await expected(bodies()[4]);
     expect(want.length).toBeGreaterThan(0);
     const refs = await page.locator(".ic-ref").allTextContents();
     expect(refs).toEqual(want.slice(0, refs.length).map((i) => i.orderRef));
     expect(refs.every((r) => r.startsWith("INV-10"))).toBe(true);
     await page.getByRole("button", { name: uk.searchClear }).click();
-    await settled(page, bodies, 3);
-    expect(bodies()[2].searchString).toBe("");
+    await settled(page, bodies, 6);
+    expect(bodies()[5].searchString).toBe("");
   });
 
   it("copies an order reference by a long press and an invoice's link from its sheet", async () => {

@@ -181,14 +181,19 @@ describe("the shop's users", () => {
     expect(shop.roles.has("380671234599")).toBe(false);
   });
 
-  it("a plain user of the shop is offered neither the users nor the credentials", async () => {
-    const page = await signedInAtProfile(shopAs("user"));
+  it("a plain user of the shop reads the users but changes none, and is not offered the credentials", async () => {
+    const shop = shopAs("user");
+    const page = await signedInAtProfile(shop);
     const p = profile(page);
     await p.locator('.mi-panel[data-side="1"] [data-tile="api"]').waitFor();
     expect(await p.locator('[data-tile="recCard"]').count()).toBe(0);
     await toSide(page, 2);
-    await p.locator('.mi-panel[data-side="2"] [data-tile="lim"]').waitFor();
-    expect(await p.locator('[data-tile="users"]').count()).toBe(0);
+    await p.locator('.mi-panel[data-side="2"] [data-tile="users"]').click();
+    const users = top(page, "Users");
+    await users.locator(".us-row").first().waitFor();
+    expect(await users.locator(".us-row").count()).toBeGreaterThan(1);
+    expect(await users.locator('.us-row[data-editable="true"]').count()).toBe(0);
+    expect(await users.locator(".klv-fab").count()).toBe(0);
   });
 });
 
