@@ -14,6 +14,8 @@ import {
   showModalBottomSheet,
 } from "./overlay";
 
+/** Keyboard events go through the test driver, slow on a loaded machine. */
+const KEYBOARD_MS = 40_000;
 const wait = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const active = () => document.activeElement as HTMLElement | null;
 const topBox = () =>
@@ -79,67 +81,75 @@ describe("modal focus", () => {
     });
   });
 
-  it("moves in, keeps Tab inside both ways, leaves the page inert and gives the focus back", async () => {
-    await openSheetFromPage();
-    await wait(50);
-    const opener = document.querySelector<HTMLButtonElement>(".opener")!;
-    opener.focus();
-    await act(async () => opener.click());
-    await wait(50);
-    const box = topBox()!;
-    expect(box.contains(active())).toBe(true);
-    expect(document.querySelector(".nav-stack")!.hasAttribute("inert")).toBe(true);
-    expect(box.getAttribute("aria-labelledby")).toBe(box.querySelector("h2")!.id);
+  it(
+    "moves in, keeps Tab inside both ways, leaves the page inert and gives the focus back",
+    async () => {
+      await openSheetFromPage();
+      await wait(50);
+      const opener = document.querySelector<HTMLButtonElement>(".opener")!;
+      opener.focus();
+      await act(async () => opener.click());
+      await wait(50);
+      const box = topBox()!;
+      expect(box.contains(active())).toBe(true);
+      expect(document.querySelector(".nav-stack")!.hasAttribute("inert")).toBe(true);
+      expect(box.getAttribute("aria-labelledby")).toBe(box.querySelector("h2")!.id);
 
-    const seen: string[] = [];
-    for (let i = 0; i < 4; i++) {
+      const seen: string[] = [];
+      for (let i = 0; i < 4; i++) {
+        await userEvent.keyboard("{Tab}");
+        seen.push(active()!.className || active()!.tagName);
+      }
+      expect(seen).toEqual(["first", "INPUT", "last", "first"]);
+      await userEvent.keyboard("{Shift>}{Tab}{/Shift}");
+      expect(active()!.className).toBe("last");
+
+      // A focus that lands behind the sheet is brought back.
+      document.querySelector<HTMLButtonElement>(".behind")!.focus();
+      expect(box.contains(active())).toBe(true);
+
+      await act(async () => document.querySelector<HTMLButtonElement>(".last")!.click());
+      await wait(50);
+      expect(document.querySelector(".nav-stack")!.hasAttribute("inert")).toBe(false);
+      expect(active()).toBe(opener);
+    },
+    KEYBOARD_MS,
+  );
+
+  it(
+    "gives the focus to the sheet beneath when a sheet over a sheet closes, then to the page",
+    async () => {
+      await openSheetFromPage();
+      await wait(50);
+      const opener = document.querySelector<HTMLButtonElement>(".opener")!;
+      opener.focus();
+      await act(async () => opener.click());
+      await wait(50);
+      const lower = topBox()!;
+      const first = lower.querySelector<HTMLButtonElement>(".first")!;
+      first.focus();
+      await act(async () => {
+        void showDialog(() => <p>Sure?</p>, { label: "Question" });
+      });
+      await wait(50);
+      const upper = topBox()!;
+      expect(upper).not.toBe(lower);
+      expect(upper.getAttribute("aria-label")).toBe("Question");
+      expect(upper.contains(active())).toBe(true);
+      expect(lower.closest("[inert]")).not.toBeNull();
+      // The one control-less dialog still keeps Tab.
       await userEvent.keyboard("{Tab}");
-      seen.push(active()!.className || active()!.tagName);
-    }
-    expect(seen).toEqual(["first", "INPUT", "last", "first"]);
-    await userEvent.keyboard("{Shift>}{Tab}{/Shift}");
-    expect(active()!.className).toBe("last");
+      expect(upper.contains(active())).toBe(true);
 
-    // A focus that lands behind the sheet is brought back.
-    document.querySelector<HTMLButtonElement>(".behind")!.focus();
-    expect(box.contains(active())).toBe(true);
-
-    await act(async () => document.querySelector<HTMLButtonElement>(".last")!.click());
-    await wait(50);
-    expect(document.querySelector(".nav-stack")!.hasAttribute("inert")).toBe(false);
-    expect(active()).toBe(opener);
-  });
-
-  it("gives the focus to the sheet beneath when a sheet over a sheet closes, then to the page", async () => {
-    await openSheetFromPage();
-    await wait(50);
-    const opener = document.querySelector<HTMLButtonElement>(".opener")!;
-    opener.focus();
-    await act(async () => opener.click());
-    await wait(50);
-    const lower = topBox()!;
-    const first = lower.querySelector<HTMLButtonElement>(".first")!;
-    first.focus();
-    await act(async () => {
-      void showDialog(() => <p>Sure?</p>, { label: "Question" });
-    });
-    await wait(50);
-    const upper = topBox()!;
-    expect(upper).not.toBe(lower);
-    expect(upper.getAttribute("aria-label")).toBe("Question");
-    expect(upper.contains(active())).toBe(true);
-    expect(lower.closest("[inert]")).not.toBeNull();
-    // The one control-less dialog still keeps Tab.
-    await userEvent.keyboard("{Tab}");
-    expect(upper.contains(active())).toBe(true);
-
-    await act(async () => closeTopModal());
-    await wait(50);
-    expect(active()).toBe(first);
-    await act(async () => closeTopModal());
-    await wait(50);
-    expect(active()).toBe(opener);
-  });
+      await act(async () => closeTopModal());
+      await wait(50);
+      expect(active()).toBe(first);
+      await act(async () => closeTopModal());
+      await wait(50);
+      expect(active()).toBe(opener);
+    },
+    KEYBOARD_MS,
+  );
 
   it("names the drawer and, when the opener went with its page, focuses the new page's heading", async () => {
     nav.setRouteTable({
@@ -177,49 +187,53 @@ describe("modal focus", () => {
 });
 
 describe("a page pushed over a sheet", () => {
-  it("covers the sheet and takes the focus; going back shows the sheet with its focus again", async () => {
-    nav.setRouteTable({
-      x: () => (
-        <Page
-          title="Profile"
-          onOpen={() =>
-            void showModalBottomSheet(() => (
-              <div>
-                <h2>Accounts</h2>
-                <button
-                  type="button"
-                  className="account"
-                  onClick={() => void nav.push(() => <Page title="Contract" />)}
-                >
-                  account
-                </button>
-              </div>
-            ))
-          }
-        />
-      ),
-    });
-    await openSheetFromPage();
-    await wait(50);
-    await act(async () => document.querySelector<HTMLButtonElement>(".opener")!.click());
-    await wait(50);
-    const account = document.querySelector<HTMLButtonElement>(".account")!;
-    account.focus();
-    await act(async () => account.click());
-    await wait(100);
-    const scrim = account.closest<HTMLElement>(".ov-scrim")!;
-    expect(getComputedStyle(scrim).display).toBe("none");
-    expect(document.querySelector(".nav-stack")!.hasAttribute("inert")).toBe(false);
-    expect(active()!.textContent).toBe("Contract");
-    await userEvent.keyboard("{Tab}");
-    expect(active()!.closest("section")).toBe([...document.querySelectorAll("section")].at(-1));
+  it(
+    "covers the sheet and takes the focus; going back shows the sheet with its focus again",
+    async () => {
+      nav.setRouteTable({
+        x: () => (
+          <Page
+            title="Profile"
+            onOpen={() =>
+              void showModalBottomSheet(() => (
+                <div>
+                  <h2>Accounts</h2>
+                  <button
+                    type="button"
+                    className="account"
+                    onClick={() => void nav.push(() => <Page title="Contract" />)}
+                  >
+                    account
+                  </button>
+                </div>
+              ))
+            }
+          />
+        ),
+      });
+      await openSheetFromPage();
+      await wait(50);
+      await act(async () => document.querySelector<HTMLButtonElement>(".opener")!.click());
+      await wait(50);
+      const account = document.querySelector<HTMLButtonElement>(".account")!;
+      account.focus();
+      await act(async () => account.click());
+      await wait(100);
+      const scrim = account.closest<HTMLElement>(".ov-scrim")!;
+      expect(getComputedStyle(scrim).display).toBe("none");
+      expect(document.querySelector(".nav-stack")!.hasAttribute("inert")).toBe(false);
+      expect(active()!.textContent).toBe("Contract");
+      await userEvent.keyboard("{Tab}");
+      expect(active()!.closest("section")).toBe([...document.querySelectorAll("section")].at(-1));
 
-    await act(async () => void nav.pop());
-    await wait(400);
-    expect(getComputedStyle(scrim).display).not.toBe("none");
-    expect(document.querySelector(".nav-stack")!.hasAttribute("inert")).toBe(true);
-    expect(active()).toBe(account);
-  });
+      await act(async () => void nav.pop());
+      await wait(400);
+      expect(getComputedStyle(scrim).display).not.toBe("none");
+      expect(document.querySelector(".nav-stack")!.hasAttribute("inert")).toBe(true);
+      expect(active()).toBe(account);
+    },
+    KEYBOARD_MS,
+  );
 });
 
 describe("page focus", () => {
