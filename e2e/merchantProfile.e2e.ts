@@ -262,6 +262,20 @@ describe("at 360 by 640", () => {
     expect(badge.x + badge.width).toBeLessThanOrEqual(360);
   });
 
+  it("keeps a test shop's side 1, whose notice is three lines wide, clear of the settings handle", async () => {
+    const page = await signedInOnList();
+    await page.setViewportSize({ width: 360, height: 640 });
+    const shop = world.sandbox.state.world.shops.find(
+      (s) => s.status === "tested" && s.roles.get(DEMO_PHONE) === "admin",
+    )!;
+    await openProfile(page, shop);
+    const p = profile(page);
+    await p.locator(".pi-test-text").waitFor();
+    const handle = (await p.locator(".pi-settings-handle").boundingBox())!;
+    const one = await spans(page, '[data-route="MerchantInfo"] .pi-side-one');
+    expect(Math.max(...one.map((r) => r.right))).toBeLessThanOrEqual(handle.x);
+  });
+
   it("lets the last shop of the list scroll clear of the floating add button", async () => {
     const page = await signedInOnList();
     await page.setViewportSize({ width: 360, height: 640 });
