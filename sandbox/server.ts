@@ -8,6 +8,7 @@ import { servedContract } from "./contracts";
 import { OFFER_PATH, offerPdf } from "./offerDocument";
 import { checkBody, dispatch, JSON_BODY_LIMIT } from "./op";
 import { servedButtonQr } from "./ops/buttons";
+import { servedShareQr } from "./ops/documents";
 import { operations } from "./ops/index";
 import { servedPayPage } from "./ops/invoices";
 import { servedUpload } from "./ops/merchantEdit";
@@ -259,7 +260,7 @@ export function startSandbox(o: SandboxOptions = {}): Promise<Sandbox> {
         res.end(req.method === "HEAD" ? undefined : payPage.bytes);
         return;
       }
-      const upload = servedUpload(state, path);
+      const upload = servedUpload(state, path) ?? servedShareQr(state, path);
       if (upload) {
         res.writeHead(200, {
           "Content-Type": upload.contentType,

@@ -9,6 +9,7 @@ import { cardChargeOps } from "./cardCharge";
 import { clientsOps } from "./clients";
 import { configOps } from "./config";
 import { courierOps } from "./courier";
+import { documentsOps } from "./documents";
 import { invoicesOps } from "./invoices";
 import { invoiceWizardOps } from "./invoiceWizard";
 import { merchantEditOps } from "./merchantEdit";
@@ -55,4 +56,5 @@ export const operations = byPath([
   ...cardChargeOps,
   ...invoiceWizardOps,
   ...buttonsOps,
+  ...documentsOps,
 ]);

@@ -19,7 +19,7 @@ export const shopProfile = op({
   run({ state, session, body }) {
     const shop = shopOf(state, session, body.merchantId);
     if (!shop) return refused("shop not found", CODE_NO_SHOP);
-    return { code: CODE_OK, response: genProfile(shop, session.phone) };
+    return { code: CODE_OK, response: genProfile(shop, session.phone, state.now()) };
   },
 });
 

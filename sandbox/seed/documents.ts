@@ -84,3 +84,87 @@ export function genDocuments(rng: Rng, payOutDetails: readonly object[]): Record
   }
   return out;
 }
+
+export type DocEntry = {
+  mpaId: unknown;
+  docs: Obj[];
+  isEnough: boolean;
+  type: string;
+  allowedDocs: Record<string, string>;
+};
+
+/** A shop's documents once something has changed them; until then they are the generated ones. */
+const stored = new WeakMap<object, Record<string, DocEntry>>();
+
+interface Share {
+  key: string;
+  due: number;
+}
+/** Shares from the state app that the service "receives" a few seconds after they were asked for. */
+const shares = new WeakMap<object, Share[]>();
+export const SHARE_DELAY_MS = 3000;
+let nextDocId = 900_000;
+
+/** The shop's documents as a reply carries them; shares that have come in by `now` are taken in. */
+export function shopDocuments(
+  shop: object,
+  generated: Record<string, object>,
+  now: number,
+): Record<string, object> {
+  const pending = shares.get(shop) ?? [];
+  const due = pending.filter((s) => s.due <= now);
+  if (due.length > 0) {
+    shares.set(
+      shop,
+      pending.filter((s) => s.due > now),
+    );
+    const docs = editableDocuments(shop, generated);
+    for (const s of due) receiveShare(docs[s.key], now);
+  }
+  return stored.get(shop) ?? generated;
+}
+
+/** The shop's documents to change in place. */
+export function editableDocuments(shop: object, generated: Record<string, object>): Record<string, DocEntry> {
+  let docs = stored.get(shop);
+  if (!docs) {
+    docs = structuredClone(generated) as Record<string, DocEntry>;
+    stored.set(shop, docs);
+  }
+  return docs;
+}
+
+export function queueShare(shop: object, key: string, now: number): void {
+  shares.set(shop, [...(shares.get(shop) ?? []), { key, due: now + SHARE_DELAY_MS }]);
+}
+
+/** Whether every document the requisite's type asks for is there. */
+export function isComplete(entry: DocEntry): boolean {
+  const wanted = [...(DOC_KEYS[entry.type] ?? []), ...Object.values(entry.allowedDocs)];
+  return wanted.every((k) => entry.docs.some((d) => d.type === k));
+}
+
+export function addDocument(entry: DocEntry, type: string, name: string, ext: string, now: number): Obj {
+  const docId = ++nextDocId;
+  const doc = {
+    docId,
+    type,
+    name,
+    link: `https://files.example.org/docs/${docId}.${ext}`,
+    changed: Math.floor(now / 1000),
+  };
+  // One document of each kind counts; a new one takes the old one's place. Extra files add up.
+  if (type !== "extract") entry.docs = entry.docs.filter((d) => d.type !== type);
+  entry.docs.push(doc);
+  entry.isEnough = isComplete(entry);
+  return doc;
+}
+
+/** The state app sends what a requisite's type needs and is still missing. */
+function receiveShare(entry: DocEntry | undefined, now: number): void {
+  if (!entry) return;
+  for (const key of DOC_KEYS[entry.type] ?? []) {
+    if (key === "ridp" || entry.docs.some((d) => d.type === key)) continue;
+    addDocument(entry, key, `${key}_diia.pdf`, "pdf", now);
+  }
+}

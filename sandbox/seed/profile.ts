@@ -3,7 +3,7 @@
 import { storedAgreement } from "./agreements";
 import { genInfo, withSavedInfo } from "./business";
 import { genContacts } from "./contacts";
-import { genDocuments } from "./documents";
+import { genDocuments, shopDocuments } from "./documents";
 import type { SeedShop } from "./merchants";
 import { genPayMethods } from "./payMethods";
 import { designedPayOutDetails, genPayOutDetails } from "./payouts";
@@ -35,7 +35,7 @@ export function setCommission(shop: SeedShop, c: Commission): void {
 }
 
 /** The "response" object of a shop profile reply, as `phone` sees it. */
-export function genProfile(shop: SeedShop, phone: string): Record<string, unknown> {
+export function genProfile(shop: SeedShop, phone: string, now: number = Date.now()): Record<string, unknown> {
   const rng = new Rng(shop.merchantId * 7919);
   const payOutDetails = shop.payouts
     ? designedPayOutDetails(rng, shop.merchantId, shop.payouts)
@@ -59,6 +59,6 @@ export function genProfile(shop: SeedShop, phone: string): Record<string, unknow
     rates: genRates(rng),
     payOutDetails,
     payMethods: genPayMethods(rng),
-    documents: genDocuments(rng, payOutDetails),
+    documents: shopDocuments(shop, genDocuments(rng, payOutDetails), now),
   };
 }

@@ -23,6 +23,13 @@ export interface Palette {
   focusRing: string;
   /** Focus rings on the brand gradient (sign-in, side menu): at least 3:1 against both of its ends. */
   focusRingOnBrand: string;
+  /** A field's error text and underline. */
+  fieldError: string;
+  /** Attention marks (documents owed). */
+  attention: string;
+  /** The requirements block of the documents page; its texts stay black. */
+  docBlock: string;
+  docBlockText: string;
 }
 
 const light: Palette = {
@@ -37,6 +44,10 @@ const light: Palette = {
   shadow: "rgba(20, 20, 60, 0.12)",
   focusRing: "#3434C8",
   focusRingOnBrand: "#FFFFFF",
+  fieldError: "#E56BC8",
+  attention: "#FF72CC",
+  docBlock: "#D9BBFB",
+  docBlockText: "#000000",
 };
 
 const dark: Palette = {
@@ -51,6 +62,10 @@ const dark: Palette = {
   shadow: "rgba(0, 0, 0, 0.5)",
   focusRing: "#A9A9FF",
   focusRingOnBrand: "#FFFFFF",
+  fieldError: "#E56BC8",
+  attention: "#FF72CC",
+  docBlock: "#D9BBFB",
+  docBlockText: "#000000",
 };
 
 /** Both palettes, for checks that must hold in either theme. */

@@ -7,6 +7,7 @@ import { urlLauncher } from "../../../platform/urlLauncher";
 import { nav } from "../../../toolkit/navigator";
 import { PushedPlaceholder } from "../../../widgets/main/PlaceholderPage";
 import { startContractChain } from "../dogovor/contractFlow";
+import { openDocPage } from "../documents/openDocPage";
 import { openInfoBlock, openRecPage, openUsers } from "../merchantRoutes";
 import type { MerchantInfoState, ProfileRoutes } from "./merchantInfoState";
 import { isAdmin } from "./profileLogic";
@@ -44,12 +45,8 @@ export const profileRoutes: ProfileRoutes = {
       type: type === 2 || type === 3 ? type : 1,
     });
   },
-  documents(s, key, mpaId) {
-    open("doc", "DocPageNew", [
-      ...shop(s),
-      row("fieldRequisite", key, "key"),
-      row("fieldAccount", mpaId, "mpaId"),
-    ]);
+  documents(s, key) {
+    void openDocPage({ name: s.name, merchantId: s.merchantId, keyDocs: key });
   },
   contract(s, account, page, fromPush) {
     // The correction page is the one that reads whether a push opened it (and spends it).

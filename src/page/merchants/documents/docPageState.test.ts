@@ -1,0 +1,316 @@
+// The documents page against the running stand-in, with scripted replies where the stand-in would not
+// give the case: the upload checks, the question before a delete, the share and its poll, and the
+// order in which replies are applied.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_PHONE, generateWorld } from "../../../../sandbox/seed/merchants";
+import { genProfile } from "../../../../sandbox/seed/profile";
+import { offline, type Service, startService } from "../../../../test/serviceHarness";
+import { DocumetsModel } from "../../../data/model/documents/documetsModel";
+import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
+import { clearUserData } from "../../../data/userData";
+import { Variables } from "../../../data/variables";
+import { LocaleCore } from "../../../help/locate";
+import { TrashCore } from "../../../help/trash";
+import { installFakeAppLifecycle } from "../../../platform/appLifecycle";
+import { type FakeFilePicker, installFakeFilePicker } from "../../../platform/filePicker";
+import { installFakeUrlLauncher } from "../../../platform/urlLauncher";
+import {
+  checkUpload,
+  DOC_ADD_PATH,
+  DOC_DELETE_PATH,
+  DOC_DIIA_PATH,
+  DOC_INFO_PATH,
+  DocPageState,
+  type DocPageUi,
+  MAX_FILE_BYTES,
+  MERCHANT_PATH,
+  POLL_MS,
+} from "./docPageState";
+
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const JPEG = [0xff, 0xd8, 0xff, 0xe0];
+const PDF = [...Buffer.from("%PDF-1.4")];
+const bytes = (head: number[], size = 64) => {
+  const b = new Uint8Array(size);
+  b.set(head);
+  return b;
+};
+
+describe("a picked file", () => {
+  it.each([
+    { file: "scan.png", head: PNG, want: null },
+    { file: "SCAN.PNG", head: PNG, want: null },
+    { file: "photo.jpeg", head: JPEG, want: null },
+    { file: "photo.JPG", head: JPEG, want: null },
+    { file: "contract.pdf", head: PDF, want: null },
+    { file: "archive.pdf.zip", head: PDF, want: "type" },
+    { file: "noextension", head: PNG, want: "type" },
+    { file: "renamed.png", head: PDF, want: "type" },
+    { file: "renamed.pdf", head: JPEG, want: "type" },
+    { file: "empty.png", head: [], size: 0, want: "type" },
+    { file: "exactly-4-MiB.png", head: PNG, size: MAX_FILE_BYTES, want: "size" },
+    { file: "one-byte-under.png", head: PNG, size: MAX_FILE_BYTES - 1, want: null },
+  ])("$file: $want", ({ file, head, size, want }) => {
+    expect(checkUpload(file, bytes(head, size))).toBe(want);
+  });
+});
+
+let service: Service;
+let picker: FakeFilePicker;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+
+/** A shop of the demo user whose requisites all have documents records, at least `n` of them. */
+function shopWith(n: number) {
+  for (const shop of service.sandbox.state.world.shops) {
+    if (!shop.roles.has(DEMO_PHONE)) continue;
+    const p = genProfile(shop, DEMO_PHONE);
+    const reqs = p.payOutDetails as object[];
+    const docs = p.documents as Record<string, unknown>;
+    if (reqs.length >= n && Object.keys(docs).length === reqs.length) return { shop, profile: p };
+  }
+  throw new Error("no such shop");
+}
+
+const ui = () => {
+  const u = {
+    sheetOpen: false,
+    closeSheet: () => {},
+    answer: true,
+    asked: 0,
+    showDiiaSheet: vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          u.sheetOpen = true;
+          u.closeSheet = () => {
+            u.sheetOpen = false;
+            resolve();
+          };
+        }),
+    ),
+    closeDiiaSheet: vi.fn(() => u.closeSheet()),
+    chooseRequisite: vi.fn(async () => 1 as number | null),
+    confirmDelete: vi.fn(async () => {
+      u.asked++;
+      return u.answer;
+    }),
+  };
+  return u satisfies DocPageUi;
+};
+
+const pages: DocPageState[] = [];
+function open(n = 1) {
+  const { shop, profile } = shopWith(n);
+  Variables.payOutDetails = (profile.payOutDetails as object[]).map((r) => PayOutDetailsModel.fromMap(r));
+  Variables.documents = DocumetsModel.readAll(profile.documents, Variables.payOutDetails);
+  const keyDocs = [...Variables.documents.keys()][0];
+  const u = ui();
+  const s = new DocPageState({ name: shop.name, merchantId: shop.merchantId, keyDocs }, u);
+  s.mounted = true;
+  s.initState();
+  pages.push(s);
+  return { s, u, shop, keyDocs };
+}
+const sentTo = (path: string) => service.sent.filter((x) => x.path === path).map((x) => x.body);
+const reply = (r: unknown) => async () => JSON.stringify(r);
+/** Lets requests in flight finish: signing and the stand-in answer outside the faked timers. */
+async function flush(): Promise<void> {
+  for (let i = 0; i < 40; i++) await new Promise((r) => setImmediate(r));
+}
+/** Moves the faked clock on by `ms`, letting each request of the way finish. */
+async function advance(ms: number): Promise<void> {
+  await flush();
+  for (let left = ms; left > 0; left -= 1000) {
+    await vi.advanceTimersByTimeAsync(Math.min(1000, left));
+    await flush();
+  }
+}
+async function until(check: () => boolean, ms = 5000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!check() && Date.now() < deadline) await new Promise((r) => setImmediate(r));
+  expect(check()).toBe(true);
+}
+
+beforeEach(() => {
+  clearUserData();
+  service.reset();
+  service.sandbox.state.world = generateWorld();
+  LocaleCore.setTable({});
+  TrashCore.init();
+  installFakeAppLifecycle();
+  installFakeUrlLauncher();
+  picker = installFakeFilePicker();
+  service.signIn(DEMO_PHONE);
+});
+afterEach(() => {
+  for (const s of pages.splice(0)) s.dispose();
+  vi.useRealTimers();
+});
+
+describe("upload and delete", () => {
+  it("uploads a PNG, then reloads the requisite's record and shows the file", async () => {
+    const { s, keyDocs } = open();
+    await until(() => sentTo(MERCHANT_PATH).length === 1);
+    picker.queue.push({ name: "passport.png", bytes: bytes(PNG) });
+    await s.addFile(keyDocs, 1, "passportFirstPage");
+    const [body] = sentTo(DOC_ADD_PATH) as Record<string, unknown>[];
+    expect(Object.keys(body)).toEqual(["merchantId", "mpaId", "type", "name", "content"]);
+    expect(body).toMatchObject({ type: "passportFirstPage", name: "passport.png", mpaId: s.mpaId });
+    expect(Buffer.from(String(body.content), "base64")).toEqual(Buffer.from(bytes(PNG)));
+    expect(sentTo(DOC_INFO_PATH)).toEqual([{ merchantId: s.params.merchantId, accountId: s.mpaId }]);
+    expect(s.record?.getDocByType("passportFirstPage")?.name).toBe("passport.png");
+    expect(s.uploading.size).toBe(0);
+  });
+
+  it("marks a refused file on its slot until the next pick, and a cancel sends nothing", async () => {
+    const { s, keyDocs } = open();
+    picker.queue.push({ name: "scan.gif", bytes: bytes([0x47, 0x49, 0x46]) });
+    await s.addFile(keyDocs, 3, "inn");
+    expect(s.marked(s.typeErrors, 3, keyDocs)).toBe(true);
+    picker.queue.push({ name: "big.pdf", bytes: bytes(PDF, MAX_FILE_BYTES) });
+    await s.addFile(keyDocs, 3, "inn");
+    expect([s.marked(s.typeErrors, 3, keyDocs), s.marked(s.sizeErrors, 3, keyDocs)]).toEqual([false, true]);
+    await s.addFile(keyDocs, 3, "inn"); // cancelled
+    expect(s.sizeErrors.size + s.typeErrors.size).toBe(0);
+    expect(sentTo(DOC_ADD_PATH)).toEqual([]);
+  });
+
+  it("deletes only after the user says yes", async () => {
+    const { s, u, keyDocs } = open();
+    const doc = s.record!.docs[0] ?? null;
+    if (!doc) return;
+    u.answer = false;
+    await s.delDoc(doc.docId!, keyDocs, doc.name ?? "");
+    expect(sentTo(DOC_DELETE_PATH)).toEqual([]);
+    u.answer = true;
+    await s.delDoc(doc.docId!, keyDocs, doc.name ?? "");
+    expect(sentTo(DOC_DELETE_PATH)).toEqual([{ merchantId: s.params.merchantId, documentId: doc.docId }]);
+    expect(s.record!.docs.some((d) => d.docId === doc.docId)).toBe(false);
+    expect(s.deletingIds).toEqual([]);
+  });
+
+  it("an empty record for one requisite empties that entry alone", async () => {
+    const { s, keyDocs } = open(2);
+    const other = [...Variables.documents.keys()][1];
+    const before = Variables.documents.get(other);
+    service.scripted.set(DOC_ADD_PATH, reply({ code: 9100 }));
+    service.scripted.set(DOC_INFO_PATH, reply({ code: 9100, documents: [] }));
+    picker.queue.push({ name: "a.pdf", bytes: bytes(PDF) });
+    await s.addFile(keyDocs, 1, "passportFirstPage");
+    expect(Variables.documents.get(keyDocs)?.docs).toEqual([]);
+    expect(Variables.documents.get(other)).toBe(before);
+  });
+
+  it("a reload that left before an upload's record does not overwrite it", async () => {
+    const { s, keyDocs } = open();
+    await until(() => sentTo(MERCHANT_PATH).length === 1);
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    // The reload after a return from the state app is slow; the upload's record comes first.
+    service.scripted.set(MERCHANT_PATH, async (_b, forward) => {
+      const text = await forward();
+      await held;
+      return text;
+    });
+    s.diiaLinkOpened = true;
+    s.onLifecycle("resumed");
+    picker.queue.push({ name: "new.pdf", bytes: bytes(PDF) });
+    await s.addFile(keyDocs, 1, "passportFirstPage");
+    expect(s.record?.getDocByType("passportFirstPage")?.name).toBe("new.pdf");
+    service.scripted.delete(MERCHANT_PATH);
+    release();
+    await until(() => !s.diiaLinkOpened);
+    expect(s.record?.getDocByType("passportFirstPage")?.name).toBe("new.pdf");
+  });
+});
+
+describe("the share and its poll", () => {
+  const unchanged = (s: DocPageState) => async () =>
+    JSON.stringify({
+      code: 9100,
+      response: { documents: Object.fromEntries([...Variables.documents].map(([k, v]) => [k, v.toMap()])) },
+    });
+
+  it("shows the share's own link and QR, polls every 5 s while nothing changes, and closes on a change", async () => {
+    const { s, u, keyDocs } = open();
+    await until(() => sentTo(MERCHANT_PATH).length === 1);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    service.scripted.set(
+      DOC_DIIA_PATH,
+      reply({ code: 9100, link: "https://diia.gov.ua/share?t=1", qrlink: "https://diia.gov.ua/qr/1.png" }),
+    );
+    service.scripted.set(MERCHANT_PATH, unchanged(s));
+    void s.shareFromDiia();
+    await advance(0);
+    expect(u.sheetOpen).toBe(true);
+    expect(s.diiaLinks).toEqual(["https://diia.gov.ua/share?t=1", "https://diia.gov.ua/qr/1.png"]);
+    await advance(POLL_MS * 2);
+    expect(sentTo(MERCHANT_PATH).length).toBe(4); // opening, the share's first cycle and two more
+    // A second tap while the sheet stands opens nothing.
+    void s.shareFromDiia();
+    expect(u.showDiiaSheet).toHaveBeenCalledTimes(1);
+    // A failed cycle does not end the poll.
+    service.scripted.set(MERCHANT_PATH, offline);
+    await advance(POLL_MS);
+    const changed = Object.fromEntries([...Variables.documents].map(([k, v]) => [k, v.toMap()]));
+    (changed[keyDocs] as { docs: object[] }).docs = [{ docId: 1, type: "inn", name: "inn.pdf", changed: 1 }];
+    service.scripted.set(MERCHANT_PATH, reply({ code: 9100, response: { documents: changed } }));
+    await advance(POLL_MS);
+    expect(u.sheetOpen).toBe(false);
+    expect(s.isFonPost).toBe(false);
+    expect(s.record?.docs.map((d) => d.name)).toEqual(["inn.pdf"]);
+    const count = sentTo(MERCHANT_PATH).length;
+    await advance(POLL_MS * 3);
+    expect(sentTo(MERCHANT_PATH).length).toBe(count);
+  });
+
+  it("stops while the app is away and starts again on its return", async () => {
+    const { s } = open();
+    await until(() => sentTo(MERCHANT_PATH).length === 1);
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    service.scripted.set(MERCHANT_PATH, unchanged(s));
+    s.onLifecycle("resumed");
+    await advance(POLL_MS);
+    s.onLifecycle("inactive");
+    const count = sentTo(MERCHANT_PATH).length;
+    await advance(POLL_MS * 3);
+    expect(sentTo(MERCHANT_PATH).length).toBe(count);
+    s.onLifecycle("resumed");
+    await advance(0);
+    expect(sentTo(MERCHANT_PATH).length).toBe(count + 1);
+  });
+
+  it.each([
+    ["a refusal", { code: 9102 }],
+    ["no QR address", { code: 9100, link: "https://diia.gov.ua/share?t=2" }],
+    [
+      "a link elsewhere",
+      { code: 9100, link: "https://evil.example/share", qrlink: "https://diia.gov.ua/q.png" },
+    ],
+    [
+      "a QR over plain http",
+      { code: 9100, link: "diia://share/3", qrlink: "http://elsewhere.example/q.png" },
+    ],
+  ])("closes the sheet with an error on %s", async (_, answer) => {
+    const { s, u } = open();
+    service.scripted.set(DOC_DIIA_PATH, reply(answer));
+    await s.shareFromDiia();
+    expect(u.sheetOpen).toBe(false);
+    expect(s.diiaLinks).toEqual([]);
+    expect(s.diiaBusy).toBe(false);
+  });
+
+  it("opens the state app, and reloads the documents once on the return", async () => {
+    const { s } = open();
+    await until(() => sentTo(MERCHANT_PATH).length === 1);
+    const launcher = installFakeUrlLauncher();
+    s.diiaLinks = ["diia://share/abc", "https://diia.gov.ua/q.png"];
+    s.openDiiaLink();
+    expect(launcher.opened).toEqual(["diia://share/abc"]);
+    expect(s.diiaLinkOpened).toBe(true);
+    s.onLifecycle("resumed");
+    await until(() => !s.diiaLinkOpened);
+  });
+});

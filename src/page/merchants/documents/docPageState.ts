@@ -1,0 +1,442 @@
+// The documents of one payout requisite: reload on opening, upload from files, delete after a
+// question, the share from the state app with its 5-second poll of the shop's documents, and the
+// requisite chooser. Variables.documents is the one copy every page reads; this page keeps it
+// current. No React here.
+import { DocumetsModel } from "../../../data/model/documents/documetsModel";
+import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
+import { isMap, type JsonMap } from "../../../data/model/record";
+import { Variables } from "../../../data/variables";
+import { t } from "../../../help/locate";
+import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";
+import { SetStatePage, TmSetStateDogovor, TmUpInfo, TrashCore } from "../../../help/trash";
+import { appLifecycle, type LifecycleState } from "../../../platform/appLifecycle";
+import { filePicker } from "../../../platform/filePicker";
+import { urlLauncher } from "../../../platform/urlLauncher";
+import { nav } from "../../../toolkit/navigator";
+import { showToast } from "../../../toolkit/overlay";
+import { PageState } from "../../../toolkit/pageState";
+import { logoSource } from "../../../widgets/merchant/logoSource";
+import { buildChecklist, type Checklist } from "./docChecklist";
+
+export const MERCHANT_PATH = "/vuradavUdar/payment/merchant.php";
+export const DOC_INFO_PATH = "/vuradavUdar/agreement/documents.php";
+export const DOC_ADD_PATH = "/vuradavUdar/payment/documents/add.php";
+export const DOC_DELETE_PATH = "/vuradavUdar/payment/documents/delete.php";
+export const DOC_DIIA_PATH = "/vuradavUdar/payment/documents/addDiia.php";
+
+export const POLL_MS = 5000;
+/** A file of this many bytes or more is refused. */
+export const MAX_FILE_BYTES = 4 * 1024 * 1024;
+export const ACCEPT = ["image/png", "image/jpeg", "application/pdf", ".png", ".jpg", ".jpeg", ".pdf"];
+
+export interface DocPageParams {
+  /** The shop's name; carried, not shown. */
+  name: string;
+  merchantId: number;
+  /** The requisite's key in Variables.documents: its parId as decimal text. */
+  keyDocs: string;
+  /** Opened from the contract: a back arrow, and only the contract hears of the close. */
+  fromContract?: boolean;
+}
+
+/** What the page shows on top of itself; the view supplies it, tests fake it. */
+export interface DocPageUi {
+  /** The share sheet; resolves once it has closed, however that happened. */
+  showDiiaSheet(s: DocPageState): Promise<void>;
+  closeDiiaSheet(): void;
+  /** The requisite chooser: the position picked in Variables.payOutDetails, or null. */
+  chooseRequisite(s: DocPageState): Promise<number | null>;
+  /** Whether the user wants the document gone. */
+  confirmDelete(name: string): Promise<boolean>;
+}
+
+type FileKind = "png" | "jpeg" | "pdf";
+const EXTENSIONS: Readonly<Record<string, FileKind>> = { png: "png", jpg: "jpeg", jpeg: "jpeg", pdf: "pdf" };
+const MAGIC: Readonly<Record<FileKind, readonly number[]>> = {
+  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  jpeg: [0xff, 0xd8, 0xff],
+  pdf: [0x25, 0x50, 0x44, 0x46, 0x2d],
+};
+
+/**
+ * Why a picked file is refused, or null: its last extension (any case) must be png, jpg, jpeg or pdf
+ * and its first bytes those of that format; under 4 MiB.
+ */
+export function checkUpload(name: string, bytes: Uint8Array): "type" | "size" | null {
+  const dot = name.lastIndexOf(".");
+  const kind = dot < 0 ? undefined : EXTENSIONS[name.slice(dot + 1).toLowerCase()];
+  if (!kind || !MAGIC[kind].every((b, i) => bytes[i] === b)) return "type";
+  if (bytes.length >= MAX_FILE_BYTES) return "size";
+  return null;
+}
+
+export function toBase64(bytes: Uint8Array): string {
+  let text = "";
+  const CHUNK = 0x8000;
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    text += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return btoa(text);
+}
+
+/** The share link opens only in the state app or on its own https site. */
+export function isDiiaLink(url: string): boolean {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return false;
+  }
+  if (u.protocol === "diia:") return true;
+  return u.protocol === "https:" && (u.hostname === "diia.gov.ua" || u.hostname.endsWith(".diia.gov.ua"));
+}
+
+const slotKey = (idCard: number, keyDoc: string) => `${idCard}${keyDoc}`;
+const isEmptyValue = (v: unknown) =>
+  v === undefined ||
+  v === null ||
+  (Array.isArray(v) && v.length === 0) ||
+  (isMap(v) && Object.keys(v).length === 0);
+
+export function sameDocuments(a: ReadonlyMap<string, DocumetsModel>, b: ReadonlyMap<string, DocumetsModel>) {
+  if (a.size !== b.size) return false;
+  for (const [k, v] of a) {
+    const w = b.get(k);
+    if (!w || !v.equals(w)) return false;
+  }
+  return true;
+}
+
+export class DocPageState extends PageState {
+  keyDocs: string;
+  mpaId: number;
+  readonly openedAt = Math.round(Date.now() / 1000);
+  deletingIds: number[] = [];
+  sizeErrors = new Map<string, string>();
+  typeErrors = new Map<string, string>();
+  uploading = new Map<string, string>();
+  /** The share's link and QR address, [link, qrlink]; empty until the reply came. */
+  diiaLinks: string[] = [];
+  diiaBusy = false;
+  diiaSheetOpen = false;
+  diiaLinkOpened = false;
+  /** A poll of the shop's documents runs. */
+  isFonPost = false;
+  isPauseThisPage = false;
+
+  private pollTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Bumped by every start and stop, so a cycle of a stopped poll schedules nothing. */
+  private pollRun = 0;
+  /** Every documents request takes a number; a reply older than what was applied is dropped. */
+  private seq = 0;
+  private wholeApplied = 0;
+  private entryApplied = new Map<string, number>();
+  private asking = false;
+
+  constructor(
+    readonly params: DocPageParams,
+    private readonly ui: DocPageUi,
+  ) {
+    super();
+    this.keyDocs = params.keyDocs;
+    this.mpaId = Variables.documents.get(params.keyDocs)?.mpaId ?? 0;
+  }
+
+  override initState(): void {
+    void this.getMerchantInfo();
+    this.own({ cancel: appLifecycle.watch((s) => this.onLifecycle(s)) });
+  }
+
+  override dispose(): void {
+    this.stopPoll();
+    super.dispose();
+  }
+
+  get record(): DocumetsModel | undefined {
+    return Variables.documents.get(this.keyDocs);
+  }
+
+  get requisiteIndex(): number {
+    return Variables.payOutDetails.findIndex((r) => r.mpaId === this.mpaId);
+  }
+
+  get requisite(): PayOutDetailsModel | undefined {
+    return Variables.payOutDetails[this.requisiteIndex];
+  }
+
+  /** The slots as the documents stand now; null when the requisite has no record. */
+  get checklist(): Checklist | null {
+    const record = this.record;
+    return record ? buildChecklist({ record, requisite: this.requisite, openedAt: this.openedAt }) : null;
+  }
+
+  marked(map: ReadonlyMap<string, string>, idCard: number, keyDoc: string): boolean {
+    return map.get(slotKey(idCard, keyDoc)) === keyDoc;
+  }
+
+  get choosable(): boolean {
+    return Variables.payOutDetails.length !== 1;
+  }
+
+  // ---- documents replies ----
+
+  private applyWhole(seq: number, value: unknown): void {
+    if (seq <= this.wholeApplied) return;
+    this.wholeApplied = seq;
+    const next = DocumetsModel.readAll(value, Variables.payOutDetails);
+    // An entry reloaded after this request left keeps its newer record.
+    for (const [key, at] of this.entryApplied) {
+      const kept = Variables.documents.get(key);
+      if (at > seq && kept) next.set(key, kept);
+    }
+    Variables.documents = next;
+  }
+
+  private applyEntry(seq: number, key: string, value: unknown): void {
+    if (seq <= this.wholeApplied || seq <= (this.entryApplied.get(key) ?? 0)) return;
+    this.entryApplied.set(key, seq);
+    const old = Variables.documents.get(key);
+    if (isEmptyValue(value)) {
+      // The service holds nothing for this requisite: only its entry changes.
+      if (old) Variables.documents.set(key, old.copyWith({ docs: [], isEnough: false }));
+      return;
+    }
+    Variables.documents.set(key, DocumetsModel.fromMap(value));
+  }
+
+  /** The whole shop's documents, on opening and after a return from the state app. */
+  async getMerchantInfo(): Promise<void> {
+    const seq = ++this.seq;
+    const outcome = await request({ path: MERCHANT_PATH, body: { merchantId: this.params.merchantId } });
+    const read = readOk(outcome, (r) => {
+      const response = r.response;
+      if (!isMap(response)) throw new Error("response");
+      // Read once here so that an unreadable reply is refused before anything changes.
+      DocumetsModel.readAll(response.documents, Variables.payOutDetails);
+      return response.documents;
+    });
+    if (read.ok) this.applyWhole(seq, read.value);
+    else this.reportFailure(read.outcome);
+    this.setState();
+  }
+
+  /** One requisite's record, after an upload or a delete. */
+  private async getDocInfo(key: string): Promise<void> {
+    const seq = ++this.seq;
+    const outcome = await request({
+      path: DOC_INFO_PATH,
+      body: { merchantId: this.params.merchantId, accountId: this.mpaId },
+    });
+    const read = readOk(outcome, (r) => {
+      if (!isEmptyValue(r.documents)) DocumetsModel.fromMap(r.documents);
+      return r.documents;
+    });
+    if (read.ok) this.applyEntry(seq, key, read.value);
+    else this.reportFailure(read.outcome);
+  }
+
+  private reportFailure(o: Outcome): void {
+    if (!this.mounted) return;
+    if (o.kind === "unreadable") showToast(t("unreadableReply"));
+    else if (o.kind === "reply") showToast(t("docRequestFailed"));
+  }
+
+  // ---- the poll ----
+
+  /** Starts the 5-second poll unless one runs; it stops at the first change. */
+  startPoll(): void {
+    if (this.isFonPost || !this.mounted) return;
+    this.isFonPost = true;
+    const run = ++this.pollRun;
+    void this.pollCycle(run);
+    this.setState();
+  }
+
+  stopPoll(): void {
+    this.pollRun++;
+    this.isFonPost = false;
+    if (this.pollTimer !== null) clearTimeout(this.pollTimer);
+    this.pollTimer = null;
+  }
+
+  private next(run: number): void {
+    if (run !== this.pollRun || !this.mounted) return;
+    this.pollTimer = setTimeout(() => {
+      this.pollTimer = null;
+      void this.pollCycle(run);
+    }, POLL_MS);
+  }
+
+  private async pollCycle(run: number): Promise<void> {
+    const seq = ++this.seq;
+    const outcome = await request({
+      path: MERCHANT_PATH,
+      body: { merchantId: this.params.merchantId },
+      networkFailure: "quiet",
+    });
+    if (run !== this.pollRun || !this.mounted) return;
+    if (outcome.kind === "stale" || outcome.kind === "session") return this.stopPoll();
+    const read = readOk(outcome, (r) => {
+      const response = r.response;
+      if (!isMap(response)) throw new Error("response");
+      return {
+        raw: response.documents,
+        map: DocumetsModel.readAll(response.documents, Variables.payOutDetails),
+      };
+    });
+    // A failed cycle is followed by the next one: the poll never stops on its own short of a change.
+    if (!read.ok) return this.next(run);
+    if (this.isPauseThisPage) return this.stopPoll();
+    if (read.value.map.size > 0 && sameDocuments(read.value.map, Variables.documents)) return this.next(run);
+    this.applyWhole(seq, read.value.raw);
+    this.stopPoll();
+    if (this.diiaSheetOpen) this.ui.closeDiiaSheet();
+    this.setState();
+  }
+
+  onLifecycle(state: LifecycleState): void {
+    if (state === "inactive") {
+      this.stopPoll();
+      this.setState(() => (this.isPauseThisPage = true));
+    } else if (state === "resumed") {
+      this.isPauseThisPage = false;
+      this.startPoll();
+      if (this.diiaLinkOpened) {
+        this.setState();
+        void this.getMerchantInfo().then(() => this.setState(() => (this.diiaLinkOpened = false)));
+      }
+    }
+  }
+
+  // ---- sharing from the state app ----
+
+  async shareFromDiia(): Promise<void> {
+    if (this.diiaBusy || this.diiaSheetOpen) return;
+    this.setState(() => {
+      this.diiaBusy = true;
+      this.diiaSheetOpen = true;
+      this.diiaLinks = [];
+    });
+    const reply = this.diya();
+    this.startPoll();
+    const closed = this.ui.showDiiaSheet(this).then(() => {
+      this.setState(() => (this.diiaSheetOpen = false));
+    });
+    await Promise.all([reply, closed]);
+  }
+
+  private async diya(): Promise<void> {
+    const outcome = await request({
+      path: DOC_DIIA_PATH,
+      body: { merchantId: this.params.merchantId, mpaId: this.mpaId },
+    });
+    const read = readOk(outcome, (r: JsonMap) => {
+      const { link, qrlink } = r;
+      if (typeof link !== "string" || typeof qrlink !== "string") throw new Error("links");
+      return [link, qrlink];
+    });
+    if (!this.mounted) return;
+    // The picture loads only over https or from the service's own host, as every named picture does.
+    const qr = read.ok ? logoSource(read.value[1]) : null;
+    const links = read.ok && isDiiaLink(read.value[0]) && qr !== null ? [read.value[0], qr] : null;
+    this.setState(() => {
+      this.diiaBusy = false;
+      if (links) this.diiaLinks = links;
+    });
+    if (!links && this.diiaSheetOpen) {
+      this.ui.closeDiiaSheet();
+      if (outcome.kind !== "network" && outcome.kind !== "stale" && outcome.kind !== "session")
+        showToast(t("diiaShareFailed"));
+    }
+  }
+
+  /** The sheet's close control. */
+  closeDiia(): void {
+    this.setState(() => {
+      this.diiaLinks = [];
+      this.diiaBusy = false;
+    });
+    this.ui.closeDiiaSheet();
+  }
+
+  /** The sheet's button: the state app takes the share; the documents reload on return. */
+  openDiiaLink(): void {
+    const link = this.diiaLinks[0];
+    if (!link || !isDiiaLink(link)) return;
+    this.setState(() => (this.diiaLinkOpened = true));
+    void urlLauncher.launch(link, ["https:", "diia:"]);
+    this.ui.closeDiiaSheet();
+  }
+
+  // ---- upload and delete ----
+
+  async addFile(keyDoc: string, idCard: number, type: string): Promise<void> {
+    const key = slotKey(idCard, keyDoc);
+    this.sizeErrors.delete(key);
+    this.typeErrors.delete(key);
+    const file = await filePicker.pick(ACCEPT);
+    if (!this.mounted) return;
+    if (!file) return this.setState();
+    const refused = checkUpload(file.name, file.bytes);
+    if (refused === "type") return this.setState(() => this.typeErrors.set(key, keyDoc));
+    if (refused === "size") return this.setState(() => this.sizeErrors.set(key, keyDoc));
+    this.setState(() => this.uploading.set(key, keyDoc));
+    const name = file.name.slice(file.name.lastIndexOf("/") + 1);
+    const outcome = await request({
+      path: DOC_ADD_PATH,
+      body: {
+        merchantId: this.params.merchantId,
+        mpaId: this.mpaId,
+        type,
+        name,
+        content: toBase64(file.bytes),
+      },
+    });
+    if (outcome.kind === "reply" && outcome.code === CODE_OK) await this.getDocInfo(keyDoc);
+    else this.reportFailure(outcome);
+    this.setState(() => this.uploading.delete(key));
+  }
+
+  async delDoc(docId: number, keyDoc: string, name: string): Promise<void> {
+    if (this.asking || this.deletingIds.includes(docId)) return;
+    this.asking = true;
+    const yes = await this.ui.confirmDelete(name);
+    this.asking = false;
+    if (!yes || !this.mounted) return;
+    this.setState(() => this.deletingIds.push(docId));
+    const outcome = await request({
+      path: DOC_DELETE_PATH,
+      body: { merchantId: this.params.merchantId, documentId: docId },
+    });
+    if (outcome.kind === "reply" && outcome.code === CODE_OK) await this.getDocInfo(keyDoc);
+    else this.reportFailure(outcome);
+    this.setState(() => (this.deletingIds = this.deletingIds.filter((id) => id !== docId)));
+  }
+
+  // ---- the requisite and leaving ----
+
+  async chooseRequisite(): Promise<void> {
+    if (!this.choosable) return;
+    const index = await this.ui.chooseRequisite(this);
+    if (index === null || !this.mounted) return;
+    const key = [...Variables.documents.keys()][index];
+    const record = key === undefined ? undefined : Variables.documents.get(key);
+    if (key === undefined || !record) return;
+    this.setState(() => {
+      this.keyDocs = key;
+      this.mpaId = record.mpaId;
+    });
+  }
+
+  close(): void {
+    TrashCore.send(new TmSetStateDogovor());
+    TrashCore.send(new TmUpInfo());
+    TrashCore.send(new SetStatePage());
+    nav.pop();
+  }
+
+  back(): void {
+    TrashCore.send(new TmSetStateDogovor());
+    nav.pop();
+  }
+}
