@@ -71,8 +71,7 @@ describe("replies read with the app's records", () => {
         expect(reply.code).toBe(9100);
         if (Array.isArray(reply.documents)) continue;
         const t = tracked(reply.documents);
-        const rec = DocumetsModel.fromMap(t.value);
-        rec.docs.forEach((d) => [d.docId, d.type, d.name, d.link, d.changed]);
+        DocumetsModel.fromMap(t.value);
         expect(t.unread()).toEqual([]);
         read++;
       }
