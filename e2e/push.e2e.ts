@@ -113,6 +113,12 @@ describe("a push opened before signing in", () => {
     await deliver(page, push, "opened");
     await signIn(page, route);
     if (type === "transaction") return expectPaymentDetails(page, push);
+    if (type === "documents") {
+      // The pushed shop's documents page, over its profile.
+      await page.locator('[data-page="DocPageNew"] .dp-slot').first().waitFor();
+      expect(await page.locator('[data-route="MerchantInfo"]').count()).toBe(1);
+      return;
+    }
     await page.locator('[data-field="id"]').waitFor();
     expect(await page.locator('[data-field="id"]').textContent()).toBe(push.data.value);
   });

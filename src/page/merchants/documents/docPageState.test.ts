@@ -200,7 +200,8 @@ describe("upload and delete", () => {
     picker.queue.push({ name: "a.pdf", bytes: bytes(PDF) });
     await s.addFile(keyDocs, 1, "passportFirstPage");
     expect(Variables.documents.get(keyDocs)?.docs).toEqual([]);
-    expect(Variables.documents.get(other)).toBe(before);
+    // The opening reload may have replaced it with an equal record; its content is what counts.
+    expect(before && Variables.documents.get(other)?.equals(before)).toBe(true);
   });
 
   it("a reload that left before an upload's record does not overwrite it", async () => {
