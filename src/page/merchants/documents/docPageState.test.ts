@@ -117,7 +117,9 @@ const sentTo = (path: string) => service.sent.filter((x) => x.path === path).map
 const reply = (r: unknown) => async () => JSON.stringify(r);
 /** Lets requests in flight finish: signing and the stand-in answer outside the faked timers. */
 async function flush(): Promise<void> {
-  for (let i = 0; i < 40; i++) await new Promise((r) => setImmediate(r));
+  // Signing runs on the thread pool: give it real time, not a count of turns.
+  const until = Date.now() + 60;
+  while (Date.now() < until) await new Promise((r) => setImmediate(r));
 }
 /** Moves the faked clock on by `ms`, letting each request of the way finish. */
 async function advance(ms: number): Promise<void> {
