@@ -16,6 +16,7 @@ import { merchantEditOps } from "./merchantEdit";
 import { paymentActionsOps } from "./paymentActions";
 import { paymentsOps } from "./payments";
 import { payoutOps } from "./payout";
+import { payoutRequisitesOps } from "./payoutRequisites";
 import { profileOps } from "./profile";
 import { qrtOps } from "./qrt";
 import { quickInvoiceOps } from "./quickInvoice";
@@ -57,4 +58,5 @@ export const operations = byPath([
   ...invoiceWizardOps,
   ...buttonsOps,
   ...documentsOps,
+  ...payoutRequisitesOps,
 ]);

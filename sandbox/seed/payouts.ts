@@ -217,3 +217,21 @@ const switched = new WeakMap<object, boolean>();
 export function setPayoutEnabled(shop: object, enabled: boolean): void {
   switched.set(shop, enabled);
 }
+
+// Requisites added, re-shared or removed live as long as the shop object, like the switch above.
+const storedPayouts = new WeakMap<object, Obj[]>();
+
+/** The shop's requisites as a reply carries them: the generated ones until something changed them. */
+export function shopPayouts(shop: object, generated: Obj[]): Obj[] {
+  return storedPayouts.get(shop) ?? generated;
+}
+
+/** The shop's requisites to change in place. */
+export function editablePayouts(shop: object, generated: Obj[]): Obj[] {
+  let list = storedPayouts.get(shop);
+  if (!list) {
+    list = structuredClone(generated);
+    storedPayouts.set(shop, list);
+  }
+  return list;
+}

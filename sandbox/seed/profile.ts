@@ -6,7 +6,7 @@ import { genContacts } from "./contacts";
 import { genDocuments, shopDocuments } from "./documents";
 import type { SeedShop } from "./merchants";
 import { genPayMethods } from "./payMethods";
-import { designedPayOutDetails, genPayOutDetails } from "./payouts";
+import { designedPayOutDetails, genPayOutDetails, shopPayouts } from "./payouts";
 import { Rng } from "./random";
 import { genRates } from "./rates";
 import { usersOf } from "./shopUsers";
@@ -37,9 +37,11 @@ export function setCommission(shop: SeedShop, c: Commission): void {
 /** The "response" object of a shop profile reply, as `phone` sees it. */
 export function genProfile(shop: SeedShop, phone: string, now: number = Date.now()): Record<string, unknown> {
   const rng = new Rng(shop.merchantId * 7919);
-  const payOutDetails = shop.payouts
+  const generated = shop.payouts
     ? designedPayOutDetails(rng, shop.merchantId, shop.payouts)
     : genPayOutDetails(rng, shop.merchantId);
+  // Requisites changed since are shown as changed; the draws stay those of the generated ones.
+  const payOutDetails = shopPayouts(shop, generated);
   for (const r of payOutDetails) r.agreement = storedAgreement(shop, r.mpaId as number, r.agreement);
   const commission = commissionOf(shop);
   return {
@@ -59,6 +61,6 @@ export function genProfile(shop: SeedShop, phone: string, now: number = Date.now
     rates: genRates(rng),
     payOutDetails,
     payMethods: genPayMethods(rng),
-    documents: shopDocuments(shop, genDocuments(rng, payOutDetails), now),
+    documents: shopDocuments(shop, genDocuments(rng, generated), now),
   };
 }

@@ -30,6 +30,10 @@ export interface Palette {
   /** The requirements block of the documents page; its texts stay black. */
   docBlock: string;
   docBlockText: string;
+  /** A payout share's badge. */
+  payoutBadge: string;
+  /** The dim layer over a page while its request runs. */
+  scrim: string;
 }
 
 const light: Palette = {
@@ -48,6 +52,8 @@ const light: Palette = {
   attention: "#FF72CC",
   docBlock: "#D9BBFB",
   docBlockText: "#000000",
+  payoutBadge: "#00A000",
+  scrim: "rgba(0, 0, 0, 0.38)",
 };
 
 const dark: Palette = {
@@ -66,6 +72,8 @@ const dark: Palette = {
   attention: "#FF72CC",
   docBlock: "#D9BBFB",
   docBlockText: "#000000",
+  payoutBadge: "#00A000",
+  scrim: "rgba(0, 0, 0, 0.38)",
 };
 
 /** Both palettes, for checks that must hold in either theme. */

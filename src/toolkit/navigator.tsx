@@ -78,6 +78,20 @@ class NavigatorCore {
     return true;
   }
 
+  /**
+   * Pops every page above the topmost one `keep` answers true for, by what it is rather than by how
+   * many pages a flow believes it pushed; false, popping nothing, when no page answers.
+   */
+  popUntil(keep: (r: RouteEntry) => boolean): boolean {
+    const live = this.stack();
+    let i = live.length - 1;
+    while (i >= 0 && !keep(live[i])) i--;
+    if (i < 0) return false;
+    const above = live.slice(i + 1);
+    if (above.length > 0) this.leave(above);
+    return true;
+  }
+
   /** Replaces the current page with a named route; the replaced page is disposed. */
   replaceNamed(name: string): void {
     const live = this.stack();

@@ -8,6 +8,7 @@ import { nav } from "../../../toolkit/navigator";
 import { PushedPlaceholder } from "../../../widgets/main/PlaceholderPage";
 import { startContractChain } from "../dogovor/contractFlow";
 import { openDocPage } from "../documents/openDocPage";
+import { openPayoutSplit } from "../payouts/openPayouts";
 import { openInfoBlock, openRecPage, openUsers } from "../merchantRoutes";
 import type { MerchantInfoState, ProfileRoutes } from "./merchantInfoState";
 import { isAdmin } from "./profileLogic";
@@ -58,10 +59,7 @@ export const profileRoutes: ProfileRoutes = {
     );
   },
   payouts(s) {
-    open("compensation", "PayOutDetails", [
-      ...shop(s),
-      row("fieldCount", Variables.payOutDetails.length, "count"),
-    ]);
+    void openPayoutSplit({ merchantName: s.name, merchantId: s.merchantId });
   },
   actPage(s, account) {
     open("worckAct", "ActPage", [

@@ -1,0 +1,34 @@
+// The choice between a bank account and a card as the new payout requisite.
+import type { ReactNode } from "react";
+import { t } from "../../../help/locate";
+import { nav } from "../../../toolkit/navigator";
+import { CloseIcon } from "../../../widgets/klvButtons";
+import type { AddPayoutParams } from "./addPayoutState";
+import { openAddBank, openAddCard } from "./openPayouts";
+import "./payouts.css";
+
+export function AddPayOut({ params }: { params: AddPayoutParams }): ReactNode {
+  return (
+    <div className="page po-page" data-page="AddPayOut">
+      <div className="po-top-bar">
+        <span className="po-top-button" aria-hidden="true" />
+        <h1 className="po-title po-title-big" tabIndex={-1}>
+          {t("addPay")}
+        </h1>
+        <button type="button" className="po-top-button" aria-label={t("close")} onClick={() => nav.pop()}>
+          <CloseIcon size={30} color="var(--c-text)" />
+        </button>
+      </div>
+      <div className="po-tiles">
+        <button type="button" className="po-tile" data-kind="bank" onClick={() => void openAddBank(params)}>
+          <img src="assets/profile/bank.svg" alt="" width={24} height={24} />
+          <span>{t("addPayBank")}</span>
+        </button>
+        <button type="button" className="po-tile" data-kind="card" onClick={() => void openAddCard(params)}>
+          <img src="assets/profile/card.svg" alt="" width={24} height={24} />
+          <span>{t("addPayCard")}</span>
+        </button>
+      </div>
+    </div>
+  );
+}
