@@ -119,7 +119,7 @@ function RequisiteRows({ index, arrow }: { index: number; arrow: boolean }): Rea
       </span>
       <span className="dp-req-number">
         <img
-          src={isAccount ? "assets/profile/bank.svg" : "assets/profile/card.svg"}
+          src={isAccount ? "assets/merch/bankAccent.svg" : "assets/merch/cardAccent.svg"}
           alt=""
           width={24}
           height={24}

@@ -62,7 +62,7 @@ export function AddPayBank({ params, ui }: { params: AddPayoutParams; ui: AddPay
             }}
           >
             <p className="po-form-head">
-              <img src="assets/profile/bank.svg" alt="" width={24} height={24} />
+              <img src="assets/merch/bankAccent.svg" alt="" width={24} height={24} />
               {t("addPayBankDes")}
             </p>
             <Field id="po-ipn" label={t("addPayBankEdrpo")} error={s.edrpoError}>

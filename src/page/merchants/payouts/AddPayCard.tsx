@@ -74,7 +74,7 @@ export function AddPayCard({ params, ui }: { params: AddPayoutParams; ui: AddPay
             }}
           >
             <p className="po-form-head">
-              <img src="assets/profile/card.svg" alt="" width={24} height={24} />
+              <img src="assets/merch/cardAccent.svg" alt="" width={24} height={24} />
               {t("addPayCardDes")}
             </p>
             <Row id="pc-name" label={t("nameCard")} hint={t("nameCardDes")} error={s.cardNameError}>

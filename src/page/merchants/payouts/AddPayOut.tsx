@@ -21,11 +21,11 @@ export function AddPayOut({ params }: { params: AddPayoutParams }): ReactNode {
       </div>
       <div className="po-tiles">
         <button type="button" className="po-tile" data-kind="bank" onClick={() => void openAddBank(params)}>
-          <img src="assets/profile/bank.svg" alt="" width={24} height={24} />
+          <img src="assets/merch/bankAccent.svg" alt="" width={24} height={24} />
           <span>{t("addPayBank")}</span>
         </button>
         <button type="button" className="po-tile" data-kind="card" onClick={() => void openAddCard(params)}>
-          <img src="assets/profile/card.svg" alt="" width={24} height={24} />
+          <img src="assets/merch/cardAccent.svg" alt="" width={24} height={24} />
           <span>{t("addPayCard")}</span>
         </button>
       </div>

@@ -63,7 +63,7 @@ function RequisiteCard({ s, r, i }: { s: PayoutSplitState; r: PayOutDetailsModel
       )}
       <p className="po-card-number">
         <img
-          src={isAccount ? "assets/profile/bank.svg" : "assets/profile/card.svg"}
+          src={isAccount ? "assets/merch/bankAccent.svg" : "assets/merch/cardAccent.svg"}
           alt=""
           width={24}
           height={24}

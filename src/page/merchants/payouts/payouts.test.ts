@@ -160,10 +160,18 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-function ui() {
+interface FakeAddUi {
+  sheets: string[];
+  answer: number | null;
+  setBack(v: boolean): void;
+  backs: number;
+  ui: AddPayoutUi;
+}
+
+function ui(): FakeAddUi {
   const sheets: string[] = [];
   let back = true;
-  const u = {
+  const u: FakeAddUi = {
     sheets,
     answer: 0 as number | null,
     setBack: (v: boolean) => (back = v),
@@ -177,7 +185,7 @@ function ui() {
         u.backs++;
         return back;
       },
-    } satisfies AddPayoutUi,
+    },
   };
   return u;
 }
