@@ -8,8 +8,8 @@ import { nav } from "../../../toolkit/navigator";
 import { PushedPlaceholder } from "../../../widgets/main/PlaceholderPage";
 import { startContractChain } from "../dogovor/contractFlow";
 import { openDocPage } from "../documents/openDocPage";
-import { openPayoutSplit } from "../payouts/openPayouts";
 import { openInfoBlock, openRecPage, openUsers } from "../merchantRoutes";
+import { openPayoutSplit } from "../payouts/openPayouts";
 import type { MerchantInfoState, ProfileRoutes } from "./merchantInfoState";
 import { isAdmin } from "./profileLogic";
 
