@@ -20,6 +20,7 @@ import { payoutRequisitesOps } from "./payoutRequisites";
 import { profileOps } from "./profile";
 import { qrtOps } from "./qrt";
 import { quickInvoiceOps } from "./quickInvoice";
+import { shopSettingsOps } from "./shopSettings";
 import { shopsOps } from "./shops";
 import { shopUsersOps } from "./shopUsers";
 import { signInOps } from "./signIn";
@@ -59,4 +60,5 @@ export const operations = byPath([
   ...buttonsOps,
   ...documentsOps,
   ...payoutRequisitesOps,
+  ...shopSettingsOps,
 ]);

@@ -58,3 +58,20 @@ export function genPayMethods(rng: Rng): Obj[] {
   }
   return out;
 }
+
+// Methods switched since live as long as the shop object.
+const storedMethods = new WeakMap<object, Obj[]>();
+
+/** The shop's methods as a reply carries them: the generated ones until one was changed. */
+export function shopPayMethods(shop: object, generated: Obj[]): Obj[] {
+  return storedMethods.get(shop) ?? generated;
+}
+
+export function editablePayMethods(shop: object, generated: Obj[]): Obj[] {
+  let list = storedMethods.get(shop);
+  if (!list) {
+    list = structuredClone(generated);
+    storedMethods.set(shop, list);
+  }
+  return list;
+}

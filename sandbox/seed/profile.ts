@@ -5,10 +5,10 @@ import { genInfo, withSavedInfo } from "./business";
 import { genContacts } from "./contacts";
 import { genDocuments, shopDocuments } from "./documents";
 import type { SeedShop } from "./merchants";
-import { genPayMethods } from "./payMethods";
+import { genPayMethods, shopPayMethods } from "./payMethods";
 import { designedPayOutDetails, genPayOutDetails, shopPayouts } from "./payouts";
 import { Rng } from "./random";
-import { genRates } from "./rates";
+import { genRates, shopRates } from "./rates";
 import { usersOf } from "./shopUsers";
 
 /** The commission split of a shop, in per cent of each payment: what the shop pays, what the payer pays. */
@@ -58,9 +58,9 @@ export function genProfile(shop: SeedShop, phone: string, now: number = Date.now
     limitMaxAmount: shop.status === "tested" ? 149999 : "50000.5",
     // The service sends these as numbers or as numeric text.
     commissions: { merchant: commission.merchant, client: String(commission.client) },
-    rates: genRates(rng),
+    rates: shopRates(shop, genRates(rng)),
     payOutDetails,
-    payMethods: genPayMethods(rng),
+    payMethods: shopPayMethods(shop, genPayMethods(rng)),
     documents: shopDocuments(shop, genDocuments(rng, generated), now),
   };
 }

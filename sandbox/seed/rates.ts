@@ -41,3 +41,20 @@ export function genRates(rng: Rng): { ratesType: string | null; cash: Obj; card:
   }
   return { ratesType: rng.pick(["cash", "card", null]), cash, card, merchant };
 }
+
+export interface SavedRates {
+  ratesType: string;
+  merchant: Obj;
+}
+// The rates type and own rates a shop saved live as long as the shop object.
+const savedRates = new WeakMap<object, SavedRates>();
+
+/** The shop's rates as a reply carries them, with what it saved in place of the generated choice. */
+export function shopRates(shop: object, generated: ReturnType<typeof genRates>): ReturnType<typeof genRates> {
+  const saved = savedRates.get(shop);
+  return saved ? { ...generated, ratesType: saved.ratesType, merchant: saved.merchant } : generated;
+}
+
+export function saveRates(shop: object, saved: SavedRates): void {
+  savedRates.set(shop, saved);
+}

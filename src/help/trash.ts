@@ -115,6 +115,12 @@ export class TmUpdateRateAll extends TrashMessage {
     super();
   }
 }
+/** The own rates the editor saved, for the rates overview. */
+export class TmUpdateRateIn extends TrashMessage {
+  constructor(readonly rates: Map<string, number>) {
+    super();
+  }
+}
 export class TmUpdateLogo extends TrashMessage {
   constructor(readonly logoUrl: string) {
     super();

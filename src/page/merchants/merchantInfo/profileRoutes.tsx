@@ -62,33 +62,35 @@ export const profileRoutes: ProfileRoutes = {
     void openPayoutSplit({ merchantName: s.name, merchantId: s.merchantId });
   },
   actPage(s, account) {
-    open("worckAct", "ActPage", [
-      ...shop(s),
-      row("fieldAccount", account.mpaId, "mpaId"),
-      row("fieldActType", account.acts?.type ?? null, "actType"),
-      row("fieldActTarget", account.acts?.target?.join(", ") ?? null, "actTarget"),
-    ]);
+    void import("../acts/ActPages").then(({ openActPage }) => openActPage(account, s.merchantId));
   },
   addActPage(s, account, type) {
-    open("popActs", "AddActPage", [
-      ...shop(s),
-      row("fieldAccount", account.mpaId, "mpaId"),
-      row("fieldActType", type, "actType"),
-    ]);
+    const current = account.acts?.type === "vchasno" ? (account.acts.target?.[0] ?? null) : null;
+    void import("../acts/ActPages").then(({ openAddActPage }) =>
+      openAddActPage(account, type, current, s.merchantId),
+    );
   },
   users(s) {
     // Every role reads the list; the page lets only an administrator change it.
     openUsers({ usersList: s.users, merchantId: s.merchantId, userRole: s.userRole });
   },
   rates(s) {
-    open("rate", "RateMain", [...shop(s), row("fieldType", s.ratesType || null, "ratesType")]);
+    const params = {
+      merchantId: s.merchantId,
+      cashRates: s.cashRates,
+      cardRates: s.cardRates,
+      ownRates: s.merchantRates,
+      ratesType: s.ratesType || null,
+    };
+    void import("../rates/RateMain").then(({ RateMain }) =>
+      nav.push(() => <RateMain params={params} />, { transition: "bottom", name: "RateMain" }),
+    );
   },
   payMethods(s) {
-    open("payMethodNew", "PayMethodPage", [
-      ...shop(s),
-      row("fieldCount", Variables.payMethodsMerchant.length, "count"),
-      row("fieldStatus", s.params.status, "status"),
-    ]);
+    const params = { merchantId: s.merchantId, isTest: s.isTest };
+    void import("../payMethods/PayMethodPage").then(({ PayMethodPage }) =>
+      nav.push(() => <PayMethodPage params={params} />, { transition: "bottom", name: "PayMethodPage" }),
+    );
   },
   notifications(s) {
     open("notif", "NotifyMain", [

@@ -1,0 +1,220 @@
+// How a payout account receives its acts of services: the page that shows the way set, and the form
+// that sets e-mail (up to ten addresses), Vchasno (one address) or an e-signature. No React here.
+import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
+import { Session } from "../../../data/session";
+import { CODE_OK, request } from "../../../help/request";
+import { TmCloseDogPop, TrashCore } from "../../../help/trash";
+import { PageState } from "../../../toolkit/pageState";
+
+export const SET_ACTS_PATH = "/vuradavUdar/agreement/setActs.php";
+export const MAX_ADDRESSES = 10;
+
+/** 1 Vchasno, 2 e-signature, 3 e-mail, 0 none: the card the acts page shows. */
+export function cardKindOf(type: string | null | undefined): 0 | 1 | 2 | 3 {
+  if (type === "vchasno") return 1;
+  if (type === "esign" || type === "diia") return 2;
+  if (type === "email") return 3;
+  return 0;
+}
+
+/** 0 Vchasno, 1 e-signature, 2 e-mail: the form for a type. */
+export function formKindOf(type: string): 0 | 1 | 2 {
+  if (type === "vchasno") return 0;
+  if (type === "esign" || type === "diia") return 1;
+  return 2;
+}
+
+const ADDRESS = /^[a-zA-Z0-9._]+@([a-zA-Z0-9-]+\.)+[a-zA-Z]+$/;
+
+/** An address as it is sent: trimmed, and valid as a whole (no dot right before the at sign). */
+export function validAddress(text: string): boolean {
+  const a = text.trim();
+  return ADDRESS.test(a) && a[a.indexOf("@") - 1] !== ".";
+}
+
+/** The request body: "target" is a JSON text inside the JSON, and only when there are addresses. */
+export function setActsBody(
+  merchantId: number,
+  accountId: number,
+  type: string,
+  addresses: readonly string[],
+) {
+  const body: Record<string, unknown> = { merchantId, accountId, type };
+  if (addresses.length > 0) body.target = JSON.stringify(addresses);
+  return body;
+}
+
+export interface ActRoutesUi {
+  /** The form for a type, in place of the page that opens it. */
+  replaceWithForm(
+    account: PayOutDetailsModel,
+    type: string,
+    currentEmail: string | null,
+    merchantId: number,
+  ): void;
+  pop(): void;
+}
+
+/** The top bar of both pages: back leaves the contract flow open, close ends it and the profile's sheet. */
+function back(ui: ActRoutesUi): void {
+  Session.closeContractFlow = false;
+  ui.pop();
+}
+function closeAll(ui: ActRoutesUi): void {
+  Session.closeContractFlow = true;
+  ui.pop();
+  TrashCore.send(new TmCloseDogPop());
+}
+
+export class ActPageState extends PageState {
+  readonly cardKind: 0 | 1 | 2 | 3;
+  readonly vchasnoEmail: string;
+
+  constructor(
+    readonly account: PayOutDetailsModel,
+    readonly merchantId: number,
+    private readonly ui: ActRoutesUi,
+  ) {
+    super();
+    const acts = account.acts;
+    this.cardKind = cardKindOf(acts?.type);
+    this.vchasnoEmail =
+      acts?.type === "vchasno" && acts.target && acts.target.length > 0 ? acts.target[0] : "";
+  }
+
+  get canChangeVchasno(): boolean {
+    return this.account.acts?.allowed != null;
+  }
+
+  change(type: "email" | "vchasno"): void {
+    this.ui.replaceWithForm(this.account, type, this.vchasnoEmail, this.merchantId);
+  }
+
+  back(): void {
+    back(this.ui);
+  }
+  close(): void {
+    closeAll(this.ui);
+  }
+}
+
+export interface AddActUi extends ActRoutesUi {
+  /** The type chooser: the type picked, or null. */
+  chooseType(s: AddActPageState): Promise<string | null>;
+  /** Saved: resolves when its button closed it. */
+  showSaved(): Promise<void>;
+  showError(): Promise<void>;
+}
+
+export interface AddressField {
+  text: string;
+  error: boolean;
+}
+
+export class AddActPageState extends PageState {
+  formKind: 0 | 1 | 2;
+  vchasno = "";
+  vchasnoError = false;
+  emails: AddressField[] = [{ text: "", error: false }];
+  isBusy = false;
+
+  constructor(
+    readonly account: PayOutDetailsModel,
+    readonly actType: string,
+    currentEmail: string | null,
+    readonly merchantId: number,
+    private readonly ui: AddActUi,
+  ) {
+    super();
+    this.formKind = formKindOf(actType);
+    if (actType === "vchasno" && currentEmail) this.vchasno = currentEmail;
+    const target = account.acts?.target;
+    if (this.formKind === 2 && actType === "email" && target && target.length > 0) {
+      this.emails = target.map((text) => ({ text, error: false }));
+    }
+  }
+
+  get allowed(): readonly string[] | null {
+    return this.account.acts?.allowed ?? null;
+  }
+
+  get canAddField(): boolean {
+    return this.emails.length < MAX_ADDRESSES;
+  }
+
+  async chooseType(): Promise<void> {
+    if (this.allowed === null || this.isBusy) return;
+    const type = await this.ui.chooseType(this);
+    if (type !== null && this.mounted) this.setState(() => (this.formKind = formKindOf(type)));
+  }
+
+  onEmail(i: number, text: string): void {
+    this.setState(() => {
+      if (this.emails[i]) this.emails[i].text = text;
+    });
+  }
+
+  addField(): void {
+    if (this.canAddField) this.setState(() => this.emails.push({ text: "", error: false }));
+  }
+
+  removeField(i: number): void {
+    this.setState(() => {
+      if (this.emails.length > 1) this.emails.splice(i, 1);
+      else this.emails[0] = { text: "", error: false };
+    });
+  }
+
+  onVchasno(text: string): void {
+    this.setState(() => {
+      this.vchasno = text;
+      this.vchasnoError = false;
+    });
+  }
+
+  async save(): Promise<void> {
+    if (this.isBusy) return;
+    if (this.formKind === 1) return this.send("esign", []);
+    if (this.formKind === 0) {
+      const ok = validAddress(this.vchasno);
+      this.setState(() => (this.vchasnoError = !ok));
+      if (ok) await this.send("vchasno", [this.vchasno.trim()]);
+      return;
+    }
+    this.setState(() => {
+      for (const f of this.emails) f.error = !validAddress(f.text);
+    });
+    if (this.emails.some((f) => f.error)) return;
+    await this.send(
+      "email",
+      this.emails.map((f) => f.text.trim()),
+    );
+  }
+
+  private async send(type: string, addresses: string[]): Promise<void> {
+    this.setState(() => (this.isBusy = true));
+    const outcome = await request({
+      path: SET_ACTS_PATH,
+      body: setActsBody(this.merchantId, this.account.mpaId ?? 0, type, addresses),
+    });
+    if (!this.mounted) return;
+    this.setState(() => (this.isBusy = false));
+    if (outcome.kind === "reply" && outcome.code === CODE_OK) {
+      await this.ui.showSaved();
+      if (this.mounted) this.ui.pop();
+      return;
+    }
+    if (outcome.kind === "reply" || outcome.kind === "unreadable" || outcome.kind === "timeout")
+      await this.ui.showError();
+  }
+
+  cancel(): void {
+    this.ui.pop();
+  }
+  back(): void {
+    back(this.ui);
+  }
+  close(): void {
+    closeAll(this.ui);
+  }
+}

@@ -1,0 +1,96 @@
+// The shop's own rates for sixteen currencies in two columns; a tap opens a row's field.
+import type { ReactNode } from "react";
+import { t } from "../../../help/locate";
+import { nav } from "../../../toolkit/navigator";
+import { usePageState } from "../../../toolkit/usePageState";
+import { CloseIcon, ColorButtonChangeColor } from "../../../widgets/klvButtons";
+import { merchantRateErrorSheet } from "./RateMain";
+import {
+  flagOf,
+  GROUP_FIRST,
+  GROUP_SECOND,
+  type MerchantRateParams,
+  MerchantRateState,
+  type MerchantRateUi,
+} from "./rateState";
+import "./rates.css";
+
+const defaultUi: MerchantRateUi = { showError: merchantRateErrorSheet, close: () => void nav.pop() };
+
+function Row({ s, g, i, code }: { s: MerchantRateState; g: 1 | 2; i: number; code: string }): ReactNode {
+  const fields = g === 1 ? s.first : s.second;
+  const open = fields.open[i];
+  const id = `rt-${code}`;
+  if (!open) {
+    return (
+      <button
+        type="button"
+        className="rt-row"
+        data-code={code}
+        onClick={() => {
+          s.openRow(g, i);
+          queueMicrotask(() => document.getElementById(id)?.focus());
+        }}
+      >
+        <img src={flagOf(code)} alt="" width={40} height={40} />
+        <span className="rt-code">{code}</span>
+      </button>
+    );
+  }
+  return (
+    <div className="rt-row rt-row-open" data-code={code}>
+      <label className="rt-code" htmlFor={id}>
+        {code}
+      </label>
+      <input
+        id={id}
+        className="rt-input"
+        inputMode="decimal"
+        autoComplete="off"
+        placeholder="00.00"
+        value={fields.texts[i]}
+        onInput={(e) => {
+          s.onRate(g, i, e.currentTarget.value);
+          e.currentTarget.value = fields.texts[i];
+        }}
+      />
+    </div>
+  );
+}
+
+export function MerchantRate({ params, ui }: { params: MerchantRateParams; ui?: MerchantRateUi }): ReactNode {
+  const s = usePageState(() => new MerchantRateState(params, ui ?? defaultUi));
+  return (
+    <div className="page rt-page" data-page="MerchantRate">
+      <div className="rt-top-bar">
+        <span className="rt-top-button" aria-hidden="true" />
+        <h1 className="rt-title" tabIndex={-1}>
+          {t("rate")}
+        </h1>
+        <button type="button" className="rt-top-button" aria-label={t("close")} onClick={() => nav.pop()}>
+          <CloseIcon size={30} color="var(--c-text)" />
+        </button>
+      </div>
+      <div className="rt-panel">
+        <p className="rt-card-text">{t("merchantRatePage")}</p>
+        <div className="rt-columns">
+          <div className="rt-column">
+            {GROUP_FIRST.map((code, i) => (
+              <Row key={code} s={s} g={1} i={i} code={code} />
+            ))}
+          </div>
+          <div className="rt-column">
+            {GROUP_SECOND.map((code, i) => (
+              <Row key={code} s={s} g={2} i={i} code={code} />
+            ))}
+          </div>
+        </div>
+        <ColorButtonChangeColor
+          text={t("addPayBankSave")}
+          enabled={!s.isBusy}
+          onPressed={() => void s.save()}
+        />
+      </div>
+    </div>
+  );
+}

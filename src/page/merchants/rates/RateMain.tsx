@@ -1,0 +1,174 @@
+// The shop's exchange rates: the bank's rates of its kind (a tap changes the kind) and its own rates
+// (a tap opens their editor).
+import { type ReactNode, useSyncExternalStore } from "react";
+import type { BuySale } from "../../../data/model/rate/buySale";
+import { t } from "../../../help/locate";
+import { nav } from "../../../toolkit/navigator";
+import { showModalBottomSheet } from "../../../toolkit/overlay";
+import { usePageState } from "../../../toolkit/usePageState";
+import { CloseIcon, ColorButton, ColorButtonChangeColor } from "../../../widgets/klvButtons";
+import {
+  flagOf,
+  type RateMainParams,
+  RateMainState,
+  type RateMainUi,
+  type RatesKind,
+  rateText,
+} from "./rateState";
+import "./rates.css";
+
+const two = (v: number | null | undefined) =>
+  typeof v === "number" && Number.isFinite(v) ? v.toFixed(2) : "—";
+
+function BankLines({ rates }: { rates: ReadonlyMap<string, BuySale> | null }): ReactNode {
+  return (
+    <>
+      {["USD", "EUR"].map((code) => {
+        const r = rates?.get(code);
+        return (
+          <p key={code} className="rt-line">
+            {code} {two(r?.buy)} / {two(r?.sale)}
+          </p>
+        );
+      })}
+    </>
+  );
+}
+
+function KindCard({ s, kind, chooser }: { s: RateMainState; kind: RatesKind; chooser?: boolean }): ReactNode {
+  const body = (
+    <>
+      <h2 className="rt-card-title">{t(kind === 1 ? "typeRate1" : "typeRate2")}</h2>
+      <p className="rt-card-text">{t(kind === 1 ? "typeRate1_" : "typeRate2_")}</p>
+      <BankLines rates={s.bankRates(kind)} />
+    </>
+  );
+  if (!chooser) return body;
+  const on = s.selectType === kind;
+  return (
+    <button
+      type="button"
+      className="rt-card rt-choice"
+      data-kind={kind}
+      data-on={on}
+      aria-pressed={on}
+      onClick={() => s.choose(kind)}
+    >
+      {body}
+    </button>
+  );
+}
+
+function TypeSheet({ s, close }: { s: RateMainState; close: () => void }): ReactNode {
+  usePageStateVersion(s);
+  return (
+    <div className="rt-sheet" data-sheet="rateType">
+      <div className="rt-sheet-head">
+        <span className="rt-blank" />
+        <h2 className="rt-sheet-title">{t("setRate")}</h2>
+        <button type="button" className="rt-close" aria-label={t("close")} onClick={close}>
+          <CloseIcon size={30} color="var(--c-accent)" />
+        </button>
+      </div>
+      <KindCard s={s} kind={1} chooser />
+      <KindCard s={s} kind={2} chooser />
+      <ColorButtonChangeColor
+        text={t("addPayBankSave")}
+        enabled={!s.isBusy}
+        onPressed={() => void s.merchantSetRates()}
+      />
+    </div>
+  );
+}
+
+function usePageStateVersion(s: RateMainState): void {
+  useSyncExternalStore(s.subscribe, () => s.version);
+}
+
+const errorSheet = () =>
+  showModalBottomSheet<void>(
+    (close) => (
+      <div className="rt-sheet rt-message" data-sheet="error">
+        <img src="assets/profile/error.svg" alt="" height={107} />
+        <h2 className="rt-sheet-title">{t("popError")}</h2>
+        <p className="rt-card-text">{t("popErrorDes")}</p>
+        <ColorButton text={t("popProcOk")} onPressed={() => close()} />
+      </div>
+    ),
+    { duration: 1000, dismissible: true },
+  ).then(() => undefined);
+
+export function rateMainUi(): RateMainUi {
+  let closeSheet: (() => void) | null = null;
+  return {
+    showTypeSheet: (s) =>
+      showModalBottomSheet<void>(
+        (close) => {
+          closeSheet = () => close();
+          return <TypeSheet s={s} close={() => close()} />;
+        },
+        { duration: 1000, dismissible: true },
+      ).then(() => {
+        closeSheet = null;
+      }),
+    closeTypeSheet: () => closeSheet?.(),
+    showError: errorSheet,
+    openEditor: (s) => void openMerchantRate(s),
+    close: () => void nav.pop(),
+  };
+}
+
+async function openMerchantRate(s: RateMainState): Promise<void> {
+  const { MerchantRate } = await import("./MerchantRate");
+  const params = {
+    merchantId: s.params.merchantId,
+    ratesType: s.selectType === 1 ? ("cash" as const) : ("card" as const),
+    first: s.first,
+    second: s.second,
+  };
+  await nav.push(() => <MerchantRate params={params} />, { transition: "bottom", name: "MerchantRate" });
+}
+
+export const merchantRateErrorSheet = errorSheet;
+
+export function RateMain({ params, ui }: { params: RateMainParams; ui?: RateMainUi }): ReactNode {
+  const s = usePageState(() => new RateMainState(params, ui ?? rateMainUi()));
+  const own = s.ownRates;
+  return (
+    <div className="page rt-page" data-page="RateMain">
+      <div className="rt-top-bar">
+        <span className="rt-top-button" aria-hidden="true" />
+        <h1 className="rt-title" tabIndex={-1}>
+          {t("rate")}
+        </h1>
+        <button type="button" className="rt-top-button" aria-label={t("close")} onClick={() => s.close()}>
+          <CloseIcon size={30} color="var(--c-text)" />
+        </button>
+      </div>
+      <div className="rt-panel">
+        <button type="button" className="rt-card" data-card="bank" onClick={() => void s.openTypeSheet()}>
+          <span className="rt-edit" aria-hidden="true" />
+          <KindCard s={s} kind={s.selectType} />
+        </button>
+        <hr className="rt-divider" />
+        <button type="button" className="rt-card" data-card="own" onClick={() => s.openEditor()}>
+          <span className="rt-edit" aria-hidden="true" />
+          <h2 className="rt-card-title">{t("merchantRate")}</h2>
+          <p className="rt-card-text">{t("merchantRate_")}</p>
+          {own === null ? (
+            <p className="rt-none">{t("merchantRateNoSet")}</p>
+          ) : (
+            <span className="rt-own">
+              {[...own].map(([code, rate]) => (
+                <span key={code} className="rt-own-cell" data-code={code}>
+                  <img src={flagOf(code)} alt="" width={20} height={20} />
+                  {code} {rateText(rate)}
+                </span>
+              ))}
+            </span>
+          )}
+        </button>
+      </div>
+    </div>
+  );
+}
