@@ -97,9 +97,8 @@ describe("the contract block", () => {
     const shop = shops().find((s) => s.payouts === "oneAccount")!;
     await openProfile(page, shop);
     await tap(page, "worckAct");
-    const acts = page.locator('[data-route="ActPage"]');
-    await acts.locator('[data-field="actType"]').waitFor();
-    expect(await acts.locator('[data-field="actType"]').textContent()).toBe("email");
+    // Its acts come by e-mail: the page shows that card.
+    await page.locator('[data-page="ActPage"] [data-card="email"]').waitFor();
   });
 });
 

@@ -31,6 +31,7 @@ export const OWN_RATE_CODES = [
   "BGN",
 ];
 const ADDRESS = /^[a-zA-Z0-9._]+@([a-zA-Z0-9-]+\.)+[a-zA-Z]+$/;
+const isAddress = (a: unknown) => typeof a === "string" && ADDRESS.test(a) && a[a.indexOf("@") - 1] !== ".";
 export const MAX_ACT_ADDRESSES = 10;
 
 function editableShop(state: SandboxState, session: SandboxSession, merchantId: number) {
@@ -131,7 +132,7 @@ export const setActs = op({
       } catch {
         return refused("target: a JSON list of addresses");
       }
-      if (!Array.isArray(parsed) || !parsed.every((a) => typeof a === "string" && ADDRESS.test(a)))
+      if (!Array.isArray(parsed) || !parsed.every(isAddress))
         return refused("target: a JSON list of addresses");
       const most = body.type === "vchasno" ? 1 : MAX_ACT_ADDRESSES;
       if (parsed.length === 0 || parsed.length > most) return refused(`target: 1 to ${most} addresses`);

@@ -1,0 +1,158 @@
+// The acts pages: which card and form a type gets, the address rule, the request body, and the
+// save's routing against the running stand-in.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Obj } from "../../../../sandbox/seed/common";
+import { DEMO_PHONE, generateWorld } from "../../../../sandbox/seed/merchants";
+import { editablePayouts } from "../../../../sandbox/seed/payouts";
+import { genProfile } from "../../../../sandbox/seed/profile";
+import { type Service, startService } from "../../../../test/serviceHarness";
+import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
+import { clearUserData } from "../../../data/userData";
+import { LocaleCore } from "../../../help/locate";
+import { TrashCore } from "../../../help/trash";
+import {
+  ActPageState,
+  AddActPageState,
+  type AddActUi,
+  cardKindOf,
+  formKindOf,
+  SET_ACTS_PATH,
+  setActsBody,
+  validAddress,
+} from "./actsState";
+
+describe("rules", () => {
+  it.each([
+    ["vchasno", 1, 0],
+    ["esign", 2, 1],
+    ["diia", 2, 1],
+    ["email", 3, 2],
+    ["", 0, 2],
+  ])("%j shows card %i and form %i", (type, card, form) => {
+    expect([cardKindOf(type), formKindOf(type)]).toEqual([card, form]);
+  });
+
+  it.each([
+    ["shop@example.com", true],
+    ["shop@mail.example.com.ua", true],
+    ["shop@example.com ", true],
+    [" shop@example.com", true],
+    ["shop.@example.com", false],
+    ["shop@example", false],
+    ["shop@.com", false],
+    ["shop@example.com, other@example.com", false],
+    ["", false],
+  ])("%j is an address: %s", (text, ok) => {
+    expect(validAddress(text)).toBe(ok);
+  });
+
+  it("sends the addresses as a JSON text, and no target for an e-signature", () => {
+    expect(setActsBody(1, 2, "email", ["a@b.ua", "c@d.ua"])).toEqual({
+      merchantId: 1,
+      accountId: 2,
+      type: "email",
+      target: '["a@b.ua","c@d.ua"]',
+    });
+    expect(setActsBody(1, 2, "esign", [])).toEqual({ merchantId: 1, accountId: 2, type: "esign" });
+  });
+});
+
+let service: Service;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+const sentTo = (path: string) => service.sent.filter((x) => x.path === path).map((x) => x.body);
+
+beforeEach(() => {
+  clearUserData();
+  service.reset();
+  service.sandbox.state.world = generateWorld();
+  LocaleCore.setTable({});
+  TrashCore.init();
+  service.signIn(DEMO_PHONE);
+});
+
+function account(acts: object) {
+  const shop = service.sandbox.state.world.shops.find(
+    (s) => s.roles.get(DEMO_PHONE) === "admin" && s.status === "active",
+  )!;
+  const list = editablePayouts(shop, genProfile(shop, DEMO_PHONE).payOutDetails as Obj[]);
+  list[0].acts = acts;
+  return { shop, account: PayOutDetailsModel.fromMap(list[0]), stored: () => list[0].acts };
+}
+
+function ui(): AddActUi & { popped: number } {
+  const u = {
+    popped: 0,
+    replaceWithForm: vi.fn(),
+    pop: () => void u.popped++,
+    chooseType: vi.fn(async () => "vchasno" as string | null),
+    showSaved: vi.fn(async () => {}),
+    showError: vi.fn(async () => {}),
+  };
+  return u;
+}
+
+describe("the acts pages", () => {
+  it("shows a Vchasno setting's address and offers the change only when a choice is allowed", () => {
+    const { account: a } = account({ type: "vchasno", target: ["v@x.ua"], allowed: null });
+    const s = new ActPageState(a, 1, ui());
+    expect([s.cardKind, s.vchasnoEmail, s.canChangeVchasno]).toEqual([1, "v@x.ua", false]);
+  });
+
+  it("saves two addresses, trimmed, and leaves after the success sheet", async () => {
+    const {
+      shop,
+      account: a,
+      stored,
+    } = account({ type: "email", target: ["a@x.ua"], allowed: ["email", "vchasno", "esign"] });
+    const u = ui();
+    const s = new AddActPageState(a, "email", null, shop.merchantId, u);
+    s.mounted = true;
+    expect(s.emails.map((f) => f.text)).toEqual(["a@x.ua"]);
+    s.addField();
+    s.onEmail(1, " b@y.com.ua ");
+    await s.save();
+    expect(sentTo(SET_ACTS_PATH)).toEqual([
+      { merchantId: shop.merchantId, accountId: a.mpaId, type: "email", target: '["a@x.ua","b@y.com.ua"]' },
+    ]);
+    expect(stored()).toMatchObject({ type: "email", target: ["a@x.ua", "b@y.com.ua"] });
+    expect([vi.mocked(u.showSaved).mock.calls.length, u.popped]).toEqual([1, 1]);
+  });
+
+  it("marks each bad address and sends nothing; a refusal shows the error sheet and stays", async () => {
+    const { shop, account: a } = account({ type: "email", target: null, allowed: ["email"] });
+    const u = ui();
+    const s = new AddActPageState(a, "email", null, shop.merchantId, u);
+    s.mounted = true;
+    s.onEmail(0, "shop.@x.ua");
+    await s.save();
+    expect([s.emails[0].error, sentTo(SET_ACTS_PATH)]).toEqual([true, []]);
+    s.onEmail(0, "shop@x.ua");
+    service.scripted.set(SET_ACTS_PATH, async () => JSON.stringify({ code: 9102 }));
+    await s.save();
+    expect(u.showError).toHaveBeenCalledOnce();
+    expect([u.popped, s.isBusy]).toEqual([0, false]);
+  });
+
+  it("saves an e-signature for a page opened with diia, with no addresses", async () => {
+    const { shop, account: a } = account({ type: "diia", target: null, allowed: ["esign", "email"] });
+    const s = new AddActPageState(a, "diia", null, shop.merchantId, ui());
+    s.mounted = true;
+    await s.save();
+    expect(sentTo(SET_ACTS_PATH)).toEqual([
+      { merchantId: shop.merchantId, accountId: a.mpaId, type: "esign" },
+    ]);
+  });
+
+  it("keeps at most ten address fields, and the trash of the only one empties it", () => {
+    const { account: a } = account({ type: "email", target: null, allowed: ["email"] });
+    const s = new AddActPageState(a, "email", null, 1, ui());
+    s.onEmail(0, "x@y.ua");
+    s.removeField(0);
+    expect(s.emails).toEqual([{ text: "", error: false }]);
+    for (let i = 0; i < 12; i++) s.addField();
+    expect(s.emails).toHaveLength(10);
+  });
+});

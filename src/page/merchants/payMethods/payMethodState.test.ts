@@ -1,0 +1,189 @@
+// The payment methods page against the running stand-in: the page's own copy, the change test, the
+// updates one after another with one reload, and what a refused update shows.
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_PHONE, generateWorld, type SeedShop } from "../../../../sandbox/seed/merchants";
+import { genProfile } from "../../../../sandbox/seed/profile";
+import { type Service, startService } from "../../../../test/serviceHarness";
+import { PayMethodsModel } from "../../../data/model/payout/payMethodsModel";
+import { clearUserData } from "../../../data/userData";
+import { Variables } from "../../../data/variables";
+import { LocaleCore } from "../../../help/locate";
+import { SetStatePage, TmUpPayMet, TmUpPayMetSave, TrashCore } from "../../../help/trash";
+import {
+  countKey,
+  gridOf,
+  MAIN_METHODS,
+  MERCHANT_PATH,
+  PARTS_METHODS,
+  PayMethodState,
+  type PayMethodUi,
+  UPDATE_METHOD_PATH,
+  updateBody,
+} from "./payMethodState";
+
+const model = (m: object) => PayMethodsModel.fromMap({ params: {}, ...m });
+
+describe("rules", () => {
+  it("sends enabled as 1 or 0, and counts and minimum only for an instalment method", () => {
+    expect(updateBody(7, model({ method: "card", enabled: true }))).toEqual({
+      merchantId: 7,
+      method: "card",
+      enabled: 1,
+    });
+    const parts = model({
+      method: "payPartsMono",
+      enabled: false,
+      params: { setsParts: ["3", "10"], availParts: [3, 10], minSum: 500, canEditExtra: true },
+    });
+    expect(updateBody(7, parts)).toEqual({
+      merchantId: 7,
+      method: "payPartsMono",
+      enabled: 0,
+      setsParts: [3, 10],
+      minSum: 500,
+    });
+  });
+
+  it("hides the last methods of each grid in test status", () => {
+    expect(gridOf(MAIN_METHODS, true).slice(-1)).toEqual(["delay"]);
+    expect(gridOf(PARTS_METHODS, true)).not.toContain("payPartsPrivat");
+    expect(gridOf(PARTS_METHODS, false)).toHaveLength(7);
+  });
+
+  it.each([
+    [1, "countPay2"],
+    [2, "countPay1"],
+    [4, "countPay1"],
+    [5, "countPay2"],
+  ])("%i instalments read %s", (n, key) => {
+    expect(countKey(n)).toBe(key);
+  });
+});
+
+let service: Service;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+
+const adminShop = () =>
+  service.sandbox.state.world.shops.find(
+    (s) => s.roles.get(DEMO_PHONE) === "admin" && s.status === "active",
+  )!;
+const methodsOf = (s: SeedShop) =>
+  (genProfile(s, DEMO_PHONE).payMethods as object[]).map((m) => PayMethodsModel.fromMap(m));
+const sentTo = (path: string) => service.sent.filter((x) => x.path === path).map((x) => x.body);
+const reply = (r: unknown) => async () => JSON.stringify(r);
+
+function page(shop: SeedShop, answers: Partial<PayMethodUi> = {}) {
+  Variables.payMethodsMerchant = methodsOf(shop);
+  const ui = {
+    editParts: vi.fn(async (m: PayMethodsModel) => m.params.setsParts as string[] | null),
+    askSave: vi.fn(async () => true as boolean | null),
+    showError: vi.fn(async () => {}),
+    close: vi.fn(),
+    ...answers,
+  };
+  const s = new PayMethodState({ merchantId: shop.merchantId, isTest: false }, ui);
+  s.mounted = true;
+  s.initState();
+  return { s, ui };
+}
+const heard: string[] = [];
+let listening: { cancel(): void } | null = null;
+
+beforeEach(() => {
+  clearUserData();
+  service.reset();
+  service.sandbox.state.world = generateWorld();
+  LocaleCore.setTable({});
+  TrashCore.init();
+  heard.length = 0;
+  listening = TrashCore.subscribeAt((m) => heard.push(m.constructor.name));
+  service.signIn(DEMO_PHONE);
+});
+afterEach(() => {
+  listening?.cancel();
+  vi.restoreAllMocks();
+});
+
+describe("the page", () => {
+  it("edits its own copy: the shop's list is untouched until a save", async () => {
+    const { s } = page(adminShop());
+    const plain = s.working.find((m) => !m.params.canEditExtra)!;
+    const global = Variables.payMethodsMerchant.find((m) => m.method === plain.method)!;
+    const was = global.enabled;
+    await s.tap(plain);
+    expect([plain.enabled, global.enabled]).toEqual([!was, was]);
+  });
+
+  it("sends nothing when a method was switched and switched back", async () => {
+    const { s, ui } = page(adminShop());
+    const plain = s.working.find((m) => !m.params.canEditExtra)!;
+    await s.tap(plain);
+    await s.tap(plain);
+    await s.close();
+    await s.save();
+    expect(sentTo(UPDATE_METHOD_PATH)).toEqual([]);
+    expect(ui.askSave).not.toHaveBeenCalled();
+    expect(heard).toEqual([TmUpPayMet.name, SetStatePage.name, TmUpPayMet.name, SetStatePage.name]);
+  });
+
+  it("updates each changed method in turn, reloads once, and leaves saying it was saved", async () => {
+    const shop = adminShop();
+    const { s, ui } = page(shop);
+    const plain = s.working.filter((m) => !m.params.canEditExtra).slice(0, 2);
+    for (const m of plain) await s.tap(m);
+    await s.save();
+    expect(sentTo(UPDATE_METHOD_PATH).map((b) => (b as { method: string }).method)).toEqual(
+      plain.map((m) => m.method),
+    );
+    expect(sentTo(MERCHANT_PATH)).toHaveLength(1);
+    expect(
+      methodsOf(shop)
+        .filter((m) => plain.some((p) => p.method === m.method))
+        .map((m) => m.enabled),
+    ).toEqual(plain.map((m) => m.enabled));
+    expect(heard).toEqual([TmUpPayMetSave.name, SetStatePage.name]);
+    expect(ui.close).toHaveBeenCalledOnce();
+    expect(s.isBusy).toBe(false);
+  });
+
+  it("reports a refused update and stays, saying nothing was saved", async () => {
+    const { s, ui } = page(adminShop());
+    service.scripted.set(UPDATE_METHOD_PATH, reply({ code: 9102 }));
+    await s.tap(s.working.find((m) => !m.params.canEditExtra)!);
+    await s.save();
+    expect(ui.showError).toHaveBeenCalledOnce();
+    expect(ui.close).not.toHaveBeenCalled();
+    expect(heard).toEqual([]);
+    expect(s.isBusy).toBe(false);
+  });
+
+  it("commits the instalment sheet only by its save, switching the method off with no count", async () => {
+    const shop = adminShop();
+    const { s, ui } = page(shop);
+    const parts = s.working.find((m) => m.params.canEditExtra && m.params.availParts.length > 1);
+    if (!parts) return;
+    const before = [...parts.params.setsParts];
+    vi.mocked(ui.editParts).mockImplementationOnce(async (copy: PayMethodsModel) => {
+      copy.params.setsParts = ["99"];
+      return null;
+    });
+    await s.tap(parts);
+    expect(parts.params.setsParts).toEqual(before);
+    vi.mocked(ui.editParts).mockImplementationOnce(async () => [
+      String(parts.params.availParts[1]),
+      String(parts.params.availParts[0]),
+    ]);
+    await s.tap(parts);
+    expect(parts.params.setsParts).toEqual([
+      String(parts.params.availParts[0]),
+      String(parts.params.availParts[1]),
+    ]);
+    expect(parts.enabled).toBe(true);
+    vi.mocked(ui.editParts).mockImplementationOnce(async () => []);
+    await s.tap(parts);
+    expect(parts.enabled).toBe(false);
+  });
+});

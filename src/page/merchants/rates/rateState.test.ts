@@ -1,0 +1,193 @@
+// Exchange rates against the running stand-in: the rate fields' input and the rates gathered from
+// them, the kind sheet's save and its undo, and the editor's save reported to the overview.
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_PHONE, generateWorld } from "../../../../sandbox/seed/merchants";
+import { genProfile } from "../../../../sandbox/seed/profile";
+import { type Service, startService } from "../../../../test/serviceHarness";
+import { BuySale } from "../../../data/model/rate/buySale";
+import { clearUserData } from "../../../data/userData";
+import { LocaleCore } from "../../../help/locate";
+import { TmUpdateRateAll, TrashCore } from "../../../help/trash";
+import {
+  fieldsFrom,
+  GROUP_FIRST,
+  GROUP_SECOND,
+  gatherRates,
+  MerchantRateState,
+  RateMainState,
+  type RateMainUi,
+  rateInput,
+  SET_RATES_PATH,
+  setRatesBody,
+} from "./rateState";
+
+describe("rate fields", () => {
+  it.each([
+    ["41.5", "41.5"],
+    ["41,5", "41.5"],
+    ["41.12345", "41.1234"],
+    ["41a2", "41"],
+    [".5", ""],
+    ["-3", ""],
+  ])("%s is kept as %s", (typed, kept) => {
+    expect(rateInput(typed)).toBe(kept);
+  });
+
+  it("gathers rates in group order, skipping empty fields and any that read as 0", () => {
+    const first = GROUP_FIRST.map(() => "");
+    const second = GROUP_SECOND.map(() => "");
+    second[7] = "2.5";
+    first[0] = "41.5";
+    first[1] = "0.000";
+    first[2] = "00";
+    first[3] = " 3 ";
+    expect([...gatherRates(first, second)]).toEqual([
+      ["USD", 41.5],
+      ["CNY", 3],
+      ["BGN", 2.5],
+    ]);
+  });
+
+  it("writes whole rates with a point, as the service reads them", () => {
+    expect(
+      setRatesBody(
+        5,
+        "cash",
+        new Map([
+          ["USD", 42],
+          ["JPY", 0.27],
+        ]),
+      ),
+    ).toBe('{"merchantId":5,"ratesType":"cash","merchantRates":{"USD":42.0,"JPY":0.27}}');
+  });
+
+  it("opens the rows of the own rates and leaves codes of no group out", () => {
+    const empty = { open: GROUP_FIRST.map(() => false), texts: GROUP_FIRST.map(() => "") };
+    const f = fieldsFrom(
+      new Map([
+        ["USD", 41.5],
+        ["GBP", 50],
+        ["KZT", 1],
+      ]),
+      GROUP_FIRST,
+      empty,
+    );
+    expect(f.open.filter(Boolean)).toHaveLength(2);
+    expect([f.texts[0], f.texts[6]]).toEqual(["41.5", "1.0"]);
+    expect(fieldsFrom(null, GROUP_FIRST, empty)).toBe(empty);
+  });
+});
+
+let service: Service;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+const sentTo = (path: string) => service.sent.filter((x) => x.path === path).map((x) => x.body);
+const reply = (r: unknown) => async () => JSON.stringify(r);
+const shop = () =>
+  service.sandbox.state.world.shops.find(
+    (s) => s.roles.get(DEMO_PHONE) === "admin" && s.status === "active",
+  )!;
+
+beforeEach(() => {
+  clearUserData();
+  service.reset();
+  service.sandbox.state.world = generateWorld();
+  LocaleCore.setTable({});
+  TrashCore.init();
+  service.signIn(DEMO_PHONE);
+});
+
+function overview(ratesType: string | null) {
+  const ui: RateMainUi = {
+    showTypeSheet: vi.fn(() => new Promise<void>(() => {})),
+    closeTypeSheet: vi.fn(),
+    showError: vi.fn(async () => {}),
+    openEditor: vi.fn(),
+    close: vi.fn(),
+  };
+  const pair = (buy: number) => BuySale.fromMap({ buy, sale: buy + 1 });
+  const s = new RateMainState(
+    {
+      merchantId: shop().merchantId,
+      cashRates: new Map([["USD", pair(41)]]),
+      cardRates: new Map([["USD", pair(42)]]),
+      ownRates: null,
+      ratesType,
+    },
+    ui,
+  );
+  s.mounted = true;
+  s.initState();
+  return { s, ui };
+}
+
+describe("the overview", () => {
+  it("shows the bank map named like the kind", () => {
+    expect(overview("cash").s.bankRates()?.get("USD")?.buy).toBe(41);
+    expect(overview("card").s.bankRates()?.get("USD")?.buy).toBe(42);
+  });
+
+  it("saves the chosen kind with an empty own-rates object, closes its sheet and tells the profile", async () => {
+    const { s, ui } = overview("cash");
+    const heard: TmUpdateRateAll[] = [];
+    const sub = TrashCore.subscribeAt(TmUpdateRateAll, (m) => heard.push(m));
+    void s.openTypeSheet();
+    s.choose(2);
+    await Promise.all([s.merchantSetRates(), s.merchantSetRates()]);
+    expect(sentTo(SET_RATES_PATH)).toEqual([
+      { merchantId: shop().merchantId, ratesType: "card", merchantRates: {} },
+    ]);
+    expect(ui.closeTypeSheet).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(heard.map((m) => m.ratesType)).toEqual(["card"]));
+    expect((genProfile(shop(), DEMO_PHONE).rates as { ratesType: string }).ratesType).toBe("card");
+    sub.cancel();
+  });
+
+  it("puts back the saved kind when the sheet goes without a save, and on a refusal", async () => {
+    const { s, ui } = overview("cash");
+    let close = () => {};
+    vi.mocked(ui.showTypeSheet).mockImplementation(() => new Promise<void>((r) => (close = r)));
+    const sheet = s.openTypeSheet();
+    s.choose(2);
+    close();
+    await sheet;
+    expect(s.selectType).toBe(1);
+    service.scripted.set(SET_RATES_PATH, reply({ code: 9102 }));
+    s.choose(2);
+    await s.merchantSetRates();
+    expect(s.ratesType).toBe("cash");
+    expect(ui.showError).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the editor", () => {
+  it("sends the gathered rates with the kind it was opened with, and reports them", async () => {
+    const close = vi.fn();
+    const first = { open: GROUP_FIRST.map(() => false), texts: GROUP_FIRST.map(() => "") };
+    const second = { open: GROUP_SECOND.map(() => false), texts: GROUP_SECOND.map(() => "") };
+    const s = new MerchantRateState(
+      { merchantId: shop().merchantId, ratesType: "card", first, second },
+      { showError: vi.fn(async () => {}), close },
+    );
+    s.mounted = true;
+    const { s: main } = overview("cash");
+    s.openRow(1, 0);
+    s.onRate(1, 0, "41,5");
+    s.onRate(2, 3, "0.27");
+    expect(first.texts[0]).toBe("");
+    await s.save();
+    expect(sentTo(SET_RATES_PATH)).toEqual([
+      { merchantId: shop().merchantId, ratesType: "card", merchantRates: { USD: 41.5, JPY: 0.27 } },
+    ]);
+    expect(close).toHaveBeenCalledOnce();
+    await vi.waitFor(() =>
+      expect([...(main.ownRates ?? [])]).toEqual([
+        ["USD", 41.5],
+        ["JPY", 0.27],
+      ]),
+    );
+    expect(main.second.texts[3]).toBe("0.27");
+  });
+});
