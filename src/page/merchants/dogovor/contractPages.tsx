@@ -4,7 +4,6 @@
 import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import type { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import { t } from "../../../help/locate";
-import { TmSetStateDogovor, TrashCore } from "../../../help/trash";
 import { nav, type Transition } from "../../../toolkit/navigator";
 import { PushedPlaceholder } from "../../../widgets/main/PlaceholderPage";
 import { showYrDogovor } from "../../../widgets/merchant/info/blockSheets";
@@ -73,18 +72,16 @@ const openWizard = (
   );
 
 /** The account's documents, opened from the contract: leaving it tells the contract to look again. */
-const openDocuments = (ctx: ContractContext) =>
-  placeholder(
-    "DocPageNew",
-    "doc",
-    ctx,
-    [{ labelKey: "fieldRequisite", value: String(ctx.account.parId ?? ""), name: "key" }],
-    "bottom",
-    () => {
-      TrashCore.send(new TmSetStateDogovor());
-      nav.pop();
-    },
-  );
+const openDocuments = async (ctx: ContractContext) => {
+  const { DocPageNew } = await import("../documents/DocPageNew");
+  const params = {
+    name: "",
+    merchantId: ctx.merchantId,
+    keyDocs: String(ctx.account.parId ?? ""),
+    fromContract: true,
+  };
+  return pushAwaited(() => <DocPageNew params={params} />, { transition: "bottom", name: "DocPageNew" });
+};
 
 /** The signing pages slide in from the right. */
 const openDiia = (p: DiiaParams) =>
