@@ -163,8 +163,12 @@ export function addDocument(entry: DocEntry, type: string, name: string, ext: st
 /** The state app sends what a requisite's type needs and is still missing. */
 function receiveShare(entry: DocEntry | undefined, now: number): void {
   if (!entry) return;
+  let added = 0;
   for (const key of DOC_KEYS[entry.type] ?? []) {
     if (key === "ridp" || entry.docs.some((d) => d.type === key)) continue;
     addDocument(entry, key, `${key}_diia.pdf`, "pdf", now);
+    added++;
   }
+  // A requisite that had them all gets the state app's extract of them.
+  if (added === 0) addDocument(entry, "extract", "extract_diia.pdf", "pdf", now);
 }
