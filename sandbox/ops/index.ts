@@ -13,6 +13,7 @@ import { documentsOps } from "./documents";
 import { invoicesOps } from "./invoices";
 import { invoiceWizardOps } from "./invoiceWizard";
 import { merchantEditOps } from "./merchantEdit";
+import { notifyOps } from "./notify";
 import { paymentActionsOps } from "./paymentActions";
 import { paymentsOps } from "./payments";
 import { payoutOps } from "./payout";
@@ -61,4 +62,5 @@ export const operations = byPath([
   ...documentsOps,
   ...payoutRequisitesOps,
   ...shopSettingsOps,
+  ...notifyOps,
 ]);

@@ -75,8 +75,17 @@ export function saveInfo(shop: object, info: SavedInfo): void {
   saved.set(shop, { ...info });
 }
 
+// The post switch saved with the links, as long as the shop object lives.
+const posts = new WeakMap<object, 0 | 1>();
+
+export function setDisablePost(shop: object, value: 0 | 1): void {
+  posts.set(shop, value);
+}
+
 /** The seeded "info" object with the shop's saved details over it. */
 export function withSavedInfo(shop: object, seeded: Obj): Obj {
   const s = saved.get(shop);
-  return s ? { ...seeded, ...s } : seeded;
+  const post = posts.get(shop);
+  const info = s ? { ...seeded, ...s } : seeded;
+  return post === undefined ? info : { ...info, disablePost: post };
 }

@@ -2,7 +2,7 @@
 // shop's profile is the same on every load; the draw order below is part of that.
 import { storedAgreement } from "./agreements";
 import { genInfo, withSavedInfo } from "./business";
-import { genContacts } from "./contacts";
+import { genContacts, shopContacts } from "./contacts";
 import { genDocuments, shopDocuments } from "./documents";
 import type { SeedShop } from "./merchants";
 import { genPayMethods, shopPayMethods } from "./payMethods";
@@ -46,7 +46,7 @@ export function genProfile(shop: SeedShop, phone: string, now: number = Date.now
   const commission = commissionOf(shop);
   return {
     users: usersOf(shop),
-    contacts: genContacts(shop.merchantId),
+    contacts: shopContacts(shop, genContacts(shop.merchantId, shop.ownerPhone), now),
     userRole: shop.roles.get(phone),
     disableCardPayouts: rng.chance(0.2),
     login: shop.login,

@@ -34,6 +34,10 @@ export interface Palette {
   payoutBadge: string;
   /** The dim layer over a page while its request runs. */
   scrim: string;
+  /** Swipe-to-delete actions. */
+  danger: string;
+  /** Toggles that are on. */
+  positive: string;
 }
 
 const light: Palette = {
@@ -54,6 +58,8 @@ const light: Palette = {
   docBlockText: "#000000",
   payoutBadge: "#00A000",
   scrim: "rgba(0, 0, 0, 0.38)",
+  danger: "#F30C0C",
+  positive: "#3BC961",
 };
 
 const dark: Palette = {
@@ -74,6 +80,8 @@ const dark: Palette = {
   docBlockText: "#000000",
   payoutBadge: "#00A000",
   scrim: "rgba(0, 0, 0, 0.38)",
+  danger: "#F30C0C",
+  positive: "#3BC961",
 };
 
 /** Both palettes, for checks that must hold in either theme. */

@@ -7,7 +7,8 @@ export class ContactModel extends defineRecord("ContactModel", {
   contactType: field.text(""),
   /** The address, the chat or the mailbox. */
   value: field.text("").editable(),
-  notifyFlag: field.bool(false).editable(),
+  /** 1 the first kind of notice, 2 the second, 3 both; 0 on a Telegram recipient the bot has not confirmed. */
+  notifyFlag: field.int(0).editable(),
 }) {}
 
 export type ContactModelFields = FieldsOf<typeof ContactModel>;

@@ -6,11 +6,14 @@ export class ReportModel extends defineRecord("ReportModel", {
   /** Always "report". */
   contactType: field.text(""),
   value: field.text("").editable(),
-  notifyFlag: field.bool(false).editable(),
-  reportFlag: field.bool(false).editable(),
-  exportDaily: field.bool(false).editable(),
-  exportWeekly: field.bool(false).editable(),
-  exportMonthly: field.bool(false).editable(),
+  /** Which payments: 1 the first kind, 2 the second, 3 both. */
+  notifyFlag: field.int(0).editable(),
+  /** Which statement: 1 the first, 2 the second, 3 both. */
+  reportFlag: field.int(0).editable(),
+  /** 1 when sent every day, week or month. */
+  exportDaily: field.int(0).editable(),
+  exportWeekly: field.int(0).editable(),
+  exportMonthly: field.int(0).editable(),
 }) {}
 
 export type ReportModelFields = FieldsOf<typeof ReportModel>;

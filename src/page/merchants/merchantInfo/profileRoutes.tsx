@@ -93,13 +93,9 @@ export const profileRoutes: ProfileRoutes = {
     );
   },
   notifications(s) {
-    open("notif", "NotifyMain", [
-      ...shop(s),
-      row("fieldLinks", s.urlContacts.length, "links"),
-      row("fieldReports", s.reportList.length, "reports"),
-      row("fieldRecipients", s.tgMailList.length, "recipients"),
-    ]);
+    void import("../notify/openNotify").then(({ openNotify }) => openNotify(s));
   },
+
   paymentPage(s) {
     open("paymentPage", "PaymentPageSettings", shop(s));
   },
