@@ -150,11 +150,11 @@ function fixture(over: Record<string, unknown> = {}) {
         { phone: "380671112233", role: "user", name: null },
       ],
       contacts: [
-        { id: "1", contactType: "approved_url", value: "https://a.ua/ok", notifyFlag: true },
-        { id: "2", contactType: "report", value: "r@a.ua", reportFlag: true, exportMonthly: true },
+        { id: "1", contactType: "approved_url", value: "https://a.ua/ok", notifyFlag: 1 },
+        { id: "2", contactType: "report", value: "r@a.ua", reportFlag: 1, exportMonthly: 1 },
         { id: "3", contactType: "telegram", value: "@zerno" },
         { id: "4", contactType: "viber", value: "+380" },
-        { id: "5", contactType: "email", value: "m@a.ua", notifyFlag: true },
+        { id: "5", contactType: "email", value: "m@a.ua", notifyFlag: 1 },
         { id: "6", contactType: "service_url", value: "https://a.ua/cb" },
       ],
       userRole: "admin",
@@ -201,7 +201,7 @@ describe("loading the profile", () => {
     ]);
     // The contacts are sorted by kind, newest first; a kind the profile does not know is left out.
     expect(s.urlContacts.map((c) => c.id)).toEqual(["6", "1"]);
-    expect(s.reportList.map((c) => [c.id, c.exportMonthly])).toEqual([["2", true]]);
+    expect(s.reportList.map((c) => [c.id, c.exportMonthly])).toEqual([["2", 1]]);
     expect(s.tgMailList.map((c) => c.id)).toEqual(["5", "3"]);
     expect([s.userRole, s.login, s.customName, s.description, s.profileLink, s.disablePost]).toEqual([
       "admin",

@@ -15,6 +15,7 @@ import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { CloseIcon, ColorButton, FloatingKLVButton, TransparentButton } from "../../../widgets/klvButtons";
 import { ActionPane, Slidable, SlidableAction } from "../../../widgets/Slidable";
 import { KlvSwitch } from "../../../widgets/switchRows";
+import { pushAwaited } from "../dogovor/contractFlow";
 import { NOTIFY_BOT_LINK, SERVICE_URL_HELP } from "./notifyRules";
 import {
   AddReestrState,
@@ -43,21 +44,7 @@ const errorSheet = () =>
     { duration: 1000, dismissible: true },
   ).then(() => undefined);
 
-function pushed(name: string, build: () => ReactNode): Promise<void> {
-  return new Promise((resolve) => {
-    let seen = false;
-    void nav.push(build, { transition: "bottom", name });
-    // Resolves once the page has left the stack.
-    const stop = nav.routes.subscribe(() => {
-      const here = nav.stack().some((r) => r.name === name);
-      if (here) seen = true;
-      else if (seen) {
-        stop();
-        resolve();
-      }
-    });
-  });
-}
+const pushed = (name: string, build: () => ReactNode) => pushAwaited(build, { transition: "bottom", name });
 
 export const notifyUi: NotifyUi = {
   openAddTgMail: (d) => pushed("AddTgMail", () => <AddTgMail d={d} />),
