@@ -2,7 +2,6 @@
 // each slides in from the bottom over the profile. The contract pages come as chunks of their own.
 import type { ReactNode } from "react";
 import { PushValues } from "../../../data/session";
-import { Variables } from "../../../data/variables";
 import { urlLauncher } from "../../../platform/urlLauncher";
 import { nav } from "../../../toolkit/navigator";
 import { PushedPlaceholder } from "../../../widgets/main/PlaceholderPage";
@@ -30,7 +29,7 @@ const shop = (s: MerchantInfoState): Row[] => [
   { labelKey: "fieldId", value: String(s.merchantId), name: "id" },
   { labelKey: "fieldName", value: s.name, name: "name" },
 ];
-const row = (labelKey: string, value: string | number | null, name: string): Row => ({
+const _row = (labelKey: string, value: string | number | null, name: string): Row => ({
   labelKey,
   value: value === null ? "" : String(value),
   name,
