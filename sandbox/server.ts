@@ -12,6 +12,7 @@ import { servedShareQr } from "./ops/documents";
 import { operations } from "./ops/index";
 import { servedPayPage } from "./ops/invoices";
 import { servedUpload } from "./ops/merchantEdit";
+import { servedZvit } from "./prroReports";
 import { servedReceipt } from "./receipts";
 import { sandboxState } from "./state";
 import { serveStatic } from "./static";
@@ -238,7 +239,10 @@ export function startSandbox(o: SandboxOptions = {}): Promise<Sandbox> {
         res.end(req.method === "HEAD" ? undefined : contract);
         return;
       }
-      const receipt = req.method === "GET" || req.method === "HEAD" ? servedReceipt(state, path) : null;
+      const receipt =
+        req.method === "GET" || req.method === "HEAD"
+          ? (servedReceipt(state, path) ?? servedZvit(state, path))
+          : null;
       if (receipt) {
         res.writeHead(200, {
           "Content-Type": receipt.contentType,

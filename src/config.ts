@@ -34,3 +34,8 @@ export function dialLink(phone: string): string {
 }
 /** The help article about payment buttons, opened from the empty button list (a demo address). */
 export const buttonsHelpUrl = "https://kolvane.example/help/payment-buttons";
+
+/** The service's public page about software cash registers, opened from the cash-register hub. */
+export const prroAboutUrl = "https://kolvane.example/prro-demo";
+/** The help article on binding a cash register and its e-signature key. */
+export const prroHelpUrl = "https://kolvane.example/prro-help-demo";

@@ -19,6 +19,7 @@ import { paymentsOps } from "./payments";
 import { payoutOps } from "./payout";
 import { payoutRequisitesOps } from "./payoutRequisites";
 import { profileOps } from "./profile";
+import { prroOps } from "./prro";
 import { qrtOps } from "./qrt";
 import { quickInvoiceOps } from "./quickInvoice";
 import { shopSettingsOps } from "./shopSettings";
@@ -63,4 +64,5 @@ export const operations = byPath([
   ...payoutRequisitesOps,
   ...shopSettingsOps,
   ...notifyOps,
+  ...prroOps,
 ]);

@@ -169,13 +169,15 @@ export class TmUpQrtList extends Signal {}
 export class TmUpTranzList extends Signal {}
 export class TmPrroUp extends TrashMessage {}
 export class TmPrroUpAdd extends TrashMessage {
-  constructor(readonly value: string) {
+  /** The register's name; empty when it has none. */
+  constructor(readonly name: string) {
     super();
   }
 }
 export class TmPrroUpMain extends TrashMessage {}
 export class TmOkAddPrro extends TrashMessage {
-  constructor(readonly value: string) {
+  /** The register's name; empty when it has none. */
+  constructor(readonly name: string) {
     super();
   }
 }

@@ -235,3 +235,19 @@ export const pdfViewer = {
     return current;
   },
 };
+
+/** Whether bytes open as a PDF document with a first page; never throws. */
+export async function opensWithFirstPage(bytes: Uint8Array): Promise<boolean> {
+  let doc: PdfDocument | null = null;
+  try {
+    // pdf.js takes the buffer over; the caller's copy stays whole.
+    doc = await openPdfBytes(bytes.slice());
+    if (doc.pageCount < 1) return false;
+    await within(PDF_TIMEOUT_MS, doc.proxy.getPage(1));
+    return true;
+  } catch {
+    return false;
+  } finally {
+    if (doc) void closePdf(doc).catch(() => {});
+  }
+}

@@ -34,18 +34,24 @@ function WheelChoice({
   items,
   start,
   label,
+  onTurn,
   close,
 }: {
   items: readonly string[];
   start: number;
   label: string;
+  onTurn?: (i: number) => void;
   close: (i?: number) => void;
 }): ReactNode {
   const [selected, setSelected] = useState(start);
+  const turned = (i: number) => {
+    setSelected(i);
+    onTurn?.(i);
+  };
   return (
     <div className="wp-popup">
       <Bar onCancel={() => close()} onOk={() => close(selected)} />
-      <WheelPicker items={items} initial={start} onSelected={setSelected} label={label} />
+      <WheelPicker items={items} initial={start} onSelected={turned} label={label} />
     </div>
   );
 }
@@ -57,9 +63,13 @@ export function pickFromWheel(o: {
   label: string;
   /** A tap outside closes it as "cancel" would. */
   dismissible?: boolean;
+  /** Told of every row the wheel is turned to, before any confirmation. */
+  onTurn?: (i: number) => void;
 }): Promise<number | undefined> {
   return showModalBottomSheet<number>(
-    (close) => <WheelChoice items={o.items} start={o.start} label={o.label} close={close} />,
+    (close) => (
+      <WheelChoice items={o.items} start={o.start} label={o.label} onTurn={o.onTurn} close={close} />
+    ),
     { dismissible: o.dismissible ?? false, label: o.label },
   );
 }
@@ -79,12 +89,14 @@ function DateChoice({
   min,
   max,
   label,
+  onTurn,
   close,
 }: {
   start: Date;
   min: Date;
   max: Date | null;
   label: string;
+  onTurn?: (d: Date) => void;
   close: (d?: Date) => void;
 }): ReactNode {
   const [text, setText] = useState(format(start, DAY_FORMAT));
@@ -104,7 +116,12 @@ function DateChoice({
           value={text}
           min={format(min, DAY_FORMAT)}
           max={max === null ? undefined : format(max, DAY_FORMAT)}
-          onInput={(e) => setText(e.currentTarget.value)}
+          onInput={(e) => {
+            const typed = e.currentTarget.value;
+            setText(typed);
+            const d = parseDay(typed);
+            if (d) onTurn?.(d);
+          }}
         />
       </div>
     </div>
@@ -117,6 +134,8 @@ export function pickDate(o: {
   min: Date;
   max: Date | null;
   label: string;
+  /** Told of every day the picker is turned to, before any confirmation. */
+  onTurn?: (d: Date) => void;
 }): Promise<Date | undefined> {
   return showModalBottomSheet<Date>((close) => <DateChoice {...o} close={close} />, {
     dismissible: false,

@@ -78,7 +78,7 @@ export function OutlinedField({
   hint: string;
   centred: boolean;
   type?: "text" | "password";
-  inputMode: "text" | "url" | "tel" | "numeric";
+  inputMode: "text" | "url" | "tel" | "numeric" | "email";
   autoCapitalize: "sentences" | "none";
   formatter?: TextInputFormatter | null;
   prefix?: ReactNode;

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { t } from "../help/locate";
 import { Brand } from "../theme/customColors";
-import { FilteringTextInputFormatter } from "./formatters";
+import { FilteringTextInputFormatter, type TextInputFormatter } from "./formatters";
 import { TrashIcon } from "./klvButtons";
 import { type FieldProps, OutlinedField } from "./outlinedField";
 
@@ -26,14 +26,24 @@ export function TextFormOnCentr(props: FieldProps & { hint: string }): ReactNode
 /** A centred field with a bin button at its end (mirrored by an invisible one, to keep the text centred). */
 export function TextFormOnCentrWithDel({
   onDelete,
+  email = false,
+  formatter = null,
   ...props
-}: FieldProps & { hint: string; onDelete: () => void }): ReactNode {
+}: FieldProps & {
+  hint: string;
+  onDelete: () => void;
+  /** An e-mail address: its keyboard, no capitals or corrections. */
+  email?: boolean;
+  /** What gets in as typed or pasted. */
+  formatter?: TextInputFormatter | null;
+}): ReactNode {
   return (
     <OutlinedField
       {...props}
       centred
-      inputMode="text"
-      autoCapitalize="sentences"
+      inputMode={email ? "email" : "text"}
+      autoCapitalize={email ? "none" : "sentences"}
+      formatter={formatter}
       prefix={
         <span className="tf-affix tf-ghost" aria-hidden="true">
           <TrashIcon size={20} color={Brand.accent} />

@@ -1,12 +1,13 @@
 // One payment of the payments list: logo, shop, time, amount and status chip, description and order
 // reference, and, when the next payment is of another day, that day's divider. Its height is fixed
 // (one line per text), so a long list can place its cards without measuring them.
-import { memo, type ReactNode, useRef } from "react";
+import { memo, type ReactNode } from "react";
 import type { TransactionsModel } from "../../data/model/tranzactions/transactionsModel";
 import { formatUnix } from "../../help/dates";
 import { s, t } from "../../help/locate";
 import { CustomColors } from "../../theme/customColors";
 import { NetworkImage } from "../NetworkImage";
+import { useLongPress } from "../useLongPress";
 import { isFailed, statusChip } from "./statusChip";
 import "./transactionCard.css";
 
@@ -16,7 +17,6 @@ export const DIVIDER_HEIGHT = 48;
 export const GAP_FIRST = 20;
 export const GAP_ABOVE = 10;
 export const GAP_BELOW = 20;
-const LONG_PRESS_MS = 500;
 
 /** The height of a row of the list: its card, its gaps and its divider. */
 export function rowHeight(first: boolean, divider: boolean): number {
@@ -61,49 +61,13 @@ export const TransactionCard = memo(function TransactionCard({
   light?: boolean;
 }): ReactNode {
   const chip = statusChip(tranz.status, light);
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; long: boolean }>({
-    timer: null,
-    long: false,
-  });
-  const stopPress = () => {
-    if (press.current.timer !== null) clearTimeout(press.current.timer);
-    press.current.timer = null;
-  };
-  const copy = () => onCopy(tranz);
+  const pressing = useLongPress(
+    () => onCopy(tranz),
+    () => onOpen(tranz),
+  );
   return (
     <div className="tc-row">
-      <button
-        type="button"
-        className="tc-card"
-        data-id={tranz.id}
-        onClick={() => {
-          if (press.current.long) {
-            press.current.long = false;
-            return;
-          }
-          onOpen(tranz);
-        }}
-        onPointerDown={(e) => {
-          if (e.button !== 0) return;
-          press.current.long = false;
-          stopPress();
-          press.current.timer = setTimeout(() => {
-            press.current.timer = null;
-            press.current.long = true;
-            copy();
-          }, LONG_PRESS_MS);
-        }}
-        onPointerUp={stopPress}
-        onPointerLeave={stopPress}
-        onPointerCancel={stopPress}
-        // A touch screen's long press, and the keyboard's context-menu key.
-        onContextMenu={(e) => {
-          e.preventDefault();
-          if (press.current.long) return;
-          stopPress();
-          copy();
-        }}
-      >
+      <button type="button" className="tc-card" data-id={tranz.id} {...pressing}>
         <span className="tc-top">
           <NetworkImage
             // "null" is how a reply writes an absent text, not an address.

@@ -3,43 +3,15 @@
 
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { t } from "../../../help/locate";
-import { animationPlayer } from "../../../platform/animation";
 import { nav, useRouteKey, useSystemBack } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { BackIcon } from "../../../widgets/icons";
 import { ColorButton, ColorInQueryButton } from "../../../widgets/klvButtons";
+import { LoadingAnimation } from "../../../widgets/LoadingAnimation";
 import { PrroViewerState } from "./prroViewerState";
 import "./prroViewer.css";
 
-const LOADING_ANIMATION = "assets/animation/animation_k_letter.json";
 const MAX_ZOOM = 5;
-
-function LoadingAnimation(): ReactNode {
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    let live = true;
-    let stop: (() => void) | null = null;
-    animationPlayer
-      .get()
-      .play(el, LOADING_ANIMATION)
-      .then(
-        (p) => {
-          if (live) stop = () => p.destroy();
-          else p.destroy();
-        },
-        () => {
-          // Without the animation the page still says it is loading, through its label.
-        },
-      );
-    return () => {
-      live = false;
-      stop?.();
-    };
-  }, []);
-  return <div ref={box} className="pv-animation" role="progressbar" aria-label={t("loading")} />;
-}
 
 interface View {
   scale: number;
@@ -156,7 +128,7 @@ export function PrroViewer({ fileName, pdfLink }: { fileName: string; pdfLink: s
         </div>
       ) : st.isLoading || !image ? (
         <div className="pv-loading">
-          <LoadingAnimation />
+          <LoadingAnimation className="pv-animation" />
         </div>
       ) : (
         <>

@@ -1,0 +1,171 @@
+// The connected registers against the running stand-in: its cards and add button, the success
+// sheet, removal after the question with the reload that follows, and leaving when no register is
+// left, whether removed here or from a register's settings.
+
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { prroWorld } from "../../../sandbox/ops/prro";
+import { offline, type Service } from "../../../test/serviceHarness";
+import { PrroModel } from "../../data/model/prro/prroModel";
+import { TmOkAddPrro, TmPrroUp, TmPrroUpMain, TrashCore } from "../../help/trash";
+import { PRRO_LIST_PATH, PRRO_REMOVE_PATH, PrroData } from "./prroData";
+import { PrroListState, type PrroListUi } from "./prroListState";
+import { usePrroService } from "./prroTestService";
+
+const h = usePrroService({ loadList: true });
+let service: Service;
+
+const ui = {
+  showAdded: vi.fn(),
+  confirmRemove: vi.fn(async () => true),
+  openSettings: vi.fn(),
+  openAddPrro: vi.fn(),
+  close: vi.fn(() => true),
+};
+let toHub = 0;
+let hearing: { cancel(): void } | null = null;
+const settle = () => new Promise((r) => setTimeout(r, 5));
+
+function page(addedName: string | null = null): PrroListState {
+  const s = new PrroListState(addedName, ui as PrroListUi);
+  return h.open(s);
+}
+const entry = (merchantId: number, numFiscal: string | null) => PrroModel.fromMap({ merchantId, numFiscal });
+
+beforeEach(async () => {
+  service = h.service;
+  ui.close.mockImplementation(() => true);
+  toHub = 0;
+  hearing = TrashCore.subscribeAt(TmPrroUpMain, () => toHub++);
+});
+afterEach(() => {
+  hearing?.cancel();
+});
+
+describe("the cards", () => {
+  it("one card per entry with a fiscal number, an empty one included; the add row when a shop is free", () => {
+    PrroData.prroList = [entry(1, "A"), entry(2, null), entry(3, ""), entry(4, "A")];
+    const s = page();
+    expect(s.rows.map((e) => e.merchantId)).toEqual([1, 3, 4]);
+    expect(s.canAdd).toBe(true);
+    expect(PrroData.isForSettingPrroList.map((e) => e.merchantId)).toEqual([2]);
+  });
+
+  it("keeps the add row decided on opening, whatever a later change frees or binds", async () => {
+    PrroData.prroList = [entry(1, "A")];
+    const s = page();
+    PrroData.prroList.push(entry(2, null));
+    TrashCore.send(new TmPrroUp());
+    await settle();
+    expect([s.canAdd, PrroData.isForSettingPrroList.length]).toEqual([false, 1]);
+    PrroData.prroList = [entry(1, "A"), entry(2, null)];
+    const t = page();
+    PrroData.prroList = [entry(1, "A"), entry(2, "B")];
+    TrashCore.send(new TmPrroUp());
+    await settle();
+    expect(t.canAdd).toBe(true);
+  });
+});
+
+describe("the success sheet", () => {
+  it.each([
+    ["a name", "Каса 1", [["Каса 1"]]],
+    ["an empty name", "", [[""]]],
+    ["no name given", null, []],
+  ])("opening with %s", async (_n, name, shown) => {
+    page(name);
+    await settle();
+    expect(ui.showAdded.mock.calls).toEqual(shown);
+  });
+
+  it("opens for a binding saved elsewhere", async () => {
+    page();
+    TrashCore.send(new TmOkAddPrro("Нова"));
+    await settle();
+    expect(ui.showAdded.mock.calls).toEqual([["Нова"]]);
+  });
+});
+
+describe("removal", () => {
+  it("asks first; a refusal of the question sends nothing", async () => {
+    ui.confirmRemove.mockResolvedValueOnce(false);
+    const s = page();
+    await s.askRemove(s.rows[0]);
+    expect(service.sent).toEqual([]);
+  });
+
+  it("removes both shops of a shared register at once; the reload shows what the service kept", async () => {
+    const s = page();
+    const shared = s.rows.find((e) => e.keyShowExpire)!;
+    expect(s.rows.filter((e) => e.numFiscal === shared.numFiscal)).toHaveLength(2);
+    await s.askRemove(shared);
+    expect(service.sent.map((x) => [x.path, x.body])).toEqual([
+      [PRRO_REMOVE_PATH, { merchantId: shared.merchantId }],
+      [PRRO_LIST_PATH, { page: 1 }],
+    ]);
+    expect(s.rows.filter((e) => e.numFiscal === shared.numFiscal)).toHaveLength(1);
+    expect([ui.close.mock.calls.length, toHub, s.isLoading]).toEqual([0, 0, false]);
+  });
+
+  it("removing the last register closes the page once and tells the hub", async () => {
+    // The service holds one register only.
+    for (const p of prroWorld(service.sandbox.state).shops.values()) {
+      if (p.binding?.keyShowExpire) p.binding = null;
+    }
+    PrroData.prroList = PrroData.prroList.filter((e) => e.numFiscal === null || !e.keyShowExpire);
+    const s = page();
+    const [only] = s.rows;
+    await s.askRemove(only);
+    await settle();
+    expect([ui.close.mock.calls.length, toHub]).toEqual([1, 1]);
+  });
+
+  it("a reload with no items closes the page and keeps the list for the hub", async () => {
+    const s = page();
+    service.scripted.set(PRRO_LIST_PATH, async () => JSON.stringify({ code: 9100, items: [] }));
+    const before = PrroData.prroList.length;
+    await s.askRemove(s.rows[0]);
+    await settle();
+    expect([ui.close.mock.calls.length, toHub]).toEqual([1, 1]);
+    expect(PrroData.prroList.length).toBeGreaterThan(0);
+    expect(PrroData.prroList.length).toBeLessThan(before);
+  });
+
+  it.each([
+    ["a refusal", async () => JSON.stringify({ code: 9103 })],
+    ["a lost connection", offline],
+  ])("after %s the list stays as it was", async (_n, script) => {
+    service.scripted.set(PRRO_REMOVE_PATH, script);
+    const s = page();
+    const before = s.rows.length;
+    await s.askRemove(s.rows[0]);
+    expect([s.rows.length, ui.close.mock.calls.length, s.isLoading]).toEqual([before, 0, false]);
+  });
+
+  it("a session lost during the reload leaves the page to the return to sign-in", async () => {
+    PrroData.prroList = PrroData.prroList.filter((e) => e.numFiscal === null || !e.keyShowExpire);
+    service.scripted.set(PRRO_LIST_PATH, async () => JSON.stringify({ code: 9101 }));
+    const s = page();
+    await s.askRemove(s.rows[0]);
+    await settle();
+    expect([ui.close.mock.calls.length, toHub]).toEqual([0, 0]);
+  });
+});
+
+describe("a register removed from its settings", () => {
+  it("when it was the last, the list closes once and tells the hub", async () => {
+    PrroData.prroList = [entry(1, "A"), entry(2, null)];
+    page();
+    PrroData.prroList = [entry(2, null)];
+    TrashCore.send(new TmPrroUp());
+    TrashCore.send(new TmPrroUp());
+    await settle();
+    expect([ui.close.mock.calls.length, toHub]).toEqual([1, 1]);
+  });
+
+  it("when others are left, the list stays", async () => {
+    page();
+    TrashCore.send(new TmPrroUp());
+    await settle();
+    expect([ui.close.mock.calls.length, toHub]).toEqual([0, 0]);
+  });
+});

@@ -1,0 +1,95 @@
+// The connected registers: one card per shop with a register, opened for its settings or removed
+// (after a question), and the way to bind a further shop. The page shows the shared list as the hub
+// loaded it and asks for it again only after a removal. No React here: the logic runs in Node tests.
+import type { PrroModel } from "../../data/model/prro/prroModel";
+import { t } from "../../help/locate";
+import { CODE_OK, request } from "../../help/request";
+import { TmOkAddPrro, TmPrroUp, TmPrroUpMain, TrashCore } from "../../help/trash";
+import { showToast } from "../../toolkit/overlay";
+import { PageState } from "../../toolkit/pageState";
+import { getPrroList, hasFilledRegister, PRRO_REMOVE_PATH, PrroData, sessionEnded } from "./prroData";
+
+/** What the page opens; the view supplies it, tests fake it. */
+export interface PrroListUi {
+  showAdded(name: string): void;
+  confirmRemove(name: string): Promise<boolean>;
+  openSettings(entry: PrroModel): void;
+  openAddPrro(): void;
+  /** Closes this page, only while it is the one on top; answers whether it did. */
+  close(): boolean;
+}
+
+export class PrroListState extends PageState {
+  /** Some shop could still be bound when the page opened; decided once. */
+  readonly canAdd: boolean;
+  isLoading = false;
+  private closed = false;
+
+  constructor(
+    readonly addedName: string | null,
+    private readonly ui: PrroListUi,
+  ) {
+    super();
+    this.canAdd = PrroData.refreshBindable().length > 0;
+  }
+
+  /** The cards: the entries with a fiscal number (an empty one included), in list order. */
+  get rows(): PrroModel[] {
+    return PrroData.prroList.filter((e) => e.numFiscal !== null);
+  }
+
+  override initState(): void {
+    // After the first frame, so that the sheet opens over this page.
+    if (this.addedName !== null) {
+      const name = this.addedName;
+      this.later(0, () => this.mounted && this.ui.showAdded(name));
+    }
+    this.own(TrashCore.subscribeAt(TmOkAddPrro, (m) => this.ui.showAdded(m.name)));
+    this.own(TrashCore.subscribeAt(TmPrroUp, () => this.onUp()));
+  }
+
+  /** The registers changed elsewhere; when none is left (removed from its settings), the page goes. */
+  private onUp(): void {
+    PrroData.refreshBindable();
+    this.setState();
+    if (!hasFilledRegister(PrroData.prroList)) this.closeOnce();
+  }
+
+  private closeOnce(): void {
+    if (this.closed || !this.mounted) return;
+    if (!this.ui.close()) return;
+    this.closed = true;
+    TrashCore.send(new TmPrroUpMain());
+  }
+
+  openSettings(entry: PrroModel): void {
+    if (!this.isLoading) this.ui.openSettings(entry);
+  }
+
+  openAdd(): void {
+    if (this.isLoading) return;
+    this.ui.openAddPrro();
+    this.setState();
+  }
+
+  /** The swipe's delete: after the question, the removal of the shop's register. */
+  async askRemove(entry: PrroModel): Promise<void> {
+    if (this.isLoading) return;
+    if (!(await this.ui.confirmRemove(entry.name ?? "")) || !this.mounted) return;
+    await this.prroDel(entry.merchantId, entry.numFiscal);
+  }
+
+  async prroDel(merchantId: number, numFiscal: string | null): Promise<void> {
+    if (this.isLoading) return;
+    await this.busy("isLoading", async () => {
+      const outcome = await request({ path: PRRO_REMOVE_PATH, body: { merchantId } });
+      if (outcome.kind === "unreadable" && this.mounted) showToast(t("unreadableReply"));
+      if (outcome.kind !== "reply" || outcome.code !== CODE_OK) return;
+      PrroData.prroList = PrroData.prroList.filter((e) => e.numFiscal !== numFiscal);
+      const load = await getPrroList("list");
+      if (!load.ok && sessionEnded(load.outcome)) return;
+      if (!this.mounted) return;
+      if ((load.ok && load.items.length === 0) || !hasFilledRegister(PrroData.prroList)) this.closeOnce();
+    });
+  }
+}

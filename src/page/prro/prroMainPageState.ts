@@ -1,0 +1,86 @@
+// The cash-register hub: loads the user's shops with their register data and shows the two tiles
+// when a register is bound, else the invitation to bind one. It hears what the other register pages
+// report. No React here: the logic runs in Node tests.
+import { t } from "../../help/locate";
+import { TmPrroUpAdd, TmPrroUpMain, TrashCore } from "../../help/trash";
+import { showToast } from "../../toolkit/overlay";
+import { PageState } from "../../toolkit/pageState";
+import { getPrroList, hasAnyRegister, hasFilledRegister, PrroData } from "./prroData";
+
+/** What the hub opens; the view supplies it, tests fake it. */
+export interface PrroMainUi {
+  /** The connected-registers list, greeting `addedName` with its success sheet when given. */
+  openList(addedName?: string): void;
+  openReports(): void;
+  /** The binding page, begun on the hub. */
+  openAddPrro(): void;
+  showNoPrro(): void;
+  /** The service's public page about software cash registers. */
+  openAbout(): void;
+}
+
+export class PrroMainPageState extends PageState {
+  hasPrro = false;
+  isLoading = false;
+
+  constructor(private readonly ui: PrroMainUi) {
+    super();
+  }
+
+  override initState(): void {
+    PrroData.prroList = [];
+    this.own(TrashCore.subscribeAt(TmPrroUpAdd, (m) => this.onUpAdd(m.name)));
+    this.own(TrashCore.subscribeAt(TmPrroUpMain, () => this.onUpMain()));
+    void this.getPrroList();
+  }
+
+  async getPrroList(): Promise<void> {
+    await this.busy("isLoading", async () => {
+      const load = await getPrroList("hub");
+      if (!load.ok) {
+        if (this.mounted && load.outcome.kind === "unreadable") showToast(t("unreadableReply"));
+        return;
+      }
+      // A reply after the hub closed has filled the list; nothing opens.
+      if (!this.mounted) return;
+      this.hasPrro = false;
+      if (PrroData.prroList.length === 0) this.ui.showNoPrro();
+      else this.hasPrro = hasFilledRegister(PrroData.prroList);
+    });
+  }
+
+  onUpMain(): void {
+    if (PrroData.prroList.length === 0) {
+      this.setState(() => (this.hasPrro = false));
+      this.ui.showNoPrro();
+      return;
+    }
+    this.setState(() => (this.hasPrro = hasAnyRegister(PrroData.prroList)));
+  }
+
+  onUpAdd(name: string): void {
+    this.onUpMain();
+    if (PrroData.prroList.length === 0) return;
+    if (this.hasPrro) this.ui.openList(name);
+    else this.ui.showNoPrro();
+  }
+
+  /** "addPrro": the binding page when there is a shop at all, else the no-register sheet. */
+  addPrro(): void {
+    if (this.isLoading) return;
+    if (PrroData.prroList.length > 0) this.ui.openAddPrro();
+    else this.ui.showNoPrro();
+  }
+
+  openList(): void {
+    this.ui.openList();
+  }
+
+  openReports(): void {
+    this.ui.openReports();
+  }
+
+  openAbout(): void {
+    this.ui.openAbout();
+  }
+}
