@@ -76,7 +76,7 @@ describe("the contract block", () => {
       const state = `${account.agreement?.status ?? "none"}:${account.agreement?.form?.completed ?? "-"}`;
       if (seen.has(state)) continue;
       seen.add(state);
-      const want = contractPage(account, false, DogFopModel.defaultForm())!.page;
+      const want = contractPage(account, false)!.page;
       const from = logged("agreement/info.php").length;
       await cards.nth(i).click();
       const target = page.locator(`[data-route="${want}"]`);

@@ -16,6 +16,8 @@ export interface Field<T, M extends boolean = false, R extends boolean = false> 
   read(m: JsonMap, key: string): T;
   /** The value as toMap writes it. */
   write(v: T): unknown;
+  /** The value as the text form prints it. */
+  show(v: T): unknown;
   /** The same field under another reply key. */
   key(wire: string): Field<T, M, R>;
   /** A missing or null value is a format error. */
@@ -24,7 +26,12 @@ export interface Field<T, M extends boolean = false, R extends boolean = false> 
   or(make: () => Exclude<T, null>): Field<Exclude<T, null>, M, false>;
   /** The field stays assignable on the record. */
   editable(): Field<T, true, R>;
+  /** Personal data (identity, tax, passport, contacts): the text form hides a present value. */
+  personal(): Field<T, M, R>;
 }
+
+/** How the text form prints a present personal value. */
+export const HIDDEN_VALUE = "<hidden>";
 
 type AnyField = Field<unknown, boolean, boolean>;
 export type FieldTable = Record<string, AnyField>;
@@ -83,6 +90,7 @@ function makeField<T, M extends boolean, R extends boolean>(
   wire: string | undefined,
   mutable: M,
   needed: R,
+  show: (v: T) => unknown = write,
 ): Field<T, M, R> {
   return {
     wire,
@@ -90,7 +98,8 @@ function makeField<T, M extends boolean, R extends boolean>(
     needed,
     read: readValue,
     write,
-    key: (k) => makeField(kind, readValue, write, k, mutable, needed),
+    show,
+    key: (k) => makeField(kind, readValue, write, k, mutable, needed, show),
     required: () =>
       makeField(
         kind,
@@ -103,15 +112,36 @@ function makeField<T, M extends boolean, R extends boolean>(
         wire,
         mutable,
         true,
+        show,
       ),
     or: (make) =>
-      makeField(kind, (m, k) => (readValue(m, k) ?? make()) as Exclude<T, null>, write, wire, mutable, false),
-    editable: () => makeField(kind, readValue, write, wire, true, needed),
+      makeField(
+        kind,
+        (m, k) => (readValue(m, k) ?? make()) as Exclude<T, null>,
+        write,
+        wire,
+        mutable,
+        false,
+        show,
+      ),
+    editable: () => makeField(kind, readValue, write, wire, true, needed, show),
+    personal: () =>
+      makeField(kind, readValue, write, wire, mutable, needed, (v) => (v === null ? null : HIDDEN_VALUE)),
   };
 }
 
-const plain = <T>(kind: string, r: (m: JsonMap, key: string) => T, write: (v: T) => unknown = same) =>
-  makeField(kind, r, write, undefined, false, false);
+const plain = <T>(
+  kind: string,
+  r: (m: JsonMap, key: string) => T,
+  write: (v: T) => unknown = same,
+  show: (v: T) => unknown = write,
+) => makeField(kind, r, write, undefined, false, false, show);
+
+/** A nested record as the text form prints it: with its own personal values hidden. */
+const shownMap = (r: Mappable): unknown =>
+  typeof (r as { shownMap?: unknown }).shownMap === "function"
+    ? (r as unknown as { shownMap(): JsonMap }).shownMap()
+    : r.toMap();
 
 type Scalar<T> = { (): Field<T | null>; (fallback: T): Field<T> };
 
@@ -157,12 +187,14 @@ export const field = {
       "object",
       (m, k) => read.nested(m, k, (v) => type.fromMap(v) as R),
       (v: R | null) => (v === null ? null : v.toMap()),
+      (v: R | null) => (v === null ? null : shownMap(v)),
     ),
   recordList: <R extends Mappable>(type: RecordType<R>) =>
     plain(
       "list",
       (m, k) => read.recordList(m, k, (v) => type.fromMap(v) as R),
       (v: R[] | null) => (v === null ? null : v.map((r) => r.toMap())),
+      (v: R[] | null) => (v === null ? null : v.map(shownMap)),
     ),
 };
 
@@ -186,10 +218,13 @@ export function defineRecord<S extends FieldTable>(className: string, fields: S)
     return out;
   }
 
-  function written(record: object, keyed: (name: string) => string): JsonMap {
+  function written(record: object, keyed: (name: string) => string, shown = false): JsonMap {
     const self = record as JsonMap;
     const out: JsonMap = {};
-    for (const name of names) out[keyed(name)] = fields[name].write(self[name]);
+    for (const name of names) {
+      const f = fields[name];
+      out[keyed(name)] = shown ? f.show(self[name]) : f.write(self[name]);
+    }
     return out;
   }
 
@@ -228,8 +263,13 @@ export function defineRecord<S extends FieldTable>(className: string, fields: S)
     }
 
     toString(): string {
-      // Field names, not reply keys.
-      return read.recordToString(className, { toMap: () => written(this, (name) => name) });
+      // Field names, not reply keys; personal values hidden, nested records' too.
+      return read.recordToString(className, { toMap: () => written(this, (name) => name, true) });
+    }
+
+    /** The map as the text form of an enclosing record prints it. */
+    shownMap(): JsonMap {
+      return written(this, keyOf, true);
     }
 
     equals(other: unknown): boolean {

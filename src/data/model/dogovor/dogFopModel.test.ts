@@ -67,10 +67,24 @@ describe("DogFopModel", () => {
     expect(a.equals({ ...a.toMap() })).toBe(false);
   });
 
-  it("the text form lists every field in order", () => {
-    const s = new DogFopModel({ fullName: "Коваль", completed: true, profitRate: 1 }).toString();
-    expect(s.startsWith("DogFopModel(fullName: Коваль, edrRegDate: null, ")).toBe(true);
+  it("the text form lists every field in order and prints no answer", () => {
+    const f = new DogFopModel({
+      fullName: "Коваль",
+      passNumber: "АБ123456",
+      disposerItn: "1234567890",
+      email: "kv@example.com",
+      completed: true,
+      profitRate: 1,
+      srcType: "default",
+    });
+    const s = f.toString();
+    expect(s.startsWith("DogFopModel(fullName: <hidden>, edrRegDate: null, ")).toBe(true);
     expect(s).toContain("profitRate: 1, ");
-    expect(s.endsWith("completed: true, srcType: null, citizenship: null, eddrNumber: null)")).toBe(true);
+    expect(s.endsWith("completed: true, srcType: default, citizenship: null, eddrNumber: null)")).toBe(true);
+    for (const secret of ["Коваль", "АБ123456", "1234567890", "kv@example.com"]) {
+      expect(s).not.toContain(secret);
+    }
+    // The map and the JSON text still carry every answer.
+    expect(f.toMap().passNumber).toBe("АБ123456");
   });
 });

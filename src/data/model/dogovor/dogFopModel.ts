@@ -1,7 +1,8 @@
 import { defineRecord, type FieldsOf, field } from "../defineRecord";
 
-// Every page of the wizard edits the one form in place.
-const text = field.text().editable();
+// Every page of the wizard edits the one form in place. The answers are identity, passport, tax and
+// contact data: the text form hides them.
+const text = field.text().editable().personal();
 const flag = field.bool().editable();
 // The service sends these choices as numbers or as numeric text.
 const choice = field.intFromText().editable();
@@ -55,7 +56,7 @@ export class DogFopModel extends defineRecord("DogFopModel", {
   /** Set by the service: the contract pages then open the generated contract instead of the wizard. */
   completed: flag,
   /** "default": structured address (city from the search plus street); anything else: one free text. */
-  srcType: text,
+  srcType: field.text().editable(),
   citizenship: text,
   eddrNumber: text,
 }) {

@@ -11,15 +11,16 @@ export class PayOutDetailsModel extends defineRecord("PayOutDetailsModel", {
   /** Share of payouts in percent, as decimal text. */
   rate: field.text(),
   /** Empty for a bank account. */
-  cardToken: field.text(),
+  cardToken: field.text().personal(),
   /** Non-empty marks a card. */
   cardMask: field.text(),
   cardName: field.text(),
-  accountName: field.text(),
+  /** The holder's name, account and tax code are personal data: the text form hides them. */
+  accountName: field.text().personal(),
   /** IBAN of a bank account. */
-  accountNum: field.text(),
+  accountNum: field.text().personal(),
   /** 10 digits for a sole proprietor, 8 for a company. */
-  accountOkpo: field.text(),
+  accountOkpo: field.text().personal(),
   accountBankName: field.text(),
   /** Replaced in place when one contract is reloaded. */
   agreement: field.nested(AgreementModel).editable(),

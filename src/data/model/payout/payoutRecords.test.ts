@@ -89,6 +89,24 @@ describe("PayOutDetailsModel", () => {
     ).toBe(false);
     expect(PayOutDetailsModel.fromMap(a.toMap()).equals(a)).toBe(true);
   });
+
+  it("prints neither the holder, the account, the tax code nor the form of its contract", () => {
+    const p = PayOutDetailsModel.fromMap({
+      parId: 3,
+      cardToken: "tok-secret",
+      accountName: "ФОП Коваль",
+      accountNum: "UA213223130000026007233566001",
+      accountOkpo: "1234567890",
+      agreement: { status: "created", form: { fullName: "Коваль Олена", passNumber: "АБ123456" } },
+    });
+    const s = p.toString();
+    for (const secret of ["tok-secret", "Коваль", "UA2132231", "1234567890", "АБ123456"]) {
+      expect(s).not.toContain(secret);
+    }
+    expect(s).toContain("parId: 3, ");
+    expect(s).toContain('"status":"created"');
+    expect(p.toMap().accountOkpo).toBe("1234567890");
+  });
 });
 
 describe("ActsModel", () => {

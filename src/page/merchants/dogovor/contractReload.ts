@@ -1,6 +1,5 @@
 // After a signing step the contract's stage may have moved: the agreement is loaded again into the
 // account's entry, and the page of its new stage opens on top.
-import { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { Variables } from "../../../data/variables";
 import { readOk, request } from "../../../help/request";
@@ -38,13 +37,9 @@ export async function getOneAgreement(
  * Opens the page of the account's stage, by business type as the profile does (a company's only for
  * the stages it has pages for, else the notice), and settles once it has left.
  */
-export async function openStagePage(
-  ctx: ContractContext,
-  ui: ContractUi,
-  defaultForm: DogFopModel = DogFopModel.defaultForm(),
-): Promise<void> {
+export async function openStagePage(ctx: ContractContext, ui: ContractUi): Promise<void> {
   const legal = !ctx.account.isSoleProprietor;
-  const page = contractPage(ctx.account, legal, defaultForm);
+  const page = contractPage(ctx.account, legal);
   if (page === null) {
     await ui.showNoPage();
     return;

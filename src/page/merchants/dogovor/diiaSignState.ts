@@ -2,7 +2,6 @@
 // status checks at a time that starts when the app comes back to the foreground, asks again five
 // seconds after each "waiting", and ends on "sign", on any other answer, after a bounded number of
 // checks, or when the page closes. "sign" reloads the contract and opens the page of its new stage.
-import { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import { CODE_OK, request } from "../../../help/request";
 import type { AppLifecycle } from "../../../platform/appLifecycle";
 import { urlLauncher } from "../../../platform/urlLauncher";
@@ -45,7 +44,6 @@ export class DiiaSignState extends PageState {
   private chainTimer: ReturnType<typeof setTimeout> | null = null;
   private stopTicker: (() => void) | null = null;
   private unwatch: (() => void) | null = null;
-  private readonly defaultForm = DogFopModel.defaultForm();
 
   private readonly checkDelayMs: number;
   private readonly maxChecks: number;
@@ -221,7 +219,6 @@ export class DiiaSignState extends PageState {
     await openStagePage(
       { account: this.params.account, merchantId: this.params.merchantId, hideBack: false },
       this.ui,
-      this.defaultForm,
     );
     if (this.mounted && chainClosing()) leave(this.routeKey);
   }

@@ -1,5 +1,4 @@
 // Sending the contract to Vchasno under the signer's e-mail, then the page of its new stage.
-import { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import { CODE_OK, request } from "../../../help/request";
 import { PageState } from "../../../toolkit/pageState";
 import { backContractPage, chainClosing, closeContractPage, leave, returnContractPage } from "./contractFlow";
@@ -24,7 +23,6 @@ export class VchasnoSignState extends PageState {
   errorKey: string | null = null;
   /** The send and all that follows it (reload, stage page) runs. */
   sending = false;
-  private readonly defaultForm = DogFopModel.defaultForm();
 
   constructor(
     readonly params: ContractContext,
@@ -73,11 +71,7 @@ export class VchasnoSignState extends PageState {
       if (reload === "unreadable") failed = true;
       route = reload === "stored";
       if (!route) return;
-      await openStagePage(
-        { account: this.params.account, merchantId: this.params.merchantId },
-        this.ui,
-        this.defaultForm,
-      );
+      await openStagePage({ account: this.params.account, merchantId: this.params.merchantId }, this.ui);
     });
     if (!this.mounted) return;
     if (failed) await this.ui.showError();

@@ -2,7 +2,6 @@
 // its answers to the other pages' messages, its own edits (own name, logo, commission split) and the
 // actions of the set-up blocks (contract, acts, documents, payouts).
 // No React here: the logic runs in Node tests against the stand-in.
-import { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import type { MerchantsListModel } from "../../../data/model/merchant/merchantsListModel";
 import type { UsersModel } from "../../../data/model/merchant/usersModel";
 import type { ContactModel } from "../../../data/model/notify/contactModel";
@@ -164,8 +163,6 @@ export class MerchantInfoState extends PageState {
   accountSheetSetState: (() => void) | null = null;
   agreementLoading = false;
   agreementLoaded = true;
-  /** The empty application handed to the contract pages when a contract has none. */
-  readonly defaultForm = DogFopModel.defaultForm();
   /** The payouts switch's request runs. */
   payoutSwitching = false;
   /** The own-name field's text; kept between openings of its sheet. */
@@ -524,13 +521,13 @@ export class MerchantInfoState extends PageState {
 
   /** A sole proprietor's contract page, from the contract as stored. */
   routeDogovor(account: PayOutDetailsModel): void {
-    const page = contractPage(account, false, this.defaultForm);
+    const page = contractPage(account, false);
     if (page) this.openContract(account, page);
   }
 
   /** A company's contract page, or the notice when its contract is in no state that has one. */
   private routeYr(account: PayOutDetailsModel): void {
-    const page = contractPage(account, true, this.defaultForm);
+    const page = contractPage(account, true);
     if (page) this.openContract(account, page);
     else void showYrDogovor();
   }

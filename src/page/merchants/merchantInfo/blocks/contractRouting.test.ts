@@ -92,7 +92,7 @@ describe("the contract page of an account", () => {
       [false, fop],
       [true, legal],
     ] as const) {
-      const page = contractPage(account, isLegal, empty);
+      const page = contractPage(account, isLegal, () => empty);
       expect(page?.page ?? null).toBe(want);
       if (!page) continue;
       const shown: Record<string, unknown> = { ...page };

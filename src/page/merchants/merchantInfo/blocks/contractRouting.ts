@@ -1,7 +1,7 @@
 // The contract block's rules: the summary of every bank account's contract, the status of one
 // account's card, and which contract page an account's contract state opens.
 import type { DeliveryModel } from "../../../../data/model/agreement/deliveryModel";
-import type { DogFopModel } from "../../../../data/model/dogovor/dogFopModel";
+import { DogFopModel } from "../../../../data/model/dogovor/dogFopModel";
 import type { PayOutDetailsModel } from "../../../../data/model/payout/payOutDetailsModel";
 
 /** "text" is the theme's text colour (black in the light theme, white in the dark one). */
@@ -77,17 +77,18 @@ export const LEGAL_STATUSES: readonly string[] = [
  * The page of an account's contract as stored: a sole proprietor's contract without a status goes to the
  * application (or the generated contract once the application is completed); a legal entity's only has
  * pages for the listed statuses, null otherwise. A contract that lacks the form or access flag its page
- * needs gets the empty form and no access.
+ * needs gets no access and a new empty form of its own, so that answers typed for one account or one
+ * run of the wizard never show up in another.
  */
 export function contractPage(
   account: PayOutDetailsModel,
   legal: boolean,
-  defaultForm: DogFopModel,
+  newForm: () => DogFopModel = DogFopModel.defaultForm,
 ): ContractPage | null {
   const a = account.agreement;
   const status = a?.status ?? null;
   if (legal && (status === null || !LEGAL_STATUSES.includes(status))) return null;
-  const form = a?.form ?? defaultForm;
+  const form = a?.form ?? newForm();
   const delivery = a?.delivery ?? null;
   const haveAccess = a?.haveAccess ?? false;
   switch (status) {
