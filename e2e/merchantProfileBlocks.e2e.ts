@@ -4,7 +4,6 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEMO_PHONE, generateWorld, type SeedShop } from "../sandbox/seed/merchants";
 import { genProfile } from "../sandbox/seed/profile";
-import { DogFopModel } from "../src/data/model/dogovor/dogFopModel";
 import { PayOutDetailsModel } from "../src/data/model/payout/payOutDetailsModel";
 import { contractPage } from "../src/page/merchants/merchantInfo/blocks/contractRouting";
 import { menuRow, newPhonePage, onRoute, signInWithCode, uk, useWorld } from "./support";

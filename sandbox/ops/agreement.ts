@@ -279,7 +279,126 @@ export const agreementDelivery = op({
   },
 });
 
+// ---- the application ----
+
+const TEXT_KEYS = [
+  "fullName",
+  "edrRegDate",
+  "edrNumber",
+  "passNumber",
+  "passDate",
+  "passIssuer",
+  "regAddressArea",
+  "regAddressCity",
+  "regAddress",
+  "regAddressAreaText",
+  "regAddressCityText",
+  "regAddressFull",
+  "activity",
+  "email",
+  "phone",
+] as const;
+const DISPOSER_KEYS = [
+  "disposerName",
+  "disposerItn",
+  "disposerPassNumber",
+  "disposerPassDate",
+  "disposerPassIssuer",
+  "disposerBirthDate",
+  "disposerRegAddress",
+  "trustIssueDate",
+  "trustExpireDate",
+  "trustNumber",
+  "politicClient",
+  "politicName",
+  "politicFunction",
+  "politicRelation",
+] as const;
+const text = z.string().max(500).nullable();
+const flag = z.boolean().nullable();
+const choice = (max: number) => z.int().min(1).max(max).nullable();
+
+/** The application as the service takes it: the 43 answers, each key present, nothing else. */
+const applicationForm = z.strictObject({
+  ...Object.fromEntries(TEXT_KEYS.map((k) => [k, text])),
+  hasDisposer: flag,
+  hasPolitic: flag,
+  ...Object.fromEntries(DISPOSER_KEYS.map((k) => [k, text])),
+  profitRate: choice(4),
+  incomeRate: choice(4),
+  staffCount: choice(2),
+  hasLicense: flag,
+  licenseName: text,
+  licenseNumber: text,
+  licenseIssuer: text,
+  licenseExpireDate: text,
+  completed: flag,
+  srcType: text,
+  citizenship: text,
+  eddrNumber: text,
+});
+
+/** Stages past the application: the contract is being signed or checked, its answers are fixed. */
+const SIGNING_STAGES = ["sign", "signed", "uploaded"];
+
+function decodeForm(rawData: string): Obj | null {
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(rawData) || rawData.length % 4 !== 0) return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(Buffer.from(rawData, "base64")));
+  } catch {
+    return null;
+  }
+  const form = applicationForm.safeParse(parsed);
+  return form.success ? (form.data as Obj) : null;
+}
+
+/**
+ * Saves a sole proprietor's application: the answers are stored with the account's contract, which is
+ * generated from them and waits to be signed; the reply names its document.
+ */
+export const agreementSave = op({
+  path: "/vuradavUdar/agreement/save.php",
+  auth: "session",
+  body: { merchantId: z.int(), accountId: z.int(), rawData: z.string().max(24_000) },
+  run({ state, session, body, headers }) {
+    const found = findAccount(state, session, body.merchantId, body.accountId);
+    if (isReply(found)) return found;
+    if (found.account.accountOkpo.length !== 10) return refused("not a sole proprietor", CODE_NO_ACCOUNT);
+    const before = found.account.agreement;
+    if (before && SIGNING_STAGES.includes(String(before.status))) {
+      return refused("contract past the application", CODE_WRONG_STAGE);
+    }
+    const form = decodeForm(body.rawData);
+    if (!form) return refused("application not readable", CODE_BAD_VALUE);
+    storeAgreement(found.shop, body.accountId, {
+      id: before?.id ?? body.accountId,
+      accountId: body.accountId,
+      merchantId: body.merchantId,
+      delivery: null,
+      bankOkpo: null,
+      fileName: null,
+      format: null,
+      signs: null,
+      signingDelivery: null,
+      vchasno: null,
+      agreementRequirements: null,
+      esign: null,
+      ...(before ?? {}),
+      // A new contract: the reviewers' remarks on the earlier one no longer stand.
+      comments: null,
+      status: "created",
+      haveAccess: true,
+      // Whatever the app sent, the service marks the application complete.
+      form: { ...form, completed: true },
+    });
+    const origin = typeof headers.host === "string" ? `http://${headers.host}` : "";
+    return { code: CODE_OK, url: `${origin}${contractPath(body.merchantId, body.accountId)}` };
+  },
+});
+
 export const agreementOps = [
+  agreementSave,
   agreementInfo,
   agreementDownload,
   sendDiia,

@@ -1,7 +1,7 @@
 // The contract pages as the status routing opens them: each is its own chunk, slides in, and settles
-// the opener's wait when it has left. The application wizard is not part of the app yet: its pages open
-// as a page that lists what they were given.
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+// the opener's wait when it has left. The company's application is not part of the app yet: it opens
+// as a page that lists what it was given.
+import type { ReactNode } from "react";
 import type { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import { t } from "../../../help/locate";
 import { nav, type Transition } from "../../../toolkit/navigator";
@@ -12,16 +12,9 @@ import { showContractError, showContractPdf } from "./ContractFrame";
 import { pushAwaited } from "./contractFlow";
 import type { ContractContext, DiiaParams } from "./contractParams";
 import type { ContractUi } from "./contractUi";
+import { later } from "./lazyPage";
 
-function later<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  const Page = lazy(load);
-  return (props: P): ReactNode => (
-    <Suspense fallback={<div className="page page-loading" />}>
-      <Page {...props} />
-    </Suspense>
-  );
-}
-
+const DogovorStep1 = later(() => import("./DogovorStep1"));
 const DogovorStep5 = later(() => import("./DogovorStep5"));
 const DogovorStatus1 = later(() => import("./DogovorStatus1"));
 const DogovorStatus2 = later(() => import("./DogovorStatus2"));
@@ -56,15 +49,10 @@ function placeholder(
   );
 }
 
-/** The wizard's first page, for a sole proprietor or a company, until the wizard is built. */
-const openWizard = (
-  name: "DogovorStep1" | "DogovorYrStep1",
-  ctx: ContractContext,
-  form: DogFopModel,
-  transition: Transition,
-) =>
+/** The company's first page, until its application is built. */
+const openYrWizard = (ctx: ContractContext, form: DogFopModel, transition: Transition) =>
   placeholder(
-    name,
+    "DogovorYrStep1",
     "dogovor",
     ctx,
     [{ labelKey: "fieldForm", value: form.fullName ? form.fullName : t("formEmpty"), name: "form" }],
@@ -101,7 +89,12 @@ export const openContractWizard = (
   form: DogFopModel,
   o: { legal?: boolean; transition?: Transition } = {},
 ): Promise<void> =>
-  openWizard(o.legal ? "DogovorYrStep1" : "DogovorStep1", ctx, form, o.transition ?? "bottom");
+  o.legal
+    ? openYrWizard(ctx, form, o.transition ?? "bottom")
+    : pushAwaited(() => <DogovorStep1 params={{ ...ctx, form }} />, {
+        transition: o.transition ?? "bottom",
+        name: "DogovorStep1",
+      });
 
 /** Pushes the page of a contract stage and settles once it has left. */
 export function openContractPage(

@@ -1,0 +1,298 @@
+// The pieces the application pages share: a labelled field with its input filter and error line, the
+// date and choice boxes, the city picker, and the handles a page's state reaches the screen by.
+import { type ReactNode, useCallback, useId, useRef } from "react";
+import { t } from "../../../help/locate";
+import {
+  type EditValue,
+  type FormatResult,
+  type TextInputFormatter,
+  useFormattedInput,
+} from "../../../widgets/formatters";
+import { CloseIcon } from "../../../widgets/klvButtons";
+import { Triangle } from "../../../widgets/widgets";
+import { type CharFilter, FormField, formatDay } from "./applicationRules";
+import type { CityPicker } from "./cityPicker";
+import type { CourierCity } from "./contractReplies";
+import { cityLines } from "./deliverySection";
+import "./application.css";
+
+/** What a page's state reaches on the screen: its inputs by field name, and the scrolling form. */
+export class PageHandles {
+  readonly inputs = new Map<string, HTMLInputElement>();
+  form: HTMLElement | null = null;
+
+  focus(name: string): void {
+    this.inputs.get(name)?.focus();
+  }
+
+  scrollTo(top: number): void {
+    this.form?.closest(".dg-body")?.scrollTo({ top });
+  }
+}
+
+export function usePageHandles(): PageHandles {
+  const ref = useRef<PageHandles | null>(null);
+  ref.current ??= new PageHandles();
+  return ref.current;
+}
+
+/** The field's filter and limit, applied to every edit; the caret stays after the same kept text. */
+class FieldFormatter implements TextInputFormatter {
+  constructor(private readonly field: FormField) {}
+
+  formatEditUpdate(_old: EditValue, next: EditValue): FormatResult {
+    const text = this.field.accept(next.text);
+    if (text === next.text) return { text, caret: next.selectionEnd };
+    const before = this.field.accept(next.text.slice(0, next.selectionEnd));
+    return { text, caret: Math.min(before.length, text.length) };
+  }
+}
+
+type InputMode = "text" | "email" | "tel" | "numeric" | "url";
+
+export function WizardField({
+  field,
+  label,
+  hint,
+  onChanged,
+  handles,
+  inputMode = "text",
+  capitalize = "sentences",
+  readOnly = false,
+}: {
+  field: FormField;
+  label: string;
+  hint?: string;
+  onChanged: (text: string) => void;
+  handles: PageHandles;
+  inputMode?: InputMode;
+  capitalize?: "sentences" | "words" | "none";
+  readOnly?: boolean;
+}): ReactNode {
+  const formatter = useRef<FieldFormatter | null>(null);
+  formatter.current ??= new FieldFormatter(field);
+  const input = useFormattedInput(formatter.current, field.text, onChanged);
+  const inputRef = input.ref;
+  const ref = useCallback(
+    (el: HTMLInputElement | null) => {
+      inputRef(el);
+      if (el) handles.inputs.set(field.name, el);
+      else handles.inputs.delete(field.name);
+    },
+    [inputRef, handles, field.name],
+  );
+  const id = useId();
+  const error = field.error;
+  return (
+    <div className="ap-field" data-field={field.name} data-error={error !== null}>
+      <label className="ap-label" htmlFor={id}>
+        {label}
+      </label>
+      <input
+        {...input}
+        ref={ref}
+        id={id}
+        name={field.name}
+        className="ap-input"
+        type="text"
+        inputMode={inputMode}
+        autoCapitalize={capitalize}
+        autoComplete="off"
+        placeholder={hint}
+        readOnly={readOnly || undefined}
+        aria-invalid={error !== null}
+        aria-describedby={`${id}-error`}
+      />
+      <p id={`${id}-error`} className="ap-error" aria-live="polite">
+        {error ? t(error) : ""}
+      </p>
+    </div>
+  );
+}
+
+export function DateBox({
+  name,
+  label,
+  value,
+  error,
+  onTap,
+}: {
+  name: string;
+  label: string;
+  value: Date | null;
+  error?: string | null;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <div className="ap-field" data-field={name} data-error={!!error}>
+      <span className="ap-label">{label}</span>
+      <button type="button" className="ap-box" data-box={name} aria-label={label} onClick={onTap}>
+        <CalendarIcon />
+        <span className="ap-box-text">{value ? formatDay(value) : t("dateEdr")}</span>
+      </button>
+      {error !== undefined && (
+        <p className="ap-error" aria-live="polite">
+          {error ? t(error) : ""}
+        </p>
+      )}
+    </div>
+  );
+}
+
+export function ChoiceBox({
+  name,
+  label,
+  text,
+  onTap,
+}: {
+  name: string;
+  label: string;
+  text: string;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button type="button" className="ap-box ap-choice" data-box={name} aria-label={label} onClick={onTap}>
+      <ShopIcon />
+      <span className="ap-box-text">{text}</span>
+      <Triangle />
+    </button>
+  );
+}
+
+/** A section behind a switch: always built, so that it keeps its fields; hidden while shut. */
+export function Section({ open, name, children }: { open: boolean; name: string; children: ReactNode }) {
+  return (
+    <div className="ap-section" data-section={name} data-open={open} hidden={!open}>
+      {children}
+    </div>
+  );
+}
+
+export function CityPickerView({
+  city,
+  filter,
+  error,
+  handles,
+  onChanged,
+  onChoose,
+  onClear,
+}: {
+  city: CityPicker;
+  filter: CharFilter;
+  error?: string | null;
+  handles: PageHandles;
+  onChanged: (text: string) => void;
+  onChoose: (c: CourierCity) => void;
+  onClear: () => void;
+}): ReactNode {
+  const id = useId();
+  const formatter = useRef<FieldFormatter | null>(null);
+  formatter.current ??= new FieldFormatter(new FormField("city", filter));
+  const input = useFormattedInput(formatter.current, city.text, onChanged);
+  const inputRef = input.ref;
+  const ref = useCallback(
+    (el: HTMLInputElement | null) => {
+      inputRef(el);
+      if (el) handles.inputs.set("city", el);
+      else handles.inputs.delete("city");
+    },
+    [inputRef, handles],
+  );
+  const shown = city.shown;
+  return (
+    <div className="ap-field" data-field="city" data-error={!!error}>
+      <div className="ap-city" data-open={city.openSity}>
+        <div className="ap-city-row">
+          <AddressIcon />
+          <input
+            {...input}
+            ref={ref}
+            id={id}
+            name="city"
+            className="ap-city-input"
+            type="text"
+            autoComplete="off"
+            aria-label={t("selectSity")}
+            placeholder={`    ${t("selectSity")}`}
+          />
+          <button
+            type="button"
+            className="ap-city-clear"
+            data-filled={city.text !== ""}
+            aria-label={t("clearCity")}
+            onClick={onClear}
+          >
+            <CloseIcon size={16} />
+          </button>
+        </div>
+        {city.openSity && (
+          <div className="ap-city-list" data-list="cities">
+            {city.loadSity ? (
+              <span className="dg-spinner" role="progressbar" aria-label={t("loading")} />
+            ) : shown.length === 0 ? (
+              <p className="ap-city-none">{t("noSearchSity")}</p>
+            ) : (
+              shown.map((c) => {
+                const [first, second] = cityLines(`${c.name}, ${c.area}`);
+                return (
+                  <button
+                    key={`${c.id}|${c.areaId}`}
+                    type="button"
+                    className="ap-city-entry"
+                    data-city={c.id}
+                    onClick={() => onChoose(c)}
+                  >
+                    <b>{first}</b>
+                    <span>{second}</span>
+                  </button>
+                );
+              })
+            )}
+          </div>
+        )}
+      </div>
+      {error !== undefined && (
+        <p className="ap-error" aria-live="polite">
+          {error ? t(error) : ""}
+        </p>
+      )}
+    </div>
+  );
+}
+
+function CalendarIcon(): ReactNode {
+  return (
+    <svg className="ap-icon" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+      <rect x="3" y="5" width="18" height="16" rx="3" fill="none" stroke="currentColor" strokeWidth="2" />
+      <path d="M3 10h18M8 3v4M16 3v4" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function ShopIcon(): ReactNode {
+  return (
+    <svg className="ap-icon" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path
+        d="M4 9l1.5-5h13L20 9M4 9v11h16V9M4 9h16M9 20v-6h6v6"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function AddressIcon(): ReactNode {
+  return (
+    <svg className="ap-icon" viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+      <path
+        d="M12 22s7-6.3 7-12a7 7 0 10-14 0c0 5.7 7 12 7 12z"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+      />
+      <circle cx="12" cy="10" r="2.5" fill="currentColor" />
+    </svg>
+  );
+}

@@ -1,0 +1,80 @@
+// The application's last page: the income profile, the licence, and the save.
+import type { ReactNode } from "react";
+import { t } from "../../../help/locate";
+import { useRouteKey } from "../../../toolkit/navigator";
+import { usePageState } from "../../../toolkit/usePageState";
+import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
+import { SwitchNoDes } from "../../../widgets/switchRows";
+import { ProgressBarStep } from "../../../widgets/widgets";
+import { ChoiceBox, DateBox, Section, usePageHandles, WizardField } from "./ApplicationWidgets";
+import { wizardUi } from "./applicationPages";
+import type { WizardParams } from "./applicationUi";
+import { ContractFrame } from "./ContractFrame";
+import { DogovorStep4State, type Question } from "./dogovorStep4State";
+
+const QUESTIONS: [Question, string][] = [
+  ["profit", "dogPribut"],
+  ["income", "dorDohod"],
+  ["staff", "dogRab"],
+];
+
+export default function DogovorStep4({ params }: { params: WizardParams }): ReactNode {
+  const routeKey = useRouteKey();
+  const handles = usePageHandles();
+  const s = usePageState(() => new DogovorStep4State(params, wizardUi(handles), routeKey));
+  return (
+    <ContractFrame
+      name="DogovorStep4"
+      account={params.account}
+      showOkpo={false}
+      onBack={() => s.back()}
+      onClose={() => s.close()}
+      busy={s.isBusy}
+    >
+      <section
+        className="dg-card ap-form"
+        ref={(el) => {
+          handles.form = el;
+        }}
+      >
+        <h2 className="ap-heading">{t("dogPocazFin")}</h2>
+        <ProgressBarStep current={3} steps={4} />
+        {QUESTIONS.map(([q, labelKey]) => (
+          <div className="ap-field" key={q}>
+            <span className="ap-label">{t(labelKey)}</span>
+            {q === "profit" && <p className="ap-hint">{t("dogPributInf")}</p>}
+            <ChoiceBox
+              name={q}
+              label={t(labelKey)}
+              text={t(s.choiceKey(q))}
+              onTap={() => void s.pick(q, t)}
+            />
+          </div>
+        ))}
+        <SwitchNoDes value={s.hasLicense} label={t("dogLic")} onChanged={(v) => s.setLicense(v)} />
+        <Section open={s.hasLicense} name="licence">
+          {s.licenseFields.map((f, i) => (
+            <WizardField
+              key={f.name}
+              field={f}
+              label={t(["dogLicName", "dogLicS", "dogLicVidal"][i])}
+              handles={handles}
+              onChanged={(text) => s.changed(f, text)}
+            />
+          ))}
+          <DateBox
+            name="expireDate"
+            label={t("dogLicTDate")}
+            value={s.expireDate}
+            error={s.expireDateError}
+            onTap={() => void s.pickExpireDate()}
+          />
+        </Section>
+        <div className="ap-buttons">
+          <ColorButton text={t("createBut")} onPressed={() => void s.save()} />
+          <TransparentButton text={t("dogBut1")} onPressed={() => s.close()} />
+        </div>
+      </section>
+    </ContractFrame>
+  );
+}
