@@ -41,6 +41,33 @@ describe("DogFopModel", () => {
     );
   });
 
+  it.each([
+    ["the default form", DogFopModel.defaultForm().toMap()],
+    [
+      "a full application",
+      {
+        ...DogFopModel.defaultForm().toMap(),
+        fullName: "Коваль Олена «Зірка»",
+        regAddressCity: "123",
+        regAddressCityText: "Іванків (Вишгородський р-н)",
+        email: "o+k@example.com",
+        hasDisposer: true,
+        disposerBirthDate: "05.03.1990",
+        hasLicense: null,
+        licenseName: 'Ліцензія "А"\\1',
+        completed: true,
+      },
+    ],
+    ["every field absent", {}],
+  ])("%s comes back whole from its map, its JSON text and its Base64", (_n, map) => {
+    const f = DogFopModel.fromMap(map);
+    expect(DogFopModel.fromMap(f.toMap()).equals(f)).toBe(true);
+    const b64 = Buffer.from(f.toJson(), "utf8").toString("base64");
+    const back = DogFopModel.fromMap(JSON.parse(Buffer.from(b64, "base64").toString("utf8")));
+    expect(back.equals(f)).toBe(true);
+    expect(back.toJson()).toBe(f.toJson());
+  });
+
   it("keeps Cyrillic unescaped in JSON and its Base64 is that of the UTF-8 bytes", () => {
     const f = new DogFopModel({ fullName: "Коваль Олена" });
     expect(f.toJson()).toContain('"fullName":"Коваль Олена"');

@@ -75,6 +75,7 @@ export class DogovorStep1State extends PageState {
     this.citizenship.text = f.citizenship?.trim() ? f.citizenship : DEFAULT_CITIZENSHIP;
     this.eddrNumber.text = f.eddrNumber?.trim() ? f.eddrNumber : DEFAULT_EDDR;
     this.taxNumber.text = this.params.account.accountOkpo ?? "";
+    this.setState();
   }
 
   /** An edit of a text field: a long enough text (any, for the free address) clears its error. */
