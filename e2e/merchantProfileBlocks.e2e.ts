@@ -82,8 +82,9 @@ describe("the contract block", () => {
       await target.locator(`[data-account="${account.mpaId}"]`).waitFor();
       expect(logged("agreement/info.php").slice(from)).toHaveLength(1);
       expect(await sheet.isVisible()).toBe(false);
-      // Back from the page: the sheet is there again, beneath it.
-      await target.getByRole("button", { name: uk.back }).click();
+      // Back from the page (the application's first page has only its close): the sheet is there
+      // again, beneath it.
+      await target.getByRole("button", { name: want === "DogovorStep1" ? uk.close : uk.back }).click();
       await target.waitFor({ state: "detached" });
       await cards.nth(i).waitFor({ state: "visible" });
     }

@@ -103,3 +103,20 @@ describe("the contract page of an account", () => {
     }
   });
 });
+
+describe("the empty form of an application", () => {
+  it("is a new one for every account and every opening, so answers never carry over", () => {
+    const a = bankAccount({ agreement: null });
+    const b = bankAccount({ agreement: null });
+    const first = contractPage(a, false);
+    const again = contractPage(a, false);
+    const other = contractPage(b, false);
+    if (first?.page !== "DogovorStep1" || again?.page !== "DogovorStep1" || other?.page !== "DogovorStep1") {
+      throw new Error("no application page");
+    }
+    first.form.fullName = "Коваль";
+    expect(again.form).not.toBe(first.form);
+    expect(other.form).not.toBe(first.form);
+    expect([again.form.fullName, other.form.fullName]).toEqual(["", ""]);
+  });
+});
