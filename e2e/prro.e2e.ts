@@ -3,6 +3,7 @@
 // e-mail recipients, a new key and removal; then the X and Z reports, a Z report shared as a PDF and
 // a report's receipts page by page.
 import { readFile } from "node:fs/promises";
+import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { prroWorld } from "../sandbox/ops/prro";
@@ -256,5 +257,51 @@ describe("reports", () => {
       .locator(".tc-card")
       .evaluateAll((els) => els.map((e) => e.getAttribute("data-id")));
     expect(new Set(ids).size).toBe(ids.length);
+  });
+});
+
+describe("the accessibility checker", () => {
+  /** Violations of the WCAG A and AA rules and best practices, as the app's own check counts them. */
+  async function violations(page: Page): Promise<string[]> {
+    await page.waitForTimeout(1100);
+    const result = await new AxeBuilder({ page })
+      .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"])
+      .disableRules(["color-contrast", "region"])
+      .analyze();
+    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  }
+
+  it("finds nothing on the cash register's pages and sheets", async () => {
+    const page = await list();
+    const found: Record<string, string[]> = {};
+    const check = async (name: string) => {
+      const v = await violations(page);
+      if (v.length) found[name] = v;
+    };
+    await check("list");
+    await page
+      .locator(".prro-card-row", { has: page.locator(".prro-badge") })
+      .first()
+      .click();
+    await on(page, "prro-setting").waitFor();
+    await check("settings");
+    await exact(page, uk.prroDel).click();
+    await check("removal sheet");
+    await page.keyboard.press("Escape");
+    await page.locator('[data-page="prro-setting"] .prro-bar-btn').first().click();
+    await on(page, "prro-setting").waitFor({ state: "detached" });
+    await exact(page, uk.addNewPrro).click();
+    await on(page, "prro-add").waitFor();
+    await exact(page, uk.qrtNext).click();
+    await check("binding with its marks");
+    await page.locator('[data-page="prro-add"] .prro-bar-btn').first().click();
+    await on(page, "prro-add").waitFor({ state: "detached" });
+    await page.locator('[data-page="prro-list"] .prro-bar-btn').first().click();
+    await on(page, "prro-list").waitFor({ state: "detached" });
+    await check("hub");
+    await page.getByRole("button", { name: uk.prroZ }).click();
+    await on(page, "prro-reports").waitFor();
+    await check("reports");
+    expect(found).toEqual({});
   });
 });
