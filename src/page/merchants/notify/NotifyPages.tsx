@@ -116,12 +116,17 @@ export function NotifyMain({ d }: { d: NotifyData }): ReactNode {
             <img className="nt-card-icon" src={icon} alt="" width={40} height={40} />
             <span className="nt-card-title">{title}</span>
             <span className="nt-card-text">{text}</span>
-            <span
-              className="nt-tick"
-              role="img"
-              aria-label={ticks[i] ? t("notifSet") : undefined}
-              aria-hidden={!ticks[i]}
-            />
+            {ticks[i] ? (
+              <img
+                className="nt-tick"
+                src="assets/merch/okDoc.svg"
+                alt={t("notifSet")}
+                width={30}
+                height={30}
+              />
+            ) : (
+              <span className="nt-tick" aria-hidden="true" />
+            )}
           </button>
         ))}
       </div>
