@@ -9,6 +9,7 @@ import { OFFER_PATH, offerPdf } from "./offerDocument";
 import { checkBody, dispatch, JSON_BODY_LIMIT } from "./op";
 import { servedButtonQr } from "./ops/buttons";
 import { servedShareQr } from "./ops/documents";
+import { servedEventQr } from "./ops/events";
 import { operations } from "./ops/index";
 import { servedPayPage } from "./ops/invoices";
 import { servedUpload } from "./ops/merchantEdit";
@@ -253,7 +254,8 @@ export function startSandbox(o: SandboxOptions = {}): Promise<Sandbox> {
         res.end(req.method === "HEAD" ? undefined : receipt.bytes);
         return;
       }
-      const payPage = servedPayPage(state, path, state.origin) ?? servedButtonQr(state, path);
+      const payPage =
+        servedPayPage(state, path, state.origin) ?? servedButtonQr(state, path) ?? servedEventQr(state, path);
       if (payPage) {
         res.writeHead(200, {
           "Content-Type": payPage.contentType,

@@ -39,3 +39,5 @@ export const buttonsHelpUrl = "https://kolvane.example/help/payment-buttons";
 export const prroAboutUrl = "https://kolvane.example/prro-demo";
 /** The help article on binding a cash register and its e-signature key. */
 export const prroHelpUrl = "https://kolvane.example/prro-help-demo";
+/** The service's public page about event pages, which the empty events list offers. */
+export const eventPagesAboutUrl = "https://kolvane.example/event-pages-demo";

@@ -22,7 +22,8 @@ export const searchCity = op({
     // Both directories answer by the first three letters only.
     const tooShort = [...body.searchString].length < 3;
     if (body.deliveryType === undefined) {
-      if (body.language !== "UK" && body.language !== "RU")
+      // The event wizard of an English interface asks in "EN": the Ukrainian names serve it.
+      if (body.language !== "UK" && body.language !== "RU" && body.language !== "EN")
         return refused("unknown language", CODE_BAD_VALUE);
       if (tooShort) return { code: CODE_OK, items: {} };
       const russian = body.language === "RU";

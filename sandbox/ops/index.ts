@@ -10,6 +10,8 @@ import { clientsOps } from "./clients";
 import { configOps } from "./config";
 import { courierOps } from "./courier";
 import { documentsOps } from "./documents";
+import { eventsOps } from "./events";
+import { eventWizardOps } from "./eventWizard";
 import { invoicesOps } from "./invoices";
 import { invoiceWizardOps } from "./invoiceWizard";
 import { merchantEditOps } from "./merchantEdit";
@@ -65,4 +67,6 @@ export const operations = byPath([
   ...shopSettingsOps,
   ...notifyOps,
   ...prroOps,
+  ...eventsOps,
+  ...eventWizardOps,
 ]);

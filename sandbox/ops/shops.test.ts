@@ -5,6 +5,7 @@ import { MerchantsListModel } from "../../src/data/model/merchant/merchantsListM
 import { MerchantsModel } from "../../src/data/model/merchant/merchantsModel";
 import { asList, asMap } from "../../src/data/model/record";
 import { readCreatedId } from "../../src/page/merchants/create/createState";
+import { takeShops } from "../../src/page/socInv/create/wizardCore";
 import { readHasApproved } from "../../src/page/transactions/transactionsPageState";
 import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE, type Role, type ShopStatus } from "../seed/merchants";
 import { callOp, tracked, worldState } from "../testSupport";
@@ -37,6 +38,8 @@ describe("shop list reply", () => {
   const read = (reply: unknown) => {
     const r = asMap(reply, "reply");
     const rows = asList(r.response, "response");
+    // The event-page wizard reads each shop's methods and discount flag.
+    takeShops(r);
     // Both readers of a row, as the list page uses them: operator rows only count as shops.
     return {
       code: r.code,

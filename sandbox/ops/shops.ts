@@ -1,6 +1,7 @@
 // The shop list, archiving a test shop, and creating a shop.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import { eventShopDiscounts, eventShopMethods } from "../seed/events";
 import { type SeedShop, shopRow } from "../seed/merchants";
 import type { SandboxState } from "../types";
 import { hasApproved } from "./payments";
@@ -16,7 +17,13 @@ export const listShops = op({
   run({ state, session, body }) {
     const rows = state.world.shops
       .filter((s) => s.roles.has(session.phone))
-      .map((s) => ({ ...shopRow(s, session.phone), hasApproved: hasApproved(state, s.merchantId) }));
+      .map((s) => ({
+        ...shopRow(s, session.phone),
+        hasApproved: hasApproved(state, s.merchantId),
+        // What the event-page wizard offers for the shop.
+        payMethods: eventShopMethods(s).map((name) => ({ name })),
+        allowShares: eventShopDiscounts(s),
+      }));
     // Every shop fits on the first page.
     return { code: CODE_OK, response: body.page === 1 ? rows : [] };
   },

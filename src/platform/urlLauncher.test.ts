@@ -43,6 +43,15 @@ describe("allowed links", () => {
     expect(allowedLink("diia://sign?request=1", ["diia:"])?.href).toBe("diia://sign?request=1");
     expect(allowedLink("diia:", ["diia:"])).toBeNull();
   });
+
+  it.each([
+    ["viber://chat?number=%2B380501112233", true],
+    ["viber://forward?text=x", true],
+    ["viber:", false],
+    ["viber://", false],
+  ])("an app's own link %s: %s", (url, allowed) => {
+    expect(allowedLink(url, ["viber:"]) !== null).toBe(allowed);
+  });
 });
 
 describe("launch", () => {

@@ -18,6 +18,7 @@ import "./payMethod.css";
 
 const InvoiceList = lazy(() => import("./invoice/InvoiceList"));
 const PayButtonsList = lazy(() => import("./payButtons/PayButtonsList"));
+const SocList = lazy(() => import("../socInv/SocList"));
 
 /** The pushed terminal and its bill, as far as they are shown until the terminal pages exist. */
 function PushedTerminal({ terminal, bill }: { terminal: QrtModel; bill: StatusData | null }): ReactNode {
@@ -53,9 +54,8 @@ function ToolPlaceholder({ titleKey }: { titleKey: string }): ReactNode {
   );
 }
 
-const PLACEHOLDER_TITLE: Record<Exclude<Tool, "invoices" | "buttons">, string> = {
+const PLACEHOLDER_TITLE: Record<Exclude<Tool, "invoices" | "buttons" | "events">, string> = {
   terminals: "payMTerminal",
-  events: "payMSocInvoice",
 };
 
 const ui: PayMethodUi = {
@@ -70,6 +70,12 @@ const ui: PayMethodUi = {
       void nav.pushFromBottom(() => (
         <Suspense fallback={<div className="page page-loading" />}>
           <PayButtonsList />
+        </Suspense>
+      ));
+    } else if (tool === "events") {
+      void nav.pushFromBottom(() => (
+        <Suspense fallback={<div className="page page-loading" />}>
+          <SocList />
         </Suspense>
       ));
     } else void nav.pushFromBottom(() => <ToolPlaceholder titleKey={PLACEHOLDER_TITLE[tool]} />);

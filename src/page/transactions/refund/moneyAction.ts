@@ -20,16 +20,18 @@ const amountShape = /^\d+(\.\d{0,2})?$/;
  * one point and two decimals, within the field's length; any other edit is refused whole and the
  * field keeps `before`, so no character is dropped and no digits join.
  */
-export function editAmount(before: string, typed: string): string {
+export function editAmount(before: string, typed: string, maxChars: number = AMOUNT_MAX_CHARS): string {
   const text = typed.replaceAll(",", ".");
   if (text === "") return "";
-  return text.length <= AMOUNT_MAX_CHARS && amountShape.test(text) ? text : before;
+  return text.length <= maxChars && amountShape.test(text) ? text : before;
 }
 
 /** The amount fields' formatter: `editAmount`, the caret staying put on a refused edit. */
 export class AmountFormatter implements TextInputFormatter {
+  constructor(private readonly maxChars: number = AMOUNT_MAX_CHARS) {}
+
   formatEditUpdate(oldValue: EditValue, newValue: EditValue): FormatResult {
-    const text = editAmount(oldValue.text, newValue.text);
+    const text = editAmount(oldValue.text, newValue.text, this.maxChars);
     const refused = text !== newValue.text.replaceAll(",", ".");
     return { text, caret: refused ? oldValue.selectionEnd : newValue.selectionEnd };
   }

@@ -1,0 +1,188 @@
+// The wizard's link check and save: the bodies the app builds for every kind, the service's rules
+// on whose shop and page, the slug, the methods, and the saved page read back with the app's records.
+import { beforeEach, describe, expect, it } from "vitest";
+import { CustomFieldsModel } from "../../src/data/model/event/customFieldsModel";
+import { type EventKind, readEvents } from "../../src/data/model/event/eventModel";
+import { asMap } from "../../src/data/model/record";
+import { clearData, DataCreateSoc as D } from "../../src/page/socInv/create/dataCreateSoc";
+import { saveBodyText } from "../../src/page/socInv/create/saveBody";
+import { eventShopMethods } from "../seed/events";
+import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE } from "../seed/merchants";
+import { callOp, tracked, worldState } from "../testSupport";
+import { eventStore, eventsList } from "./events";
+import { checkToken, saveEvent } from "./eventWizard";
+
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]).toString("base64");
+
+function setup() {
+  const state = worldState();
+  const shop = state.world.shops.find((s) => s.roles.get(DEMO_PHONE) === "admin");
+  if (!shop) throw new Error("no shop");
+  const own = eventStore(state).get(shop.merchantId) ?? [];
+  return { state, shop, own };
+}
+
+/** The collected values of a complete run of `kind`. */
+function fill(kind: EventKind, merchantId: number, slug: string) {
+  clearData();
+  Object.assign(D, {
+    merchantId,
+    invoiceTitle: "Тест",
+    invoiceToken: slug,
+    invoiceDescription: "Опис",
+    language: "UA ",
+    allowShares: false,
+    payMethod: ["card"],
+    backgroundColor: "Default",
+    currency: "UAH",
+    unitCost: 100,
+    unitsNumber: 10,
+    collectAmount: 5000,
+    eventStartedAt: 1_800_000_000_000,
+    eventType: "offline",
+    eventCountry: "UKR",
+    infoMailSubject: "Дякуємо",
+    infoMailBody: "Текст <b>листа</b>",
+    logoFileUpload: PNG,
+  });
+  if (kind === "default") D.amount = 150;
+  D.customFields = [new CustomFieldsModel({ caption: "Ім'я", required: true })];
+}
+
+const save = (state: ReturnType<typeof setup>["state"], body: unknown, phone = DEMO_PHONE) =>
+  callOp(saveEvent, state, phone, typeof body === "string" ? JSON.parse(body) : body).then((r) => r.reply);
+
+beforeEach(() => clearData());
+
+describe("the link check", () => {
+  it.each([
+    ["a free slug", () => ({ invoiceToken: "brandNew42" }), 9100],
+    ["a taken slug", (o: string[]) => ({ invoiceToken: o[0] }), 9107],
+    ["a taken slug in other letters", (o: string[]) => ({ invoiceToken: o[0].toUpperCase() }), 9107],
+    ["one character", () => ({ invoiceToken: "a" }), 9102],
+    ["an underscore", () => ({ invoiceToken: "ab_cd" }), 9102],
+    ["a caret from the old range", () => ({ invoiceToken: "ab^cd" }), 9102],
+  ])("answers %s", async (_n, body, code) => {
+    const { state, own } = setup();
+    const { reply } = await callOp(
+      checkToken,
+      state,
+      DEMO_PHONE,
+      body(own.map((e) => String(e.invoiceToken))),
+    );
+    expect(reply.code).toBe(code);
+  });
+
+  it("lets a page keep its own slug, and only its owner ask so", async () => {
+    const { state, own } = setup();
+    const body = { id: own[0].id, invoiceToken: own[0].invoiceToken };
+    expect((await callOp(checkToken, state, DEMO_PHONE, body)).reply.code).toBe(9100);
+    expect((await callOp(checkToken, state, OPERATOR_PHONE, body)).reply.code).toBe(9104);
+    expect((await callOp(checkToken, state, DEMO_PHONE, { ...body, id: own[1].id })).reply.code).toBe(9107);
+  });
+});
+
+describe("the save", () => {
+  it.each(["tickets", "info", "default", "sale", "collect", "certificates"] as const)(
+    "takes the app's new %s page and lists it, read whole by the app's records",
+    async (kind) => {
+      const { state, shop } = setup();
+      fill(kind, shop.merchantId, `new${kind}1`);
+      const reply = await save(state, saveBodyText(kind, null));
+      expect(reply).toEqual({ code: 9100, url: `https://pay.kolvane.example/e/new${kind}1` });
+      const list = await callOp(eventsList, state, DEMO_PHONE, { page: 1, searchString: `new${kind}1` });
+      const t = tracked(list.reply);
+      const r = asMap(t.value, "reply");
+      const { events } = readEvents(r);
+      expect(r.code).toBe(9100);
+      expect(t.unread()).toEqual([]);
+      expect(events.map((e) => [e.paymentMode, e.invoiceTitle, e.merchantId])).toEqual([
+        [kind, "Тест", shop.merchantId],
+      ]);
+      expect(events[0].logoUrl).toMatch(/^http:\/\/.*\/uploads\/event-logo-\d+\.png$|^\/uploads\//);
+      if (kind === "tickets")
+        expect(events[0].customFields?.map((f) => [f.caption, f.required])).toEqual([["Ім'я", true]]);
+    },
+  );
+
+  it("updates an edited page in place and keeps its id", async () => {
+    const { state, shop, own } = setup();
+    const page = own.find((e) => e.paymentMode === "sale");
+    fill("sale", shop.merchantId, String(page?.invoiceToken));
+    D.invoiceTitle = "Нова назва";
+    const reply = await save(state, saveBodyText("sale", Number(page?.id)));
+    expect(reply.code).toBe(9100);
+    const after = eventStore(state)
+      .get(shop.merchantId)
+      ?.find((e) => e.id === page?.id);
+    expect([after?.invoiceTitle, after?.unitCost, eventStore(state).get(shop.merchantId)?.length]).toEqual([
+      "Нова назва",
+      100,
+      own.length,
+    ]);
+  });
+
+  it.each([
+    [
+      "another kind's key",
+      (b: Record<string, unknown>) => ({ ...b, amount: 5 }),
+      9102,
+      "amount: unknown key",
+    ],
+    [
+      "a missing key",
+      (b: Record<string, unknown>) => ({ ...b, unitCost: undefined }),
+      9102,
+      "unitCost: required",
+    ],
+    [
+      "a slug with an underscore",
+      (b: Record<string, unknown>) => ({ ...b, invoiceToken: "a_b" }),
+      9102,
+      "invoiceToken",
+    ],
+    [
+      "no slug on a new page",
+      (b: Record<string, unknown>) => ({ ...b, invoiceToken: null }),
+      9102,
+      "invoiceToken",
+    ],
+    ["a blank title", (b: Record<string, unknown>) => ({ ...b, invoiceTitle: "  " }), 9102, "invoiceTitle"],
+    [
+      "a method the shop lacks",
+      (b: Record<string, unknown>) => ({ ...b, payMethod: ["qrCode"] }),
+      9102,
+      "payMethod",
+    ],
+    ["no method", (b: Record<string, unknown>) => ({ ...b, payMethod: [] }), 9102, "payMethod"],
+    ["a shop of someone else", (b: Record<string, unknown>) => ({ ...b, merchantId: 1 }), 9104, "shop"],
+    ["a page of someone else", (b: Record<string, unknown>) => ({ ...b, id: 1 }), 9104, "event page"],
+    [
+      "a picture that is not one",
+      (b: Record<string, unknown>) => ({ ...b, logoFileUpload: "aGVsbG8=" }),
+      9102,
+      "logoFileUpload",
+    ],
+  ])("refuses %s", async (_n, change, code, says) => {
+    const { state, shop } = setup();
+    fill("sale", shop.merchantId, "fresh99");
+    const body = change(JSON.parse(saveBodyText("sale", null)));
+    const reply = await save(state, JSON.parse(JSON.stringify(body)));
+    expect(reply.code).toBe(code);
+    expect(String(reply.message)).toContain(says);
+  });
+
+  it("refuses a taken slug, an operator and a user without shops", async () => {
+    const { state, shop, own } = setup();
+    fill("sale", shop.merchantId, String(own[0].invoiceToken));
+    expect((await save(state, saveBodyText("sale", null))).code).toBe(9107);
+    fill("sale", shop.merchantId, "fresh100");
+    expect((await save(state, saveBodyText("sale", null), OPERATOR_PHONE)).code).toBe(9104);
+    expect((await save(state, saveBodyText("sale", null), NO_SHOP_PHONE)).code).toBe(9104);
+  });
+
+  it("offers every shop some methods an event page cannot take", () => {
+    const { state } = setup();
+    for (const s of state.world.shops) expect(eventShopMethods(s)[0]).toBe("card");
+  });
+});

@@ -1,0 +1,153 @@
+// Event pages of the user's shops: the list with its search, page by page; the deletion; the
+// payments made through a page; and the QR picture of a page's address. The seed stays as it was
+// made: what the app changes lives in the stand-in's state.
+import { z } from "zod";
+import { CODE_OK, op, refused } from "../op";
+import type { Obj } from "../seed/common";
+import { eventPayments, eventQrPath, shopEvents, shopOfEvent } from "../seed/events";
+import type { Role, SeedShop } from "../seed/merchants";
+import type { SandboxSession, SandboxState } from "../types";
+import { qrSvg } from "./invoices";
+import { CODE_NO_SHOP } from "./profile";
+import { CODE_NOT_ALLOWED } from "./shops";
+
+export const EVENTS_PAGE_SIZE = 20;
+export const HISTORY_PAGE_SIZE = 20;
+/** No event page of this id among the user's shops (or it is deleted already). */
+export const CODE_NO_EVENT = CODE_NO_SHOP;
+
+// Pages count back from the moment a world first shows them; one world keeps one moment.
+const anchors = new WeakMap<SandboxState, number>();
+export function eventsAnchor(state: SandboxState): number {
+  let at = anchors.get(state);
+  if (at === undefined) {
+    at = Math.floor(state.now() / 1000);
+    anchors.set(state, at);
+  }
+  return at;
+}
+
+/** The pages of every shop as they stand now, by shop; made from the seed on first use. */
+const stores = new WeakMap<SandboxState, Map<number, Obj[]>>();
+export function eventStore(state: SandboxState): Map<number, Obj[]> {
+  let store = stores.get(state);
+  if (!store) {
+    const anchor = eventsAnchor(state);
+    store = new Map(state.world.shops.map((s) => [s.merchantId, shopEvents(s, anchor)]));
+    stores.set(state, store);
+  }
+  return store;
+}
+
+/** Event pages are a shop's administrators' and users' business; operators take payments only. */
+export const mayUseEvents = (role: Role | undefined) => role === "admin" || role === "user";
+
+export function eventShops(state: SandboxState, session: SandboxSession): SeedShop[] {
+  return state.world.shops.filter((s) => mayUseEvents(s.roles.get(session.phone)));
+}
+
+/** The page of this id, if it stands in a shop the user may run pages of. */
+export function ownEvent(
+  state: SandboxState,
+  session: SandboxSession,
+  id: number,
+): { shop: SeedShop; event: Obj } | null {
+  const shop = eventShops(state, session).find((s) => s.merchantId === shopOfEvent(id));
+  const event =
+    shop &&
+    eventStore(state)
+      .get(shop.merchantId)
+      ?.find((e) => e.id === id);
+  return shop && event ? { shop, event } : null;
+}
+
+const newestFirst = (a: Obj, b: Obj) =>
+  Number(b.createdAt) - Number(a.createdAt) || Number(b.id) - Number(a.id);
+
+const matches = (e: Obj, needle: string) =>
+  [e.invoiceTitle, e.invoiceDescription, e.invoiceToken, e.merchantLogin].some((v) =>
+    String(v ?? "")
+      .toLowerCase()
+      .includes(needle),
+  );
+
+/** A page as the list sends it: pictures of the stand-in's own on the origin asked. */
+function listed(e: Obj, origin: string): Obj {
+  const own = (v: unknown) => (typeof v === "string" && v.startsWith("/") ? origin + v : v);
+  return { ...e, logoUrl: own(e.logoUrl), qrImageUrl: own(e.qrImageUrl) };
+}
+
+export const eventsList = op({
+  path: "/vuradavUdar/events/list.php",
+  auth: "session",
+  body: {
+    page: z.int().min(1),
+    searchString: z.string().max(200).optional(),
+  },
+  run({ state, session, body }) {
+    const needle = (body.searchString ?? "").trim().toLowerCase();
+    const store = eventStore(state);
+    const found = eventShops(state, session)
+      .flatMap((s) => store.get(s.merchantId) ?? [])
+      .filter((e) => needle === "" || matches(e, needle))
+      .sort(newestFirst);
+    const start = (body.page - 1) * EVENTS_PAGE_SIZE;
+    // The configured origin: a request's Host header is its sender's to choose.
+    const origin = state.origin;
+    const events = found.slice(start, start + EVENTS_PAGE_SIZE).map((e) => listed(e, origin));
+    return { code: CODE_OK, events };
+  },
+});
+
+export const eventsRemove = op({
+  path: "/vuradavUdar/events/remove.php",
+  auth: "session",
+  body: { id: z.int() },
+  run({ state, session, body }) {
+    const found = ownEvent(state, session, body.id);
+    if (!found) {
+      const anyShop = state.world.shops.find((s) => s.merchantId === shopOfEvent(body.id));
+      const role = anyShop?.roles.get(session.phone);
+      if (role === "operator") return refused("role: operators may not delete event pages", CODE_NOT_ALLOWED);
+      return refused("event page not found", CODE_NO_EVENT);
+    }
+    const list = eventStore(state).get(found.shop.merchantId) ?? [];
+    eventStore(state).set(
+      found.shop.merchantId,
+      list.filter((e) => e !== found.event),
+    );
+    return { code: CODE_OK };
+  },
+});
+
+export const eventsHistory = op({
+  path: "/vuradavUdar/events/history.php",
+  auth: "session",
+  body: { id: z.int(), page: z.int().min(1) },
+  run({ state, session, body }) {
+    const found = ownEvent(state, session, body.id);
+    if (!found) return refused("event page not found", CODE_NO_EVENT);
+    const all = eventPayments(found.event);
+    const start = (body.page - 1) * HISTORY_PAGE_SIZE;
+    return { code: CODE_OK, items: all.slice(start, start + HISTORY_PAGE_SIZE), total: all.length };
+  },
+});
+
+export const eventsOps = [eventsList, eventsRemove, eventsHistory];
+
+const QR = /^\/events\/(\d{1,15})\/qr\.svg$/;
+
+/** The QR picture of a standing page's address, whoever asks; null when the path names none. */
+export function servedEventQr(
+  state: SandboxState,
+  path: string,
+): { contentType: string; bytes: Buffer } | null {
+  const m = QR.exec(path);
+  if (!m) return null;
+  const id = Number(m[1]);
+  const event = eventStore(state)
+    .get(shopOfEvent(id))
+    ?.find((e) => e.id === id);
+  if (!event || event.qrImageUrl !== eventQrPath(id)) return null;
+  return { contentType: "image/svg+xml", bytes: Buffer.from(qrSvg(String(event.url)), "utf8") };
+}

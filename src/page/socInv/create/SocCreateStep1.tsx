@@ -1,0 +1,180 @@
+// The first step of a ticket page: at a place or online, the start, and where.
+import type { ReactNode } from "react";
+import { t } from "../../../help/locate";
+import { usePageState } from "../../../toolkit/usePageState";
+import { CloseIcon } from "../../../widgets/klvButtons";
+import { linkCharacters } from "../../../widgets/textForms";
+import { pickFromWheel } from "../../../widgets/WheelPopup";
+import { SocIcon } from "../SocIcon";
+import { SEARCH_FROM, type Step1Focus, Step1State } from "./step1State";
+import { nextStep, road, type StepArgs } from "./wizardCore";
+import { DateBox, Field, Heading, pickDateTime, StepDots, StepFrame } from "./wizardParts";
+import { pushStep } from "./wizardRoutes";
+
+const CITY_CHARS = /[іІїЇєЄА-яA-Za-z (),.'’-]+/;
+const PLACE_CHARS = /[іІїЇєЄ'’A-Za-zА-я0-9 (),.:/-]+/;
+
+const inputs = new Map<string, HTMLElement | null>();
+const keep = (name: string) => (el: HTMLElement | null) => inputs.set(name, el);
+const focus = (target: Step1Focus) => inputs.get(target)?.focus();
+
+function Results({ s }: { s: Step1State }): ReactNode {
+  if (!s.panelOpen) return null;
+  if (s.searching > 0 && s.results.length === 0) {
+    return (
+      <div className="sz-results">
+        <span className="klv-spinner" role="progressbar" aria-label={t("selectSity")} />
+      </div>
+    );
+  }
+  const found = s.matches;
+  if (found.length === 0) return <p className="sz-results sz-note">{t("noSearchSity")}</p>;
+  return (
+    <ul className="sz-results" aria-label={t("selectSity")}>
+      {found.map((c) => (
+        <li key={c.entry}>
+          <button
+            type="button"
+            className="sz-city"
+            onClick={() => {
+              (document.activeElement as HTMLElement | null)?.blur?.();
+              s.chooseCity(c);
+            }}
+          >
+            <strong>{c.name}</strong>
+            <span>{c.region}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function Offline({ s }: { s: Step1State }): ReactNode {
+  const countries = [t("socTickCountry1"), t("socTickCountry2")];
+  return (
+    <>
+      <h2 className="sz-subheading">{t("socTickAdress1")}</h2>
+      <button
+        type="button"
+        className="sz-shop"
+        onClick={async () => {
+          const i = await pickFromWheel({ items: countries, start: s.country, label: t("socTickAdress1") });
+          if (i !== undefined) s.setCountry(i);
+        }}
+      >
+        <SocIcon src="assets/soc/locate.svg" size={22} className="sz-accent" />
+        <span className="sz-shop-name">{countries[s.country]}</span>
+        <SocIcon src="assets/ico/arow.svg" size={10} className="sz-accent" />
+      </button>
+      {s.country === 0 ? (
+        <>
+          <Field
+            name="city"
+            label={t("socTickAdress2")}
+            field={s.city}
+            onText={(v) => s.editCity(v)}
+            filter={CITY_CHARS}
+            icon="assets/soc/city.svg"
+            hint={t("selectSity")}
+            inputRef={keep("city")}
+            suffix={
+              s.city.text !== "" && (
+                <button
+                  type="button"
+                  className="sz-del"
+                  aria-label={t("searchClear")}
+                  onClick={() => s.clearCity()}
+                >
+                  <CloseIcon size={18} />
+                </button>
+              )
+            }
+          />
+          {s.city.text.length > 0 && s.city.text.length < SEARCH_FROM && (
+            <p className="sz-note">{t("socTickCityMore")}</p>
+          )}
+          <Results s={s} />
+        </>
+      ) : (
+        <Field
+          name="countryCity"
+          label={t("socTickAdress1_")}
+          field={s.city}
+          onText={(v) => s.edit(s.city, v)}
+          filter={PLACE_CHARS}
+          autoCapitalize="words"
+          icon="assets/soc/city.svg"
+          hint={t("socTickAdress1")}
+          inputRef={keep("countryCity")}
+        />
+      )}
+      {(s.cityChosen || s.country === 1 || s.address.text !== "" || s.address.error !== null) && (
+        <Field
+          name="address"
+          label={t("socTickAdress3")}
+          field={s.address}
+          onText={(v) => s.edit(s.address, v)}
+          filter={PLACE_CHARS}
+          autoCapitalize="words"
+          icon="assets/soc/place.svg"
+          hint={t(s.country === 0 ? "socTickAdress" : "socTickAdress_")}
+          inputRef={keep("address")}
+        />
+      )}
+    </>
+  );
+}
+
+export function SocCreateStep1({ args }: { args: StepArgs }): ReactNode {
+  const s = usePageState(
+    () => new Step1State(args, { next: (a) => pushStep(nextStep(a.kind, "step1"), a), focus }),
+  );
+  const steps = road(args.kind);
+  const option = (type: "offline" | "online", word: string) => (
+    <label className="sz-option">
+      <input
+        type="radio"
+        name="eventType"
+        checked={s.eventType === type}
+        onChange={() => s.setEventType(type)}
+      />
+      <strong>{word}</strong>
+    </label>
+  );
+  return (
+    <StepFrame isNew={args.isNew} onNext={() => s.next()} page="SocCreateStep1">
+      <Heading kind="tickets" textKey="socCreateS1Tick" />
+      <StepDots at={1} of={steps.length} />
+      <h2 className="sz-subheading">{t("socTickTypeTick")}</h2>
+      <div className="sz-options">
+        {option("offline", "Offline")}
+        {option("online", "Online")}
+      </div>
+      <DateBox
+        label={t(s.eventType === "offline" ? "socTickDateTitle" : "socTickDateTitle1")}
+        ms={s.startTime}
+        error={s.startError}
+        onTap={async () => {
+          const ms = await pickDateTime(s.startTime, t("socTickDate"));
+          if (ms !== undefined) s.setStartTime(ms);
+        }}
+      />
+      {s.eventType === "offline" ? (
+        <Offline s={s} />
+      ) : (
+        <Field
+          name="site"
+          label={t("socTickUrlT")}
+          field={s.site}
+          onText={(v) => s.edit(s.site, v)}
+          filter={linkCharacters}
+          inputMode="url"
+          icon="assets/soc/link.svg"
+          hint="https://meet.example.com/event"
+          inputRef={keep("site")}
+        />
+      )}
+    </StepFrame>
+  );
+}

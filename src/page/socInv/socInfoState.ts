@@ -1,0 +1,106 @@
+// The details page of one event page: the record as the list had it, the description's toggle, and
+// the deletion after a confirmation. No React here: the logic runs in Node tests.
+import { format } from "date-fns";
+import { enUS, ru, uk } from "date-fns/locale";
+import type { EventModel } from "../../data/model/event/eventModel";
+import { Session } from "../../data/session";
+import { t } from "../../help/locate";
+import { CODE_OK, request } from "../../help/request";
+import { TmUpdateSoc, TrashCore } from "../../help/trash";
+import { showToast } from "../../toolkit/overlay";
+import { PageState } from "../../toolkit/pageState";
+import { given } from "./socFigures";
+
+export const REMOVE_PATH = "/vuradavUdar/events/remove.php";
+
+/** What the page opens; the view supplies them, tests fake them. */
+export interface SocInfoUi {
+  /** The delete question; `remove` runs the deletion and answers whether the page is gone. */
+  confirmDelete(e: EventModel, remove: () => Promise<boolean>): Promise<void>;
+  /** After a deletion: the sheet and this page close, the list is on top again. */
+  leave(): void;
+}
+
+/** The start of an event, the month written out in the interface language. */
+export function startText(unixSeconds: number, uiLanguage: string = Session.uiLanguage): string {
+  const lang = uiLanguage.split("_")[0];
+  const locale = lang === "ru" ? ru : lang === "en" ? enUS : uk;
+  return format(new Date(unixSeconds * 1000), "dd MMMM yyyy, H:mm", { locale });
+}
+
+/** Which rows of the place block show. */
+export function placeRows(e: EventModel): { start: boolean; place: boolean; separator: boolean } {
+  return {
+    start: e.eventStartedAt !== null,
+    place: e.eventAddress !== null && e.eventAddress !== "",
+    separator: !(e.eventAddress === null && e.eventStartedAt === null) && e.eventAddress !== "",
+  };
+}
+
+/** The organiser's contacts that are given (blank ones count as absent). */
+export function contactsOf(e: EventModel) {
+  return {
+    phone: given(e.eventContactPhone) ? e.eventContactPhone : null,
+    email: given(e.eventContactEmail) ? e.eventContactEmail : null,
+    telegram: given(e.eventContactTelegram) ? e.eventContactTelegram : null,
+    viber: given(e.eventContactViber) ? e.eventContactViber : null,
+    facebook: given(e.eventContactFacebook) ? e.eventContactFacebook : null,
+  };
+}
+
+export const hasContacts = (e: EventModel) => Object.values(contactsOf(e)).some((v) => v !== null);
+
+export class SocInfoState extends PageState {
+  /** The description is cut to five lines. */
+  readMore = true;
+  /** The description needs more than five lines: the toggle shows. */
+  longDescription = false;
+  /** A deletion runs. */
+  deleting = false;
+
+  constructor(
+    readonly model: EventModel,
+    private readonly ui: SocInfoUi,
+  ) {
+    super();
+  }
+
+  toggleReadMore(): void {
+    this.setState(() => (this.readMore = !this.readMore));
+  }
+
+  /** Told once by the description's layout. */
+  setLong(long: boolean): void {
+    this.setState(() => (this.longDescription = long));
+  }
+
+  askDelete(): Promise<void> {
+    return this.ui.confirmDelete(this.model, () => this.delateSoc());
+  }
+
+  /** Sends the deletion; answers true once the service has removed the page. */
+  async delateSoc(): Promise<boolean> {
+    if (this.deleting) return false;
+    let gone = false;
+    await this.busy("deleting", async () => {
+      const outcome = await request({ path: REMOVE_PATH, body: { id: this.model.id } });
+      if (outcome.kind === "reply" && outcome.code === CODE_OK) {
+        gone = true;
+        return;
+      }
+      // A lost connection has its toast from the request layer; a lost session leaves the page.
+      if (outcome.kind === "network" || outcome.kind === "session" || outcome.kind === "stale") return;
+      if (outcome.kind === "reply") showToast(t("socDelFailed"));
+      else {
+        // Cut off or unreadable: the page may be gone. The list, reloaded, shows which.
+        showToast(t("socDelUnknown"));
+        TrashCore.send(new TmUpdateSoc());
+      }
+    });
+    if (gone) {
+      this.ui.leave();
+      TrashCore.send(new TmUpdateSoc());
+    }
+    return gone;
+  }
+}

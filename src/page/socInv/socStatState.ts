@@ -1,0 +1,37 @@
+// The payments made through one event page, page by page. No React here.
+import type { EventModel } from "../../data/model/event/eventModel";
+import { readSocHistory, type SocTranzInfo } from "../../data/model/event/socTranzInfo";
+import { readOk, request } from "../../help/request";
+import { PagedList } from "../../toolkit/pagedList";
+import { PageState } from "../../toolkit/pageState";
+
+export const HISTORY_PATH = "/vuradavUdar/events/history.php";
+/** The service's page size: a shorter page is the last. */
+export const HISTORY_PAGE = 20;
+
+export class SocStatState extends PageState {
+  /** The latest page read was the last one. */
+  private ended = false;
+
+  readonly pages = new PagedList<SocTranzInfo>(this, {
+    fetch: async (page) => {
+      const outcome = await request({ path: HISTORY_PATH, body: { id: this.model.id, page } });
+      const read = readOk(outcome, readSocHistory);
+      if (!read.ok) return read;
+      const { items, total, skipped } = read.value;
+      this.ended = items.length + skipped < HISTORY_PAGE || total < HISTORY_PAGE;
+      return { ok: true, value: items };
+    },
+    onPage: () => {
+      if (this.ended) this.pages.hasMore = false;
+    },
+  });
+
+  constructor(readonly model: EventModel) {
+    super();
+  }
+
+  override initState(): void {
+    void this.pages.load(1);
+  }
+}
