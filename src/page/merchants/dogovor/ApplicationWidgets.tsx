@@ -296,3 +296,17 @@ function AddressIcon(): ReactNode {
     </svg>
   );
 }
+
+/** The company pages' two buttons at the foot of the form. */
+export function YrButtons({ onNext, onBack }: { onNext: () => void; onBack: () => void }): ReactNode {
+  return (
+    <div className="ap-buttons">
+      <button type="button" className="ap-purple-button" onClick={onNext}>
+        {t("createBut")}
+      </button>
+      <button type="button" className="ap-white-button" onClick={onBack}>
+        {t("dogBut1")}
+      </button>
+    </div>
+  );
+}

@@ -25,6 +25,7 @@ export function ContractFrame({
   onClose,
   busy = false,
   lightCover = false,
+  tone = "page",
   children,
 }: {
   /** The page's route name, for tests and styles. */
@@ -36,11 +37,18 @@ export function ContractFrame({
   onClose: () => void;
   busy?: boolean;
   lightCover?: boolean;
+  /** "brand": on the brand gradient, as the company's application pages are. */
+  tone?: "page" | "brand";
   children: ReactNode;
 }): ReactNode {
   return (
     <KeyboardDismissOnTap>
-      <div className="page dg-page" data-page={name} data-account={account.mpaId ?? ""} data-busy={busy}>
+      <div
+        className={tone === "brand" ? "page dg-page ap-brand" : "page dg-page"}
+        data-page={name}
+        data-account={account.mpaId ?? ""}
+        data-busy={busy}
+      >
         <header className="dg-bar">
           {hideBack === undefined ? (
             <button type="button" className="dg-bar-button" aria-label={t("back")} onClick={onBack}>

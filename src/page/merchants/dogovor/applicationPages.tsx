@@ -14,10 +14,16 @@ import { later } from "./lazyPage";
 const DogovorStep3 = later(() => import("./DogovorStep3"));
 const DogovorStep4 = later(() => import("./DogovorStep4"));
 const DogovorStep5 = later(() => import("./DogovorStep5"));
+const DogovorYrStep2 = later(() => import("./DogovorYrStep2"));
+const DogovorYrStep3 = later(() => import("./DogovorYrStep3"));
+const DogovorYrStep4 = later(() => import("./DogovorYrStep4"));
 
 const PAGES: Record<WizardPage, (p: { params: WizardParams }) => ReactNode> = {
   DogovorStep3,
   DogovorStep4,
+  DogovorYrStep2,
+  DogovorYrStep3,
+  DogovorYrStep4,
 };
 
 /** The dates of these pages have no bounds of their own; the picker needs some. */

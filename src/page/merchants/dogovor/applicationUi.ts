@@ -8,7 +8,8 @@ export interface WizardParams extends ContractContext {
   form: DogFopModel;
 }
 
-export type WizardPage = "DogovorStep3" | "DogovorStep4";
+export type WizardPage =
+  "DogovorStep3" | "DogovorStep4" | "DogovorYrStep2" | "DogovorYrStep3" | "DogovorYrStep4";
 
 export interface WizardUi {
   /** Pushes the page from the right and settles once it has left. */

@@ -1,11 +1,8 @@
 // The contract pages as the status routing opens them: each is its own chunk, slides in, and settles
-// the opener's wait when it has left. The company's application is not part of the app yet: it opens
-// as a page that lists what it was given.
+// the opener's wait when it has left.
 import type { ReactNode } from "react";
 import type { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
-import { t } from "../../../help/locate";
-import { nav, type Transition } from "../../../toolkit/navigator";
-import { PushedPlaceholder } from "../../../widgets/main/PlaceholderPage";
+import type { Transition } from "../../../toolkit/navigator";
 import { showYrDogovor } from "../../../widgets/merchant/info/blockSheets";
 import type { ContractPage } from "../merchantInfo/blocks/contractRouting";
 import { showContractError, showContractPdf } from "./ContractFrame";
@@ -15,6 +12,7 @@ import type { ContractUi } from "./contractUi";
 import { later } from "./lazyPage";
 
 const DogovorStep1 = later(() => import("./DogovorStep1"));
+const DogovorYrStep1 = later(() => import("./DogovorYrStep1"));
 const DogovorStep5 = later(() => import("./DogovorStep5"));
 const DogovorStatus1 = later(() => import("./DogovorStatus1"));
 const DogovorStatus2 = later(() => import("./DogovorStatus2"));
@@ -22,42 +20,6 @@ const DogovorStatus3 = later(() => import("./DogovorStatus3"));
 const DogovorStatus4 = later(() => import("./DogovorStatus4"));
 const DogovorStepPidpisDiia = later(() => import("./DogovorStepPidpisDiia"));
 const DogovorStepPidpisVchasno = later(() => import("./DogovorStepPidpisVchasno"));
-
-type Row = { labelKey: string; value: string; name: string };
-
-/** A page still to be built: it lists what it was given, and its back arrow runs `onBack`. */
-function placeholder(
-  name: string,
-  titleKey: string,
-  ctx: ContractContext,
-  rows: Row[],
-  transition: Transition,
-  onBack: () => void = () => nav.pop(),
-): Promise<void> {
-  const all = [
-    { labelKey: "fieldId", value: String(ctx.merchantId), name: "id" },
-    { labelKey: "fieldAccount", value: String(ctx.account.mpaId ?? ""), name: "mpaId" },
-    ...rows,
-  ];
-  return pushAwaited(
-    () => (
-      <div className="page mi-given" data-account={ctx.account.mpaId ?? ""}>
-        <PushedPlaceholder titleKey={titleKey} rows={all} onBack={onBack} />
-      </div>
-    ),
-    { transition, name },
-  );
-}
-
-/** The company's first page, until its application is built. */
-const openYrWizard = (ctx: ContractContext, form: DogFopModel, transition: Transition) =>
-  placeholder(
-    "DogovorYrStep1",
-    "dogovor",
-    ctx,
-    [{ labelKey: "fieldForm", value: form.fullName ? form.fullName : t("formEmpty"), name: "form" }],
-    transition,
-  );
 
 /** The account's documents, opened from the contract: leaving it tells the contract to look again. */
 const openDocuments = async (ctx: ContractContext) => {
@@ -90,7 +52,10 @@ export const openContractWizard = (
   o: { legal?: boolean; transition?: Transition } = {},
 ): Promise<void> =>
   o.legal
-    ? openYrWizard(ctx, form, o.transition ?? "bottom")
+    ? pushAwaited(() => <DogovorYrStep1 params={{ ...ctx, form }} />, {
+        transition: o.transition ?? "bottom",
+        name: "DogovorYrStep1",
+      })
     : pushAwaited(() => <DogovorStep1 params={{ ...ctx, form }} />, {
         transition: o.transition ?? "bottom",
         name: "DogovorStep1",

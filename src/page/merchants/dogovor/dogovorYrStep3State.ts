@@ -1,0 +1,31 @@
+// The company's application, page 3: the director's name, tax number, birth date and address.
+import { FILTERS, FormField } from "./applicationRules";
+import { YrCityPageState } from "./yrPageState";
+
+export class DogovorYrStep3State extends YrCityPageState {
+  readonly fullName = new FormField("fullName", FILTERS.director);
+  readonly taxNumber = new FormField("taxNumber", FILTERS.digits);
+  readonly street = new FormField("street", FILTERS.directorStreet);
+  birthDate: Date | null = null;
+
+  changed(field: FormField, text: string): void {
+    field.text = text;
+    this.setState();
+  }
+
+  async pickDate(): Promise<void> {
+    this.ui.dismissKeyboard();
+    const d = await this.ui.pickDate("bizDate");
+    if (d === undefined || !this.mounted) return;
+    this.birthDate = d;
+    this.setState();
+  }
+
+  async next(): Promise<void> {
+    if (!this.cityHolds()) {
+      this.setState();
+      return;
+    }
+    await this.openNext("DogovorYrStep4");
+  }
+}
