@@ -1,7 +1,7 @@
 import { act, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { mount } from "../../../test/mount";
-import { fixedRows, measuredRows, WindowedList } from "./WindowedList";
+import { fixedRows, measuredRows, rangeNow, WindowedList } from "./WindowedList";
 
 interface Row {
   id: number;
@@ -56,6 +56,19 @@ describe("row geometry", () => {
   ] as const)("measured rows: the band %j meets rows %j", (band, want) => {
     const g = measuredRows({ tops: [0, 50, 130], heights: [50, 80, 120], total: 250 });
     expect(g.range(band[0], band[1], 3)).toEqual(want);
+  });
+});
+
+describe("what is drawn at once", () => {
+  it.each([
+    // drawn, on screen, with the overscan; drawn now
+    ["a first window: the screen's rows", [0, 12], [0, 4], [0, 7], [0, 7]],
+    ["a page appended below the screen: nothing new yet", [40, 52], [44, 48], [41, 55], [41, 52]],
+    ["a scroll by a row: the row coming on screen", [10, 20], [13, 17], [10, 21], [10, 20]],
+    ["a scroll past what is drawn: the screen's rows alone", [0, 7], [500, 504], [498, 507], [500, 504]],
+    ["a step just past the end of what is drawn", [0, 10], [9, 13], [6, 16], [6, 13]],
+  ] as const)("%s", (_n, drawn, visible, full, want) => {
+    expect(rangeNow(drawn, visible, full)).toEqual(want);
   });
 });
 
@@ -121,5 +134,65 @@ describe("the windowed list", () => {
     const host = await mount(<Scroller items={twice} resetKey={1} />);
     await frame();
     expect(drawn(host)).toEqual([0, 1, 2, 1, 3, 4]);
+  });
+
+  // An append costs only its own rows: the rows drawn already are not drawn again, the list's place
+  // is not read while the append is committed, and the rows below the screen come a frame later.
+  it("appends without drawing the drawn rows again and without reading layout while committing", async () => {
+    const rendered: number[] = [];
+    const render = (r: Row) => {
+      rendered.push(r.id);
+      return <span data-id={r.id}>row {r.id}</span>;
+    };
+    let set: (items: Row[]) => void = () => {};
+    const firstPage = rows(20);
+    function Host() {
+      const [items, setItems] = useState(firstPage);
+      set = setItems;
+      return (
+        <div className="ptr" style={{ height: "400px", overflowY: "auto" }}>
+          <WindowedList
+            items={items}
+            rows={fixedRows({ pitch: 100 })}
+            overscanPx={200}
+            resetKey={1}
+            itemId={(r) => r.id}
+            renderRow={render}
+          />
+        </div>
+      );
+    }
+    const host = await mount(<Host />);
+    const area = host.querySelector<HTMLElement>(".ptr")!;
+    await frame();
+    area.scrollTop = 1600;
+    await vi.waitFor(() => expect(drawn(host)).toEqual([14, 15, 16, 17, 18, 19]));
+    await frame();
+    rendered.length = 0;
+
+    const reads = vi.spyOn(Element.prototype, "getBoundingClientRect");
+    const before = drawn(host);
+    // Committed within microtasks: no frame has passed yet.
+    set([...firstPage, ...rows(20, 20)]);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(reads, "no layout read while the append is committed").not.toHaveBeenCalled();
+    reads.mockRestore();
+    // The screen shows rows 16 to 20 now; 21 and 22 are the overscan below it.
+    expect(drawn(host)).toEqual([...before, 20]);
+    await vi.waitFor(() => expect(drawn(host)).toEqual([...before, 20, 21, 22]));
+    expect(rendered, "only rows new to the window are drawn").toEqual([20, 21, 22]);
+  });
+
+  it("draws the rows coming on screen first and the overscan in the next frame", async () => {
+    const host = await mount(<Scroller items={rows(1000)} resetKey={1} />);
+    const area = host.querySelector<HTMLElement>(".ptr")!;
+    await frame();
+    const seen: number[][] = [];
+    const watch = new MutationObserver(() => seen.push(drawn(host)));
+    watch.observe(host.querySelector(".pl-rows")!, { childList: true });
+    area.scrollTop = 50_000;
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual([498, 499, 500, 501, 502, 503, 504, 505, 506]));
+    watch.disconnect();
+    expect(seen[0], "first the screen's rows alone").toEqual([500, 501, 502, 503, 504]);
   });
 });
