@@ -1,7 +1,7 @@
-import { act, useState } from "react";
+import { act, type ReactNode, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { mount } from "../../../test/mount";
-import { fixedRows, measuredRows, rangeNow, WindowedList } from "./WindowedList";
+import { fixedRows, measuredRows, rangeNow, stepTowards, WindowedList } from "./WindowedList";
 
 interface Row {
   id: number;
@@ -70,9 +70,47 @@ describe("what is drawn at once", () => {
   ] as const)("%s", (_n, drawn, visible, full, want) => {
     expect(rangeNow(drawn, visible, full)).toEqual(want);
   });
+
+  it.each([
+    // drawn, the full window; the next frame's
+    [
+      [41, 52],
+      [41, 55],
+      [41, 54],
+    ],
+    [
+      [500, 505],
+      [498, 507],
+      [498, 507],
+    ],
+    [
+      [500, 505],
+      [490, 520],
+      [498, 507],
+    ],
+    [
+      [0, 30],
+      [5, 12],
+      [5, 12],
+    ],
+  ] as const)("a later frame grows %j towards %j by two rows a side: %j", (drawn, full, want) => {
+    expect(stepTowards(drawn, full, 2)).toEqual(want);
+  });
 });
 
-function Scroller({ items, resetKey, onScroll }: { items: Row[]; resetKey: unknown; onScroll?: () => void }) {
+const plainRow = (r: Row) => <span data-id={r.id}>row {r.id}</span>;
+
+function Scroller({
+  items,
+  resetKey,
+  onScroll,
+  renderRow = plainRow,
+}: {
+  items: Row[];
+  resetKey: unknown;
+  onScroll?: () => void;
+  renderRow?: (r: Row) => ReactNode;
+}) {
   return (
     <div className="ptr" style={{ height: "400px", overflowY: "auto" }}>
       <WindowedList
@@ -82,7 +120,7 @@ function Scroller({ items, resetKey, onScroll }: { items: Row[]; resetKey: unkno
         resetKey={resetKey}
         itemId={(r) => r.id}
         onScroll={onScroll}
-        renderRow={(r) => <span data-id={r.id}>row {r.id}</span>}
+        renderRow={renderRow}
       />
     </div>
   );
@@ -142,25 +180,14 @@ describe("the windowed list", () => {
     const rendered: number[] = [];
     const render = (r: Row) => {
       rendered.push(r.id);
-      return <span data-id={r.id}>row {r.id}</span>;
+      return plainRow(r);
     };
     let set: (items: Row[]) => void = () => {};
     const firstPage = rows(20);
     function Host() {
       const [items, setItems] = useState(firstPage);
       set = setItems;
-      return (
-        <div className="ptr" style={{ height: "400px", overflowY: "auto" }}>
-          <WindowedList
-            items={items}
-            rows={fixedRows({ pitch: 100 })}
-            overscanPx={200}
-            resetKey={1}
-            itemId={(r) => r.id}
-            renderRow={render}
-          />
-        </div>
-      );
+      return <Scroller items={items} resetKey={1} renderRow={render} />;
     }
     const host = await mount(<Host />);
     const area = host.querySelector<HTMLElement>(".ptr")!;
