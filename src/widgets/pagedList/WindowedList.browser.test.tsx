@@ -222,4 +222,26 @@ describe("the windowed list", () => {
     watch.disconnect();
     expect(seen[0], "first the screen's rows alone").toEqual([500, 501, 502, 503, 504]);
   });
+
+  // A page's rows may show state beside their items (a switch's busy flag) through a stable renderer.
+  it("draws every row again when the page draws the list for anything but an append", async () => {
+    let busy = "idle";
+    const render = (r: Row) => (
+      <span data-id={r.id}>
+        {r.id} {busy}
+      </span>
+    );
+    let redraw: () => void = () => {};
+    function Host() {
+      const [, setN] = useState(0);
+      redraw = () => setN((n) => n + 1);
+      return <Scroller items={firstRows} resetKey={1} renderRow={render} />;
+    }
+    const firstRows = rows(10);
+    const host = await mount(<Host />);
+    await frame();
+    busy = "busy";
+    await act(async () => redraw());
+    expect(host.querySelector('[data-id="2"]')?.textContent).toBe("2 busy");
+  });
 });

@@ -14,8 +14,9 @@
 // A change of `resetKey` (a list replaced whole) scrolls back to the top. Rows are keyed by id; a row
 // that comes twice (it moved to the next page between two loads) gets a key of its own.
 //
-// Kept cheap on a slow phone: a row is drawn again only when its item, its place or `renderRow`
-// changes (so a page passes a stable `renderRow`, from useCallback over what its rows show); rows on
+// Kept cheap on a slow phone: when the page appends rows, or the list follows a scroll, a drawn row
+// is drawn again only when its item, its place or `renderRow` changes (so a page passes a stable
+// `renderRow`, from useCallback); any other drawing by the page draws every row again; rows on
 // screen are drawn at once and those of the overscan in the frames after, a few a frame; the scroll position and the
 // list's place in its scrolling area are read in the scroll's frame and the resize observer's
 // callback, never in a layout effect, so an appended page costs no forced layout.
@@ -133,6 +134,8 @@ interface Metrics {
 interface RowProps<T> {
   item: T;
   index: number;
+  /** Changes at every drawing of the list by its page, but for an append: see `WindowedList`. */
+  generation: number;
   top: number;
   height: number;
   className: string;
@@ -158,6 +161,7 @@ const Row = memo(
   (a, b) =>
     a.item === b.item &&
     a.index === b.index &&
+    a.generation === b.generation &&
     a.top === b.top &&
     a.height === b.height &&
     a.className === b.className &&
@@ -174,6 +178,21 @@ export function WindowedList<T>(p: WindowedListProps<T>): ReactNode {
   const latest = useRef(p);
   latest.current = p;
   const metrics = useRef<Metrics | null>(null);
+  // A row may show more than its item (a switch's busy state, a search mode): when the page draws
+  // the list, every row is drawn again, except when the page only appended rows to the same ones.
+  // The list's own drawings (a scroll, a later frame) never draw a drawn row again.
+  const generation = useRef(0);
+  const before = useRef<{ p: WindowedListProps<T>; items: readonly T[]; length: number } | null>(null);
+  const last = before.current;
+  if (last && last.p !== p) {
+    const n = last.length;
+    const appended =
+      length > n &&
+      p.renderRow === last.p.renderRow &&
+      (n === 0 || (items[0] === last.items[0] && items[n - 1] === last.items[n - 1]));
+    if (!appended) generation.current++;
+  }
+  before.current = { p, items, length };
   const placeRef = useRef<() => void>(() => {});
   const selector = p.scroller ?? ".ptr";
 
@@ -269,6 +288,7 @@ export function WindowedList<T>(p: WindowedListProps<T>): ReactNode {
         key={key}
         item={item}
         index={i}
+        generation={generation.current}
         top={rows.top(i)}
         height={rows.height(i)}
         className={className}
