@@ -253,6 +253,8 @@ describe("a button's statistics", () => {
     );
     const paid = history.items.find((p) => p.isPaid)!;
     const row = stats.locator(".bh-card", { hasText: paid.orderRef });
+    // The page has risen: a press held on a card still moving ends as the card leaves the pointer.
+    await page.waitForTimeout(1100);
     const box = (await row.boundingBox())!;
     await page.mouse.move(box.x + 40, box.y + 20);
     await page.mouse.down();

@@ -4,7 +4,7 @@
 import { createRoot } from "react-dom/client";
 import { initAppState, MyApp } from "./app";
 import { SPCache } from "./help/spCache";
-import { TrashCore } from "./help/trash";
+import { TrashCore } from "./help/trashCore";
 import { loadRest, whenRestArrives } from "./page/auth/loadRest";
 import { pushClient } from "./platform/push";
 import { initLocalNotifications, installPushListeners } from "./route/pushListeners";

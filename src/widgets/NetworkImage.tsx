@@ -12,6 +12,7 @@ export function NetworkImage({
   className,
   placeholderOpacity = 1,
   round = true,
+  checked = false,
 }: {
   src: string | null;
   placeholder: string;
@@ -20,8 +21,10 @@ export function NetworkImage({
   placeholderOpacity?: number;
   /** Clipped to a circle; the picture is fitted inside it. */
   round?: boolean;
+  /** `src` is already what `logoSource` answered (a list works it out once per record). */
+  checked?: boolean;
 }): ReactNode {
-  const url = logoSource(src);
+  const url = checked ? src : logoSource(src);
   // The state belongs to the address it was reached for: a picture from the cache can finish loading
   // before an effect would run, so a reset after mounting would leave the ring spinning over it.
   const [reached, setReached] = useState<{ url: string | null; state: "shown" | "failed" } | null>(null);

@@ -1,7 +1,7 @@
 // The clients page: the list page's bar and search, and the clients as cards of one height in the
 // windowed list.
 
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, useCallback, useMemo } from "react";
 import type { ClientList } from "../../data/model/client/clientListModel";
 import { t } from "../../help/locate";
 import { nav } from "../../toolkit/navigator";
@@ -59,6 +59,12 @@ function Cards({ s }: { s: ClientListPageState }): ReactNode {
     }),
     [s],
   );
+  // Stable between appends: the list draws a row again only when what it shows changed.
+  const inSearch = s.isSearch;
+  const renderRow = useCallback(
+    (c: ClientList) => <ClientCard client={c} inSearch={inSearch} onOpen={handlers.open} />,
+    [inSearch, handlers],
+  );
   return (
     <WindowedList
       items={list}
@@ -70,7 +76,7 @@ function Cards({ s }: { s: ClientListPageState }): ReactNode {
       rowClassName="cl-row"
       label={t("client")}
       onScroll={handlers.onScroll}
-      renderRow={(c) => <ClientCard client={c} inSearch={s.isSearch} onOpen={handlers.open} />}
+      renderRow={renderRow}
     />
   );
 }

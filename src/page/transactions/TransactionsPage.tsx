@@ -2,7 +2,7 @@
 // as cards grouped by day. Each card's height follows from the list alone (a day divider adds to
 // it), so the windowed list draws only those near the screen.
 
-import { type ReactNode, useMemo } from "react";
+import { type ReactNode, useCallback, useMemo, useRef } from "react";
 import type { TransactionsModel } from "../../data/model/tranzactions/transactionsModel";
 import { formatUnix } from "../../help/dates";
 import { t } from "../../help/locate";
@@ -85,6 +85,23 @@ function PaymentsList({ s }: { s: TransactionsPageState }): ReactNode {
     }),
     [s],
   );
+  // Stable between appends: a card is drawn again only when its payment or its place changes. A
+  // divider that appears (the next page begins another day) changes the row's height, so its row
+  // is drawn again with it.
+  const latestLayout = useRef(layout);
+  latestLayout.current = layout;
+  const renderRow = useCallback(
+    (tranz: TransactionsModel, i: number) => (
+      <TransactionCard
+        tranz={tranz}
+        divider={latestLayout.current.dividers[i]}
+        onOpen={handlers.open}
+        onCopy={handlers.copy}
+        light={light}
+      />
+    ),
+    [handlers, light],
+  );
   return (
     <WindowedList
       items={list}
@@ -94,15 +111,7 @@ function PaymentsList({ s }: { s: TransactionsPageState }): ReactNode {
       itemId={handlers.id}
       rowStyle={handlers.rowStyle}
       onScroll={handlers.onScroll}
-      renderRow={(tranz, i) => (
-        <TransactionCard
-          tranz={tranz}
-          divider={layout.dividers[i]}
-          onOpen={handlers.open}
-          onCopy={handlers.copy}
-          light={light}
-        />
-      )}
+      renderRow={renderRow}
     />
   );
 }

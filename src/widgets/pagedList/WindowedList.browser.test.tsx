@@ -1,7 +1,7 @@
-import { act, useState } from "react";
+import { act, type ReactNode, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { mount } from "../../../test/mount";
-import { fixedRows, measuredRows, WindowedList } from "./WindowedList";
+import { fixedRows, measuredRows, rangeNow, stepTowards, WindowedList } from "./WindowedList";
 
 interface Row {
   id: number;
@@ -59,7 +59,58 @@ describe("row geometry", () => {
   });
 });
 
-function Scroller({ items, resetKey, onScroll }: { items: Row[]; resetKey: unknown; onScroll?: () => void }) {
+describe("what is drawn at once", () => {
+  it.each([
+    // drawn, on screen, with the overscan; drawn now
+    ["a first window: the screen's rows", [0, 12], [0, 4], [0, 7], [0, 7]],
+    ["a page appended below the screen: nothing new yet", [40, 52], [44, 48], [41, 55], [41, 52]],
+    ["a scroll by a row: the row coming on screen", [10, 20], [13, 17], [10, 21], [10, 20]],
+    ["a scroll past what is drawn: the screen's rows alone", [0, 7], [500, 504], [498, 507], [500, 504]],
+    ["a step just past the end of what is drawn", [0, 10], [9, 13], [6, 16], [6, 13]],
+  ] as const)("%s", (_n, drawn, visible, full, want) => {
+    expect(rangeNow(drawn, visible, full)).toEqual(want);
+  });
+
+  it.each([
+    // drawn, the full window; the next frame's
+    [
+      [41, 52],
+      [41, 55],
+      [41, 54],
+    ],
+    [
+      [500, 505],
+      [498, 507],
+      [498, 507],
+    ],
+    [
+      [500, 505],
+      [490, 520],
+      [498, 507],
+    ],
+    [
+      [0, 30],
+      [5, 12],
+      [5, 12],
+    ],
+  ] as const)("a later frame grows %j towards %j by two rows a side: %j", (drawn, full, want) => {
+    expect(stepTowards(drawn, full, 2)).toEqual(want);
+  });
+});
+
+const plainRow = (r: Row) => <span data-id={r.id}>row {r.id}</span>;
+
+function Scroller({
+  items,
+  resetKey,
+  onScroll,
+  renderRow = plainRow,
+}: {
+  items: Row[];
+  resetKey: unknown;
+  onScroll?: () => void;
+  renderRow?: (r: Row) => ReactNode;
+}) {
   return (
     <div className="ptr" style={{ height: "400px", overflowY: "auto" }}>
       <WindowedList
@@ -69,7 +120,7 @@ function Scroller({ items, resetKey, onScroll }: { items: Row[]; resetKey: unkno
         resetKey={resetKey}
         itemId={(r) => r.id}
         onScroll={onScroll}
-        renderRow={(r) => <span data-id={r.id}>row {r.id}</span>}
+        renderRow={renderRow}
       />
     </div>
   );
@@ -121,5 +172,76 @@ describe("the windowed list", () => {
     const host = await mount(<Scroller items={twice} resetKey={1} />);
     await frame();
     expect(drawn(host)).toEqual([0, 1, 2, 1, 3, 4]);
+  });
+
+  // An append costs only its own rows: the rows drawn already are not drawn again, the list's place
+  // is not read while the append is committed, and the rows below the screen come a frame later.
+  it("appends without drawing the drawn rows again and without reading layout while committing", async () => {
+    const rendered: number[] = [];
+    const render = (r: Row) => {
+      rendered.push(r.id);
+      return plainRow(r);
+    };
+    let set: (items: Row[]) => void = () => {};
+    const firstPage = rows(20);
+    function Host() {
+      const [items, setItems] = useState(firstPage);
+      set = setItems;
+      return <Scroller items={items} resetKey={1} renderRow={render} />;
+    }
+    const host = await mount(<Host />);
+    const area = host.querySelector<HTMLElement>(".ptr")!;
+    await frame();
+    area.scrollTop = 1600;
+    await vi.waitFor(() => expect(drawn(host)).toEqual([14, 15, 16, 17, 18, 19]));
+    await frame();
+    rendered.length = 0;
+
+    const reads = vi.spyOn(Element.prototype, "getBoundingClientRect");
+    const before = drawn(host);
+    // Committed within microtasks: no frame has passed yet.
+    set([...firstPage, ...rows(20, 20)]);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(reads, "no layout read while the append is committed").not.toHaveBeenCalled();
+    reads.mockRestore();
+    // The screen shows rows 16 to 20 now; 21 and 22 are the overscan below it.
+    expect(drawn(host)).toEqual([...before, 20]);
+    await vi.waitFor(() => expect(drawn(host)).toEqual([...before, 20, 21, 22]));
+    expect(rendered, "only rows new to the window are drawn").toEqual([20, 21, 22]);
+  });
+
+  it("draws the rows coming on screen first and the overscan in the next frame", async () => {
+    const host = await mount(<Scroller items={rows(1000)} resetKey={1} />);
+    const area = host.querySelector<HTMLElement>(".ptr")!;
+    await frame();
+    const seen: number[][] = [];
+    const watch = new MutationObserver(() => seen.push(drawn(host)));
+    watch.observe(host.querySelector(".pl-rows")!, { childList: true });
+    area.scrollTop = 50_000;
+    await vi.waitFor(() => expect(seen.at(-1)).toEqual([498, 499, 500, 501, 502, 503, 504, 505, 506]));
+    watch.disconnect();
+    expect(seen[0], "first the screen's rows alone").toEqual([500, 501, 502, 503, 504]);
+  });
+
+  // A page's rows may show state beside their items (a switch's busy flag) through a stable renderer.
+  it("draws every row again when the page draws the list for anything but an append", async () => {
+    let busy = "idle";
+    const render = (r: Row) => (
+      <span data-id={r.id}>
+        {r.id} {busy}
+      </span>
+    );
+    let redraw: () => void = () => {};
+    function Host() {
+      const [, setN] = useState(0);
+      redraw = () => setN((n) => n + 1);
+      return <Scroller items={firstRows} resetKey={1} renderRow={render} />;
+    }
+    const firstRows = rows(10);
+    const host = await mount(<Host />);
+    await frame();
+    busy = "busy";
+    await act(async () => redraw());
+    expect(host.querySelector('[data-id="2"]')?.textContent).toBe("2 busy");
   });
 });

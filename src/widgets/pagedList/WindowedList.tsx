@@ -13,7 +13,14 @@
 //
 // A change of `resetKey` (a list replaced whole) scrolls back to the top. Rows are keyed by id; a row
 // that comes twice (it moved to the next page between two loads) gets a key of its own.
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+//
+// Kept cheap on a slow phone: when the page appends rows, or the list follows a scroll, a drawn row
+// is drawn again only when its item, its place or `renderRow` changes (so a page passes a stable
+// `renderRow`, from useCallback); any other drawing by the page draws every row again; rows on
+// screen are drawn at once and those of the overscan in the frames after, a few a frame; the scroll position and the
+// list's place in its scrolling area are read in the scroll's frame and the resize observer's
+// callback, never in a layout effect, so an appended page costs no forced layout.
+import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import "./pagedList.css";
 
 /** Where each row sits: its top and height, the list's height and the rows that meet a band. */
@@ -90,15 +97,103 @@ export interface WindowedListProps<T> {
   initialRows?: number;
 }
 
+type Range = readonly [from: number, to: number];
+
+const sameRange = (a: Range, b: Range) => a[0] === b[0] && a[1] === b[1];
+
+/**
+ * What to draw now: the rows on screen, and of those drawn already the ones still within the
+ * overscan. The rest of the overscan waits for the next frame.
+ */
+export function rangeNow(drawn: Range, visible: Range, full: Range): Range {
+  const from = Math.max(drawn[0], full[0]);
+  const to = Math.min(drawn[1], full[1]);
+  // Nothing drawn is near the screen (a jump): only the screen's rows.
+  if (from >= to || to < visible[0] || from > visible[1]) return visible;
+  return [Math.min(from, visible[0]), Math.max(to, visible[1])];
+}
+
+/** How many overscan rows, above and below, each later frame adds. */
+const ROWS_PER_FRAME = 2;
+
+/** One frame's step from what is drawn towards the full window: at most `step` rows more each side. */
+export function stepTowards(drawn: Range, full: Range, step: number): Range {
+  const from = drawn[0] > full[0] ? Math.max(full[0], drawn[0] - step) : full[0];
+  const to = drawn[1] < full[1] ? Math.min(full[1], drawn[1] + step) : full[1];
+  return [from, to];
+}
+
+/** Where the list stands in its scrolling area, as last read outside any layout effect. */
+interface Metrics {
+  /** The list's top within the area's content. */
+  offset: number;
+  scrollTop: number;
+  height: number;
+}
+
+interface RowProps<T> {
+  item: T;
+  index: number;
+  /** Changes at every drawing of the list by its page, but for an append: see `WindowedList`. */
+  generation: number;
+  top: number;
+  height: number;
+  className: string;
+  style: CSSProperties | undefined;
+  render: (item: T, index: number) => ReactNode;
+}
+
+const shallowSame = (a: CSSProperties | undefined, b: CSSProperties | undefined): boolean => {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const ka = Object.keys(a) as (keyof CSSProperties)[];
+  return ka.length === Object.keys(b).length && ka.every((k) => a[k] === b[k]);
+};
+
+const Row = memo(
+  function Row<T>({ item, index, top, height, className, style, render }: RowProps<T>): ReactNode {
+    return (
+      <li className={className} style={{ ...style, top, height }}>
+        {render(item, index)}
+      </li>
+    );
+  },
+  (a, b) =>
+    a.item === b.item &&
+    a.index === b.index &&
+    a.generation === b.generation &&
+    a.top === b.top &&
+    a.height === b.height &&
+    a.className === b.className &&
+    a.render === b.render &&
+    shallowSame(a.style, b.style),
+) as <T>(p: RowProps<T>) => ReactNode;
+
 export function WindowedList<T>(p: WindowedListProps<T>): ReactNode {
   const { items, rows } = p;
   const length = items.length;
   const host = useRef<HTMLUListElement>(null);
-  const [range, setRange] = useState<[number, number]>([0, Math.min(length, p.initialRows ?? 12)]);
+  const [range, setRange] = useState<Range>([0, Math.min(length, p.initialRows ?? 12)]);
   // The listeners live as long as the list; they read the latest props through this.
   const latest = useRef(p);
   latest.current = p;
-  const measureRef = useRef<() => void>(() => {});
+  const metrics = useRef<Metrics | null>(null);
+  // A row may show more than its item (a switch's busy state, a search mode): when the page draws
+  // the list, every row is drawn again, except when the page only appended rows to the same ones.
+  // The list's own drawings (a scroll, a later frame) never draw a drawn row again.
+  const generation = useRef(0);
+  const before = useRef<{ p: WindowedListProps<T>; items: readonly T[]; length: number } | null>(null);
+  const last = before.current;
+  if (last && last.p !== p) {
+    const n = last.length;
+    const appended =
+      length > n &&
+      p.renderRow === last.p.renderRow &&
+      (n === 0 || (items[0] === last.items[0] && items[n - 1] === last.items[n - 1]));
+    if (!appended) generation.current++;
+  }
+  before.current = { p, items, length };
+  const placeRef = useRef<() => void>(() => {});
   const selector = p.scroller ?? ".ptr";
 
   useLayoutEffect(() => {
@@ -106,56 +201,100 @@ export function WindowedList<T>(p: WindowedListProps<T>): ReactNode {
     const area = el?.closest<HTMLElement>(selector);
     if (!el || !area) return;
     let frame = 0;
-    const measure = () => {
-      frame = 0;
+    let later = 0;
+    // Works the window out from the metrics last read; reads nothing itself.
+    const place = () => {
+      const m = metrics.current;
+      if (!m) return;
       const { rows: geometry, overscanPx, items: now } = latest.current;
-      const offset = el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
-      const top = area.scrollTop - offset;
-      const next = geometry.range(top - overscanPx, top + area.clientHeight + overscanPx, now.length);
-      setRange((r) => (r[0] === next[0] && r[1] === next[1] ? r : next));
+      const top = m.scrollTop - m.offset;
+      // Within the rows there are, so that rows appended later count as new to the window.
+      const within = ([from, to]: Range): Range => [Math.min(from, now.length), Math.min(to, now.length)];
+      const visible = within(geometry.range(top, top + m.height, now.length));
+      const full = within(geometry.range(top - overscanPx, top + m.height + overscanPx, now.length));
+      setRange((r) => {
+        const next = rangeNow(r, visible, full);
+        return sameRange(r, next) ? r : next;
+      });
+      grow(full);
+    };
+    // The overscan comes a few rows a frame, so no frame's task grows long on a slow phone.
+    const grow = (full: Range) => {
+      if (later) cancelAnimationFrame(later);
+      later = requestAnimationFrame(() => {
+        later = 0;
+        let done = true;
+        setRange((r) => {
+          const next = stepTowards(r, full, ROWS_PER_FRAME);
+          done = sameRange(next, full);
+          return sameRange(r, next) ? r : next;
+        });
+        if (!done) grow(full);
+      });
+    };
+    // Only from a frame's callback or the resize observer's, where the layout is fresh anyway.
+    const read = () => {
+      const listTop = el.getBoundingClientRect().top;
+      const areaTop = area.getBoundingClientRect().top;
+      metrics.current = {
+        offset: listTop - areaTop + area.scrollTop,
+        scrollTop: area.scrollTop,
+        height: area.clientHeight,
+      };
+      place();
+    };
+    const onFrame = () => {
+      frame = 0;
+      read();
     };
     const onScroll = () => {
       latest.current.onScroll?.(area.scrollTop, area.scrollHeight - area.clientHeight);
-      if (!frame) frame = requestAnimationFrame(measure);
+      if (!frame) frame = requestAnimationFrame(onFrame);
     };
     area.addEventListener("scroll", onScroll, { passive: true });
-    const resize = new ResizeObserver(() => {
-      if (!frame) frame = requestAnimationFrame(measure);
-    });
+    const resize = new ResizeObserver(read);
     resize.observe(area);
-    measure();
-    measureRef.current = measure;
+    resize.observe(el);
+    placeRef.current = place;
     return () => {
       area.removeEventListener("scroll", onScroll);
       resize.disconnect();
       if (frame) cancelAnimationFrame(frame);
+      if (later) cancelAnimationFrame(later);
     };
   }, [selector]);
 
   // A list replaced whole is read from its top.
   useLayoutEffect(() => {
     const area = host.current?.closest<HTMLElement>(selector);
-    if (area) area.scrollTop = 0;
+    if (!area) return;
+    area.scrollTop = 0;
+    if (metrics.current) metrics.current = { ...metrics.current, scrollTop: 0 };
   }, [p.resetKey, selector]);
 
-  // Another list, a longer one or other row places: the window is worked out again.
-  useLayoutEffect(() => measureRef.current(), [items, length, rows]);
+  // Another list, a longer one or other row places: the window is worked out again, from what was read.
+  useLayoutEffect(() => placeRef.current(), [items, length, rows]);
 
   const drawn: ReactNode[] = [];
   const seen = new Set<string | number>();
+  const className = p.rowClassName ? `pl-row ${p.rowClassName}` : "pl-row";
   for (let i = range[0]; i < Math.min(range[1], length); i++) {
     const item = items[i];
     const id = p.itemId(item);
     const key = seen.has(id) ? `${id}-${i}` : id;
     seen.add(id);
     drawn.push(
-      <li
+      <Row
         key={key}
-        className={p.rowClassName ? `pl-row ${p.rowClassName}` : "pl-row"}
-        style={{ ...p.rowStyle?.(i), top: rows.top(i), height: rows.height(i) }}
-      >
-        {p.renderRow(item, i)}
-      </li>,
+        item={item}
+        index={i}
+        generation={generation.current}
+        top={rows.top(i)}
+        height={rows.height(i)}
+        className={className}
+        style={p.rowStyle?.(i)}
+        render={p.renderRow}
+      />,
     );
   }
   return (

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from "vitest";
-import { mount } from "../../../test/mount";
+import { mount, rerender } from "../../../test/mount";
 import { TransactionsModel } from "../../data/model/tranzactions/transactionsModel";
 import { LocaleCore } from "../../help/locate";
 import { layOut } from "../../page/transactions/TransactionsPage";
-import { CARD_HEIGHT, rowHeight, shopHost, TransactionCard } from "./TransactionCard";
+import { CARD_HEIGHT, cardTexts, rowHeight, shopHost, TransactionCard } from "./TransactionCard";
 
 const payment = (patch: Record<string, unknown> = {}) =>
   TransactionsModel.fromMap({
@@ -92,6 +92,26 @@ describe("a payment card", () => {
       expect(shown).toEqual([["assets/transaction/noLogo.svg", "0.5"]]);
     },
   );
+
+  // The logo's address is now worked out once per record: the check of where it may load from must
+  // still hold, and a card drawn again (a theme switch) must not work it out again.
+  it.each([
+    ["https://cdn.example/logo.png", "https://cdn.example/logo.png"],
+    ["http://cdn.example/logo.png", null],
+    ["javascript:alert(1)", null],
+  ])("with the logo %j loads %j, worked out once for its record", async (logoUrl, loads) => {
+    const tranz = payment({ logoUrl });
+    const host = await mount(
+      <TransactionCard tranz={tranz} divider={null} onOpen={vi.fn()} onCopy={vi.fn()} />,
+    );
+    const first = cardTexts(tranz);
+    await rerender(
+      <TransactionCard tranz={tranz} divider={null} onOpen={vi.fn()} onCopy={vi.fn()} light={false} />,
+    );
+    expect(cardTexts(tranz)).toBe(first);
+    const img = host.querySelector<HTMLImageElement>(".tc-logo img, img.tc-logo");
+    expect(img?.getAttribute("src")).toBe(loads ?? "assets/transaction/noLogo.svg");
+  });
 
   it("ends with the next day's divider, and the card keeps its height", async () => {
     const { el } = await card({}, "01.03.2026");

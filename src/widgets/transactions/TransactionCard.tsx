@@ -6,6 +6,7 @@ import type { TransactionsModel } from "../../data/model/tranzactions/transactio
 import { formatUnix } from "../../help/dates";
 import { s, t } from "../../help/locate";
 import { CustomColors } from "../../theme/customColors";
+import { logoSource } from "../merchant/logoSource";
 import { NetworkImage } from "../NetworkImage";
 import { useLongPress } from "../useLongPress";
 import { isFailed, statusChip } from "./statusChip";
@@ -28,6 +29,33 @@ export function shopHost(domain: string | null): string {
   const d = domain ?? "";
   const bare = d.startsWith("https://") ? d.slice(8) : d.startsWith("http://") ? d.slice(7) : d;
   return s(bare);
+}
+
+/** What a card shows of its payment that does not follow the language or the theme. */
+interface CardTexts {
+  /** The checked logo address, or null for the placeholder. */
+  logo: string | null;
+  host: string;
+  time: string;
+  amount: string;
+}
+
+const textsOf = new WeakMap<TransactionsModel, CardTexts>();
+
+/** Worked out once per record, not at every draw: a long list draws many cards at each append. */
+export function cardTexts(tranz: TransactionsModel): CardTexts {
+  let texts = textsOf.get(tranz);
+  if (texts === undefined) {
+    texts = {
+      // "null" is how a reply writes an absent text, not an address.
+      logo: tranz.logoUrl === "" || tranz.logoUrl === "null" ? null : logoSource(tranz.logoUrl),
+      host: shopHost(tranz.domainName),
+      time: formatUnix(tranz.dateTime, "dd.MM.yyyy H:mm"),
+      amount: `${tranz.amount.toFixed(2)} ${tranz.currency ?? ""}`,
+    };
+    textsOf.set(tranz, texts);
+  }
+  return texts;
 }
 
 /** Longer than this, a chip's text takes a smaller size to fit its fixed width without measuring. */
@@ -61,6 +89,7 @@ export const TransactionCard = memo(function TransactionCard({
   light?: boolean;
 }): ReactNode {
   const chip = statusChip(tranz.status, light);
+  const texts = cardTexts(tranz);
   const pressing = useLongPress(
     () => onCopy(tranz),
     () => onOpen(tranz),
@@ -70,20 +99,20 @@ export const TransactionCard = memo(function TransactionCard({
       <button type="button" className="tc-card" data-id={tranz.id} {...pressing}>
         <span className="tc-top">
           <NetworkImage
-            // "null" is how a reply writes an absent text, not an address.
-            src={tranz.logoUrl === "" || tranz.logoUrl === "null" ? null : tranz.logoUrl}
+            src={texts.logo}
+            checked
             placeholder="assets/transaction/noLogo.svg"
             placeholderOpacity={0.5}
             size={40}
             className="tc-logo"
           />
           <span className="tc-left">
-            <span className="tc-shop">{shopHost(tranz.domainName)}</span>
-            <span className="tc-time">{formatUnix(tranz.dateTime, "dd.MM.yyyy H:mm")}</span>
+            <span className="tc-shop">{texts.host}</span>
+            <span className="tc-time">{texts.time}</span>
           </span>
           <span className="tc-right">
             <span className={isFailed(tranz.status) ? "tc-amount tc-failed" : "tc-amount"}>
-              {tranz.amount.toFixed(2)} {tranz.currency ?? ""}
+              {texts.amount}
             </span>
             {chip && <StatusBlock color={chip.color} text={t(chip.key)} />}
           </span>

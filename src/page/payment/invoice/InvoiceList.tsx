@@ -61,6 +61,11 @@ function Rows({ s }: { s: InvoiceListState }): ReactNode {
     }),
     [s],
   );
+  // Stable between appends: the list draws a row again only when its invoice changed.
+  const renderRow = useCallback(
+    (inv: InvoiceModel) => <InvoiceCard invoice={inv} onDelete={handlers.del} onCopy={handlers.copy} />,
+    [handlers],
+  );
   return (
     <WindowedList
       items={s.invoices}
@@ -69,7 +74,7 @@ function Rows({ s }: { s: InvoiceListState }): ReactNode {
       resetKey={s.listEpoch}
       itemId={handlers.id}
       onScroll={handlers.onScroll}
-      renderRow={(inv) => <InvoiceCard invoice={inv} onDelete={handlers.del} onCopy={handlers.copy} />}
+      renderRow={renderRow}
     />
   );
 }
