@@ -9,6 +9,7 @@ import type { Page } from "playwright-core";
 import { expect, it } from "vitest";
 import { shopButtonsNow } from "../sandbox/ops/buttons";
 import { cardCharges, chargedPayments, TEST_CARDS } from "../sandbox/ops/cardCharge";
+import { eventStore } from "../sandbox/ops/events";
 import { createdInvoices } from "../sandbox/ops/invoices";
 import { madeRefunds, paymentNow } from "../sandbox/ops/paymentActions";
 import { withSavedInfo } from "../sandbox/seed/business";
@@ -316,6 +317,49 @@ it("runs a merchant's day: sign-in, a new shop set up, invoice, button, payment 
   await settle(page);
   await buttonSheet.getByRole("button", { name: uk.closePop }).click();
   await page.locator(`.cb-item[data-id="${buttonId}"]`).waitFor();
+  await page.getByRole("button", { name: uk.back }).first().click();
+  await page.locator(".cb-item").first().waitFor({ state: "detached" });
+
+  // An event page of the new shop: a fixed amount at a link of its own.
+  await page.locator(".pm-card", { hasText: uk.payMSocInvoice }).click();
+  await page.locator(".soc-card").first().waitFor();
+  await settle(page);
+  await page.locator(".klv-fab").click();
+  await page.locator('.soc-kind[data-kind="default"]').click();
+  const wizardStep = (name: string) => page.locator(`[data-page="${name}"]`).last();
+  const nextStep = async (from: string, to: string) => {
+    await wizardStep(from).getByRole("button", { name: uk.createBut }).click();
+    await wizardStep(to).waitFor();
+    await settle(page);
+  };
+  await wizardStep("SocCreateStep2").waitFor();
+  await settle(page);
+  const texts = wizardStep("SocCreateStep2");
+  await texts.getByLabel(uk.socDefName, { exact: true }).fill("Дегустація кави");
+  await texts.getByLabel(uk.socTickDes, { exact: true }).fill("Суботня дегустація зернової кави");
+  await texts.getByLabel(uk.socTickUrl, { exact: true }).fill("kavaDegust");
+  await nextStep("SocCreateStep2", "SocCreateStep3");
+  const price = wizardStep("SocCreateStep3");
+  await price.getByRole("button", { name: new RegExp(uk.socDefFix) }).click();
+  await price.getByLabel(uk.socDefPrice, { exact: true }).fill("250");
+  await nextStep("SocCreateStep3", "SocCreateStep4");
+  await nextStep("SocCreateStep4", "SocCreateStep5");
+  const where = wizardStep("SocCreateStep5");
+  await where.locator(".sz-shop").click();
+  await pickInWheel(page, shop.name);
+  await where.locator(".sz-method").first().click();
+  await where.getByRole("button", { name: uk.createBut }).click();
+  const eventMade = page.locator(".soc-sheet-ok");
+  await eventMade.waitFor();
+  const events = () =>
+    [...eventStore(world.sandbox.state).values()].flat().filter((e) => e.invoiceToken === "kavaDegust");
+  expect(events().map((e) => [e.merchantId, e.paymentMode, e.amount, e.invoiceTitle])).toEqual([
+    [shop.merchantId, "default", 250, "Дегустація кави"],
+  ]);
+  const eventId = events()[0].id;
+  expect(await eventMade.locator(".soc-url").textContent()).toContain(String(events()[0].url));
+  await eventMade.getByRole("button", { name: uk.closePop }).click();
+  await page.locator(`.soc-card[data-id="${eventId}"]`).waitFor();
 
   // A card payment taken for an established shop, whose balance covers a refund.
   const till = shops().find(
@@ -416,6 +460,10 @@ it("runs a merchant's day: sign-in, a new shop set up, invoice, button, payment 
   await page.locator(`.cb-item[data-id="${buttonId}"]`, { hasText: "Кава на винос" }).waitFor();
   await page.getByRole("button", { name: uk.back }).first().click();
   await page.locator(".cb-item").first().waitFor({ state: "detached" });
+  await page.locator(".pm-card", { hasText: uk.payMSocInvoice }).click();
+  await page.locator(`.soc-card[data-id="${eventId}"]`, { hasText: "Дегустація кави" }).waitFor();
+  await page.getByRole("button", { name: uk.back }).first().click();
+  await page.locator(".soc-card").first().waitFor({ state: "detached" });
 
   await fromMenu(page, uk.payment, "TransactionsPage");
   await button(page, "searchOpen").click();
