@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { SAVED_INFO_KEYS, type SavedInfo, saveInfo, withSavedInfo } from "../sandbox/seed/business";
 import { DEMO_PHONE, generateWorld, type Role, type SeedShop } from "../sandbox/seed/merchants";
 import { shopSecret } from "../sandbox/seed/shopUsers";
+import { DATE_FIELD, FORMS } from "./detailsForms";
 import { menuRow, newPhonePage, onRoute, signInWithCode, uk, useWorld } from "./support";
 
 const world = useWorld();
@@ -55,35 +56,6 @@ async function pickDay(page: Page, name: string, day: string): Promise<void> {
   await page.locator(".ov-scrim:not(.ov-leaving) .wp-action", { hasText: uk.set_lang_ok }).click();
   await page.waitForTimeout(400);
 }
-
-/** What each type's form is filled with, and how the reopened form shows it. */
-const FORMS: Record<"fop" | "entity" | "physic", [string, string][]> = {
-  fop: [
-    ["fopName", "Коваль Олена Петрівна"],
-    ["fopIpn", "1234567890"],
-    ["fopPhone", "380501234567"],
-    ["fopEmail", "olena@example.com"],
-  ],
-  entity: [
-    ["yrName", 'ТОВ "Зерно"'],
-    ["yrOkpo", "12345678"],
-    ["yrDirectorName", "Мельник Андрій"],
-    ["yrDirectorIpn", "0987654321"],
-    ["yrPhone", "380501234567"],
-    ["yrEmail", "office@zerno.ua"],
-  ],
-  physic: [
-    ["fizName", "Бондар Наталія"],
-    ["fizIpn", "1122334455"],
-    ["fizState", "Одеська"],
-    ["fizCity", "Одеса"],
-    ["fizAddress", "вул. Шевченка, 82"],
-    ["fizZip", "65000"],
-    ["fizPhone", "380931234567"],
-    ["fizEmail", "n.bondar@example.com"],
-  ],
-};
-const DATE_FIELD = { fop: "fopBirthDate", entity: null, physic: "fizBirthDate" } as const;
 
 /** Details of that type with every field empty, so the form opens on it and shows nothing typed. */
 function emptyDetailsOf(shop: SeedShop, type: string): void {
