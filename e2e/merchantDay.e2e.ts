@@ -12,6 +12,7 @@ import { cardCharges, chargedPayments, TEST_CARDS } from "../sandbox/ops/cardCha
 import { eventStore } from "../sandbox/ops/events";
 import { createdInvoices } from "../sandbox/ops/invoices";
 import { madeRefunds, paymentNow } from "../sandbox/ops/paymentActions";
+import { prroWorld } from "../sandbox/ops/prro";
 import { withSavedInfo } from "../sandbox/seed/business";
 import type { Obj } from "../sandbox/seed/common";
 import { DEMO_PHONE, type SeedShop } from "../sandbox/seed/merchants";
@@ -411,6 +412,37 @@ it("runs a merchant's day: sign-in, a new shop set up, invoice, button, payment 
   await refunded.getByRole("button").click();
   await page.locator(".dt-page").waitFor({ state: "detached" });
   await expect.poll(() => paymentCard.locator(".tc-amount").textContent(), SLOW).toBe("100.25 UAH");
+
+  // An X report of a bound cash register: its text names a register the service has bound to a shop.
+  await fromMenu(page, uk.prro, "PrroMainPage");
+  await page.locator('[data-page="prro-hub"] .prro-tile').first().waitFor();
+  await page.getByRole("button", { name: uk.prroZ }).click();
+  const reports = page.locator('[data-page="prro-reports"]');
+  await reports.waitFor();
+  await settle(page);
+  await reports.getByRole("button", { name: new RegExp(`^${uk.prroSelected}`) }).click();
+  const registers = overlay(page).locator(".wp-popup");
+  await registers.getByRole("button", { name: uk.set_lang_ok }).click();
+  await registers.waitFor({ state: "detached" });
+  await button(page, "prroXZvit").click();
+  await button(page, "prroFormZvit").click();
+  await button(page, "prroLookZvit").click();
+  const report = page.locator('[data-page="prro-zvit"] [data-field="zvitText"]');
+  await report.waitFor();
+  const lines = ((await report.textContent()) ?? "").split("\n");
+  expect(lines[0]).toMatch(/^X REPORT /);
+  const bound = [...prroWorld(world.sandbox.state).shops.entries()]
+    .filter(
+      ([id, p]) =>
+        p.binding &&
+        shops()
+          .find((s) => s.merchantId === id)
+          ?.roles.has(DEMO_PHONE),
+    )
+    .map(([, p]) => `FN ${p.binding?.register.numFiscal}`);
+  expect(bound).toContain(lines[1]);
+  await leave(page, '[data-page="prro-zvit"]');
+  await leave(page, '[data-page="prro-reports"]');
 
   // An e-mail recipient of the new shop's notifications.
   await openShop(page, shop);
