@@ -13,6 +13,7 @@ import { servedEventQr } from "./ops/events";
 import { operations } from "./ops/index";
 import { servedPayPage } from "./ops/invoices";
 import { servedUpload } from "./ops/merchantEdit";
+import { PREVIEW_BODY_LIMIT, PREVIEW_PATH, previewHtml } from "./previewPage";
 import { servedZvit } from "./prroReports";
 import { servedReceipt } from "./receipts";
 import { sandboxState } from "./state";
@@ -209,6 +210,18 @@ export function startSandbox(o: SandboxOptions = {}): Promise<Sandbox> {
           return;
         }
         await testSession(req, res, started);
+        return;
+      }
+      if (req.method === "POST" && path === PREVIEW_PATH) {
+        const html = Buffer.from(previewHtml((await readBody(req, PREVIEW_BODY_LIMIT)).toString("utf8")));
+        res.writeHead(200, {
+          "Content-Type": "text/html; charset=utf-8",
+          "Content-Length": html.length,
+          "X-Content-Type-Options": "nosniff",
+          "Cache-Control": "no-store",
+        });
+        res.end(html);
+        done(req, path, started, "200");
         return;
       }
       if (path.startsWith("/vuradavUdar/")) {

@@ -20,6 +20,7 @@ import { paymentActionsOps } from "./paymentActions";
 import { paymentsOps } from "./payments";
 import { payoutOps } from "./payout";
 import { payoutRequisitesOps } from "./payoutRequisites";
+import { payPageOps } from "./payPage";
 import { profileOps } from "./profile";
 import { prroOps } from "./prro";
 import { qrtOps } from "./qrt";
@@ -69,4 +70,5 @@ export const operations = byPath([
   ...prroOps,
   ...eventsOps,
   ...eventWizardOps,
+  ...payPageOps,
 ]);

@@ -1,10 +1,8 @@
-// The pages the profile opens. Those still to be built open as a page that shows what it was given;
-// each slides in from the bottom over the profile. The contract pages come as chunks of their own.
-import type { ReactNode } from "react";
+// The pages the profile opens, each sliding in from the bottom over the profile; most come as
+// chunks of their own.
 import { PushValues } from "../../../data/session";
 import { urlLauncher } from "../../../platform/urlLauncher";
 import { nav } from "../../../toolkit/navigator";
-import { PushedPlaceholder } from "../../../widgets/main/PlaceholderPage";
 import { openDocPage } from "../documents/openDocPage";
 import { startContractChain } from "../dogovor/contractFlow";
 import { openInfoBlock, openRecPage, openUsers } from "../merchantRoutes";
@@ -15,25 +13,6 @@ import { isAdmin } from "./profileLogic";
 /** The service's developer documentation; a build setting. */
 export const API_DOCS_URL: string =
   (import.meta.env?.VITE_API_DOCS_URL as string | undefined) ?? "https://docs.kolvane.example/api";
-
-type Row = { labelKey: string; value: string; name: string };
-
-function open(titleKey: string, name: string, rows: Row[]): void {
-  const page = (): ReactNode => (
-    <PushedPlaceholder titleKey={titleKey} rows={rows} onBack={() => nav.pop()} />
-  );
-  void nav.push(() => <div className="page mi-given">{page()}</div>, { transition: "bottom", name });
-}
-
-const shop = (s: MerchantInfoState): Row[] => [
-  { labelKey: "fieldId", value: String(s.merchantId), name: "id" },
-  { labelKey: "fieldName", value: s.name, name: "name" },
-];
-const _row = (labelKey: string, value: string | number | null, name: string): Row => ({
-  labelKey,
-  value: value === null ? "" : String(value),
-  name,
-});
 
 export const profileRoutes: ProfileRoutes = {
   infoBlock(s, type) {
@@ -94,9 +73,8 @@ export const profileRoutes: ProfileRoutes = {
   notifications(s) {
     void import("../notify/openNotify").then(({ openNotify }) => openNotify(s));
   },
-
   paymentPage(s) {
-    open("paymentPage", "PaymentPageSettings", shop(s));
+    void import("../payPage/openPayPage").then((m) => m.openPaymentPage(s.merchantId));
   },
   credentials(s) {
     if (!isAdmin(s.userRole)) return;

@@ -1,0 +1,342 @@
+// The design page and the cancel button page against the running stand-in: colours, the logo's
+// checks, the cancel texts coming back, the save body and what a failed save or reload leaves.
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
+import { offline } from "../../../../test/serviceHarness";
+import { flush, reply, useStandIn } from "../../../../test/standIn";
+import { PageParamsModel } from "../../../data/model/paypage/pageParamsModel";
+import { TmCancelBtnSave, TmDesignOkAdd, TrashCore } from "../../../help/trash";
+import { installFakeFilePicker } from "../../../platform/filePicker";
+import { FakeImageDecoder, imageDecoder } from "../../../platform/imageSize";
+import {
+  CancelBtnState,
+  type CancelBtnUi,
+  DesignState,
+  type DesignUi,
+  SaveDataCancelBtn,
+} from "./designState";
+import { GET_PARAMS_PATH, SET_DESIGN_PATH } from "./payPageRules";
+
+const h = useStandIn();
+
+const sent = (path: string) =>
+  h.service.sent.filter((s) => s.path === path).map((s) => s.body as Record<string, unknown>);
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+
+const base = {
+  accentColor: "blue",
+  logoUrl: "",
+  backgroundColor: "sky",
+  allowCancelBtn: false,
+  countdownTimer: false,
+  cancelBtnText: {},
+  cancelBtnUrl: "",
+  deliveryList: [],
+  payFields: [],
+};
+const params = (o: Record<string, unknown> = {}) => PageParamsModel.fromMap({ ...base, ...o });
+
+function fakeUi(colour: boolean = true) {
+  return {
+    openCancelBtn: vi.fn(),
+    openPreview: vi.fn(),
+    pickColor: vi.fn(async () => colour),
+    askUnsaved: vi.fn(async (): Promise<"save" | "discard" | undefined> => undefined),
+    showError: vi.fn(async () => {}),
+    toast: vi.fn(),
+    close: vi.fn(),
+  } satisfies DesignUi;
+}
+
+const admin = () => h.service.sandbox.state.world.shops.find((s) => s.roles.get(DEMO_PHONE) === "admin")!;
+function design(p: PageParamsModel, ui = fakeUi()) {
+  const s = new DesignState(p, admin().merchantId, ui);
+  s.mounted = true;
+  s.initState();
+  h.states.push(s);
+  return { s, ui };
+}
+
+let picker: ReturnType<typeof installFakeFilePicker>;
+let decoder: FakeImageDecoder;
+beforeEach(() => {
+  picker = installFakeFilePicker();
+  decoder = new FakeImageDecoder();
+  imageDecoder.use(decoder);
+});
+
+describe("colours", () => {
+  it.each([
+    ["swatches", "blue", "sky", false, false, 0xffffffff],
+    ["a free accent", "#5D5DFB", "sky", true, false, 0xff5d5dfb],
+    ["a word that is no colour", "purple", "", true, true, 0xffffffff],
+  ])("%s: free marked %s/%s, free accent circle %s", async (_, accent, background, freeA, freeB, circle) => {
+    const { s } = design(params({ accentColor: accent, backgroundColor: background }));
+    expect([s.freeSelected("accent"), s.freeSelected("background")]).toEqual([freeA, freeB]);
+    expect(s.freeAccentColor).toBe(circle);
+    await s.saveDesign();
+    // Sent back as they came when the service takes them; a refusal leaves the page as it was.
+    expect(sent(SET_DESIGN_PATH)[0]).toMatchObject({ accentColor: accent, backgroundColor: background });
+  });
+
+  it("the free sheet's save takes the picked colour; closing it otherwise keeps the value, not the circle", async () => {
+    const ui = fakeUi(false);
+    const { s } = design(params(), ui);
+    ui.pickColor.mockImplementationOnce(async () => {
+      s.changeColor("accent", 0xffff0000);
+      return false;
+    });
+    await s.openFree("accent");
+    expect([s.accentColor, s.freeAccentColor]).toEqual(["blue", 0xffff0000]);
+    ui.pickColor.mockImplementationOnce(async () => true);
+    await s.openFree("accent");
+    expect(s.accentColor).toBe("#FF0000");
+    expect(s.freeSelected("accent")).toBe(true);
+  });
+});
+
+describe("the logo", () => {
+  it.each([
+    ["a PNG under 4 MiB", "logo.PNG", PNG, { width: 640, height: 480 }, null, true],
+    [
+      "one of 4 MiB",
+      "logo.png",
+      new Uint8Array(4 * 1024 * 1024),
+      { width: 1, height: 1 },
+      "errorFile",
+      false,
+    ],
+    [
+      "one byte under 4 MiB",
+      "logo.jpg",
+      new Uint8Array(4 * 1024 * 1024 - 1),
+      { width: 1, height: 1 },
+      null,
+      true,
+    ],
+    ["a name with the extension inside", "logo.png.txt", PNG, { width: 1, height: 1 }, null, false],
+    ["a file that does not decode", "logo.jpg", PNG, null, "errorFile", false],
+  ])("%s", async (_, name, bytes, size, toast, kept) => {
+    const { s, ui } = design(params());
+    picker.queue.push({ name, bytes });
+    decoder.queue.push(size);
+    await s.addImage();
+    expect(ui.toast).toHaveBeenCalledTimes(toast ? 1 : 0);
+    expect(s.logoFile !== null).toBe(kept);
+    expect(s.logoFileUpload !== "").toBe(kept);
+    if (kept) expect([s.logoWidth, s.logoHeight]).toEqual([size!.width, size!.height]);
+    else expect([s.logoWidth, s.logoHeight]).toEqual([null, null]);
+  });
+
+  it("an existing logo must be deleted before a new one is picked; the save then sends a null address", async () => {
+    const { s, ui } = design(params({ logoUrl: "https://cdn.example.org/l.png" }));
+    await s.addImage();
+    expect(picker.asked).toEqual([]);
+    s.deleteLogo();
+    expect(s.changed).toBe(true);
+    picker.queue.push({ name: "new.png", bytes: PNG });
+    await s.addImage();
+    await s.saveDesign();
+    const body = sent(SET_DESIGN_PATH)[0];
+    expect(body.logoUrl).toBeNull();
+    expect(body.logoFileUpload).toBe(Buffer.from(PNG).toString("base64"));
+    expect(ui.close).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the cancel button", () => {
+  it("switched on: the page opens empty; left unsaved with no texts, the switch turns off again", async () => {
+    const { s, ui } = design(params());
+    s.onCancelSwitch(true);
+    expect(ui.openCancelBtn).toHaveBeenCalledWith(false, {}, "");
+    TrashCore.send(new TmCancelBtnSave(false, ""));
+    await flush();
+    expect(s.allowCancelBtn).toBe(false);
+  });
+
+  it("the rows handed back replace the texts, trimmed, and a link-only change counts", async () => {
+    const { s } = design(
+      params({
+        allowCancelBtn: true,
+        cancelBtnText: { ua: "Назад", de: "Zurück" },
+        cancelBtnUrl: "https://a.example.org",
+      }),
+    );
+    const page = new CancelBtnState(true, s.cancelBtnText, s.cancelBtnUrl, {
+      pickLang: async () => undefined,
+      close: vi.fn(),
+    });
+    page.mounted = true;
+    page.onText(page.rows[0], "  Скасувати ");
+    page.deleteRow(page.rows[1]);
+    page.save();
+    await flush();
+    expect(s.cancelBtnText).toEqual({ ua: "Скасувати" });
+    expect(s.cancelBtnUrl).toBe("https://a.example.org");
+    s.onCancelBtnSave(new TmCancelBtnSave(true, "https://b.example.org"));
+    expect(s.changed).toBe(true);
+    await s.saveDesign();
+    expect(sent(SET_DESIGN_PATH)[0]).toMatchObject({
+      allowCancelBtn: 1,
+      cancelBtnText: { ua: "Скасувати" },
+      cancelBtnUrl: "https://b.example.org",
+    });
+  });
+
+  it("switched off: the save sends 0, no texts and no link", async () => {
+    const { s } = design(
+      params({ allowCancelBtn: true, cancelBtnText: { ua: "Назад" }, cancelBtnUrl: "https://a.example.org" }),
+    );
+    s.onCancelSwitch(false);
+    await s.saveDesign();
+    expect(sent(SET_DESIGN_PATH)[0]).toMatchObject({
+      allowCancelBtn: 0,
+      cancelBtnText: {},
+      cancelBtnUrl: "",
+    });
+  });
+});
+
+describe("saving and leaving", () => {
+  it("a saved and reloaded design closes the page and hands the hub the new record", async () => {
+    const { s, ui } = design(params());
+    const heard: unknown[] = [];
+    TrashCore.subscribeAt(TmDesignOkAdd, (m) => heard.push(m.params));
+    s.toggleCountdown(true);
+    await s.saveDesign();
+    await flush();
+    expect(ui.close).toHaveBeenCalledTimes(1);
+    expect((heard[0] as PageParamsModel).countdownTimer).toBe(true);
+  });
+
+  it.each([
+    ["a refused save", SET_DESIGN_PATH, reply({ code: 9102 }), 1],
+    ["a lost connection", SET_DESIGN_PATH, offline, 0],
+    ["a refused reload", GET_PARAMS_PATH, reply({ code: 9102 }), 1],
+    ["an unreadable reload", GET_PARAMS_PATH, reply({ code: 9100 }), 1],
+  ])(
+    "%s: the veil goes, the page stays with its values and still asks on leaving",
+    async (_, path, script, errors) => {
+      const { s, ui } = design(params());
+      s.pickSwatch("accent", "green");
+      h.service.scripted.set(path, script);
+      await s.saveDesign();
+      expect(s.isBusy).toBe(false);
+      expect(ui.close).not.toHaveBeenCalled();
+      expect(ui.showError).toHaveBeenCalledTimes(errors);
+      expect(s.accentColor).toBe("green");
+      await s.back();
+      expect(ui.askUnsaved).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("unchanged, back closes without asking", async () => {
+    const { s, ui } = design(params({ cancelBtnText: { ua: "x" } }));
+    await s.back();
+    expect(ui.askUnsaved).not.toHaveBeenCalled();
+    expect(ui.close).toHaveBeenCalledTimes(1);
+  });
+});
+
+// ---- the cancel button page ----
+
+function cancelPage(isEdit: boolean, texts: Record<string, string>, link = "") {
+  const picks: number[] = [];
+  const ui: CancelBtnUi & { lists: string[][] } = {
+    lists: [],
+    pickLang: vi.fn(async (codes) => {
+      ui.lists.push([...codes]);
+      return picks.shift() ?? 0;
+    }),
+    close: vi.fn(),
+  };
+  const s = new CancelBtnState(isEdit, texts, link, ui);
+  s.mounted = true;
+  s.initState();
+  h.states.push(s);
+  return { s, ui, picks };
+}
+
+describe("the cancel button page", () => {
+  it("a new entry has one UA row; saving empty marks the text and the link and hands nothing", () => {
+    const { s, ui } = cancelPage(false, { en: "x" });
+    expect(s.rows.map((r) => r.lang)).toEqual(["ua"]);
+    s.save();
+    expect([s.rows[0].hasError, s.linkError]).toEqual([true, true]);
+    expect(ui.close).not.toHaveBeenCalled();
+    expect(SaveDataCancelBtn.cancelBtnText).toEqual([]);
+  });
+
+  it("editing keeps the map's order and skips codes outside the twelve", () => {
+    const { s } = cancelPage(true, { en: "Cancel", el: "Άκυρο", ua: "Скасувати" });
+    expect(s.rows.map((r) => [r.lang, r.controller.text])).toEqual([
+      ["en", "Cancel"],
+      ["ua", "Скасувати"],
+    ]);
+  });
+
+  it("adds languages in order until all twelve are in use; then the wheel does not open", async () => {
+    const { s, ui } = cancelPage(false, {});
+    for (let i = 0; i < 11; i++) s.addLang();
+    expect(s.rows.map((r) => r.lang).join(" ")).toBe("ua en cs de es fr it pl lv ro sk ru");
+    expect(s.freeLangs).toEqual([]);
+    s.addLang();
+    expect(s.rows.length).toBe(12);
+    await s.chooseLang(s.rows[0]);
+    expect(ui.pickLang).not.toHaveBeenCalled();
+  });
+
+  it("the wheel lists the free codes; confirming without turning takes the first", async () => {
+    const { s, ui } = cancelPage(false, {});
+    s.addLang();
+    await s.chooseLang(s.rows[0]);
+    expect(ui.lists[0]).toEqual(["cs", "de", "es", "fr", "it", "pl", "lv", "ro", "sk", "ru"]);
+    expect(s.rows.map((r) => r.lang)).toEqual(["cs", "en"]);
+    await s.chooseLang(s.rows[0]);
+    expect(ui.lists[1].slice(0, 3)).toEqual(["ua", "de", "es"]);
+    expect(s.rows[0].lang).toBe("ua");
+  });
+
+  it("deleting down to one row makes it the UA row with its own text", () => {
+    const { s } = cancelPage(false, {});
+    s.addLang();
+    s.onText(s.rows[1], "Cancel");
+    s.deleteRow(s.rows[0]);
+    expect(s.rows.map((r) => [r.lang, r.controller.text])).toEqual([["ua", "Cancel"]]);
+  });
+
+  it.each([
+    ["https://shop.example.org/cart?id=5&x=a#top", false],
+    ["shop.example.org/back", false],
+    ["  https://shop.example.org  ", false],
+    ["javascript:alert(1)", true],
+    ["https://shop", true],
+    ["", true],
+  ])("the link %j: error %s", async (link, error) => {
+    const { s } = cancelPage(false, {}, link);
+    const heard: TmCancelBtnSave[] = [];
+    TrashCore.subscribeAt(TmCancelBtnSave, (m) => heard.push(m));
+    s.onText(s.rows[0], " Назад ");
+    s.save();
+    await flush();
+    expect(s.linkError).toBe(error);
+    expect(heard.map((m) => [m.saved, m.link])).toEqual(error ? [] : [[true, link.trim()]]);
+  });
+
+  it("back sends not saved; closing lets go of the link field and of rows not handed over", async () => {
+    const { s, ui } = cancelPage(false, {}, " https://a.example.org ");
+    const heard: TmCancelBtnSave[] = [];
+    TrashCore.subscribeAt(TmCancelBtnSave, (m) => heard.push(m));
+    const input = {} as HTMLInputElement;
+    s.linkFocus.input = input;
+    s.linkFocus.onFocusChange = () => {};
+    s.back();
+    s.dispose();
+    await flush();
+    expect(heard.map((m) => [m.saved, m.link])).toEqual([[false, "https://a.example.org"]]);
+    expect(ui.close).toHaveBeenCalledTimes(1);
+    expect(s.linkFocus.input).toBeNull();
+    expect(s.linkFocus.onFocusChange).toBeUndefined();
+    expect(s.rows).toEqual([]);
+  });
+});

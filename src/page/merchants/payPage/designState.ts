@@ -1,0 +1,365 @@
+// The payment page's design and its cancel button page. The design page starts from the hub's record
+// and hands the reloaded one back; the cancel button page hands its rows back through
+// `SaveDataCancelBtn` and `TmCancelBtnSave`. No React here.
+import type { PageParamsModel } from "../../../data/model/paypage/pageParamsModel";
+import { Session } from "../../../data/session";
+import { t } from "../../../help/locate";
+import { TmCancelBtnSave, TmDesignOkAdd, TrashCore } from "../../../help/trash";
+import { isURL } from "../../../help/validators";
+import { filePicker, type PickedFile } from "../../../platform/filePicker";
+import { imageDecoder } from "../../../platform/imageSize";
+import { PageState } from "../../../toolkit/pageState";
+import type { FocusNode, TextController } from "../../../widgets/outlinedField";
+import { LOGO_MAX_BYTES, toBase64 } from "../merchantInfo/profileLogic";
+import {
+  ACCENT_SWATCHES,
+  BACKGROUND_SWATCHES,
+  CANCEL_LANGS,
+  type CancelLang,
+  type DesignValues,
+  designBody,
+  designChanged,
+  designOf,
+  hexColor,
+  hexOfColor,
+  isCancelLang,
+  logoExtension,
+  type PreviewValues,
+  SET_DESIGN_PATH,
+} from "./payPageRules";
+import { saveAndReload } from "./payPageState";
+
+export type ColorRow = "accent" | "background";
+
+export interface DesignUi {
+  openCancelBtn(isEdit: boolean, texts: Record<string, string>, link: string): void;
+  openPreview(v: PreviewValues): void;
+  /** The free-colour sheet; true when its save was pressed. */
+  pickColor(s: DesignState, row: ColorRow): Promise<boolean>;
+  /** The unsaved-changes sheet: "save", "discard", or undefined when it was dismissed. */
+  askUnsaved(): Promise<"save" | "discard" | undefined>;
+  showError(): Promise<void>;
+  toast(text: string): void;
+  close(): void;
+}
+
+export const LOGO_TYPES = ["image/png", "image/jpeg"] as const;
+
+export class DesignState extends PageState {
+  accentColor: string;
+  backgroundColor: string;
+  freeAccentColor: number;
+  freeBackgroundColor: number;
+  logoUrl: string;
+  logoFile: PickedFile | null = null;
+  logoFileUpload = "";
+  logoWidth: number | null = null;
+  logoHeight: number | null = null;
+  allowCancelBtn: boolean;
+  countdownTimer: boolean;
+  cancelBtnText: Record<string, string>;
+  cancelBtnUrl: string;
+  isBusy = false;
+  private readonly loaded: DesignValues;
+  private picking = false;
+
+  constructor(
+    params: PageParamsModel,
+    readonly merchantId: number,
+    private readonly ui: DesignUi,
+  ) {
+    super();
+    this.loaded = designOf(params);
+    const v = designOf(params);
+    this.accentColor = v.accentColor;
+    this.backgroundColor = v.backgroundColor;
+    this.logoUrl = v.logoUrl;
+    this.allowCancelBtn = v.allowCancelBtn;
+    this.countdownTimer = v.countdownTimer;
+    this.cancelBtnText = v.cancelBtnText;
+    this.cancelBtnUrl = v.cancelBtnUrl;
+    const fallback = Session.isDarkTheme ? 0xf0000000 : 0xffffffff;
+    const free = (value: string, names: readonly string[]) =>
+      names.includes(value) ? fallback : (hexColor(value) ?? fallback);
+    this.freeAccentColor = free(this.accentColor, ACCENT_SWATCHES);
+    this.freeBackgroundColor = free(this.backgroundColor, BACKGROUND_SWATCHES);
+  }
+
+  override initState(): void {
+    this.own(TrashCore.subscribeAt(TmCancelBtnSave, (m) => this.onCancelBtnSave(m)));
+  }
+
+  get values(): DesignValues {
+    return {
+      accentColor: this.accentColor,
+      backgroundColor: this.backgroundColor,
+      logoUrl: this.logoUrl,
+      logoFileUpload: this.logoFileUpload,
+      allowCancelBtn: this.allowCancelBtn,
+      countdownTimer: this.countdownTimer,
+      cancelBtnText: this.cancelBtnText,
+      cancelBtnUrl: this.cancelBtnUrl,
+    };
+  }
+
+  // ---- colours ----
+
+  swatches(row: ColorRow): readonly string[] {
+    return row === "accent" ? ACCENT_SWATCHES : BACKGROUND_SWATCHES;
+  }
+  rowValue(row: ColorRow): string {
+    return row === "accent" ? this.accentColor : this.backgroundColor;
+  }
+  freeOf(row: ColorRow): number {
+    return row === "accent" ? this.freeAccentColor : this.freeBackgroundColor;
+  }
+  freeSelected(row: ColorRow): boolean {
+    return !this.swatches(row).includes(this.rowValue(row));
+  }
+  pickSwatch(row: ColorRow, name: string): void {
+    this.setState(() => {
+      if (row === "accent") this.accentColor = name;
+      else this.backgroundColor = name;
+    });
+  }
+  /** Every move of the picker shows at once on the free circle. */
+  changeColor(row: ColorRow, c: number): void {
+    this.setState(() => {
+      if (row === "accent") this.freeAccentColor = c >>> 0;
+      else this.freeBackgroundColor = c >>> 0;
+    });
+  }
+  async openFree(row: ColorRow): Promise<void> {
+    if (this.isBusy) return;
+    const saved = await this.ui.pickColor(this, row);
+    if (saved) this.pickSwatch(row, hexOfColor(this.freeOf(row)));
+  }
+
+  // ---- logo ----
+
+  /** Size first (unread when too large), then the name's extension, then whether it decodes. */
+  async addImage(): Promise<void> {
+    if (this.logoFile || this.logoUrl !== "" || this.picking || this.isBusy) return;
+    this.picking = true;
+    let picked: PickedFile | null;
+    try {
+      picked = await filePicker.pick(LOGO_TYPES, { maxBytes: LOGO_MAX_BYTES });
+    } finally {
+      this.picking = false;
+    }
+    if (!picked || !this.mounted) return;
+    if (picked.tooLarge || picked.bytes.length >= LOGO_MAX_BYTES) return this.ui.toast(t("errorFile"));
+    const ext = logoExtension(picked.name);
+    if (ext === null) return;
+    const size = await imageDecoder.sizeOf(picked.bytes, ext === "png" ? "image/png" : "image/jpeg");
+    if (!size) return this.ui.toast(t("errorFile"));
+    const file = picked;
+    this.setState(() => {
+      this.logoFile = file;
+      this.logoWidth = size.width;
+      this.logoHeight = size.height;
+      this.logoFileUpload = toBase64(file.bytes);
+    });
+  }
+
+  deleteLogo(): void {
+    this.setState(() => {
+      this.logoUrl = "";
+      this.logoFileUpload = "";
+      this.logoFile = null;
+      this.logoWidth = null;
+      this.logoHeight = null;
+    });
+  }
+
+  // ---- cancel button and countdown ----
+
+  onCancelSwitch(on: boolean): void {
+    if (on) {
+      this.setState(() => (this.allowCancelBtn = true));
+      this.ui.openCancelBtn(false, {}, "");
+    } else {
+      this.setState(() => {
+        this.allowCancelBtn = false;
+        this.cancelBtnText = {};
+        this.cancelBtnUrl = "";
+      });
+    }
+  }
+  onCancelTap(): void {
+    if (this.allowCancelBtn) this.ui.openCancelBtn(true, this.cancelBtnText, this.cancelBtnUrl);
+  }
+  /** The rows handed back replace the texts whole, trimmed; leaving unsaved with none turns it off. */
+  onCancelBtnSave(m: TmCancelBtnSave): void {
+    if (m.saved) {
+      const texts: Record<string, string> = {};
+      for (const row of SaveDataCancelBtn.cancelBtnText) texts[row.lang] = row.controller.text.trim();
+      this.setState(() => {
+        this.cancelBtnUrl = m.link;
+        this.cancelBtnText = texts;
+      });
+    } else if (Object.keys(this.cancelBtnText).length === 0) {
+      this.setState(() => (this.allowCancelBtn = false));
+    }
+  }
+  toggleCountdown(v: boolean): void {
+    this.setState(() => (this.countdownTimer = v));
+  }
+
+  // ---- preview, save, leave ----
+
+  openPreview(): void {
+    this.ui.openPreview({
+      accentColor: this.accentColor,
+      backgroundColor: this.backgroundColor,
+      logo: this.logoUrl !== "" ? this.logoUrl : this.logoFileUpload,
+      allowCancelBtn: this.allowCancelBtn,
+      logoWidth: this.logoWidth,
+      logoHeight: this.logoHeight,
+      countdownTimer: this.countdownTimer,
+    });
+  }
+
+  async saveDesign(): Promise<void> {
+    if (this.isBusy) return;
+    await this.busy("isBusy", async () => {
+      const body = designBody(this.merchantId, this.values);
+      const record = await saveAndReload(SET_DESIGN_PATH, body, this.merchantId, this, this.ui.showError);
+      if (!record) return;
+      this.ui.close();
+      TrashCore.send(new TmDesignOkAdd(record));
+    });
+  }
+
+  get changed(): boolean {
+    return designChanged(this.values, this.loaded);
+  }
+
+  async back(): Promise<void> {
+    if (this.isBusy) return;
+    if (!this.changed) return this.ui.close();
+    const answer = await this.ui.askUnsaved();
+    if (answer === "save") void this.saveDesign();
+    else if (answer === "discard") this.ui.close();
+  }
+}
+
+// ---- the cancel button page ----
+
+export interface CancelBtnModel {
+  controller: TextController;
+  focusNode: FocusNode;
+  hasError: boolean;
+  lang: CancelLang;
+}
+
+/** The rows of the last save, read by the design page when `TmCancelBtnSave` arrives. */
+export const SaveDataCancelBtn: { cancelBtnText: CancelBtnModel[] } = { cancelBtnText: [] };
+
+export interface CancelBtnUi {
+  /** The language wheel over the free codes; the index chosen, or undefined when cancelled. */
+  pickLang(codes: readonly CancelLang[]): Promise<number | undefined>;
+  close(): void;
+}
+
+const row = (lang: CancelLang, text: string): CancelBtnModel => ({
+  controller: { text },
+  focusNode: { hasFocus: false },
+  hasError: false,
+  lang,
+});
+
+export class CancelBtnState extends PageState {
+  readonly linkController: TextController;
+  readonly linkFocus: FocusNode = { hasFocus: false };
+  linkError = false;
+  rows: CancelBtnModel[] = [];
+  private handedOver = false;
+
+  constructor(
+    isEdit: boolean,
+    texts: Record<string, string>,
+    link: string,
+    private readonly ui: CancelBtnUi,
+  ) {
+    super();
+    if (isEdit)
+      for (const [code, text] of Object.entries(texts))
+        if (isCancelLang(code)) this.rows.push(row(code, text));
+    if (this.rows.length === 0) this.rows.push(row("ua", ""));
+    this.linkController = { text: link };
+    SaveDataCancelBtn.cancelBtnText = [];
+  }
+
+  inUse(code: CancelLang): boolean {
+    return this.rows.some((r) => r.lang === code);
+  }
+  get freeLangs(): CancelLang[] {
+    return CANCEL_LANGS.filter((c) => !this.inUse(c));
+  }
+
+  onText(r: CancelBtnModel, text: string): void {
+    this.setState(() => {
+      r.controller.text = text;
+      r.hasError = false;
+    });
+  }
+  onLink(text: string): void {
+    this.setState(() => {
+      this.linkController.text = text;
+      this.linkError = false;
+    });
+  }
+
+  addLang(): void {
+    const next = this.freeLangs[0];
+    if (next) this.setState(() => this.rows.push(row(next, "")));
+  }
+
+  /** With every language in a row there is nothing to choose: the wheel does not open. */
+  async chooseLang(r: CancelBtnModel): Promise<void> {
+    const free = this.freeLangs;
+    if (free.length === 0) return;
+    const index = await this.ui.pickLang(free);
+    if (index === undefined || !this.rows.includes(r) || !this.mounted) return;
+    const code = free[index];
+    if (code && !this.inUse(code)) this.setState(() => (r.lang = code));
+  }
+
+  deleteRow(r: CancelBtnModel): void {
+    if (this.rows.length < 2) return;
+    this.setState(() => {
+      this.rows = this.rows.filter((x) => x !== r);
+      if (this.rows.length === 1) this.rows[0].lang = "ua";
+    });
+  }
+
+  save(): void {
+    for (const r of this.rows) r.hasError = r.controller.text.trim() === "";
+    this.linkError = !isURL(this.linkController.text.trim());
+    this.setState();
+    if (this.rows.some((r) => r.hasError) || this.linkError) return;
+    SaveDataCancelBtn.cancelBtnText = this.rows;
+    this.handedOver = true;
+    TrashCore.send(new TmCancelBtnSave(true, this.linkController.text.trim()));
+    this.ui.close();
+  }
+
+  back(): void {
+    TrashCore.send(new TmCancelBtnSave(false, this.linkController.text.trim()));
+    this.ui.close();
+  }
+
+  /** Lets go of the link field and of the rows' fields; handed-over rows keep only their texts. */
+  override dispose(): void {
+    super.dispose();
+    const release = (f: FocusNode) => {
+      f.input = null;
+      f.onFocusChange = undefined;
+      f.hasFocus = false;
+    };
+    release(this.linkFocus);
+    for (const r of this.rows) release(r.focusNode);
+    if (!this.handedOver) this.rows = [];
+  }
+}
