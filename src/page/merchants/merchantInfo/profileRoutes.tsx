@@ -7,7 +7,7 @@ import { openDocPage } from "../documents/openDocPage";
 import { startContractChain } from "../dogovor/contractFlow";
 import { openInfoBlock, openRecPage, openUsers } from "../merchantRoutes";
 import { openPayoutSplit } from "../payouts/openPayouts";
-import type { MerchantInfoState, ProfileRoutes } from "./merchantInfoState";
+import type { ProfileRoutes } from "./merchantInfoState";
 import { isAdmin } from "./profileLogic";
 
 /** The service's developer documentation; a build setting. */
