@@ -11,6 +11,7 @@ import { servedButtonQr } from "./ops/buttons";
 import { servedShareQr } from "./ops/documents";
 import { servedEventQr } from "./ops/events";
 import { operations } from "./ops/index";
+import { servedQrtQr } from "./ops/qrt";
 import { servedPayPage } from "./ops/invoices";
 import { servedUpload } from "./ops/merchantEdit";
 import { PREVIEW_BODY_LIMIT, PREVIEW_PATH, previewHtml } from "./previewPage";
@@ -268,7 +269,10 @@ export function startSandbox(o: SandboxOptions = {}): Promise<Sandbox> {
         return;
       }
       const payPage =
-        servedPayPage(state, path, state.origin) ?? servedButtonQr(state, path) ?? servedEventQr(state, path);
+        servedPayPage(state, path, state.origin) ??
+        servedButtonQr(state, path) ??
+        servedEventQr(state, path) ??
+        servedQrtQr(state, path);
       if (payPage) {
         res.writeHead(200, {
           "Content-Type": payPage.contentType,

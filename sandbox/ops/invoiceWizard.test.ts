@@ -14,6 +14,7 @@ import {
 } from "../../src/page/payment/invoice/wizard/invoiceSave";
 import { readOfferedMethods } from "../../src/page/payment/invoice/wizard/invoiceSetState";
 import { DEMO_PHONE, OPERATOR_PHONE } from "../seed/merchants";
+import { readBillOptions } from "../../src/page/payment/qrTerminal/billOptions";
 import { callOp, tracked, worldState } from "../testSupport";
 import { invoiceList } from "./invoices";
 import { invoiceSave, merchantGetOptions, offeredMethods } from "./invoiceWizard";
@@ -56,10 +57,12 @@ const save = (body: unknown, phone = DEMO_PHONE) => callOp(invoiceSave, state, p
 const appBody = (c = create(), o = options()) => JSON.parse(bodyText(saveBody(c, o)));
 
 describe("the shop's methods", () => {
-  it("read with the app's reader, leaving no key unread, only the switched-on ones", async () => {
+  it("read with the app's readers, leaving no key unread, only the switched-on ones", async () => {
     const { reply } = await callOp(merchantGetOptions, state, DEMO_PHONE, { merchantId: shop.merchantId });
     const t = tracked(reply);
     const methods = readOfferedMethods(asMap(t.value, "reply"));
+    // The terminal's bill reads the same reply for the instalment limits and the rates.
+    readBillOptions(asMap(t.value, "reply"));
     expect(asMap(t.value, "reply").code).toBe(9100);
     expect(t.unread()).toEqual([]);
     expect(methods.map((m) => m.code)).toEqual(offeredMethods(shop, DEMO_PHONE).map((m) => m.code));

@@ -31,6 +31,7 @@ export interface OfferedMethod {
   code: string;
   type: "normal" | "parts" | "installment";
   parts?: string[];
+  min?: string;
 }
 
 /** The methods the shop has switched on, as the options reply gives them. */
@@ -41,8 +42,9 @@ export function offeredMethods(shop: SeedShop, phone: string): OfferedMethod[] {
     .map((m): OfferedMethod => {
       const code = String(m.method);
       if (PARTS_CODES.has(code)) {
-        const params = m.params as { setsParts: string[] };
-        return { code, type: "parts", parts: [...params.setsParts] };
+        const params = m.params as { setsParts: string[]; minSum: number };
+        // The smallest bill, in kopecks as text.
+        return { code, type: "parts", parts: [...params.setsParts], min: String(Math.round(params.minSum * 100)) };
       }
       return { code, type: INSTALLMENT_CODES.has(code) ? "installment" : "normal" };
     });
@@ -68,6 +70,19 @@ function issuingShop(
   return { shop };
 }
 
+/** The shop's rates of the bill currencies, as text: its own where it set one, else the bank's card sale. */
+export function optionRates(shop: SeedShop, phone: string): Record<string, string> {
+  const rates = genProfile(shop, phone).rates as { card: Obj; merchant: Obj | [] };
+  const out: Record<string, string> = {};
+  for (const code of ["USD", "EUR"]) {
+    const own = Array.isArray(rates.merchant) ? undefined : rates.merchant[code];
+    const card = rates.card[code] as { buy?: number; sale?: number } | undefined;
+    const rate = own ?? card?.sale ?? card?.buy;
+    if (rate !== undefined) out[code] = Number(rate).toFixed(2);
+  }
+  return out;
+}
+
 export const merchantGetOptions = op({
   path: MERCHANT_OPTIONS_PATH,
   auth: "session",
@@ -77,7 +92,7 @@ export const merchantGetOptions = op({
     if ("refusal" in found) return found.refusal;
     // The service keys the methods by their code; the app reads only the values.
     const payMethods = Object.fromEntries(offeredMethods(found.shop, session.phone).map((m) => [m.code, m]));
-    return { code: CODE_OK, merchant: { payMethods } };
+    return { code: CODE_OK, merchant: { payMethods, rates: optionRates(found.shop, session.phone) } };
   },
 });
 

@@ -1,20 +1,339 @@
-// QR terminals: the state of a terminal's current bill.
+// QR terminals of the user's shops: the list page by page; a terminal switched on or off, its pushes
+// switched, deleted; the state of its current bill, a new bill, its reset; the payments made through
+// it; and its QR picture. The seed stays as it was made: changes live in the stand-in's state. A bill
+// made here waits for payment and is paid a minute after it was made, unless it runs out or is reset
+// first.
 import { z } from "zod";
+import { NOW, type Obj } from "../seed/common";
+import type { Role, SeedShop } from "../seed/merchants";
+import { shopTerminals, terminalPayments, terminalQrPath } from "../seed/qrt";
 import { CODE_OK, op, refused } from "../op";
-import { terminalById } from "../seed/qrt";
+import type { SandboxSession, SandboxState } from "../types";
+import { qrSvg } from "./invoices";
+import { CODE_NOT_ALLOWED } from "./shops";
 
 export const CODE_NO_TERMINAL = 9104;
+/** The service's "bill not made" (an instalment method the shop has not switched on, for one). */
+export const CODE_BILL_REFUSED = 9103;
+export const QRT_PAGE_SIZE = 10;
+export const QRT_HISTORY_PAGE_SIZE = 20;
+/** A bill made here is paid this long after it was made, unless it is reset or runs out first. */
+export const BILL_PAID_AFTER_S = 60;
+/** How long a bill made here waits for payment. */
+export const BILL_RUNS_S = 15 * 60;
+export const BILL_AMOUNT_MAX = 999_999.99;
+const INSTALMENTS = ["payPartsPrivat", "payPartsMono", "payPartsAbank", "globusPlus"] as const;
+
+interface Bill extends Obj {
+  status: string;
+  issuedAt: number;
+  expiredAt: number;
+  amount: number;
+  currency: string;
+  /** Made here: the stand-in moves it on with the clock. */
+  live?: boolean;
+}
+
+interface QrtChanges {
+  /** The terminal as it stands after a switch, a push setting or an edit, by id. */
+  changed: Map<number, Obj>;
+  deleted: Set<number>;
+  /** The current bill of a terminal whose bill changed here; null: it holds none. */
+  bills: Map<number, Bill | null>;
+  /** Payments made here (bills paid), by terminal, newest first. */
+  paid: Map<number, Obj[]>;
+  /** Terminals made here, by shop, oldest first. */
+  created: Map<number, Obj[]>;
+  nextId: number;
+}
+
+const changesIn = new WeakMap<SandboxState, QrtChanges>();
+
+export function qrtChanges(state: SandboxState): QrtChanges {
+  let c = changesIn.get(state);
+  if (!c) {
+    c = { changed: new Map(), deleted: new Set(), bills: new Map(), paid: new Map(), created: new Map(), nextId: 1 };
+    changesIn.set(state, c);
+  }
+  return c;
+}
+
+const anchors = new WeakMap<SandboxState, number>();
+
+/** The moment a world's seeded bills and payments count back from; one world keeps one. */
+export function qrtAnchor(state: SandboxState): number {
+  let at = anchors.get(state);
+  if (at === undefined) {
+    at = Math.floor(state.now() / 1000);
+    anchors.set(state, at);
+  }
+  return at;
+}
+
+/** Terminals are changed by a shop's administrators and users; operators only bill on them. */
+export const mayChangeTerminals = (role: Role | undefined) => role === "admin" || role === "user";
+
+/** Every terminal of a shop as it stands now, seeded then made here, not deleted. */
+export function shopTerminalsNow(state: SandboxState, shop: SeedShop): Obj[] {
+  const c = qrtChanges(state);
+  return [...shopTerminals(shop).map((t) => t.item), ...(c.created.get(shop.merchantId) ?? [])]
+    .filter((t) => !c.deleted.has(Number(t.id)))
+    .map((t) => c.changed.get(Number(t.id)) ?? t);
+}
+
+/** The terminal of this id as it stands, with its shop; null when there is none or it was deleted. */
+export function terminalNow(state: SandboxState, id: number): { shop: SeedShop; terminal: Obj } | null {
+  for (const shop of state.world.shops) {
+    const terminal = shopTerminalsNow(state, shop).find((t) => t.id === id);
+    if (terminal) return { shop, terminal };
+  }
+  return null;
+}
+
+/** The user's terminal of this id, or the refusal to answer with. */
+function ownTerminal(
+  state: SandboxState,
+  session: SandboxSession,
+  id: number,
+  change: boolean,
+): { shop: SeedShop; terminal: Obj } | { refusal: ReturnType<typeof refused> } {
+  const found = terminalNow(state, id);
+  const role = found?.shop.roles.get(session.phone);
+  if (!found || role === undefined) return { refusal: refused("terminal not found", CODE_NO_TERMINAL) };
+  if (change && !mayChangeTerminals(role))
+    return { refusal: refused("role: operators may not change terminals", CODE_NOT_ALLOWED) };
+  return found;
+}
+
+/** The reply form of a terminal, its totals with what was paid here, its QR on the stand-in's origin. */
+function terminalReply(state: SandboxState, t: Obj): Obj {
+  const paid = qrtChanges(state).paid.get(Number(t.id)) ?? [];
+  const extra = paid.reduce((sum, p) => sum + Number(p.amount), 0);
+  return {
+    ...t,
+    amountCollected: Math.round((Number(t.amountCollected) + extra) * 100) / 100,
+    payedCount: Number(t.payedCount) + paid.length,
+    qrImageUrl: state.origin + terminalQrPath(Number(t.id)),
+  };
+}
+
+/** A seeded bill dated from the stand-in's first use, so one that waits still waits. */
+function seededBill(state: SandboxState, id: number): Bill | null {
+  const found = terminalNow(state, id);
+  const seeded = found && shopTerminals(found.shop).find((t) => t.item.id === id)?.bill;
+  if (!seeded) return null;
+  const shift = qrtAnchor(state) - NOW;
+  return {
+    ...(seeded as Bill),
+    issuedAt: Number(seeded.issuedAt) + shift,
+    expiredAt: Number(seeded.expiredAt) + shift,
+  };
+}
+
+/** The terminal's current bill now: a bill made here is paid or runs out with the clock. */
+export function currentBill(state: SandboxState, id: number): Bill | null {
+  const c = qrtChanges(state);
+  const bill = c.bills.has(id) ? (c.bills.get(id) ?? null) : seededBill(state, id);
+  if (!bill?.live || bill.status !== "awaiting") return bill;
+  const now = Math.floor(state.now() / 1000);
+  if (now >= bill.issuedAt + BILL_PAID_AFTER_S && now < bill.expiredAt) {
+    const payed: Bill = { ...bill, status: "payed" };
+    c.bills.set(id, payed);
+    c.paid.set(id, [
+      {
+        id: `${id}-${bill.issuedAt}`,
+        orderRef: bill.orderRef,
+        amount: bill.amount,
+        currency: bill.currency,
+        changedAt: bill.issuedAt + BILL_PAID_AFTER_S,
+        status: "Approved",
+        orderStatus: "approved",
+        payMethod: bill.methodInst ?? "card",
+        description: bill.description === "" ? null : bill.description,
+      },
+      ...(c.paid.get(id) ?? []),
+    ]);
+    return payed;
+  }
+  if (now >= bill.expiredAt) {
+    const expired: Bill = { ...bill, status: "expired" };
+    c.bills.set(id, expired);
+    return expired;
+  }
+  return bill;
+}
+
+/** The eight keys of a bill as the replies carry them. */
+function billKeys(b: Bill): Obj {
+  return {
+    status: b.status,
+    title: b.title,
+    issuedAt: b.issuedAt,
+    expiredAt: b.expiredAt,
+    amount: b.amount,
+    currency: b.currency,
+    orderRef: b.orderRef,
+    description: b.description,
+  };
+}
+
+export const qrtList = op({
+  path: "/vuradavUdar/qrt/list.php",
+  auth: "session",
+  body: { page: z.int().min(1) },
+  run({ state, session, body }) {
+    const all = state.world.shops
+      .filter((s) => s.roles.has(session.phone))
+      .flatMap((s) => shopTerminalsNow(state, s));
+    const start = (body.page - 1) * QRT_PAGE_SIZE;
+    const items = all.slice(start, start + QRT_PAGE_SIZE).map((t) => terminalReply(state, t));
+    return { code: CODE_OK, items };
+  },
+});
 
 export const checkState = op({
   path: "/vuradavUdar/qrt/checkState.php",
   auth: "session",
   body: { id: z.int() },
   run({ state, session, body }) {
-    const found = terminalById(state.world.shops, body.id);
-    if (!found?.shop.roles.has(session.phone)) return refused("terminal not found", CODE_NO_TERMINAL);
+    const found = ownTerminal(state, session, body.id, false);
+    if ("refusal" in found) return found.refusal;
+    const bill = currentBill(state, body.id);
     // The bill's keys stand beside the terminal, at the top of the reply; a terminal without a bill has none.
-    return { code: CODE_OK, item: found.terminal.item, ...found.terminal.bill };
+    return { code: CODE_OK, item: terminalReply(state, found.terminal), ...(bill ? billKeys(bill) : {}) };
   },
 });
 
-export const qrtOps = [checkState];
+/** The terminal with one field changed, kept as the terminal's new standing. */
+function change(state: SandboxState, t: Obj, patch: Obj): void {
+  qrtChanges(state).changed.set(Number(t.id), { ...t, ...patch });
+}
+
+export const qrtSuspend = op({
+  path: "/vuradavUdar/qrt/suspend.php",
+  auth: "session",
+  body: { id: z.int() },
+  run({ state, session, body }) {
+    const found = ownTerminal(state, session, body.id, true);
+    if ("refusal" in found) return found.refusal;
+    // The service toggles: a terminal that is not ready becomes ready.
+    change(state, found.terminal, { status: found.terminal.status === "ready" ? "paused" : "ready" });
+    return { code: CODE_OK };
+  },
+});
+
+export const qrtConfig = op({
+  path: "/vuradavUdar/qrt/config.php",
+  auth: "session",
+  body: { id: z.int(), pushOpen: z.union([z.literal(0), z.literal(1)]) },
+  run({ state, session, body }) {
+    const found = ownTerminal(state, session, body.id, true);
+    if ("refusal" in found) return found.refusal;
+    change(state, found.terminal, { pushOpen: body.pushOpen });
+    return { code: CODE_OK };
+  },
+});
+
+export const qrtRemove = op({
+  path: "/vuradavUdar/qrt/remove.php",
+  auth: "session",
+  body: { id: z.int() },
+  run({ state, session, body }) {
+    const found = ownTerminal(state, session, body.id, true);
+    if ("refusal" in found) return found.refusal;
+    qrtChanges(state).deleted.add(body.id);
+    return { code: CODE_OK };
+  },
+});
+
+export const qrtBill = op({
+  path: "/vuradavUdar/qrt/bill.php",
+  auth: "session",
+  body: {
+    id: z.int(),
+    amount: z.number().positive().max(BILL_AMOUNT_MAX),
+    currency: z.enum(["UAH", "USD", "EUR"]),
+    description: z.string().max(255),
+    methodInst: z.enum(INSTALMENTS).nullable(),
+    parts: z.int().min(2).max(36).nullable(),
+  },
+  run({ state, session, body }) {
+    const found = ownTerminal(state, session, body.id, false);
+    if ("refusal" in found) return found.refusal;
+    if (found.terminal.status !== "ready") return refused("terminal is paused", CODE_BILL_REFUSED);
+    const codes = String(found.terminal.payMethods).split(";");
+    if (body.methodInst !== null && !codes.includes(body.methodInst))
+      return refused("methodInst: not offered on this terminal", CODE_BILL_REFUSED);
+    const c = qrtChanges(state);
+    const now = Math.floor(state.now() / 1000);
+    const bill: Bill = {
+      status: "awaiting",
+      title: `Рахунок №${c.nextId}`,
+      issuedAt: now,
+      expiredAt: now + BILL_RUNS_S,
+      amount: body.amount,
+      currency: body.currency,
+      orderRef: `QRT-${body.id}-${now}-${c.nextId++}`,
+      description: body.description,
+      methodInst: body.methodInst,
+      parts: body.parts,
+      live: true,
+    };
+    c.bills.set(body.id, bill);
+    const { description: _sent, ...invoice } = billKeys(bill);
+    return { code: CODE_OK, invoice };
+  },
+});
+
+export const qrtReset = op({
+  path: "/vuradavUdar/qrt/reset.php",
+  auth: "session",
+  body: { id: z.int() },
+  run({ state, session, body }) {
+    const found = ownTerminal(state, session, body.id, false);
+    if ("refusal" in found) return found.refusal;
+    const bill = currentBill(state, body.id);
+    if (bill === null || bill.status === "payed" || bill.status === "refunded")
+      return refused("no bill to reset", CODE_BILL_REFUSED);
+    qrtChanges(state).bills.set(body.id, null);
+    return { code: CODE_OK };
+  },
+});
+
+export const qrtHistory = op({
+  path: "/vuradavUdar/qrt/history.php",
+  auth: "session",
+  body: { page: z.int().min(1), id: z.int() },
+  run({ state, session, body }) {
+    const found = ownTerminal(state, session, body.id, false);
+    if ("refusal" in found) return found.refusal;
+    currentBill(state, body.id);
+    const t = terminalReply(state, found.terminal);
+    const all = [
+      ...(qrtChanges(state).paid.get(body.id) ?? []),
+      ...terminalPayments(found.terminal, qrtAnchor(state)),
+    ];
+    const start = (body.page - 1) * QRT_HISTORY_PAGE_SIZE;
+    return {
+      code: CODE_OK,
+      currency: t.currencyCollected,
+      // The service sends the total as text.
+      amountCollected: Number(t.amountCollected).toFixed(2),
+      payedCount: t.payedCount,
+      items: all.slice(start, start + QRT_HISTORY_PAGE_SIZE),
+    };
+  },
+});
+
+export const qrtOps = [qrtList, checkState, qrtSuspend, qrtConfig, qrtRemove, qrtBill, qrtReset, qrtHistory];
+
+const QRT_QR = /^\/qrt\/(\d{1,15})\/qr\.svg$/;
+
+/** The QR picture of a terminal, or null when the path names no terminal standing. */
+export function servedQrtQr(state: SandboxState, path: string): { contentType: string; bytes: Buffer } | null {
+  const m = QRT_QR.exec(path);
+  const found = m ? terminalNow(state, Number(m[1])) : null;
+  if (!found) return null;
+  const text = `${state.origin}/qrt/${String(found.terminal.code)}`;
+  return { contentType: "image/svg+xml", bytes: Buffer.from(qrSvg(text), "utf8") };
+}

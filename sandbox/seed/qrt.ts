@@ -8,6 +8,9 @@ const NAMES = ["Каса біля входу", "Тераса", "Літній м�
 const METHODS = ["card", "googlePay", "applePay", "privat24", "payPartsMono"];
 const BILL_STATES = [null, "awaiting", "awaiting", "payed", "expired", "refunded"] as const;
 
+/** Where a terminal's QR picture is served; replies put the stand-in's origin before it. */
+export const terminalQrPath = (id: number) => `/qrt/${id}/qr.svg`;
+
 export interface SeedTerminal {
   /** The terminal as "item" of the replies carries it. */
   item: Obj;
@@ -25,7 +28,9 @@ export function shopTerminals(shop: SeedShop): SeedTerminal[] {
     const id = shop.merchantId * PER_SHOP_SPACE + k;
     const state = rng.pick(BILL_STATES);
     const amount = rng.int(50, 500_000) / 100;
-    const issuedAt = NOW - rng.int(60, 3 * DAY);
+    const back = rng.int(60, 3 * DAY);
+    // A bill that still waits was put on the terminal minutes ago and runs for a day.
+    const issuedAt = NOW - (state === "awaiting" ? 60 + (back % 600) : back);
     const paid = rng.int(0, 400);
     const twoLinks = rng.chance(0.5);
     out.push({
@@ -57,7 +62,7 @@ export function shopTerminals(shop: SeedShop): SeedTerminal[] {
         sendPulseUrl: null,
         sendPost: rng.chance(0.3),
         pushOpen: rng.chance(0.7) ? 1 : 0,
-        qrImageUrl: `/assets/logo.svg?qrt=${id}`,
+        qrImageUrl: terminalQrPath(id),
       },
       bill:
         state === null
@@ -66,7 +71,7 @@ export function shopTerminals(shop: SeedShop): SeedTerminal[] {
               status: state,
               title: `Рахунок №${rng.int(1000, 9999)}`,
               issuedAt,
-              expiredAt: issuedAt + 15 * 60,
+              expiredAt: issuedAt + (state === "awaiting" ? DAY : 15 * 60),
               amount,
               currency: "UAH",
               orderRef: `QRT-${id}-${rng.int(1, 9999)}`,
@@ -85,4 +90,37 @@ export function terminalById(
   const shop = shops.find((s) => s.merchantId === Math.floor(id / PER_SHOP_SPACE));
   const terminal = shop && shopTerminals(shop).find((t) => t.item.id === id);
   return shop && terminal ? { shop, terminal } : null;
+}
+
+const PAY_STATUSES = ["Approved", "Approved", "Approved", "Wait", "Refunded", "Declined", "Deleted"] as const;
+const PAY_METHODS = ["card", "googlePay", "applePay", "privat24"];
+const DESCRIPTIONS = ["Кава та випічка", "Обід", null, "Замовлення на виніс", null];
+
+/**
+ * The payments made through a terminal, newest first, the same on every call: none for about one
+ * terminal in four, otherwise up to 45 over the 40 days before `anchor` (Unix seconds).
+ */
+export function terminalPayments(terminal: Obj, anchor: number): Obj[] {
+  const id = Number(terminal.id);
+  const rng = new Rng(id * 7_919 + 17);
+  if (rng.chance(0.25)) return [];
+  const count = rng.int(1, 45);
+  const out: Obj[] = [];
+  let at = anchor - rng.int(60, 3_600);
+  for (let k = 0; k < count; k++) {
+    const status = rng.pick(PAY_STATUSES);
+    out.push({
+      id: `${id}${String(k).padStart(4, "0")}`,
+      orderRef: `QRT-${id}-${hex(rng, 6)}`,
+      amount: rng.int(100, 250_000) / 100,
+      currency: "UAH",
+      changedAt: at,
+      status,
+      orderStatus: status === "Approved" ? "approved" : status.toLowerCase(),
+      payMethod: rng.pick(PAY_METHODS),
+      description: rng.pick(DESCRIPTIONS),
+    });
+    at -= rng.int(600, DAY);
+  }
+  return out;
 }

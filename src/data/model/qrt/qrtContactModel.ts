@@ -1,4 +1,8 @@
 import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { recordText } from "../invoice/recordText";
+
+/** Shown in place of a phone number in a record's text form. */
+export const HIDDEN_PHONE = "***";
 
 /** One notification contact of a QR terminal. */
 export class QrtContactModel extends defineRecord("QrtContactModel", {
@@ -6,6 +10,15 @@ export class QrtContactModel extends defineRecord("QrtContactModel", {
   type: field.text(""),
   /** Written with a leading "+" by the terminal wizard. */
   phone: field.text(""),
-}) {}
+}) {
+  // Logs and error reports carry the text form: the contact's number stays out of it.
+  override toString(): string {
+    return recordText(
+      "QrtContactModel",
+      { type: this.type, phone: this.phone === "" ? "" : HIDDEN_PHONE },
+      ["type", "phone"],
+    );
+  }
+}
 
 export type QrtContactModelFields = FieldsOf<typeof QrtContactModel>;

@@ -1,4 +1,6 @@
 import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { recordText } from "../invoice/recordText";
+import { asList, type JsonMap } from "../record";
 import { QrtContactModel } from "./qrtContactModel";
 
 const text = field.text("");
@@ -48,6 +50,30 @@ export class QrtModel extends defineRecord("QrtModel", {
   get pushesOn(): boolean {
     return this.pushOpen === 1;
   }
+
+  /** The method codes, as the wizard and the bill page split them. */
+  get methodCodes(): string[] {
+    return this.payMethods === "" ? [] : this.payMethods.split(";");
+  }
+
+  // The contacts print their own text form, which leaves their numbers out.
+  override toString(): string {
+    return recordText("QrtModel", this, Object.keys(QrtModel.fields), ["amountCollected"]);
+  }
+}
+
+/** The terminals of a list reply, in its order; a missing list is an empty page. */
+export function readQrtList(reply: JsonMap): QrtModel[] {
+  const items = reply.items === undefined || reply.items === null ? [] : asList(reply.items, "items");
+  const out: QrtModel[] = [];
+  for (const item of items) {
+    try {
+      out.push(QrtModel.fromMap(item));
+    } catch {
+      // One malformed terminal does not hide the others.
+    }
+  }
+  return out;
 }
 
 export type QrtModelFields = FieldsOf<typeof QrtModel>;

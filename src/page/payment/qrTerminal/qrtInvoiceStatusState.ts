@@ -1,0 +1,90 @@
+// The state of a terminal's current bill as it was given: its badge, amount, reference, description
+// and expiry, and the reset of a bill that is not paid. No React here: the logic runs in Node tests.
+import type { QrtModel } from "../../../data/model/qrt/qrtModel";
+import type { StatusData } from "../../../data/model/qrt/statusData";
+import { formatUnix } from "../../../help/dates";
+import { t } from "../../../help/locate";
+import { CODE_OK, request } from "../../../help/request";
+import { showToast } from "../../../toolkit/overlay";
+import { PageState } from "../../../toolkit/pageState";
+import { idBody, QRT_RESET_PATH } from "./qrtRequests";
+
+/** The badge of a bill's status: its colour variable and text key (none for a status it does not know). */
+export function statusBadge(status: string | null): { color: string; key: string | null } {
+  switch (status) {
+    case "awaiting":
+      return { color: "var(--qt-badge-wait)", key: "statusQrtWait" };
+    case "payed":
+      return { color: "var(--qt-badge-payed)", key: "statusQrtPayed" };
+    case "refunded":
+      return { color: "var(--qt-badge-refunded)", key: "statusQrtRef" };
+    default:
+      return { color: "var(--qt-badge-wait)", key: null };
+  }
+}
+
+/** A paid or refunded bill can only be followed by a new one; any other can be reset. */
+export const isSettled = (status: string | null): boolean => status === "payed" || status === "refunded";
+
+/** The bill's amount with its currency; empty when either is missing. */
+export function billAmountText(s: StatusData): string {
+  return s.amount === null || s.currency === null ? "" : `${s.amount.toFixed(2)} ${s.currency}`;
+}
+
+/** The expiry time on the phone's clock ("dd.MM.yyyy H:mm:s"); empty when there is none. */
+export function expiryText(s: StatusData): string {
+  return s.expiredAt === null ? "" : formatUnix(s.expiredAt, "dd.MM.yyyy H:mm:s");
+}
+
+export interface QrtInvoiceStatusUi {
+  /** Closes this page. */
+  close(): void;
+  /** This page gives way to a new bill on the terminal. */
+  openNewBill(terminal: QrtModel): void;
+}
+
+export class QrtInvoiceStatusState extends PageState {
+  isLoading = false;
+
+  constructor(
+    readonly terminal: QrtModel,
+    readonly status: StatusData,
+    private readonly ui: QrtInvoiceStatusUi,
+  ) {
+    super();
+  }
+
+  get settled(): boolean {
+    return isSettled(this.status.status);
+  }
+
+  /** The description, when it says something. */
+  get description(): string | null {
+    const d = this.status.description;
+    return d === null || d.trim() === "" ? null : d;
+  }
+
+  /** Withdraws the bill from the terminal; the page closes once the service has done it. */
+  async delBill(): Promise<void> {
+    if (this.isLoading) return;
+    await this.busy("isLoading", async () => {
+      const outcome = await request({ path: QRT_RESET_PATH, body: idBody(this.terminal.id) });
+      if (!this.mounted) return;
+      if (outcome.kind === "reply" && outcome.code === CODE_OK) {
+        showToast(t("statusQrtDelOk"));
+        this.ui.close();
+        return;
+      }
+      if (outcome.kind === "reply") showToast(t("statusQrtDelRefused"));
+      else if (outcome.kind === "unreadable" || outcome.kind === "timeout") showToast(t("statusQrtDelUnknown"));
+    });
+  }
+
+  newBill(): void {
+    this.ui.openNewBill(this.terminal);
+  }
+
+  close(): void {
+    this.ui.close();
+  }
+}
