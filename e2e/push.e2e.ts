@@ -119,6 +119,11 @@ describe("a push opened before signing in", () => {
       expect(await page.locator('[data-route="MerchantInfo"]').count()).toBe(1);
       return;
     }
+    if (type === "qrt") {
+      // A pushed terminal opens a new bill over the terminal list.
+      await page.locator(`.qt-bill[data-terminal="${push.data.value}"]`).waitFor();
+      return;
+    }
     await page.locator('[data-field="id"]').waitFor();
     expect(await page.locator('[data-field="id"]').textContent()).toBe(push.data.value);
   });

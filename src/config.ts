@@ -41,3 +41,5 @@ export const prroAboutUrl = "https://kolvane.example/prro-demo";
 export const prroHelpUrl = "https://kolvane.example/prro-help-demo";
 /** The service's public page about event pages, which the empty events list offers. */
 export const eventPagesAboutUrl = "https://kolvane.example/event-pages-demo";
+/** The public page about QR terminals, opened from the empty terminal list (a demo address). */
+export const qrTerminalsInfoUrl = "https://kolvane.example/qr-terminals";

@@ -13,8 +13,8 @@ import {
   saveBody,
 } from "../../src/page/payment/invoice/wizard/invoiceSave";
 import { readOfferedMethods } from "../../src/page/payment/invoice/wizard/invoiceSetState";
-import { DEMO_PHONE, OPERATOR_PHONE } from "../seed/merchants";
 import { readBillOptions } from "../../src/page/payment/qrTerminal/billOptions";
+import { DEMO_PHONE, OPERATOR_PHONE } from "../seed/merchants";
 import { callOp, tracked, worldState } from "../testSupport";
 import { invoiceList } from "./invoices";
 import { invoiceSave, merchantGetOptions, offeredMethods } from "./invoiceWizard";

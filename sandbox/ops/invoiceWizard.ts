@@ -44,7 +44,12 @@ export function offeredMethods(shop: SeedShop, phone: string): OfferedMethod[] {
       if (PARTS_CODES.has(code)) {
         const params = m.params as { setsParts: string[]; minSum: number };
         // The smallest bill, in kopecks as text.
-        return { code, type: "parts", parts: [...params.setsParts], min: String(Math.round(params.minSum * 100)) };
+        return {
+          code,
+          type: "parts",
+          parts: [...params.setsParts],
+          min: String(Math.round(params.minSum * 100)),
+        };
       }
       return { code, type: INSTALLMENT_CODES.has(code) ? "installment" : "normal" };
     });

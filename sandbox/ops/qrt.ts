@@ -4,10 +4,10 @@
 // made here waits for payment and is paid a minute after it was made, unless it runs out or is reset
 // first.
 import { z } from "zod";
+import { CODE_OK, op, refused } from "../op";
 import { NOW, type Obj } from "../seed/common";
 import type { Role, SeedShop } from "../seed/merchants";
 import { shopTerminals, terminalPayments, terminalQrPath } from "../seed/qrt";
-import { CODE_OK, op, refused } from "../op";
 import type { SandboxSession, SandboxState } from "../types";
 import { qrSvg } from "./invoices";
 import { CODE_NOT_ALLOWED } from "./shops";
@@ -52,7 +52,14 @@ const changesIn = new WeakMap<SandboxState, QrtChanges>();
 export function qrtChanges(state: SandboxState): QrtChanges {
   let c = changesIn.get(state);
   if (!c) {
-    c = { changed: new Map(), deleted: new Set(), bills: new Map(), paid: new Map(), created: new Map(), nextId: 1 };
+    c = {
+      changed: new Map(),
+      deleted: new Set(),
+      bills: new Map(),
+      paid: new Map(),
+      created: new Map(),
+      nextId: 1,
+    };
     changesIn.set(state, c);
   }
   return c;
@@ -330,7 +337,10 @@ export const qrtOps = [qrtList, checkState, qrtSuspend, qrtConfig, qrtRemove, qr
 const QRT_QR = /^\/qrt\/(\d{1,15})\/qr\.svg$/;
 
 /** The QR picture of a terminal, or null when the path names no terminal standing. */
-export function servedQrtQr(state: SandboxState, path: string): { contentType: string; bytes: Buffer } | null {
+export function servedQrtQr(
+  state: SandboxState,
+  path: string,
+): { contentType: string; bytes: Buffer } | null {
   const m = QRT_QR.exec(path);
   const found = m ? terminalNow(state, Number(m[1])) : null;
   if (!found) return null;

@@ -2,61 +2,19 @@
 // each opening its tool from the bottom above the hub.
 
 import { type CSSProperties, lazy, type ReactNode, Suspense } from "react";
-import type { QrtModel } from "../../data/model/qrt/qrtModel";
-import type { StatusData } from "../../data/model/qrt/statusData";
-import { PushValues } from "../../data/session";
 import { t } from "../../help/locate";
 import { nav } from "../../toolkit/navigator";
 import { usePageState } from "../../toolkit/usePageState";
 import { MenuIcon } from "../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../widgets/KeyboardDismissOnTap";
-import { PageHeader } from "../../widgets/main/PageHeader";
-import { PushedPlaceholder } from "../../widgets/main/PlaceholderPage";
 import { openMenu } from "../../widgets/menu/menu";
-import { PayMethodState, type PayMethodUi, TILES, type Tool } from "./payMethodState";
+import { PayMethodState, type PayMethodUi, TILES } from "./payMethodState";
 import "./payMethod.css";
 
 const InvoiceList = lazy(() => import("./invoice/InvoiceList"));
 const PayButtonsList = lazy(() => import("./payButtons/PayButtonsList"));
 const SocList = lazy(() => import("../socInv/SocList"));
-
-/** The pushed terminal and its bill, as far as they are shown until the terminal pages exist. */
-function PushedTerminal({ terminal, bill }: { terminal: QrtModel; bill: StatusData | null }): ReactNode {
-  const back = () => {
-    PushValues.pushQrtModel = null;
-    PushValues.pushQrtPending = false;
-    nav.pop();
-  };
-  const amount = bill?.amount == null ? "" : `${bill.amount.toFixed(2)} ${bill.currency ?? ""}`.trim();
-  return (
-    <PushedPlaceholder
-      titleKey="pushedTerminal"
-      rows={[
-        { labelKey: "fieldId", value: String(terminal.id), name: "id" },
-        { labelKey: "fieldName", value: terminal.name, name: "name" },
-        { labelKey: "fieldStatus", value: bill?.status ?? "", name: "status" },
-        { labelKey: "fieldAmount", value: amount, name: "amount" },
-      ]}
-      onBack={back}
-    />
-  );
-}
-
-/** A tool whose pages are still to come. */
-function ToolPlaceholder({ titleKey }: { titleKey: string }): ReactNode {
-  return (
-    <div className="page">
-      <PageHeader title={t(titleKey)} onBack={() => nav.pop()} />
-      <main className="page-body placeholder-body">
-        <p>{t("pageComing")}</p>
-      </main>
-    </div>
-  );
-}
-
-const PLACEHOLDER_TITLE: Record<Exclude<Tool, "invoices" | "buttons" | "events">, string> = {
-  terminals: "payMTerminal",
-};
+const QrTerminalList = lazy(() => import("./qrTerminal/QrTerminalList"));
 
 const ui: PayMethodUi = {
   open(tool) {
@@ -78,10 +36,21 @@ const ui: PayMethodUi = {
           <SocList />
         </Suspense>
       ));
-    } else void nav.pushFromBottom(() => <ToolPlaceholder titleKey={PLACEHOLDER_TITLE[tool]} />);
+    } else {
+      void nav.pushFromBottom(() => (
+        <Suspense fallback={<div className="page page-loading" />}>
+          <QrTerminalList />
+        </Suspense>
+      ));
+    }
   },
-  openPushedTerminal: (terminal, bill) =>
-    void nav.pushFromBottom(() => <PushedTerminal terminal={terminal} bill={bill} />),
+  // A pushed terminal gets a new bill, whatever the state of the bill the push was about.
+  openPushedTerminal: (terminal) =>
+    void nav.pushFromBottom(() => (
+      <Suspense fallback={<div className="page page-loading" />}>
+        <QrTerminalList pushed={terminal} />
+      </Suspense>
+    )),
 };
 
 /** One tile: a spacer as wide as the screen until the slide begins, then none, over `durationMs`. */

@@ -13,11 +13,10 @@ export class QrtContactModel extends defineRecord("QrtContactModel", {
 }) {
   // Logs and error reports carry the text form: the contact's number stays out of it.
   override toString(): string {
-    return recordText(
-      "QrtContactModel",
-      { type: this.type, phone: this.phone === "" ? "" : HIDDEN_PHONE },
-      ["type", "phone"],
-    );
+    return recordText("QrtContactModel", { type: this.type, phone: this.phone === "" ? "" : HIDDEN_PHONE }, [
+      "type",
+      "phone",
+    ]);
   }
 }
 

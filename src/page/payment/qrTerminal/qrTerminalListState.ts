@@ -186,9 +186,8 @@ export class QrTerminalListState extends PageState {
     this.setState(() => (this.checkingId = terminal.id));
     let read: ReturnType<typeof readOk<StatusData>> | null = null;
     try {
-      read = readOk(
-        await request({ path: CHECK_STATE_PATH, body: idBody(terminal.id) }),
-        (r) => StatusData.fromMap(r),
+      read = readOk(await request({ path: CHECK_STATE_PATH, body: idBody(terminal.id) }), (r) =>
+        StatusData.fromMap(r),
       );
     } finally {
       this.setState(() => (this.checkingId = null));

@@ -39,7 +39,8 @@ export function tidyAmount(text: string): string {
   if (text === "") return "0";
   let s = text;
   if (s.length > 1 && s[0] === "0" && s[1] !== ".") s = s.slice(1);
-  if (!s.includes(".") && s.length === WHOLE_DIGITS + 1) s = `${s.slice(0, WHOLE_DIGITS)}.${s.slice(WHOLE_DIGITS)}`;
+  if (!s.includes(".") && s.length === WHOLE_DIGITS + 1)
+    s = `${s.slice(0, WHOLE_DIGITS)}.${s.slice(WHOLE_DIGITS)}`;
   return s;
 }
 
@@ -342,9 +343,8 @@ export class QrtBillState extends PageState {
     if (asked === null || this.isLooking) return;
     let state: StatusData | null = null;
     await this.busy("isLooking", async () => {
-      const read = readOk(
-        await request({ path: CHECK_STATE_PATH, body: idBody(asked.id) }),
-        (r) => StatusData.fromMap(r),
+      const read = readOk(await request({ path: CHECK_STATE_PATH, body: idBody(asked.id) }), (r) =>
+        StatusData.fromMap(r),
       );
       if (read.ok) state = read.value;
     });

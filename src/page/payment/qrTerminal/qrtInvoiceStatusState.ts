@@ -76,7 +76,8 @@ export class QrtInvoiceStatusState extends PageState {
         return;
       }
       if (outcome.kind === "reply") showToast(t("statusQrtDelRefused"));
-      else if (outcome.kind === "unreadable" || outcome.kind === "timeout") showToast(t("statusQrtDelUnknown"));
+      else if (outcome.kind === "unreadable" || outcome.kind === "timeout")
+        showToast(t("statusQrtDelUnknown"));
     });
   }
 

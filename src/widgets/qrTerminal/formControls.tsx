@@ -1,0 +1,201 @@
+// The building blocks of the terminal wizard and of a terminal's bill: the step header, the text,
+// phone and link fields, the two switch rows, the error line and the two method tiles. None keeps
+// state: the page gives each its text, value or error and its callbacks.
+import { type ReactNode, useId, useRef } from "react";
+import { t } from "../../help/locate";
+import { FilteringTextInputFormatter, type TextInputFormatter, useFormattedInput } from "../formatters";
+import { methodImage } from "../payButtons/formControls";
+import { SwitchDes, SwitchNoDes } from "../switchRows";
+import "../payButtons/formControls.css";
+import "./formControls.css";
+
+/** A wizard step's header: icon and title over the step picture. */
+export function StepQrTerminal({ title, stepImage }: { title: string; stepImage: string }): ReactNode {
+  return (
+    <div className="bf-step">
+      <div className="bf-step-row">
+        <img className="bf-step-icon" src="assets/qrTerminal/stepIcon.svg" alt="" width={40} height={40} />
+        <h2 className="bf-step-title">{title}</h2>
+      </div>
+      <img className="bf-step-image" src={stepImage} alt="" />
+    </div>
+  );
+}
+
+/** Input stops at `max` characters: a longer edit is refused whole. */
+export function lengthLimit(max: number): TextInputFormatter {
+  return {
+    formatEditUpdate: (oldValue, newValue) =>
+      [...newValue.text].length > max
+        ? { text: oldValue.text, caret: oldValue.selectionEnd }
+        : { text: newValue.text, caret: newValue.selectionEnd },
+  };
+}
+
+/** Only digits and "+" get through, typed or pasted. */
+export const phoneFilter = (): TextInputFormatter => new FilteringTextInputFormatter(/[0-9+]+/);
+
+type Kind = "text" | "phone" | "link";
+
+function Field({
+  kind,
+  text,
+  hint,
+  errorText,
+  onChanged,
+  label,
+  formatter,
+  inputRef,
+}: {
+  kind: Kind;
+  text: string;
+  hint: string;
+  errorText: string | null;
+  onChanged: (text: string) => void;
+  label: string;
+  formatter: TextInputFormatter | null;
+  inputRef?: (el: HTMLInputElement | null) => void;
+}): ReactNode {
+  const input = useFormattedInput(formatter, text, onChanged);
+  const errorId = useId();
+  return (
+    <div className={`bf-field qf-${kind}`} data-error={errorText !== null}>
+      <input
+        {...input}
+        ref={(el) => {
+          input.ref(el);
+          inputRef?.(el);
+        }}
+        className="bf-input"
+        inputMode={kind === "phone" ? "tel" : kind === "link" ? "url" : "text"}
+        type="text"
+        autoCapitalize={kind === "link" ? "none" : "sentences"}
+        autoCorrect={kind === "link" ? "off" : undefined}
+        spellCheck={kind === "link" ? false : undefined}
+        autoComplete="off"
+        placeholder={hint}
+        aria-label={label}
+        aria-invalid={errorText !== null}
+        aria-describedby={errorId}
+      />
+      <div id={errorId} className="bf-error" aria-live="polite">
+        {errorText ?? ""}
+      </div>
+    </div>
+  );
+}
+
+/** A plain text field, underlined; `maxLength` stops input at that many characters. */
+export function QrTerminalTextField(p: {
+  text: string;
+  hint: string;
+  errorText: string | null;
+  maxLength: number | null;
+  onChanged: (text: string) => void;
+  label: string;
+}): ReactNode {
+  const formatter = useRef(p.maxLength === null ? null : lengthLimit(p.maxLength)).current;
+  return <Field kind="text" formatter={formatter} {...p} />;
+}
+
+/** The phone field of the contact sheet: boxed, centred, digits and "+" only. */
+export function QrTerminalPhoneField(p: {
+  text: string;
+  hint: string;
+  errorText: string | null;
+  onChanged: (text: string) => void;
+  label: string;
+  inputRef?: (el: HTMLInputElement | null) => void;
+}): ReactNode {
+  const formatter = useRef(phoneFilter()).current;
+  return <Field kind="phone" formatter={formatter} {...p} />;
+}
+
+/** A link field, underlined, without capitals or corrections. */
+export function QrTerminalLinkField(p: {
+  text: string;
+  hint: string;
+  errorText: string | null;
+  onChanged: (text: string) => void;
+  label: string;
+}): ReactNode {
+  return <Field kind="link" formatter={null} {...p} />;
+}
+
+export function QrTerminalSwitch({
+  value,
+  title,
+  description,
+  onChanged,
+}: {
+  value: boolean;
+  title: string;
+  description: string;
+  onChanged: (value: boolean) => void;
+}): ReactNode {
+  return <SwitchDes value={value} label={title} description={description} onChanged={onChanged} />;
+}
+
+export function QrTerminalSwitchNoDes({
+  value,
+  title,
+  onChanged,
+}: {
+  value: boolean;
+  title: string;
+  onChanged: (value: boolean) => void;
+}): ReactNode {
+  return <SwitchNoDes value={value} label={title} onChanged={onChanged} />;
+}
+
+/** The error line under a group of controls; an empty text keeps its height. */
+export function ErrorTextQrt({ text }: { text: string }): ReactNode {
+  return (
+    <p className="qf-error" role={text === "" ? undefined : "alert"}>
+      {text === "" ? " " : text}
+    </p>
+  );
+}
+
+function MethodTile({ code, on, onTap }: { code: string; on: boolean; onTap: () => void }): ReactNode {
+  const image = methodImage(code);
+  return (
+    <button type="button" className="bf-method qf-method" aria-pressed={on} data-code={code} onClick={onTap}>
+      {image !== null ? (
+        <img src={image} alt={code} height={50} />
+      ) : (
+        <span className="bf-method-code">{code}</span>
+      )}
+      {on && <img className="bf-tick" src="assets/payment/okBlock.svg" alt="" height={20} />}
+    </button>
+  );
+}
+
+/** A method tile of a group where several may be chosen. */
+export function MainMethodCard({
+  code,
+  selected,
+  onTap,
+}: {
+  code: string;
+  selected: ReadonlyMap<string, boolean>;
+  onTap: () => void;
+}): ReactNode {
+  return <MethodTile code={code} on={selected.get(code) === true} onTap={onTap} />;
+}
+
+/** A method tile of a group where one at most is chosen. */
+export function MainMethodCardInv({
+  code,
+  selectedCode,
+  onTap,
+}: {
+  code: string;
+  selectedCode: string;
+  onTap: () => void;
+}): ReactNode {
+  return <MethodTile code={code} on={selectedCode === code} onTap={onTap} />;
+}
+
+/** The text the parts box shows for an option. */
+export const partsLabel = (o: string): string => (o === "all" ? t("allMerch") : o);
