@@ -1,10 +1,26 @@
 // QR terminals: the bill-state body, and replies that read with the app's records.
 import { describe, expect, it } from "vitest";
+import { readQrtHistory } from "../../src/data/model/qrt/qrtHistoryModel";
+import { readQrtList } from "../../src/data/model/qrt/qrtModel";
+import { asMap } from "../../src/data/model/record";
 import { readQrtState } from "../../src/help/pushQuery";
-import { DEMO_PHONE, NO_SHOP_PHONE } from "../seed/merchants";
+import { readBillReply } from "../../src/page/payment/qrTerminal/qrtBillState";
+import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE } from "../seed/merchants";
 import { shopTerminals } from "../seed/qrt";
 import { callOp, tracked, worldState } from "../testSupport";
-import { checkState } from "./qrt";
+import type { Operation } from "../types";
+import {
+  BILL_PAID_AFTER_S,
+  BILL_RUNS_S,
+  checkState,
+  qrtBill,
+  qrtConfig,
+  qrtHistory,
+  qrtList,
+  qrtRemove,
+  qrtReset,
+  qrtSuspend,
+} from "./qrt";
 
 describe("checkState body", () => {
   it.each([
@@ -53,5 +69,166 @@ describe("checkState reply", () => {
     const id = (shopTerminals(state.world.shops[0])[0].item.id as number) + offset;
     const { reply } = await callOp(checkState, state, phone, { id });
     expect(reply).toEqual({ code: 9104, message: "terminal not found" });
+  });
+});
+
+/** A stand-in whose clock the test moves. */
+function clocked() {
+  let at = 1_800_000_000_000;
+  const state = worldState(1, { now: () => at });
+  return { state, tick: (s: number) => (at += s * 1000) };
+}
+
+const firstTerminal = (state: ReturnType<typeof worldState>, status = "ready") => {
+  for (const shop of state.world.shops) {
+    if (shop.roles.get(DEMO_PHONE) !== "admin") continue;
+    const t = shopTerminals(shop).find((x) => x.item.status === status);
+    if (t) return t.item;
+  }
+  throw new Error("no terminal");
+};
+
+const bill = (id: number, patch: Record<string, unknown> = {}) => ({
+  id,
+  amount: 150.5,
+  currency: "UAH",
+  description: "Кава",
+  methodInst: null,
+  parts: null,
+  ...patch,
+});
+
+describe("the terminal operations' bodies", () => {
+  const ops: [Operation, Record<string, unknown>, string][] = [
+    [qrtList, { page: 0 }, "page"],
+    [qrtList, { page: 1, id: 2 }, "id"],
+    [qrtSuspend, { id: 1, status: "paused" }, "status"],
+    [qrtConfig, { id: 1, pushOpen: 2 }, "pushOpen"],
+    [qrtConfig, { id: 1 }, "pushOpen"],
+    [qrtRemove, { id: "1" }, "id"],
+    [qrtReset, {}, "id"],
+    [qrtHistory, { id: 1 }, "page"],
+    [qrtBill, bill(1, { amount: 0 }), "amount"],
+    [qrtBill, bill(1, { amount: "10" }), "amount"],
+    [qrtBill, bill(1, { currency: "GBP" }), "currency"],
+    [qrtBill, bill(1, { methodInst: "card" }), "methodInst"],
+    [qrtBill, bill(1, { parts: 2.5 }), "parts"],
+    [qrtBill, { ...bill(1), merchantId: 1 }, "merchantId"],
+    [qrtBill, (({ parts: _p, ...rest }) => rest)(bill(1)), "parts"],
+  ];
+  it.each(ops)("%s refuses %j, naming %s", async (operation, body, key) => {
+    const { reply, refusedKeys } = await callOp(operation, worldState(), DEMO_PHONE, body);
+    expect(reply.code).toBe(9102);
+    expect(refusedKeys).toEqual([key]);
+  });
+});
+
+describe("the terminal list and history replies", () => {
+  it.each([1, 42, 20261221])("seed %i: every page reads with the records, every key read", async (seed) => {
+    const state = worldState(seed);
+    let seen = 0;
+    for (let page = 1; page < 20; page++) {
+      const { reply } = await callOp(qrtList, state, DEMO_PHONE, { page });
+      const t = tracked(reply);
+      const found = readQrtList(asMap(t.value, "reply"));
+      expect(t.unread().filter((k) => k !== "code")).toEqual([]);
+      if (found.length === 0) break;
+      seen += found.length;
+      for (const q of found) {
+        const h = await callOp(qrtHistory, state, DEMO_PHONE, { page: 1, id: q.id });
+        const th = tracked(h.reply);
+        const read = readQrtHistory(asMap(th.value, "reply"));
+        expect(th.unread().filter((k) => k !== "code")).toEqual([]);
+        expect(read.payedCount).toBe(q.payedCount);
+      }
+    }
+    expect(seen).toBeGreaterThan(0);
+  });
+
+  it("the world has terminals on and off, pushes on and off, and histories empty and not", async () => {
+    const state = worldState(1);
+    const all = state.world.shops.flatMap((s) => shopTerminals(s).map((t) => t.item));
+    expect(new Set(all.map((t) => t.status))).toEqual(new Set(["ready", "paused"]));
+    expect(new Set(all.map((t) => t.pushOpen))).toEqual(new Set([0, 1]));
+    const sizes = await Promise.all(
+      all.map(async (t) => (await callOp(qrtHistory, state, DEMO_PHONE, { page: 1, id: t.id })).reply.items),
+    );
+    expect(sizes.some((x) => Array.isArray(x) && x.length === 0)).toBe(true);
+    expect(sizes.some((x) => Array.isArray(x) && x.length > 0)).toBe(true);
+  });
+});
+
+describe("changing a terminal", () => {
+  it("the switch toggles, the push setting holds, a deleted terminal leaves the list", async () => {
+    const state = worldState();
+    const t = firstTerminal(state);
+    const listed = async () =>
+      (await callOp(checkState, state, DEMO_PHONE, { id: t.id })).reply.item as Record<string, unknown> | undefined;
+    await callOp(qrtSuspend, state, DEMO_PHONE, { id: t.id });
+    expect((await listed())?.status).toBe("paused");
+    await callOp(qrtSuspend, state, DEMO_PHONE, { id: t.id });
+    expect((await listed())?.status).toBe("ready");
+    await callOp(qrtConfig, state, DEMO_PHONE, { id: t.id, pushOpen: 0 });
+    expect((await listed())?.pushOpen).toBe(0);
+    expect((await callOp(qrtRemove, state, DEMO_PHONE, { id: t.id })).reply.code).toBe(9100);
+    expect((await callOp(checkState, state, DEMO_PHONE, { id: t.id })).reply.code).toBe(9104);
+    expect((await callOp(qrtRemove, state, DEMO_PHONE, { id: t.id })).reply.code).toBe(9104);
+  });
+
+  it.each([qrtSuspend, qrtRemove])("%s is refused to an operator", async (operation) => {
+    const state = worldState();
+    const t = firstTerminal(state);
+    const { reply } = await callOp(operation, state, OPERATOR_PHONE, { id: t.id });
+    expect(reply.code).not.toBe(9100);
+  });
+});
+
+describe("a bill", () => {
+  it("waits, is paid a minute later, and then shows in the history and the totals", async () => {
+    const { state, tick } = clocked();
+    const t = firstTerminal(state);
+    const made = await callOp(qrtBill, state, DEMO_PHONE, bill(Number(t.id)));
+    const tr = tracked(made.reply);
+    const status = readBillReply(asMap(tr.value, "reply"), "Кава");
+    expect(tr.unread().filter((k) => k !== "code")).toEqual([]);
+    expect([status.status, status.amount, status.currency, status.description]).toEqual([
+      "awaiting",
+      150.5,
+      "UAH",
+      "Кава",
+    ]);
+    const before = (await callOp(qrtHistory, state, DEMO_PHONE, { page: 1, id: t.id })).reply;
+    tick(BILL_PAID_AFTER_S);
+    const after = await callOp(checkState, state, DEMO_PHONE, { id: t.id });
+    expect(after.reply.status).toBe("payed");
+    const history = (await callOp(qrtHistory, state, DEMO_PHONE, { page: 1, id: t.id })).reply;
+    expect((history.items as { orderRef: string }[])[0].orderRef).toBe(status.orderRef);
+    expect(history.payedCount).toBe(Number(before.payedCount) + 1);
+    // A paid bill cannot be reset.
+    expect((await callOp(qrtReset, state, DEMO_PHONE, { id: t.id })).reply.code).toBe(9103);
+  });
+
+  it("reset before it is paid leaves the terminal without a bill; one not paid in time runs out", async () => {
+    const { state, tick } = clocked();
+    const t = firstTerminal(state);
+    await callOp(qrtBill, state, DEMO_PHONE, bill(Number(t.id)));
+    expect((await callOp(qrtReset, state, DEMO_PHONE, { id: t.id })).reply.code).toBe(9100);
+    expect((await callOp(checkState, state, DEMO_PHONE, { id: t.id })).reply.status).toBeUndefined();
+    await callOp(qrtBill, state, DEMO_PHONE, bill(Number(t.id)));
+    // Looked at only after it ran out: it was never paid.
+    tick(BILL_RUNS_S + 1);
+    expect((await callOp(checkState, state, DEMO_PHONE, { id: t.id })).reply.status).toBe("expired");
+  });
+
+  it.each([
+    ["a paused terminal", true, {}],
+    // The seeded terminals offer no Globus instalments.
+    ["an instalment method the terminal does not offer", false, { methodInst: "globusPlus", parts: 3 }],
+  ])("on %s is refused with 9103", async (_n, pause, patch) => {
+    const state = worldState(1);
+    const t = firstTerminal(state);
+    if (pause) await callOp(qrtSuspend, state, DEMO_PHONE, { id: t.id });
+    const { reply } = await callOp(qrtBill, state, DEMO_PHONE, bill(Number(t.id), patch));
+    expect(reply.code).toBe(9103);
   });
 });

@@ -24,6 +24,10 @@ import { ActsModel } from "./payout/actsModel";
 import { ParamsPayModel } from "./payout/paramsPayModel";
 import { PayMethodsModel } from "./payout/payMethodsModel";
 import { PayOutDetailsModel } from "./payout/payOutDetailsModel";
+import { QrtContactModel } from "./qrt/qrtContactModel";
+import { QrtHistoryModel } from "./qrt/qrtHistoryModel";
+import { QrtModel } from "./qrt/qrtModel";
+import { StatusData } from "./qrt/statusData";
 import { BuySale } from "./rate/buySale";
 import { readBankRates, readOwnRates } from "./rate/rates";
 import { asMap, ReplyFormatError } from "./record";
@@ -272,6 +276,30 @@ const buttonHistoryArb = shaped({
   ...fill(["orderRef", "currency", "status", "payMethod", "clientPhone", "clientEmail", "clientName"], T),
 });
 
+const qrtContactArb = shaped({ type: T, phone: T });
+const qrtArb = shaped({
+  ...fill(["id", "merchantId", "changedAt", "changerId", "invoiceId", "payedCount", "pushOpen"], I),
+  ...fill(
+    ["merchantLogin", "invoiceType", "code", "name", "status", "colorSchema", "logoUrl", "payMethods"],
+    T,
+  ),
+  ...fill(["caption", "language", "standByText", "currencyCollected", "qrImageUrl"], T),
+  ...fill(["returnUrl", "approvedUrl", "declinedUrl", "serviceUrl", "sendPulseUrl"], T),
+  amountCollected: N,
+  sendPost: B,
+  contacts: list(qrtContactArb),
+});
+const statusDataArb = shaped({
+  ...fill(["status", "title", "currency", "orderRef", "description"], T),
+  ...fill(["issuedAt", "expiredAt"], I),
+  amount: N,
+});
+const qrtHistoryArb = shaped({
+  ...fill(["id", "orderRef", "currency", "status", "orderStatus", "payMethod", "description"], T),
+  amount: N,
+  changedAt: I,
+});
+
 // [name, reader, shaped input, reader of the record's own map (round trip) or null]
 const readers: [string, (v: unknown) => Rec | null, Arb, ((v: unknown) => Rec) | null][] = [
   ["MerchantsModel.fromMap", MerchantsModel.fromMap, merchantArb, MerchantsModel.fromMap],
@@ -311,6 +339,10 @@ const readers: [string, (v: unknown) => Rec | null, Arb, ((v: unknown) => Rec) |
   ["InvoiceMethodModel.fromMap", InvoiceMethodModel.fromMap, invoiceMethodArb, InvoiceMethodModel.fromMap],
   ["ButtonModel.fromMap", ButtonModel.fromMap, buttonArb, ButtonModel.fromMap],
   ["ButtonHistoryModel.fromMap", ButtonHistoryModel.fromMap, buttonHistoryArb, ButtonHistoryModel.fromMap],
+  ["QrtModel.fromMap", QrtModel.fromMap, qrtArb, QrtModel.fromMap],
+  ["QrtContactModel.fromMap", QrtContactModel.fromMap, qrtContactArb, QrtContactModel.fromMap],
+  ["StatusData.fromMap", StatusData.fromMap, statusDataArb, StatusData.fromMap],
+  ["QrtHistoryModel.fromMap", QrtHistoryModel.fromMap, qrtHistoryArb, QrtHistoryModel.fromMap],
 ];
 
 /** Runs `read`; a result or a ReplyFormatError pass, anything else thrown fails the property. */

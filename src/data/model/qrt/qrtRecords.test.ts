@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ReplyFormatError } from "../record";
+import { PayPartsData } from "./payPartsData";
 import { QrtContactModel } from "./qrtContactModel";
+import { QrtHistoryModel } from "./qrtHistoryModel";
 import { QrtModel } from "./qrtModel";
 import { StatusData } from "./statusData";
 
@@ -116,5 +118,52 @@ describe("StatusData", () => {
 
   it.each([[{ amount: "100" }], [{ status: 1 }], [{ expiredAt: "12" }]])("refuses %j", (map) => {
     expect(() => StatusData.fromMap(map)).toThrow(ReplyFormatError);
+  });
+});
+
+describe("the text forms", () => {
+  it("carry no phone number, and keep the amount a real", () => {
+    const q = QrtModel.fromMap({
+      id: 7,
+      contacts: [
+        { type: "telegram", phone: "+380501234567" },
+        { type: "telegram", phone: "" },
+      ],
+      amountCollected: 150,
+    });
+    const text = q.toString();
+    expect(text).not.toMatch(/\d{6}/);
+    expect(text).toContain(
+      "contacts: [QrtContactModel(type: telegram, phone: ***), QrtContactModel(type: telegram, phone: )]",
+    );
+    expect(text).toContain("amountCollected: 150.0");
+    expect(QrtContactModel.fromMap({ type: "telegram", phone: "+380501234567" }).toString()).toBe(
+      "QrtContactModel(type: telegram, phone: ***)",
+    );
+  });
+});
+
+describe("QrtHistoryModel and PayPartsData", () => {
+  it("a payment fills what is missing with its defaults and reads back what it wrote", () => {
+    const h = QrtHistoryModel.fromMap({ changedAt: 12.9, amount: 10 });
+    expect(h.toMap()).toEqual({
+      id: null,
+      orderRef: "",
+      amount: 10,
+      currency: "",
+      changedAt: 12,
+      status: "",
+      orderStatus: null,
+      payMethod: "",
+      description: null,
+    });
+    expect(QrtHistoryModel.fromMap(h.toMap()).equals(h)).toBe(true);
+  });
+
+  it("limits compare their parts in order", () => {
+    const a = new PayPartsData({ code: "payPartsMono", parts: [3, 6], min: 3000 });
+    expect(a.equals(new PayPartsData({ code: "payPartsMono", parts: [3, 6], min: 3000 }))).toBe(true);
+    expect(a.equals(new PayPartsData({ code: "payPartsMono", parts: [6, 3], min: 3000 }))).toBe(false);
+    expect(a.toString()).toBe("PayPartsData(code: payPartsMono, parts: [3, 6], min: 3000.0)");
   });
 });

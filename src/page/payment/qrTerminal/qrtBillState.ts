@@ -60,14 +60,18 @@ export function readBillReply(reply: Record<string, unknown>, description: strin
 
 const cents = (n: number) => Math.round(n * 100);
 
+/** The phone's clock and the service's differ: a bill issued this long before the sending may be ours. */
+const SKEW_S = 10 * 60;
+
 /**
  * Whether the terminal's current bill is the one whose reply was lost: awaiting (or already paid)
- * with the amount and currency asked for.
+ * with the amount and currency asked for, and not issued well before it was sent.
  */
-export function isAskedBill(state: StatusData, asked: BillRequest): boolean {
+export function isAskedBill(state: StatusData, asked: BillRequest, sentAt: number): boolean {
   const live = state.status === "awaiting" || state.status === "payed" || state.status === "refunded";
   return (
     live &&
+    (state.issuedAt === null || state.issuedAt >= Math.floor(sentAt / 1000) - SKEW_S) &&
     state.amount !== null &&
     cents(state.amount) === cents(asked.amount) &&
     state.currency === asked.currency
@@ -113,6 +117,8 @@ export class QrtBillState extends PageState {
   isLoading = false;
   /** A bill was asked for and its reply lost: no other is sent until the terminal's state is known. */
   lost: BillRequest | null = null;
+  /** When the lost bill was sent, in milliseconds of the phone's clock. */
+  private lostSentAt = 0;
   /** The terminal's state is being asked for after a lost reply. */
   isLooking = false;
   private readonly optionLoads = new LoadTicket();
@@ -302,6 +308,7 @@ export class QrtBillState extends PageState {
   async createBill(asked: BillRequest): Promise<void> {
     let made: StatusData | null = null;
     let lost = false;
+    const sentAt = Date.now();
     await this.busy("isLoading", async () => {
       const outcome = await request({ path: QRT_BILL_PATH, bodyText: billBodyText(asked) });
       if (outcome.kind === "reply" && outcome.code === CODE_OK) {
@@ -328,7 +335,10 @@ export class QrtBillState extends PageState {
       return;
     }
     if (lost) {
-      this.setState(() => (this.lost = asked));
+      this.setState(() => {
+        this.lost = asked;
+        this.lostSentAt = sentAt;
+      });
       showToast(t("qrtBillUnknown"));
       await this.lookForLost();
     }
@@ -354,7 +364,7 @@ export class QrtBillState extends PageState {
       showToast(t("qrtBillStillUnknown"));
       return;
     }
-    if (isAskedBill(found, asked)) {
+    if (isAskedBill(found, asked, this.lostSentAt)) {
       this.setState(() => (this.lost = null));
       this.billSent(found);
       return;
