@@ -163,7 +163,9 @@ describe("changing a terminal", () => {
     const state = worldState();
     const t = firstTerminal(state);
     const listed = async () =>
-      (await callOp(checkState, state, DEMO_PHONE, { id: t.id })).reply.item as Record<string, unknown> | undefined;
+      (await callOp(checkState, state, DEMO_PHONE, { id: t.id })).reply.item as
+        | Record<string, unknown>
+        | undefined;
     await callOp(qrtSuspend, state, DEMO_PHONE, { id: t.id });
     expect((await listed())?.status).toBe("paused");
     await callOp(qrtSuspend, state, DEMO_PHONE, { id: t.id });

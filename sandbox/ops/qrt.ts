@@ -10,6 +10,7 @@ import type { Role, SeedShop } from "../seed/merchants";
 import { shopTerminals, terminalPayments, terminalQrPath } from "../seed/qrt";
 import type { SandboxSession, SandboxState } from "../types";
 import { qrSvg } from "./invoices";
+import { offeredMethods, optionRates } from "./invoiceWizard";
 import { CODE_NOT_ALLOWED } from "./shops";
 
 export const CODE_NO_TERMINAL = 9104;
@@ -271,6 +272,18 @@ export const qrtBill = op({
     const codes = String(found.terminal.payMethods).split(";");
     if (body.methodInst !== null && !codes.includes(body.methodInst))
       return refused("methodInst: not offered on this terminal", CODE_BILL_REFUSED);
+    if (body.methodInst !== null) {
+      const offered = offeredMethods(found.shop, found.shop.ownerPhone).find(
+        (m) => m.code === body.methodInst,
+      );
+      if (!offered) return refused("methodInst: not switched on for the shop", CODE_BILL_REFUSED);
+      if (body.parts !== null && !offered.parts?.includes(String(body.parts)))
+        return refused("parts: not offered by the method", CODE_BILL_REFUSED);
+      const rate =
+        body.currency === "UAH" ? 1 : Number(optionRates(found.shop, found.shop.ownerPhone)[body.currency]);
+      if (!(body.amount * rate * 100 >= Number(offered.min ?? 0)))
+        return refused("amount: below the method's minimum", CODE_BILL_REFUSED);
+    }
     const c = qrtChanges(state);
     const now = Math.floor(state.now() / 1000);
     const bill: Bill = {

@@ -1,11 +1,11 @@
 // QR terminals of the demo shops, each with the state of its current bill.
 import { DAY, hex, NOW, type Obj, phone } from "./common";
 import type { SeedShop } from "./merchants";
+import { genProfile } from "./profile";
 import { Rng } from "./random";
 
 const PER_SHOP_SPACE = 100;
 const NAMES = ["Каса біля входу", "Тераса", "Літній майданчик", "Виїзна торгівля"];
-const METHODS = ["card", "googlePay", "applePay", "privat24", "payPartsMono"];
 const BILL_STATES = [null, "awaiting", "awaiting", "payed", "expired", "refunded"] as const;
 
 /** Where a terminal's QR picture is served; replies put the stand-in's origin before it. */
@@ -23,6 +23,10 @@ export function shopTerminals(shop: SeedShop): SeedTerminal[] {
   if (shop.status === "blocked") return [];
   const rng = new Rng(shop.merchantId * 104_729);
   const count = rng.int(1, 3);
+  // A terminal offers some of the methods its shop has switched on, the card always.
+  const enabled = (genProfile(shop, shop.ownerPhone).payMethods as Obj[])
+    .filter((m) => m.enabled === true)
+    .map((m) => String(m.method));
   const out: SeedTerminal[] = [];
   for (let k = 1; k <= count; k++) {
     const id = shop.merchantId * PER_SHOP_SPACE + k;
@@ -45,7 +49,7 @@ export function shopTerminals(shop: SeedShop): SeedTerminal[] {
         colorSchema: rng.pick(["", "default", "dark", "violet"]),
         logoUrl: shop.logo ?? "",
         contacts: rng.chance(0.6) ? [{ type: "telegram", phone: `+${phone(rng)}` }] : [],
-        payMethods: METHODS.filter(() => rng.chance(0.6)).join(";") || "card",
+        payMethods: ["card", ...enabled.filter((c) => c !== "card" && rng.chance(0.7))].join(";"),
         changedAt: NOW - rng.int(1, 90) * DAY,
         changerId: rng.int(1, 999),
         invoiceId: state === null ? 0 : rng.int(100_000, 999_999),

@@ -16,7 +16,7 @@ import { showToast } from "../../../toolkit/overlay";
 import { editValue } from "../../../widgets/formatters";
 import { AmountFormatter } from "../../transactions/refund/moneyAction";
 import { checkMinimum, readBillOptions, terminalInstalments } from "./billOptions";
-import { isAskedBill, QrtBillState, type QrtBillUi, tidyAmount } from "./qrtBillState";
+import { isAskedBill, QrtBillState, type QrtBillUi } from "./qrtBillState";
 import { CHECK_STATE_PATH, MERCHANT_OPTIONS_PATH, QRT_BILL_PATH, QRT_LIST_PATH } from "./qrtRequests";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
@@ -152,14 +152,6 @@ describe("the amount", () => {
     expect(s.amountText).toBe("0");
     type(s, keys);
     expect(s.amountText).toBe(shown);
-  });
-
-  it.each([
-    ["", "0"],
-    ["05", "5"],
-    ["0.", "0."],
-  ])("an edit to %j shows %j", (text, shown) => {
-    expect(tidyAmount(text)).toBe(shown);
   });
 
   it.each(["0", "0.", "0.00"])("%j is refused without a request", async (text) => {

@@ -14,6 +14,7 @@ import { LoadTicket } from "../../../toolkit/loadTicket";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import { editAmount } from "../../transactions/refund/moneyAction";
+import { amountAfterEdit, readButtonAmount } from "../payButtons/buttonWizard";
 import { checkMinimum, readBillOptions, terminalInstalments } from "./billOptions";
 import {
   type BillRequest,
@@ -28,28 +29,10 @@ import {
 export const CODE_NOT_CREATED = 9103;
 /** The description takes at most this many characters. */
 export const DESCRIPTION_MAX = 255;
-/** The whole part of an amount has at most this many digits; a seventh becomes the first decimal. */
-const WHOLE_DIGITS = 6;
-
-/**
- * The amount field after an edit (already through the shared amount filter): never empty, no leading
- * zero before a digit, and at most six whole digits, a seventh typed digit becoming the first decimal.
- */
-export function tidyAmount(text: string): string {
-  if (text === "") return "0";
-  let s = text;
-  if (s.length > 1 && s[0] === "0" && s[1] !== ".") s = s.slice(1);
-  if (!s.includes(".") && s.length === WHOLE_DIGITS + 1)
-    s = `${s.slice(0, WHOLE_DIGITS)}.${s.slice(WHOLE_DIGITS)}`;
-  return s;
-}
-
 /** The amount to bill, or null when the text is not an amount above 0. */
 export function billAmount(text: string): number | null {
-  const s = text.trim();
-  if (s === "" || s === ".") return null;
-  const n = Number(s);
-  return Number.isFinite(n) && n > 0 ? n : null;
+  const n = readButtonAmount(text);
+  return n !== null && n > 0 ? n : null;
 }
 
 /** The bill's state in a bill reply: the "invoice" object, with the description that was sent. */
@@ -184,7 +167,7 @@ export class QrtBillState extends PageState {
   onAmount(filtered: string): void {
     this.setState(() => {
       this.amountError = null;
-      this.amountText = tidyAmount(editAmount(this.amountText, filtered));
+      this.amountText = amountAfterEdit(editAmount(this.amountText, filtered));
     });
   }
 
