@@ -97,10 +97,15 @@ describe("the QR terminal list", () => {
     await page.locator('.qf-method[data-code="payPartsPrivat"]').click();
     // Below the method's minimum: refused under the amount, nothing sent.
     const amount = page.getByLabel(uk.qrtBillAmount);
+    await amount.focus();
+    await page.waitForTimeout(100);
     await amount.fill(String(Math.max(1, Math.floor(min) - 1)));
     await page.getByRole("button", { name: uk.qrtInvCreate }).click();
     await page.locator(".qt-amount-error", { hasText: uk.errorPatsSum }).waitFor();
     expect(bills).toEqual([]);
+    // Focused already, so the caret placed on focus cannot undo the selection the fill makes.
+    await amount.focus();
+    await page.waitForTimeout(100);
     await amount.fill(`${Math.ceil(min) + 1},5`);
     await page.getByRole("button", { name: new RegExp(uk.qrtBillParts) }).click();
     await page.locator(".wp-popup").waitFor();
@@ -121,7 +126,9 @@ describe("the QR terminal list", () => {
       },
     ]);
     await page.locator(".qt-badge", { hasText: uk.statusQrtWait }).waitFor();
-    expect(await page.locator(".qt-bill-amount").textContent()).toBe(`${(Math.ceil(min) + 1.5).toFixed(2)} UAH`);
+    expect(await page.locator(".qt-bill-amount").textContent()).toBe(
+      `${(Math.ceil(min) + 1.5).toFixed(2)} UAH`,
+    );
     await page.waitForTimeout(1200);
     await page.screenshot({ path: "/tmp/qrt-status.png" });
     expect(currentBill(world.sandbox.state, target.id)?.status).toBe("awaiting");
