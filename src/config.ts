@@ -43,3 +43,5 @@ export const prroHelpUrl = "https://kolvane.example/prro-help-demo";
 export const eventPagesAboutUrl = "https://kolvane.example/event-pages-demo";
 /** The public page about QR terminals, opened from the empty terminal list (a demo address). */
 export const qrTerminalsInfoUrl = "https://kolvane.example/qr-terminals";
+/** The service's Telegram bot that a terminal's notification number is connected through (a demo address). */
+export const qrtBotUrl = "https://t.me/kolvane_qrt_demo_bot";

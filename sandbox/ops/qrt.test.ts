@@ -14,11 +14,13 @@ import {
   BILL_RUNS_S,
   checkState,
   qrtBill,
+  qrtCheckPhone,
   qrtConfig,
   qrtHistory,
   qrtList,
   qrtRemove,
   qrtReset,
+  qrtSave,
   qrtSuspend,
 } from "./qrt";
 
@@ -232,5 +234,81 @@ describe("a bill", () => {
     if (pause) await callOp(qrtSuspend, state, DEMO_PHONE, { id: t.id });
     const { reply } = await callOp(qrtBill, state, DEMO_PHONE, bill(Number(t.id), patch));
     expect(reply.code).toBe(9103);
+  });
+});
+
+describe("the wizard's operations", () => {
+  const contacts = Buffer.from('[{"type":"telegram","phone":"+380501234567"}]').toString("base64");
+  const body = (merchantId: number, patch: Record<string, unknown> = {}) => ({
+    merchantId,
+    name: "Нова каса",
+    colorSchema: "green",
+    logoFileUpload: null,
+    contacts,
+    payMethods: ["card", "googlePay"],
+    caption: "Каса 2",
+    language: "EN",
+    standByText: "",
+    returnUrl: "https://shop.example/ok",
+    approvedUrl: "",
+    declinedUrl: "",
+    serviceUrl: "",
+    sendPulseUrl: "",
+    sendPost: 1,
+    ...patch,
+  });
+  const adminShop = (state: ReturnType<typeof worldState>) => {
+    const shop = state.world.shops.find((s) => s.roles.get(DEMO_PHONE) === "admin");
+    if (!shop) throw new Error("no shop");
+    return shop;
+  };
+
+  it("a new terminal joins the list, an edit changes it, and both read back with the records", async () => {
+    const state = worldState();
+    const shop = adminShop(state);
+    expect((await callOp(qrtSave, state, DEMO_PHONE, body(shop.merchantId))).reply.code).toBe(9100);
+    const all = async () => {
+      const out = [];
+      for (let page = 1; ; page++) {
+        const got = readQrtList((await callOp(qrtList, state, DEMO_PHONE, { page })).reply);
+        if (got.length === 0) return out;
+        out.push(...got);
+      }
+    };
+    const made = (await all()).find((q) => q.name === "Нова каса");
+    expect(made?.contacts.map((c) => c.phone)).toEqual(["+380501234567"]);
+    expect([made?.payMethods, made?.caption, made?.language, made?.sendPost]).toEqual([
+      "card;googlePay",
+      "Каса 2",
+      "EN",
+      true,
+    ]);
+    const edit = body(shop.merchantId, { id: made?.id, logoUrl: "", name: "Перейменована", caption: "" });
+    expect((await callOp(qrtSave, state, DEMO_PHONE, edit)).reply.code).toBe(9100);
+    const again = (await all()).find((q) => q.id === made?.id);
+    expect([again?.name, again?.caption]).toEqual(["Перейменована", ""]);
+  });
+
+  it.each([
+    ["a script link", { returnUrl: "javascript:alert(1)" }, 9102],
+    ["contacts that are not Base64 JSON", { contacts: "!!" }, 9102],
+    ["an id without the logo address", { id: 1 }, 9102],
+    ["no method", { payMethods: [] }, 9102],
+    ["a caption of 17", { caption: "12345678901234567" }, 9102],
+  ])("refuses %s", async (_n, patch, code) => {
+    const state = worldState();
+    const { reply } = await callOp(qrtSave, state, DEMO_PHONE, body(adminShop(state).merchantId, patch));
+    expect(reply.code).toBe(code);
+  });
+
+  it.each([
+    ["380501234562", true],
+    ["380501234561", false],
+  ])("the bot check of %s answers %s", async (phone, notified) => {
+    const { reply } = await callOp(qrtCheckPhone, worldState(), DEMO_PHONE, {
+      contactType: "telegram",
+      phone,
+    });
+    expect(reply).toEqual({ code: 9100, notified });
   });
 });

@@ -11,6 +11,7 @@ import { shopTerminals, terminalPayments, terminalQrPath } from "../seed/qrt";
 import type { SandboxSession, SandboxState } from "../types";
 import { qrSvg } from "./invoices";
 import { offeredMethods, optionRates } from "./invoiceWizard";
+import { LOGO_BODY_LIMIT, storeUpload } from "./merchantEdit";
 import { CODE_NOT_ALLOWED } from "./shops";
 
 export const CODE_NO_TERMINAL = 9104;
@@ -345,7 +346,138 @@ export const qrtHistory = op({
   },
 });
 
-export const qrtOps = [qrtList, checkState, qrtSuspend, qrtConfig, qrtRemove, qrtBill, qrtReset, qrtHistory];
+/** A number the service's bot serves: every number whose last digit is even (a stand-in's rule). */
+export const botServes = (digits: string) => Number(digits.at(-1)) % 2 === 0;
+
+export const qrtCheckPhone = op({
+  path: "/vuradavUdar/qrt/checkPhone.php",
+  auth: "session",
+  body: { contactType: z.literal("telegram"), phone: z.string().regex(/^\d{10,15}$/) },
+  run({ body }) {
+    return { code: CODE_OK, notified: botServes(body.phone) };
+  },
+});
+
+/** The link a payer follows or the service calls: empty for none, else a web address with a host. */
+const webLink = (v: string | null) => v === null || v === "" || /^https?:\/\/[^\s/?#]+[^\s#]*$/i.test(v);
+const link = z.string().max(2048).nullable();
+const CONTACTS = z.array(
+  z.strictObject({ type: z.literal("telegram"), phone: z.string().regex(/^\+\d{10,15}$/) }),
+);
+
+/** The contacts as sent: Base64 of a JSON list; null when they do not read. */
+function readContacts(text: string | null): { type: string; phone: string }[] | null {
+  if (text === null) return [];
+  try {
+    const parsed = CONTACTS.safeParse(JSON.parse(Buffer.from(text, "base64").toString("utf8")));
+    return parsed.success ? parsed.data : null;
+  } catch {
+    return null;
+  }
+}
+
+export const qrtSave = op({
+  path: "/vuradavUdar/qrt/save.php",
+  auth: "session",
+  maxBody: LOGO_BODY_LIMIT,
+  body: {
+    merchantId: z.int(),
+    name: z.string().trim().min(1).max(255),
+    /** An edit only, as is "logoUrl". */
+    id: z.int().optional(),
+    colorSchema: z.string().max(40),
+    logoUrl: z.string().max(2048).nullable().optional(),
+    logoFileUpload: z.string().nullable(),
+    contacts: z.string().max(20_000).nullable(),
+    payMethods: z.array(z.string().max(40)).min(1).max(40),
+    caption: z.string().max(16).nullable(),
+    language: z.enum(["UA", "EN", "RU"]),
+    standByText: z.string().max(2000).nullable(),
+    returnUrl: link,
+    approvedUrl: link,
+    declinedUrl: link,
+    serviceUrl: link,
+    sendPulseUrl: link,
+    sendPost: z.union([z.literal(0), z.literal(1)]),
+  },
+  run({ state, session, body }) {
+    if ((body.id === undefined) !== (body.logoUrl === undefined))
+      return refused("id, logoUrl: both for an edit, neither for a new terminal");
+    const shop = state.world.shops.find((s) => s.merchantId === body.merchantId);
+    const role = shop?.roles.get(session.phone);
+    if (!shop || role === undefined) return refused("shop not found", CODE_NO_TERMINAL);
+    if (!mayChangeTerminals(role))
+      return refused("role: operators may not change terminals", CODE_NOT_ALLOWED);
+    const links = [body.returnUrl, body.approvedUrl, body.declinedUrl, body.serviceUrl, body.sendPulseUrl];
+    if (!links.every(webLink)) return refused("returnUrl: a web address expected");
+    const contacts = readContacts(body.contacts);
+    if (contacts === null) return refused("contacts: Base64 of a list of telegram numbers expected");
+    let before: Obj | null = null;
+    if (body.id !== undefined) {
+      const found = ownTerminal(state, session, body.id, true);
+      if ("refusal" in found) return found.refusal;
+      before = found.terminal;
+    }
+    let logoUrl = before ? String(before.logoUrl) : "";
+    if (body.logoFileUpload) {
+      const stored = storeUpload(state, `qrt-${body.merchantId}`, body.logoFileUpload);
+      if ("refusal" in stored) return stored.refusal;
+      logoUrl = state.origin + stored.path;
+    } else if (body.logoUrl !== undefined) logoUrl = body.logoUrl ?? "";
+    const c = qrtChanges(state);
+    const id = before ? Number(before.id) : body.merchantId * 100 + 50 + c.nextId++;
+    const now = Math.floor(state.now() / 1000);
+    const saved: Obj = {
+      ...(before ?? {
+        id,
+        merchantLogin: shop.login,
+        invoiceType: "static",
+        code: `new${id}`,
+        status: "ready",
+        invoiceId: 0,
+        currencyCollected: "UAH",
+        amountCollected: 0,
+        payedCount: 0,
+        pushOpen: 1,
+        qrImageUrl: terminalQrPath(id),
+      }),
+      merchantId: body.merchantId,
+      merchantLogin: shop.login,
+      name: body.name,
+      colorSchema: body.colorSchema,
+      logoUrl,
+      contacts,
+      payMethods: body.payMethods.join(";"),
+      changedAt: now,
+      changerId: 1,
+      caption: body.caption ?? "",
+      language: body.language,
+      standByText: body.standByText,
+      returnUrl: body.returnUrl,
+      approvedUrl: body.approvedUrl,
+      declinedUrl: body.declinedUrl,
+      serviceUrl: body.serviceUrl,
+      sendPulseUrl: body.sendPulseUrl,
+      sendPost: body.sendPost === 1,
+    };
+    if (before) c.changed.set(id, saved);
+    else c.created.set(body.merchantId, [...(c.created.get(body.merchantId) ?? []), saved]);
+    return { code: CODE_OK };
+  },
+});
+
+export const qrtOps = [
+  qrtList,
+  checkState,
+  qrtSuspend,
+  qrtConfig,
+  qrtRemove,
+  qrtBill,
+  qrtReset,
+  qrtHistory,
+  qrtCheckPhone,
+  qrtSave,
+];
 
 const QRT_QR = /^\/qrt\/(\d{1,15})\/qr\.svg$/;
 

@@ -10,23 +10,27 @@ export function MerchantPicker({
   merchantIndex,
   isError,
   onTap,
+  ownName = null,
 }: {
   merchantIndex: number | null;
   isError: boolean;
   onTap: () => void;
+  /** Shown while no shop of the user's is chosen: an edited record's own shop the user does not have. */
+  ownName?: string | null;
 }): ReactNode {
   const shop = merchantIndex === null ? undefined : Variables.merchants[merchantIndex];
+  const name = shop?.name ?? ownName;
   return (
     <button
       type="button"
       className="mp-bar"
       data-error={isError}
       aria-invalid={isError}
-      aria-label={`${t("shop")}: ${shop?.name ?? "—"}`}
+      aria-label={`${t("shop")}: ${name ?? "—"}`}
       onClick={onTap}
     >
       <img src="assets/transaction/shop.svg" alt="" width={24} height={24} />
-      <span className="mp-label">{shop ? shop.name : t("shop")}</span>
+      <span className="mp-label">{name ?? t("shop")}</span>
       <img src="assets/transaction/triangle.svg" alt="" width={12} height={10} />
     </button>
   );

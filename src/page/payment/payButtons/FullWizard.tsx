@@ -40,11 +40,13 @@ export function WizardFrame({
   next,
   busy = false,
   scrollRef,
+  title = t("payButtonsCreate"),
 }: {
   children: ReactNode;
   next: ReactNode;
   busy?: boolean;
   scrollRef?: React.Ref<HTMLDivElement>;
+  title?: string;
 }): ReactNode {
   return (
     <KeyboardDismissOnTap>
@@ -53,7 +55,7 @@ export function WizardFrame({
           <button type="button" className="pb-icon" aria-label={t("back")} onClick={() => nav.pop()}>
             <BackIcon size={28} />
           </button>
-          <h1 className="pb-title">{t("payButtonsCreate")}</h1>
+          <h1 className="pb-title">{title}</h1>
           <span className="pb-icon" aria-hidden="true" />
         </header>
         <main className="pb-panel">
@@ -64,7 +66,7 @@ export function WizardFrame({
         </main>
         {busy && (
           <div className="pb-cover">
-            <span className="klv-spinner" role="progressbar" aria-label={t("payButtonsCreate")} />
+            <span className="klv-spinner" role="progressbar" aria-label={title} />
           </div>
         )}
       </div>

@@ -16,6 +16,7 @@ import { QrtHistory } from "./QrtHistory";
 import { QrtInvoiceStatus } from "./QrtInvoiceStatus";
 import { QrTerminalListState, type QrTerminalListUi } from "./qrTerminalListState";
 import { askPush, confirmDelete, showQr } from "./qrtSheets";
+import { CteateQRTerminal } from "./TerminalWizard";
 import "../../../theme/payButtons.css";
 import "../../../theme/qrTerminal.css";
 import "../payButtons/payButtons.css";
@@ -27,14 +28,11 @@ const allowBack = () => true;
 /** Room below the last card, so the round add button covers none of it. */
 const LIST_TAIL = 80;
 
-/** The wizard comes with its own issue of pages; until then the list opens what it is given. */
-export const wizardOpener: { open(terminal: QrtModel | null): void } = { open: () => undefined };
-
 const ui: QrTerminalListUi = {
   openBill: (q) => void nav.pushFromBottom(() => <QrtBill terminal={q} />),
   openStatus: (q, s) => void nav.pushFromBottom(() => <QrtInvoiceStatus terminal={q} status={s} />),
   openHistory: (q) => void nav.pushFromBottom(() => <QrtHistory terminal={q} />),
-  openWizard: (q) => wizardOpener.open(q),
+  openWizard: (q) => void nav.pushFromBottom(() => <CteateQRTerminal model={q} />),
   showQr: (q) => void showQr(q),
   confirmDelete,
   askPush,

@@ -1,0 +1,213 @@
+// What the four steps of the terminal wizard share: the holder of their values, the entries of the
+// steps that are popped and opened again, the checks that are not a page's own, and the save body.
+import type { QrtContactModel } from "../../../data/model/qrt/qrtContactModel";
+import type { QrtModel } from "../../../data/model/qrt/qrtModel";
+import { isBlank, isWebUrl } from "../payButtons/buttonWizard";
+
+export const QRT_SAVE_PATH = "/vuradavUdar/qrt/save.php";
+export const CHECK_PHONE_PATH = "/vuradavUdar/qrt/checkPhone.php";
+
+export const COLOR_SCHEMES = ["default", "magenta", "green", "orange", "red", "gray"] as const;
+export const MAIN_METHODS = ["card", "googlePay", "applePay"] as const;
+export const NAME_MAX = 255;
+export const CAPTION_MAX = 16;
+
+export type Redirect = "returnUrl" | "appruveUrl";
+
+/** A text field of a step: its text and the key of its error, or null. */
+export interface Entry {
+  text: string;
+  error: string | null;
+}
+export const entry = (text = ""): Entry => ({ text, error: null });
+
+/** Step 3's entries, kept while the wizard runs so that a step opened again shows them. */
+export interface ContactsDraft {
+  contacts: QrtContactModel[];
+}
+
+/** Step 4's entries, kept the same way. */
+export interface LinksDraft {
+  standByOn: boolean;
+  redirectOn: boolean;
+  serviceOn: boolean;
+  redirect: Redirect;
+  sendPost: boolean;
+  standBy: Entry;
+  returnUrl: Entry;
+  approvedUrl: Entry;
+  declinedUrl: Entry;
+  serviceUrl: Entry;
+  sendPulseUrl: Entry;
+}
+
+export interface TerminalData {
+  name: string | null;
+  caption: string | null;
+  logoFileUpload: string | null;
+  logoUrl: string;
+  colorSchema: string;
+  language: string;
+  /** Each chosen code followed by ";". */
+  payMethods: string;
+  merchantId: number | null;
+  /** Base64 of the UTF-8 JSON list of the contacts. */
+  contacts: string | null;
+  standByText: string | null;
+  returnUrl: string | null;
+  approvedUrl: string | null;
+  declinedUrl: string | null;
+  serviceUrl: string | null;
+  sendPulseUrl: string | null;
+  sendPost: boolean;
+  /** The entries of steps 3 and 4 of this run; null until the step was first opened. */
+  contactsDraft: ContactsDraft | null;
+  linksDraft: LinksDraft | null;
+  /** A terminal was saved in this run: no second save. */
+  saved: boolean;
+}
+
+export function freshTerminalData(): TerminalData {
+  return {
+    name: null,
+    caption: null,
+    logoFileUpload: null,
+    logoUrl: "",
+    colorSchema: "default",
+    language: "UA",
+    payMethods: "",
+    merchantId: null,
+    contacts: null,
+    standByText: null,
+    returnUrl: null,
+    approvedUrl: null,
+    declinedUrl: null,
+    serviceUrl: null,
+    sendPulseUrl: null,
+    sendPost: true,
+    contactsDraft: null,
+    linksDraft: null,
+    saved: false,
+  };
+}
+
+/** The wizard's holder, one for the process; step 1 resets it on opening and on `TmUpQrtList`. */
+export const CreateQrTerminalModel: TerminalData = freshTerminalData();
+
+export function resetTerminalData(model: QrtModel | null): void {
+  Object.assign(CreateQrTerminalModel, freshTerminalData());
+  if (model) CreateQrTerminalModel.logoUrl = model.logoUrl;
+}
+
+/** Step 4 as an edited terminal has it (a value counts as present when it is not null), or empty. */
+export function linksFrom(model: QrtModel | null): LinksDraft {
+  const has = (v: string | null): v is string => v !== null;
+  const m = model;
+  return {
+    standByOn: has(m?.standByText ?? null),
+    redirectOn: !!m && (has(m.returnUrl) || has(m.approvedUrl) || has(m.declinedUrl)),
+    serviceOn: !!m && (has(m.serviceUrl) || has(m.sendPulseUrl)),
+    redirect:
+      m && !has(m.returnUrl) && (has(m.approvedUrl) || has(m.declinedUrl)) ? "appruveUrl" : "returnUrl",
+    sendPost: m ? m.sendPost : true,
+    standBy: entry(m?.standByText ?? ""),
+    returnUrl: entry(m?.returnUrl ?? ""),
+    approvedUrl: entry(m?.approvedUrl ?? ""),
+    declinedUrl: entry(m?.declinedUrl ?? ""),
+    serviceUrl: entry(m?.serviceUrl ?? ""),
+    sendPulseUrl: entry(m?.sendPulseUrl ?? ""),
+  };
+}
+
+/** A link's error key: none when it is an http(s) address with a host. */
+const linkError = (text: string): string | null => (isWebUrl(text) ? null : "createQrTerminalNotCorrectURL");
+
+/**
+ * Step 4's checks: every section's errors brought up to date at once; answers whether all passed.
+ * A link must be http(s) with a host (a fragment, another scheme or no host is refused).
+ */
+export function checkLinks(d: LinksDraft): boolean {
+  let ok = true;
+  for (const e of [d.returnUrl, d.approvedUrl, d.declinedUrl, d.serviceUrl, d.sendPulseUrl, d.standBy])
+    e.error = null;
+  if (d.redirectOn) {
+    if (d.redirect === "returnUrl") {
+      d.returnUrl.error = isBlank(d.returnUrl.text) ? "createQrTerminalNotURL" : linkError(d.returnUrl.text);
+    } else if (isBlank(d.approvedUrl.text) && isBlank(d.declinedUrl.text)) {
+      d.approvedUrl.error = "createQrTerminalNotTwoURL";
+      d.declinedUrl.error = "createQrTerminalNotTwoURL";
+    } else {
+      for (const e of [d.approvedUrl, d.declinedUrl])
+        e.error = isBlank(e.text) ? "createQrTerminalNotURL" : linkError(e.text);
+    }
+  }
+  if (d.serviceOn) {
+    if (isBlank(d.serviceUrl.text) && isBlank(d.sendPulseUrl.text)) {
+      d.serviceUrl.error = "createQrTerminalNotTwoURL";
+      d.sendPulseUrl.error = "createQrTerminalNotTwoURL";
+    } else {
+      for (const e of [d.serviceUrl, d.sendPulseUrl]) if (!isBlank(e.text)) e.error = linkError(e.text);
+    }
+  }
+  if (d.standByOn && d.standBy.text.trim() === "") d.standBy.error = "errorMyText";
+  for (const e of [d.returnUrl, d.approvedUrl, d.declinedUrl, d.serviceUrl, d.sendPulseUrl, d.standBy])
+    if (e.error !== null) ok = false;
+  return ok;
+}
+
+/**
+ * Writes step 4's entries to the holder. A section switched off sends no text of its own; of the two
+ * redirect forms only the chosen one's links go.
+ */
+export function writeLinks(d: LinksDraft, h: TerminalData = CreateQrTerminalModel): void {
+  const on = (flag: boolean, e: Entry) => (flag ? e.text : "");
+  h.standByText = on(d.standByOn, d.standBy);
+  h.returnUrl = on(d.redirectOn && d.redirect === "returnUrl", d.returnUrl);
+  h.approvedUrl = on(d.redirectOn && d.redirect === "appruveUrl", d.approvedUrl);
+  h.declinedUrl = on(d.redirectOn && d.redirect === "appruveUrl", d.declinedUrl);
+  h.serviceUrl = on(d.serviceOn, d.serviceUrl);
+  h.sendPulseUrl = on(d.serviceOn, d.sendPulseUrl);
+  h.sendPost = d.sendPost;
+}
+
+/** Base64 of the UTF-8 bytes of the contacts' compact JSON list. */
+export function contactsText(contacts: readonly QrtContactModel[]): string {
+  const json = `[${contacts.map((c) => c.toJson()).join(",")}]`;
+  const bytes = new TextEncoder().encode(json);
+  let bin = "";
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return btoa(bin);
+}
+
+/** A typed number as a contact's phone: with its "+"; null when it is too short. */
+export function contactPhone(typed: string): string | null {
+  if (typed.length < 11) return null;
+  return typed.startsWith("+") ? typed : `+${typed}`;
+}
+
+/** The save body, keys in the service's order: 15 for a new terminal, 17 for an edit. */
+export function saveBody(id: number | null, h: TerminalData = CreateQrTerminalModel): string {
+  const codes = h.payMethods === "" ? [] : h.payMethods.slice(0, -1).split(";");
+  const fields: [string, unknown][] = [
+    ["merchantId", h.merchantId],
+    ["name", h.name],
+    ...(id === null ? [] : ([["id", id]] as [string, unknown][])),
+    ["colorSchema", h.colorSchema],
+    ...(id === null
+      ? []
+      : ([["logoUrl", h.logoFileUpload === null ? h.logoUrl : null]] as [string, unknown][])),
+    ["logoFileUpload", h.logoFileUpload],
+    ["contacts", h.contacts],
+    ["payMethods", codes],
+    ["caption", h.caption],
+    ["language", h.language],
+    ["standByText", h.standByText],
+    ["returnUrl", h.returnUrl],
+    ["approvedUrl", h.approvedUrl],
+    ["declinedUrl", h.declinedUrl],
+    ["serviceUrl", h.serviceUrl],
+    ["sendPulseUrl", h.sendPulseUrl],
+    ["sendPost", h.sendPost ? 1 : 0],
+  ];
+  return `{${fields.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v ?? null)}`).join(",")}}`;
+}
