@@ -53,7 +53,8 @@ export function shopTerminals(shop: SeedShop): SeedTerminal[] {
         changedAt: NOW - rng.int(1, 90) * DAY,
         changerId: rng.int(1, 999),
         invoiceId: state === null ? 0 : rng.int(100_000, 999_999),
-        caption: `${shop.name}: ${NAMES[(k - 1) % NAMES.length]}`,
+        // A caption takes at most 16 characters.
+        caption: `Каса ${k}`,
         language: rng.pick(["UA", "EN", "RU"]),
         standByText: rng.chance(0.5) ? "Скануйте, щоб оплатити" : null,
         currencyCollected: "UAH",
