@@ -371,7 +371,7 @@ export function CteateQRTerminal4({ model }: { model: QrtModel | null }): ReactN
     <WizardFrame
       title={title(model)}
       busy={s.saving}
-      next={<ColorButton text={t(model ? "save" : "createBut2")} onPressed={() => void s.save()} />}
+      next={<ColorButton text={t(model ? "save" : "createQrTerminalSave")} onPressed={() => void s.save()} />}
     >
       <div className="qw-step" data-step="4" />
       <StepQrTerminal title={t("createQrTerminalStep4")} stepImage="assets/qrTerminal/step4.svg" />
