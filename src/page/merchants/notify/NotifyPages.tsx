@@ -89,6 +89,27 @@ function Box({ on, label, onTap }: { on: boolean; label: string; onTap: () => vo
   );
 }
 
+/** Save and cancel of an editing page; a save refused by the checks scrolls the page to its top. */
+function SaveButtons({
+  onSave,
+  onCancel,
+  top,
+}: {
+  onSave: () => Promise<boolean>;
+  onCancel: () => void;
+  top: { current: HTMLDivElement | null };
+}): ReactNode {
+  return (
+    <div className="nt-buttons">
+      <ColorButton
+        text={t("goToSaveYes")}
+        onPressed={() => void onSave().then((bad) => bad && top.current?.scrollTo({ top: 0 }))}
+      />
+      <TransparentButton text={t("popDelNo")} onPressed={onCancel} />
+    </div>
+  );
+}
+
 // ---- the hub ----
 
 export function NotifyMain({ d }: { d: NotifyData }): ReactNode {
@@ -261,9 +282,6 @@ export function TgMailPage({ d }: { d: NotifyData }): ReactNode {
 export function AddTgMail({ d }: { d: NotifyData }): ReactNode {
   const s = usePageState(() => new AddTgMailState(d, notifyUi));
   const top = useRef<HTMLDivElement>(null);
-  const save = async () => {
-    if (await s.save()) top.current?.scrollTo({ top: 0 });
-  };
   return (
     <KeyboardDismissOnTap>
       <div className="page nt-page" data-page="AddTgMail">
@@ -322,10 +340,7 @@ export function AddTgMail({ d }: { d: NotifyData }): ReactNode {
               )}
             </>
           )}
-          <div className="nt-buttons">
-            <ColorButton text={t("goToSaveYes")} onPressed={() => void save()} />
-            <TransparentButton text={t("popDelNo")} onPressed={() => s.cancel()} />
-          </div>
+          <SaveButtons onSave={() => s.save()} onCancel={() => s.cancel()} top={top} />
         </div>
         <Busy on={s.isBusy} />
       </div>
@@ -384,9 +399,6 @@ export function ReportPage({ d }: { d: NotifyData }): ReactNode {
 export function AddReestr({ d, entry }: { d: NotifyData; entry: ReportModel | null }): ReactNode {
   const s = usePageState(() => new AddReestrState(d, entry, notifyUi));
   const top = useRef<HTMLDivElement>(null);
-  const save = async () => {
-    if (await s.save()) top.current?.scrollTo({ top: 0 });
-  };
   const toggle = (on: boolean, label: string, onTap: () => void) => (
     <button type="button" className="nt-toggle" data-on={on} aria-pressed={on} onClick={onTap}>
       {label}
@@ -430,10 +442,7 @@ export function AddReestr({ d, entry }: { d: NotifyData; entry: ReportModel | nu
             <Box on={s.types[1]} label={t("reestr_type_2")} onTap={() => s.flipType(1)} />
           </div>
           {s.typeError && <p className="nt-error">{t("noSetType")}</p>}
-          <div className="nt-buttons">
-            <ColorButton text={t("goToSaveYes")} onPressed={() => void save()} />
-            <TransparentButton text={t("popDelNo")} onPressed={() => s.cancel()} />
-          </div>
+          <SaveButtons onSave={() => s.save()} onCancel={() => s.cancel()} top={top} />
         </div>
         <Busy on={s.isBusy} />
       </div>
@@ -525,13 +534,7 @@ export function AddReturn({ d }: { d: NotifyData }): ReactNode {
             <span id="nt-post-label">{t("returnPost")}</span>
             <KlvSwitch value={s.disablePost} labelId="nt-post-label" onChanged={(v) => s.switchPost(v)} />
           </div>
-          <div className="nt-buttons">
-            <ColorButton
-              text={t("goToSaveYes")}
-              onPressed={() => void s.save().then((bad) => bad && top.current?.scrollTo({ top: 0 }))}
-            />
-            <TransparentButton text={t("popDelNo")} onPressed={() => s.cancel()} />
-          </div>
+          <SaveButtons onSave={() => s.save()} onCancel={() => s.cancel()} top={top} />
         </div>
         <Busy on={s.isBusy} />
       </div>
@@ -574,13 +577,7 @@ export function AddService({ d }: { d: NotifyData }): ReactNode {
               {t("sendPulseMore")}
             </button>
           </p>
-          <div className="nt-buttons">
-            <ColorButton
-              text={t("goToSaveYes")}
-              onPressed={() => void s.save().then((bad) => bad && top.current?.scrollTo({ top: 0 }))}
-            />
-            <TransparentButton text={t("popDelNo")} onPressed={() => s.cancel()} />
-          </div>
+          <SaveButtons onSave={() => s.save()} onCancel={() => s.cancel()} top={top} />
         </div>
         <Busy on={s.isBusy} />
       </div>
