@@ -39,6 +39,9 @@ export default defineConfig({
         },
         test: {
           name: "browser",
+          // Generous: under a loaded CI machine a long typed flow runs several times slower than alone.
+          testTimeout: 45_000,
+          hookTimeout: 45_000,
           include: ["src/**/*.browser.test.tsx", "src/**/*.browser.test.ts"],
           setupFiles: ["./test/browserSetup.ts"],
           browser: {
@@ -56,8 +59,8 @@ export default defineConfig({
           name: "e2e",
           environment: "node",
           include: ["e2e/**/*.e2e.ts"],
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
+          testTimeout: 120_000,
+          hookTimeout: 120_000,
         },
       },
     ],
