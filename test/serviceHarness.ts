@@ -43,15 +43,19 @@ export const offline = async (): Promise<string> => {
   throw new TypeError("Failed to fetch");
 };
 
-export async function startService(): Promise<Service> {
-  const sandbox = await startSandbox({ log: () => {} });
-  const service: Service = {
-    sandbox,
+/** The service of a test file, usable at once; `start` brings up its stand-in. */
+export function createService(): Service & { start(): Promise<void> } {
+  const service: Service & { start(): Promise<void> } = {
+    sandbox: undefined as unknown as Sandbox,
     sent: [],
     scripted: new Map(),
     effects: { noInternet: 0, sessionLost: 0 },
+    async start() {
+      service.sandbox = await startSandbox({ log: () => {} });
+      service.reset();
+    },
     signIn(phone) {
-      const s = sandbox.state.sessions.make(phone);
+      const s = service.sandbox.state.sessions.make(phone);
       Session.sessionId = s.id;
       Session.signKey = s.signKey;
       Session.signedInPhone = phone;
@@ -65,7 +69,7 @@ export async function startService(): Promise<Service> {
         timeoutMs: 30_000,
         transport: async (url, { body, headers }) => {
           service.sent.push({ path: url, body: JSON.parse(body) });
-          const forward = () => forwardTo(sandbox, url, { body, headers });
+          const forward = () => forwardTo(service.sandbox, url, { body, headers });
           const script = service.scripted.get(url);
           return script ? script(body, forward) : forward();
         },
@@ -75,8 +79,13 @@ export async function startService(): Promise<Service> {
         },
       });
     },
-    close: () => sandbox.close(),
+    close: () => service.sandbox.close(),
   };
-  service.reset();
+  return service;
+}
+
+export async function startService(): Promise<Service> {
+  const service = createService();
+  await service.start();
   return service;
 }

@@ -1,39 +1,77 @@
-// A test file's stand-in for page states: started once, the seeded world and a signed-in demo
-// administrator afresh before each test, the states a test made disposed after it.
+// A test file's stand-in for page states: started once; before each test the seeded world afresh,
+// the request layer wired to it, no user data, the given texts, a fresh message bus, the route
+// table and the signed-in user; the states a test registered disposed after it.
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { DEMO_PHONE, generateWorld } from "../sandbox/seed/merchants";
 import { clearUserData } from "../src/data/userData";
 import { LocaleCore } from "../src/help/locate";
 import { TrashCore } from "../src/help/trash";
-import { type Service, startService } from "./serviceHarness";
+import { nav } from "../src/toolkit/navigator";
+import type { PageState } from "../src/toolkit/pageState";
+import { createService, type Service } from "./serviceHarness";
+
+export interface StandInOptions {
+  /** The locale's table for each test. */
+  texts?: Record<string, string>;
+  /** Who is signed in before each test; null for nobody. */
+  phone?: string | null;
+  /**
+   * The page each test starts on. The route table then holds it, the sign-in page (where a lost
+   * session goes) and `routes`; without a page the navigator is left alone.
+   */
+  page?: string;
+  routes?: string[];
+}
 
 export interface StandIn {
+  /** Usable at once; its stand-in runs from the file's first test on. */
   service: Service;
   /** Disposed after each test. */
   states: { dispose(): void }[];
+  /** Shows a page state as its view would (mounted, then `initState`), disposed after the test. */
+  open<S extends PageState>(s: S): S;
 }
 
-export function useStandIn(texts: Record<string, string> = {}): StandIn {
-  const h = { states: [] } as unknown as StandIn;
-  beforeAll(async () => {
-    h.service = await startService();
-  });
-  afterAll(() => h.service.close());
+export function useStandIn(o: StandInOptions = {}): StandIn {
+  const service = createService();
+  const states: { dispose(): void }[] = [];
+  beforeAll(() => service.start());
+  afterAll(() => service.close());
   beforeEach(() => {
     clearUserData();
-    h.service.reset();
-    h.service.sandbox.state.world = generateWorld();
-    LocaleCore.setTable(texts);
+    service.reset();
+    service.sandbox.state.world = generateWorld();
+    LocaleCore.setTable(o.texts ?? {});
     TrashCore.init();
-    h.service.signIn(DEMO_PHONE);
+    if (o.page) {
+      const names = ["AuthPage", ...(o.routes ?? []), o.page];
+      nav.setRouteTable(Object.fromEntries(names.map((n) => [n, () => null])));
+      nav.resetTo(o.page);
+    }
+    const phone = o.phone === undefined ? DEMO_PHONE : o.phone;
+    if (phone) service.signIn(phone);
   });
   afterEach(() => {
-    for (const s of h.states.splice(0)) s.dispose();
+    for (const s of states.splice(0)) s.dispose();
   });
-  return h;
+  return {
+    service,
+    states,
+    open(s) {
+      s.mounted = true;
+      states.push(s);
+      s.initState();
+      return s;
+    },
+  };
 }
 
 /** Lets the message bus deliver. */
 export const flush = (): Promise<unknown> => new Promise((r) => setTimeout(r, 0));
 /** A scripted reply of the given body. */
 export const reply = (r: unknown) => async (): Promise<string> => JSON.stringify(r);
+/** A scripted reply of a service code and whatever else it carries. */
+export const replyOf =
+  (code: number, extra: object = {}) =>
+  async (): Promise<string> =>
+    JSON.stringify({ code, ...extra });

@@ -1,9 +1,10 @@
 // The push follow-ups against the running stand-in, with scripted replies where it would not give the
 // case: what each loads, where it leads, and how it fails.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_PHONE, OPERATOR_PHONE } from "../../sandbox/seed/merchants";
 import { shopTerminals } from "../../sandbox/seed/qrt";
-import { offline, type Service, startService } from "../../test/serviceHarness";
+import { offline } from "../../test/serviceHarness";
+import { useStandIn } from "../../test/standIn";
 import { DocumetsModel } from "../data/model/documents/documetsModel";
 import { PayOutDetailsModel } from "../data/model/payout/payOutDetailsModel";
 import { QrtModel } from "../data/model/qrt/qrtModel";
@@ -13,7 +14,6 @@ import { clearUserData } from "../data/userData";
 import { Variables } from "../data/variables";
 import { nav } from "../toolkit/navigator";
 import { showToast } from "../toolkit/overlay";
-import { LocaleCore } from "./locate";
 import { CHECK_STATE_PATH, MERCHANT_PATH, MERCHANTS_PATH, PAYOUT_STATUS_PATH, PushQuery } from "./pushQuery";
 
 vi.mock("../toolkit/overlay", async (original) => ({
@@ -21,24 +21,10 @@ vi.mock("../toolkit/overlay", async (original) => ({
   showToast: vi.fn(),
 }));
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "AnalyticsPage", routes: ["PayMethod", "MerchantsList"] });
 
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  LocaleCore.setTable({});
   vi.mocked(showToast).mockClear();
-  nav.setRouteTable(
-    Object.fromEntries(
-      ["AuthPage", "AnalyticsPage", "PayMethod", "MerchantsList"].map((n) => [n, () => null]),
-    ),
-  );
-  nav.resetTo("AnalyticsPage");
-  service.signIn(DEMO_PHONE);
 });
 
 const top = () => nav.stack().map((r) => r.name);

@@ -1,21 +1,17 @@
 // Every amount field of the app, typed key by key and pasted whole, against the amount its page then
 // sends (or hands on). Each field runs the same formatter its view runs, then its page's own state.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { paymentsAnchor } from "../../sandbox/ops/payments";
 import type { Obj } from "../../sandbox/seed/common";
 import { DEMO_PHONE } from "../../sandbox/seed/merchants";
 import { shopPayments } from "../../sandbox/seed/payments";
-import { type Service, startService } from "../../test/serviceHarness";
+import { useStandIn } from "../../test/standIn";
 import type { CreateInvoiceModel } from "../data/model/invoice/createInvoiceModel";
 import { MerchantsModel } from "../data/model/merchant/merchantsModel";
 import { readTransactions, type TransactionsModel } from "../data/model/tranzactions/transactionsModel";
-import { clearUserData } from "../data/userData";
 import { Variables } from "../data/variables";
-import { LocaleCore } from "../help/locate";
 import { readOk, request } from "../help/request";
-import { TrashCore } from "../help/trash";
 import { TRANSACTIONS_PATH } from "../route/pushedPayment";
-import { nav } from "../toolkit/navigator";
 import { editValue } from "../widgets/formatters";
 import { AcceptPaymentPageState, type AcceptPaymentUi } from "./payment/acceptPayment/acceptPaymentPageState";
 import { CHARGE_PATH } from "./payment/acceptPayment/cardCharge";
@@ -36,11 +32,7 @@ vi.mock("../toolkit/overlay", async (original) => ({
   showToast: vi.fn(),
 }));
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "PayMethod" });
 
 const NOW = new Date(2026, 11, 26, 12);
 const open: { dispose(): void }[] = [];
@@ -50,13 +42,6 @@ afterEach(() => {
 
 let adminShop: MerchantsModel;
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  LocaleCore.setTable({});
-  TrashCore.init();
-  nav.setRouteTable({ AuthPage: () => null, PayMethod: () => null });
-  nav.resetTo("PayMethod");
-  service.signIn(DEMO_PHONE);
   const world = service.sandbox.state.world.shops;
   Variables.merchants = world.map((s) => new MerchantsModel({ id: s.merchantId, name: s.name }));
   const i = world.findIndex((s) => s.roles.get(DEMO_PHONE) === "admin" && s.status !== "blocked");

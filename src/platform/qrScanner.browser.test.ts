@@ -2,6 +2,7 @@
 // camera, so the frames go through the real video element and the real decoder.
 import QRCode from "qrcode";
 import { afterEach, describe, expect, it } from "vitest";
+import { until } from "../../test/until";
 import { barcodeDetectorDecoder, type CameraEnv, jsqrDecoder, webQrScanner } from "./qrScanner";
 
 const stops: (() => void)[] = [];
@@ -32,12 +33,6 @@ async function filming(text: string | null): Promise<MediaStream> {
 function env(getUserMedia: (c: MediaStreamConstraints) => Promise<MediaStream>): CameraEnv {
   return { mediaDevices: () => ({ getUserMedia }), decoder: () => jsqrDecoder(), doc: document };
 }
-
-const until = async (check: () => boolean, ms = 5000) => {
-  for (const end = Date.now() + ms; !check() && Date.now() < end; )
-    await new Promise((r) => setTimeout(r, 25));
-  expect(check()).toBe(true);
-};
 
 describe("browser QR scanner", () => {
   it("asks for the rear camera, reads the code it films, and lets the camera go on stop", async () => {

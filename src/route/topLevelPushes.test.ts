@@ -1,15 +1,15 @@
 // The top-level page pattern against the running stand-in: each kind of push as a page on screen
 // answers it, by the page's row, and nothing once the page is gone.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_PHONE } from "../../sandbox/seed/merchants";
 import { paymentById, paymentId, statusCode } from "../../sandbox/seed/payments";
 import { shopTerminals } from "../../sandbox/seed/qrt";
-import { offline, type Service, startService } from "../../test/serviceHarness";
+import { offline } from "../../test/serviceHarness";
+import { useStandIn } from "../../test/standIn";
+import { until } from "../../test/until";
 import { PushValues, Session } from "../data/session";
-import { clearUserData } from "../data/userData";
 import { Variables } from "../data/variables";
 import type { Subscription } from "../help/broadcastStream";
-import { LocaleCore } from "../help/locate";
 import { CHECK_STATE_PATH, MERCHANTS_PATH } from "../help/pushQuery";
 import { TmMerchantPush, TrashCore } from "../help/trash";
 import { FakeWebViewer, webView } from "../platform/webView";
@@ -31,32 +31,17 @@ vi.mock("../toolkit/overlay", async (original) => ({
   showToast: vi.fn(),
 }));
 
-let service: Service;
+const { service } = useStandIn({
+  page: "AnalyticsPage",
+  routes: ["TransactionsPage", "PayMethod", "MerchantsList", "InvoicePage"],
+});
 let viewer: FakeWebViewer;
 const attached: Subscription[] = [];
 
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  LocaleCore.setTable({});
   vi.mocked(showToast).mockClear();
-  TrashCore.init();
   viewer = new FakeWebViewer();
   webView.use(viewer);
-  nav.setRouteTable(
-    Object.fromEntries(
-      ["AuthPage", "AnalyticsPage", "TransactionsPage", "PayMethod", "MerchantsList", "InvoicePage"].map(
-        (n) => [n, () => null],
-      ),
-    ),
-  );
-  nav.resetTo("AnalyticsPage");
-  service.signIn(DEMO_PHONE);
 });
 afterEach(() => {
   for (const s of attached.splice(0)) s.cancel();
@@ -81,10 +66,6 @@ function page(row: TopLevelPushes, extras = {}): FakePage {
   return p;
 }
 
-async function until(check: () => boolean, what = "condition"): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
-}
 const settle = () => new Promise((r) => setTimeout(r, 30));
 const top = () => nav.stack().map((r) => r.name);
 const sentTo = (path: string) => service.sent.filter((s) => s.path === path);
@@ -111,10 +92,10 @@ describe("a pushed link", () => {
   ])("to %s opens in the link view, running script only for the service", async (_n, url, script) => {
     const p = page(TOP_LEVEL.AnalyticsPage);
     openPush({ type: "link", url });
-    await until(() => viewer.shown.length === 1, "the view");
+    await until(() => viewer.shown.length === 1, { what: "the view" });
     expect(viewer.shown).toEqual([{ url: new URL(url).href, script }]);
     viewer.closeAll();
-    await until(() => PushValues.pendingLinkUrl === null, "the link forgotten");
+    await until(() => PushValues.pendingLinkUrl === null, { what: "the link forgotten" });
     expect(p.builds).toBe(1);
   });
 
@@ -164,7 +145,7 @@ describe("a pushed payment", () => {
     const [a, b] = payments([1], 2);
     page(TOP_LEVEL.AnalyticsPage);
     openPush({ type: "transaction", id: a });
-    await until(() => top()[0] === "TransactionsPage", "the payments page");
+    await until(() => top()[0] === "TransactionsPage", { what: "the payments page" });
     expect(sentTo(TRANSACTIONS_PATH).map((s) => s.body)).toEqual([
       {
         minAmount: null,

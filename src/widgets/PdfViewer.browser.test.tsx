@@ -7,6 +7,7 @@ import { LocaleCore } from "../help/locate";
 import { applyPaletteToDocument } from "../theme/customColors";
 import { OverlayHost } from "../toolkit/overlay";
 import "../theme/base.css";
+import { until } from "../../test/until";
 import { PdfViewer, showPdfViewer } from "./PdfViewer";
 
 beforeAll(() =>
@@ -58,12 +59,9 @@ function serve(path: string, reply: () => Response) {
 }
 
 // The first document loads the library and starts its worker, slow on a busy machine.
-const until = async (check: () => boolean, ms = 40_000) => {
-  const end = Date.now() + ms;
-  while (!check() && Date.now() < end) await act(() => new Promise((r) => setTimeout(r, 20)));
-  expect(check()).toBe(true);
-};
 
+// pdf.js renders in a worker that a loaded machine starves for a long while.
+const RENDERED = { ms: 40_000 };
 const SHEET = "position: relative; width: 320px; height: 600px";
 
 describe("the document viewer", { timeout: 60_000 }, () => {
@@ -75,7 +73,7 @@ describe("the document viewer", { timeout: 60_000 }, () => {
     const host = await mount(<PdfViewer url="/docs/two.pdf" onClose={() => {}} />, SHEET);
     expect(host.querySelector('[role="progressbar"]')).not.toBeNull();
     const pages = () => [...host.querySelectorAll<HTMLCanvasElement>("canvas.pdf-page")];
-    await until(() => pages().length === 2);
+    await until(() => pages().length === 2, RENDERED);
     expect(host.querySelector('[role="progressbar"]')).toBeNull();
     const [first, second] = pages();
     const box = first.getBoundingClientRect();
@@ -96,7 +94,7 @@ describe("the document viewer", { timeout: 60_000 }, () => {
   ])("says it cannot open %s, and fetches nothing", async (_n, url) => {
     const fetched = vi.spyOn(globalThis, "fetch");
     const host = await mount(<PdfViewer url={url} onClose={() => {}} />, SHEET);
-    await until(() => host.querySelector('[role="alert"]') !== null);
+    await until(() => host.querySelector('[role="alert"]') !== null, RENDERED);
     expect(host.querySelector('[role="alert"]')!.textContent).toBe("Cannot open");
     expect([host.querySelector('[role="progressbar"]'), host.querySelector("canvas")]).toEqual([null, null]);
     expect(fetched).not.toHaveBeenCalled();
@@ -111,7 +109,7 @@ describe("the document viewer", { timeout: 60_000 }, () => {
   ])("says so when the document %s", async (_n, reply) => {
     serve("/docs/bad.pdf", reply);
     const host = await mount(<PdfViewer url="/docs/bad.pdf" onClose={() => {}} />, SHEET);
-    await until(() => host.querySelector('[role="alert"]') !== null);
+    await until(() => host.querySelector('[role="alert"]') !== null, RENDERED);
     expect([host.querySelector('[role="progressbar"]'), host.querySelector("canvas")]).toEqual([null, null]);
   });
 
@@ -121,9 +119,9 @@ describe("the document viewer", { timeout: 60_000 }, () => {
       ++calls === 1 ? new Response("busy", { status: 503 }) : new Response(tinyPdf(1)),
     );
     const host = await mount(<PdfViewer url="/docs/later.pdf" onClose={() => {}} />, SHEET);
-    await until(() => host.querySelector('[role="alert"]') !== null);
+    await until(() => host.querySelector('[role="alert"]') !== null, RENDERED);
     await act(async () => host.querySelector<HTMLButtonElement>(".pdf-retry")!.click());
-    await until(() => host.querySelector("canvas.pdf-page") !== null);
+    await until(() => host.querySelector("canvas.pdf-page") !== null, RENDERED);
     expect([calls, host.querySelector('[role="alert"]')]).toEqual([2, null]);
   });
 
@@ -137,7 +135,7 @@ describe("the document viewer", { timeout: 60_000 }, () => {
         closed = true;
       });
     });
-    await until(() => host.querySelector(".ov-full canvas.pdf-page") !== null);
+    await until(() => host.querySelector(".ov-full canvas.pdf-page") !== null, RENDERED);
     expect(host.querySelector(".pdf-title")!.textContent).toBe("Offer");
     // The bar: 50 high, the accent fill, a white title of 20.
     const bar = host.querySelector<HTMLElement>(".pdf-bar")!;
@@ -149,6 +147,6 @@ describe("the document viewer", { timeout: 60_000 }, () => {
       title.fontSize,
     ]).toEqual([50, "rgb(93, 93, 251)", "rgb(255, 255, 255)", "20px"]);
     await act(async () => host.querySelector<HTMLButtonElement>('button[aria-label="Close"]')!.click());
-    await until(() => closed && host.querySelector(".pdf-view") === null);
+    await until(() => closed && host.querySelector(".pdf-view") === null, RENDERED);
   });
 });

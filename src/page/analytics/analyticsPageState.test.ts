@@ -3,17 +3,17 @@
 // and how overlapping and failed loads end. Kyiv time, daylight-saving changes included.
 process.env.TZ = "Europe/Kyiv";
 
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_PHONE } from "../../../sandbox/seed/merchants";
-import { offline, type Service, startService } from "../../../test/serviceHarness";
+import { offline } from "../../../test/serviceHarness";
+import { useStandIn } from "../../../test/standIn";
+import { until } from "../../../test/until";
 import { readAnalytics } from "../../data/model/graphs/analyticsReply";
 import { GraphsModel } from "../../data/model/graphs/graphsModel";
 import { MerchantsModel } from "../../data/model/merchant/merchantsModel";
 import { clearUserData } from "../../data/userData";
 import { Variables } from "../../data/variables";
 import { LocaleCore } from "../../help/locate";
-import { TrashCore } from "../../help/trash";
-import { nav } from "../../toolkit/navigator";
 import {
   AnalyticsPageState,
   type AnalyticsUi,
@@ -24,25 +24,15 @@ import {
 } from "./analyticsPageState";
 import { ANALYTICS_PATH, sendFirstLoadEarly } from "./firstLoad";
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "AnalyticsPage" });
 
 let SHOPS: MerchantsModel[] = [];
 beforeEach(() => {
-  clearUserData();
-  service.reset();
   LocaleCore.setTable({
     allMerch: "All shops",
     analiticErrorDate: "Over 30 days",
     invoicePeriodError: "End first",
   });
-  TrashCore.init();
-  nav.setRouteTable({ AuthPage: () => null, AnalyticsPage: () => null });
-  nav.resetTo("AnalyticsPage");
-  service.signIn(DEMO_PHONE);
   Variables.merchants = service.sandbox.state.world.shops.map(
     (s) => new MerchantsModel({ id: s.merchantId, name: s.name }),
   );
@@ -71,10 +61,6 @@ afterEach(() => {
   for (const s of pages.splice(0)) s.dispose();
 });
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-}
 const bodies = () =>
   service.sent.filter((x) => x.path === ANALYTICS_PATH).map((x) => x.body as Record<string, unknown>);
 const last = () => bodies().at(-1)!;

@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DEMO_PHONE, NO_SHOP_PHONE } from "../../../sandbox/seed/merchants";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { forwardTo } from "../../../test/serviceHarness";
+import { until } from "../../../test/until";
 import { PushValues, Session } from "../../data/session";
 import { clearUserData } from "../../data/userData";
 import { Variables } from "../../data/variables";
@@ -51,11 +52,6 @@ const lastCode = (phone: string) =>
     .at(-1)
     ?.slice(-CODE_LENGTH) ?? "";
 const top = () => nav.top()?.name;
-
-async function until(check: () => boolean, what = "condition"): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
-}
 
 beforeAll(async () => {
   sandbox = await startSandbox({ log: (l) => log.push(l), codeLimit: { count: 1000, windowMs: 60_000 } });
@@ -107,7 +103,7 @@ async function open(settings: Record<string, string> = {}): Promise<AuthPageStat
   const s = new AuthPageState();
   s.mounted = true;
   s.initState();
-  await until(() => s.support !== "unknown", "the support answer");
+  await until(() => s.support !== "unknown", { what: "the support answer" });
   return s;
 }
 
@@ -116,14 +112,14 @@ const stored = (key: string) => SPCache.prefs?.getString(key) ?? null;
 async function askCode(s: AuthPageState, phone = DEMO_PHONE): Promise<void> {
   s.onPhoneChanged(phone.slice(3));
   s.pressPhoneLogin();
-  await until(() => s.codeStep && !s.busyFlag, "the code step");
+  await until(() => s.codeStep && !s.busyFlag, { what: "the code step" });
 }
 
 async function signInByCode(s: AuthPageState, phone = DEMO_PHONE): Promise<void> {
   await askCode(s, phone);
   s.onCodeChanged(lastCode(phone));
   s.pressCodeLogin();
-  await until(() => top() !== "AuthPage", "the page after sign-in");
+  await until(() => top() !== "AuthPage", { what: "the page after sign-in" });
 }
 
 describe("phone field", () => {
@@ -371,10 +367,10 @@ describe("signing in with the code", () => {
     expect([s.errorText, top()]).toEqual(["otpNeedNew", "AuthPage"]);
     // A new code signs in.
     s.pressNoSms();
-    await until(() => lastCode(DEMO_PHONE) !== code && !s.busyFlag, "the new code");
+    await until(() => lastCode(DEMO_PHONE) !== code && !s.busyFlag, { what: "the new code" });
     s.onCodeChanged(lastCode(DEMO_PHONE));
     s.pressCodeLogin();
-    await until(() => top() !== "AuthPage", "the page after sign-in");
+    await until(() => top() !== "AuthPage", { what: "the page after sign-in" });
     expect(top()).toBe("AnalyticsPage");
   });
 
@@ -409,7 +405,9 @@ describe("biometrics", () => {
     const before = configs();
     const s = await open();
     await signInByCode(s);
-    await until(() => store.data.has("fpTokenId") && configs() > before, "the token and the push settings");
+    await until(() => store.data.has("fpTokenId") && configs() > before, {
+      what: "the token and the push settings",
+    });
     return { token: store.data.get("fpToken")!, id: store.data.get("fpTokenId")! };
   }
 
@@ -446,7 +444,7 @@ describe("biometrics", () => {
     await readBioPair();
     bio.answers = [true];
     const s = await open({ settingBio: "Yes", phone: DEMO_PHONE });
-    await until(() => top() === "AnalyticsPage", "the biometric sign-in");
+    await until(() => top() === "AnalyticsPage", { what: "the biometric sign-in" });
     const [req] = sentTo("check.php");
     expect(req.headers.fptokenid).toBe(id);
     expect(req.headers.sessionId).toBeUndefined();

@@ -1,14 +1,13 @@
 // A client's page against the running stand-in: its load and how a failed one ends, and the help
 // row's way to the contact page and back to the same payment.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { userClients } from "../../../sandbox/ops/clients";
 import { DEMO_PHONE } from "../../../sandbox/seed/merchants";
-import { offline, type Service, startService } from "../../../test/serviceHarness";
+import { offline } from "../../../test/serviceHarness";
+import { useStandIn } from "../../../test/standIn";
+import { until } from "../../../test/until";
 import { ClientList } from "../../data/model/client/clientListModel";
 import type { ClientTransactionModel } from "../../data/model/client/clientTransactionModel";
-import { clearUserData } from "../../data/userData";
-import { LocaleCore } from "../../help/locate";
-import { nav } from "../../toolkit/navigator";
 import { showToast } from "../../toolkit/overlay";
 import { CLIENT_PATH, ClientDetailsState, type ClientDetailsUi } from "./clientDetailsState";
 
@@ -17,20 +16,7 @@ vi.mock("../../toolkit/overlay", async (original) => ({
   showToast: vi.fn(),
 }));
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-
-beforeEach(() => {
-  clearUserData();
-  service.reset();
-  LocaleCore.setTable({});
-  nav.setRouteTable({ AuthPage: () => null, ClientListPage: () => null });
-  nav.resetTo("ClientListPage");
-  service.signIn(DEMO_PHONE);
-});
+const { service } = useStandIn({ page: "ClientListPage" });
 
 class FakeUi implements ClientDetailsUi {
   sheets: ClientTransactionModel[] = [];
@@ -64,11 +50,6 @@ function open(client = seeded()) {
   states.push(s);
   s.initState();
   return { s, ui };
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
 }
 
 describe("loading a client", () => {

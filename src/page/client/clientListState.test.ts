@@ -1,15 +1,13 @@
 // The clients page against the running stand-in, with scripted replies where it would not give the
 // case: paging to the end, a refresh that overtakes a page load, failures, and the name search.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { userClients } from "../../../sandbox/ops/clients";
 import { DEMO_PHONE, NO_SHOP_PHONE } from "../../../sandbox/seed/merchants";
-import { offline, type Service, startService } from "../../../test/serviceHarness";
+import { offline } from "../../../test/serviceHarness";
+import { useStandIn } from "../../../test/standIn";
+import { until } from "../../../test/until";
 import { ClientList } from "../../data/model/client/clientListModel";
-import { clearUserData } from "../../data/userData";
 import { Variables } from "../../data/variables";
-import { LocaleCore } from "../../help/locate";
-import { TrashCore } from "../../help/trash";
-import { nav } from "../../toolkit/navigator";
 import { showToast } from "../../toolkit/overlay";
 import { CLIENTS_PATH, ClientListPageState, searchClients } from "./clientListState";
 
@@ -18,21 +16,10 @@ vi.mock("../../toolkit/overlay", async (original) => ({
   showToast: vi.fn(),
 }));
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "ClientListPage" });
 
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  LocaleCore.setTable({});
-  TrashCore.init();
   vi.mocked(showToast).mockClear();
-  nav.setRouteTable({ AuthPage: () => null, ClientListPage: () => null });
-  nav.resetTo("ClientListPage");
-  service.signIn(DEMO_PHONE);
 });
 
 const pages: ClientListPageState[] = [];
@@ -48,10 +35,6 @@ function page(): { s: ClientListPageState; opened: ClientList[] } {
   return { s, opened };
 }
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-}
 const asked = () =>
   service.sent.filter((x) => x.path === CLIENTS_PATH).map((x) => (x.body as { page: number }).page);
 const ids = () => Variables.clientsList.map((c) => c.id);

@@ -1,36 +1,23 @@
 // The top-level invoice page's state against the running stand-in: what it adds to the quick
 // invoice's form (one "no contact" text that a valid contact takes from both fields, the answers
 // to pushes) and an invoice made through it.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { userInvoices } from "../../../sandbox/ops/invoices";
 import { DEMO_PHONE } from "../../../sandbox/seed/merchants";
-import { type Service, startService } from "../../../test/serviceHarness";
+import { useStandIn } from "../../../test/standIn";
 import { MerchantsModel } from "../../data/model/merchant/merchantsModel";
 import { PushValues } from "../../data/session";
-import { clearUserData } from "../../data/userData";
 import { Variables } from "../../data/variables";
-import { LocaleCore } from "../../help/locate";
 import { TmQrtPush, TrashCore } from "../../help/trash";
 import { nav } from "../../toolkit/navigator";
 import { type InvoiceFormUi, MAKE_INVOICE_PATH } from "./invoice/fast/invoiceFastPageState";
 import type { OpenWheel } from "./invoice/pickerFields";
 import { InvoicePageState } from "./invoicePageState";
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "InvoicePage", routes: ["PayMethod"] });
 
 let shopRow = 0;
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  LocaleCore.setTable({});
-  TrashCore.init();
-  nav.setRouteTable({ AuthPage: () => null, PayMethod: () => null, InvoicePage: () => null });
-  nav.resetTo("InvoicePage");
-  service.signIn(DEMO_PHONE);
   const world = service.sandbox.state.world.shops;
   Variables.merchants = world.map((s) => new MerchantsModel({ id: s.merchantId, name: s.name }));
   shopRow = world.findIndex((s) => s.roles.get(DEMO_PHONE) === "admin");

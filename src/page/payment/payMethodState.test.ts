@@ -1,34 +1,21 @@
 // The hub: its slide-in timing, its tools, and where a resolved QR-terminal push lands, against the
 // running stand-in for the push's own road.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_PHONE } from "../../../sandbox/seed/merchants";
 import { shopTerminals } from "../../../sandbox/seed/qrt";
-import { type Service, startService } from "../../../test/serviceHarness";
+import { useStandIn } from "../../../test/standIn";
+import { until } from "../../../test/until";
 import type { QrtModel } from "../../data/model/qrt/qrtModel";
 import type { StatusData } from "../../data/model/qrt/statusData";
 import { PushValues } from "../../data/session";
-import { clearUserData } from "../../data/userData";
-import { LocaleCore } from "../../help/locate";
-import { TrashCore } from "../../help/trash";
 import { openPush } from "../../route/pushData";
 import { nav } from "../../toolkit/navigator";
 import { ANIM_DELAY_MS, PayMethodState, type PayMethodUi, TILES, type Tool } from "./payMethodState";
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "AnalyticsPage", routes: ["PayMethod"] });
 
 beforeEach(() => {
   vi.useRealTimers();
-  clearUserData();
-  service.reset();
-  LocaleCore.setTable({});
-  TrashCore.init();
-  nav.setRouteTable({ AuthPage: () => null, PayMethod: () => null, AnalyticsPage: () => null });
-  nav.resetTo("AnalyticsPage");
-  service.signIn(DEMO_PHONE);
 });
 
 class FakeUi implements PayMethodUi {
@@ -54,11 +41,6 @@ function hub(ui = new FakeUi()) {
   hubs.push(s);
   s.initState();
   return { s, ui };
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
 }
 
 describe("the tiles", () => {

@@ -4,6 +4,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NO_SHOP_PHONE } from "../../../sandbox/seed/merchants";
 import { offline, type Service } from "../../../test/serviceHarness";
+import { until } from "../../../test/until";
 import { TmPrroUpAdd, TmPrroUpMain, TrashCore } from "../../help/trash";
 import { PRRO_LIST_PATH, PrroData } from "./prroData";
 import { PrroMainPageState, type PrroMainUi } from "./prroMainPageState";
@@ -29,10 +30,6 @@ const listOf = (...fiscal: (string | null)[]) =>
   JSON.stringify({ code: 9100, items: fiscal.map((numFiscal, i) => ({ merchantId: 1000 + i, numFiscal })) });
 const scriptList = (text: string) => service.scripted.set(PRRO_LIST_PATH, async () => text);
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const until = async (f: () => boolean) => {
-  for (let i = 0; i < 200 && !f(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(f()).toBe(true);
-};
 
 beforeEach(() => {
   service = h.service;

@@ -3,6 +3,7 @@
 
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { offline, type Service } from "../../../test/serviceHarness";
+import { until } from "../../../test/until";
 import { copyText } from "../../platform/clipboard";
 import { showCopiedToast } from "../../toolkit/overlay";
 import { getPrroList, PRRO_REPORT_PATH, PrroData } from "./prroData";
@@ -46,10 +47,6 @@ function page(args: ReceiptsArgs = ARGS): PrroTransactionListState {
   const s = new PrroTransactionListState(args);
   return h.open(s);
 }
-const until = async (f: () => boolean) => {
-  for (let i = 0; i < 200 && !f(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(f()).toBe(true);
-};
 /** The list scrolled to its end, once the page asked for has come (or failed). */
 async function scrollToEnd(s: PrroTransactionListState) {
   await until(() => !s.pages.isLoading);

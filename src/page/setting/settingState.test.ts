@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { DEMO_PHONE, REMOVAL_PHONE } from "../../../sandbox/seed/merchants";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { forwardTo } from "../../../test/serviceHarness";
+import { until } from "../../../test/until";
 import { myAppKey } from "../../app";
 import { supportContacts } from "../../config";
 import { MerchantsModel } from "../../data/model/merchant/merchantsModel";
@@ -60,11 +61,6 @@ const stored = (key: string) => SPCache.prefs?.getString(key) ?? null;
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
 const offline = () => Promise.reject(new TypeError("Failed to fetch"));
 const answer = (text: string) => async () => text;
-
-async function until(check: () => boolean, what = "condition"): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!check()) throw new Error(`timed out waiting for ${what}`);
-}
 
 /** A reply held until `release` is called. */
 function held(text = '{"code":9100}') {
@@ -267,7 +263,7 @@ describe("biometrics switched off", () => {
     const tokenId = await withBioPair();
     const s = open();
     const off = s.setBio(false);
-    await until(hasOpenModal, "the dialog");
+    await until(hasOpenModal, { what: "the dialog" });
     expect(s.bioSwitch).toBe(false);
     closeTopModal(true);
     await off;
@@ -290,7 +286,7 @@ describe("biometrics switched off", () => {
     await withBioPair();
     const s = open();
     const off = s.setBio(false);
-    await until(hasOpenModal, "the dialog");
+    await until(hasOpenModal, { what: "the dialog" });
     answerDialog();
     await off;
     expect([s.bioSwitch, s.bioBusy, sentTo(DELETE).length, store.data.size, stored("settingBio")]).toEqual([
@@ -310,7 +306,7 @@ describe("biometrics switched off", () => {
     scripted.set(DELETE, reply);
     const s = open();
     const off = s.setBio(false);
-    await until(hasOpenModal, "the dialog");
+    await until(hasOpenModal, { what: "the dialog" });
     closeTopModal(true);
     await off;
     expect([s.bioSwitch, Session.bioSetting, store.data.get("fpTokenId"), Session.bioTokenId]).toEqual([
@@ -347,7 +343,7 @@ describe("language", () => {
     const changeLang = fakeApp();
     const s = open();
     const cancelled = s.setLangMenu();
-    await until(hasOpenModal, "the picker");
+    await until(hasOpenModal, { what: "the picker" });
     closeTopModal();
     await cancelled;
     expect([s.langIndex, Session.uiLanguage, changeLang.mock.calls.length]).toEqual([0, "uk_UK", 0]);
@@ -381,7 +377,7 @@ describe("sign-out", () => {
     scripted.set(DELETE, reply);
     const s = open();
     const leaving = s.pressSignOut();
-    await until(() => sentTo(DELETE).length === 1, "the deletion");
+    await until(() => sentTo(DELETE).length === 1, { what: "the deletion" });
     await s.pressSignOut();
     expect([Session.sessionId, sentTo(DELETE)[0].sessionId, s.signingOut]).toEqual([
       sessionId,
@@ -433,7 +429,7 @@ describe("account removal", () => {
     expect([s.removed, Session.sessionId]).toEqual([true, sessionId]);
     await s.funkExit();
     expect(sentTo(REMOVE)).toHaveLength(1);
-    await until(() => nav.top()?.name === "AuthPage", "the sign-in page");
+    await until(() => nav.top()?.name === "AuthPage", { what: "the sign-in page" });
     await until(() => Session.sessionId === null);
     expect([stored("phone"), stored("settingBio"), hasOpenModal()]).toEqual([" ", "NoSetting", false]);
     // The deletion of the biometric token still went out, under the ended session, before the session was cleared.

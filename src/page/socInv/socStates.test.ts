@@ -1,14 +1,13 @@
 // The events list, the details page and the payments page against the running stand-in, with
 // scripted replies where it would not give the case.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventStore } from "../../../sandbox/ops/events";
 import { DEMO_PHONE } from "../../../sandbox/seed/merchants";
-import { offline, type Service, startService } from "../../../test/serviceHarness";
+import { offline } from "../../../test/serviceHarness";
+import { replyOf, useStandIn } from "../../../test/standIn";
+import { until } from "../../../test/until";
 import { type EventKind, EventModel } from "../../data/model/event/eventModel";
-import { clearUserData } from "../../data/userData";
-import { LocaleCore } from "../../help/locate";
 import { TmCreateSoc, TmRedSoc, TmUpdateSoc, TrashCore } from "../../help/trash";
-import { nav } from "../../toolkit/navigator";
 import { showToast } from "../../toolkit/overlay";
 import type { PageState } from "../../toolkit/pageState";
 import { REMOVE_PATH, SocInfoState, type SocInfoUi } from "./socInfoState";
@@ -20,21 +19,10 @@ vi.mock("../../toolkit/overlay", async (original) => ({
   showToast: vi.fn(),
 }));
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "SocList" });
 
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  LocaleCore.setTable({});
-  TrashCore.init();
   vi.mocked(showToast).mockClear();
-  nav.setRouteTable({ AuthPage: () => null, SocList: () => null });
-  nav.resetTo("SocList");
-  service.signIn(DEMO_PHONE);
 });
 
 const live: PageState[] = [];
@@ -42,17 +30,9 @@ afterEach(() => {
   for (const s of live.splice(0)) s.dispose();
 });
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-}
 const bodies = (path: string) =>
   service.sent.filter((x) => x.path === path).map((x) => x.body as Record<string, unknown>);
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
-const replyOf =
-  (code: number, extra: object = {}) =>
-  async () =>
-    JSON.stringify({ code, ...extra });
 function holdAll(path: string): (() => void)[] {
   const held: (() => void)[] = [];
   service.scripted.set(path, async (_b, forward) => {

@@ -1,17 +1,16 @@
 // The payments page against the running stand-in, with scripted replies where it would not give the
 // case: the bodies of each mode, paging, search, the filter sheet's fields, and how loads end.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEMO_PHONE } from "../../../sandbox/seed/merchants";
-import { offline, type Service, startService } from "../../../test/serviceHarness";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { offline } from "../../../test/serviceHarness";
+import { useStandIn } from "../../../test/standIn";
+import { until } from "../../../test/until";
 import { MerchantsModel } from "../../data/model/merchant/merchantsModel";
 import { TransactionsModel } from "../../data/model/tranzactions/transactionsModel";
 import { PushValues, Session } from "../../data/session";
-import { clearUserData } from "../../data/userData";
 import { Variables } from "../../data/variables";
 import { LocaleCore } from "../../help/locate";
 import { MERCHANTS_PATH } from "../../help/pushQuery";
 import { configureRequests } from "../../help/request";
-import { TrashCore } from "../../help/trash";
 import { openPush } from "../../route/pushData";
 import { TRANSACTIONS_PATH } from "../../route/pushedPayment";
 import { nav } from "../../toolkit/navigator";
@@ -31,21 +30,10 @@ vi.mock("../../toolkit/overlay", async (original) => ({
   showToast: vi.fn(),
 }));
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "TransactionsPage" });
 
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  LocaleCore.setTable({});
-  TrashCore.init();
   vi.mocked(showToast).mockClear();
-  nav.setRouteTable({ AuthPage: () => null, TransactionsPage: () => null });
-  nav.resetTo("TransactionsPage");
-  service.signIn(DEMO_PHONE);
 });
 
 /** The page's overlays, answering as a test sets them. */
@@ -83,10 +71,6 @@ function page(ui = new FakeUi()): { s: TransactionsPageState; ui: FakeUi } {
   return { s, ui };
 }
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-}
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const bodies = () =>
   service.sent.filter((x) => x.path === TRANSACTIONS_PATH).map((x) => x.body as Record<string, unknown>);

@@ -1,15 +1,12 @@
 // The acts pages: which card and form a type gets, the address rule, the request body, and the
 // save's routing against the running stand-in.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Obj } from "../../../../sandbox/seed/common";
-import { DEMO_PHONE, generateWorld } from "../../../../sandbox/seed/merchants";
+import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { editablePayouts } from "../../../../sandbox/seed/payouts";
 import { genProfile } from "../../../../sandbox/seed/profile";
-import { type Service, startService } from "../../../../test/serviceHarness";
+import { useStandIn } from "../../../../test/standIn";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
-import { clearUserData } from "../../../data/userData";
-import { LocaleCore } from "../../../help/locate";
-import { TrashCore } from "../../../help/trash";
 import {
   ActPageState,
   AddActPageState,
@@ -57,21 +54,8 @@ describe("rules", () => {
   });
 });
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn();
 const sentTo = (path: string) => service.sent.filter((x) => x.path === path).map((x) => x.body);
-
-beforeEach(() => {
-  clearUserData();
-  service.reset();
-  service.sandbox.state.world = generateWorld();
-  LocaleCore.setTable({});
-  TrashCore.init();
-  service.signIn(DEMO_PHONE);
-});
 
 function account(acts: object) {
   const shop = service.sandbox.state.world.shops.find(

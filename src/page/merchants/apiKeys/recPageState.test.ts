@@ -1,11 +1,10 @@
 // The credentials page against the running stand-in: the secret's load and its refusals, and the
 // copies, the key's only once it is there and marked sensitive.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEMO_PHONE, generateWorld, type Role } from "../../../../sandbox/seed/merchants";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_PHONE, type Role } from "../../../../sandbox/seed/merchants";
 import { shopSecret } from "../../../../sandbox/seed/shopUsers";
-import { offline, type Service, startService } from "../../../../test/serviceHarness";
-import { clearUserData } from "../../../data/userData";
-import { LocaleCore } from "../../../help/locate";
+import { offline } from "../../../../test/serviceHarness";
+import { reply, useStandIn } from "../../../../test/standIn";
 import { copyText } from "../../../platform/clipboard";
 import { showCopiedToast, showToast } from "../../../toolkit/overlay";
 import { RecPageState, SECRET_PATH } from "./recPageState";
@@ -17,15 +16,10 @@ vi.mock("../../../toolkit/overlay", async (original) => ({
   showCopiedToast: vi.fn(),
 }));
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn();
 
 const shopAs = (role: Role) =>
   service.sandbox.state.world.shops.find((s) => s.roles.get(DEMO_PHONE) === role)!;
-const reply = (r: unknown) => async () => JSON.stringify(r);
 
 const pages: RecPageState[] = [];
 async function opened(role: Role = "admin"): Promise<RecPageState> {
@@ -39,12 +33,7 @@ async function opened(role: Role = "admin"): Promise<RecPageState> {
 }
 
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  service.sandbox.state.world = generateWorld();
-  LocaleCore.setTable({});
   vi.clearAllMocks();
-  service.signIn(DEMO_PHONE);
 });
 afterEach(() => {
   for (const s of pages.splice(0)) s.dispose();

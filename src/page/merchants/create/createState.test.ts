@@ -1,15 +1,13 @@
 // Creating a shop against the running stand-in, with scripted replies where it would not give the
 // case: the form's checks, what is sent, and where each outcome leaves the user.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { generateWorld, NO_SHOP_PHONE } from "../../../../sandbox/seed/merchants";
-import { offline, type Service, startService } from "../../../../test/serviceHarness";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { NO_SHOP_PHONE } from "../../../../sandbox/seed/merchants";
+import { offline } from "../../../../test/serviceHarness";
+import { useStandIn } from "../../../../test/standIn";
 import { freelancePageUrl } from "../../../config";
 import { Session } from "../../../data/session";
-import { clearUserData } from "../../../data/userData";
 import { Variables } from "../../../data/variables";
-import { LocaleCore } from "../../../help/locate";
 import { MERCHANTS_PATH } from "../../../help/pushQuery";
-import { TrashCore } from "../../../help/trash";
 import { FakePdfViewer, pdfViewer } from "../../../platform/pdf";
 import { installFakeUrlLauncher, urlLauncher } from "../../../platform/urlLauncher";
 import { nav } from "../../../toolkit/navigator";
@@ -28,11 +26,7 @@ vi.mock("../../../toolkit/overlay", async (original) => ({
   showToast: vi.fn(),
 }));
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "noMerch", routes: ["MerchantsList"], phone: NO_SHOP_PHONE });
 
 const forms: CreateState[] = [];
 function form(createType = 0): CreateState {
@@ -47,15 +41,7 @@ afterEach(() => {
 });
 
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  service.sandbox.state.world = generateWorld();
-  LocaleCore.setTable({});
-  TrashCore.init();
   vi.mocked(showToast).mockClear();
-  nav.setRouteTable({ AuthPage: () => null, MerchantsList: () => null, noMerch: () => null });
-  nav.resetTo("noMerch");
-  service.signIn(NO_SHOP_PHONE);
 });
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);

@@ -1,16 +1,15 @@
 // The documents page against the running stand-in, with scripted replies where the stand-in would not
 // give the case: the upload checks, the question before a delete, the share and its poll, and the
 // order in which replies are applied.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEMO_PHONE, generateWorld } from "../../../../sandbox/seed/merchants";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
-import { offline, type Service, startService } from "../../../../test/serviceHarness";
+import { offline } from "../../../../test/serviceHarness";
+import { reply, useStandIn } from "../../../../test/standIn";
+import { until } from "../../../../test/until";
 import { DocumetsModel } from "../../../data/model/documents/documetsModel";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
-import { clearUserData } from "../../../data/userData";
 import { Variables } from "../../../data/variables";
-import { LocaleCore } from "../../../help/locate";
-import { TrashCore } from "../../../help/trash";
 import { installFakeAppLifecycle } from "../../../platform/appLifecycle";
 import { type FakeFilePicker, installFakeFilePicker } from "../../../platform/filePicker";
 import { installFakeUrlLauncher } from "../../../platform/urlLauncher";
@@ -55,12 +54,8 @@ describe("a picked file", () => {
   });
 });
 
-let service: Service;
+const { service } = useStandIn();
 let picker: FakeFilePicker;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
 
 /** A shop of the demo user whose requisites all have documents records, at least `n` of them. */
 function shopWith(n: number) {
@@ -114,7 +109,6 @@ function open(n = 1) {
   return { s, u, shop, keyDocs };
 }
 const sentTo = (path: string) => service.sent.filter((x) => x.path === path).map((x) => x.body);
-const reply = (r: unknown) => async () => JSON.stringify(r);
 /** Lets requests in flight finish: signing and the stand-in answer outside the faked timers. */
 async function flush(): Promise<void> {
   // Signing runs on the thread pool: give it real time, not a count of turns.
@@ -129,22 +123,11 @@ async function advance(ms: number): Promise<void> {
     await flush();
   }
 }
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!check() && Date.now() < deadline) await new Promise((r) => setImmediate(r));
-  expect(check()).toBe(true);
-}
 
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  service.sandbox.state.world = generateWorld();
-  LocaleCore.setTable({});
-  TrashCore.init();
   installFakeAppLifecycle();
   installFakeUrlLauncher();
   picker = installFakeFilePicker();
-  service.signIn(DEMO_PHONE);
 });
 afterEach(() => {
   for (const s of pages.splice(0)) s.dispose();
@@ -230,7 +213,7 @@ describe("upload and delete", () => {
 });
 
 describe("the share and its poll", () => {
-  const unchanged = (s: DocPageState) => async () =>
+  const unchanged = (_s: DocPageState) => async () =>
     JSON.stringify({
       code: 9100,
       response: { documents: Object.fromEntries([...Variables.documents].map(([k, v]) => [k, v.toMap()])) },

@@ -1,7 +1,3 @@
-// The company's application pages as drawn: the chain forward through the four pages, a back arrow
-// that returns one page, and the close cross that takes every page down, with the city searched and
-// chosen on the way.
-import { act } from "react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { mount } from "../../../../test/mount";
@@ -16,6 +12,7 @@ import { NavigatorView, nav } from "../../../toolkit/navigator";
 import { OverlayHost } from "../../../toolkit/overlay";
 import { openContractWizard } from "./contractPages";
 import "../../../theme/base.css";
+import { until } from "../../../../test/until";
 
 const TEXTS = {
   createBut: "Next",
@@ -76,10 +73,6 @@ const button = (name: string) =>
   [...top().querySelectorAll<HTMLButtonElement>("button")].find(
     (b) => b.textContent === name || b.getAttribute("aria-label") === name,
   )!;
-async function until(test: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !test(); i++) await act(() => new Promise((r) => setTimeout(r, 50)));
-  expect(test()).toBe(true);
-}
 const onTop = (name: string) =>
   until(() => routes().at(-1) === name && top()?.dataset.page === name && nav.top()?.leaving !== true);
 

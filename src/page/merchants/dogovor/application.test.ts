@@ -1,13 +1,13 @@
 // The sole proprietor's application pages' states against the stand-in: the input filters, the city
 // choice, each page's checks and what it writes into the form, the save and the chain of pages.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEMO_PHONE, generateWorld } from "../../../../sandbox/seed/merchants";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
-import { offline, type Service, startService } from "../../../../test/serviceHarness";
+import { offline } from "../../../../test/serviceHarness";
+import { useStandIn } from "../../../../test/standIn";
 import { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { Session } from "../../../data/session";
-import { clearUserData } from "../../../data/userData";
 import { TmUpInfo, TrashCore } from "../../../help/trash";
 import { FILTERS, FormField, filterText, formatDay, parseDay } from "./applicationRules";
 import { SAVE_PATH } from "./applicationSave";
@@ -19,17 +19,8 @@ import { DogovorStep1State } from "./dogovorStep1State";
 import { DogovorStep3State } from "./dogovorStep3State";
 import { DogovorStep4State } from "./dogovorStep4State";
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn();
 beforeEach(() => {
-  clearUserData();
-  TrashCore.init();
-  service.reset();
-  service.sandbox.state.world = generateWorld();
-  service.signIn(DEMO_PHONE);
   Session.closeContractFlow = false;
   Session.returnToFirstStep = false;
   Session.formToEdit = null;

@@ -1,26 +1,16 @@
 // The originals' delivery form against the stand-in: what the name and city fields keep, how the city
 // and branch are resolved at save time, the search's timing, and the one save.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEMO_PHONE, generateWorld } from "../../../../sandbox/seed/merchants";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
-import { type Service, startService } from "../../../../test/serviceHarness";
+import { useStandIn } from "../../../../test/standIn";
+import { until } from "../../../../test/until";
 import { DeliveryModel } from "../../../data/model/agreement/deliveryModel";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
-import { clearUserData } from "../../../data/userData";
 import { DELIVERY_PATH, SEARCH_CITY_PATH } from "./contractReplies";
 import { DeliverySection, filterCity, filterName, SEARCH_PAUSE_MS } from "./deliverySection";
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  clearUserData();
-  service.reset();
-  service.sandbox.state.world = generateWorld();
-  service.signIn(DEMO_PHONE);
-});
+const { service } = useStandIn();
 afterEach(() => vi.useRealTimers());
 
 const shop = () => service.sandbox.state.world.shops.find((s) => s.payouts === "soleAccounts")!;
@@ -34,9 +24,6 @@ function account(): PayOutDetailsModel {
 const sent = (path: string) =>
   service.sent.filter((s) => s.path === path).map((s) => s.body as Record<string, unknown>);
 const settle = () => new Promise((r) => setTimeout(r, 0));
-const until = async (test: () => boolean) => {
-  for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 10));
-};
 
 function section(a = account(), delivery: DeliveryModel | null = null) {
   const timers: (() => void)[] = [];

@@ -1,17 +1,16 @@
 // Signing in Diia against the stand-in: the link's three minutes, the one chain of status checks
 // (waiting then sign, a close during the wait, returns to the foreground, the bound), and the routing
 // to the new stage by business type.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEMO_PHONE, generateWorld } from "../../../../sandbox/seed/merchants";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
-import { type Service, startService } from "../../../../test/serviceHarness";
+import { reply, useStandIn } from "../../../../test/standIn";
+import { until } from "../../../../test/until";
 import { AgreementModel } from "../../../data/model/agreement/agreementModel";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { Session } from "../../../data/session";
-import { clearUserData } from "../../../data/userData";
 import { Variables } from "../../../data/variables";
 import { request } from "../../../help/request";
-import { TrashCore } from "../../../help/trash";
 import { FakeAppLifecycle } from "../../../platform/appLifecycle";
 import { installFakeUrlLauncher, urlLauncher } from "../../../platform/urlLauncher";
 import type { ContractPage } from "../merchantInfo/blocks/contractRouting";
@@ -21,18 +20,7 @@ import { CHECK_DIIA_PATH, SEND_DIIA_PATH } from "./contractReplies";
 import type { ContractUi } from "./contractUi";
 import { CHECK_DELAY_MS, DiiaSignState, formattedTime, LINK_SECONDS, MAX_CHECKS } from "./diiaSignState";
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  clearUserData();
-  TrashCore.init();
-  service.reset();
-  service.sandbox.state.world = generateWorld();
-  service.signIn(DEMO_PHONE);
-});
+const { service } = useStandIn();
 afterEach(() => {
   vi.useRealTimers();
   urlLauncher.use(null);
@@ -43,11 +31,6 @@ const accounts = () =>
   (genProfile(shop(), DEMO_PHONE).payOutDetails as unknown[]).map((x) => PayOutDetailsModel.fromMap(x));
 const created = () => accounts().find((a) => a.agreement?.status === "created")!;
 const checks = () => service.sent.filter((x) => x.path === CHECK_DIIA_PATH);
-const until = async (test: () => boolean, ms = 3000) => {
-  const end = Date.now() + ms;
-  while (!test() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
-};
-const reply = (r: unknown) => async () => JSON.stringify(r);
 
 function fakeUi() {
   return {

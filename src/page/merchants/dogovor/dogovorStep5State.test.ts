@@ -1,29 +1,19 @@
 // The generated contract page's state against the stand-in, with scripted replies where it would not
 // give the case: the PDF link, and which Diia reply opens the signing page.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEMO_PHONE, generateWorld } from "../../../../sandbox/seed/merchants";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
-import { offline, type Service, startService } from "../../../../test/serviceHarness";
+import { offline } from "../../../../test/serviceHarness";
+import { reply, useStandIn } from "../../../../test/standIn";
 import { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
-import { clearUserData } from "../../../data/userData";
-import { TrashCore } from "../../../help/trash";
 import type { DiiaParams } from "./contractParams";
 import { DOWNLOAD_PATH, SEND_DIIA_PATH } from "./contractReplies";
 import type { ContractUi } from "./contractUi";
 import { DogovorStep5State } from "./dogovorStep5State";
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn();
 beforeEach(() => {
-  clearUserData();
-  TrashCore.init();
-  service.reset();
-  service.sandbox.state.world = generateWorld();
-  service.signIn(DEMO_PHONE);
   // The app runs from the stand-in's origin, as in the browser: its documents are the service's own.
   vi.stubGlobal("location", { href: `${service.sandbox.url}/` });
 });
@@ -34,7 +24,6 @@ const created = () =>
   (genProfile(shop(), DEMO_PHONE).payOutDetails as unknown[])
     .map((x) => PayOutDetailsModel.fromMap(x))
     .find((a) => a.agreement?.status === "created")!;
-const reply = (r: unknown) => async () => JSON.stringify(r);
 
 function fakeUi() {
   return {

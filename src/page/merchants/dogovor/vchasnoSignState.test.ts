@@ -1,13 +1,11 @@
 // Sending to Vchasno against the stand-in: the address check, the send, the reload and the stage page.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { DEMO_PHONE, generateWorld } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
-import { type Service, startService } from "../../../../test/serviceHarness";
+import { useStandIn } from "../../../../test/standIn";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { Session } from "../../../data/session";
-import { clearUserData } from "../../../data/userData";
 import { Variables } from "../../../data/variables";
-import { TrashCore } from "../../../help/trash";
 import type { ContractPage } from "../merchantInfo/blocks/contractRouting";
 import type { ContractContext } from "./contractParams";
 import { SEND_VCHASNO_PATH } from "./contractReplies";
@@ -32,18 +30,7 @@ describe("the address", () => {
   });
 });
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  clearUserData();
-  TrashCore.init();
-  service.reset();
-  service.sandbox.state.world = generateWorld();
-  service.signIn(DEMO_PHONE);
-});
+const { service } = useStandIn();
 
 const shop = () => service.sandbox.state.world.shops.find((s) => s.payouts === "soleAccounts")!;
 const created = () =>

@@ -1,14 +1,12 @@
 // The company's application pages' states: nothing taken from the form, nothing written into it, the
 // city search in the interface's language with the choice rules, the e-mail check, and the chain.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEMO_PHONE, generateWorld } from "../../../../sandbox/seed/merchants";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
-import { type Service, startService } from "../../../../test/serviceHarness";
+import { useStandIn } from "../../../../test/standIn";
 import { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { Session } from "../../../data/session";
-import { clearUserData } from "../../../data/userData";
-import { TrashCore } from "../../../help/trash";
 import { nav } from "../../../toolkit/navigator";
 import type { WizardPage, WizardParams, WizardUi } from "./applicationUi";
 import type { Step5Params } from "./contractParams";
@@ -19,17 +17,8 @@ import { DogovorYrStep3State } from "./dogovorYrStep3State";
 import { DogovorYrStep4State } from "./dogovorYrStep4State";
 import type { YrPageState } from "./yrPageState";
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn();
 beforeEach(() => {
-  clearUserData();
-  TrashCore.init();
-  service.reset();
-  service.sandbox.state.world = generateWorld();
-  service.signIn(DEMO_PHONE);
   Session.closeContractFlow = false;
   Session.uiLanguage = "uk";
 });

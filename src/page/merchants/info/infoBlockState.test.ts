@@ -1,12 +1,10 @@
 // The business details page against the running stand-in: its start from the stored details, the
 // save button's checks, the save of each type and what the service's refusals leave on the page.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEMO_PHONE, generateWorld } from "../../../../sandbox/seed/merchants";
-import { type Service, startService } from "../../../../test/serviceHarness";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
+import { reply, useStandIn } from "../../../../test/standIn";
 import { MerchantInfoBlockModel } from "../../../data/model/merchant/merchantInfoBlockModel";
-import { clearUserData } from "../../../data/userData";
 import { Variables } from "../../../data/variables";
-import { LocaleCore } from "../../../help/locate";
 import { MERCHANT_PATH } from "../../../help/pushQuery";
 import { SetStatePage, TmUpInfo, TrashCore, type TrashMessage } from "../../../help/trash";
 import { nav } from "../../../toolkit/navigator";
@@ -21,16 +19,11 @@ vi.mock("./infoSheets", () => ({
   showInfoError: vi.fn(async () => {}),
 }));
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "MerchantsList" });
 
 const shop = () => service.sandbox.state.world.shops.find((s) => s.roles.get(DEMO_PHONE) === "admin")!;
 const sentTo = (path: string) =>
   service.sent.filter((s) => s.path === path).map((s) => s.body as Record<string, unknown>);
-const reply = (r: unknown) => async () => JSON.stringify(r);
 let heard: TrashMessage[] = [];
 
 const pages: InfoBlockState[] = [];
@@ -99,17 +92,9 @@ async function saved(s: InfoBlockState): Promise<void> {
 }
 
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  service.sandbox.state.world = generateWorld();
-  LocaleCore.setTable({});
-  TrashCore.init();
   heard = [];
   TrashCore.subscribeAt((m) => heard.push(m));
   vi.clearAllMocks();
-  nav.setRouteTable({ MerchantsList: () => null });
-  nav.resetTo("MerchantsList");
-  service.signIn(DEMO_PHONE);
   Variables.infoBlock = MerchantInfoBlockModel.fromMap({ type: null });
 });
 afterEach(() => {

@@ -1,16 +1,15 @@
 // The shop profile against the running stand-in, with scripted replies where it would not give the
 // case: what a reply fills, what a failure keeps, the deep links of a push, the own edits, leaving.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEMO_PHONE, generateWorld, type Role } from "../../../../sandbox/seed/merchants";
-import { offline, type Service, startService } from "../../../../test/serviceHarness";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_PHONE, type Role } from "../../../../sandbox/seed/merchants";
+import { offline } from "../../../../test/serviceHarness";
+import { reply, useStandIn } from "../../../../test/standIn";
 import { DocumetsModel } from "../../../data/model/documents/documetsModel";
 import { MerchantInfoBlockModel } from "../../../data/model/merchant/merchantInfoBlockModel";
 import { MerchantsListModel } from "../../../data/model/merchant/merchantsListModel";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { PushValues, Session } from "../../../data/session";
-import { clearUserData } from "../../../data/userData";
 import { Variables } from "../../../data/variables";
-import { LocaleCore } from "../../../help/locate";
 import { MERCHANT_PATH, PAYOUT_STATUS_PATH } from "../../../help/pushQuery";
 import {
   TmSetState,
@@ -64,11 +63,7 @@ vi.mock("../../../widgets/merchant/info/blockSheets", () => ({
   showYrDogovor: vi.fn(async () => {}),
 }));
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "MerchantsList" });
 
 /** What the profile opened, by route and argument. */
 function fakeRoutes(): ProfileRoutes & { opened: unknown[][] } {
@@ -126,18 +121,9 @@ const shopAs = (role: Role) => {
 };
 const sentTo = (path: string) => service.sent.filter((s) => s.path === path);
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
-const reply = (r: unknown) => async () => JSON.stringify(r);
 
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  service.sandbox.state.world = generateWorld();
-  LocaleCore.setTable({});
-  TrashCore.init();
   vi.clearAllMocks();
-  nav.setRouteTable({ AuthPage: () => null, MerchantsList: () => null });
-  nav.resetTo("MerchantsList");
-  service.signIn(DEMO_PHONE);
 });
 
 /** A profile reply with one of each thing, the contacts in the service's order (newest last). */

@@ -1,14 +1,14 @@
 // The shop list against the running stand-in, with scripted replies where it would not give the case:
 // how the lists are built, how loads and archiving end, and what opens.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEMO_PHONE, generateWorld, NO_SHOP_PHONE, OPERATOR_PHONE } from "../../../../sandbox/seed/merchants";
-import { offline, type Service, startService } from "../../../../test/serviceHarness";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE } from "../../../../sandbox/seed/merchants";
+import { offline } from "../../../../test/serviceHarness";
+import { useStandIn } from "../../../../test/standIn";
+import { until } from "../../../../test/until";
 import { MerchantsListModel } from "../../../data/model/merchant/merchantsListModel";
 import { MerchantsModel } from "../../../data/model/merchant/merchantsModel";
 import { PushValues, Session } from "../../../data/session";
-import { clearUserData } from "../../../data/userData";
 import { Variables } from "../../../data/variables";
-import { LocaleCore } from "../../../help/locate";
 import { MERCHANTS_PATH } from "../../../help/pushQuery";
 import { TmUpdateLogoInList, TmUpListM, TrashCore } from "../../../help/trash";
 import { nav } from "../../../toolkit/navigator";
@@ -22,11 +22,7 @@ vi.mock("../../../toolkit/overlay", async (original) => ({
 }));
 vi.mock("./merchantsListSheets", () => ({ askArchive: vi.fn() }));
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "MerchantsList" });
 
 const pages: MerchantsListState[] = [];
 /** A page on screen, gone after the test. */
@@ -41,17 +37,9 @@ afterEach(() => {
 });
 
 beforeEach(() => {
-  clearUserData();
-  service.reset();
   // Archiving and creating change the world: every test starts from the seeded one.
-  service.sandbox.state.world = generateWorld();
-  LocaleCore.setTable({});
-  TrashCore.init();
   vi.mocked(showToast).mockClear();
   vi.mocked(askArchive).mockReset();
-  nav.setRouteTable({ AuthPage: () => null, MerchantsList: () => null });
-  nav.resetTo("MerchantsList");
-  service.signIn(DEMO_PHONE);
 });
 
 const world = () => service.sandbox.state.world;
@@ -66,11 +54,6 @@ async function opened(): Promise<MerchantsListState> {
   s.initState();
   await until(() => !s.loading);
   return s;
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
 }
 
 const row = (merchantId: number, patch: Partial<Record<string, unknown>> = {}) => ({

@@ -1,16 +1,14 @@
 // The notification pages against the running stand-in: recipients of both kinds added, edited and
 // deleted, mailboxes with the duplicate refused, and the two link pages saving without losing the
 // other's links or the post switch.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Obj } from "../../../../sandbox/seed/common";
 import { editableContacts } from "../../../../sandbox/seed/contacts";
-import { DEMO_PHONE, generateWorld, type SeedShop } from "../../../../sandbox/seed/merchants";
+import { DEMO_PHONE, type SeedShop } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
-import { type Service, startService } from "../../../../test/serviceHarness";
+import { reply, useStandIn } from "../../../../test/standIn";
 import { ContactModel } from "../../../data/model/notify/contactModel";
 import { ReportModel } from "../../../data/model/notify/reportModel";
-import { clearUserData } from "../../../data/userData";
-import { LocaleCore } from "../../../help/locate";
 import { TmSetState, TrashCore } from "../../../help/trash";
 import { NotifyLinks, SET_CONTACT_PATH, SET_LINKS_PATH } from "./notifyRules";
 import {
@@ -24,25 +22,14 @@ import {
   TgMailState,
 } from "./notifyState";
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn();
 const sentTo = (path: string) => service.sent.filter((x) => x.path === path).map((x) => x.body);
-const reply = (r: unknown) => async () => JSON.stringify(r);
 let listening: { cancel(): void } | null = null;
 const heard: string[] = [];
 
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  service.sandbox.state.world = generateWorld();
-  LocaleCore.setTable({});
-  TrashCore.init();
   heard.length = 0;
   listening = TrashCore.subscribeAt((m) => heard.push(m.constructor.name));
-  service.signIn(DEMO_PHONE);
 });
 afterEach(() => listening?.cancel());
 

@@ -1,13 +1,11 @@
 // The payment methods page against the running stand-in: the page's own copy, the change test, the
 // updates one after another with one reload, and what a refused update shows.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEMO_PHONE, generateWorld, type SeedShop } from "../../../../sandbox/seed/merchants";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_PHONE, type SeedShop } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
-import { type Service, startService } from "../../../../test/serviceHarness";
+import { reply, useStandIn } from "../../../../test/standIn";
 import { PayMethodsModel } from "../../../data/model/payout/payMethodsModel";
-import { clearUserData } from "../../../data/userData";
 import { Variables } from "../../../data/variables";
-import { LocaleCore } from "../../../help/locate";
 import { SetStatePage, TmUpPayMet, TmUpPayMetSave, TrashCore } from "../../../help/trash";
 import {
   countKey,
@@ -60,11 +58,7 @@ describe("rules", () => {
   });
 });
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn();
 
 const adminShop = () =>
   service.sandbox.state.world.shops.find(
@@ -73,7 +67,6 @@ const adminShop = () =>
 const methodsOf = (s: SeedShop) =>
   (genProfile(s, DEMO_PHONE).payMethods as object[]).map((m) => PayMethodsModel.fromMap(m));
 const sentTo = (path: string) => service.sent.filter((x) => x.path === path).map((x) => x.body);
-const reply = (r: unknown) => async () => JSON.stringify(r);
 
 function page(shop: SeedShop, answers: Partial<PayMethodUi> = {}) {
   Variables.payMethodsMerchant = methodsOf(shop);
@@ -93,14 +86,8 @@ const heard: string[] = [];
 let listening: { cancel(): void } | null = null;
 
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  service.sandbox.state.world = generateWorld();
-  LocaleCore.setTable({});
-  TrashCore.init();
   heard.length = 0;
   listening = TrashCore.subscribeAt((m) => heard.push(m.constructor.name));
-  service.signIn(DEMO_PHONE);
 });
 afterEach(() => {
   listening?.cancel();

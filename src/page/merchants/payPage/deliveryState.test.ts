@@ -15,7 +15,7 @@ import {
 } from "./deliveryState";
 import { GET_PARAMS_PATH, SET_DELIVERY_PATH } from "./payPageRules";
 
-const h = useStandIn({ newSity: "New city" });
+const h = useStandIn({ texts: { newSity: "New city" } });
 
 const sent = () =>
   h.service.sent.filter((s) => s.path === SET_DELIVERY_PATH).map((s) => s.body as Record<string, unknown>);

@@ -1,17 +1,15 @@
 // The payout pages against the running stand-in: the share rules, the delete's redistribution, the
 // bank account and card checks, and where each add result leads.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Obj } from "../../../../sandbox/seed/common";
-import { DEMO_PHONE, generateWorld, type SeedShop } from "../../../../sandbox/seed/merchants";
+import { DEMO_PHONE, type SeedShop } from "../../../../sandbox/seed/merchants";
 import { editablePayouts } from "../../../../sandbox/seed/payouts";
 import { genProfile } from "../../../../sandbox/seed/profile";
-import { type Service, startService } from "../../../../test/serviceHarness";
+import { reply, useStandIn } from "../../../../test/standIn";
 import { DocumetsModel } from "../../../data/model/documents/documetsModel";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { PushValues } from "../../../data/session";
-import { clearUserData } from "../../../data/userData";
 import { Variables } from "../../../data/variables";
-import { LocaleCore } from "../../../help/locate";
 import { SetStatePage, TmOnOff, TrashCore } from "../../../help/trash";
 import {
   ADD_ACCOUNT_PATH,
@@ -154,11 +152,7 @@ describe("card checks", () => {
 
 // ---- against the stand-in ----
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn();
 
 interface FakeAddUi {
   sheets: string[];
@@ -205,7 +199,6 @@ function adminShop(n: number): SeedShop {
 const requisitesOf = (s: SeedShop) =>
   genProfile(s, DEMO_PHONE).payOutDetails as { parId: number; rate: string }[];
 const sentTo = (path: string) => service.sent.filter((x) => x.path === path).map((x) => x.body);
-const reply = (r: unknown) => async () => JSON.stringify(r);
 
 function load(shop: SeedShop) {
   const p = genProfile(shop, DEMO_PHONE);
@@ -213,15 +206,6 @@ function load(shop: SeedShop) {
   Variables.documents = DocumetsModel.readAll(p.documents, Variables.payOutDetails);
   PushValues.payoutCanEdit = true;
 }
-
-beforeEach(() => {
-  clearUserData();
-  service.reset();
-  service.sandbox.state.world = generateWorld();
-  LocaleCore.setTable({});
-  TrashCore.init();
-  service.signIn(DEMO_PHONE);
-});
 
 describe("the split page", () => {
   function split(shop: SeedShop) {

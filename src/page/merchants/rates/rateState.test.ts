@@ -1,12 +1,10 @@
 // Exchange rates against the running stand-in: the rate fields' input and the rates gathered from
 // them, the kind sheet's save and its undo, and the editor's save reported to the overview.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEMO_PHONE, generateWorld } from "../../../../sandbox/seed/merchants";
+import { describe, expect, it, vi } from "vitest";
+import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
-import { type Service, startService } from "../../../../test/serviceHarness";
+import { reply, useStandIn } from "../../../../test/standIn";
 import { BuySale } from "../../../data/model/rate/buySale";
-import { clearUserData } from "../../../data/userData";
-import { LocaleCore } from "../../../help/locate";
 import { TmUpdateRateAll, TrashCore } from "../../../help/trash";
 import {
   fieldsFrom,
@@ -78,26 +76,12 @@ describe("rate fields", () => {
   });
 });
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn();
 const sentTo = (path: string) => service.sent.filter((x) => x.path === path).map((x) => x.body);
-const reply = (r: unknown) => async () => JSON.stringify(r);
 const shop = () =>
   service.sandbox.state.world.shops.find(
     (s) => s.roles.get(DEMO_PHONE) === "admin" && s.status === "active",
   )!;
-
-beforeEach(() => {
-  clearUserData();
-  service.reset();
-  service.sandbox.state.world = generateWorld();
-  LocaleCore.setTable({});
-  TrashCore.init();
-  service.signIn(DEMO_PHONE);
-});
 
 function overview(ratesType: string | null) {
   const ui: RateMainUi = {

@@ -1,12 +1,11 @@
 // The users page against the running stand-in, with scripted replies where it would not give the
 // case: who may change whom, the sheet's phone check, the one request and its effect on the list.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { CASHIER_PHONE, DEMO_PHONE, generateWorld, OPERATOR_PHONE } from "../../../../sandbox/seed/merchants";
-import { offline, type Service, startService } from "../../../../test/serviceHarness";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CASHIER_PHONE, DEMO_PHONE, OPERATOR_PHONE } from "../../../../sandbox/seed/merchants";
+import { offline } from "../../../../test/serviceHarness";
+import { reply, useStandIn } from "../../../../test/standIn";
 import { UsersModel } from "../../../data/model/merchant/usersModel";
 import { Session } from "../../../data/session";
-import { clearUserData } from "../../../data/userData";
-import { LocaleCore } from "../../../help/locate";
 import { TmDelUser, TrashCore } from "../../../help/trash";
 import { confirmUserDelete, openUserSheet, pickRole, showUsersError } from "./usersSheets";
 import { checkUserPhone, mayEditRow, SET_USER_PATH, UsersState } from "./usersState";
@@ -18,17 +17,12 @@ vi.mock("./usersSheets", () => ({
   showUsersError: vi.fn(async () => {}),
 }));
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn();
 
 const user = (phone: string, role: string, o: { owner?: boolean; name?: string | null } = {}) =>
   UsersModel.fromMap({ phone, role, name: o.name ?? null, owner: o.owner ?? false });
 const adminShop = () => service.sandbox.state.world.shops.find((s) => s.roles.get(DEMO_PHONE) === "admin")!;
 const sent = () => service.sent.filter((s) => s.path === SET_USER_PATH).map((s) => s.body);
-const reply = (r: unknown) => async () => JSON.stringify(r);
 const rebuild = vi.fn();
 
 const pages: UsersState[] = [];
@@ -46,13 +40,7 @@ function page(list?: UsersModel[], userRole = "admin"): UsersState {
 }
 
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  service.sandbox.state.world = generateWorld();
-  LocaleCore.setTable({});
-  TrashCore.init();
   vi.clearAllMocks();
-  service.signIn(DEMO_PHONE);
 });
 afterEach(() => {
   for (const s of pages.splice(0)) s.dispose();

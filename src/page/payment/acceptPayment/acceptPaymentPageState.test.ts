@@ -1,26 +1,21 @@
 // The card payment page's state against the running stand-in: what a submit sends or refuses, the
 // charge's outcomes, its guard against a second charge, the QR sign-in under its own flag, and
 // what becomes of the card data.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CODE_DECLINED, cardCharges, TEST_CARDS } from "../../../../sandbox/ops/cardCharge";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
-import { offline, type Service, startService } from "../../../../test/serviceHarness";
+import { offline } from "../../../../test/serviceHarness";
+import { useStandIn } from "../../../../test/standIn";
+import { until } from "../../../../test/until";
 import { MerchantsModel } from "../../../data/model/merchant/merchantsModel";
-import { clearUserData } from "../../../data/userData";
 import { Variables } from "../../../data/variables";
-import { LocaleCore } from "../../../help/locate";
-import { TrashCore } from "../../../help/trash";
 import type { QrLoginHooks } from "../../../qr/qrLogin";
 import { TRANSACTIONS_PATH } from "../../../route/pushedPayment";
 import type { OpenWheel } from "../invoice/pickerFields";
 import { AcceptPaymentPageState, type AcceptPaymentUi, type SheetChoice } from "./acceptPaymentPageState";
 import { CHARGE_PATH } from "./cardCharge";
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn();
 
 const NOW = new Date(2026, 11, 26);
 
@@ -101,10 +96,9 @@ async function fill(
 const charges = () => service.sent.filter((x) => x.path === CHARGE_PATH);
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-/** Looks again every few milliseconds until `done` holds; a loaded machine may take a while. */
-async function waitFor(done: () => boolean, ms = 5000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!done() && Date.now() < deadline) await new Promise((r) => setTimeout(r, 5));
+/** Waits until `done` holds, then lets what came with it be handled. */
+async function waitFor(done: () => boolean): Promise<void> {
+  await until(done);
   await settle();
 }
 
@@ -112,14 +106,6 @@ async function submitted(s: AcceptPaymentPageState): Promise<void> {
   s.submit();
   await waitFor(() => !s.isBusy && charges().length > 0);
 }
-
-beforeEach(() => {
-  clearUserData();
-  service.reset();
-  LocaleCore.setTable({});
-  TrashCore.init();
-  service.signIn(DEMO_PHONE);
-});
 
 describe("a submit", () => {
   it("charges an approved card once, empties the form and leads where the sheet says", async () => {

@@ -30,7 +30,7 @@ afterEach(async () => {
   vi.mocked(copyText).mockClear();
   await act(async () => closeAllModals());
   // Each case counts its own toasts.
-  await until(() => toasts() === 0, 5000);
+  await until(() => toasts() === 0, { ms: 5000 });
 });
 
 const pill = () => host.querySelector<HTMLElement>(".ic-pill")!;

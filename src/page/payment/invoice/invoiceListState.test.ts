@@ -1,16 +1,14 @@
 // The invoice list against the running stand-in, with scripted replies where it would not give the
 // case: the body of each mode, paging, the search and its stale replies, deletion, copying.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { invoicesAnchor } from "../../../../sandbox/ops/invoices";
-import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
-import { offline, type Service, startService } from "../../../../test/serviceHarness";
+import { offline } from "../../../../test/serviceHarness";
+import { replyOf, useStandIn } from "../../../../test/standIn";
+import { until } from "../../../../test/until";
 import type { CreateInvoiceModel } from "../../../data/model/invoice/createInvoiceModel";
 import type { CreateInvoiceStepTwoModel } from "../../../data/model/invoice/createInvoiceStepTwoModel";
 import { InvoiceModel } from "../../../data/model/invoice/invoiceModel";
-import { clearUserData } from "../../../data/userData";
-import { LocaleCore } from "../../../help/locate";
 import { TmUpInvoiceListNewCreate, TrashCore } from "../../../help/trash";
-import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
 import {
   copyOf,
@@ -28,21 +26,10 @@ vi.mock("../../../toolkit/overlay", async (original) => ({
   showToast: vi.fn(),
 }));
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "PayMethod" });
 
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  LocaleCore.setTable({});
-  TrashCore.init();
   vi.mocked(showToast).mockClear();
-  nav.setRouteTable({ AuthPage: () => null, PayMethod: () => null });
-  nav.resetTo("PayMethod");
-  service.signIn(DEMO_PHONE);
 });
 
 class FakeUi implements InvoiceListUi {
@@ -73,10 +60,6 @@ afterEach(() => {
   for (const s of pages.splice(0)) s.dispose();
 });
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-}
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const bodies = (path = INVOICE_LIST_PATH) =>
   service.sent.filter((x) => x.path === path).map((x) => x.body as Record<string, unknown>);
@@ -102,10 +85,6 @@ function holdAll(path = INVOICE_LIST_PATH): (() => void)[] {
   });
   return held;
 }
-const replyOf =
-  (code: number, extra: object = {}) =>
-  async () =>
-    JSON.stringify({ code, ...extra });
 
 describe("the list body", () => {
   const base: ListQuery = {

@@ -1,16 +1,14 @@
 // A button's statistics against the running stand-in, with scripted replies where it would not give
 // the case: the body, the totals, the pills, the day dividers, a failed load and a pull.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buttonsAnchor } from "../../../../sandbox/ops/buttons";
 import { shopButtons } from "../../../../sandbox/seed/buttons";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
-import { offline, type Service, startService } from "../../../../test/serviceHarness";
+import { offline } from "../../../../test/serviceHarness";
+import { replyOf, useStandIn } from "../../../../test/standIn";
+import { until } from "../../../../test/until";
 import { ButtonHistoryModel } from "../../../data/model/button/buttonHistoryModel";
 import { ButtonModel } from "../../../data/model/button/buttonModel";
-import { clearUserData } from "../../../data/userData";
-import { LocaleCore } from "../../../help/locate";
-import { TrashCore } from "../../../help/trash";
-import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
 import { ButtonHistoryState, dayDividers, historyPill, splitAmount } from "./buttonHistoryState";
 import { BUTTON_HISTORY_PATH } from "./buttonRequests";
@@ -20,36 +18,16 @@ vi.mock("../../../toolkit/overlay", async (original) => ({
   showToast: vi.fn(),
 }));
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "PayMethod" });
 
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  LocaleCore.setTable({});
-  TrashCore.init();
   vi.mocked(showToast).mockClear();
-  nav.setRouteTable({ AuthPage: () => null, PayMethod: () => null });
-  nav.resetTo("PayMethod");
-  service.signIn(DEMO_PHONE);
 });
 
 const pages: ButtonHistoryState[] = [];
 afterEach(() => {
   for (const s of pages.splice(0)) s.dispose();
 });
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-}
-const replyOf =
-  (code: number, extra: object = {}) =>
-  async () =>
-    JSON.stringify({ code, ...extra });
 
 function seededButton(n: number): ButtonModel {
   const state = service.sandbox.state;

@@ -1,17 +1,16 @@
 // The payment buttons list against the running stand-in, with scripted replies where it would not
 // give the case: the bodies, paging, the search and its stale replies, the shop filter, pause and
 // resume, deletion, and what each action opens.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BUTTON_PAGE_SIZE } from "../../../../sandbox/ops/buttons";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
-import { offline, type Service, startService } from "../../../../test/serviceHarness";
+import { offline } from "../../../../test/serviceHarness";
+import { replyOf, useStandIn } from "../../../../test/standIn";
+import { until } from "../../../../test/until";
 import { ButtonModel } from "../../../data/model/button/buttonModel";
 import { MerchantsModel } from "../../../data/model/merchant/merchantsModel";
-import { clearUserData } from "../../../data/userData";
 import { Variables } from "../../../data/variables";
-import { LocaleCore } from "../../../help/locate";
 import { TmUpButtonList, TrashCore } from "../../../help/trash";
-import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
 import { BUTTON_LIST_PATH, BUTTON_STATUS_PATH } from "./buttonRequests";
 import { PayButtonsListState, type PayButtonsListUi } from "./payButtonsListState";
@@ -21,21 +20,10 @@ vi.mock("../../../toolkit/overlay", async (original) => ({
   showToast: vi.fn(),
 }));
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "PayMethod" });
 
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  LocaleCore.setTable({});
-  TrashCore.init();
   vi.mocked(showToast).mockClear();
-  nav.setRouteTable({ AuthPage: () => null, PayMethod: () => null });
-  nav.resetTo("PayMethod");
-  service.signIn(DEMO_PHONE);
   Variables.merchants = service.sandbox.state.world.shops
     .filter((s) => s.roles.has(DEMO_PHONE))
     .map((s) => new MerchantsModel({ id: s.merchantId, name: s.name }));
@@ -81,19 +69,11 @@ afterEach(() => {
   for (const s of pages.splice(0)) s.dispose();
 });
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-}
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
 const bodies = (path = BUTTON_LIST_PATH) =>
   service.sent.filter((x) => x.path === path).map((x) => x.body as Record<string, unknown>);
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
 const ids = (s: PayButtonsListState) => s.buttonList.map((b) => b.id);
-const replyOf =
-  (code: number, extra: object = {}) =>
-  async () =>
-    JSON.stringify({ code, ...extra });
 
 /** Holds the replies to `path` until each is released, in any order; the stand-in answers them. */
 function holdAll(path = BUTTON_LIST_PATH): (() => void)[] {

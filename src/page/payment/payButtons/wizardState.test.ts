@@ -1,16 +1,16 @@
 // The two wizards' pages against the running stand-in, with scripted replies where it would not give
 // the case: each step's check and what it writes, an edited button kept as it was, the shop's methods
 // (a reply for another shop ignored, Next waiting for them), the logo's checks, and saving.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buttonNow, buttonsAnchor } from "../../../../sandbox/ops/buttons";
 import { shopButtons } from "../../../../sandbox/seed/buttons";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
-import { offline, type Service, startService } from "../../../../test/serviceHarness";
+import { offline } from "../../../../test/serviceHarness";
+import { useStandIn } from "../../../../test/standIn";
+import { until } from "../../../../test/until";
 import { ButtonModel } from "../../../data/model/button/buttonModel";
 import { MerchantsModel } from "../../../data/model/merchant/merchantsModel";
-import { clearUserData } from "../../../data/userData";
 import { Variables } from "../../../data/variables";
-import { LocaleCore } from "../../../help/locate";
 import { TmUpButtonList, TrashCore } from "../../../help/trash";
 import { installFakeFilePicker } from "../../../platform/filePicker";
 import { nav } from "../../../toolkit/navigator";
@@ -31,11 +31,7 @@ vi.mock("../../../toolkit/overlay", async (original) => ({
   showToast: vi.fn(),
 }));
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "PayMethod" });
 
 const adminShops = () =>
   service.sandbox.state.world.shops.filter(
@@ -43,14 +39,7 @@ const adminShops = () =>
   );
 
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  LocaleCore.setTable({});
-  TrashCore.init();
   vi.mocked(showToast).mockClear();
-  nav.setRouteTable({ AuthPage: () => null, PayMethod: () => null });
-  nav.resetTo("PayMethod");
-  service.signIn(DEMO_PHONE);
   Variables.merchants = adminShops().map((s) => new MerchantsModel({ id: s.merchantId, name: s.name }));
   Object.assign(CreateButtonData, freshButtonData());
 });
@@ -60,10 +49,6 @@ afterEach(() => {
   for (const s of pages.splice(0)) s.dispose();
 });
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-}
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
 const bodies = (path: string) =>
   service.sent.filter((x) => x.path === path).map((x) => x.body as Record<string, unknown>);

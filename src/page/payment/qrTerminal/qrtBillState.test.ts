@@ -1,17 +1,14 @@
 // The bill on a terminal against the running stand-in, with scripted replies where it would not give
 // the case: the amount as typed, the instalment switch and its checks, the body key by key, the
 // refusals, and a bill whose reply was lost.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
-import { offline, type Service, startService } from "../../../../test/serviceHarness";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { offline } from "../../../../test/serviceHarness";
+import { replyOf, useStandIn } from "../../../../test/standIn";
+import { until } from "../../../../test/until";
 import { QrtModel } from "../../../data/model/qrt/qrtModel";
 import type { StatusData } from "../../../data/model/qrt/statusData";
 import { StatusData as Status } from "../../../data/model/qrt/statusData";
 import { PushValues } from "../../../data/session";
-import { clearUserData } from "../../../data/userData";
-import { LocaleCore } from "../../../help/locate";
-import { TrashCore } from "../../../help/trash";
-import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
 import { editValue } from "../../../widgets/formatters";
 import { AmountFormatter } from "../../transactions/refund/moneyAction";
@@ -24,21 +21,10 @@ vi.mock("../../../toolkit/overlay", async (original) => ({
   showToast: vi.fn(),
 }));
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "PayMethod" });
 
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  LocaleCore.setTable({});
-  TrashCore.init();
   vi.mocked(showToast).mockClear();
-  nav.setRouteTable({ AuthPage: () => null, PayMethod: () => null });
-  nav.resetTo("PayMethod");
-  service.signIn(DEMO_PHONE);
 });
 
 class FakeUi implements QrtBillUi {
@@ -73,14 +59,6 @@ afterEach(() => {
   for (const s of pages.splice(0)) s.dispose();
 });
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-}
-const replyOf =
-  (code: number, extra: Record<string, unknown> = {}) =>
-  async () =>
-    JSON.stringify({ code, ...extra });
 const sent = (path: string) => service.sent.filter((x) => x.path === path).map((x) => x.body);
 const said = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 

@@ -1,15 +1,13 @@
 // The bill's status page and the terminal's history against the running stand-in: the badge and
 // the lines of each status, the reset and its refusals, the totals and the day dividers.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
-import { offline, type Service, startService } from "../../../../test/serviceHarness";
+import { offline } from "../../../../test/serviceHarness";
+import { replyOf, useStandIn } from "../../../../test/standIn";
+import { until } from "../../../../test/until";
 import { QrtHistoryModel } from "../../../data/model/qrt/qrtHistoryModel";
 import { QrtModel } from "../../../data/model/qrt/qrtModel";
 import { StatusData } from "../../../data/model/qrt/statusData";
-import { clearUserData } from "../../../data/userData";
-import { LocaleCore } from "../../../help/locate";
-import { TrashCore } from "../../../help/trash";
-import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
 import { historyPill, splitAmount } from "../payButtons/buttonHistoryState";
 import { dayDividers, QrtHistoryState } from "./qrtHistoryState";
@@ -27,35 +25,16 @@ vi.mock("../../../toolkit/overlay", async (original) => ({
   showToast: vi.fn(),
 }));
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "PayMethod" });
 
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  LocaleCore.setTable({});
-  TrashCore.init();
   vi.mocked(showToast).mockClear();
-  nav.setRouteTable({ AuthPage: () => null, PayMethod: () => null });
-  nav.resetTo("PayMethod");
-  service.signIn(DEMO_PHONE);
 });
 
 const states: { dispose(): void }[] = [];
 afterEach(() => {
   for (const s of states.splice(0)) s.dispose();
 });
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-}
-const replyOf =
-  (code: number, extra: Record<string, unknown> = {}) =>
-  async () =>
-    JSON.stringify({ code, ...extra });
 const said = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
 
 /** A terminal of the demo user's first shop, as the list would hand it on. */

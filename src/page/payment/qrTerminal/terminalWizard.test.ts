@@ -1,19 +1,18 @@
 // The terminal wizard's steps against the running stand-in, with scripted replies where it would not
 // give the case: each step's checks, the link rules, the save body key by key, a refused save and the
 // one save a run makes.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { terminalNow } from "../../../../sandbox/ops/qrt";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
-import { offline, type Service, startService } from "../../../../test/serviceHarness";
+import { offline } from "../../../../test/serviceHarness";
+import { replyOf, useStandIn } from "../../../../test/standIn";
+import { until } from "../../../../test/until";
 import { MerchantsModel } from "../../../data/model/merchant/merchantsModel";
 import { QrtContactModel } from "../../../data/model/qrt/qrtContactModel";
 import { QrtModel } from "../../../data/model/qrt/qrtModel";
-import { clearUserData } from "../../../data/userData";
 import { Variables } from "../../../data/variables";
-import { LocaleCore } from "../../../help/locate";
 import { TmUpQrtList, TrashCore } from "../../../help/trash";
 import { type FakeAppLifecycle, installFakeAppLifecycle } from "../../../platform/appLifecycle";
-import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
 import { MERCHANT_OPTIONS_PATH } from "./qrtRequests";
 import {
@@ -38,23 +37,14 @@ vi.mock("../../../toolkit/overlay", async (original) => ({
   showToast: vi.fn(),
 }));
 
-let service: Service;
 let lifecycle: FakeAppLifecycle;
-beforeAll(async () => {
+beforeAll(() => {
   lifecycle = installFakeAppLifecycle();
-  service = await startService();
 });
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "PayMethod" });
 
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  LocaleCore.setTable({});
-  TrashCore.init();
   vi.mocked(showToast).mockClear();
-  nav.setRouteTable({ AuthPage: () => null, PayMethod: () => null });
-  nav.resetTo("PayMethod");
-  service.signIn(DEMO_PHONE);
   Variables.merchants = service.sandbox.state.world.shops
     .filter((s) => s.roles.get(DEMO_PHONE) === "admin")
     .map((s) => new MerchantsModel({ id: s.merchantId, name: s.name }));
@@ -65,14 +55,6 @@ const states: { dispose(): void }[] = [];
 afterEach(() => {
   for (const s of states.splice(0)) s.dispose();
 });
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-}
-const replyOf =
-  (code: number, extra: Record<string, unknown> = {}) =>
-  async () =>
-    JSON.stringify({ code, ...extra });
 const sent = (path: string) => service.sent.filter((x) => x.path === path).map((x) => x.body);
 function mount<T extends { mounted: boolean; initState(): void; dispose(): void }>(s: T): T {
   s.mounted = true;

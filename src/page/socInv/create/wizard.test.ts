@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { eventStore } from "../../../../sandbox/ops/events";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { offline } from "../../../../test/serviceHarness";
+import { replyOf } from "../../../../test/standIn";
 import { CustomFieldsModel } from "../../../data/model/event/customFieldsModel";
 import { type EventKind, EventModel } from "../../../data/model/event/eventModel";
 import { MerchantsModel } from "../../../data/model/merchant/merchantsModel";
@@ -18,7 +19,7 @@ import { Step3State } from "./step3State";
 import { Step4State } from "./step4State";
 import { offeredMethods, Step5State } from "./step5State";
 import { type StepArgs, takeShops } from "./wizardCore";
-import { edited, newPage, replyOf, useWizardService } from "./wizardTestSupport";
+import { edited, newPage, useWizardService } from "./wizardTestSupport";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../../toolkit/overlay")>()),

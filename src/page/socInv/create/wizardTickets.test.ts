@@ -2,6 +2,7 @@
 // the buyer fields, the ticket prices, and the buyer mail with its markup.
 import { describe, expect, it, vi } from "vitest";
 import { offline } from "../../../../test/serviceHarness";
+import { until } from "../../../../test/until";
 import { showToast } from "../../../toolkit/overlay";
 import { DataCreateSoc as D } from "./dataCreateSoc";
 import { isMailLink, MailState, stripMarkup } from "./mailState";
@@ -9,7 +10,7 @@ import { isSite, parseCity, readCities, SEARCH_CITY_PATH, Step1State, searchLang
 import { MAX_BUYER_FIELDS, Step2State } from "./step2State";
 import { Step3State } from "./step3State";
 import type { StepArgs } from "./wizardCore";
-import { edited, newPage, until, useWizardService } from "./wizardTestSupport";
+import { edited, newPage, useWizardService } from "./wizardTestSupport";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../../toolkit/overlay")>()),

@@ -1,12 +1,10 @@
 // The action row and the receipt e-mail, against the running stand-in where a reply matters.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { sentReceipts } from "../../../../sandbox/ops/paymentActions";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
-import { offline, type Service, startService } from "../../../../test/serviceHarness";
+import { offline } from "../../../../test/serviceHarness";
+import { useStandIn } from "../../../../test/standIn";
 import { TransactionsModel } from "../../../data/model/tranzactions/transactionsModel";
-import { clearUserData } from "../../../data/userData";
-import { LocaleCore } from "../../../help/locate";
-import { TrashCore } from "../../../help/trash";
 import { isEmail } from "../../../help/validators";
 import { showToast } from "../../../toolkit/overlay";
 import { type DetailsSheets, DetailsState, generateMenuDetails, receiptFileName } from "./detailsState";
@@ -104,11 +102,7 @@ describe("the e-mail check", () => {
   });
 });
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ texts: { emailError: "bad address" } });
 
 class FakeSheets implements DetailsSheets {
   shown: string[] = [];
@@ -155,12 +149,7 @@ function details(tranz: TransactionsModel) {
 
 describe("the receipt e-mail", () => {
   beforeEach(() => {
-    clearUserData();
-    service.reset();
-    LocaleCore.setTable({ emailError: "bad address" });
-    TrashCore.init();
     vi.mocked(showToast).mockClear();
-    service.signIn(DEMO_PHONE);
   });
 
   it.each([

@@ -1,16 +1,15 @@
 // The refund and completion pages' state against the running stand-in, with scripted replies for
 // what it would not give: lost connections, answers lost after the service acted.
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { paymentsAnchor } from "../../../../sandbox/ops/payments";
 import type { Obj } from "../../../../sandbox/seed/common";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { shopPayments } from "../../../../sandbox/seed/payments";
-import { offline, type Service, startService } from "../../../../test/serviceHarness";
+import { offline } from "../../../../test/serviceHarness";
+import { useStandIn } from "../../../../test/standIn";
 import { readTransactions, type TransactionsModel } from "../../../data/model/tranzactions/transactionsModel";
 import { PushValues } from "../../../data/session";
-import { clearUserData } from "../../../data/userData";
 import { Variables } from "../../../data/variables";
-import { LocaleCore } from "../../../help/locate";
 import { readOk, request } from "../../../help/request";
 import { TmUpTranzList, TrashCore } from "../../../help/trash";
 import { TRANSACTIONS_PATH } from "../../../route/pushedPayment";
@@ -31,19 +30,7 @@ vi.mock("../../../toolkit/overlay", async (original) => ({
   showToast: vi.fn(),
 }));
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
-
-beforeEach(() => {
-  clearUserData();
-  service.reset();
-  LocaleCore.setTable({});
-  TrashCore.init();
-  service.signIn(DEMO_PHONE);
-});
+const { service } = useStandIn();
 
 class FakeUi implements MoneyActionUi {
   results: [kind: string, title: string][] = [];

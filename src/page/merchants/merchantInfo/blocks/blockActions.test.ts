@@ -1,18 +1,16 @@
 // The set-up blocks' actions on the profile state, against the running stand-in (its seeded shops)
 // and scripted replies: what a contract load stores and how it fails, which page or sheet each tap
 // opens, and the payouts switch.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEMO_PHONE, generateWorld, type SeedShop } from "../../../../../sandbox/seed/merchants";
-import { offline, type Service, startService } from "../../../../../test/serviceHarness";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_PHONE, type SeedShop } from "../../../../../sandbox/seed/merchants";
+import { offline } from "../../../../../test/serviceHarness";
+import { useStandIn } from "../../../../../test/standIn";
 import { DocumetsModel } from "../../../../data/model/documents/documetsModel";
 import type { PayOutDetailsModel } from "../../../../data/model/payout/payOutDetailsModel";
 import { PushValues } from "../../../../data/session";
-import { clearUserData } from "../../../../data/userData";
 import { Variables } from "../../../../data/variables";
-import { LocaleCore } from "../../../../help/locate";
 import { MERCHANT_PATH } from "../../../../help/pushQuery";
 import { TmCloseDogPop, TrashCore } from "../../../../help/trash";
-import { nav } from "../../../../toolkit/navigator";
 import { showToast } from "../../../../toolkit/overlay";
 import {
   openAccountSheet,
@@ -59,11 +57,7 @@ vi.mock("../../../../widgets/merchant/info/blockSheets", () => ({
   showYrDogovor: vi.fn(async () => {}),
 }));
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "MerchantsList" });
 
 function fakeRoutes(): ProfileRoutes & { opened: unknown[][] } {
   const opened: unknown[][] = [];
@@ -123,17 +117,9 @@ const answer = (r: unknown) => async () => JSON.stringify(r);
 const agreementReply = (agreement: unknown, acts: unknown = null) => answer({ code: 9100, agreement, acts });
 
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  service.sandbox.state.world = generateWorld();
-  LocaleCore.setTable({});
-  TrashCore.init();
   vi.clearAllMocks();
   vi.mocked(openAccountSheet).mockImplementation(() => fakeSheet());
   vi.mocked(openTypeSheet).mockImplementation(() => fakeSheet());
-  nav.setRouteTable({ AuthPage: () => null, MerchantsList: () => null });
-  nav.resetTo("MerchantsList");
-  service.signIn(DEMO_PHONE);
 });
 
 /** The shop's requisites as its profile reply lists them. */

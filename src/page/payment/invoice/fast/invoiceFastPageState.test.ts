@@ -1,16 +1,13 @@
 // The quick invoice against the running stand-in (scripted replies where it would not give the
 // case): the field rules, the contact check, a copied invoice, the two bodies and every outcome.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { userInvoices } from "../../../../../sandbox/ops/invoices";
 import { DEMO_PHONE } from "../../../../../sandbox/seed/merchants";
-import { offline, type Service, startService } from "../../../../../test/serviceHarness";
+import { offline } from "../../../../../test/serviceHarness";
+import { useStandIn } from "../../../../../test/standIn";
 import { CreateInvoiceModel } from "../../../../data/model/invoice/createInvoiceModel";
 import { MerchantsModel } from "../../../../data/model/merchant/merchantsModel";
-import { clearUserData } from "../../../../data/userData";
 import { Variables } from "../../../../data/variables";
-import { LocaleCore } from "../../../../help/locate";
-import { TrashCore } from "../../../../help/trash";
-import { nav } from "../../../../toolkit/navigator";
 import { showToast } from "../../../../toolkit/overlay";
 import { INVOICE_LIST_PATH } from "../invoiceListState";
 import type { OpenWheel } from "../pickerFields";
@@ -27,23 +24,12 @@ vi.mock("../../../../toolkit/overlay", async (original) => ({
   showToast: vi.fn(),
 }));
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "PayMethod" });
 
 /** The demo user's shops as sign-in gives them; `mine` is one it may invoice from. */
 let mine: MerchantsModel;
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  LocaleCore.setTable({});
-  TrashCore.init();
   vi.mocked(showToast).mockClear();
-  nav.setRouteTable({ AuthPage: () => null, PayMethod: () => null });
-  nav.resetTo("PayMethod");
-  service.signIn(DEMO_PHONE);
   const world = service.sandbox.state.world.shops;
   Variables.merchants = world.map((s) => new MerchantsModel({ id: s.merchantId, name: s.name }));
   const i = world.findIndex((s) => ["admin", "user"].includes(s.roles.get(DEMO_PHONE) ?? ""));

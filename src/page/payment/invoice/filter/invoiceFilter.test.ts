@@ -1,38 +1,23 @@
 // The invoice filter against the running stand-in: the period rules, the wheels, apply and clear
 // with the bodies they send, and every way out of the sheet that is not apply or clear.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { DEMO_PHONE } from "../../../../../sandbox/seed/merchants";
-import { type Service, startService } from "../../../../../test/serviceHarness";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { useStandIn } from "../../../../../test/standIn";
+import { until } from "../../../../../test/until";
 import { MerchantsModel } from "../../../../data/model/merchant/merchantsModel";
-import { clearUserData } from "../../../../data/userData";
 import { Variables } from "../../../../data/variables";
 import { endOfLocalDay, startOfLocalDay, toUnix } from "../../../../help/dates";
-import { LocaleCore } from "../../../../help/locate";
-import { TrashCore } from "../../../../help/trash";
-import { nav } from "../../../../toolkit/navigator";
 import { closeAllModals, closeTopModal, hasOpenModal } from "../../../../toolkit/overlay";
 import { defaultPeriod, INVOICE_LIST_PATH, InvoiceListState, type InvoiceListUi } from "../invoiceListState";
 import { openInvoiceFilter } from "./InvoiceFilterSheet";
 import { InvoiceFilter, type InvoiceFilterUi, periodProblem } from "./invoiceFilter";
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "PayMethod" });
 
 const NOW = new Date();
 /** The local midnight `n` days from today. */
 const day = (n: number) => startOfLocalDay(new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + n));
 
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  LocaleCore.setTable({});
-  TrashCore.init();
-  nav.setRouteTable({ AuthPage: () => null, PayMethod: () => null });
-  nav.resetTo("PayMethod");
-  service.signIn(DEMO_PHONE);
   Variables.merchants = [
     new MerchantsModel({ id: 1003, name: "Зерно" }),
     new MerchantsModel({ id: 1004, name: "Квіти" }),
@@ -77,11 +62,6 @@ async function listPage(): Promise<InvoiceListState> {
   await until(() => !s.isLoading);
   service.sent = [];
   return s;
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
 }
 
 function sheet(s: InvoiceListState, wheels = new Wheels()) {

@@ -1,17 +1,15 @@
 // Step 2 against the running stand-in, with scripted replies where it would not give the case: the
 // copy's options, the texts of the methods and the delivery, the save body key by key, the checks
 // and their marks, the tiles, and how every save ends.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { offeredMethods } from "../../../../../sandbox/ops/invoiceWizard";
 import { DEMO_PHONE } from "../../../../../sandbox/seed/merchants";
-import { offline, type Service, startService } from "../../../../../test/serviceHarness";
+import { offline } from "../../../../../test/serviceHarness";
+import { useStandIn } from "../../../../../test/standIn";
+import { until } from "../../../../../test/until";
 import { CreateInvoiceModel } from "../../../../data/model/invoice/createInvoiceModel";
 import { CreateInvoiceStepTwoModel } from "../../../../data/model/invoice/createInvoiceStepTwoModel";
 import { InvoiceMethodModel } from "../../../../data/model/invoice/invoiceMethodModel";
-import { clearUserData } from "../../../../data/userData";
-import { LocaleCore } from "../../../../help/locate";
-import { TrashCore } from "../../../../help/trash";
-import { nav } from "../../../../toolkit/navigator";
 import { showToast } from "../../../../toolkit/overlay";
 import {
   bodyText,
@@ -29,20 +27,9 @@ vi.mock("../../../../toolkit/overlay", async (original) => ({
   showToast: vi.fn(),
 }));
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "PayMethod" });
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  LocaleCore.setTable({});
-  TrashCore.init();
   vi.mocked(showToast).mockClear();
-  nav.setRouteTable({ AuthPage: () => null, PayMethod: () => null });
-  nav.resetTo("PayMethod");
-  service.signIn(DEMO_PHONE);
 });
 
 const world = () => service.sandbox.state.world;
@@ -119,10 +106,6 @@ const copyOf = (patch: Partial<ConstructorParameters<typeof CreateInvoiceStepTwo
     regularCount: null,
     ...patch,
   });
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-}
 const sentBodies = () => service.sent.filter((x) => x.path === INVOICE_SAVE_PATH).map((x) => x.body);
 
 describe("a copy's options", () => {

@@ -1,17 +1,15 @@
 // Step 1 against the running stand-in, with scripted replies where it would not give the case: the
 // field rules, the contact rule, a copy's start, the expiry popup, the create button's checks and
 // the shop-options request with each way it can end.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_PHONE } from "../../../../../sandbox/seed/merchants";
-import { offline, type Service, startService } from "../../../../../test/serviceHarness";
+import { offline } from "../../../../../test/serviceHarness";
+import { useStandIn } from "../../../../../test/standIn";
 import { CreateInvoiceModel } from "../../../../data/model/invoice/createInvoiceModel";
 import { CreateInvoiceStepTwoModel } from "../../../../data/model/invoice/createInvoiceStepTwoModel";
 import type { InvoiceMethodModel } from "../../../../data/model/invoice/invoiceMethodModel";
 import { MerchantsModel } from "../../../../data/model/merchant/merchantsModel";
-import { clearUserData } from "../../../../data/userData";
 import { Variables } from "../../../../data/variables";
-import { LocaleCore } from "../../../../help/locate";
-import { nav } from "../../../../toolkit/navigator";
 import { showToast } from "../../../../toolkit/overlay";
 import type { OpenWheel } from "../pickerFields";
 import {
@@ -28,24 +26,14 @@ vi.mock("../../../../toolkit/overlay", async (original) => ({
   showToast: vi.fn(),
 }));
 
-let service: Service;
-beforeAll(async () => {
-  service = await startService();
-});
-afterAll(() => service.close());
+const { service } = useStandIn({ page: "PayMethod" });
 
 const NOW = Date.UTC(2026, 11, 26, 12, 0, 0);
 const nowS = NOW / 1000;
 const demoShops = () => service.sandbox.state.world.shops.filter((s) => s.roles.get(DEMO_PHONE) === "admin");
 
 beforeEach(() => {
-  clearUserData();
-  service.reset();
-  LocaleCore.setTable({});
   vi.mocked(showToast).mockClear();
-  nav.setRouteTable({ AuthPage: () => null, PayMethod: () => null });
-  nav.resetTo("PayMethod");
-  service.signIn(DEMO_PHONE);
   Variables.merchants = demoShops().map((s) => new MerchantsModel({ id: s.merchantId, name: s.name }));
 });
 
