@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { DEMO_PHONE, generateWorld } from "../sandbox/seed/merchants";
 import { genProfile } from "../sandbox/seed/profile";
 import { PayOutDetailsModel } from "../src/data/model/payout/payOutDetailsModel";
+import { applicationButton, applicationField, fillStep1, toStep4 } from "./applicationSteps";
 import { menuRow, newPhonePage, onRoute, signInWithCode, uk, useWorld } from "./support";
 
 const world = useWorld();
@@ -66,29 +67,8 @@ async function openApplication(page: Page, account: PayOutDetailsModel) {
   return step;
 }
 
-const field = (page: Page, route: string, name: string) =>
-  page.locator(`[data-route="${route}"] input[name="${name}"]`);
-const button = (page: Page, route: string, name: string) =>
-  page.locator(`[data-route="${route}"]`).getByRole("button", { name, exact: true });
-
-async function fillStep1(page: Page, name: string) {
-  await field(page, "DogovorStep1", "fullName").fill(name);
-  await field(page, "DogovorStep1", "city").pressSequentially("Він", { delay: 30 });
-  await page.locator('[data-route="DogovorStep1"] .ap-city-entry[data-city="7"]').click();
-  await field(page, "DogovorStep1", "street").fill("вул. Соборна, 5");
-}
-
-async function toStep4(page: Page) {
-  await button(page, "DogovorStep1", uk.createBut).click();
-  await onRoute(page, "DogovorStep3");
-  await page.waitForTimeout(1100);
-  await field(page, "DogovorStep3", "activity").fill("Кав'ярня");
-  await field(page, "DogovorStep3", "email").fill("olena-k_shop+1@example.com");
-  await field(page, "DogovorStep3", "phone").fill("0501112233");
-  await button(page, "DogovorStep3", uk.createBut).click();
-  await onRoute(page, "DogovorStep4");
-  await page.waitForTimeout(1100);
-}
+const field = applicationField;
+const button = applicationButton;
 
 describe("the sole proprietor's application", () => {
   it("is filled in, saved, shown as the contract, edited again with its answers, and closed", async () => {

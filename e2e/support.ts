@@ -109,6 +109,8 @@ export interface PhonePageOptions {
   /** Chromium's virtual authenticator, verifying the user by itself. */
   biometrics?: boolean;
   permissions?: string[];
+  /** The page's size; a tall phone by default. */
+  viewport?: { width: number; height: number };
   /** Runs on the new page before the app loads. */
   before?: (page: Page) => Promise<void> | void;
 }
@@ -119,7 +121,7 @@ export async function newPhonePage(
   o: PhonePageOptions = {},
 ): Promise<{ page: Page; context: BrowserContext; sent: Sent[] }> {
   const context = await world.browser.newContext({
-    viewport: { width: 390, height: 800 },
+    viewport: o.viewport ?? { width: 390, height: 800 },
     permissions: o.permissions,
   });
   world.contexts.push(context);

@@ -2,7 +2,7 @@
 // records, uploads checked as the service checks them, and a share taken in a few seconds later.
 import { describe, expect, it } from "vitest";
 import { DocumetsModel } from "../../src/data/model/documents/documetsModel";
-import { SHARE_DELAY_MS } from "../seed/documents";
+import { addDocument, type DocEntry, SHARE_DELAY_MS } from "../seed/documents";
 import { DEMO_PHONE, NO_SHOP_PHONE } from "../seed/merchants";
 import { genProfile } from "../seed/profile";
 import { callOp, tracked, worldState } from "../testSupport";
@@ -136,5 +136,38 @@ describe("changes", () => {
     expect(docsOf().docs).toEqual([]);
     later(1);
     expect(docsOf().docs.map((d) => d.type)).toContain("passportFirstPage");
+  });
+});
+
+describe("a requisite's documents made complete", () => {
+  // What the documents page offers to upload for a requisite with none yet: the service's own "ridp"
+  // is never among them, so completeness cannot wait for it.
+  it.each([
+    ["individual", ["passportFirstPage", "passportSecondPage", "passportRegistrationPage", "itn", "inn"]],
+    [
+      "entity",
+      [
+        "passportFirstPage",
+        "passportSecondPage",
+        "passportRegistrationPage",
+        "inn",
+        "regulations",
+        "orderAppoint",
+      ],
+    ],
+  ])("%s: complete with the last document the page offers, not before", (type, keys) => {
+    const entry: DocEntry = {
+      mpaId: 1,
+      docs: [],
+      isEnough: false,
+      type,
+      allowedDocs: { 0: "passportPhoto25" },
+    };
+    for (const key of [...keys, "extract"]) {
+      addDocument(entry, key, `${key}.pdf`, "pdf", 0);
+      expect(entry.isEnough).toBe(false);
+    }
+    addDocument(entry, "passportPhoto25", "photo.png", "png", 0);
+    expect(entry.isEnough).toBe(true);
   });
 });

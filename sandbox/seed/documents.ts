@@ -138,9 +138,15 @@ export function queueShare(shop: object, key: string, now: number): void {
   shares.set(shop, [...(shares.get(shop) ?? []), { key, due: now + SHARE_DELAY_MS }]);
 }
 
-/** Whether every document the requisite's type asks for is there. */
+/**
+ * Whether every document the merchant can give for the requisite's type is there. "ridp" is the
+ * service's own record: the app offers no slot to upload it, nor does a share from the state app
+ * bring it, so a requisite is complete without it.
+ */
 export function isComplete(entry: DocEntry): boolean {
-  const wanted = [...(DOC_KEYS[entry.type] ?? []), ...Object.values(entry.allowedDocs)];
+  const wanted = [...(DOC_KEYS[entry.type] ?? []), ...Object.values(entry.allowedDocs)].filter(
+    (k) => k !== "ridp",
+  );
   return wanted.every((k) => entry.docs.some((d) => d.type === k));
 }
 
