@@ -29,7 +29,7 @@ async function signedIn(): Promise<{ page: Page; bodies: string[] }> {
     },
   });
   await signInWithCode(page, world, DEMO_PHONE, "AnalyticsPage");
-  // The contact page's menu already offers the scanner; the placeholder pages' menus do not yet.
+  // The scanner is opened from the contact page's side menu.
   await page.getByRole("button", { name: uk.menu }).click();
   await menuRow(page, uk.contact).click();
   await onRoute(page, "ContactPage");

@@ -97,7 +97,7 @@ export function pushFor(world: SeedWorld, b: z.output<typeof pushBody>): TestPus
         case "delivery": {
           const status = b.status ?? "delivered";
           return push(
-            { type: "delivery", value, value2: mpaId, status, expired: "31.12.2026", dep: "Відділення №5" },
+            { type: "delivery", value, value2: mpaId, status, expired: "31.12.2026", dep: "5" },
             "Доставка",
             status === "delivered" ? "Оригінали договору доставлено" : "Оригінали договору в дорозі",
           );

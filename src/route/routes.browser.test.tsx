@@ -7,10 +7,18 @@ import { LocaleCore } from "../help/locate";
 import { TrashCore } from "../help/trash";
 import { NavigatorView, nav } from "../toolkit/navigator";
 import { OverlayHost } from "../toolkit/overlay";
-import { PlaceholderPage } from "../widgets/main/PlaceholderPage";
+import { PageHeader } from "../widgets/main/PageHeader";
+import { openMenu as showMenu } from "../widgets/menu/menu";
 import "../theme/base.css";
 import { applyPaletteToDocument } from "../theme/customColors";
 import { routeTable } from "./routes";
+
+/** Any page pushed over a top-level one, with the side menu in its header. */
+const PushedPage = () => (
+  <div className="page">
+    <PageHeader title={LocaleCore.translate("qr")} onMenu={() => showMenu("auto")} />
+  </div>
+);
 
 const texts = {
   analitics: "Analytics",
@@ -144,7 +152,7 @@ describe("the full side menu", () => {
     "%s opens its page in place of the whole stack, even from a page pushed on top",
     async (label, route, title) => {
       await show("AnalyticsPage", "Analytics");
-      await act(() => nav.push(() => <PlaceholderPage titleKey="qr" menu="auto" />));
+      await act(() => nav.push(() => <PushedPage />));
       await until(() => topTitle() === "QR sign-in" && nav.stack().length === 2);
       const below = nav.stack()[0].key;
       await openMenu();
