@@ -8,7 +8,7 @@ import { TrashCore } from "./help/trashCore";
 import { loadRest, whenRestArrives } from "./page/auth/loadRest";
 import { pushClient } from "./platform/push";
 import { initLocalNotifications, installPushListeners } from "./route/pushListeners";
-import { showNoInternetToast } from "./toolkit/overlay";
+import { showNoInternetToast, showUnreadableToast } from "./toolkit/overlay";
 import { installSystemBack } from "./toolkit/systemBack";
 import "./theme/base.css";
 
@@ -18,6 +18,7 @@ export async function main(): Promise<void> {
     rest.configureRequests({
       effects: {
         noInternet: showNoInternetToast,
+        unreadable: showUnreadableToast,
         sessionLost: rest.returnToSignIn,
       },
     });

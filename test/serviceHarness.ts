@@ -17,7 +17,7 @@ export interface Service {
    * asks the stand-in itself, for a script that only delays or looks at the body.
    */
   scripted: Map<string, (body: string, forward: () => Promise<string>) => Promise<string>>;
-  effects: { noInternet: number; sessionLost: number };
+  effects: { noInternet: number; unreadable: number; sessionLost: number };
   /** A live session of `phone` in the stand-in, and in the app's session values. */
   signIn(phone: string): void;
   /** Wires the request layer to the stand-in afresh, forgetting what was sent and scripted. */
@@ -49,7 +49,7 @@ export function createService(): Service & { start(): Promise<void> } {
     sandbox: undefined as unknown as Sandbox,
     sent: [],
     scripted: new Map(),
-    effects: { noInternet: 0, sessionLost: 0 },
+    effects: { noInternet: 0, unreadable: 0, sessionLost: 0 },
     async start() {
       service.sandbox = await startSandbox({ log: () => {} });
       service.reset();
@@ -63,7 +63,7 @@ export function createService(): Service & { start(): Promise<void> } {
     reset() {
       service.sent = [];
       service.scripted = new Map();
-      service.effects = { noInternet: 0, sessionLost: 0 };
+      service.effects = { noInternet: 0, unreadable: 0, sessionLost: 0 };
       configureRequests({
         host: "",
         timeoutMs: 30_000,
@@ -75,6 +75,7 @@ export function createService(): Service & { start(): Promise<void> } {
         },
         effects: {
           noInternet: () => service.effects.noInternet++,
+          unreadable: () => service.effects.unreadable++,
           sessionLost: () => service.effects.sessionLost++,
         },
       });

@@ -60,9 +60,22 @@ describe("a QR-terminal push", () => {
   });
 
   it.each([
-    ["refused", reply('{"code":9104,"message":"terminal not found"}'), { noInternet: 0, sessionLost: 0 }],
-    ["answered with a lost session", reply('{"code":9105}'), { noInternet: 0, sessionLost: 1 }],
-    ["cut off", offline, { noInternet: 1, sessionLost: 0 }],
+    [
+      "refused",
+      reply('{"code":9104,"message":"terminal not found"}'),
+      { noInternet: 0, unreadable: 0, sessionLost: 0 },
+    ],
+    [
+      "answered with a lost session",
+      reply('{"code":9105}'),
+      { noInternet: 0, unreadable: 0, sessionLost: 1 },
+    ],
+    ["cut off", offline, { noInternet: 1, unreadable: 0, sessionLost: 0 }],
+    [
+      "answered with what cannot be read",
+      reply('{"code":9100,"item":[]}'),
+      { noInternet: 0, unreadable: 1, sessionLost: 0 },
+    ],
   ])("%s, opens nothing, not even a terminal an earlier push left", async (_n, script, effects) => {
     PushValues.pushQrtModel = QrtModel.fromMap({ id: 5, contacts: [] });
     PushValues.pushQrtStatus = StatusData.fromMap({ status: "awaiting" });
@@ -73,14 +86,10 @@ describe("a QR-terminal push", () => {
       null,
       false,
     ]);
+    // An unreadable reply is said once, by the request layer; no toast of its own.
     expect([top(), service.effects]).toEqual([["AnalyticsPage"], effects]);
     expect(Session.noInternetFlag).toBe(effects.noInternet === 1);
-  });
-
-  it("says so when the reply cannot be read", async () => {
-    service.scripted.set(CHECK_STATE_PATH, reply('{"code":9100,"item":[]}'));
-    expect(await PushQuery.getPushQrt(terminalId(), "analytics")).toBe(false);
-    expect(vi.mocked(showToast).mock.calls).toEqual([["unreadableReply"]]);
+    expect(showToast).not.toHaveBeenCalled();
   });
 });
 
@@ -145,7 +154,10 @@ describe("a shop push", () => {
   ])("with %s of its loads cut off: one toast, no flag, no navigation", async (_n, paths) => {
     for (const p of paths) service.scripted.set(p, offline);
     expect(await PushQuery.getPushInfo(shop().merchantId, "minfo", false)).toBe(false);
-    expect([service.effects, Session.noInternetFlag]).toEqual([{ noInternet: 1, sessionLost: 0 }, false]);
+    expect([service.effects, Session.noInternetFlag]).toEqual([
+      { noInternet: 1, unreadable: 0, sessionLost: 0 },
+      false,
+    ]);
     expect([PushValues.openMerchantInfo, PushValues.openMinfo, top()]).toEqual([
       false,
       false,
@@ -160,7 +172,7 @@ describe("a shop push", () => {
     service.scripted.set(MERCHANT_PATH, reply('{"code":9105}'));
     for (const p of cut) service.scripted.set(p, offline);
     expect(await PushQuery.getPushInfo(shop().merchantId, "minfo", false)).toBe(false);
-    expect(service.effects).toEqual({ noInternet: cut.length, sessionLost: lost });
+    expect(service.effects).toEqual({ noInternet: cut.length, unreadable: 0, sessionLost: lost });
   });
 
   it("refused, keeps the profile that was there, and a later refusal does not count the earlier success", async () => {
@@ -174,15 +186,19 @@ describe("a shop push", () => {
     expect([PushValues.openDocuments, top(), service.effects]).toEqual([
       false,
       ["AnalyticsPage"],
-      { noInternet: 0, sessionLost: 0 },
+      { noInternet: 0, unreadable: 0, sessionLost: 0 },
     ]);
   });
 
-  it("with an unreadable reply, says so once and keeps the profile", async () => {
+  it.each([
+    ["one unreadable reply", [MERCHANT_PATH]],
+    ["two unreadable replies", [MERCHANT_PATH, MERCHANTS_PATH]],
+  ])("with %s, says so once and keeps the profile", async (_n, paths) => {
     Variables.documents = new Map([["1", DocumetsModel.fromMap({ docs: [], allowedDocs: {} })]]);
     service.scripted.set(MERCHANT_PATH, reply('{"code":9100,"response":{"login":1}}'));
+    if (paths.includes(MERCHANTS_PATH)) service.scripted.set(MERCHANTS_PATH, reply("<html>"));
     expect(await PushQuery.getPushInfo(shop().merchantId, "merchant", false)).toBe(false);
-    expect(vi.mocked(showToast).mock.calls).toEqual([["unreadableReply"]]);
+    expect([service.effects.unreadable, vi.mocked(showToast).mock.calls]).toEqual([1, []]);
     expect(Variables.documents.size).toBe(1);
   });
 

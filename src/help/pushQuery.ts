@@ -25,8 +25,6 @@ import { PushValues, Session } from "../data/session";
 import { sessionGeneration } from "../data/userData";
 import { Variables } from "../data/variables";
 import { nav } from "../toolkit/navigator";
-import { showToast } from "../toolkit/overlay";
-import { t } from "./locate";
 import {
   CODE_OK,
   CODE_SESSION_GONE,
@@ -34,6 +32,7 @@ import {
   readOk,
   reportNoInternet,
   reportSessionLost,
+  reportUnreadable,
   request,
 } from "./request";
 
@@ -172,7 +171,6 @@ export class PushQuery {
       return;
     }
     if (read.outcome.kind === "session") PushQuery.sessionLost = true;
-    else if (read.outcome.kind === "unreadable") showToast(t("unreadableReply"));
   }
 
   /**
@@ -202,9 +200,9 @@ export class PushQuery {
     ]);
     // Signed out meanwhile: whatever came back belongs to no one now.
     if (generation !== sessionGeneration()) return false;
-    // One toast for the three, whichever of them lost the connection.
+    // One toast for the three, whichever of them lost the connection or could not be read.
     if (!PushQuery.requestsOk) reportNoInternet();
-    else if (PushQuery.unreadable) showToast(t("unreadableReply"));
+    else if (PushQuery.unreadable) reportUnreadable();
     if (PushQuery.merchPushOk && PushQuery.merchantInfoOk && PushQuery.statusPayOk) {
       PushQuery.resultOk = true;
       PushValues.openMerchantInfo = true;
@@ -231,7 +229,13 @@ export class PushQuery {
     read: (r: JsonMap) => T,
     use: (value: T) => void,
   ): Promise<void> {
-    const outcome: Outcome = await request({ path, body, networkFailure: "quiet", sessionLoss: "refusal" });
+    const outcome: Outcome = await request({
+      path,
+      body,
+      networkFailure: "quiet",
+      sessionLoss: "refusal",
+      unreadableReply: "quiet",
+    });
     if (outcome.kind === "network" || outcome.kind === "timeout") {
       PushQuery.requestsOk = false;
       return;

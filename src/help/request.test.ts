@@ -11,6 +11,7 @@ import {
   type Outcome,
   REQUEST_TIMEOUT_MS,
   readOk,
+  reportUnreadable,
   request,
   sign,
   type Transport,
@@ -21,7 +22,7 @@ const hmac = (text: string, key: string) =>
   createHmac("sha256", Buffer.from(key, "utf8")).update(Buffer.from(text, "utf8")).digest("hex");
 
 let calls: { url: string; body: string; headers: readonly Header[] }[];
-let effects: { noInternet: number; sessionLost: number };
+let effects: { noInternet: number; unreadable: number; sessionLost: number };
 
 function useTransport(t: Transport, timeoutMs = 30_000) {
   configureRequests({
@@ -31,13 +32,17 @@ function useTransport(t: Transport, timeoutMs = 30_000) {
       return t(url, init);
     },
     timeoutMs,
-    effects: { noInternet: () => effects.noInternet++, sessionLost: () => effects.sessionLost++ },
+    effects: {
+      noInternet: () => effects.noInternet++,
+      unreadable: () => effects.unreadable++,
+      sessionLost: () => effects.sessionLost++,
+    },
   });
 }
 
 beforeEach(() => {
   calls = [];
-  effects = { noInternet: 0, sessionLost: 0 };
+  effects = { noInternet: 0, unreadable: 0, sessionLost: 0 };
   Session.sessionId = "sess-1";
   Session.signKey = KEY;
   Session.lastSign = null;
@@ -130,26 +135,20 @@ describe("headers of each variant", () => {
 });
 
 describe("reply codes and failures", () => {
-  it.each<[string, Transport, Outcome["kind"], { noInternet: number; sessionLost: number }, boolean]>([
-    ["9100", async () => '{"code":9100,"response":[]}', "reply", { noInternet: 0, sessionLost: 0 }, false],
-    ["9101", async () => '{"code":9101}', "session", { noInternet: 0, sessionLost: 1 }, false],
-    ["9105", async () => '{"code":9105}', "session", { noInternet: 0, sessionLost: 1 }, false],
-    [
-      "other code",
-      async () => '{"code":9103,"message":"x"}',
-      "reply",
-      { noInternet: 0, sessionLost: 0 },
-      false,
-    ],
+  it.each<[string, Transport, Outcome["kind"], Partial<typeof effects>, boolean]>([
+    ["9100", async () => '{"code":9100,"response":[]}', "reply", {}, false],
+    ["9101", async () => '{"code":9101}', "session", { sessionLost: 1 }, false],
+    ["9105", async () => '{"code":9105}', "session", { sessionLost: 1 }, false],
+    ["other code", async () => '{"code":9103,"message":"x"}', "reply", {}, false],
     [
       "socket failure",
       async () => Promise.reject(new TypeError("Failed to fetch")),
       "network",
-      { noInternet: 1, sessionLost: 0 },
+      { noInternet: 1 },
       true,
     ],
-    ["garbage", async () => "<html>502</html>", "unreadable", { noInternet: 0, sessionLost: 0 }, false],
-    ["no code", async () => '{"response":1}', "unreadable", { noInternet: 0, sessionLost: 0 }, false],
+    ["garbage", async () => "<html>502</html>", "unreadable", { unreadable: 1 }, false],
+    ["no code", async () => '{"response":1}', "unreadable", { unreadable: 1 }, false],
   ])("%s", async (_n, transport, kind, fx, flag) => {
     useTransport(transport);
     let busy = true;
@@ -157,7 +156,7 @@ describe("reply codes and failures", () => {
       busy = false;
     });
     expect(outcome.kind).toBe(kind);
-    expect(effects).toEqual(fx);
+    expect(effects).toEqual({ noInternet: 0, unreadable: 0, sessionLost: 0, ...fx });
     expect(Session.noInternetFlag).toBe(flag);
     expect(busy).toBe(false);
   });
@@ -235,6 +234,49 @@ describe("reply codes and failures", () => {
   });
 });
 
+describe("the unreadable-reply toast", () => {
+  const readA = (r: Record<string, unknown>) => {
+    if (typeof r.a !== "number") throw new Error("a");
+    return r.a;
+  };
+
+  // Each reply goes through the request and then readOk, as a page reads it: said once at most.
+  it.each<[string, Transport, number]>([
+    ["not JSON", async () => "<html>502</html>", 1],
+    ["JSON without a code", async () => "[1,2]", 1],
+    ["a 9100 the reader refuses", async () => '{"code":9100,"a":"one"}', 1],
+    ["a 9100 the reader takes", async () => '{"code":9100,"a":1}', 0],
+    ["a refusal", async () => '{"code":9103,"a":"one"}', 0],
+    ["a lost session", async () => '{"code":9105}', 0],
+    ["a lost connection", async () => Promise.reject(new TypeError("Failed to fetch")), 0],
+  ])("after %s", async (_n, transport, times) => {
+    useTransport(transport);
+    const outcome = await request({ path: "/p", body: {} });
+    readOk(outcome, readA);
+    // A page that looks at the outcome again adds nothing.
+    readOk(outcome, readA);
+    expect(effects.unreadable).toBe(times);
+  });
+
+  it.each<[string, Transport]>([
+    ["not JSON", async () => "<html>502</html>"],
+    ["a 9100 the reader refuses", async () => '{"code":9100,"a":"one"}'],
+  ])("stays away from a request sent quiet about it, %s, its reading included", async (_n, transport) => {
+    useTransport(transport);
+    const read = readOk(await request({ path: "/p", body: {}, unreadableReply: "quiet" }), readA);
+    expect([read.ok, !read.ok && read.outcome.kind, effects.unreadable]).toEqual([false, "unreadable", 0]);
+    // The quiet request leaves the next one as it was.
+    readOk(await request({ path: "/p", body: {} }), readA);
+    expect(effects.unreadable).toBe(1);
+  });
+
+  it("is shown for a caller whose own check refuses a reply the layer took", () => {
+    useTransport(async () => '{"code":9100}');
+    reportUnreadable();
+    expect(effects).toEqual({ noInternet: 0, unreadable: 1, sessionLost: 0 });
+  });
+});
+
 describe("replies to an ended session", () => {
   /**
    * Holds the replies until the test lets them go, to end the session while requests are in flight;
@@ -295,7 +337,7 @@ describe("replies to an ended session", () => {
       const outcome = await pending;
       expect(outcome).toEqual({ kind: "stale" });
       expect(readOk(outcome, () => "read")).toEqual({ ok: false, outcome: { kind: "stale" } });
-      expect(effects).toEqual({ noInternet: 0, sessionLost: 0 });
+      expect(effects).toEqual({ noInternet: 0, unreadable: 0, sessionLost: 0 });
       expect(Session.noInternetFlag).toBe(false);
       expect(Session.sessionId).toBe(sessionNow);
     },

@@ -42,6 +42,12 @@ export interface RequestOptions {
    * for parallel requests whose caller reports the failure once for all of them.
    */
   networkFailure?: "report" | "quiet";
+  /**
+   * "report" (the default): a reply that cannot be read, here or by the records through readOk, shows
+   * the "unreadableReply" toast. "quiet": no toast, for a caller that says it in its own way (in
+   * place on the sign-in page, or as an outcome still unknown after money may have moved).
+   */
+  unreadableReply?: "report" | "quiet";
 }
 
 export type Outcome =
@@ -69,6 +75,8 @@ export type Transport = (
 export interface RequestEffects {
   /** The red "noInternet" toast. */
   noInternet(): void;
+  /** The "unreadableReply" toast. */
+  unreadable(): void;
   /** Back to sign-in, replacing the current page. */
   sessionLost(): void;
 }
@@ -83,20 +91,35 @@ const fetchTransport: Transport = async (url, { body, headers, signal }) => {
   return res.text();
 };
 
+const silent: RequestEffects = { noInternet() {}, unreadable() {}, sessionLost() {} };
+
 const config: { host: string; transport: Transport; effects: RequestEffects; timeoutMs: number } = {
   host: (import.meta.env?.VITE_SERVICE_HOST as string | undefined) ?? "",
   transport: fetchTransport,
-  effects: { noInternet() {}, sessionLost() {} },
+  effects: silent,
   timeoutMs: REQUEST_TIMEOUT_MS,
 };
 
-export function configureRequests(c: Partial<typeof config>): void {
-  Object.assign(config, c);
+/** Effects left out of `effects` do nothing. */
+export function configureRequests(
+  c: Partial<Omit<typeof config, "effects">> & { effects?: Partial<RequestEffects> },
+): void {
+  const { effects, ...rest } = c;
+  Object.assign(config, rest);
+  if (effects) config.effects = { ...silent, ...effects };
 }
 
 /** The no-connection toast, for a caller whose requests went out quietly. */
 export function reportNoInternet(): void {
   config.effects.noInternet();
+}
+
+/**
+ * The unreadable-reply toast, for a reply the request layer took as read that the caller's own check
+ * refuses after all.
+ */
+export function reportUnreadable(): void {
+  config.effects.unreadable();
 }
 
 /** Back to sign-in, for a caller that took a lost-session answer as a refusal first. */
@@ -178,6 +201,15 @@ function inCallOrder<T>(build: () => Promise<T>): Promise<T> {
   return next;
 }
 
+// Replies readOk keeps quiet about: those of requests sent with unreadableReply "quiet", and those it
+// has reported once already.
+const quietReplies = new WeakSet<JsonMap>();
+
+function unreadable(o: RequestOptions): Outcome {
+  if (o.unreadableReply !== "quiet") config.effects.unreadable();
+  return { kind: "unreadable" };
+}
+
 export async function request(o: RequestOptions): Promise<Outcome> {
   const variant = o.variant ?? "standard";
   const bound = sessionBound(variant);
@@ -186,7 +218,7 @@ export async function request(o: RequestOptions): Promise<Outcome> {
   try {
     envelope = await inCallOrder(() => buildEnvelope(o));
   } catch {
-    return { kind: "unreadable" };
+    return unreadable(o);
   }
   if (!envelope) {
     // A biometric sign-in has no session to lose; the sign-in page reports the missing token.
@@ -221,21 +253,22 @@ export async function request(o: RequestOptions): Promise<Outcome> {
   try {
     reply = JSON.parse(text);
   } catch {
-    return { kind: "unreadable" };
+    return unreadable(o);
   }
-  if (!isMap(reply) || typeof reply.code !== "number") return { kind: "unreadable" };
+  if (!isMap(reply) || typeof reply.code !== "number") return unreadable(o);
   if ((CODE_SESSION_GONE as readonly number[]).includes(reply.code) && o.sessionLoss !== "refusal") {
     // Only a request that carried the session can have lost it.
     if (bound) config.effects.sessionLost();
     return { kind: "session" };
   }
+  if (o.unreadableReply === "quiet") quietReplies.add(reply);
   return { kind: "reply", code: reply.code, reply };
 }
 
 /**
  * Reads a successful reply with `read`; a reply whose shape the records refuse becomes "unreadable",
- * like any other failure, instead of an exception in the page. Any other outcome, "stale" included,
- * comes back as it is and is never read.
+ * like any other failure, instead of an exception in the page, and shows its toast unless the request
+ * went out quiet about it. Any other outcome, "stale" included, comes back as it is and is never read.
  */
 export function readOk<T>(
   outcome: Outcome,
@@ -246,6 +279,10 @@ export function readOk<T>(
     return { ok: true, value: read(outcome.reply) };
   } catch {
     // Records fail with ReplyFormatError; whatever a reader throws, the reply is unusable.
+    if (!quietReplies.has(outcome.reply)) {
+      quietReplies.add(outcome.reply);
+      config.effects.unreadable();
+    }
     return { ok: false, outcome: { kind: "unreadable" } };
   }
 }

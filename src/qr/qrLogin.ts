@@ -46,8 +46,11 @@ function resultOf(outcome: Outcome): QrLoginResult {
 async function send(scanned: string, hooks: QrLoginHooks): Promise<QrLoginResult> {
   hooks.busy?.(true);
   try {
-    // The scanned text is outside input: the encoder alone puts it into the body.
-    return resultOf(await request({ path: WEB_QR_PATH, body: { qrString: scanned } }));
+    // The scanned text is outside input: the encoder alone puts it into the body. The report says
+    // an unreadable reply in its own red toast.
+    return resultOf(
+      await request({ path: WEB_QR_PATH, body: { qrString: scanned }, unreadableReply: "quiet" }),
+    );
   } finally {
     hooks.busy?.(false);
   }

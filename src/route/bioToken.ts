@@ -57,11 +57,13 @@ export type BioChange = { ok: true } | { ok: false; outcome: Outcome | { kind: "
  * offers biometrics again.
  */
 export async function registerBioToken(): Promise<boolean> {
-  return (await registerBioTokenWithOutcome()).ok;
+  return (await registerBioTokenWithOutcome("quiet")).ok;
 }
 
 /** `registerBioToken`, with the reason of a failure for a page that says why. */
-export async function registerBioTokenWithOutcome(): Promise<BioChange> {
+export async function registerBioTokenWithOutcome(
+  unreadableReply: "report" | "quiet" = "report",
+): Promise<BioChange> {
   const outcome = await request({
     path: BIO_CREATE_PATH,
     body: {
@@ -70,6 +72,7 @@ export async function registerBioTokenWithOutcome(): Promise<BioChange> {
       model: Session.deviceModel ?? "",
     },
     variant: "noLastSign",
+    unreadableReply,
   });
   const pair = readOk(outcome, readBioTokenReply);
   if (!pair.ok) return { ok: false, outcome: pair.outcome };
@@ -143,6 +146,7 @@ export async function withdrawBioToken(): Promise<void> {
       body: { fptokenid: Session.bioTokenId ?? "" },
       variant: "noLastSign",
       sessionLoss: "refusal",
+      unreadableReply: "quiet",
     });
   }
   await dropPair();

@@ -3,10 +3,8 @@ import type { JsonMap } from "../data/model/record";
 import { readTransactions, type TransactionsModel } from "../data/model/tranzactions/transactionsModel";
 import { PushValues, Session } from "../data/session";
 import { Variables } from "../data/variables";
-import { t } from "../help/locate";
 import { readOk, request } from "../help/request";
 import { nav } from "../toolkit/navigator";
-import { showToast } from "../toolkit/overlay";
 
 export const TRANSACTIONS_PATH = "/vuradavUdar/payment/transactions.php";
 
@@ -50,10 +48,7 @@ export async function getPushTranz(
   const outcome = await request({ path: TRANSACTIONS_PATH, body: pushedPaymentBody(id) });
   if (mine !== latestLoad) return "none";
   const read = readOk(outcome, readPushedPayment);
-  if (!read.ok) {
-    if (read.outcome.kind === "unreadable") showToast(t("unreadableReply"));
-    return "none";
-  }
+  if (!read.ok) return "none";
   if (read.value === null) return "none";
   Variables.pushTranz = [read.value];
   if (o.clearPending) PushValues.pushTranzPending = false;

@@ -230,7 +230,7 @@ describe("a pushed payment", () => {
     await until(() => sentTo(TRANSACTIONS_PATH).length === 1);
     await settle();
     expect([top(), Variables.pushTranz]).toEqual([["AnalyticsPage"], []]);
-    expect(service.effects).toEqual({ noInternet: 0, sessionLost: 0, ...effects });
+    expect(service.effects).toEqual({ noInternet: 0, unreadable: 0, sessionLost: 0, ...effects });
     service.scripted.delete(TRANSACTIONS_PATH);
     openPush({ type: "transaction", id: payments([1], 1)[0] });
     await until(() => top()[0] === "TransactionsPage");

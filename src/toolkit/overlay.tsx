@@ -332,6 +332,11 @@ export function showNoInternetToast(): void {
   showToast(t("noInternet"), { background: "#E53935", color: "#FFFFFF", fontSize: 16 });
 }
 
+/** What the request layer shows for a reply it cannot read. */
+export function showUnreadableToast(): void {
+  showToast(t("unreadableReply"));
+}
+
 export function OverlayHost(): ReactNode {
   const ms = useSyncExternalStore(modals.subscribe, modals.get);
   useSyncExternalStore(pageLayer.subscribe, pageLayer.get);

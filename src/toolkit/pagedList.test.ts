@@ -121,14 +121,14 @@ describe("void replies", () => {
 });
 
 describe("failures", () => {
-  it.each<[string, Outcome, number | null, string[]]>([
-    ["a lost connection", { kind: "network" }, 2, []],
-    ["a time-out", { kind: "timeout" }, 2, []],
-    ["an unreadable reply", { kind: "unreadable" }, 2, ["unreadableReply"]],
-    ["a refusal", { kind: "reply", code: 9102, reply: {} }, 2, []],
-    ["an ended session", { kind: "stale" }, null, []],
-    ["no session", { kind: "session" }, null, []],
-  ])("after %s the rows stay, and the failed page is %j", async (_n, outcome, failedPage, toasts) => {
+  it.each<[string, Outcome, number | null]>([
+    ["a lost connection", { kind: "network" }, 2],
+    ["a time-out", { kind: "timeout" }, 2],
+    ["an unreadable reply", { kind: "unreadable" }, 2],
+    ["a refusal", { kind: "reply", code: 9102, reply: {} }, 2],
+    ["an ended session", { kind: "stale" }, null],
+    ["no session", { kind: "session" }, null],
+  ])("after %s the rows stay, and the failed page is %j", async (_n, outcome, failedPage) => {
     const h = harness();
     void h.list.load();
     await h.answer(ok(rows(1, 20)));
@@ -140,7 +140,8 @@ describe("failures", () => {
       false,
       2,
     ]);
-    expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(toasts);
+    // The list adds no toast: the request layer has said a lost connection or an unreadable reply.
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it("retries the page that failed, and only after a failure", async () => {

@@ -11,11 +11,9 @@
 // Page 1 replaces the rows whole once its reply is there (until then the old rows stay); later pages
 // are appended. A load started after another makes the older reply void, so a refresh during a page
 // load never adds that page on top of the fresh rows. An empty page ends the paging; a failed page
-// is kept for the retry, and an unreadable reply says so in a toast.
-import { t } from "../help/locate";
+// is kept for the retry (an unreadable reply has its toast from the request layer).
 import type { Outcome } from "../help/request";
 import { LoadTicket } from "./loadTicket";
-import { showToast } from "./overlay";
 
 /** One page as read: its rows, or the outcome that kept them away. */
 export type PageRead<T> = { ok: true; value: readonly T[] } | { ok: false; outcome: Outcome };
@@ -96,11 +94,9 @@ export class PagedList<T> {
         case "stale":
         case "session":
           return;
-        case "unreadable":
-          showToast(t("unreadableReply"));
-          break;
         default:
-        // A lost connection has its toast from the request layer; a refusal is said by the page.
+        // A lost connection or an unreadable reply has its toast from the request layer; a refusal is
+        // said by the page.
       }
       this.failedPage = page;
     });

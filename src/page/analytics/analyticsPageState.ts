@@ -231,7 +231,9 @@ export class AnalyticsPageState extends PageState {
       this.loadFailed = false;
       clearColumnsAndPoints(this);
     });
-    const outcome = await (takeEarly(body) ?? request({ path: ANALYTICS_PATH, body }));
+    // A failed load is said in place.
+    const outcome = await (takeEarly(body) ??
+      request({ path: ANALYTICS_PATH, body, unreadableReply: "quiet" }));
     if (!ticket.isLatest() || !this.mounted) return;
     const read = readOk(outcome, readAnalytics);
     this.setState(() => {

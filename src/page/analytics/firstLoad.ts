@@ -45,7 +45,8 @@ export function sendFirstLoadEarly(): void {
   );
   // Once: the sign-in asks for it as soon as it knows the shops, and again as it routes.
   if (fresh(early) && early?.body === body) return;
-  const outcome = request({ path: ANALYTICS_PATH, bodyText: body });
+  // The page says a failed load in place, once it shows.
+  const outcome = request({ path: ANALYTICS_PATH, bodyText: body, unreadableReply: "quiet" });
   early = { body, generation: sessionGeneration(), at: Date.now(), outcome };
 }
 

@@ -38,7 +38,7 @@ interface Sent {
 let sent: Sent[];
 /** Replies by path that stand in for the stand-in's; everything else goes to it. */
 let scripted: Map<string, (forward: () => Promise<string>) => Promise<string>>;
-let effects: { noInternet: number; sessionLost: number };
+let effects: { noInternet: number; unreadable: number; sessionLost: number };
 let bio: FakeBiometrics;
 let sms: FakeSmsCode;
 let store: ReturnType<typeof fakeSecureStore>;
@@ -65,7 +65,7 @@ beforeEach(() => {
   Object.assign(PushValues, { pushEnabled: true, pushApprovedEnabled: true, pushDeclinedEnabled: false });
   sent = [];
   scripted = new Map();
-  effects = { noInternet: 0, sessionLost: 0 };
+  effects = { noInternet: 0, unreadable: 0, sessionLost: 0 };
   configureRequests({
     host: "",
     timeoutMs: 30_000,
@@ -75,7 +75,11 @@ beforeEach(() => {
       const forward = () => forwardTo(sandbox, url, { body, headers });
       return script ? script(forward) : forward();
     },
-    effects: { noInternet: () => effects.noInternet++, sessionLost: () => effects.sessionLost++ },
+    effects: {
+      noInternet: () => effects.noInternet++,
+      unreadable: () => effects.unreadable++,
+      sessionLost: () => effects.sessionLost++,
+    },
   });
   bio = installFakeBiometrics({ supported: false });
   sms = installFakeSmsCode();
@@ -190,10 +194,12 @@ describe("asking for a code", () => {
     s.onPhoneChanged("501234567");
     s.pressPhoneLogin();
     await until(() => sent.length === 1 && !s.busyFlag);
-    expect([s.codeStep, s.errorText, effects.noInternet, effects.sessionLost]).toEqual([
+    // An unreadable reply is said in place only: the request layer's toast stays away from this page.
+    expect([s.codeStep, s.errorText, effects.noInternet, effects.sessionLost, effects.unreadable]).toEqual([
       false,
       error,
       toasts,
+      0,
       0,
     ]);
   });
@@ -335,7 +341,13 @@ describe("signing in with the code", () => {
     s.pressCodeLogin();
     await until(() => sentTo("otp.php").length === 1 && !s.busyFlag);
     expect([s.codeStep, s.errorText, effects.sessionLost, nav.top()!.key]).toEqual([true, error, 0, page]);
-    expect([Variables.merchants, stored("phone"), Session.signKey]).toEqual([[], null, null]);
+    // A reply the records refuse stays as quiet as one that is no JSON.
+    expect([Variables.merchants, stored("phone"), Session.signKey, effects.unreadable]).toEqual([
+      [],
+      null,
+      null,
+      0,
+    ]);
   });
 
   it.each([

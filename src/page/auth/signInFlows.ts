@@ -98,6 +98,8 @@ export async function postForOTP(s: AuthPageState): Promise<void> {
       brand: Session.deviceBrand ?? "",
       model: Session.deviceModel ?? "",
     },
+    // This page says it in place, under the field.
+    unreadableReply: "quiet",
   });
   const answer = readOk(outcome, readCodeReply);
   if (!answer.ok) {
@@ -150,6 +152,7 @@ export async function postAuthOTP(s: AuthPageState): Promise<void> {
     signKey: key,
     // A refused code is this page's refusal: returning to sign-in would only clear the fields.
     sessionLoss: "refusal",
+    unreadableReply: "quiet",
   });
   const answer = readOk(outcome, readCodeSignIn);
   if (!answer.ok) {
@@ -193,6 +196,8 @@ export async function postForConfig(): Promise<void> {
       pushApproved: PushValues.pushApprovedEnabled,
       pushDeclined: PushValues.pushDeclinedEnabled,
     },
+    // Sent on the way out of sign-in; nothing waits for its reply.
+    unreadableReply: "quiet",
   });
 }
 
@@ -258,6 +263,7 @@ export async function postAuthFinger(s: AuthPageState): Promise<void> {
       pushNotificationTokenId: PushValues.pushToken,
       pushNotificationEnabled: PushValues.pushEnabled ? 1 : 0,
     },
+    unreadableReply: "quiet",
   });
   const answer = readOk(outcome, readBioSignIn);
   if (!answer.ok) {

@@ -70,15 +70,16 @@ describe("loading a client", () => {
   });
 
   it.each([
-    ["a lost connection", offline, []],
-    ["a refusal", async () => JSON.stringify({ code: 9102, message: "id: no such client" }), []],
-    ["an unreadable reply", async () => JSON.stringify({ code: 9100, cards: {} }), ["unreadableReply"]],
-  ])("after %s ends the spinner, says so and loads again on retry", async (_n, script, toasts) => {
+    ["a lost connection", offline, 0],
+    ["a refusal", async () => JSON.stringify({ code: 9102, message: "id: no such client" }), 0],
+    ["an unreadable reply", async () => JSON.stringify({ code: 9100, cards: {} }), 1],
+  ])("after %s ends the spinner, says so and loads again on retry", async (_n, script, unreadable) => {
     service.scripted.set(CLIENT_PATH, script);
     const { s } = open();
     await until(() => !s.isLoading);
     expect([s.failed, s.info]).toEqual([true, null]);
-    expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(toasts);
+    // The unreadable reply is said by the request layer, once; the page adds no toast of its own.
+    expect([vi.mocked(showToast).mock.calls.length, service.effects.unreadable]).toEqual([0, unreadable]);
     vi.mocked(showToast).mockClear();
     service.scripted.clear();
     s.retry();

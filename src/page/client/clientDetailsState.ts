@@ -3,12 +3,11 @@
 import { type ClientInfoModel, readClientInfo } from "../../data/model/client/clientInfoModel";
 import type { ClientList } from "../../data/model/client/clientListModel";
 import { type ClientTransactionModel, NONE } from "../../data/model/client/clientTransactionModel";
-import { t } from "../../help/locate";
 import { readOk, request } from "../../help/request";
 import { copyText } from "../../platform/clipboard";
 import { LoadTicket } from "../../toolkit/loadTicket";
 import { nav } from "../../toolkit/navigator";
-import { showCopiedToast, showToast } from "../../toolkit/overlay";
+import { showCopiedToast } from "../../toolkit/overlay";
 import { PageState } from "../../toolkit/pageState";
 
 export const CLIENT_PATH = "/vuradavUdar/payment/client.php";
@@ -67,7 +66,6 @@ export class ClientDetailsState extends PageState {
         return;
       }
       if (read.outcome.kind === "stale" || read.outcome.kind === "session") return;
-      if (read.outcome.kind === "unreadable") showToast(t("unreadableReply"));
       // A client shown before stays shown; the failure is said beside it.
       this.failed = true;
     });

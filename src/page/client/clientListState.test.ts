@@ -134,15 +134,15 @@ describe("a refresh", () => {
 
 describe("a failed load", () => {
   it.each([
-    ["a lost connection", offline, []],
-    ["a refusal", async () => JSON.stringify({ code: 9102, message: "page: out of range" }), []],
-    ["a reply without its list", async () => JSON.stringify({ code: 9100 }), ["unreadableReply"]],
-    ["a reply that is not JSON", async () => "<html>", ["unreadableReply"]],
-  ])("after %s ends the spinner and offers a retry of that page", async (_n, script, toasts) => {
+    ["a lost connection", offline, 0],
+    ["a refusal", async () => JSON.stringify({ code: 9102, message: "page: out of range" }), 0],
+    ["a reply without its list", async () => JSON.stringify({ code: 9100 }), 1],
+    ["a reply that is not JSON", async () => "<html>", 1],
+  ])("after %s ends the spinner and offers a retry of that page", async (_n, script, unreadable) => {
     service.scripted.set(CLIENTS_PATH, script);
     const { s } = await opened();
     expect([s.isLoading, s.failedPage, s.clients.length, s.hasMore]).toEqual([false, 1, 0, true]);
-    expect(vi.mocked(showToast).mock.calls.map(([text]) => text)).toEqual(toasts);
+    expect([vi.mocked(showToast).mock.calls.length, service.effects.unreadable]).toEqual([0, unreadable]);
     service.scripted.clear();
     s.retry();
     await until(() => !s.isLoading);

@@ -206,15 +206,15 @@ describe("the register request", () => {
   });
 
   it.each([
-    ["a lost connection", offline, []],
-    ["an unreadable reply", async () => "{", ["unreadableReply"]],
-    ["a 9100 with no register", async () => JSON.stringify({ code: 9100, objects: [] }), []],
-  ])("%s ends the busy layer and keeps what was entered", async (_n, script, shown) => {
+    ["a lost connection", offline, 0],
+    ["an unreadable reply", async () => "{", 1],
+    ["a 9100 with no register", async () => JSON.stringify({ code: 9100, objects: [] }), 0],
+  ])("%s ends the busy layer and keeps what was entered", async (_n, script, unreadable) => {
     const s = await ready();
     service.scripted.set(PRRO_REGISTER_PATH, script);
     await s.next();
     expect([s.isLoading, s.hasKey, s.password.text.trim()]).toEqual([false, true, PASSWORD]);
-    expect(toasts()).toEqual(shown);
+    expect([toasts(), service.effects.unreadable]).toEqual([[], unreadable]);
     expect(ui.openSettings).not.toHaveBeenCalled();
   });
 });

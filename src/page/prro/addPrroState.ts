@@ -4,7 +4,7 @@
 import { PrroModel } from "../../data/model/prro/prroModel";
 import { asList, asMap, type JsonMap } from "../../data/model/record";
 import { t } from "../../help/locate";
-import { CODE_OK, request } from "../../help/request";
+import { CODE_OK, reportUnreadable, request } from "../../help/request";
 import { filePicker } from "../../platform/filePicker";
 import { showToast } from "../../toolkit/overlay";
 import { PageState } from "../../toolkit/pageState";
@@ -226,7 +226,6 @@ export class AddPrroState extends PageState {
         body: { merchantId, fileKey, passKey, ipn },
       });
       if (!this.mounted) return;
-      if (outcome.kind === "unreadable") return showToast(t("unreadableReply"));
       if (outcome.kind !== "reply") return;
       if (outcome.code === 9103) {
         const r = outcome.reply;
@@ -247,11 +246,11 @@ export class AddPrroState extends PageState {
         const login = bound ? bound.login : (this.shops[this.chosenShop ?? -1]?.login ?? "");
         records = read.objects.map((o) => registerRecord(merchantId, login, o, bound));
       } catch {
-        return showToast(t("unreadableReply"));
+        return reportUnreadable();
       }
       if (records.length === 1) return this.openSettings(records[0], null, null);
       if (records.length > 1) {
-        if (read.configId === null) return showToast(t("unreadableReply"));
+        if (read.configId === null) return reportUnreadable();
         return this.offerChoice(records, read.objects, read.configId);
       }
     });

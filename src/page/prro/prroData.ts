@@ -4,7 +4,7 @@
 import { PrroModel } from "../../data/model/prro/prroModel";
 import { asList, ReplyFormatError } from "../../data/model/record";
 import { sessionGeneration } from "../../data/userData";
-import { CODE_OK, type Outcome, request } from "../../help/request";
+import { type Outcome, readOk, request } from "../../help/request";
 
 export const PRRO_LIST_PATH = "/vuradavUdar/prro/list.php";
 export const PRRO_REGISTER_PATH = "/vuradavUdar/prro/register.php";
@@ -89,14 +89,14 @@ export type ListLoad = { ok: true; items: PrroModel[] } | { ok: false; outcome: 
  * reply has entries.
  */
 export async function getPrroList(sender: ListSender): Promise<ListLoad> {
-  const outcome = await request({ path: PRRO_LIST_PATH, body: { page: 1 } });
-  if (outcome.kind !== "reply" || outcome.code !== CODE_OK) return { ok: false, outcome };
-  let items: PrroModel[];
-  try {
-    items = readPrroItems(outcome.reply);
-  } catch {
-    return { ok: false, outcome: { kind: "unreadable" } };
-  }
+  // Only the hub says that the list could not be read; the others reload it on their way out.
+  const unreadableReply = sender === "hub" ? "report" : "quiet";
+  const read = readOk(
+    await request({ path: PRRO_LIST_PATH, body: { page: 1 }, unreadableReply }),
+    readPrroItems,
+  );
+  if (!read.ok) return read;
+  const items = read.value;
   if (sender === "hub") PrroData.prroList.push(...items);
   else if (items.length > 0) PrroData.prroList.splice(0, PrroData.prroList.length, ...items);
   return { ok: true, items };

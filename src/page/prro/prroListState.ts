@@ -2,10 +2,8 @@
 // (after a question), and the way to bind a further shop. The page shows the shared list as the hub
 // loaded it and asks for it again only after a removal. No React here: the logic runs in Node tests.
 import type { PrroModel } from "../../data/model/prro/prroModel";
-import { t } from "../../help/locate";
 import { CODE_OK, request } from "../../help/request";
 import { TmOkAddPrro, TmPrroUp, TmPrroUpMain, TrashCore } from "../../help/trash";
-import { showToast } from "../../toolkit/overlay";
 import { PageState } from "../../toolkit/pageState";
 import { getPrroList, hasFilledRegister, PRRO_REMOVE_PATH, PrroData, sessionEnded } from "./prroData";
 
@@ -83,7 +81,6 @@ export class PrroListState extends PageState {
     if (this.isLoading) return;
     await this.busy("isLoading", async () => {
       const outcome = await request({ path: PRRO_REMOVE_PATH, body: { merchantId } });
-      if (outcome.kind === "unreadable" && this.mounted) showToast(t("unreadableReply"));
       if (outcome.kind !== "reply" || outcome.code !== CODE_OK) return;
       PrroData.prroList = PrroData.prroList.filter((e) => e.numFiscal !== numFiscal);
       const load = await getPrroList("list");

@@ -1,9 +1,7 @@
 // The cash-register hub: loads the user's shops with their register data and shows the two tiles
 // when a register is bound, else the invitation to bind one. It hears what the other register pages
 // report. No React here: the logic runs in Node tests.
-import { t } from "../../help/locate";
 import { TmPrroUpAdd, TmPrroUpMain, TrashCore } from "../../help/trash";
-import { showToast } from "../../toolkit/overlay";
 import { PageState } from "../../toolkit/pageState";
 import { getPrroList, hasAnyRegister, hasFilledRegister, PrroData } from "./prroData";
 
@@ -37,10 +35,7 @@ export class PrroMainPageState extends PageState {
   async getPrroList(): Promise<void> {
     await this.busy("isLoading", async () => {
       const load = await getPrroList("hub");
-      if (!load.ok) {
-        if (this.mounted && load.outcome.kind === "unreadable") showToast(t("unreadableReply"));
-        return;
-      }
+      if (!load.ok) return;
       // A reply after the hub closed has filled the list; nothing opens.
       if (!this.mounted) return;
       this.hasPrro = false;

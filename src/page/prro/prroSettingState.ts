@@ -2,10 +2,8 @@
 // binding. A bound register can also be refreshed, removed, or given a new key here. No React here:
 // the logic runs in Node tests.
 import { PrroModel } from "../../data/model/prro/prroModel";
-import { t } from "../../help/locate";
 import { CODE_OK, request } from "../../help/request";
 import { TmPrroUp, TrashCore } from "../../help/trash";
-import { showToast } from "../../toolkit/overlay";
 import { PageState } from "../../toolkit/pageState";
 import type { FocusNode, TextController } from "../../widgets/textForms";
 import {
@@ -168,10 +166,6 @@ export class PrroSettingState extends PageState {
     if (this.isLoading || !this.checkRows()) return;
     await this.busy("isLoading", async () => {
       const outcome = await request({ path: PRRO_SAVE_PATH, body: this.saveBody() });
-      if (outcome.kind === "unreadable") {
-        if (this.mounted) showToast(t("unreadableReply"));
-        return;
-      }
       if (outcome.kind !== "reply") return;
       if (outcome.code === 9103) {
         if (this.mounted) this.ui.showSaveRefusal();
@@ -227,7 +221,6 @@ export class PrroSettingState extends PageState {
         path: PRRO_REMOVE_PATH,
         body: { merchantId: this.prroModel.merchantId },
       });
-      if (outcome.kind === "unreadable" && this.mounted) showToast(t("unreadableReply"));
       if (outcome.kind !== "reply" || outcome.code !== CODE_OK) return;
       const fiscal = this.prroModel.numFiscal;
       PrroData.prroList = PrroData.prroList.filter((e) => e.numFiscal !== fiscal);
@@ -244,7 +237,6 @@ export class PrroSettingState extends PageState {
         path: PRRO_REFRESH_PATH,
         body: { merchantId: this.prroModel.merchantId },
       });
-      if (outcome.kind === "unreadable" && this.mounted) showToast(t("unreadableReply"));
       if (outcome.kind !== "reply" || outcome.code !== CODE_OK) return;
       await getPrroList("settings");
     });

@@ -4,7 +4,7 @@
 import type { PrroModelModel } from "../../data/model/prro/prroModelModel";
 import { PrroTransactionsModel } from "../../data/model/prro/prroTransactionsModel";
 import { asMap } from "../../data/model/record";
-import { CODE_OK, request } from "../../help/request";
+import { readOk, request } from "../../help/request";
 import { copyText } from "../../platform/clipboard";
 import { showCopiedToast } from "../../toolkit/overlay";
 import { PagedList, type PageRead } from "../../toolkit/pagedList";
@@ -56,15 +56,13 @@ export class PrroTransactionListState extends PageState {
   }
 
   private async fetchPage(page: number): Promise<PageRead<PrroModelModel>> {
-    const outcome = await request({ path: PRRO_REPORT_PATH, body: this.reportBody(page) });
-    if (outcome.kind !== "reply" || outcome.code !== CODE_OK) return { ok: false, outcome };
-    try {
-      const read = readReceiptsPage(outcome.reply);
-      this.pageCount = read.pages;
-      return { ok: true, value: read.receipts };
-    } catch {
-      return { ok: false, outcome: { kind: "unreadable" } };
-    }
+    const read = readOk(
+      await request({ path: PRRO_REPORT_PATH, body: this.reportBody(page) }),
+      readReceiptsPage,
+    );
+    if (!read.ok) return read;
+    this.pageCount = read.value.pages;
+    return { ok: true, value: read.value.receipts };
   }
 
   /** A long press: the order reference to the clipboard, and the toast once it is there. */

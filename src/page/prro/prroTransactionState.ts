@@ -3,9 +3,7 @@
 // Node tests.
 import type { PrroModelModel } from "../../data/model/prro/prroModelModel";
 import { PrroZvit } from "../../data/model/prro/prroXzvit";
-import { t } from "../../help/locate";
-import { CODE_OK, request } from "../../help/request";
-import { showToast } from "../../toolkit/overlay";
+import { CODE_OK, reportUnreadable, request } from "../../help/request";
 import { PageState } from "../../toolkit/pageState";
 import { PRRO_REPORT_PATH, PrroData } from "./prroData";
 import { FIRST_REPORT_DAY, reportDateText, reportFileDate, toSeconds, yesterday } from "./prroReportDates";
@@ -158,13 +156,12 @@ export class PrroTransactionState extends PageState {
     await this.busy("isLoading", async () => {
       const outcome = await request({ path: PRRO_REPORT_PATH, body: this.reportBody(register.numFiscal) });
       if (!this.mounted) return;
-      if (outcome.kind === "unreadable") return showToast(t("unreadableReply"));
       if (outcome.kind !== "reply" || outcome.code !== CODE_OK) return;
       let report: PrroZvit;
       try {
         report = PrroZvit.fromMap(outcome.reply);
       } catch {
-        return showToast(t("unreadableReply"));
+        return reportUnreadable();
       }
       this.report = report;
       this.receipts = report.transactions?.receipts() ?? [];

@@ -51,7 +51,7 @@ interface Sent {
 }
 let sent: Sent[];
 let scripted: Map<string, () => Promise<string>>;
-let effects: { noInternet: number; sessionLost: number };
+let effects: { noInternet: number; unreadable: number; sessionLost: number };
 let bio: FakeBiometrics;
 let store: ReturnType<typeof fakeSecureStore>;
 let launcher: FakeUrlLauncher;
@@ -90,7 +90,7 @@ beforeEach(async () => {
   vi.mocked(showToast).mockClear();
   sent = [];
   scripted = new Map();
-  effects = { noInternet: 0, sessionLost: 0 };
+  effects = { noInternet: 0, unreadable: 0, sessionLost: 0 };
   configureRequests({
     host: "",
     timeoutMs: 30_000,
@@ -100,7 +100,11 @@ beforeEach(async () => {
       if (script) return script();
       return forwardTo(sandbox, url, { body, headers });
     },
-    effects: { noInternet: () => effects.noInternet++, sessionLost: () => effects.sessionLost++ },
+    effects: {
+      noInternet: () => effects.noInternet++,
+      unreadable: () => effects.unreadable++,
+      sessionLost: () => effects.sessionLost++,
+    },
   });
   bio = installFakeBiometrics({ supported: true });
   deviceInfo.use(fakeDeviceInfo({ id: "device-7", model: "Pixel 8", brand: "Google" }));
@@ -180,23 +184,32 @@ describe("push kinds", () => {
   );
 
   it.each([
-    ["refused", answer('{"code":9102,"message":"no"}'), ["set_refused"], 0, 0],
-    ["unreadable", answer("<html>"), ["unreadableReply"], 0, 0],
-    ["lost on the way", offline, [], 1, 0],
-    ["answered as a lost session", answer('{"code":9105}'), [], 0, 1],
-  ])("a change %s goes back to where it was and is not kept", async (_n, reply, said, noInternet, lost) => {
-    await signIn();
-    scripted.set(CONFIG, reply);
-    const s = open();
-    await s.setPushDeclined(true);
-    expect([s.pushApproved, s.pushDeclined, stored("pushDecline"), stored("pushApruve")]).toEqual([
-      true,
-      false,
-      null,
-      null,
-    ]);
-    expect([toasts(), effects.noInternet, effects.sessionLost]).toEqual([said, noInternet, lost]);
-  });
+    // [toasts, no-connection, unreadable, lost session]
+    ["refused", answer('{"code":9102,"message":"no"}'), ["set_refused"], 0, 0, 0],
+    ["unreadable", answer("<html>"), [], 0, 1, 0],
+    ["lost on the way", offline, [], 1, 0, 0],
+    ["answered as a lost session", answer('{"code":9105}'), [], 0, 0, 1],
+  ])(
+    "a change %s goes back to where it was and is not kept",
+    async (_n, reply, said, noInternet, unread, lost) => {
+      await signIn();
+      scripted.set(CONFIG, reply);
+      const s = open();
+      await s.setPushDeclined(true);
+      expect([s.pushApproved, s.pushDeclined, stored("pushDecline"), stored("pushApruve")]).toEqual([
+        true,
+        false,
+        null,
+        null,
+      ]);
+      expect([toasts(), effects.noInternet, effects.unreadable, effects.sessionLost]).toEqual([
+        said,
+        noInternet,
+        unread,
+        lost,
+      ]);
+    },
+  );
 
   it("shows the new position while it is sent, and takes no other change meanwhile", async () => {
     await signIn();
@@ -239,10 +252,10 @@ describe("biometrics switched on", () => {
   });
 
   it.each([
-    ["refused", answer('{"code":9102,"message":"no"}'), ["set_refused"], 0],
-    ["lost on the way", offline, [], 1],
-    ["answered without a token", answer('{"code":9100}'), ["unreadableReply"], 0],
-  ])("stays off when the registration is %s, and says why", async (_n, reply, said, noInternet) => {
+    ["refused", answer('{"code":9102,"message":"no"}'), ["set_refused"], 0, 0],
+    ["lost on the way", offline, [], 1, 0],
+    ["answered without a token", answer('{"code":9100}'), [], 0, 1],
+  ])("stays off when the registration is %s, and says why", async (_n, reply, said, noInternet, unread) => {
     await signIn();
     scripted.set(CREATE, reply);
     bio.answers = [true];
@@ -254,7 +267,7 @@ describe("biometrics switched on", () => {
       null,
       0,
     ]);
-    expect([toasts(), effects.noInternet]).toEqual([said, noInternet]);
+    expect([toasts(), effects.noInternet, effects.unreadable]).toEqual([said, noInternet, unread]);
   });
 });
 
@@ -449,7 +462,8 @@ describe("account removal", () => {
     s.pressRemove();
     await s.funkExit();
     expect([s.removalBusy, s.removed, s.removalError]).toEqual([false, false, line]);
-    expect([effects.noInternet, effects.sessionLost]).toEqual(counts);
+    // Said in place under the button, never also by the request layer's toast.
+    expect([effects.noInternet, effects.sessionLost, effects.unreadable]).toEqual([...counts, 0]);
     expect(sandbox.state.signIn.removed.has(REMOVAL_PHONE)).toBe(false);
   });
 });

@@ -40,14 +40,13 @@ function offerTexts(): BiometricTexts {
 
 /**
  * What to tell the user when a request did not do what was asked; null when something else has
- * said it already (the no-connection toast, the return to sign-in) or there is no one to tell.
+ * said it already (the no-connection and unreadable-reply toasts, the return to sign-in) or there is
+ * no one to tell.
  */
 export function refusalText(o: Outcome | { kind: "store" }): string | null {
   switch (o.kind) {
     case "reply":
       return "set_refused";
-    case "unreadable":
-      return "unreadableReply";
     case "store":
       return "set_storeFailed";
     default:
@@ -262,14 +261,20 @@ export class SettingState extends PageState {
   private async delAkk(): Promise<void> {
     this.setState(() => (this.removalError = null));
     const generation = sessionGeneration();
-    const outcome = await request({ path: REMOVE_PATH, body: {} });
+    // The removal says every failure in place, under its button.
+    const outcome = await request({ path: REMOVE_PATH, body: {}, unreadableReply: "quiet" });
     if (outcome.kind === "reply" && outcome.code === CODE_OK) {
       this.setState(() => (this.removed = true));
       showRemovalDone();
       void this.exitDel(generation);
       return;
     }
-    const why = outcome.kind === "reply" ? "dellAkkRefused" : refusalText(outcome);
+    const why =
+      outcome.kind === "reply"
+        ? "dellAkkRefused"
+        : outcome.kind === "unreadable"
+          ? "unreadableReply"
+          : refusalText(outcome);
     this.setState(() => (this.removalError = why));
   }
 

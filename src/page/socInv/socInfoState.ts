@@ -83,7 +83,11 @@ export class SocInfoState extends PageState {
     if (this.deleting) return false;
     let gone = false;
     await this.busy("deleting", async () => {
-      const outcome = await request({ path: REMOVE_PATH, body: { id: this.model.id } });
+      const outcome = await request({
+        path: REMOVE_PATH,
+        body: { id: this.model.id },
+        unreadableReply: "quiet",
+      });
       if (outcome.kind === "reply" && outcome.code === CODE_OK) {
         gone = true;
         return;

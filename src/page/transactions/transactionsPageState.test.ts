@@ -270,8 +270,8 @@ describe("loading and paging", () => {
   });
 
   it.each([
-    ["a lost connection", offline, []],
-    ["an unreadable reply", async () => "<html>", ["unreadableReply"]],
+    ["a lost connection", offline, 0],
+    ["an unreadable reply", async () => "<html>", 1],
     [
       "a page of nothing but malformed payments",
       async () =>
@@ -279,18 +279,18 @@ describe("loading and paging", () => {
           { ...entry(1), amount: "сто" },
           { ...entry(2), amount: "сто" },
         ]),
-      ["unreadableReply"],
+      1,
     ],
-    ["a refusal", async () => JSON.stringify({ code: 9102, message: "no" }), []],
+    ["a refusal", async () => JSON.stringify({ code: 9102, message: "no" }), 0],
   ])(
     "after %s: the load ends, says so, keeps the list, and a retry asks for the same page",
-    async (_n, script, said) => {
+    async (_n, script, unreadable) => {
       const { s } = await opened();
       const shown = ids();
       service.scripted.set(TRANSACTIONS_PATH, script);
       s.onScroll(1990, 2000);
       await until(() => !s.isLoading);
-      expect([s.failedPage, ids(), toasts()]).toEqual([2, shown, said]);
+      expect([s.failedPage, ids(), toasts(), service.effects.unreadable]).toEqual([2, shown, [], unreadable]);
       service.scripted.clear();
       s.retry();
       await until(() => !s.isLoading);

@@ -242,7 +242,11 @@ export class TransactionsPageState extends PageState {
 
   async getMerchants(): Promise<void> {
     this.setState(() => (this.shopsLoading = true));
-    const read = readOk(await request({ path: MERCHANTS_PATH, body: { page: 1 } }), readHasApproved);
+    const read = readOk(
+      // Only picks a text and the filter: a failure leaves them as they are, unsaid.
+      await request({ path: MERCHANTS_PATH, body: { page: 1 }, unreadableReply: "quiet" }),
+      readHasApproved,
+    );
     if (!this.mounted) return;
     // Once set it stays: it picks the empty-list text and offers the filter.
     if (read.ok && read.value) this.setState(() => (this.hasApproved = true));

@@ -196,6 +196,7 @@ export class AddActPageState extends PageState {
     const outcome = await request({
       path: SET_ACTS_PATH,
       body: setActsBody(this.merchantId, this.account.mpaId ?? 0, type, addresses),
+      unreadableReply: "quiet",
     });
     if (!this.mounted) return;
     this.setState(() => (this.isBusy = false));

@@ -43,7 +43,11 @@ export class RecPageState extends PageState {
   async getSecret(): Promise<void> {
     if (this.isLoading) return;
     await this.busy("isLoading", async () => {
-      const outcome = await request({ path: SECRET_PATH, body: { merchantId: this.params.merchantId } });
+      const outcome = await request({
+        path: SECRET_PATH,
+        body: { merchantId: this.params.merchantId },
+        unreadableReply: "quiet",
+      });
       const read = readOk(outcome, (r) => requiredText(r, "secret"));
       // A session that ended has taken the app back to sign-in; nothing is left to show.
       if (read.ok === false && (read.outcome.kind === "session" || read.outcome.kind === "stale")) return;

@@ -190,7 +190,7 @@ describe("creating", () => {
     fill(s, "shop.ua", "me@shop.ua");
     service.scripted.set(MERCHANT_CREATE_PATH, async () => '{"code":9100,"merchantId":"new"}');
     await s.submit();
-    expect(toasts()).toEqual(["unreadableReply"]);
+    expect([toasts(), service.effects.unreadable]).toEqual([[], 1]);
     await s.submit();
     expect([creations().length, top()]).toEqual([1, ["MerchantsList"]]);
   });

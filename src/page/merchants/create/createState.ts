@@ -144,8 +144,7 @@ export class CreateState extends PageState {
         await this.loadAndOpen(read.value);
         return;
       }
-      if (read.outcome.kind === "unreadable") showToast(t("unreadableReply"));
-      else if (read.outcome.kind === "reply") showToast(t("createRefused"), { background: Brand.error });
+      if (read.outcome.kind === "reply") showToast(t("createRefused"), { background: Brand.error });
     });
   }
 

@@ -237,8 +237,7 @@ export class DocPageState extends PageState {
 
   private reportFailure(o: Outcome): void {
     if (!this.mounted) return;
-    if (o.kind === "unreadable") showToast(t("unreadableReply"));
-    else if (o.kind === "reply") showToast(t("docRequestFailed"));
+    if (o.kind === "reply") showToast(t("docRequestFailed"));
   }
 
   // ---- the poll ----
@@ -273,6 +272,7 @@ export class DocPageState extends PageState {
       path: MERCHANT_PATH,
       body: { merchantId: this.params.merchantId },
       networkFailure: "quiet",
+      unreadableReply: "quiet",
     });
     if (run !== this.pollRun || !this.mounted) return;
     if (outcome.kind === "stale" || outcome.kind === "session") return this.stopPoll();
@@ -329,6 +329,8 @@ export class DocPageState extends PageState {
     const outcome = await request({
       path: DOC_DIIA_PATH,
       body: { merchantId: this.params.merchantId, mpaId: this.mpaId },
+      // Any failure but a lost connection is said below as the share failing.
+      unreadableReply: "quiet",
     });
     const read = readOk(outcome, (r: JsonMap) => {
       const { link, qrlink } = r;

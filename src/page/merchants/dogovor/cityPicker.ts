@@ -83,6 +83,7 @@ export class CityPicker {
         body: { searchString, language: this.language() },
         // A refused search changes nothing; the page's own requests handle a lost session.
         sessionLoss: "refusal",
+        unreadableReply: "quiet",
       });
       if (outcome.kind !== "reply" || outcome.code !== CODE_OK) return;
       let found: CourierCity[] | null;

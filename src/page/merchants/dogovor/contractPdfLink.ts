@@ -33,7 +33,7 @@ export class ContractPdfLink {
     this.loading = true;
     this.rebuild();
     try {
-      const outcome = await request({ path: DOWNLOAD_PATH, body: this.body });
+      const outcome = await request({ path: DOWNLOAD_PATH, body: this.body, unreadableReply: "quiet" });
       if (!this.alive() || outcome.kind === "session" || outcome.kind === "stale") return "gone";
       if (outcome.kind === "network" || outcome.kind === "timeout") {
         this.failed = true;

@@ -24,6 +24,7 @@ export async function getOneAgreement(
     path: AGREEMENT_INFO_PATH,
     // The service's own spacing; the values are integers, so nothing outside reaches the text.
     bodyText: `{"merchantId": ${Math.trunc(merchantId)}, "accountId": ${Math.trunc(accountId)}}`,
+    unreadableReply: "quiet",
   });
   const read = readOk(outcome, readAgreementInfo);
   if (!read.ok) return read.outcome.kind === "unreadable" ? "unreadable" : "failed";

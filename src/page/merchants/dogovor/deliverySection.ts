@@ -188,6 +188,7 @@ export class DeliverySection {
     const outcome = await request({
       path: SEARCH_CITY_PATH,
       body: { deliveryType: "nova", searchString: prefix, language: "UK" },
+      unreadableReply: "quiet",
     });
     if (!this.host.alive() || ticket !== this.searchTicket) return;
     if (outcome.kind === "network" || outcome.kind === "timeout") this.searchedPrefix = null;
@@ -230,6 +231,7 @@ export class DeliverySection {
     const outcome = await request({
       path: DELIVERY_DEP_PATH,
       body: { deliveryType: "nova", cityCode, language: "UK" },
+      unreadableReply: "quiet",
     });
     if (!this.host.alive() || ticket !== this.branchTicket) return;
     if (outcome.kind !== "reply" || outcome.code !== CODE_OK) return;

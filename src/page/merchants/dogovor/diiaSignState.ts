@@ -117,6 +117,7 @@ export class DiiaSignState extends PageState {
       const outcome = await request({
         path: SEND_DIIA_PATH,
         body: { merchantId: this.params.merchantId, accountId: accountIdOf(this.params) },
+        unreadableReply: "quiet",
       });
       if (!this.mounted || outcome.kind === "session" || outcome.kind === "stale") return;
       if (outcome.kind === "network" || outcome.kind === "timeout") return;
@@ -173,7 +174,11 @@ export class DiiaSignState extends PageState {
       return;
     }
     this.checks++;
-    const outcome = await request({ path: CHECK_DIIA_PATH, body: { requestId: this.requestId } });
+    const outcome = await request({
+      path: CHECK_DIIA_PATH,
+      body: { requestId: this.requestId },
+      unreadableReply: "quiet",
+    });
     if (!this.mounted || !this.chainRunning) return;
     let status: string | null = null;
     let failed = false;

@@ -149,6 +149,7 @@ export class DogovorStep4State extends PageState {
       const outcome = await request({
         path: SAVE_PATH,
         body: saveBody(this.params.merchantId, accountIdOf(this.params), this.params.form),
+        unreadableReply: "quiet",
       });
       if (!this.mounted) return;
       // A lost connection has shown its toast; a lost session has gone back to sign-in.

@@ -76,6 +76,7 @@ export class DogovorStep5State extends PageState {
       const outcome = await request({
         path: SEND_DIIA_PATH,
         body: { merchantId: this.params.merchantId, accountId: accountIdOf(this.params) },
+        unreadableReply: "quiet",
       });
       if (!this.mounted || outcome.kind === "session" || outcome.kind === "stale") return;
       if (outcome.kind === "network" || outcome.kind === "timeout") return;

@@ -59,6 +59,7 @@ export class VchasnoSignState extends PageState {
       const outcome = await request({
         path: SEND_VCHASNO_PATH,
         body: { merchantId: this.params.merchantId, accountId: accountIdOf(this.params), email },
+        unreadableReply: "quiet",
       });
       if (!this.mounted || outcome.kind === "session" || outcome.kind === "stale") return;
       if (outcome.kind === "network" || outcome.kind === "timeout") return;

@@ -9,7 +9,6 @@ import { MERCHANT_PATH, readShopProfile } from "../../../help/pushQuery";
 import { CODE_OK, readOk, request } from "../../../help/request";
 import { SetStatePage, TmUpInfo, TrashCore } from "../../../help/trash";
 import { nav } from "../../../toolkit/navigator";
-import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import type { FocusNode } from "../../../widgets/textForms";
 import {
@@ -194,7 +193,7 @@ export class InfoBlockState extends PageState {
           this.errors[EMAIL_FIELD[this.selectedType]] = t("emailError2");
           this.setState();
         } else void showInfoError();
-      } else if (outcome.kind === "unreadable") showToast(t("unreadableReply"));
+      }
     });
   }
 

@@ -225,13 +225,9 @@ describe("loading the profile", () => {
   });
 
   it.each([
-    ["a refusal", reply({ code: 9103, message: "no" }), { error: 1, toast: [] as string[], net: 0 }],
-    [
-      "an unreadable reply",
-      reply(fixture({ users: "none" })),
-      { error: 0, toast: ["unreadableReply"], net: 0 },
-    ],
-    ["a lost connection", offline, { error: 0, toast: [] as string[], net: 1 }],
+    ["a refusal", reply({ code: 9103, message: "no" }), { error: 1, unreadable: 0, net: 0 }],
+    ["an unreadable reply", reply(fixture({ users: "none" })), { error: 0, unreadable: 1, net: 0 }],
+    ["a lost connection", offline, { error: 0, unreadable: 0, net: 1 }],
   ])("%s of a reload keeps what is shown and says so", async (_case, script, said) => {
     service.scripted.set(MERCHANT_PATH, reply(fixture()));
     const s = await loaded(page());
@@ -248,7 +244,7 @@ describe("loading the profile", () => {
       false,
     ]);
     expect(vi.mocked(showProfileError).mock.calls.length).toBe(said.error);
-    expect(toasts()).toEqual(said.toast);
+    expect([toasts(), service.effects.unreadable]).toEqual([[], said.unreadable]);
     expect(service.effects.noInternet).toBe(said.net);
   });
 

@@ -363,11 +363,13 @@ export class MerchantInfoState extends PageState {
     this.setState();
   }
 
-  /** A refusal opens the error sheet; the request layer has shown a lost connection or session. */
+  /**
+   * A refusal opens the error sheet; the request layer has shown a lost connection, an unreadable
+   * reply or a lost session.
+   */
   private reportFailure(outcome: Outcome): void {
     if (!this.mounted) return;
-    if (outcome.kind === "unreadable") showToast(t("unreadableReply"));
-    else if (outcome.kind === "reply") this.showError();
+    if (outcome.kind === "reply") this.showError();
   }
 
   /** The profile's one answer to a refusal; its button leaves for a freshly loaded shop list. */

@@ -120,10 +120,10 @@ describe("building the list", () => {
   });
 
   it.each([
-    ["a refusal", async () => '{"code":9103,"message":"no"}', ["merchListRefused"], false],
-    ["an unreadable reply", async () => reply([row(1, { balance: "lots" })]), ["unreadableReply"], false],
-    ["a lost connection", offline, [], true],
-  ])("keeps the rows shown after %s", async (_n, script, said, offlineView) => {
+    ["a refusal", async () => '{"code":9103,"message":"no"}', ["merchListRefused"], 0, false],
+    ["an unreadable reply", async () => reply([row(1, { balance: "lots" })]), [], 1, false],
+    ["a lost connection", offline, [], 0, true],
+  ])("keeps the rows shown after %s", async (_n, script, said, unreadable, offlineView) => {
     const s = await opened();
     const before = Variables.merchantsList.map((m) => m.merchantId);
     const shops = Variables.merchants.length;
@@ -134,7 +134,13 @@ describe("building the list", () => {
       before,
       shops,
     ]);
-    expect([toasts(), s.noConnection, s.refreshing, s.loading]).toEqual([said, offlineView, false, false]);
+    expect([toasts(), service.effects.unreadable, s.noConnection, s.refreshing, s.loading]).toEqual([
+      said,
+      unreadable,
+      offlineView,
+      false,
+      false,
+    ]);
   });
 
   it("leaves the no-connection view once a load gets through", async () => {

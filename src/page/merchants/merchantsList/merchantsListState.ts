@@ -97,9 +97,6 @@ export class MerchantsListState extends PageState {
       case "timeout":
         this.noConnection = true;
         return;
-      case "unreadable":
-        showToast(t("unreadableReply"));
-        return;
       case "reply":
         sayRefused("merchListRefused");
         return;
@@ -152,7 +149,6 @@ export class MerchantsListState extends PageState {
       }
       if (!this.mounted) return;
       if (outcome.kind === "reply") sayRefused("delMerchRefused");
-      else if (outcome.kind === "unreadable") showToast(t("unreadableReply"));
     });
   }
 

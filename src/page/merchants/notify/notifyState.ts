@@ -22,7 +22,10 @@ import {
 } from "./notifyRules";
 
 const ok = (o: Outcome) => o.kind === "reply" && o.code === CODE_OK;
-/** A failure the page reports itself: a lost connection has its toast, a lost session its sign-in. */
+/**
+ * A failure the page reports itself, an unreadable reply too (its requests go out quiet about it): a
+ * lost connection has its toast, a lost session its sign-in.
+ */
 const reported = (o: Outcome) => o.kind === "reply" || o.kind === "unreadable" || o.kind === "timeout";
 
 export interface NotifyData {
@@ -147,7 +150,11 @@ export class TgMailState extends PageState {
   }
 
   async getMerchantInfo(): Promise<void> {
-    const outcome = await request({ path: MERCHANT_PATH, body: { merchantId: this.d.merchantId } });
+    const outcome = await request({
+      path: MERCHANT_PATH,
+      body: { merchantId: this.d.merchantId },
+      unreadableReply: "quiet",
+    });
     const read = readOk(outcome, (r) => {
       const response = r.response;
       if (!isMap(response) || !Array.isArray(response.contacts)) throw new Error("contacts");
@@ -194,6 +201,7 @@ export class TgMailState extends PageState {
     const outcome = await request({
       path: SET_CONTACT_PATH,
       body: contactBody(this.d.merchantId, { contactType: "email", value, notifyFlag: flag }, "update"),
+      unreadableReply: "quiet",
     });
     this.setState(() => (this.isBusy = false));
     if (ok(outcome)) {
@@ -218,6 +226,7 @@ export class TgMailState extends PageState {
     const outcome = await request({
       path: SET_CONTACT_PATH,
       body: contactBody(this.d.merchantId, c, "delete"),
+      unreadableReply: "quiet",
     });
     if (!this.mounted) return;
     this.setState(() => {
@@ -325,6 +334,7 @@ export class AddTgMailState extends PageState {
     const outcome = await request({
       path: SET_CONTACT_PATH,
       body: { merchantId: this.d.merchantId, contactType: type, action: "create", value, notifyFlag: flag },
+      unreadableReply: "quiet",
     });
     if (outcome.kind === "reply" && outcome.code === CODE_OK) {
       const stored = type === "telegram" && outcome.reply.isNotified === 0 ? 0 : flag;
@@ -393,6 +403,7 @@ export class ReportPageState extends PageState {
     const outcome = await request({
       path: SET_CONTACT_PATH,
       body: reportBody(this.d.merchantId, "delete", r.toMap()),
+      unreadableReply: "quiet",
     });
     if (!this.mounted) return;
     this.setState(() => (this.isBusy = false));
@@ -494,6 +505,7 @@ export class AddReestrState extends PageState {
     const outcome = await request({
       path: SET_CONTACT_PATH,
       body: reportBody(this.d.merchantId, this.editing ? "update" : "create", values),
+      unreadableReply: "quiet",
     });
     if (this.mounted) this.setState(() => (this.isBusy = false));
     if (ok(outcome)) {
@@ -561,6 +573,7 @@ abstract class LinkPageState extends PageState {
     const outcome = await request({
       path: SET_LINKS_PATH,
       body: this.d.links.body(this.d.merchantId, changes, disablePost),
+      unreadableReply: "quiet",
     });
     if (this.mounted) this.setState(() => (this.isBusy = false));
     if (ok(outcome)) {

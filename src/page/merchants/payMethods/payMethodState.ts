@@ -180,6 +180,7 @@ export class PayMethodState extends PageState {
       const outcome = await request({
         path: UPDATE_METHOD_PATH,
         body: updateBody(this.params.merchantId, m),
+        unreadableReply: "quiet",
       });
       if (outcome.kind === "session" || outcome.kind === "stale") return;
       if (outcome.kind === "reply" && outcome.code === CODE_OK) accepted++;
@@ -197,7 +198,11 @@ export class PayMethodState extends PageState {
   }
 
   private async reload(): Promise<void> {
-    const outcome = await request({ path: MERCHANT_PATH, body: { merchantId: this.params.merchantId } });
+    const outcome = await request({
+      path: MERCHANT_PATH,
+      body: { merchantId: this.params.merchantId },
+      unreadableReply: "quiet",
+    });
     const read = readOk(outcome, (r) => {
       const response = r.response;
       if (!isMap(response) || !Array.isArray(response.payMethods)) throw new Error("payMethods");

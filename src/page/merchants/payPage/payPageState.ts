@@ -46,7 +46,7 @@ export interface PayPageUi {
 }
 
 export async function loadParams(merchantId: number) {
-  const outcome = await request({ path: GET_PARAMS_PATH, body: { merchantId } });
+  const outcome = await request({ path: GET_PARAMS_PATH, body: { merchantId }, unreadableReply: "quiet" });
   return readOk(outcome, (r) => PageParamsModel.fromMap(r));
 }
 
@@ -61,7 +61,7 @@ export async function saveAndReload(
   page: { mounted: boolean },
   showError: () => Promise<void>,
 ): Promise<PageParamsModel | null> {
-  if (!accepted(await request({ path, body }), page, showError)) return null;
+  if (!accepted(await request({ path, body, unreadableReply: "quiet" }), page, showError)) return null;
   const read = await loadParams(merchantId);
   if (read.ok) return read.value;
   accepted(read.outcome, page, showError);
@@ -133,12 +133,12 @@ export class FieldSheet {
 }
 
 async function sendField(merchantId: number, d: ExtraFieldData, fieldId: number | null): Promise<Outcome> {
-  return request({ path: SET_FIELD_PATH, body: fieldBody(merchantId, d, fieldId) });
+  return request({ path: SET_FIELD_PATH, body: fieldBody(merchantId, d, fieldId), unreadableReply: "quiet" });
 }
 
 /** The service's fields after a save, read whole; none when the reload failed. */
 async function reloadFields(merchantId: number) {
-  const outcome = await request({ path: GET_PARAMS_PATH, body: { merchantId } });
+  const outcome = await request({ path: GET_PARAMS_PATH, body: { merchantId }, unreadableReply: "quiet" });
   return readOk(outcome, readPayFields);
 }
 
@@ -318,6 +318,7 @@ export class ExtraFieldPageState extends PageState {
       const outcome = await request({
         path: REMOVE_FIELD_PATH,
         body: { merchantId: this.merchantId, fieldId: id },
+        unreadableReply: "quiet",
       });
       if (!accepted(outcome, this, this.ui.showError)) return;
       const drop = (l: PayFieldsModel[]) => {

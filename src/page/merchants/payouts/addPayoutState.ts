@@ -75,7 +75,11 @@ export abstract class AddPayoutState extends PageState {
 
   /** The shop's requisites and documents anew, then its payout status; answers whether the first came. */
   async getMerchantInfo(): Promise<boolean> {
-    const outcome = await request({ path: MERCHANT_PATH, body: { merchantId: this.params.merchantId } });
+    const outcome = await request({
+      path: MERCHANT_PATH,
+      body: { merchantId: this.params.merchantId },
+      unreadableReply: "quiet",
+    });
     const read = readOk(outcome, (r) => {
       const response = r.response;
       if (!isMap(response)) throw new Error("response");
@@ -92,7 +96,11 @@ export abstract class AddPayoutState extends PageState {
 
   /** A failed refresh of the status after an add is not the add's failure: it stays quiet. */
   async getStatusPay(): Promise<void> {
-    const outcome = await request({ path: STATUS_PATH, body: { merchantId: this.params.merchantId } });
+    const outcome = await request({
+      path: STATUS_PATH,
+      body: { merchantId: this.params.merchantId },
+      unreadableReply: "quiet",
+    });
     if (outcome.kind !== "reply" || outcome.code !== CODE_OK) return;
     if (typeof outcome.reply.canEdit === "boolean") PushValues.payoutCanEdit = outcome.reply.canEdit;
     if (typeof outcome.reply.enabled === "boolean") PushValues.payoutEnabled = outcome.reply.enabled;
@@ -204,6 +212,7 @@ export class AddPayBankState extends AddPayoutState {
     const outcome = await request({
       path: ADD_ACCOUNT_PATH,
       body: { merchantId: this.params.merchantId, ipn, name, iban },
+      unreadableReply: "quiet",
     });
     if (outcome.kind === "reply" && outcome.code === CODE_OK) return this.added();
     if (outcome.kind === "reply" && outcome.reply.message === MAX_REQ_MESSAGE) return this.max4();
@@ -339,6 +348,7 @@ export class AddPayCardState extends AddPayoutState {
         cardHolder: this.fio,
         name: this.cardName,
       },
+      unreadableReply: "quiet",
     });
     if (outcome.kind === "reply" && outcome.code === CODE_OK) return this.added();
     if (outcome.kind === "reply" && outcome.code === 9103) {

@@ -189,6 +189,7 @@ export class PayoutSplitState extends PageState {
     const outcome = await request({
       path: SAVE_RATE_PATH,
       body: saveRateBody(this.params.merchantId, this.requisites, shares),
+      unreadableReply: "quiet",
     });
     if (!this.mounted) return false;
     this.setState(() => (this.isBusy = false));

@@ -156,6 +156,7 @@ export class RateMainState extends PageState {
     const outcome = await request({
       path: SET_RATES_PATH,
       bodyText: setRatesBody(this.params.merchantId, type, this.ownRates),
+      unreadableReply: "quiet",
     });
     if (!this.mounted) return;
     this.setState(() => (this.isBusy = false));
@@ -230,6 +231,7 @@ export class MerchantRateState extends PageState {
     const outcome = await request({
       path: SET_RATES_PATH,
       bodyText: setRatesBody(this.params.merchantId, this.params.ratesType, rates),
+      unreadableReply: "quiet",
     });
     if (!this.mounted) return;
     this.setState(() => (this.isBusy = false));

@@ -4,11 +4,9 @@
 import { UsersModel } from "../../../data/model/merchant/usersModel";
 import { Session } from "../../../data/session";
 import { CheckUserNum } from "../../../help/checkUserNum";
-import { t } from "../../../help/locate";
 import { CODE_OK, request } from "../../../help/request";
 import { TmDelUser, TrashCore } from "../../../help/trash";
 import { nav } from "../../../toolkit/navigator";
-import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import type { FocusNode, TextController } from "../../../widgets/textForms";
 import { confirmUserDelete, openUserSheet, pickRole, showUsersError } from "./usersSheets";
@@ -234,9 +232,8 @@ export class UsersState extends PageState {
         return;
       }
       if (!this.mounted) return;
-      // A lost connection or session has been shown by the request layer.
+      // A lost connection or session, or an unreadable reply, has been shown by the request layer.
       if (outcome.kind === "reply") void showUsersError();
-      else if (outcome.kind === "unreadable") showToast(t("unreadableReply"));
     } finally {
       set(false);
     }

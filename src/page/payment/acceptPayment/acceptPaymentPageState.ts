@@ -353,6 +353,7 @@ export class AcceptPaymentPageState extends PageState {
         path: CHARGE_PATH,
         bodyText: chargeBodyText(v),
         networkFailure: "quiet",
+        unreadableReply: "quiet",
       });
       if (!this.mounted) return;
       switch (outcome.kind) {
@@ -396,6 +397,8 @@ export class AcceptPaymentPageState extends PageState {
     const outcome = await request({
       path: TRANSACTIONS_PATH,
       body: chargeLookBody(pending.values, pending.sentAt, Date.now()),
+      // The notice says a failed look in place.
+      unreadableReply: "quiet",
     });
     if (!this.mounted || this.uncertain !== pending) return;
     const read = readOk(outcome, readTransactions);

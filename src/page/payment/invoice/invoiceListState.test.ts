@@ -180,17 +180,17 @@ describe("loading and paging", () => {
   });
 
   it.each([
-    ["a lost connection", offline, []],
-    ["an unreadable reply", async () => "<html>", ["unreadableReply"]],
-    ["a malformed invoice", replyOf(9100, { items: [{ id: 1 }] }), ["unreadableReply"]],
-    ["a refusal", replyOf(9102, { message: "no" }), []],
-  ])("after %s the reload ends, says so and keeps the rows", async (_n, script, said) => {
+    ["a lost connection", offline, 0],
+    ["an unreadable reply", async () => "<html>", 1],
+    ["a malformed invoice", replyOf(9100, { items: [{ id: 1 }] }), 1],
+    ["a refusal", replyOf(9102, { message: "no" }), 0],
+  ])("after %s the reload ends, says so and keeps the rows", async (_n, script, unreadable) => {
     const { s } = await opened();
     const shown = ids(s);
     service.scripted.set(INVOICE_LIST_PATH, script);
     await s.refresh();
     expect([s.isLoading, s.failedPage, ids(s)]).toEqual([false, 1, shown]);
-    expect(toasts()).toEqual(said);
+    expect([toasts(), service.effects.unreadable]).toEqual([[], unreadable]);
     // Scrolling does not hammer a failing service; the retry asks for the same page.
     s.onScroll(1990, 2000);
     service.scripted.clear();
@@ -330,15 +330,20 @@ describe("deleting", () => {
   });
 
   it.each([
-    ["a refusal", replyOf(9103, { message: "no" }), ["invoiceDelRefused"]],
-    ["an unreadable reply", async () => "oops", ["unreadableReply"]],
-    ["a lost connection", offline, []],
-  ])("after %s the row stays, the page is free again and says so", async (_n, script, said) => {
+    ["a refusal", replyOf(9103, { message: "no" }), ["invoiceDelRefused"], 0],
+    ["an unreadable reply", async () => "oops", [], 1],
+    ["a lost connection", offline, [], 0],
+  ])("after %s the row stays, the page is free again and says so", async (_n, script, said, unreadable) => {
     const { s } = await opened();
     const row = unpaid(s);
     service.scripted.set(INVOICE_STATUS_PATH, script);
     await s.deleteInvoice(row.id);
-    expect([ids(s).includes(row.id), s.isBusy, toasts()]).toEqual([true, false, said]);
+    expect([ids(s).includes(row.id), s.isBusy, toasts(), service.effects.unreadable]).toEqual([
+      true,
+      false,
+      said,
+      unreadable,
+    ]);
   });
 
   it("a reply sent before the deletion does not bring the row back", async () => {

@@ -287,8 +287,8 @@ export class InvoiceListState extends PageState {
         return;
       }
       if (outcome.kind === "reply") showToast(t("invoiceDelRefused"));
-      else if (outcome.kind === "unreadable") showToast(t("unreadableReply"));
-      // A lost connection has its toast already; a lost or ended session has nothing to say here.
+      // A lost connection or an unreadable reply has its toast already; a lost or ended session has
+      // nothing to say here.
     });
   }
 

@@ -65,7 +65,12 @@ export function findInvoice(list: readonly InvoiceModel[], a: AskedInvoice): Inv
 /** Reloads the invoice list (the one on screen too) and looks for the invoice in it. */
 export async function lookForInvoice(a: AskedInvoice): Promise<InvoiceLook> {
   TrashCore.send(new TmUpInvoiceList());
-  const outcome = await request({ path: INVOICE_LIST_PATH, body: lookBody(a, Date.now()) });
+  // A failed look is said by the page as such.
+  const outcome = await request({
+    path: INVOICE_LIST_PATH,
+    body: lookBody(a, Date.now()),
+    unreadableReply: "quiet",
+  });
   const read = readOk(outcome, readInvoices);
   if (!read.ok) return { kind: "failed" };
   const found = findInvoice(read.value, a);

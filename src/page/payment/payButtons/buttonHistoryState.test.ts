@@ -104,16 +104,16 @@ describe("loading", () => {
   });
 
   it.each([
-    ["a lost connection", offline, []],
-    ["a refusal", replyOf(9104), []],
-    ["an unreadable reply", async () => "<html>", ["unreadableReply"]],
-    ["a list that is no list", replyOf(9100, { items: {} }), ["unreadableReply"]],
-  ])("%s shows the failure with its retry, not an empty list", async (_n, script, said) => {
+    ["a lost connection", offline, 0],
+    ["a refusal", replyOf(9104), 0],
+    ["an unreadable reply", async () => "<html>", 1],
+    ["a list that is no list", replyOf(9100, { items: {} }), 1],
+  ])("%s shows the failure with its retry, not an empty list", async (_n, script, unreadable) => {
     service.scripted.set(BUTTON_HISTORY_PATH, script);
     const s = open(seededButton(5));
     await until(() => !s.isLoading);
     expect(s.view).toBe("failed");
-    expect(vi.mocked(showToast).mock.calls.map(([t]) => t)).toEqual(said);
+    expect([vi.mocked(showToast).mock.calls.length, service.effects.unreadable]).toEqual([0, unreadable]);
     service.scripted.clear();
     await s.getButtonList();
     expect(s.view).not.toBe("failed");

@@ -5,10 +5,8 @@
 import { type ButtonHistoryModel, readButtonHistory } from "../../../data/model/button/buttonHistoryModel";
 import type { ButtonModel } from "../../../data/model/button/buttonModel";
 import { formatUnix } from "../../../help/dates";
-import { t } from "../../../help/locate";
 import { readOk, request } from "../../../help/request";
 import { LoadTicket } from "../../../toolkit/loadTicket";
-import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import { BUTTON_HISTORY_PATH, buttonHistoryBody } from "./buttonRequests";
 
@@ -88,7 +86,6 @@ export class ButtonHistoryState extends PageState {
         return;
       }
       if (read.outcome.kind === "stale" || read.outcome.kind === "session") return;
-      if (read.outcome.kind === "unreadable") showToast(t("unreadableReply"));
       this.failed = true;
     });
   }

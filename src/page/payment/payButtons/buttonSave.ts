@@ -34,7 +34,8 @@ export async function saveButton(
   body: string,
   o: { sheets: SaveSheets; pages: number; openLink: boolean; stillShown: () => boolean },
 ): Promise<SaveResult> {
-  const outcome = await request({ path: BUTTON_SAVE_PATH, bodyText: body });
+  // Unreadable, the button may have been made: the toast below says so instead.
+  const outcome = await request({ path: BUTTON_SAVE_PATH, bodyText: body, unreadableReply: "quiet" });
   if (!o.stillShown()) return "gone";
   const read = readOk(outcome, (reply) => ButtonModel.fromMap(asMap(reply.item, "item")));
   if (read.ok) {

@@ -4,7 +4,7 @@ import type { ButtonModel } from "../../../data/model/button/buttonModel";
 import { isMap } from "../../../data/model/record";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
-import { CODE_OK, request } from "../../../help/request";
+import { CODE_OK, reportUnreadable, request } from "../../../help/request";
 import { filePicker } from "../../../platform/filePicker";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
@@ -339,9 +339,8 @@ export class CreateButtonStep2State extends PageState {
           this.options = "ready";
           return;
         }
-        showToast(t("unreadableReply"));
+        reportUnreadable();
       } else if (outcome.kind === "reply") showToast(t("buttonOptionsRefused"));
-      else if (outcome.kind === "unreadable") showToast(t("unreadableReply"));
       else if (outcome.kind === "stale" || outcome.kind === "session") return;
       this.options = "failed";
     });

@@ -115,14 +115,14 @@ describe("loading", () => {
   });
 
   it.each([
-    ["a lost connection", offline, []],
-    ["a refusal", replyOf(9102), []],
-    ["an unreadable reply", async () => "{", ["unreadableReply"]],
-  ])("a first load ending in %s fails with its retry, not an empty list", async (_n, script, said) => {
+    ["a lost connection", offline, 0],
+    ["a refusal", replyOf(9102), 0],
+    ["an unreadable reply", async () => "{", 1],
+  ])("a first load ending in %s fails with its retry, not an empty list", async (_n, script, unreadable) => {
     service.scripted.set(BUTTON_LIST_PATH, script);
     const { s } = await opened();
     expect([s.buttonList.length, s.pages.failedPage]).toEqual([0, 1]);
-    expect(toasts()).toEqual(said);
+    expect([toasts(), service.effects.unreadable]).toEqual([[], unreadable]);
     service.scripted.clear();
     s.pages.retry();
     await until(() => !s.pages.isLoading);
@@ -245,17 +245,17 @@ describe("pause and resume", () => {
   });
 
   it.each([
-    ["a refusal", replyOf(9103), ["buttonStatusRefused"]],
-    ["a lost connection", offline, []],
-    ["an unreadable reply", async () => "nope", ["unreadableReply"]],
-  ])("goes back after %s and says so", async (_n, script, said) => {
+    ["a refusal", replyOf(9103), ["buttonStatusRefused"], 0],
+    ["a lost connection", offline, [], 0],
+    ["an unreadable reply", async () => "nope", [], 1],
+  ])("goes back after %s and says so", async (_n, script, said, unreadable) => {
     const { s } = await opened();
     const b = s.buttonList.find((x) => x.status === "paused") ?? s.buttonList[0];
     const old = b.status;
     service.scripted.set(BUTTON_STATUS_PATH, script);
     await s.toggleStatus(b);
     expect(b.status).toBe(old);
-    expect(toasts()).toEqual(said);
+    expect([toasts(), service.effects.unreadable]).toEqual([said, unreadable]);
   });
 
   it("sends one change of a button at a time", async () => {

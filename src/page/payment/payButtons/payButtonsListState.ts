@@ -166,8 +166,7 @@ export class PayButtonsListState extends PageState {
       if (outcome.kind === "stale" || outcome.kind === "session") return;
       button.status = old;
       if (outcome.kind === "reply") showToast(t("buttonStatusRefused"));
-      else if (outcome.kind === "unreadable") showToast(t("unreadableReply"));
-      // A lost connection has its toast from the request layer.
+      // A lost connection or an unreadable reply has its toast from the request layer.
     });
   }
 
@@ -195,7 +194,6 @@ export class PayButtonsListState extends PageState {
         return;
       }
       if (outcome.kind === "reply") showToast(t("buttonDelRefused"));
-      else if (outcome.kind === "unreadable") showToast(t("unreadableReply"));
     });
   }
 

@@ -149,15 +149,20 @@ describe("a tap on a terminal", () => {
   });
 
   it.each([
-    ["a lost connection", offline, []],
-    ["a refusal", replyOf(9104), ["qrtStateRefused"]],
-    ["an unreadable reply", unreadable, ["unreadableReply"]],
-  ])("ending in %s opens nothing, says so, and takes taps again", async (_n, script, toasts) => {
+    ["a lost connection", offline, [], 0],
+    ["a refusal", replyOf(9104), ["qrtStateRefused"], 0],
+    ["an unreadable reply", unreadable, [], 1],
+  ])("ending in %s opens nothing, says so, and takes taps again", async (_n, script, toasts, unread) => {
     const { s, ui } = await opened();
     const q = ready(s);
     service.scripted.set(CHECK_STATE_PATH, script);
     await s.tap(q);
-    expect([ui.opened, said(), s.isChecking]).toEqual([[], toasts, false]);
+    expect([ui.opened, said(), service.effects.unreadable, s.isChecking]).toEqual([
+      [],
+      toasts,
+      unread,
+      false,
+    ]);
     service.scripted.clear();
     await s.tap(q);
     expect(ui.opened).toHaveLength(1);
@@ -200,15 +205,20 @@ describe("the switch", () => {
   });
 
   it.each([
-    ["a refusal", replyOf(9104), ["qrtSwitchRefused"]],
-    ["a lost connection", offline, []],
-    ["an unreadable reply", unreadable, ["unreadableReply"]],
-  ])("goes back after %s", async (_n, script, toasts) => {
+    ["a refusal", replyOf(9104), ["qrtSwitchRefused"], 0],
+    ["a lost connection", offline, [], 0],
+    ["an unreadable reply", unreadable, [], 1],
+  ])("goes back after %s", async (_n, script, toasts, unread) => {
     const { s } = await opened();
     const q = ready(s);
     service.scripted.set(QRT_SUSPEND_PATH, script);
     await s.toggle(q);
-    expect([q.status, said(), s.switching.size]).toEqual(["ready", toasts, 0]);
+    expect([q.status, said(), service.effects.unreadable, s.switching.size]).toEqual([
+      "ready",
+      toasts,
+      unread,
+      0,
+    ]);
   });
 
   it("turns a terminal of any other status on", async () => {

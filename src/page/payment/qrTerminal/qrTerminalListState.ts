@@ -50,10 +50,9 @@ export interface QrTerminalListUi {
   openInfo(): void;
 }
 
-/** The toast of a refused or unreadable reply; a lost connection and a lost session have their own. */
+/** The toast of a refusal; a lost connection, an unreadable reply and a lost session have their own. */
 function reportFailure(outcome: Outcome, refusedKey: string): void {
   if (outcome.kind === "reply") showToast(t(refusedKey));
-  else if (outcome.kind === "unreadable") showToast(t("unreadableReply"));
 }
 
 export class QrTerminalListState extends PageState {

@@ -160,7 +160,6 @@ export class QrtBillState extends PageState {
         return;
       }
       this.optionsState = "failed";
-      if (read.outcome.kind === "unreadable") showToast(t("unreadableReply"));
     });
   }
 
@@ -293,7 +292,12 @@ export class QrtBillState extends PageState {
     let lost = false;
     const sentAt = Date.now();
     await this.busy("isLoading", async () => {
-      const outcome = await request({ path: QRT_BILL_PATH, bodyText: billBodyText(asked) });
+      // Unreadable, the bill may have been made: the page says that instead.
+      const outcome = await request({
+        path: QRT_BILL_PATH,
+        bodyText: billBodyText(asked),
+        unreadableReply: "quiet",
+      });
       if (outcome.kind === "reply" && outcome.code === CODE_OK) {
         try {
           made = readBillReply(outcome.reply, asked.description);
@@ -336,8 +340,9 @@ export class QrtBillState extends PageState {
     if (asked === null || this.isLooking) return;
     let state: StatusData | null = null;
     await this.busy("isLooking", async () => {
-      const read = readOk(await request({ path: CHECK_STATE_PATH, body: idBody(asked.id) }), (r) =>
-        StatusData.fromMap(r),
+      const read = readOk(
+        await request({ path: CHECK_STATE_PATH, body: idBody(asked.id), unreadableReply: "quiet" }),
+        (r) => StatusData.fromMap(r),
       );
       if (read.ok) state = read.value;
     });

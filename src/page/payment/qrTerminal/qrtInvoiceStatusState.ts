@@ -68,7 +68,12 @@ export class QrtInvoiceStatusState extends PageState {
   async delBill(): Promise<void> {
     if (this.isLoading) return;
     await this.busy("isLoading", async () => {
-      const outcome = await request({ path: QRT_RESET_PATH, body: idBody(this.terminal.id) });
+      // Unreadable, the bill may be gone or not: the page says that instead.
+      const outcome = await request({
+        path: QRT_RESET_PATH,
+        body: idBody(this.terminal.id),
+        unreadableReply: "quiet",
+      });
       if (!this.mounted) return;
       if (outcome.kind === "reply" && outcome.code === CODE_OK) {
         showToast(t("statusQrtDelOk"));

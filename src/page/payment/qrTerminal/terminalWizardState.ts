@@ -5,7 +5,7 @@ import type { QrtModel } from "../../../data/model/qrt/qrtModel";
 import { isMap } from "../../../data/model/record";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
-import { CODE_OK, request } from "../../../help/request";
+import { CODE_OK, reportUnreadable, request } from "../../../help/request";
 import { TmUpQrtList, TrashCore } from "../../../help/trash";
 import { appLifecycle } from "../../../platform/appLifecycle";
 import { filePicker } from "../../../platform/filePicker";
@@ -278,9 +278,8 @@ export class TerminalStep2State extends PageState {
         return;
       }
       if (outcome.kind === "stale" || outcome.kind === "session") return;
-      if (outcome.kind === "reply" && outcome.code === CODE_OK) showToast(t("unreadableReply"));
+      if (outcome.kind === "reply" && outcome.code === CODE_OK) reportUnreadable();
       else if (outcome.kind === "reply") showToast(t("qrtOptionsRefused"));
-      else if (outcome.kind === "unreadable") showToast(t("unreadableReply"));
       this.options = "failed";
     });
   }
@@ -553,7 +552,12 @@ export class TerminalStep4State extends PageState {
     let result: "saved" | "refused" | "unknown" | "failed" = "failed";
     try {
       this.setState(() => (this.saving = true));
-      const outcome = await request({ path: QRT_SAVE_PATH, bodyText: saveBody(this.model?.id ?? null) });
+      // Unreadable, the terminal may have been saved: the page says that instead.
+      const outcome = await request({
+        path: QRT_SAVE_PATH,
+        bodyText: saveBody(this.model?.id ?? null),
+        unreadableReply: "quiet",
+      });
       if (outcome.kind === "reply") result = outcome.code === CODE_OK ? "saved" : "refused";
       else if (outcome.kind === "unreadable" || outcome.kind === "timeout") result = "unknown";
       else if (outcome.kind === "stale" || outcome.kind === "session") return;

@@ -191,6 +191,7 @@ export class Step1State extends PageState {
       const outcome = await request({
         path: SEARCH_CITY_PATH,
         body: { searchString: text, language: searchLanguage() },
+        unreadableReply: "quiet",
       });
       // A lost session has taken the app back to sign-in; a stale reply belongs to no one.
       if (outcome.kind !== "reply" || outcome.code !== CODE_OK || !this.mounted) return;

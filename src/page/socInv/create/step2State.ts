@@ -187,7 +187,7 @@ export class Step2State extends PageState {
         : { id: this.args.model.id, invoiceToken: slug };
     let result: LinkCheck = "failed";
     await this.busy("checking", async () => {
-      const outcome = await request({ path: CHECK_TOKEN_PATH, body });
+      const outcome = await request({ path: CHECK_TOKEN_PATH, body, unreadableReply: "quiet" });
       if (outcome.kind === "session" || outcome.kind === "stale") result = "gone";
       else if (outcome.kind === "reply" && outcome.code === CODE_OK) result = "free";
       else if (outcome.kind === "reply" && outcome.code === CODE_TOKEN_TAKEN) result = "taken";

@@ -146,7 +146,11 @@ export class Step5State extends PageState {
 
   private async createSoc(): Promise<void> {
     const id = editing(this.args) ? this.args.model.id : null;
-    const outcome = await request({ path: SAVE_PATH, bodyText: saveBodyText(this.kind, id) });
+    const outcome = await request({
+      path: SAVE_PATH,
+      bodyText: saveBodyText(this.kind, id),
+      unreadableReply: "quiet",
+    });
     if (outcome.kind === "session" || outcome.kind === "stale" || outcome.kind === "network") return;
     if (outcome.kind === "reply" && outcome.code === CODE_OK && typeof outcome.reply.url === "string") {
       this.saved = true;

@@ -122,7 +122,7 @@ export function takeShops(reply: Record<string, unknown>): void {
 }
 
 export async function loadShops(): Promise<Outcome> {
-  const outcome = await request({ path: SHOPS_PATH, body: { page: 1 } });
+  const outcome = await request({ path: SHOPS_PATH, body: { page: 1 }, unreadableReply: "quiet" });
   if (outcome.kind === "reply" && outcome.code === CODE_OK) {
     try {
       takeShops(outcome.reply);

@@ -116,8 +116,9 @@ export class ReceiptMail {
       outcome = await request({
         path: RESEND_PATH,
         body: resendBody(this.tranz.id, email),
-        // This page shows the lost connection at the top, over the sheet.
+        // This page shows the lost connection and an unreadable reply at the top, over the sheet.
         networkFailure: "quiet",
+        unreadableReply: "quiet",
       });
     } finally {
       this.host.setState(() => (this.mailInQuery = false));

@@ -10,7 +10,6 @@ import { type Outcome, readOk, request } from "../../../help/request";
 import { TmUpTranzList, TrashCore } from "../../../help/trash";
 import { pushedPaymentBody, TRANSACTIONS_PATH } from "../../../route/pushedPayment";
 import { nav } from "../../../toolkit/navigator";
-import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import {
   checkAmount,
@@ -193,7 +192,6 @@ export abstract class MoneyActionState extends PageState {
         if (this.mounted) this.afterError();
         return;
       case "unknown":
-        if (r.unreadable) showToast(t("unreadableReply"));
         this.lost = { before, amount };
         this.startRecheck();
         return;
@@ -231,7 +229,7 @@ export abstract class MoneyActionState extends PageState {
       if (read.ok) {
         fresh = read.value.find((p) => p.id === this.tranz.id) ?? null;
         ok = true;
-      } else if (read.outcome.kind === "unreadable") showToast(t("unreadableReply"));
+      }
     } finally {
       this.setState(() => {
         this.checking = false;

@@ -148,13 +148,9 @@ describe("one account's contract load", () => {
   });
 
   it.each([
-    ["a lost connection", offline, { error: 0, net: 1, toast: [] as string[] }],
-    ["a refusal", answer({ code: 9106, message: "account not found" }), { error: 1, net: 0, toast: [] }],
-    [
-      "an unreadable reply",
-      answer({ code: 9100, agreement: 5 }),
-      { error: 0, net: 0, toast: ["unreadableReply"] },
-    ],
+    ["a lost connection", offline, { error: 0, net: 1, unreadable: 0 }],
+    ["a refusal", answer({ code: 9106, message: "account not found" }), { error: 1, net: 0, unreadable: 0 }],
+    ["an unreadable reply", answer({ code: 9100, agreement: 5 }), { error: 0, net: 0, unreadable: 1 }],
   ])("%s stops the flow and keeps the stored contract, saying so", async (_n, script, said) => {
     const account = bankAccount({ agreement: { status: "signed" }, acts: { type: "email" } });
     Variables.payOutDetails = [account];
@@ -167,7 +163,7 @@ describe("one account's contract load", () => {
     expect(s.opened).toEqual([]);
     expect(vi.mocked(showProfileError).mock.calls.length).toBe(said.error * 2);
     expect(service.effects.noInternet).toBe(said.net * 2);
-    expect(toasts()).toEqual([...said.toast, ...said.toast]);
+    expect([toasts(), service.effects.unreadable]).toEqual([[], said.unreadable * 2]);
   });
 
   it("a reply about no listed account changes nothing", async () => {

@@ -248,11 +248,13 @@ export class InvoiceFastPageState extends PageState {
     const sentAt = Date.now();
     let lost = false;
     try {
-      // A lost connection or a time-out is this page's to report: the invoice may have been made.
+      // A lost connection, a time-out or an unreadable reply is this page's to report: the invoice
+      // may have been made.
       const outcome = await request({
         path: MAKE_INVOICE_PATH,
         bodyText: invoiceBodyText(r),
         networkFailure: "quiet",
+        unreadableReply: "quiet",
       });
       if (!this.mounted) return;
       switch (outcome.kind) {

@@ -328,8 +328,14 @@ export class InvoiceSetPage2State extends PageState {
     if (this.isLoading) return;
     const sentAt = Date.now();
     await this.busy("isLoading", async () => {
-      // A lost connection or a time-out is this page's to report: the invoice may have been made.
-      const outcome = await request({ path: INVOICE_SAVE_PATH, bodyText: text, networkFailure: "quiet" });
+      // A lost connection, a time-out or an unreadable reply is this page's to report: the invoice may
+      // have been made.
+      const outcome = await request({
+        path: INVOICE_SAVE_PATH,
+        bodyText: text,
+        networkFailure: "quiet",
+        unreadableReply: "quiet",
+      });
       if (!this.mounted) return;
       const read = readOk(outcome, (r) => readSaved(r, isQr));
       if (read.ok) {

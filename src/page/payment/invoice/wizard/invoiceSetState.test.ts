@@ -291,25 +291,28 @@ describe("the shop's methods", () => {
   });
 
   it.each([
-    ["a refusal", async () => JSON.stringify({ code: 9104 }), "invoiceOptionsRefused"],
+    ["a refusal", async () => JSON.stringify({ code: 9104 }), "invoiceOptionsRefused", 0],
     [
       "an array for the methods",
       async () => JSON.stringify({ code: 9100, merchant: { payMethods: [] } }),
-      "unreadableReply",
+      null,
+      1,
     ],
     [
       "a method that does not read",
       async () => JSON.stringify({ code: 9100, merchant: { payMethods: { a: { code: 1 } } } }),
-      "unreadableReply",
+      null,
+      1,
     ],
-    ["a lost connection", offline, null],
-  ])("after %s the page stays, says so and can ask again", async (_n, reply, toast) => {
+    ["a lost connection", offline, null, 0],
+  ])("after %s the page stays, says so and can ask again", async (_n, reply, toast, unreadable) => {
     service.scripted.set(MERCHANT_OPTIONS_PATH, reply);
     const { s, ui } = await filled("380501112233", "");
     await s.create();
     expect([s.isLoading, ui.opened.length]).toEqual([false, 0]);
     expect(toasts()).toEqual(toast ? [toast] : []);
     expect(service.effects.noInternet).toBe(reply === offline ? 1 : 0);
+    expect(service.effects.unreadable).toBe(unreadable);
     service.scripted.delete(MERCHANT_OPTIONS_PATH);
     await s.create();
     expect(ui.opened).toHaveLength(1);

@@ -236,8 +236,8 @@ export class InvoiceSetPageState extends PageState {
       }
       const o = read.outcome;
       if (o.kind === "reply") showToast(t("invoiceOptionsRefused"));
-      else if (o.kind === "unreadable") showToast(t("unreadableReply"));
-      // A lost connection has its toast from the request layer; a lost session has gone to sign-in.
+      // A lost connection or an unreadable reply has its toast from the request layer; a lost session
+      // has gone to sign-in.
     });
   }
 }
