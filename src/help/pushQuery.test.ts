@@ -14,7 +14,8 @@ import { clearUserData } from "../data/userData";
 import { Variables } from "../data/variables";
 import { nav } from "../toolkit/navigator";
 import { showToast } from "../toolkit/overlay";
-import { CHECK_STATE_PATH, MERCHANT_PATH, MERCHANTS_PATH, PAYOUT_STATUS_PATH, PushQuery } from "./pushQuery";
+import { CHECK_STATE_PATH, MERCHANT_PATH, MERCHANTS_PATH, PAYOUT_STATUS_PATH } from "./paths";
+import { PushQuery } from "./pushQuery";
 
 vi.mock("../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../toolkit/overlay")>()),

@@ -25,6 +25,7 @@ import { PushValues, Session } from "../data/session";
 import { sessionGeneration } from "../data/userData";
 import { Variables } from "../data/variables";
 import { nav } from "../toolkit/navigator";
+import { CHECK_STATE_PATH, MERCHANT_PATH, MERCHANTS_PATH, PAYOUT_STATUS_PATH } from "./paths";
 import {
   CODE_OK,
   CODE_SESSION_GONE,
@@ -35,11 +36,6 @@ import {
   reportUnreadable,
   request,
 } from "./request";
-
-export const CHECK_STATE_PATH = "/vuradavUdar/qrt/checkState.php";
-export const MERCHANTS_PATH = "/vuradavUdar/payment/merchants.php";
-export const MERCHANT_PATH = "/vuradavUdar/payment/merchant.php";
-export const PAYOUT_STATUS_PATH = "/vuradavUdar/payment/payout/status.php";
 
 /** The profile part a shop push asks for; "merchant" and "delivery" open the profile only. */
 const PROFILE_PART: Readonly<

@@ -10,19 +10,14 @@ import type { CreateInvoiceModel } from "../data/model/invoice/createInvoiceMode
 import { MerchantsModel } from "../data/model/merchant/merchantsModel";
 import { readTransactions, type TransactionsModel } from "../data/model/tranzactions/transactionsModel";
 import { Variables } from "../data/variables";
+import { CHARGE_PATH, MAKE_INVOICE_PATH, REFUND_PATH, SETTLE_PATH, TRANSACTIONS_PATH } from "../help/paths";
 import { readOk, request } from "../help/request";
-import { TRANSACTIONS_PATH } from "../route/pushedPayment";
 import { editValue } from "../widgets/formatters";
 import { AcceptPaymentPageState, type AcceptPaymentUi } from "./payment/acceptPayment/acceptPaymentPageState";
-import { CHARGE_PATH } from "./payment/acceptPayment/cardCharge";
-import {
-  InvoiceFastPageState,
-  type InvoiceFormUi,
-  MAKE_INVOICE_PATH,
-} from "./payment/invoice/fast/invoiceFastPageState";
+import { InvoiceFastPageState, type InvoiceFormUi } from "./payment/invoice/fast/invoiceFastPageState";
 import { InvoiceSetPageState, type InvoiceSetUi } from "./payment/invoice/wizard/invoiceSetState";
 import { InvoicePageState } from "./payment/invoicePageState";
-import { AmountFormatter, REFUND_PATH, SETTLE_PATH } from "./transactions/refund/moneyAction";
+import { AmountFormatter } from "./transactions/refund/moneyAction";
 import { type MoneyActionUi, onePaymentBody } from "./transactions/refund/moneyActionState";
 import { RefundState } from "./transactions/refund/refundState";
 import { SettleState } from "./transactions/settle/settleState";

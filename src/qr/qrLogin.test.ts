@@ -7,8 +7,9 @@ import { type Sandbox, startSandbox } from "../../sandbox/server";
 import { forwardTo } from "../../test/serviceHarness";
 import { Session } from "../data/session";
 import { clearUserData } from "../data/userData";
+import { WEB_QR_PATH } from "../help/paths";
 import { configureRequests } from "../help/request";
-import { openScan, type QrLoginUi, qrLogin, WEB_QR_PATH } from "./qrLogin";
+import { openScan, type QrLoginUi, qrLogin } from "./qrLogin";
 
 let sandbox: Sandbox;
 let sent: { path: string; body: string }[];

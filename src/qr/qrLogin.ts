@@ -1,8 +1,8 @@
 // QR sign-in to the web portal: the text scanned from the portal's code goes to the service under
 // the user's session, after the user has said yes to it, and the user hears how it went.
-import { CODE_OK, type Outcome, request } from "../help/request";
 
-export const WEB_QR_PATH = "/vuradavUdar/authorization/webQr.php";
+import { WEB_QR_PATH } from "../help/paths";
+import { CODE_OK, type Outcome, request } from "../help/request";
 
 /**
  * closed: the scanner was left without a code. cancelled: the user said no; nothing was sent.

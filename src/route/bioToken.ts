@@ -2,6 +2,7 @@
 // signs a biometric sign-in, so it lives only in the secure store and in memory, never in the settings.
 import { type JsonMap, requiredText } from "../data/model/record";
 import { Session } from "../data/session";
+import { BIO_CREATE_PATH, BIO_DELETE_PATH } from "../help/paths";
 import { CODE_OK, type Outcome, readOk, request } from "../help/request";
 import { SPCache } from "../help/spCache";
 import { biometrics } from "../platform/biometrics";
@@ -9,8 +10,6 @@ import { secureStore } from "../platform/secureStore";
 
 export const TOKEN_KEY = "fpToken";
 export const TOKEN_ID_KEY = "fpTokenId";
-export const BIO_CREATE_PATH = "/vuradavUdar/authorization/fingerprint/create.php";
-export const BIO_DELETE_PATH = "/vuradavUdar/authorization/fingerprint/delete.php";
 
 let pairRead: Promise<void> = Promise.resolve();
 

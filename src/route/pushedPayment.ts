@@ -3,10 +3,9 @@ import type { JsonMap } from "../data/model/record";
 import { readTransactions, type TransactionsModel } from "../data/model/tranzactions/transactionsModel";
 import { PushValues, Session } from "../data/session";
 import { Variables } from "../data/variables";
+import { TRANSACTIONS_PATH } from "../help/paths";
 import { readOk, request } from "../help/request";
 import { nav } from "../toolkit/navigator";
-
-export const TRANSACTIONS_PATH = "/vuradavUdar/payment/transactions.php";
 
 /** The body of the one-payment load: the payments list's body with the id and the plain filter. */
 export function pushedPaymentBody(id: number): JsonMap {

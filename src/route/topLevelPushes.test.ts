@@ -10,14 +10,13 @@ import { until } from "../../test/until";
 import { PushValues, Session } from "../data/session";
 import { Variables } from "../data/variables";
 import type { Subscription } from "../help/broadcastStream";
-import { CHECK_STATE_PATH, MERCHANTS_PATH } from "../help/pushQuery";
+import { CHECK_STATE_PATH, MERCHANTS_PATH, TRANSACTIONS_PATH } from "../help/paths";
 import { TmMerchantPush, TrashCore } from "../help/trash";
 import { FakeWebViewer, webView } from "../platform/webView";
 import { nav } from "../toolkit/navigator";
 import { showToast } from "../toolkit/overlay";
 import { pushTargets } from "./afterSignIn";
 import { openPush } from "./pushData";
-import { TRANSACTIONS_PATH } from "./pushedPayment";
 import {
   attachTopLevelPushes,
   CHECK_LINK_MS,

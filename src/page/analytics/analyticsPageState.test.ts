@@ -14,6 +14,7 @@ import { MerchantsModel } from "../../data/model/merchant/merchantsModel";
 import { clearUserData } from "../../data/userData";
 import { Variables } from "../../data/variables";
 import { LocaleCore } from "../../help/locate";
+import { ANALYTICS_PATH } from "../../help/paths";
 import {
   AnalyticsPageState,
   type AnalyticsUi,
@@ -22,7 +23,7 @@ import {
   methodBarsOf,
   rangeError,
 } from "./analyticsPageState";
-import { ANALYTICS_PATH, sendFirstLoadEarly } from "./firstLoad";
+import { sendFirstLoadEarly } from "./firstLoad";
 
 const { service } = useStandIn({ page: "AnalyticsPage" });
 

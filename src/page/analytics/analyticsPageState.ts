@@ -14,12 +14,13 @@ import { MerchantsModelHelp } from "../../data/model/merchant/merchantsModelHelp
 import { Variables } from "../../data/variables";
 import { endOfLocalDay, startOfLocalDay, toUnix } from "../../help/dates";
 import { t } from "../../help/locate";
+import { ANALYTICS_PATH } from "../../help/paths";
 import { readOk, request } from "../../help/request";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../route/topLevelPushes";
 import { CustomColors } from "../../theme/customColors";
 import { LoadTicket } from "../../toolkit/loadTicket";
 import { PageState } from "../../toolkit/pageState";
-import { ANALYTICS_PATH, analyticsBody, type Period, takeEarly } from "./firstLoad";
+import { analyticsBody, type Period, takeEarly } from "./firstLoad";
 
 /** The longest custom range, in calendar days counted with both ends. */
 export const MAX_RANGE_DAYS = 30;

@@ -3,9 +3,8 @@
 // dashboard's chunk for that reason: the routing after sign-in is part of the first page.
 import { sessionGeneration } from "../../data/userData";
 import { Variables } from "../../data/variables";
+import { ANALYTICS_PATH } from "../../help/paths";
 import { type Outcome, request } from "../../help/request";
-
-export const ANALYTICS_PATH = "/vuradavUdar/payment/analytics.php";
 
 /** 1 one day, 2 seven days, 3 thirty days, 4 a custom range. */
 export type Period = 1 | 2 | 3 | 4;

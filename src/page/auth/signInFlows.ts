@@ -5,6 +5,7 @@ import { PushValues, Session } from "../../data/session";
 import { clearUserData, sessionGeneration } from "../../data/userData";
 import { Variables } from "../../data/variables";
 import { t } from "../../help/locate";
+import { BIO_CHECK_PATH, CONFIG_PATH, GET_OTP_PATH, OTP_PATH } from "../../help/paths";
 import { type Outcome, readOk, request } from "../../help/request";
 import { SPCache } from "../../help/spCache";
 import { type BiometricTexts, biometrics } from "../../platform/biometrics";
@@ -21,11 +22,6 @@ import {
 import { Notifications } from "../../route/notifications";
 import { type AuthPageState, CODE_LENGTH } from "./authPageState";
 import { readBioSignIn, readCodeReply, readCodeSignIn } from "./signInReplies";
-
-export const GET_OTP_PATH = "/vuradavUdar/authorization/getOtp.php";
-export const OTP_PATH = "/vuradavUdar/authorization/otp.php";
-export const BIO_CHECK_PATH = "/vuradavUdar/authorization/fingerprint/check.php";
-export const CONFIG_PATH = "/vuradavUdar/app/config.php";
 
 const OFFER_TEXTS = ["finger_set2", "finger_auth", "finger_set", "cancel"] as const;
 const SIGN_IN_TEXTS = ["finger_login", "finger_auth", "finger_auth2", "cancel"] as const;

@@ -8,8 +8,9 @@ import { useStandIn } from "../../../test/standIn";
 import { until } from "../../../test/until";
 import { ClientList } from "../../data/model/client/clientListModel";
 import type { ClientTransactionModel } from "../../data/model/client/clientTransactionModel";
+import { CLIENT_PATH } from "../../help/paths";
 import { showToast } from "../../toolkit/overlay";
-import { CLIENT_PATH, ClientDetailsState, type ClientDetailsUi } from "./clientDetailsState";
+import { ClientDetailsState, type ClientDetailsUi } from "./clientDetailsState";
 
 vi.mock("../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../toolkit/overlay")>()),

@@ -3,14 +3,13 @@
 import { type ClientInfoModel, readClientInfo } from "../../data/model/client/clientInfoModel";
 import type { ClientList } from "../../data/model/client/clientListModel";
 import { type ClientTransactionModel, NONE } from "../../data/model/client/clientTransactionModel";
+import { CLIENT_PATH } from "../../help/paths";
 import { readOk, request } from "../../help/request";
 import { copyText } from "../../platform/clipboard";
 import { LoadTicket } from "../../toolkit/loadTicket";
 import { nav } from "../../toolkit/navigator";
 import { showCopiedToast } from "../../toolkit/overlay";
 import { PageState } from "../../toolkit/pageState";
-
-export const CLIENT_PATH = "/vuradavUdar/payment/client.php";
 
 export type ClientTab = 1 | 2;
 

@@ -8,8 +8,9 @@ import { useStandIn } from "../../../test/standIn";
 import { until } from "../../../test/until";
 import { ClientList } from "../../data/model/client/clientListModel";
 import { Variables } from "../../data/variables";
+import { CLIENTS_PATH } from "../../help/paths";
 import { showToast } from "../../toolkit/overlay";
-import { CLIENTS_PATH, ClientListPageState, searchClients } from "./clientListState";
+import { ClientListPageState, searchClients } from "./clientListState";
 
 vi.mock("../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../toolkit/overlay")>()),

@@ -2,12 +2,11 @@
 // those loaded (the search sends nothing), each opening its own page. No React here.
 import { type ClientList, readClients } from "../../data/model/client/clientListModel";
 import { Variables } from "../../data/variables";
+import { CLIENTS_PATH } from "../../help/paths";
 import { readOk, request } from "../../help/request";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../route/topLevelPushes";
 import { PagedList } from "../../toolkit/pagedList";
 import { PageState } from "../../toolkit/pageState";
-
-export const CLIENTS_PATH = "/vuradavUdar/payment/clients.php";
 
 export interface ClientListUi {
   openClient(client: ClientList): void;

@@ -8,9 +8,10 @@ import { useStandIn } from "../../../test/standIn";
 import { MerchantsModel } from "../../data/model/merchant/merchantsModel";
 import { PushValues } from "../../data/session";
 import { Variables } from "../../data/variables";
+import { MAKE_INVOICE_PATH } from "../../help/paths";
 import { TmQrtPush, TrashCore } from "../../help/trash";
 import { nav } from "../../toolkit/navigator";
-import { type InvoiceFormUi, MAKE_INVOICE_PATH } from "./invoice/fast/invoiceFastPageState";
+import type { InvoiceFormUi } from "./invoice/fast/invoiceFastPageState";
 import type { OpenWheel } from "./invoice/pickerFields";
 import { InvoicePageState } from "./invoicePageState";
 

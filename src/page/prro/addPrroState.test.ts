@@ -6,10 +6,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoKeyFile } from "../../../sandbox/seed/prro";
 import { offline, type Service } from "../../../test/serviceHarness";
 import { PrroModel } from "../../data/model/prro/prroModel";
+import { PRRO_REGISTER_PATH } from "../../help/paths";
 import { type FakeFilePicker, filePicker, installFakeFilePicker } from "../../platform/filePicker";
 import { showToast } from "../../toolkit/overlay";
 import { AddPrroState, type AddPrroUi, MAX_KEY_BYTES } from "./addPrroState";
-import { PRRO_REGISTER_PATH, PrroData } from "./prroData";
+import { PrroData } from "./prroData";
 import { textOfBase64 } from "./prroRules";
 import { usePrroService } from "./prroTestService";
 

@@ -4,12 +4,13 @@
 import { PrroModel } from "../../data/model/prro/prroModel";
 import { asList, asMap, type JsonMap } from "../../data/model/record";
 import { t } from "../../help/locate";
+import { PRRO_REGISTER_PATH } from "../../help/paths";
 import { CODE_OK, reportUnreadable, request } from "../../help/request";
 import { filePicker } from "../../platform/filePicker";
 import { showToast } from "../../toolkit/overlay";
 import { PageState } from "../../toolkit/pageState";
 import type { FocusNode, TextController } from "../../widgets/textForms";
-import { PRRO_REGISTER_PATH, PrroData } from "./prroData";
+import { PrroData } from "./prroData";
 import { base64OfBytes, base64OfText } from "./prroRules";
 import type { PrroSettingArgs } from "./prroSettingState";
 

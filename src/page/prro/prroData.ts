@@ -4,14 +4,8 @@
 import { PrroModel } from "../../data/model/prro/prroModel";
 import { asList, ReplyFormatError } from "../../data/model/record";
 import { sessionGeneration } from "../../data/userData";
+import { PRRO_LIST_PATH } from "../../help/paths";
 import { type Outcome, readOk, request } from "../../help/request";
-
-export const PRRO_LIST_PATH = "/vuradavUdar/prro/list.php";
-export const PRRO_REGISTER_PATH = "/vuradavUdar/prro/register.php";
-export const PRRO_SAVE_PATH = "/vuradavUdar/prro/save.php";
-export const PRRO_REMOVE_PATH = "/vuradavUdar/prro/remove.php";
-export const PRRO_REFRESH_PATH = "/vuradavUdar/prro/refresh.php";
-export const PRRO_REPORT_PATH = "/vuradavUdar/prro/report.php";
 
 export class PrroData {
   private static generation = -1;

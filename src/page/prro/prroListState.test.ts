@@ -6,8 +6,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { prroWorld } from "../../../sandbox/ops/prro";
 import { offline, type Service } from "../../../test/serviceHarness";
 import { PrroModel } from "../../data/model/prro/prroModel";
+import { PRRO_LIST_PATH, PRRO_REMOVE_PATH } from "../../help/paths";
 import { TmOkAddPrro, TmPrroUp, TmPrroUpMain, TrashCore } from "../../help/trash";
-import { PRRO_LIST_PATH, PRRO_REMOVE_PATH, PrroData } from "./prroData";
+import { PrroData } from "./prroData";
 import { PrroListState, type PrroListUi } from "./prroListState";
 import { usePrroService } from "./prroTestService";
 

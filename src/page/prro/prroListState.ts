@@ -2,10 +2,11 @@
 // (after a question), and the way to bind a further shop. The page shows the shared list as the hub
 // loaded it and asks for it again only after a removal. No React here: the logic runs in Node tests.
 import type { PrroModel } from "../../data/model/prro/prroModel";
+import { PRRO_REMOVE_PATH } from "../../help/paths";
 import { CODE_OK, request } from "../../help/request";
 import { TmOkAddPrro, TmPrroUp, TmPrroUpMain, TrashCore } from "../../help/trash";
 import { PageState } from "../../toolkit/pageState";
-import { getPrroList, hasFilledRegister, PRRO_REMOVE_PATH, PrroData, sessionEnded } from "./prroData";
+import { getPrroList, hasFilledRegister, PrroData, sessionEnded } from "./prroData";
 
 /** What the page opens; the view supplies it, tests fake it. */
 export interface PrroListUi {

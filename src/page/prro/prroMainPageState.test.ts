@@ -5,8 +5,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { NO_SHOP_PHONE } from "../../../sandbox/seed/merchants";
 import { offline, type Service } from "../../../test/serviceHarness";
 import { until } from "../../../test/until";
+import { PRRO_LIST_PATH } from "../../help/paths";
 import { TmPrroUpAdd, TmPrroUpMain, TrashCore } from "../../help/trash";
-import { PRRO_LIST_PATH, PrroData } from "./prroData";
+import { PrroData } from "./prroData";
 import { PrroMainPageState, type PrroMainUi } from "./prroMainPageState";
 import { usePrroService } from "./prroTestService";
 

@@ -2,19 +2,12 @@
 // binding. A bound register can also be refreshed, removed, or given a new key here. No React here:
 // the logic runs in Node tests.
 import { PrroModel } from "../../data/model/prro/prroModel";
+import { PRRO_REFRESH_PATH, PRRO_REMOVE_PATH, PRRO_SAVE_PATH } from "../../help/paths";
 import { CODE_OK, request } from "../../help/request";
 import { TmPrroUp, TrashCore } from "../../help/trash";
 import { PageState } from "../../toolkit/pageState";
 import type { FocusNode, TextController } from "../../widgets/textForms";
-import {
-  getPrroList,
-  PRRO_REFRESH_PATH,
-  PRRO_REMOVE_PATH,
-  PRRO_SAVE_PATH,
-  PrroData,
-  sessionEnded,
-  shownExpiry,
-} from "./prroData";
+import { getPrroList, PrroData, sessionEnded, shownExpiry } from "./prroData";
 import {
   type AfterSave,
   afterSave,

@@ -4,9 +4,10 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { offline, type Service } from "../../../test/serviceHarness";
 import { until } from "../../../test/until";
+import { PRRO_REPORT_PATH } from "../../help/paths";
 import { copyText } from "../../platform/clipboard";
 import { showCopiedToast } from "../../toolkit/overlay";
-import { getPrroList, PRRO_REPORT_PATH, PrroData } from "./prroData";
+import { getPrroList, PrroData } from "./prroData";
 import { usePrroService } from "./prroTestService";
 import { PrroTransactionListState, readReceiptsPage } from "./prroTransactionListState";
 import type { ReceiptsArgs } from "./prroTransactionState";

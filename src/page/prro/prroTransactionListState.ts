@@ -4,12 +4,12 @@
 import type { PrroModelModel } from "../../data/model/prro/prroModelModel";
 import { PrroTransactionsModel } from "../../data/model/prro/prroTransactionsModel";
 import { asMap } from "../../data/model/record";
+import { PRRO_REPORT_PATH } from "../../help/paths";
 import { readOk, request } from "../../help/request";
 import { copyText } from "../../platform/clipboard";
 import { showCopiedToast } from "../../toolkit/overlay";
 import { PagedList, type PageRead } from "../../toolkit/pagedList";
 import { PageState } from "../../toolkit/pageState";
-import { PRRO_REPORT_PATH } from "./prroData";
 import type { ReceiptsArgs } from "./prroTransactionState";
 
 export const RECEIPTS_PER_PAGE = 20;

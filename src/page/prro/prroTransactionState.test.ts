@@ -4,7 +4,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { offline, type Service } from "../../../test/serviceHarness";
 import { PrroModel } from "../../data/model/prro/prroModel";
-import { PRRO_REPORT_PATH, PrroData } from "./prroData";
+import { PRRO_REPORT_PATH } from "../../help/paths";
+import { PrroData } from "./prroData";
 import { textOfBase64 } from "./prroRules";
 import { usePrroService } from "./prroTestService";
 import { PrroTransactionState, type PrroTransactionUi, reportRegisters, X, Z } from "./prroTransactionState";

@@ -3,9 +3,10 @@
 // Node tests.
 import type { PrroModelModel } from "../../data/model/prro/prroModelModel";
 import { PrroZvit } from "../../data/model/prro/prroXzvit";
+import { PRRO_REPORT_PATH } from "../../help/paths";
 import { CODE_OK, reportUnreadable, request } from "../../help/request";
 import { PageState } from "../../toolkit/pageState";
-import { PRRO_REPORT_PATH, PrroData } from "./prroData";
+import { PrroData } from "./prroData";
 import { FIRST_REPORT_DAY, reportDateText, reportFileDate, toSeconds, yesterday } from "./prroReportDates";
 
 export const Z = 0;

@@ -5,6 +5,7 @@ import { inAppRemovalPhone, supportContacts } from "../../config";
 import { PushValues, Session } from "../../data/session";
 import { sessionGeneration } from "../../data/userData";
 import { t } from "../../help/locate";
+import { ACCOUNT_REMOVE_PATH, CONFIG_PATH } from "../../help/paths";
 import { CODE_OK, type Outcome, request } from "../../help/request";
 import { SPCache } from "../../help/spCache";
 import { BiometricError, type BiometricTexts, biometrics } from "../../platform/biometrics";
@@ -23,9 +24,6 @@ import {
   showRemovalDone,
   showRemovalInApp,
 } from "./settingSheets";
-
-export const CONFIG_PATH = "/vuradavUdar/app/config.php";
-export const REMOVE_PATH = "/vuradavUdar/authorization/remove.php";
 
 /** Position in the language wheel: 0 Ukrainian, 1 Russian, 2 English. */
 export const LANG_CODES = ["uk", "ru", "en"] as const;
@@ -262,7 +260,7 @@ export class SettingState extends PageState {
     this.setState(() => (this.removalError = null));
     const generation = sessionGeneration();
     // The removal says every failure in place, under its button.
-    const outcome = await request({ path: REMOVE_PATH, body: {}, unreadableReply: "quiet" });
+    const outcome = await request({ path: ACCOUNT_REMOVE_PATH, body: {}, unreadableReply: "quiet" });
     if (outcome.kind === "reply" && outcome.code === CODE_OK) {
       this.setState(() => (this.removed = true));
       showRemovalDone();

@@ -5,13 +5,12 @@ import { enUS, ru, uk } from "date-fns/locale";
 import type { EventModel } from "../../data/model/event/eventModel";
 import { Session } from "../../data/session";
 import { t } from "../../help/locate";
+import { EVENT_REMOVE_PATH } from "../../help/paths";
 import { CODE_OK, request } from "../../help/request";
 import { TmUpdateSoc, TrashCore } from "../../help/trash";
 import { showToast } from "../../toolkit/overlay";
 import { PageState } from "../../toolkit/pageState";
 import { given } from "./socFigures";
-
-export const REMOVE_PATH = "/vuradavUdar/events/remove.php";
 
 /** What the page opens; the view supplies them, tests fake them. */
 export interface SocInfoUi {
@@ -84,7 +83,7 @@ export class SocInfoState extends PageState {
     let gone = false;
     await this.busy("deleting", async () => {
       const outcome = await request({
-        path: REMOVE_PATH,
+        path: EVENT_REMOVE_PATH,
         body: { id: this.model.id },
         unreadableReply: "quiet",
       });

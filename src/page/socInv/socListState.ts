@@ -2,14 +2,13 @@
 // starts the wizard and the confirmation after a save. No React here: the logic runs in Node tests.
 import { type EventKind, type EventModel, readEvents } from "../../data/model/event/eventModel";
 import { t } from "../../help/locate";
+import { EVENTS_LIST_PATH } from "../../help/paths";
 import { readOk, request } from "../../help/request";
 import { TmCreateSoc, TmRedSoc, TmUpdateSoc, TrashCore } from "../../help/trash";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../route/topLevelPushes";
 import { showToast } from "../../toolkit/overlay";
 import { PagedList } from "../../toolkit/pagedList";
 import { PageState } from "../../toolkit/pageState";
-
-export const EVENTS_LIST_PATH = "/vuradavUdar/events/list.php";
 
 /** What the page opens; the view supplies them, tests fake them. */
 export interface SocListUi {

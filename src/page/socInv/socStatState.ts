@@ -1,11 +1,11 @@
 // The payments made through one event page, page by page. No React here.
 import type { EventModel } from "../../data/model/event/eventModel";
 import { readSocHistory, type SocTranzInfo } from "../../data/model/event/socTranzInfo";
+import { EVENT_HISTORY_PATH } from "../../help/paths";
 import { readOk, request } from "../../help/request";
 import { PagedList } from "../../toolkit/pagedList";
 import { PageState } from "../../toolkit/pageState";
 
-export const HISTORY_PATH = "/vuradavUdar/events/history.php";
 /** The service's page size: a shorter page is the last. */
 export const HISTORY_PAGE = 20;
 
@@ -15,7 +15,7 @@ export class SocStatState extends PageState {
 
   readonly pages = new PagedList<SocTranzInfo>(this, {
     fetch: async (page) => {
-      const outcome = await request({ path: HISTORY_PATH, body: { id: this.model.id, page } });
+      const outcome = await request({ path: EVENT_HISTORY_PATH, body: { id: this.model.id, page } });
       const read = readOk(outcome, readSocHistory);
       if (!read.ok) return read;
       const { items, total, skipped } = read.value;

@@ -7,12 +7,13 @@ import { offline } from "../../../test/serviceHarness";
 import { replyOf, useStandIn } from "../../../test/standIn";
 import { until } from "../../../test/until";
 import { type EventKind, EventModel } from "../../data/model/event/eventModel";
+import { EVENT_HISTORY_PATH, EVENT_REMOVE_PATH, EVENTS_LIST_PATH } from "../../help/paths";
 import { TmCreateSoc, TmRedSoc, TmUpdateSoc, TrashCore } from "../../help/trash";
 import { showToast } from "../../toolkit/overlay";
 import type { PageState } from "../../toolkit/pageState";
-import { REMOVE_PATH, SocInfoState, type SocInfoUi } from "./socInfoState";
-import { EVENTS_LIST_PATH, SocListState, type SocListUi } from "./socListState";
-import { HISTORY_PATH, SocStatState } from "./socStatState";
+import { SocInfoState, type SocInfoUi } from "./socInfoState";
+import { SocListState, type SocListUi } from "./socListState";
+import { SocStatState } from "./socStatState";
 
 vi.mock("../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../toolkit/overlay")>()),
@@ -221,7 +222,7 @@ describe("the deletion", () => {
     await s.askDelete();
     await until(() => told === 1);
     expect([ui.results, ui.left, s.deleting]).toEqual([[true], 1, false]);
-    expect(bodies(REMOVE_PATH)).toEqual([{ id: e.id }]);
+    expect(bodies(EVENT_REMOVE_PATH)).toEqual([{ id: e.id }]);
     // Gone at the service too: a second try is refused and says so.
     await s.askDelete();
     expect([ui.results, ui.left, toasts()]).toEqual([[true, false], 1, ["socDelFailed"]]);
@@ -232,7 +233,7 @@ describe("the deletion", () => {
     ["a lost connection", offline, [], 0],
     ["an unreadable reply", async () => "{", ["socDelUnknown"], 1],
   ])("after %s the page stays and the sheet is free again", async (_n, script, said, reloads) => {
-    service.scripted.set(REMOVE_PATH, script);
+    service.scripted.set(EVENT_REMOVE_PATH, script);
     const ui = new InfoUi();
     const s = mount(new SocInfoState(ownPage(), ui));
     let told = 0;
@@ -246,7 +247,7 @@ describe("the deletion", () => {
 describe("the payments of a page", () => {
   async function stat(e = ownPageOf(1)) {
     const s = mount(new SocStatState(e));
-    await until(() => !s.pages.isLoading && bodies(HISTORY_PATH).length >= 1);
+    await until(() => !s.pages.isLoading && bodies(EVENT_HISTORY_PATH).length >= 1);
     return s;
   }
   function ownPageOf(n: number): EventModel {
@@ -257,12 +258,12 @@ describe("the payments of a page", () => {
   it("pages by 20 and stops after a shorter page", async () => {
     const e = ownPageOf(1);
     const s = await stat(e);
-    expect(bodies(HISTORY_PATH)).toEqual([{ id: e.id, page: 1 }]);
+    expect(bodies(EVENT_HISTORY_PATH)).toEqual([{ id: e.id, page: 1 }]);
     for (let i = 0; i < 4; i++) {
       s.pages.onScroll(1000, 1000);
       await until(() => !s.pages.isLoading);
     }
-    expect(bodies(HISTORY_PATH).map((b) => b.page)).toEqual([1, 2, 3]);
+    expect(bodies(EVENT_HISTORY_PATH).map((b) => b.page)).toEqual([1, 2, 3]);
     expect(s.pages.items).toHaveLength(45);
     expect(s.pages.hasMore).toBe(false);
   });
@@ -275,11 +276,11 @@ describe("the payments of a page", () => {
     ["a short page", { items: [{ transactionId: 1 }], total: 300 }],
     ["no payments", { items: [], total: 0 }],
   ])("asks for nothing more after %s", async (_n, reply) => {
-    service.scripted.set(HISTORY_PATH, replyOf(9100, reply));
+    service.scripted.set(EVENT_HISTORY_PATH, replyOf(9100, reply));
     const s = await stat();
     s.pages.onScroll(1000, 1000);
     await new Promise((r) => setTimeout(r, 20));
-    expect([bodies(HISTORY_PATH).length, s.pages.hasMore]).toEqual([1, false]);
+    expect([bodies(EVENT_HISTORY_PATH).length, s.pages.hasMore]).toEqual([1, false]);
   });
 
   it.each([
@@ -287,7 +288,7 @@ describe("the payments of a page", () => {
     ["a refusal", replyOf(9104)],
     ["an unreadable total", replyOf(9100, { items: [] })],
   ])("after %s the first load fails for a retry, not as no payments", async (_n, script) => {
-    service.scripted.set(HISTORY_PATH, script);
+    service.scripted.set(EVENT_HISTORY_PATH, script);
     const s = await stat();
     expect([s.pages.failedPage, s.pages.items.length, s.pages.isLoading]).toEqual([1, 0, false]);
     service.scripted.clear();

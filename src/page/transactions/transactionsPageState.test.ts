@@ -9,10 +9,9 @@ import { TransactionsModel } from "../../data/model/tranzactions/transactionsMod
 import { PushValues, Session } from "../../data/session";
 import { Variables } from "../../data/variables";
 import { LocaleCore } from "../../help/locate";
-import { MERCHANTS_PATH } from "../../help/pushQuery";
+import { MERCHANTS_PATH, TRANSACTIONS_PATH } from "../../help/paths";
 import { configureRequests } from "../../help/request";
 import { openPush } from "../../route/pushData";
-import { TRANSACTIONS_PATH } from "../../route/pushedPayment";
 import { nav } from "../../toolkit/navigator";
 import { showToast } from "../../toolkit/overlay";
 import {

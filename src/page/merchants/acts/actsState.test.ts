@@ -7,13 +7,13 @@ import { editablePayouts } from "../../../../sandbox/seed/payouts";
 import { genProfile } from "../../../../sandbox/seed/profile";
 import { useStandIn } from "../../../../test/standIn";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
+import { SET_ACTS_PATH } from "../../../help/paths";
 import {
   ActPageState,
   AddActPageState,
   type AddActUi,
   cardKindOf,
   formKindOf,
-  SET_ACTS_PATH,
   setActsBody,
   validAddress,
 } from "./actsState";

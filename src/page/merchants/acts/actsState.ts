@@ -2,11 +2,11 @@
 // that sets e-mail (up to ten addresses), Vchasno (one address) or an e-signature. No React here.
 import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { Session } from "../../../data/session";
+import { SET_ACTS_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
 import { TmCloseDogPop, TrashCore } from "../../../help/trash";
 import { PageState } from "../../../toolkit/pageState";
 
-export const SET_ACTS_PATH = "/vuradavUdar/agreement/setActs.php";
 export const MAX_ADDRESSES = 10;
 
 /** 1 Vchasno, 2 e-signature, 3 e-mail, 0 none: the card the acts page shows. */

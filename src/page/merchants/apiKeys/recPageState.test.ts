@@ -5,9 +5,10 @@ import { DEMO_PHONE, type Role } from "../../../../sandbox/seed/merchants";
 import { shopSecret } from "../../../../sandbox/seed/shopUsers";
 import { offline } from "../../../../test/serviceHarness";
 import { reply, useStandIn } from "../../../../test/standIn";
+import { SECRET_PATH } from "../../../help/paths";
 import { copyText } from "../../../platform/clipboard";
 import { showCopiedToast, showToast } from "../../../toolkit/overlay";
-import { RecPageState, SECRET_PATH } from "./recPageState";
+import { RecPageState } from "./recPageState";
 
 vi.mock("../../../platform/clipboard", () => ({ copyText: vi.fn(async () => true) }));
 vi.mock("../../../toolkit/overlay", async (original) => ({

@@ -3,13 +3,13 @@
 // No React here: the logic runs in Node tests against the stand-in.
 import { requiredText } from "../../../data/model/record";
 import { t } from "../../../help/locate";
+import { SECRET_PATH } from "../../../help/paths";
 import { readOk, request } from "../../../help/request";
 import { copyText } from "../../../platform/clipboard";
 import { nav } from "../../../toolkit/navigator";
 import { showCopiedToast, showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 
-export const SECRET_PATH = "/vuradavUdar/payment/merchantSecret.php";
 /** What stands in the secret's place, whatever its length. */
 export const SECRET_MASK = "**************";
 

@@ -7,19 +7,12 @@ import { useStandIn } from "../../../../test/standIn";
 import { freelancePageUrl } from "../../../config";
 import { Session } from "../../../data/session";
 import { Variables } from "../../../data/variables";
-import { MERCHANTS_PATH } from "../../../help/pushQuery";
+import { MERCHANT_CREATE_PATH, MERCHANTS_PATH } from "../../../help/paths";
 import { FakePdfViewer, pdfViewer } from "../../../platform/pdf";
 import { installFakeUrlLauncher, urlLauncher } from "../../../platform/urlLauncher";
 import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
-import {
-  CreateState,
-  emailValid,
-  MERCHANT_CREATE_PATH,
-  offerUrl,
-  siteToSend,
-  siteValid,
-} from "./createState";
+import { CreateState, emailValid, offerUrl, siteToSend, siteValid } from "./createState";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../../toolkit/overlay")>()),

@@ -5,6 +5,7 @@ import { intFromText, type JsonMap } from "../../../data/model/record";
 import { Session } from "../../../data/session";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
+import { MERCHANT_CREATE_PATH } from "../../../help/paths";
 import { PushQuery } from "../../../help/pushQuery";
 import { CODE_OK, readOk, request, serviceUrl } from "../../../help/request";
 import { pdfViewer } from "../../../platform/pdf";
@@ -15,8 +16,6 @@ import { PageState } from "../../../toolkit/pageState";
 import type { TextController } from "../../../widgets/textForms";
 import { profileParams } from "../merchantInfo/merchantInfoState";
 import { openCreate, openMerchantInfo } from "../merchantRoutes";
-
-export const MERCHANT_CREATE_PATH = "/vuradavUdar/payment/merchantCreate.php";
 
 /** 0: a shop with a web site; 1: a freelancer who sells without one. */
 export type CreateType = 0 | 1;

@@ -10,21 +10,17 @@ import { until } from "../../../../test/until";
 import { DocumetsModel } from "../../../data/model/documents/documetsModel";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { Variables } from "../../../data/variables";
-import { installFakeAppLifecycle } from "../../../platform/appLifecycle";
-import { type FakeFilePicker, installFakeFilePicker } from "../../../platform/filePicker";
-import { installFakeUrlLauncher } from "../../../platform/urlLauncher";
 import {
-  checkUpload,
   DOC_ADD_PATH,
   DOC_DELETE_PATH,
   DOC_DIIA_PATH,
   DOC_INFO_PATH,
-  DocPageState,
-  type DocPageUi,
-  MAX_FILE_BYTES,
   MERCHANT_PATH,
-  POLL_MS,
-} from "./docPageState";
+} from "../../../help/paths";
+import { installFakeAppLifecycle } from "../../../platform/appLifecycle";
+import { type FakeFilePicker, installFakeFilePicker } from "../../../platform/filePicker";
+import { installFakeUrlLauncher } from "../../../platform/urlLauncher";
+import { checkUpload, DocPageState, type DocPageUi, MAX_FILE_BYTES, POLL_MS } from "./docPageState";
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const JPEG = [0xff, 0xd8, 0xff, 0xe0];

@@ -7,6 +7,13 @@ import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetail
 import { isMap, type JsonMap } from "../../../data/model/record";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
+import {
+  DOC_ADD_PATH,
+  DOC_DELETE_PATH,
+  DOC_DIIA_PATH,
+  DOC_INFO_PATH,
+  MERCHANT_PATH,
+} from "../../../help/paths";
 import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";
 import { SetStatePage, TmSetStateDogovor, TmUpInfo, TrashCore } from "../../../help/trash";
 import { appLifecycle, type LifecycleState } from "../../../platform/appLifecycle";
@@ -17,12 +24,6 @@ import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import { logoSource } from "../../../widgets/merchant/logoSource";
 import { buildChecklist, type Checklist } from "./docChecklist";
-
-export const MERCHANT_PATH = "/vuradavUdar/payment/merchant.php";
-export const DOC_INFO_PATH = "/vuradavUdar/agreement/documents.php";
-export const DOC_ADD_PATH = "/vuradavUdar/payment/documents/add.php";
-export const DOC_DELETE_PATH = "/vuradavUdar/payment/documents/delete.php";
-export const DOC_DIIA_PATH = "/vuradavUdar/payment/documents/addDiia.php";
 
 export const POLL_MS = 5000;
 /** A file of this many bytes or more is refused. */

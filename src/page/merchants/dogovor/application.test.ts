@@ -8,13 +8,12 @@ import { useStandIn } from "../../../../test/standIn";
 import { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { Session } from "../../../data/session";
+import { AGREEMENT_SAVE_PATH, SEARCH_CITY_PATH } from "../../../help/paths";
 import { TmUpInfo, TrashCore } from "../../../help/trash";
 import { FILTERS, FormField, filterText, formatDay, parseDay } from "./applicationRules";
-import { SAVE_PATH } from "./applicationSave";
 import type { WizardPage, WizardParams, WizardUi } from "./applicationUi";
 import { CityPicker } from "./cityPicker";
 import type { Step5Params } from "./contractParams";
-import { SEARCH_CITY_PATH } from "./contractReplies";
 import { DogovorStep1State } from "./dogovorStep1State";
 import { DogovorStep3State } from "./dogovorStep3State";
 import { DogovorStep4State } from "./dogovorStep4State";
@@ -502,7 +501,7 @@ describe("step 4 and the save", () => {
     const ui = new FakeUi();
     return { s: mount(new DogovorStep4State(params(form, account), ui)), ui, form, account };
   };
-  const saves = () => service.sent.filter((x) => x.path === SAVE_PATH);
+  const saves = () => service.sent.filter((x) => x.path === AGREEMENT_SAVE_PATH);
   const sentForm = (i = 0) => {
     const body = saves()[i].body as { rawData: string };
     return JSON.parse(new TextDecoder().decode(Buffer.from(body.rawData, "base64")));
@@ -598,7 +597,7 @@ describe("step 4 and the save", () => {
     "%s: the page stays with its answers, its cover gone, and can save again",
     async (_n, reply, errors, toasts) => {
       const { s, ui } = step4();
-      service.scripted.set(SAVE_PATH, reply);
+      service.scripted.set(AGREEMENT_SAVE_PATH, reply);
       await s.save();
       expect([ui.errors, service.effects.noInternet, ui.step5.length, s.isBusy]).toEqual([
         errors,
@@ -606,7 +605,7 @@ describe("step 4 and the save", () => {
         0,
         false,
       ]);
-      service.scripted.delete(SAVE_PATH);
+      service.scripted.delete(AGREEMENT_SAVE_PATH);
       await s.save();
       expect(ui.step5).toHaveLength(1);
     },

@@ -1,9 +1,11 @@
 // The city field of the application pages: a search of the address directory from the third letter,
 // the list of what it found, and the entry the user chose. Only a chosen entry counts: typing in the
 // field drops the choice, and the clear button drops the lists with it.
+
+import { SEARCH_CITY_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
 import { charCount } from "./applicationRules";
-import { type CourierCity, readCities, SEARCH_CITY_PATH } from "./contractReplies";
+import { type CourierCity, readCities } from "./contractReplies";
 
 export interface CityChoice {
   sityId: string;

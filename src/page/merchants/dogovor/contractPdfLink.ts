@@ -1,9 +1,11 @@
 // The contract's download link, as the generated and the signed contract pages hold it: asked for once
 // on opening, kept only when the service itself serves it, and asked for again on request after a
 // failure.
+
+import { DOWNLOAD_PATH } from "../../../help/paths";
 import { request } from "../../../help/request";
 import { contractPdfAddress } from "./contractLinks";
-import { DOWNLOAD_PATH, readDownload } from "./contractReplies";
+import { readDownload } from "./contractReplies";
 
 export class ContractPdfLink {
   /** The link the PDF view may open, or null while there is none. */

@@ -2,8 +2,9 @@
 // account's entry, and the page of its new stage opens on top.
 import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { Variables } from "../../../data/variables";
+import { AGREEMENT_INFO_PATH } from "../../../help/paths";
 import { readOk, request } from "../../../help/request";
-import { AGREEMENT_INFO_PATH, readAgreementInfo } from "../merchantInfo/blocks/agreementReply";
+import { readAgreementInfo } from "../merchantInfo/blocks/agreementReply";
 import { contractPage } from "../merchantInfo/blocks/contractRouting";
 import type { ContractContext } from "./contractParams";
 import type { ContractUi } from "./contractUi";

@@ -2,14 +2,6 @@
 // a shape the pages cannot use, which the request layer turns into an unreadable reply.
 import { isMap, type JsonMap, ReplyFormatError } from "../../../data/model/record";
 
-export const DOWNLOAD_PATH = "/vuradavUdar/agreement/download.php";
-export const SEND_DIIA_PATH = "/vuradavUdar/agreement/sendDiia.php";
-export const CHECK_DIIA_PATH = "/vuradavUdar/agreement/checkDiia.php";
-export const SEND_VCHASNO_PATH = "/vuradavUdar/agreement/sendVchasno.php";
-export const DELIVERY_PATH = "/vuradavUdar/agreement/delivery.php";
-export const SEARCH_CITY_PATH = "/vuradavUdar/app/searchCity.php";
-export const DELIVERY_DEP_PATH = "/vuradavUdar/app/deliveryDep.php";
-
 function textOrNull(r: JsonMap, key: string): string | null {
   const v = r[key];
   if (v === undefined || v === null) return null;

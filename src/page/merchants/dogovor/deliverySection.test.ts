@@ -7,7 +7,7 @@ import { useStandIn } from "../../../../test/standIn";
 import { until } from "../../../../test/until";
 import { DeliveryModel } from "../../../data/model/agreement/deliveryModel";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
-import { DELIVERY_PATH, SEARCH_CITY_PATH } from "./contractReplies";
+import { DELIVERY_PATH, SEARCH_CITY_PATH } from "../../../help/paths";
 import { DeliverySection, filterCity, filterName, SEARCH_PAUSE_MS } from "./deliverySection";
 
 const { service } = useStandIn();

@@ -4,16 +4,9 @@
 import { DeliveryModel } from "../../../data/model/agreement/deliveryModel";
 import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { CheckUkrNum } from "../../../help/checkUkrNum";
+import { DELIVERY_DEP_PATH, DELIVERY_PATH, SEARCH_CITY_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
-import {
-  type CourierBranch,
-  type CourierCity,
-  DELIVERY_DEP_PATH,
-  DELIVERY_PATH,
-  readBranches,
-  readCities,
-  SEARCH_CITY_PATH,
-} from "./contractReplies";
+import { type CourierBranch, type CourierCity, readBranches, readCities } from "./contractReplies";
 
 // Ukrainian letters (Ґ included), the Cyrillic range, and every apostrophe people type: ' ʼ ’.
 const LETTERS = "іІїЇєЄґҐА-я'ʼ’";

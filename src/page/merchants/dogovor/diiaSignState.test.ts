@@ -10,13 +10,13 @@ import { AgreementModel } from "../../../data/model/agreement/agreementModel";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { Session } from "../../../data/session";
 import { Variables } from "../../../data/variables";
+import { CHECK_DIIA_PATH, SEND_DIIA_PATH } from "../../../help/paths";
 import { request } from "../../../help/request";
 import { FakeAppLifecycle } from "../../../platform/appLifecycle";
 import { installFakeUrlLauncher, urlLauncher } from "../../../platform/urlLauncher";
 import type { ContractPage } from "../merchantInfo/blocks/contractRouting";
 import type { ContractContext, DiiaParams } from "./contractParams";
 import { openStagePage } from "./contractReload";
-import { CHECK_DIIA_PATH, SEND_DIIA_PATH } from "./contractReplies";
 import type { ContractUi } from "./contractUi";
 import { CHECK_DELAY_MS, DiiaSignState, formattedTime, LINK_SECONDS, MAX_CHECKS } from "./diiaSignState";
 

@@ -2,6 +2,8 @@
 // status checks at a time that starts when the app comes back to the foreground, asks again five
 // seconds after each "waiting", and ends on "sign", on any other answer, after a bounded number of
 // checks, or when the page closes. "sign" reloads the contract and opens the page of its new stage.
+
+import { CHECK_DIIA_PATH, SEND_DIIA_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
 import type { AppLifecycle } from "../../../platform/appLifecycle";
 import { urlLauncher } from "../../../platform/urlLauncher";
@@ -10,7 +12,7 @@ import { backContractPage, chainClosing, closeContractPage, leave } from "./cont
 import { DIIA_SCHEME, diiaLinkAddress } from "./contractLinks";
 import { accountIdOf, type DiiaParams } from "./contractParams";
 import { getOneAgreement, openStagePage, type ReloadOutcome } from "./contractReload";
-import { CHECK_DIIA_PATH, readDiiaLink, readDiiaStatus, SEND_DIIA_PATH } from "./contractReplies";
+import { readDiiaLink, readDiiaStatus } from "./contractReplies";
 import type { ContractUi } from "./contractUi";
 
 /** How long a signing link stays usable. */

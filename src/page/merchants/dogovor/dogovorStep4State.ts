@@ -1,10 +1,11 @@
 // The application's last page: the income profile on three wheels and, behind a switch, a licence;
 // its button saves the whole form and opens the generated contract.
 import { Session } from "../../../data/session";
+import { AGREEMENT_SAVE_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
 import { PageState } from "../../../toolkit/pageState";
 import { FILTERS, FormField, formatDay, parseDay } from "./applicationRules";
-import { readSaveReply, SAVE_PATH, saveBody } from "./applicationSave";
+import { readSaveReply, saveBody } from "./applicationSave";
 import type { WizardParams, WizardUi } from "./applicationUi";
 import { backContractPage, leave } from "./contractFlow";
 import { accountIdOf } from "./contractParams";
@@ -147,7 +148,7 @@ export class DogovorStep4State extends PageState {
     let refused = false;
     await this.busy("isBusy", async () => {
       const outcome = await request({
-        path: SAVE_PATH,
+        path: AGREEMENT_SAVE_PATH,
         body: saveBody(this.params.merchantId, accountIdOf(this.params), this.params.form),
         unreadableReply: "quiet",
       });

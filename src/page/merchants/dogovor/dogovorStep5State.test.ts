@@ -7,8 +7,8 @@ import { offline } from "../../../../test/serviceHarness";
 import { reply, useStandIn } from "../../../../test/standIn";
 import { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
+import { DOWNLOAD_PATH, SEND_DIIA_PATH } from "../../../help/paths";
 import type { DiiaParams } from "./contractParams";
-import { DOWNLOAD_PATH, SEND_DIIA_PATH } from "./contractReplies";
 import type { ContractUi } from "./contractUi";
 import { DogovorStep5State } from "./dogovorStep5State";
 

@@ -3,6 +3,7 @@
 
 import { Session } from "../../../data/session";
 import { Variables } from "../../../data/variables";
+import { SEND_DIIA_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
 import { TmSetStateDogovor, TmUpInfo, TrashCore } from "../../../help/trash";
 import { PageState } from "../../../toolkit/pageState";
@@ -11,7 +12,7 @@ import { backContractPage, chainClosing, closeContractPage, leave } from "./cont
 import { diiaLinkAddress } from "./contractLinks";
 import { accountIdOf, type ContractContext, type Step5Params } from "./contractParams";
 import { ContractPdfLink } from "./contractPdfLink";
-import { readDiiaLink, SEND_DIIA_PATH } from "./contractReplies";
+import { readDiiaLink } from "./contractReplies";
 import type { ContractUi } from "./contractUi";
 
 export class DogovorStep5State extends PageState {

@@ -6,9 +6,9 @@ import { useStandIn } from "../../../../test/standIn";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { Session } from "../../../data/session";
 import { Variables } from "../../../data/variables";
+import { SEND_VCHASNO_PATH } from "../../../help/paths";
 import type { ContractPage } from "../merchantInfo/blocks/contractRouting";
 import type { ContractContext } from "./contractParams";
-import { SEND_VCHASNO_PATH } from "./contractReplies";
 import type { ContractUi } from "./contractUi";
 import { isVchasnoEmail, VchasnoSignState } from "./vchasnoSignState";
 

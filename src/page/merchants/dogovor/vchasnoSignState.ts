@@ -1,10 +1,11 @@
 // Sending the contract to Vchasno under the signer's e-mail, then the page of its new stage.
+
+import { SEND_VCHASNO_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
 import { PageState } from "../../../toolkit/pageState";
 import { backContractPage, chainClosing, closeContractPage, leave, returnContractPage } from "./contractFlow";
 import { accountIdOf, type ContractContext } from "./contractParams";
 import { getOneAgreement, openStagePage } from "./contractReload";
-import { SEND_VCHASNO_PATH } from "./contractReplies";
 import type { ContractUi } from "./contractUi";
 
 const ADDRESS = /^[A-Za-z0-9._]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]+$/;

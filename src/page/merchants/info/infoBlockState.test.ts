@@ -5,10 +5,10 @@ import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { reply, useStandIn } from "../../../../test/standIn";
 import { MerchantInfoBlockModel } from "../../../data/model/merchant/merchantInfoBlockModel";
 import { Variables } from "../../../data/variables";
-import { MERCHANT_PATH } from "../../../help/pushQuery";
+import { MERCHANT_PATH, UPDATE_INFO_PATH } from "../../../help/paths";
 import { SetStatePage, TmUpInfo, TrashCore, type TrashMessage } from "../../../help/trash";
 import { nav } from "../../../toolkit/navigator";
-import { type InfoBlockParams, InfoBlockState, UPDATE_INFO_PATH } from "./infoBlockState";
+import { type InfoBlockParams, InfoBlockState } from "./infoBlockState";
 import { type BusinessType, type Field, isDateField } from "./infoChecks";
 import { pickBirthDate, showInfoError, showInfoSaved, showInfoType } from "./infoSheets";
 

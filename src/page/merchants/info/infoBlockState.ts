@@ -5,7 +5,8 @@ import { format } from "date-fns";
 import { PushValues } from "../../../data/session";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
-import { MERCHANT_PATH, readShopProfile } from "../../../help/pushQuery";
+import { MERCHANT_PATH, UPDATE_INFO_PATH } from "../../../help/paths";
+import { readShopProfile } from "../../../help/pushQuery";
 import { CODE_OK, readOk, request } from "../../../help/request";
 import { SetStatePage, TmUpInfo, TrashCore } from "../../../help/trash";
 import { nav } from "../../../toolkit/navigator";
@@ -36,8 +37,6 @@ import {
   typed,
 } from "./infoChecks";
 import { pickBirthDate, showInfoError, showInfoSaved, showInfoType } from "./infoSheets";
-
-export const UPDATE_INFO_PATH = "/vuradavUdar/payment/merchantUpdateInfo.php";
 
 export interface InfoBlockParams {
   name: string;

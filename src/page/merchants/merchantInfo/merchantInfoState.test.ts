@@ -10,7 +10,13 @@ import { MerchantsListModel } from "../../../data/model/merchant/merchantsListMo
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { PushValues, Session } from "../../../data/session";
 import { Variables } from "../../../data/variables";
-import { MERCHANT_PATH, PAYOUT_STATUS_PATH } from "../../../help/pushQuery";
+import {
+  MERCHANT_PATH,
+  PAYOUT_STATUS_PATH,
+  SET_LOGO_PATH,
+  SET_NAME_PATH,
+  UPDATE_COMMISSION_PATH,
+} from "../../../help/paths";
 import {
   TmSetState,
   TmUpdateLogo,
@@ -31,14 +37,7 @@ import {
   showProfileError,
   showSelectType,
 } from "./merchantInfoSheets";
-import {
-  type MerchantInfoParams,
-  MerchantInfoState,
-  type ProfileRoutes,
-  SET_LOGO_PATH,
-  SET_NAME_PATH,
-  UPDATE_COMMISSION_PATH,
-} from "./merchantInfoState";
+import { type MerchantInfoParams, MerchantInfoState, type ProfileRoutes } from "./merchantInfoState";
 import { CommissionSplit } from "./profileLogic";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({

@@ -13,7 +13,15 @@ import { requiredText } from "../../../data/model/record";
 import { PushValues, Session } from "../../../data/session";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
-import { MERCHANT_PATH, PAYOUT_STATUS_PATH, readPayoutStatus } from "../../../help/pushQuery";
+import {
+  AGREEMENT_INFO_PATH,
+  MERCHANT_PATH,
+  PAYOUT_STATUS_PATH,
+  SET_LOGO_PATH,
+  SET_NAME_PATH,
+  UPDATE_COMMISSION_PATH,
+} from "../../../help/paths";
+import { readPayoutStatus } from "../../../help/pushQuery";
 import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";
 import {
   SetStatePage,
@@ -45,11 +53,11 @@ import {
   showYrDogovor,
 } from "../../../widgets/merchant/info/blockSheets";
 import { actsDecision } from "./blocks/actsRouting";
-import { AGREEMENT_INFO_PATH, readAgreementInfo } from "./blocks/agreementReply";
+import { readAgreementInfo } from "./blocks/agreementReply";
 import { bankAccounts, isMissing } from "./blocks/businessCheck";
 import { type ContractPage, contractPage } from "./blocks/contractRouting";
 import { documentsKeyOf } from "./blocks/documentsTick";
-import { PAYOUT_SWITCH_PATH, payoutSwitchBody } from "./blocks/payoutSwitch";
+import { payoutSwitchBody } from "./blocks/payoutSwitch";
 import {
   showCommissionSheet,
   showCreateOk,
@@ -73,9 +81,6 @@ import {
 import { type MerchantProfile, readMerchantProfile } from "./profileReply";
 import { profileRoutes } from "./profileRoutes";
 
-export const SET_NAME_PATH = "/vuradavUdar/payment/merchantSetName.php";
-export const SET_LOGO_PATH = "/vuradavUdar/payment/merchantSetLogo.php";
-export const UPDATE_COMMISSION_PATH = "/vuradavUdar/payment/merchantUpdateCommission.php";
 export const LOGO_TYPES = ["image/png", "image/jpeg"] as const;
 
 /** What the profile is opened with: a shop-list row, and whether the creation flow opened it. */
@@ -703,7 +708,7 @@ export class MerchantInfoState extends PageState {
       PushValues.payoutEnabled = enabled;
       this.setState();
       const outcome = await request({
-        path: PAYOUT_SWITCH_PATH,
+        path: PAYOUT_STATUS_PATH,
         body: payoutSwitchBody(this.merchantId, enabled),
       });
       const read = readOk(outcome, readPayoutStatus);

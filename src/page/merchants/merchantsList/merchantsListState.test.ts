@@ -9,12 +9,12 @@ import { MerchantsListModel } from "../../../data/model/merchant/merchantsListMo
 import { MerchantsModel } from "../../../data/model/merchant/merchantsModel";
 import { PushValues, Session } from "../../../data/session";
 import { Variables } from "../../../data/variables";
-import { MERCHANTS_PATH } from "../../../help/pushQuery";
+import { MERCHANT_DELETE_PATH, MERCHANTS_PATH } from "../../../help/paths";
 import { TmUpdateLogoInList, TmUpListM, TrashCore } from "../../../help/trash";
 import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
 import { askArchive } from "./merchantsListSheets";
-import { canArchive, MERCHANT_DELETE_PATH, MerchantsListState } from "./merchantsListState";
+import { canArchive, MerchantsListState } from "./merchantsListState";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../../toolkit/overlay")>()),

@@ -4,7 +4,8 @@ import type { MerchantsListModel } from "../../../data/model/merchant/merchantsL
 import { PushValues, Session } from "../../../data/session";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
-import { MERCHANTS_PATH, readShopRows } from "../../../help/pushQuery";
+import { MERCHANT_DELETE_PATH, MERCHANTS_PATH } from "../../../help/paths";
+import { readShopRows } from "../../../help/pushQuery";
 import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";
 import { TmSetState, TmUpdateLogoInList, TmUpListM, TrashCore } from "../../../help/trash";
 import { Menu } from "../../../qr/qrLoginUi";
@@ -16,8 +17,6 @@ import { PageState } from "../../../toolkit/pageState";
 import { profileParams } from "../merchantInfo/merchantInfoState";
 import { openMerchantInfo, openStepOne } from "../merchantRoutes";
 import { askArchive } from "./merchantsListSheets";
-
-export const MERCHANT_DELETE_PATH = "/vuradavUdar/payment/merchantDelete.php";
 
 /** Only the administrator of a shop still in test mode may archive it; the service holds to it too. */
 export function canArchive(m: MerchantsListModel): boolean {

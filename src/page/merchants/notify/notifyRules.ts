@@ -3,10 +3,6 @@
 import { ContactModel } from "../../../data/model/notify/contactModel";
 import { isURL } from "../../../help/validators";
 
-export const SET_CONTACT_PATH = "/vuradavUdar/payment/merchantSetContact.php";
-export const SET_LINKS_PATH = "/vuradavUdar/payment/merchantSetLinks.php";
-export const MERCHANT_PATH = "/vuradavUdar/payment/merchant.php";
-
 /** Every SendPulse event address starts so; a build setting. */
 export const SEND_PULSE_PREFIX: string =
   (import.meta.env?.VITE_SEND_PULSE_PREFIX as string | undefined) ?? "https://events.sendpulse.com/";

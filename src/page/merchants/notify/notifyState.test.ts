@@ -9,8 +9,9 @@ import { genProfile } from "../../../../sandbox/seed/profile";
 import { reply, useStandIn } from "../../../../test/standIn";
 import { ContactModel } from "../../../data/model/notify/contactModel";
 import { ReportModel } from "../../../data/model/notify/reportModel";
+import { SET_CONTACT_PATH, SET_LINKS_PATH } from "../../../help/paths";
 import { TmSetState, TrashCore } from "../../../help/trash";
-import { NotifyLinks, SET_CONTACT_PATH, SET_LINKS_PATH } from "./notifyRules";
+import { NotifyLinks } from "./notifyRules";
 import {
   AddReestrState,
   AddReturnState,

@@ -5,6 +5,7 @@ import { ContactModel } from "../../../data/model/notify/contactModel";
 import { ReportModel } from "../../../data/model/notify/reportModel";
 import { isMap } from "../../../data/model/record";
 import { Session } from "../../../data/session";
+import { MERCHANT_PATH, SET_CONTACT_PATH, SET_LINKS_PATH } from "../../../help/paths";
 import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";
 import { TmDelReport, TmDelTgMail, TmSetState, TrashCore } from "../../../help/trash";
 import { PageState } from "../../../toolkit/pageState";
@@ -12,11 +13,8 @@ import {
   boxesOf,
   flagOf,
   type LinkType,
-  MERCHANT_PATH,
   type NotifyLinks,
   normaliseUrl,
-  SET_CONTACT_PATH,
-  SET_LINKS_PATH,
   validAddress,
   validSendPulse,
 } from "./notifyRules";

@@ -6,16 +6,15 @@ import { genProfile } from "../../../../sandbox/seed/profile";
 import { reply, useStandIn } from "../../../../test/standIn";
 import { PayMethodsModel } from "../../../data/model/payout/payMethodsModel";
 import { Variables } from "../../../data/variables";
+import { MERCHANT_PATH, UPDATE_METHOD_PATH } from "../../../help/paths";
 import { SetStatePage, TmUpPayMet, TmUpPayMetSave, TrashCore } from "../../../help/trash";
 import {
   countKey,
   gridOf,
   MAIN_METHODS,
-  MERCHANT_PATH,
   PARTS_METHODS,
   PayMethodState,
   type PayMethodUi,
-  UPDATE_METHOD_PATH,
   updateBody,
 } from "./payMethodState";
 

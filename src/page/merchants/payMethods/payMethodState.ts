@@ -5,12 +5,10 @@
 import { PayMethodsModel } from "../../../data/model/payout/payMethodsModel";
 import { isMap } from "../../../data/model/record";
 import { Variables } from "../../../data/variables";
+import { MERCHANT_PATH, UPDATE_METHOD_PATH } from "../../../help/paths";
 import { CODE_OK, readOk, request } from "../../../help/request";
 import { SetStatePage, TmUpPayMet, TmUpPayMetSave, TrashCore } from "../../../help/trash";
 import { PageState } from "../../../toolkit/pageState";
-
-export const UPDATE_METHOD_PATH = "/vuradavUdar/payment/merchantUpdatePayMethod.php";
-export const MERCHANT_PATH = "/vuradavUdar/payment/merchant.php";
 
 export const MAIN_METHODS = [
   "card",

@@ -5,6 +5,7 @@ import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { offline } from "../../../../test/serviceHarness";
 import { flush, reply, useStandIn } from "../../../../test/standIn";
 import { PageParamsModel, Pickup, Points } from "../../../data/model/paypage/pageParamsModel";
+import { GET_PARAMS_PATH, SET_DELIVERY_PATH } from "../../../help/paths";
 import { TmDeliveryOkAdd, TmDeliveryUpdate, TrashCore } from "../../../help/trash";
 import {
   DeliveryPageState,
@@ -13,7 +14,6 @@ import {
   type PickupUi,
   type PointSheet,
 } from "./deliveryState";
-import { GET_PARAMS_PATH, SET_DELIVERY_PATH } from "./payPageRules";
 
 const h = useStandIn({ texts: { newSity: "New city" } });
 

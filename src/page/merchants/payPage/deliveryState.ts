@@ -7,16 +7,11 @@ import {
   Points,
 } from "../../../data/model/paypage/pageParamsModel";
 import { t } from "../../../help/locate";
+import { SET_DELIVERY_PATH } from "../../../help/paths";
 import { TmDeliveryOkAdd, TmDeliveryUpdate, TrashCore } from "../../../help/trash";
 import { PageState } from "../../../toolkit/pageState";
 import type { FocusNode, TextController } from "../../../widgets/outlinedField";
-import {
-  DELIVERY_TYPES,
-  type DeliveryType,
-  pickupListText,
-  SET_DELIVERY_PATH,
-  samePickups,
-} from "./payPageRules";
+import { DELIVERY_TYPES, type DeliveryType, pickupListText, samePickups } from "./payPageRules";
 import { type SheetHandle, saveAndReload } from "./payPageState";
 
 /** A sheet of text fields with their error marks. */

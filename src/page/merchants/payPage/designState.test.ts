@@ -5,6 +5,7 @@ import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { offline } from "../../../../test/serviceHarness";
 import { flush, reply, useStandIn } from "../../../../test/standIn";
 import { PageParamsModel } from "../../../data/model/paypage/pageParamsModel";
+import { GET_PARAMS_PATH, SET_DESIGN_PATH } from "../../../help/paths";
 import { TmCancelBtnSave, TmDesignOkAdd, TrashCore } from "../../../help/trash";
 import { installFakeFilePicker } from "../../../platform/filePicker";
 import { FakeImageDecoder, imageDecoder } from "../../../platform/imageSize";
@@ -15,7 +16,6 @@ import {
   type DesignUi,
   SaveDataCancelBtn,
 } from "./designState";
-import { GET_PARAMS_PATH, SET_DESIGN_PATH } from "./payPageRules";
 
 const h = useStandIn();
 

@@ -4,6 +4,7 @@
 import type { PageParamsModel } from "../../../data/model/paypage/pageParamsModel";
 import { Session } from "../../../data/session";
 import { t } from "../../../help/locate";
+import { SET_DESIGN_PATH } from "../../../help/paths";
 import { TmCancelBtnSave, TmDesignOkAdd, TrashCore } from "../../../help/trash";
 import { isURL } from "../../../help/validators";
 import { filePicker, type PickedFile } from "../../../platform/filePicker";
@@ -25,7 +26,6 @@ import {
   isCancelLang,
   logoExtension,
   type PreviewValues,
-  SET_DESIGN_PATH,
 } from "./payPageRules";
 import { saveAndReload } from "./payPageState";
 

@@ -1,4 +1,4 @@
-// The hosted payment page settings' own rules: paths, request bodies, the caption shown in the app's
+// The hosted payment page settings' own rules: request bodies, the caption shown in the app's
 // language, the colour swatches and free colours, the cancel button's languages, the pickup list as
 // it is sent and the preview's form. No React, no requests.
 import {
@@ -8,12 +8,6 @@ import {
 } from "../../../data/model/paypage/pageParamsModel";
 import { asList, type JsonMap } from "../../../data/model/record";
 import { toBase64 } from "../merchantInfo/profileLogic";
-
-export const GET_PARAMS_PATH = "/vuradavUdar/page/getParams.php";
-export const SET_FIELD_PATH = "/vuradavUdar/page/setField.php";
-export const REMOVE_FIELD_PATH = "/vuradavUdar/page/removeField.php";
-export const SET_DESIGN_PATH = "/vuradavUdar/page/setDesign.php";
-export const SET_DELIVERY_PATH = "/vuradavUdar/page/setDelivery.php";
 
 /**
  * The payment host whose "/preview/page" renders the preview: a build setting; empty means the origin

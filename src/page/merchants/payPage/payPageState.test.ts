@@ -8,8 +8,8 @@ import { offline } from "../../../../test/serviceHarness";
 import { flush, reply, useStandIn } from "../../../../test/standIn";
 import { PageParamsModel } from "../../../data/model/paypage/pageParamsModel";
 import { Session } from "../../../data/session";
+import { GET_PARAMS_PATH, REMOVE_FIELD_PATH, SET_FIELD_PATH } from "../../../help/paths";
 import { TmDesignOkAdd, TmFieldOkAdd, TmUpdateLogo, TrashCore } from "../../../help/trash";
-import { GET_PARAMS_PATH, REMOVE_FIELD_PATH, SET_FIELD_PATH } from "./payPageRules";
 import {
   ExtraFieldPageState,
   type FieldSheet,

@@ -4,19 +4,12 @@
 import { PageParamsModel, type PayFieldsModel } from "../../../data/model/paypage/pageParamsModel";
 import { Session } from "../../../data/session";
 import { t } from "../../../help/locate";
+import { GET_PARAMS_PATH, REMOVE_FIELD_PATH, SET_FIELD_PATH } from "../../../help/paths";
 import { type Outcome, readOk, request } from "../../../help/request";
 import { TmDeliveryOkAdd, TmDesignOkAdd, TmFieldOkAdd, TmUpdateLogo, TrashCore } from "../../../help/trash";
 import { PageState } from "../../../toolkit/pageState";
 import type { FocusNode, TextController } from "../../../widgets/outlinedField";
-import {
-  captionKey,
-  ExtraFieldData,
-  fieldBody,
-  GET_PARAMS_PATH,
-  REMOVE_FIELD_PATH,
-  readPayFields,
-  SET_FIELD_PATH,
-} from "./payPageRules";
+import { captionKey, ExtraFieldData, fieldBody, readPayFields } from "./payPageRules";
 
 /** A refusal or an unreadable reply the page reports itself; a lost connection has its toast already. */
 export const reportable = (o: Outcome): boolean => o.kind === "reply" || o.kind === "unreadable";

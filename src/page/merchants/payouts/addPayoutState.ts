@@ -9,14 +9,11 @@ import { PushValues } from "../../../data/session";
 import { Variables } from "../../../data/variables";
 import { Iban } from "../../../help/iban";
 import { luhnValid } from "../../../help/luhn";
+import { ADD_ACCOUNT_PATH, ADD_CARD_PATH, MERCHANT_PATH, PAYOUT_STATUS_PATH } from "../../../help/paths";
 import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";
 import { SetStatePage, TrashCore } from "../../../help/trash";
 import { PageState } from "../../../toolkit/pageState";
 
-export const ADD_ACCOUNT_PATH = "/vuradavUdar/payment/payout/addAccount.php";
-export const ADD_CARD_PATH = "/vuradavUdar/payment/payout/addCard.php";
-export const MERCHANT_PATH = "/vuradavUdar/payment/merchant.php";
-export const STATUS_PATH = "/vuradavUdar/payment/payout/status.php";
 export const MAX_REQ_MESSAGE = "Max 4 req present.";
 /** Issuer refusals of a card, answered 9103 with one of these bank codes: another card may do. */
 export const CARD_REFUSED_CODES: readonly number[] = [1101, 1102, 1103, 1105, 1106, 1114];
@@ -97,7 +94,7 @@ export abstract class AddPayoutState extends PageState {
   /** A failed refresh of the status after an add is not the add's failure: it stays quiet. */
   async getStatusPay(): Promise<void> {
     const outcome = await request({
-      path: STATUS_PATH,
+      path: PAYOUT_STATUS_PATH,
       body: { merchantId: this.params.merchantId },
       unreadableReply: "quiet",
     });

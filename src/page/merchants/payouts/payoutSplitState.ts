@@ -4,11 +4,11 @@
 import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { PushValues } from "../../../data/session";
 import { Variables } from "../../../data/variables";
+import { SAVE_RATE_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
 import { SetStatePage, TmOnOff, TrashCore } from "../../../help/trash";
 import { PageState } from "../../../toolkit/pageState";
 
-export const SAVE_RATE_PATH = "/vuradavUdar/payment/payout/saveRate.php";
 export const MAX_REQUISITES = 4;
 
 export type SplitSheet = "saved" | "error" | "tooBig" | "tooSmall" | "zero";

@@ -10,22 +10,13 @@ import { DocumetsModel } from "../../../data/model/documents/documetsModel";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { PushValues } from "../../../data/session";
 import { Variables } from "../../../data/variables";
+import { ADD_ACCOUNT_PATH, ADD_CARD_PATH, PAYOUT_STATUS_PATH, SAVE_RATE_PATH } from "../../../help/paths";
 import { SetStatePage, TmOnOff, TrashCore } from "../../../help/trash";
-import {
-  ADD_ACCOUNT_PATH,
-  ADD_CARD_PATH,
-  AddPayBankState,
-  AddPayCardState,
-  type AddPayoutUi,
-  STATUS_PATH,
-  validExpiry,
-  vilidIban,
-} from "./addPayoutState";
+import { AddPayBankState, AddPayCardState, type AddPayoutUi, validExpiry, vilidIban } from "./addPayoutState";
 import {
   checkShares,
   PayoutSplitState,
   type PayoutSplitUi,
-  SAVE_RATE_PATH,
   sharesAfterDelete,
   wholeShare,
 } from "./payoutSplitState";
@@ -324,7 +315,7 @@ describe("adding a requisite", () => {
   it("a second requisite goes straight back to the split page; a failed status refresh stays quiet", async () => {
     const shop = adminShop(1);
     load(shop);
-    service.scripted.set(STATUS_PATH, reply({ code: 9102 }));
+    service.scripted.set(PAYOUT_STATUS_PATH, reply({ code: 9102 }));
     const u = ui();
     const s = new AddPayCardState({ merchantName: shop.name, merchantId: shop.merchantId }, u.ui, now);
     s.mounted = true;

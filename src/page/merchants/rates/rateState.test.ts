@@ -5,6 +5,7 @@ import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
 import { reply, useStandIn } from "../../../../test/standIn";
 import { BuySale } from "../../../data/model/rate/buySale";
+import { SET_RATES_PATH } from "../../../help/paths";
 import { TmUpdateRateAll, TrashCore } from "../../../help/trash";
 import {
   fieldsFrom,
@@ -15,7 +16,6 @@ import {
   RateMainState,
   type RateMainUi,
   rateInput,
-  SET_RATES_PATH,
   setRatesBody,
 } from "./rateState";
 

@@ -2,11 +2,10 @@
 // own rates for sixteen currencies with their editor. The editor reports its saved rates on the bus;
 // the overview hands the own rates and the saved kind to the profile when it closes. No React here.
 import type { BuySale } from "../../../data/model/rate/buySale";
+import { SET_RATES_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
 import { TmUpdateRateAll, TmUpdateRateIn, TrashCore } from "../../../help/trash";
 import { PageState } from "../../../toolkit/pageState";
-
-export const SET_RATES_PATH = "/vuradavUdar/payment/merchantSetRates.php";
 
 /** The two currency groups of the own rates, in their order; "GPB" is how the service names the pound. */
 export const GROUP_FIRST = ["USD", "EUR", "PLN", "CNY", "CHF", "GPB", "KZT", "CZK"];

@@ -6,9 +6,10 @@ import { offline } from "../../../../test/serviceHarness";
 import { reply, useStandIn } from "../../../../test/standIn";
 import { UsersModel } from "../../../data/model/merchant/usersModel";
 import { Session } from "../../../data/session";
+import { SET_USER_PATH } from "../../../help/paths";
 import { TmDelUser, TrashCore } from "../../../help/trash";
 import { confirmUserDelete, openUserSheet, pickRole, showUsersError } from "./usersSheets";
-import { checkUserPhone, mayEditRow, SET_USER_PATH, UsersState } from "./usersState";
+import { checkUserPhone, mayEditRow, UsersState } from "./usersState";
 
 vi.mock("./usersSheets", () => ({
   openUserSheet: vi.fn(() => ({ close: vi.fn(), closed: new Promise(() => {}) })),

@@ -4,6 +4,7 @@
 import { UsersModel } from "../../../data/model/merchant/usersModel";
 import { Session } from "../../../data/session";
 import { CheckUserNum } from "../../../help/checkUserNum";
+import { SET_USER_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
 import { TmDelUser, TrashCore } from "../../../help/trash";
 import { nav } from "../../../toolkit/navigator";
@@ -11,7 +12,6 @@ import { PageState } from "../../../toolkit/pageState";
 import type { FocusNode, TextController } from "../../../widgets/textForms";
 import { confirmUserDelete, openUserSheet, pickRole, showUsersError } from "./usersSheets";
 
-export const SET_USER_PATH = "/vuradavUdar/payment/merchantSetUser.php";
 export const PHONE_MAX = 12;
 export const USER_NAME_MAX = 100;
 

@@ -9,11 +9,10 @@ import { useStandIn } from "../../../../test/standIn";
 import { until } from "../../../../test/until";
 import { MerchantsModel } from "../../../data/model/merchant/merchantsModel";
 import { Variables } from "../../../data/variables";
+import { CHARGE_PATH, TRANSACTIONS_PATH } from "../../../help/paths";
 import type { QrLoginHooks } from "../../../qr/qrLogin";
-import { TRANSACTIONS_PATH } from "../../../route/pushedPayment";
 import type { OpenWheel } from "../invoice/pickerFields";
 import { AcceptPaymentPageState, type AcceptPaymentUi, type SheetChoice } from "./acceptPaymentPageState";
-import { CHARGE_PATH } from "./cardCharge";
 
 const { service } = useStandIn();
 

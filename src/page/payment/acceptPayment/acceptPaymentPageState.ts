@@ -7,17 +7,16 @@
 
 import { readTransactions, type TransactionsModel } from "../../../data/model/tranzactions/transactionsModel";
 import { t } from "../../../help/locate";
+import { CHARGE_PATH, TRANSACTIONS_PATH } from "../../../help/paths";
 import { CODE_OK, readOk, request } from "../../../help/request";
 import { isEmail, isPhone } from "../../../help/validators";
 import type { QrLoginHooks } from "../../../qr/qrLogin";
-import { TRANSACTIONS_PATH } from "../../../route/pushedPayment";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../../route/topLevelPushes";
 import { PageState } from "../../../toolkit/pageState";
 import type { TextController } from "../../../widgets/textForms";
 import { editAmount, readAmount } from "../../transactions/refund/moneyAction";
 import { type OpenWheel, PickerFields, ShopChoice } from "../invoice/pickerFields";
 import {
-  CHARGE_PATH,
   type ChargeValues,
   cardDigits,
   cardNumberValid,

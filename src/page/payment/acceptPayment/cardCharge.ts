@@ -4,8 +4,6 @@ import { luhnValid } from "../../../help/luhn";
 import type { EditValue, FormatResult, TextInputFormatter } from "../../../widgets/formatters";
 import { decimalJson } from "../../transactions/refund/moneyAction";
 
-export const CHARGE_PATH = "/vuradavUdar/payment/charge.php";
-
 /** The card field's limit: sixteen digits in four groups and three blanks. */
 export const CARD_MAX_CHARS = 19;
 export const EXPIRY_MAX_CHARS = 5;

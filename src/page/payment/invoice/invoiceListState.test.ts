@@ -8,13 +8,12 @@ import { until } from "../../../../test/until";
 import type { CreateInvoiceModel } from "../../../data/model/invoice/createInvoiceModel";
 import type { CreateInvoiceStepTwoModel } from "../../../data/model/invoice/createInvoiceStepTwoModel";
 import { InvoiceModel } from "../../../data/model/invoice/invoiceModel";
+import { INVOICE_LIST_PATH, INVOICE_STATUS_PATH } from "../../../help/paths";
 import { TmUpInvoiceListNewCreate, TrashCore } from "../../../help/trash";
 import { showToast } from "../../../toolkit/overlay";
 import {
   copyOf,
   defaultPeriod,
-  INVOICE_LIST_PATH,
-  INVOICE_STATUS_PATH,
   InvoiceListState,
   type InvoiceListUi,
   invoiceListBody,

@@ -7,14 +7,13 @@ import { type InvoiceModel, readInvoices } from "../../../data/model/invoice/inv
 import type { JsonMap } from "../../../data/model/record";
 import { endOfLocalDay, startOfLocalDay, toUnix } from "../../../help/dates";
 import { t } from "../../../help/locate";
+import { INVOICE_LIST_PATH, INVOICE_STATUS_PATH } from "../../../help/paths";
 import { CODE_OK, readOk, request } from "../../../help/request";
 import { TmUpInvoiceList, TmUpInvoiceListNewCreate, TrashCore } from "../../../help/trash";
 import { showToast } from "../../../toolkit/overlay";
 import { PagedList } from "../../../toolkit/pagedList";
 import { PageState } from "../../../toolkit/pageState";
 
-export const INVOICE_LIST_PATH = "/vuradavUdar/invoice/list.php";
-export const INVOICE_STATUS_PATH = "/vuradavUdar/invoice/status.php";
 /** A search needs this many characters; fewer (but some) keep the search in force. */
 export const SEARCH_MIN = 3;
 /** The next page is asked for once the list is scrolled this close to its end. */

@@ -2,9 +2,9 @@
 // made the invoice. The form says so, has the invoice list beneath reload, and looks for the invoice
 // itself before it lets the user create it again.
 import { type InvoiceModel, readInvoices } from "../../../data/model/invoice/invoiceModel";
+import { INVOICE_LIST_PATH } from "../../../help/paths";
 import { readOk, request } from "../../../help/request";
 import { TmUpInvoiceList, TrashCore } from "../../../help/trash";
-import { INVOICE_LIST_PATH } from "./invoiceListState";
 
 /** What the form knows of the invoice it asked for. */
 export interface AskedInvoice {

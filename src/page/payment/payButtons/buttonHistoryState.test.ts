@@ -9,9 +9,9 @@ import { replyOf, useStandIn } from "../../../../test/standIn";
 import { until } from "../../../../test/until";
 import { ButtonHistoryModel } from "../../../data/model/button/buttonHistoryModel";
 import { ButtonModel } from "../../../data/model/button/buttonModel";
+import { BUTTON_HISTORY_PATH } from "../../../help/paths";
 import { showToast } from "../../../toolkit/overlay";
 import { ButtonHistoryState, dayDividers, historyPill, splitAmount } from "./buttonHistoryState";
-import { BUTTON_HISTORY_PATH } from "./buttonRequests";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../../toolkit/overlay")>()),

@@ -5,10 +5,11 @@
 import { type ButtonHistoryModel, readButtonHistory } from "../../../data/model/button/buttonHistoryModel";
 import type { ButtonModel } from "../../../data/model/button/buttonModel";
 import { formatUnix } from "../../../help/dates";
+import { BUTTON_HISTORY_PATH } from "../../../help/paths";
 import { readOk, request } from "../../../help/request";
 import { LoadTicket } from "../../../toolkit/loadTicket";
 import { PageState } from "../../../toolkit/pageState";
-import { BUTTON_HISTORY_PATH, buttonHistoryBody } from "./buttonRequests";
+import { buttonHistoryBody } from "./buttonRequests";
 
 export const DAY_PATTERN = "dd.MM.yyyy";
 

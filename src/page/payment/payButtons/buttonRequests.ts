@@ -1,10 +1,5 @@
-// The payment-button requests: their paths and bodies, keys in the service's order.
+// The payment-button requests' bodies, keys in the service's order.
 import type { JsonMap } from "../../../data/model/record";
-
-export const BUTTON_LIST_PATH = "/vuradavUdar/button/list.php";
-export const BUTTON_STATUS_PATH = "/vuradavUdar/button/status.php";
-export const BUTTON_HISTORY_PATH = "/vuradavUdar/button/history.php";
-export const BUTTON_SAVE_PATH = "/vuradavUdar/button/save.php";
 
 /** One page of the list; an empty search and a null shop mean none. */
 export function buttonListBody(page: number, searchString: string, merchantId: number | null): JsonMap {

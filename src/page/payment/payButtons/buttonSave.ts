@@ -3,11 +3,11 @@
 import { ButtonModel } from "../../../data/model/button/buttonModel";
 import { asMap } from "../../../data/model/record";
 import { t } from "../../../help/locate";
+import { BUTTON_SAVE_PATH } from "../../../help/paths";
 import { CODE_OK, readOk, request } from "../../../help/request";
 import { TmUpButtonList, TrashCore } from "../../../help/trash";
 import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
-import { BUTTON_SAVE_PATH } from "./buttonRequests";
 
 /** The result sheets, shown by the view; each resolves when its sheet has closed, however. */
 export interface SaveSheets {

@@ -4,6 +4,7 @@ import type { ButtonModel } from "../../../data/model/button/buttonModel";
 import { isMap } from "../../../data/model/record";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
+import { MERCHANT_OPTIONS_PATH } from "../../../help/paths";
 import { CODE_OK, reportUnreadable, request } from "../../../help/request";
 import { filePicker } from "../../../platform/filePicker";
 import { showToast } from "../../../toolkit/overlay";
@@ -21,7 +22,6 @@ import {
   readButtonAmount,
 } from "./buttonWizard";
 
-export const MERCHANT_OPTIONS_PATH = "/vuradavUdar/payment/merchantGetOptions.php";
 export const NAME_MAX = 255;
 const LOGO_TYPES = ["image/png", "image/jpeg", ".png", ".jpg", ".jpeg"] as const;
 

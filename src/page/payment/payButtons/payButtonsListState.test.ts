@@ -10,9 +10,9 @@ import { until } from "../../../../test/until";
 import { ButtonModel } from "../../../data/model/button/buttonModel";
 import { MerchantsModel } from "../../../data/model/merchant/merchantsModel";
 import { Variables } from "../../../data/variables";
+import { BUTTON_LIST_PATH, BUTTON_STATUS_PATH } from "../../../help/paths";
 import { TmUpButtonList, TrashCore } from "../../../help/trash";
 import { showToast } from "../../../toolkit/overlay";
-import { BUTTON_LIST_PATH, BUTTON_STATUS_PATH } from "./buttonRequests";
 import { PayButtonsListState, type PayButtonsListUi } from "./payButtonsListState";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({

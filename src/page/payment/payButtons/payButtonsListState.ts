@@ -11,12 +11,13 @@ import {
 import { MerchantsModelHelp } from "../../../data/model/merchant/merchantsModelHelp";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
+import { BUTTON_LIST_PATH, BUTTON_STATUS_PATH } from "../../../help/paths";
 import { CODE_OK, readOk, request } from "../../../help/request";
 import { TmUpButtonList, TrashCore } from "../../../help/trash";
 import { showToast } from "../../../toolkit/overlay";
 import { PagedList } from "../../../toolkit/pagedList";
 import { PageState } from "../../../toolkit/pageState";
-import { BUTTON_LIST_PATH, BUTTON_STATUS_PATH, buttonListBody, buttonStatusBody } from "./buttonRequests";
+import { buttonListBody, buttonStatusBody } from "./buttonRequests";
 
 /** A search needs this many characters; fewer (but some) keep the search in force. */
 export const SEARCH_MIN = 3;

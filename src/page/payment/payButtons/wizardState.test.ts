@@ -11,20 +11,15 @@ import { until } from "../../../../test/until";
 import { ButtonModel } from "../../../data/model/button/buttonModel";
 import { MerchantsModel } from "../../../data/model/merchant/merchantsModel";
 import { Variables } from "../../../data/variables";
+import { BUTTON_SAVE_PATH, MERCHANT_OPTIONS_PATH } from "../../../help/paths";
 import { TmUpButtonList, TrashCore } from "../../../help/trash";
 import { installFakeFilePicker } from "../../../platform/filePicker";
 import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
-import { BUTTON_SAVE_PATH } from "./buttonRequests";
 import type { SaveSheets } from "./buttonSave";
 import { CreateButtonData, freshButtonData } from "./buttonWizard";
 import { FastStep1State, FastStep2State, FastStep3State } from "./fastWizardState";
-import {
-  CreateButtonStep1State,
-  CreateButtonStep2State,
-  CreateButtonStep3State,
-  MERCHANT_OPTIONS_PATH,
-} from "./fullWizardState";
+import { CreateButtonStep1State, CreateButtonStep2State, CreateButtonStep3State } from "./fullWizardState";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../../toolkit/overlay")>()),

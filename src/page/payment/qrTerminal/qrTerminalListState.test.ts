@@ -7,16 +7,16 @@ import { replyOf, useStandIn } from "../../../../test/standIn";
 import { until } from "../../../../test/until";
 import type { QrtModel } from "../../../data/model/qrt/qrtModel";
 import type { StatusData } from "../../../data/model/qrt/statusData";
-import { TmUpQrtList, TrashCore } from "../../../help/trash";
-import { showToast } from "../../../toolkit/overlay";
-import { QrTerminalListState, type QrTerminalListUi } from "./qrTerminalListState";
 import {
   CHECK_STATE_PATH,
   QRT_CONFIG_PATH,
   QRT_LIST_PATH,
   QRT_REMOVE_PATH,
   QRT_SUSPEND_PATH,
-} from "./qrtRequests";
+} from "../../../help/paths";
+import { TmUpQrtList, TrashCore } from "../../../help/trash";
+import { showToast } from "../../../toolkit/overlay";
+import { QrTerminalListState, type QrTerminalListUi } from "./qrTerminalListState";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../../toolkit/overlay")>()),

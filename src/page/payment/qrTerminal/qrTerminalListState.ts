@@ -6,20 +6,19 @@ import type { QrtModel } from "../../../data/model/qrt/qrtModel";
 import { readQrtList } from "../../../data/model/qrt/qrtModel";
 import { StatusData } from "../../../data/model/qrt/statusData";
 import { t } from "../../../help/locate";
+import {
+  CHECK_STATE_PATH,
+  QRT_CONFIG_PATH,
+  QRT_LIST_PATH,
+  QRT_REMOVE_PATH,
+  QRT_SUSPEND_PATH,
+} from "../../../help/paths";
 import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";
 import { TmUpQrtList, TrashCore } from "../../../help/trash";
 import { showToast } from "../../../toolkit/overlay";
 import { PagedList } from "../../../toolkit/pagedList";
 import { PageState } from "../../../toolkit/pageState";
-import {
-  CHECK_STATE_PATH,
-  configBody,
-  idBody,
-  QRT_CONFIG_PATH,
-  QRT_LIST_PATH,
-  QRT_REMOVE_PATH,
-  QRT_SUSPEND_PATH,
-} from "./qrtRequests";
+import { configBody, idBody } from "./qrtRequests";
 
 export const QRT_READY = "ready";
 export const QRT_PAUSED = "paused";

@@ -9,12 +9,12 @@ import { QrtModel } from "../../../data/model/qrt/qrtModel";
 import type { StatusData } from "../../../data/model/qrt/statusData";
 import { StatusData as Status } from "../../../data/model/qrt/statusData";
 import { PushValues } from "../../../data/session";
+import { CHECK_STATE_PATH, MERCHANT_OPTIONS_PATH, QRT_BILL_PATH, QRT_LIST_PATH } from "../../../help/paths";
 import { showToast } from "../../../toolkit/overlay";
 import { editValue } from "../../../widgets/formatters";
 import { AmountFormatter } from "../../transactions/refund/moneyAction";
 import { checkMinimum, readBillOptions, terminalInstalments } from "./billOptions";
 import { isAskedBill, QrtBillState, type QrtBillUi } from "./qrtBillState";
-import { CHECK_STATE_PATH, MERCHANT_OPTIONS_PATH, QRT_BILL_PATH, QRT_LIST_PATH } from "./qrtRequests";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../../toolkit/overlay")>()),

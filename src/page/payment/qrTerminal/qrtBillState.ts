@@ -9,6 +9,7 @@ import { asMap } from "../../../data/model/record";
 import { PushValues } from "../../../data/session";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
+import { CHECK_STATE_PATH, MERCHANT_OPTIONS_PATH, QRT_BILL_PATH } from "../../../help/paths";
 import { CODE_OK, readOk, request } from "../../../help/request";
 import { LoadTicket } from "../../../toolkit/loadTicket";
 import { showToast } from "../../../toolkit/overlay";
@@ -16,14 +17,7 @@ import { PageState } from "../../../toolkit/pageState";
 import { editAmount } from "../../transactions/refund/moneyAction";
 import { amountAfterEdit, readButtonAmount } from "../payButtons/buttonWizard";
 import { checkMinimum, readBillOptions, terminalInstalments } from "./billOptions";
-import {
-  type BillRequest,
-  billBodyText,
-  CHECK_STATE_PATH,
-  idBody,
-  MERCHANT_OPTIONS_PATH,
-  QRT_BILL_PATH,
-} from "./qrtRequests";
+import { type BillRequest, billBodyText, idBody } from "./qrtRequests";
 
 /** The service's refusal that the bill page answers with its own sheet. */
 export const CODE_NOT_CREATED = 9103;

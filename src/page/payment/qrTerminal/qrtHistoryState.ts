@@ -4,10 +4,11 @@ import type { QrtHistoryModel } from "../../../data/model/qrt/qrtHistoryModel";
 import { readQrtHistory } from "../../../data/model/qrt/qrtHistoryModel";
 import type { QrtModel } from "../../../data/model/qrt/qrtModel";
 import { formatUnix } from "../../../help/dates";
+import { QRT_HISTORY_PATH } from "../../../help/paths";
 import { readOk, request } from "../../../help/request";
 import { PagedList } from "../../../toolkit/pagedList";
 import { PageState } from "../../../toolkit/pageState";
-import { historyBody, QRT_HISTORY_PATH } from "./qrtRequests";
+import { historyBody } from "./qrtRequests";
 
 const DAY_PATTERN = "dd.MM.yyyy";
 

@@ -4,10 +4,11 @@ import type { QrtModel } from "../../../data/model/qrt/qrtModel";
 import type { StatusData } from "../../../data/model/qrt/statusData";
 import { formatUnix } from "../../../help/dates";
 import { t } from "../../../help/locate";
+import { QRT_RESET_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
-import { idBody, QRT_RESET_PATH } from "./qrtRequests";
+import { idBody } from "./qrtRequests";
 
 /** The badge of a bill's status: its colour variable and text key (none for a status it does not know). */
 export function statusBadge(status: string | null): { color: string; key: string | null } {

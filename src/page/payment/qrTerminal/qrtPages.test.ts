@@ -8,6 +8,7 @@ import { until } from "../../../../test/until";
 import { QrtHistoryModel } from "../../../data/model/qrt/qrtHistoryModel";
 import { QrtModel } from "../../../data/model/qrt/qrtModel";
 import { StatusData } from "../../../data/model/qrt/statusData";
+import { QRT_HISTORY_PATH, QRT_RESET_PATH } from "../../../help/paths";
 import { showToast } from "../../../toolkit/overlay";
 import { historyPill, splitAmount } from "../payButtons/buttonHistoryState";
 import { dayDividers, QrtHistoryState } from "./qrtHistoryState";
@@ -18,7 +19,6 @@ import {
   QrtInvoiceStatusState,
   statusBadge,
 } from "./qrtInvoiceStatusState";
-import { QRT_HISTORY_PATH, QRT_RESET_PATH } from "./qrtRequests";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../../toolkit/overlay")>()),

@@ -1,16 +1,6 @@
-// The QR-terminal requests: their paths and bodies, keys in the service's order.
+// The QR-terminal requests' bodies, keys in the service's order.
 import type { JsonMap } from "../../../data/model/record";
 import { decimalJson } from "../../transactions/refund/moneyAction";
-
-export const QRT_LIST_PATH = "/vuradavUdar/qrt/list.php";
-export const QRT_SUSPEND_PATH = "/vuradavUdar/qrt/suspend.php";
-export const QRT_CONFIG_PATH = "/vuradavUdar/qrt/config.php";
-export const QRT_REMOVE_PATH = "/vuradavUdar/qrt/remove.php";
-export const QRT_BILL_PATH = "/vuradavUdar/qrt/bill.php";
-export const QRT_RESET_PATH = "/vuradavUdar/qrt/reset.php";
-export const QRT_HISTORY_PATH = "/vuradavUdar/qrt/history.php";
-export const MERCHANT_OPTIONS_PATH = "/vuradavUdar/payment/merchantGetOptions.php";
-export { CHECK_STATE_PATH } from "../../../help/pushQuery";
 
 export const idBody = (id: number): JsonMap => ({ id });
 

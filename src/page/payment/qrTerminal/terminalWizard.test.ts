@@ -11,17 +11,15 @@ import { MerchantsModel } from "../../../data/model/merchant/merchantsModel";
 import { QrtContactModel } from "../../../data/model/qrt/qrtContactModel";
 import { QrtModel } from "../../../data/model/qrt/qrtModel";
 import { Variables } from "../../../data/variables";
+import { CHECK_PHONE_PATH, MERCHANT_OPTIONS_PATH, QRT_SAVE_PATH } from "../../../help/paths";
 import { TmUpQrtList, TrashCore } from "../../../help/trash";
 import { type FakeAppLifecycle, installFakeAppLifecycle } from "../../../platform/appLifecycle";
 import { showToast } from "../../../toolkit/overlay";
-import { MERCHANT_OPTIONS_PATH } from "./qrtRequests";
 import {
-  CHECK_PHONE_PATH,
   CreateQrTerminalModel,
   checkLinks,
   contactsText,
   linksFrom,
-  QRT_SAVE_PATH,
   resetTerminalData,
   saveBody,
 } from "./terminalWizard";

@@ -4,9 +4,6 @@ import type { QrtContactModel } from "../../../data/model/qrt/qrtContactModel";
 import type { QrtModel } from "../../../data/model/qrt/qrtModel";
 import { isBlank, isWebUrl } from "../payButtons/buttonWizard";
 
-export const QRT_SAVE_PATH = "/vuradavUdar/qrt/save.php";
-export const CHECK_PHONE_PATH = "/vuradavUdar/qrt/checkPhone.php";
-
 export const COLOR_SCHEMES = ["default", "magenta", "green", "orange", "red", "gray"] as const;
 export const MAIN_METHODS = ["card", "googlePay", "applePay"] as const;
 export const NAME_MAX = 255;

@@ -5,6 +5,7 @@ import type { QrtModel } from "../../../data/model/qrt/qrtModel";
 import { isMap } from "../../../data/model/record";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
+import { CHECK_PHONE_PATH, MERCHANT_OPTIONS_PATH, QRT_SAVE_PATH } from "../../../help/paths";
 import { CODE_OK, reportUnreadable, request } from "../../../help/request";
 import { TmUpQrtList, TrashCore } from "../../../help/trash";
 import { appLifecycle } from "../../../platform/appLifecycle";
@@ -13,9 +14,7 @@ import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import { checkLogoFile, LOGO_MAX_BYTES, toBase64 } from "../../merchants/merchantInfo/profileLogic";
 import { INSTALMENT_CODES } from "./billOptions";
-import { MERCHANT_OPTIONS_PATH } from "./qrtRequests";
 import {
-  CHECK_PHONE_PATH,
   CreateQrTerminalModel,
   checkLinks,
   contactPhone,
@@ -24,7 +23,6 @@ import {
   type LinksDraft,
   linksFrom,
   MAIN_METHODS,
-  QRT_SAVE_PATH,
   type Redirect,
   resetTerminalData,
   saveBody,

@@ -4,8 +4,6 @@ import type { EventKind } from "../../../data/model/event/eventModel";
 import { decimalJson } from "../../transactions/refund/moneyAction";
 import { DataCreateSoc as D } from "./dataCreateSoc";
 
-export const SAVE_PATH = "/vuradavUdar/events/save.php";
-
 /** A value as it goes: a real keeps its point (150.0), everything else through the JSON encoder. */
 type Value = { real: number | null } | { plain: unknown };
 const real = (v: number | null): Value => ({ real: v });

@@ -3,13 +3,13 @@
 
 import { isMap } from "../../../data/model/record";
 import { Session } from "../../../data/session";
+import { SEARCH_CITY_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
 import { isURL } from "../../../help/validators";
 import { PageState } from "../../../toolkit/pageState";
 import { DataCreateSoc as D } from "./dataCreateSoc";
 import { editing, type FormField, formField, loadShops, type StepArgs } from "./wizardCore";
 
-export const SEARCH_CITY_PATH = "/vuradavUdar/app/searchCity.php";
 /** The city search asks the service from this many characters. */
 export const SEARCH_FROM = 3;
 

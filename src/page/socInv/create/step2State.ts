@@ -2,6 +2,7 @@
 // by kind, the start time (information page), the buyer fields (ticket page) and the contacts.
 import { CustomFieldsModel } from "../../../data/model/event/customFieldsModel";
 import type { EventKind } from "../../../data/model/event/eventModel";
+import { CHECK_TOKEN_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
 import { PageState } from "../../../toolkit/pageState";
 import { DataCreateSoc as D } from "./dataCreateSoc";
@@ -16,7 +17,6 @@ import {
   type StepArgs,
 } from "./wizardCore";
 
-export const CHECK_TOKEN_PATH = "/vuradavUdar/events/checkToken.php";
 export const CODE_TOKEN_TAKEN = 9107;
 export const LANGUAGES = ["UA", "EN", "RU"] as const;
 /** A ticket page takes at most this many buyer fields. */

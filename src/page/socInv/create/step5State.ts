@@ -4,12 +4,13 @@ import type { EventKind } from "../../../data/model/event/eventModel";
 import { MerchantsModelHelp } from "../../../data/model/merchant/merchantsModelHelp";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
+import { EVENT_SAVE_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
 import { TmCreateSoc, TmRedSoc, TrashCore } from "../../../help/trash";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import { DataCreateSoc as D } from "./dataCreateSoc";
-import { SAVE_PATH, saveBodyText } from "./saveBody";
+import { saveBodyText } from "./saveBody";
 import { CODE_TOKEN_TAKEN } from "./step2State";
 import { editing, type StepArgs } from "./wizardCore";
 
@@ -147,7 +148,7 @@ export class Step5State extends PageState {
   private async createSoc(): Promise<void> {
     const id = editing(this.args) ? this.args.model.id : null;
     const outcome = await request({
-      path: SAVE_PATH,
+      path: EVENT_SAVE_PATH,
       bodyText: saveBodyText(this.kind, id),
       unreadableReply: "quiet",
     });

@@ -9,12 +9,13 @@ import { CustomFieldsModel } from "../../../data/model/event/customFieldsModel";
 import { type EventKind, EventModel } from "../../../data/model/event/eventModel";
 import { MerchantsModel } from "../../../data/model/merchant/merchantsModel";
 import { Variables } from "../../../data/variables";
+import { CHECK_TOKEN_PATH, EVENT_SAVE_PATH } from "../../../help/paths";
 import { TmCreateSoc, TmRedSoc, TrashCore } from "../../../help/trash";
 import { installFakeFilePicker } from "../../../platform/filePicker";
 import { showToast } from "../../../toolkit/overlay";
 import { clearData, DataCreateSoc as D } from "./dataCreateSoc";
-import { encodeCustomFields, mailBody, SAVE_PATH, saveBodyText, saveFields, seconds } from "./saveBody";
-import { CHECK_TOKEN_PATH, type Step2Focus, Step2State } from "./step2State";
+import { encodeCustomFields, mailBody, saveBodyText, saveFields, seconds } from "./saveBody";
+import { type Step2Focus, Step2State } from "./step2State";
 import { Step3State } from "./step3State";
 import { Step4State } from "./step4State";
 import { offeredMethods, Step5State } from "./step5State";
@@ -646,7 +647,7 @@ describe("step 5", () => {
     s.chooseShop(1);
     expect([s.offered, [...s.chosen], s.discount, s.discountShown]).toEqual([["bot"], [], false, false]);
     await s.save();
-    expect([s.error, bodies(SAVE_PATH)]).toEqual(["socTickPayError", []]);
+    expect([s.error, bodies(EVENT_SAVE_PATH)]).toEqual(["socTickPayError", []]);
   });
 
   it("saves a new page with the methods in the shop's order, tells the list and closes the wizard", async () => {
@@ -670,7 +671,7 @@ describe("step 5", () => {
     // The discount row is not shown for a free amount: nothing is allowed.
     await s.save();
     await new Promise((r) => setTimeout(r, 10));
-    expect(bodies(SAVE_PATH)[0]).toMatchObject({
+    expect(bodies(EVENT_SAVE_PATH)[0]).toMatchObject({
       merchantId: all[0].merchantId,
       payMethod: ["card", "googlePay"],
       allowShares: false,
@@ -681,7 +682,7 @@ describe("step 5", () => {
       [["Урок", "https://pay.kolvane.example/e/brandnew42"]],
     ]);
     await s.save();
-    expect(bodies(SAVE_PATH)).toHaveLength(1);
+    expect(bodies(EVENT_SAVE_PATH)).toHaveLength(1);
   });
 
   it.each([
@@ -692,7 +693,7 @@ describe("step 5", () => {
     ["a lost connection", offline, null],
   ])("after %s stays, says so and is free again", async (_n, script, said) => {
     shops();
-    w.service.scripted.set(SAVE_PATH, script);
+    w.service.scripted.set(EVENT_SAVE_PATH, script);
     let closed = 0;
     const s = mount(
       new Step5State(edited("sale", { id: 5, merchantId: shops()[0].merchantId, payMethod: ["card"] }), {
@@ -724,7 +725,7 @@ describe("step 5", () => {
     if (s.offered.length > 0 && s.chosen.size === 0) s.toggle(s.offered[0]);
     await s.save();
     await new Promise((r) => setTimeout(r, 10));
-    expect(bodies(SAVE_PATH)[0]).toMatchObject({ id: model.id, paymentMode: "sale", unitCost: 99 });
+    expect(bodies(EVENT_SAVE_PATH)[0]).toMatchObject({ id: model.id, paymentMode: "sale", unitCost: 99 });
     expect(told.map((m) => m.title)).toEqual(["Нова назва"]);
   });
 });

@@ -3,6 +3,7 @@
 import type { EventKind, EventModel } from "../../../data/model/event/eventModel";
 import { asList, isMap } from "../../../data/model/record";
 import { Session } from "../../../data/session";
+import { MERCHANTS_PATH } from "../../../help/paths";
 import { CODE_OK, type Outcome, request } from "../../../help/request";
 import { isEmail } from "../../../help/validators";
 import { DataCreateSoc } from "./dataCreateSoc";
@@ -99,8 +100,6 @@ export function checkEmail(f: FormField): void {
 
 // ---- the shop list ----
 
-export const SHOPS_PATH = "/vuradavUdar/payment/merchants.php";
-
 /**
  * Fills what each shop offers and whether it allows discounts. An entry without its methods offers
  * none, and one without a discount flag allows none.
@@ -122,7 +121,7 @@ export function takeShops(reply: Record<string, unknown>): void {
 }
 
 export async function loadShops(): Promise<Outcome> {
-  const outcome = await request({ path: SHOPS_PATH, body: { page: 1 }, unreadableReply: "quiet" });
+  const outcome = await request({ path: MERCHANTS_PATH, body: { page: 1 }, unreadableReply: "quiet" });
   if (outcome.kind === "reply" && outcome.code === CODE_OK) {
     try {
       takeShops(outcome.reply);

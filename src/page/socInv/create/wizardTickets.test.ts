@@ -3,10 +3,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { offline } from "../../../../test/serviceHarness";
 import { until } from "../../../../test/until";
+import { SEARCH_CITY_PATH } from "../../../help/paths";
 import { showToast } from "../../../toolkit/overlay";
 import { DataCreateSoc as D } from "./dataCreateSoc";
 import { isMailLink, MailState, stripMarkup } from "./mailState";
-import { isSite, parseCity, readCities, SEARCH_CITY_PATH, Step1State, searchLanguage } from "./step1State";
+import { isSite, parseCity, readCities, Step1State, searchLanguage } from "./step1State";
 import { MAX_BUYER_FIELDS, Step2State } from "./step2State";
 import { Step3State } from "./step3State";
 import type { StepArgs } from "./wizardCore";

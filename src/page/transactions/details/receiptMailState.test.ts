@@ -5,10 +5,10 @@ import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { offline } from "../../../../test/serviceHarness";
 import { useStandIn } from "../../../../test/standIn";
 import { TransactionsModel } from "../../../data/model/tranzactions/transactionsModel";
+import { RESEND_PATH } from "../../../help/paths";
 import { isEmail } from "../../../help/validators";
 import { showToast } from "../../../toolkit/overlay";
 import { type DetailsSheets, DetailsState, generateMenuDetails, receiptFileName } from "./detailsState";
-import { RESEND_PATH } from "./receiptMailState";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../../toolkit/overlay")>()),

@@ -4,6 +4,7 @@
 import type { TransactionsModel } from "../../../data/model/tranzactions/transactionsModel";
 import { Session } from "../../../data/session";
 import { t } from "../../../help/locate";
+import { RESEND_PATH } from "../../../help/paths";
 import { type Outcome, request } from "../../../help/request";
 import { isEmail } from "../../../help/validators";
 import { showToast } from "../../../toolkit/overlay";
@@ -11,8 +12,6 @@ import type { PageState } from "../../../toolkit/pageState";
 
 /** A reply's optional text, "" when absent (null, or the very text "null"). */
 const shown = (v: string | null): string => (v === null || v === "null" ? "" : v);
-
-export const RESEND_PATH = "/vuradavUdar/payment/resendTransactionCheck.php";
 
 export function resendBody(transactionId: number, clientEmail: string) {
   return { transactionId, clientEmail };

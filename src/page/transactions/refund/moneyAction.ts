@@ -4,9 +4,6 @@ import type { TransactionsModel } from "../../../data/model/tranzactions/transac
 import type { Outcome } from "../../../help/request";
 import type { EditValue, FormatResult, TextInputFormatter } from "../../../widgets/formatters";
 
-export const REFUND_PATH = "/vuradavUdar/payment/refund.php";
-export const SETTLE_PATH = "/vuradavUdar/payment/settle.php";
-
 /** The amount field takes at most this many characters. */
 export const AMOUNT_MAX_CHARS = 9;
 /** The message line's "no error": one blank, so that the line keeps its height. */

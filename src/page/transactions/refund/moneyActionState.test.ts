@@ -10,12 +10,11 @@ import { useStandIn } from "../../../../test/standIn";
 import { readTransactions, type TransactionsModel } from "../../../data/model/tranzactions/transactionsModel";
 import { PushValues } from "../../../data/session";
 import { Variables } from "../../../data/variables";
+import { REFUND_PATH, SETTLE_PATH, TRANSACTIONS_PATH } from "../../../help/paths";
 import { readOk, request } from "../../../help/request";
 import { TmUpTranzList, TrashCore } from "../../../help/trash";
-import { TRANSACTIONS_PATH } from "../../../route/pushedPayment";
 import { nav } from "../../../toolkit/navigator";
 import { SettleState } from "../settle/settleState";
-import { REFUND_PATH, SETTLE_PATH } from "./moneyAction";
 import {
   type MoneyActionUi,
   onePaymentBody,

@@ -6,9 +6,10 @@ import { readTransactions, type TransactionsModel } from "../../../data/model/tr
 import { PushValues } from "../../../data/session";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
+import { TRANSACTIONS_PATH } from "../../../help/paths";
 import { type Outcome, readOk, request } from "../../../help/request";
 import { TmUpTranzList, TrashCore } from "../../../help/trash";
-import { pushedPaymentBody, TRANSACTIONS_PATH } from "../../../route/pushedPayment";
+import { pushedPaymentBody } from "../../../route/pushedPayment";
 import { nav } from "../../../toolkit/navigator";
 import { PageState } from "../../../toolkit/pageState";
 import {

@@ -1,7 +1,8 @@
 // The refund of one payment, in whole or in part, with an optional comment.
 import type { TransactionsModel } from "../../../data/model/tranzactions/transactionsModel";
+import { REFUND_PATH } from "../../../help/paths";
 import { type Outcome, request } from "../../../help/request";
-import { REFUND_PATH, refundBodyText, refundComment, refundResult } from "./moneyAction";
+import { refundBodyText, refundComment, refundResult } from "./moneyAction";
 import { MoneyActionState, refundVerdict } from "./moneyActionState";
 
 export class RefundState extends MoneyActionState {

@@ -1,8 +1,9 @@
 // The completion of a held payment for its held amount or less: the refund page's state, without
 // a comment, with its own request and replies; an error keeps the user on the page to try again.
 import type { TransactionsModel } from "../../../data/model/tranzactions/transactionsModel";
+import { SETTLE_PATH } from "../../../help/paths";
 import { type Outcome, request } from "../../../help/request";
-import { SETTLE_PATH, settleBodyText, settleResult } from "../refund/moneyAction";
+import { settleBodyText, settleResult } from "../refund/moneyAction";
 import { MoneyActionState, settleVerdict } from "../refund/moneyActionState";
 
 export class SettleState extends MoneyActionState {

@@ -4,8 +4,6 @@ import { AgreementModel } from "../../../../data/model/agreement/agreementModel"
 import { ActsModel } from "../../../../data/model/payout/actsModel";
 import { type JsonMap, ReplyFormatError } from "../../../../data/model/record";
 
-export const AGREEMENT_INFO_PATH = "/vuradavUdar/agreement/info.php";
-
 export interface AgreementInfo {
   agreement?: AgreementModel | null;
   acts?: ActsModel | null;

@@ -9,7 +9,7 @@ import { DocumetsModel } from "../../../../data/model/documents/documetsModel";
 import type { PayOutDetailsModel } from "../../../../data/model/payout/payOutDetailsModel";
 import { PushValues } from "../../../../data/session";
 import { Variables } from "../../../../data/variables";
-import { MERCHANT_PATH } from "../../../../help/pushQuery";
+import { AGREEMENT_INFO_PATH, MERCHANT_PATH, PAYOUT_STATUS_PATH } from "../../../../help/paths";
 import { TmCloseDogPop, TrashCore } from "../../../../help/trash";
 import { showToast } from "../../../../toolkit/overlay";
 import {
@@ -22,9 +22,7 @@ import {
 } from "../../../../widgets/merchant/info/blockSheets";
 import { showProfileError } from "../merchantInfoSheets";
 import { MerchantInfoState, type ProfileRoutes } from "../merchantInfoState";
-import { AGREEMENT_INFO_PATH } from "./agreementReply";
 import { bankAccount, card } from "./fixtures";
-import { PAYOUT_SWITCH_PATH } from "./payoutSwitch";
 
 vi.mock("../../../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../../../toolkit/overlay")>()),
@@ -379,7 +377,7 @@ describe("the payouts switch", () => {
     vi.mocked(showPayoutConfirm).mockResolvedValueOnce(false);
     await s.onPayoutSwitch(!before);
     expect(vi.mocked(showPayoutConfirm).mock.calls[0][0]).toBe(!before);
-    expect(sentTo(PAYOUT_SWITCH_PATH).filter((x) => "enabled" in (x.body as object))).toEqual([]);
+    expect(sentTo(PAYOUT_STATUS_PATH).filter((x) => "enabled" in (x.body as object))).toEqual([]);
     expect(PushValues.payoutEnabled).toBe(before);
   });
 
@@ -391,7 +389,7 @@ describe("the payouts switch", () => {
     const gate = new Promise<void>((r) => {
       release = r;
     });
-    service.scripted.set(PAYOUT_SWITCH_PATH, async (_body, forward) => {
+    service.scripted.set(PAYOUT_STATUS_PATH, async (_body, forward) => {
       await gate;
       return forward();
     });
@@ -403,8 +401,8 @@ describe("the payouts switch", () => {
     await s.onPayoutSwitch(before);
     release();
     await run;
-    service.scripted.delete(PAYOUT_SWITCH_PATH);
-    expect(sentTo(PAYOUT_SWITCH_PATH).at(-1)?.body).toEqual({
+    service.scripted.delete(PAYOUT_STATUS_PATH);
+    expect(sentTo(PAYOUT_STATUS_PATH).at(-1)?.body).toEqual({
       merchantId: shop.merchantId,
       enabled: !before,
     });
@@ -420,7 +418,7 @@ describe("the payouts switch", () => {
   ])("a %s switch goes back to where it was, saying why", async (_n, script, said) => {
     const s = await loadedShop(adminShop());
     const before = PushValues.payoutEnabled;
-    service.scripted.set(PAYOUT_SWITCH_PATH, script);
+    service.scripted.set(PAYOUT_STATUS_PATH, script);
     vi.mocked(showPayoutConfirm).mockResolvedValueOnce(true);
     await s.onPayoutSwitch(!before);
     expect([PushValues.payoutEnabled, s.payoutSwitching]).toEqual([before, false]);

@@ -1,6 +1,4 @@
 // The payouts block's rules: its description, what stands beside its title, and the switch's request.
-export const PAYOUT_SWITCH_PATH = "/vuradavUdar/payment/payout/status.php";
-
 export function payoutsDescription(count: number): string {
   if (count === 0) return "compensation_des_no";
   return count === 1 ? "compensation_des_one" : "compensation_des";

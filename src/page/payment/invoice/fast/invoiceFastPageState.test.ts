@@ -8,15 +8,14 @@ import { useStandIn } from "../../../../../test/standIn";
 import { CreateInvoiceModel } from "../../../../data/model/invoice/createInvoiceModel";
 import { MerchantsModel } from "../../../../data/model/merchant/merchantsModel";
 import { Variables } from "../../../../data/variables";
+import { INVOICE_LIST_PATH, MAKE_INVOICE_PATH } from "../../../../help/paths";
 import { showToast } from "../../../../toolkit/overlay";
-import { INVOICE_LIST_PATH } from "../invoiceListState";
 import type { OpenWheel } from "../pickerFields";
 import {
   InvoiceFastPageState,
   type InvoiceFormUi,
   type InvoiceRequest,
   invoiceBodyText,
-  MAKE_INVOICE_PATH,
 } from "./invoiceFastPageState";
 
 vi.mock("../../../../toolkit/overlay", async (original) => ({

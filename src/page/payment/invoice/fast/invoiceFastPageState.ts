@@ -5,6 +5,7 @@
 import type { CreateInvoiceModel } from "../../../../data/model/invoice/createInvoiceModel";
 import { isMap } from "../../../../data/model/record";
 import { t } from "../../../../help/locate";
+import { MAKE_INVOICE_PATH } from "../../../../help/paths";
 import { CODE_OK, request } from "../../../../help/request";
 import { isEmail, isPhone } from "../../../../help/validators";
 import { showToast } from "../../../../toolkit/overlay";
@@ -14,7 +15,6 @@ import { type AskedInvoice, lookForInvoice } from "../lostInvoice";
 import { type OpenWheel, PickerFields, ShopChoice } from "../pickerFields";
 import { amountLine } from "../resultRoutes";
 
-export const MAKE_INVOICE_PATH = "/vuradavUdar/payment/makeInvoice.php";
 /** The phone field's text before anything is typed: the country code. */
 export const PHONE_START = "380";
 /** Phone texts that mean "no phone": the untouched country code or what is left of it. */

@@ -6,8 +6,9 @@ import { until } from "../../../../../test/until";
 import { MerchantsModel } from "../../../../data/model/merchant/merchantsModel";
 import { Variables } from "../../../../data/variables";
 import { endOfLocalDay, startOfLocalDay, toUnix } from "../../../../help/dates";
+import { INVOICE_LIST_PATH } from "../../../../help/paths";
 import { closeAllModals, closeTopModal, hasOpenModal } from "../../../../toolkit/overlay";
-import { defaultPeriod, INVOICE_LIST_PATH, InvoiceListState, type InvoiceListUi } from "../invoiceListState";
+import { defaultPeriod, InvoiceListState, type InvoiceListUi } from "../invoiceListState";
 import { openInvoiceFilter } from "./InvoiceFilterSheet";
 import { InvoiceFilter, type InvoiceFilterUi, periodProblem } from "./invoiceFilter";
 

@@ -4,8 +4,6 @@ import type { CreateInvoiceModel } from "../../../../data/model/invoice/createIn
 import { asMap, type JsonMap, ReplyFormatError, requiredText } from "../../../../data/model/record";
 import { decimalJson } from "../../../transactions/refund/moneyAction";
 
-export const INVOICE_SAVE_PATH = "/vuradavUdar/invoice/save.php";
-
 export const REGULAR_TYPES = ["user", "type1", "type2", "type3"] as const;
 export type RegularType = (typeof REGULAR_TYPES)[number];
 /** What the service calls each regular mode. */

@@ -10,12 +10,12 @@ import { until } from "../../../../../test/until";
 import { CreateInvoiceModel } from "../../../../data/model/invoice/createInvoiceModel";
 import { CreateInvoiceStepTwoModel } from "../../../../data/model/invoice/createInvoiceStepTwoModel";
 import { InvoiceMethodModel } from "../../../../data/model/invoice/invoiceMethodModel";
+import { INVOICE_SAVE_PATH } from "../../../../help/paths";
 import { showToast } from "../../../../toolkit/overlay";
 import {
   bodyText,
   type DeliveryKey,
   deliveryText,
-  INVOICE_SAVE_PATH,
   methodsText,
   type SaveOptions,
   saveBody,

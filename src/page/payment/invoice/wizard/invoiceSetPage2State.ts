@@ -6,6 +6,7 @@ import type { CreateInvoiceStepTwoModel } from "../../../../data/model/invoice/c
 import type { InvoiceMethodModel } from "../../../../data/model/invoice/invoiceMethodModel";
 import { Variables } from "../../../../data/variables";
 import { t } from "../../../../help/locate";
+import { INVOICE_SAVE_PATH } from "../../../../help/paths";
 import { readOk, request } from "../../../../help/request";
 import { CustomColors } from "../../../../theme/customColors";
 import { showToast } from "../../../../toolkit/overlay";
@@ -18,7 +19,6 @@ import {
   DELIVERY_CODES,
   DELIVERY_KEYS,
   type DeliveryKey,
-  INVOICE_SAVE_PATH,
   type MethodSelection,
   REGULAR_MODES,
   REGULAR_TYPES,

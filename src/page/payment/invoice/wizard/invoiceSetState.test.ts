@@ -10,6 +10,7 @@ import { CreateInvoiceStepTwoModel } from "../../../../data/model/invoice/create
 import type { InvoiceMethodModel } from "../../../../data/model/invoice/invoiceMethodModel";
 import { MerchantsModel } from "../../../../data/model/merchant/merchantsModel";
 import { Variables } from "../../../../data/variables";
+import { MERCHANT_OPTIONS_PATH } from "../../../../help/paths";
 import { showToast } from "../../../../toolkit/overlay";
 import type { OpenWheel } from "../pickerFields";
 import {
@@ -18,7 +19,6 @@ import {
   DEFAULT_EXPIRY_S,
   InvoiceSetPageState,
   type InvoiceSetUi,
-  MERCHANT_OPTIONS_PATH,
 } from "./invoiceSetState";
 
 vi.mock("../../../../toolkit/overlay", async (original) => ({

@@ -7,6 +7,7 @@ import { InvoiceMethodModel } from "../../../../data/model/invoice/invoiceMethod
 import { asMap, type JsonMap } from "../../../../data/model/record";
 import { toUnix } from "../../../../help/dates";
 import { t } from "../../../../help/locate";
+import { MERCHANT_OPTIONS_PATH } from "../../../../help/paths";
 import { readOk, request } from "../../../../help/request";
 import { isEmail, isPhone } from "../../../../help/validators";
 import { showToast } from "../../../../toolkit/overlay";
@@ -14,7 +15,6 @@ import { PageState } from "../../../../toolkit/pageState";
 import { editAmount, prefillAmount, readAmount } from "../../../transactions/refund/moneyAction";
 import { type OpenWheel, PickerFields, ShopChoice } from "../pickerFields";
 
-export const MERCHANT_OPTIONS_PATH = "/vuradavUdar/payment/merchantGetOptions.php";
 /** A new invoice expires 30 days after the page opened. */
 export const DEFAULT_EXPIRY_S = 2_592_000;
 
