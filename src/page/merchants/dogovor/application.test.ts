@@ -5,6 +5,7 @@ import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
 import { offline } from "../../../../test/serviceHarness";
 import { useStandIn } from "../../../../test/standIn";
+import { until } from "../../../../test/until";
 import { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { Session } from "../../../data/session";
@@ -35,6 +36,9 @@ const searches = () => service.sent.filter((x) => x.path === SEARCH_CITY_PATH);
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 20));
 };
+/** The picker's `n`th city search has been answered (however slowly the stand-in replies). */
+const searched = (p: CityPicker, n = 1) =>
+  until(() => searches().length === n && !p.loadSity, { what: `city search ${n} answered` });
 
 class FakeUi implements WizardUi {
   opened: WizardPage[] = [];
@@ -133,7 +137,7 @@ describe("the city choice", () => {
     expect(p.typed("Ів")).toBe(false);
     expect(p.typed("Іва")).toBe(true);
     p.typed("Іван");
-    await settle();
+    await searched(p);
     expect(searches().map((x) => x.body)).toEqual([{ searchString: "Іва", language: "UK" }]);
     expect(p.sityIdList).toEqual([
       "123|Іванків (Вишгородський р-н), Київська|10",
@@ -161,7 +165,7 @@ describe("the city choice", () => {
   it("the clear button empties the field, both lists and the choice", async () => {
     const p = picker();
     p.typed("Льв");
-    await settle();
+    await searched(p);
     p.choose(p.shown[0]);
     p.clear();
     expect([p.text, p.sityIdList, p.sityList, p.chosen, p.openSity]).toEqual(["", [], [], null, false]);
@@ -176,11 +180,11 @@ describe("the city choice", () => {
   ])("a reply with %s keeps the earlier list", async (_n, reply) => {
     const p = picker();
     p.typed("Він");
-    await settle();
+    await searched(p);
     service.scripted.set(SEARCH_CITY_PATH, async () => JSON.stringify(reply));
     p.typed("Ві");
     p.typed("Вік");
-    await settle();
+    await searched(p, 2);
     expect(p.sityIdList).toEqual(["7|Вінниця, Вінницька|2"]);
     expect(p.loadSity).toBe(false);
     expect(service.effects.sessionLost).toBe(0);
@@ -192,6 +196,7 @@ describe("the city choice", () => {
     p.typed("Він");
     p.typed("Ві");
     p.typed("Він");
+    await until(() => !p.loadSity, { what: "the failed search to end" });
     await settle();
     expect(searches()).toHaveLength(1);
     expect(p.loadSity).toBe(false);
@@ -268,7 +273,7 @@ describe("step 1", () => {
     for (const [k, v] of Object.entries(texts)) s[k as keyof typeof texts].text = v;
     if (choose) {
       s.cityChanged("Він");
-      await settle();
+      await searched(s.city);
       s.chooseCity(s.city.shown[0]);
     }
     await s.next();
@@ -289,7 +294,7 @@ describe("step 1", () => {
     const { s } = step1();
     s.changed(s.fullName, " Коваль Олена ");
     s.cityChanged("Він");
-    await settle();
+    await searched(s.city);
     s.chooseCity(s.city.shown[0]);
     s.changed(s.street, "вул. Франка, 2 ");
     await s.next();
