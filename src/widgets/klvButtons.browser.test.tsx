@@ -195,6 +195,7 @@ describe("tinted buttons", () => {
     render(<BackgroundAndBlackColorButton text="Add" onTap={() => {}} />);
     expect(css(b()).backgroundColor).toBe(white);
     Session.isDarkTheme = true;
+    applyPaletteToDocument(); // as the app repaints on a theme switch
     render(<BackgroundAndBlackColorButton text="Add" onTap={() => {}} />);
     expect(css(b()).backgroundColor).toBe("rgb(0, 0, 0)");
     expect(css(b()).color).toBe(accent);

@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { mount, rerender } from "../../../test/mount";
 import { TransactionsModel } from "../../data/model/tranzactions/transactionsModel";
 import { LocaleCore } from "../../help/locate";
 import { layOut } from "../../page/transactions/TransactionsPage";
+import { applyPaletteToDocument } from "../../theme/customColors";
 import { CARD_HEIGHT, cardTexts, rowHeight, shopHost, TransactionCard } from "./TransactionCard";
 
 const payment = (patch: Record<string, unknown> = {}) =>
@@ -36,6 +37,9 @@ async function card(patch: Record<string, unknown> = {}, divider: string | null 
 }
 
 describe("a payment card", () => {
+  // The card's colours are the theme's custom properties, which the app writes at its start.
+  beforeAll(() => applyPaletteToDocument());
+
   it("shows the host, the local time, the amount with two decimals and the currency, and the texts", async () => {
     const { el } = await card();
     expect([el("tc-shop")?.textContent, el("tc-time")?.textContent, el("tc-amount")?.textContent]).toEqual([
