@@ -2,6 +2,8 @@
 // payload back. On a device, the platform's notifications through their plugin. In a browser, the
 // system notification where the user has allowed it, else a banner at the top of the app that a tap
 // opens like a notification.
+
+import { Brand } from "../theme/customColors";
 import { Store } from "../toolkit/store";
 import { isNative } from "./native";
 
@@ -22,7 +24,7 @@ export const CHANNEL = {
   name: "Kolvane",
   /** The platform's highest importance. */
   importance: 5,
-  color: "#4440CC",
+  color: Brand.notification,
   /** A drawable of the Android shell (the plugin looks icons up among drawables). */
   smallIcon: "push",
 } as const;

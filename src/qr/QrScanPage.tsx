@@ -8,6 +8,7 @@ import { CloseIcon } from "../widgets/klvButtons";
 import { openMenu } from "../widgets/menu/menu";
 import { QRViewExampleState, type ScanStatus, windowSide } from "./qrScanPageState";
 import "./QrScanPage.css";
+import { token } from "../theme/customColors";
 
 function subscribeResize(fn: () => void): () => void {
   window.addEventListener("resize", fn);
@@ -38,7 +39,7 @@ function Corner({ at }: { at: "tl" | "tr" | "bl" | "br" }): ReactNode {
       height="35"
       aria-hidden="true"
     >
-      <path d="M5 35V15Q5 5 15 5H35" fill="none" stroke="#412997" strokeWidth="10" />
+      <path d="M5 35V15Q5 5 15 5H35" fill="none" stroke={token("submit")} strokeWidth="10" />
     </svg>
   );
 }
@@ -78,13 +79,18 @@ export function QRViewExample({ close }: { close: (text: string | null) => void 
             onClick={() => openMenu("auto", () => {}, "scanner")}
           >
             <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
-              <path d="M3 6h18M3 12h18M3 18h18" stroke="#FFFFFF" strokeWidth="2" strokeLinecap="round" />
+              <path
+                d="M3 6h18M3 12h18M3 18h18"
+                stroke={token("onColour")}
+                strokeWidth="2"
+                strokeLinecap="round"
+              />
             </svg>
           </button>
         </div>
       </div>
       <button type="button" className="qr-close" aria-label={t("qrClose")} onClick={() => s.closeScanner()}>
-        <CloseIcon size={24} color="#FFFFFF" />
+        <CloseIcon size={24} color={token("onColour")} />
       </button>
     </div>
   );

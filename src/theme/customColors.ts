@@ -61,6 +61,16 @@ interface Themed {
   toast: string;
   /** Links inside text. */
   link: string;
+  /** Grey grounds that sink into the surface in the dark theme (picker wheels). */
+  panelFlat: string;
+  /** Tinted tiles and boxed buttons: white on light, black on dark; the pink form is pink on dark. */
+  tile: string;
+  tilePink: string;
+  tileVeil: string;
+  /** A switch's track when off. */
+  switchOff: string;
+  /** A refunded payment's chip. */
+  statusRefunded: string;
 }
 
 /** Colours that stay as they are in both themes: text on colour, the brand's tints, status marks. */
@@ -68,9 +78,12 @@ const fixed = {
   onColour: "#FFFFFF",
   ink: "#000000",
   notification: Brand.notification,
-  busyRing: "#4AF6E9",
-  busyTrack: "rgba(74, 246, 233, 0.25)",
+  brandCyan: "#4AF6E9",
+  brandCyanTrack: "rgba(74, 246, 233, 0.25)",
   veil: "rgba(0, 0, 0, 0.45)",
+  veilSoft: "rgba(0, 0, 0, 0.26)",
+  busyGrey: "#999999",
+  thumbGrey: "#F6F7F8",
   submit: "#412997",
   brandBlue: "#0080E2",
   brandViolet: "#5E38E8",
@@ -133,7 +146,58 @@ const fixed = {
   fabCyan: "#CAFEFA",
   fabLilac: "#B486EE",
   fabViolet: "#9D04E0",
+  // Fixed light pickers, whatever the theme.
+  paper: "#FFFFFF",
+  paperGrey: "#F7F7F7",
+  paperBand: "#E4E4E7",
+  // Buttons and fields of their own.
+  deleteRed: "#D83B3B",
+  busyFill: "#5791BE",
+  onBrandHint: "rgba(255, 255, 255, 0.6)",
+  onBrandRimStrong: "rgba(255, 255, 255, 0.55)",
+  fieldErrorOnBrand: "#FFB4E6",
+  teal: "#268097",
+  toastDark: "rgba(40, 40, 48, 0.92)",
+  // The dashboard's columns and totals.
+  chartColumnSelected: "#00FFD8",
+  totalSuccess: "#80AD52",
+  totalRejected: "#F5695F",
+  totalReturned: "#678AFC",
+  totalInProcessing: "#FEB64C",
+  // Payment states: chips, bands and marks.
+  statusApproved: "#3BC961",
+  statusDeclined: "#EB2929",
+  statusPending: "#EBD529",
+  statusRefundProcessing: "#881B67",
+  statusProcessing: "#E69418",
+  statusWaiting: "#F0AD4E",
+  declinedChip: "#FF4B2B",
+  declinedBand: "#FF4040",
+  declinedDeep: "#921F1F",
+  approvedBand: "#6A6AF5",
+  approvedSheetBand: "#00B7F3",
+  pendingBand: "#F8DC08",
+  waitingBand: "#160A2E",
+  settleBand0: "#0B8F2F",
+  settleBand1: "#0E97FF",
+  invoiceReady: "#C99D3B",
+  // Shop states.
+  shopTested: "#FFA200",
+  shopActive: "#20D150",
+  shopBlocked: "#D52626",
+  // Contract states: on light cards, and the bright forms on the profile's dark card.
+  contractRefused: "#892F26",
+  contractUploaded: "#CCA215",
+  contractSign: "#A915CC",
+  contractSigned: "#7FC276",
+  contractUploadedBright: "#EFEF07",
+  contractSignBright: "#40FFF0",
+  contractSignedBright: "#41FF74",
+  contractRefusedBright: "#FC6767",
 };
+
+/** The colours that are the same in both themes, for tables built once. */
+export const Fixed: Readonly<typeof fixed> = fixed;
 
 export type Palette = Themed & { readonly [K in keyof typeof fixed]: string };
 
@@ -169,6 +233,12 @@ const light: Palette = {
   cardShadow: "rgba(0, 0, 0, 0.12)",
   toast: "rgba(0, 0, 0, 0.38)",
   link: "#2F6FE0",
+  panelFlat: "#F6F7F8",
+  tile: "#FFFFFF",
+  tilePink: "#FFFFFF",
+  tileVeil: "rgba(255, 255, 255, 0.38)",
+  switchOff: "rgba(120, 120, 128, 0.16)",
+  statusRefunded: "#2A2A2A",
   ...fixed,
 };
 
@@ -195,7 +265,7 @@ const dark: Palette = {
   error: Brand.error,
   textStrong: "#FFFFFF",
   hint: "#C8C8C8",
-  textSoft: "#F2F2F5",
+  textSoft: "#FFFFFF",
   fieldRim: "rgba(255, 255, 255, 0.3)",
   formLabel: "#A0A3B1",
   formLine: "#44444C",
@@ -204,6 +274,12 @@ const dark: Palette = {
   cardShadow: "rgba(226, 222, 255, 0.1)",
   toast: "#303030",
   link: "#7EA6FF",
+  panelFlat: "#1E1E1E",
+  tile: "#000000",
+  tilePink: "#CE228F",
+  tileVeil: "rgba(255, 255, 255, 0.16)",
+  switchOff: "#757575",
+  statusRefunded: "#999999",
   ...fixed,
 };
 
@@ -224,6 +300,9 @@ export class CustomColors {
     return Session.isDarkTheme ? Brand.gradientDark : Brand.gradientLight;
   }
 }
+
+/** A theme colour as CSS reads it, for inline styles: it follows a theme switch without a new render. */
+export const token = (name: keyof Palette | "gradient-0" | "gradient-1"): string => `var(--c-${name})`;
 
 /** Writes the current palette as CSS custom properties (--c-background, …) on the root element. */
 export function applyPaletteToDocument(doc: Document = document): void {

@@ -3,7 +3,7 @@
 // the control that opened it gets the focus back when it closes.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { t } from "../help/locate";
-import { CustomColors } from "../theme/customColors";
+import { token } from "../theme/customColors";
 import { focusTopPage, isFocusable, pageLayer, tabbables } from "./focus";
 import { Store } from "./store";
 
@@ -310,8 +310,8 @@ export function showToast(
   const entry: ToastEntry = {
     key: nextKey++,
     text,
-    background: o.background ?? "rgba(40, 40, 48, 0.92)",
-    color: o.color ?? "#FFFFFF",
+    background: o.background ?? token("toastDark"),
+    color: o.color ?? token("onColour"),
     fontSize: o.fontSize ?? 15,
     top: o.position === "top",
   };
@@ -322,14 +322,14 @@ export function showToast(
 /** The "copy" confirmation, once the clipboard has taken a value. */
 export function showCopiedToast(position: "top" | "bottom" = "bottom"): void {
   showToast(t("copy"), {
-    background: CustomColors.isLight() ? "rgba(0, 0, 0, 0.38)" : "#303030",
+    background: token("toast"),
     position,
   });
 }
 
 /** The red bottom toast of a lost connection. */
 export function showNoInternetToast(): void {
-  showToast(t("noInternet"), { background: "#E53935", color: "#FFFFFF", fontSize: 16 });
+  showToast(t("noInternet"), { background: token("error"), color: token("onColour"), fontSize: 16 });
 }
 
 /** What the request layer shows for a reply it cannot read. */

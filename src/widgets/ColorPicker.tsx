@@ -19,7 +19,7 @@ import {
   useWhiteForeground,
 } from "../help/colorUtils";
 import { t } from "../help/locate";
-import { CustomColors } from "../theme/customColors";
+import { CustomColors, token } from "../theme/customColors";
 import "./ColorPicker.css";
 
 export type PaletteType = "hsvWithHue";
@@ -78,13 +78,13 @@ export function ColorPickerArea({ hsvColor, onColorChanged }: ColorPickerAreaPro
       value: 1 - clamp(y, 0, h) / h,
     });
   });
-  const marker = useWhiteForeground(hsvToColor(hsvColor)) ? "#fff" : "#000";
+  const marker = useWhiteForeground(hsvToColor(hsvColor)) ? token("onColour") : token("ink");
   return (
     <div
       className="cp-area"
       data-testid="cp-area"
       style={{
-        backgroundImage: `linear-gradient(to bottom, #fff, #000), linear-gradient(to right, #fff, ${hueToCss(hsvColor.hue)})`,
+        backgroundImage: `linear-gradient(to bottom, ${token("onColour")}, ${token("ink")}), linear-gradient(to right, ${token("onColour")}, ${hueToCss(hsvColor.hue)})`,
       }}
       {...pan}
     >
@@ -209,7 +209,7 @@ export function ColorPickerInput({ color, onColorChanged }: ColorPickerInputProp
   const light = CustomColors.isLight();
   return (
     <div className="cp-input">
-      <span className="cp-input-label" style={{ color: light ? "#000" : "#fff" }}>
+      <span className="cp-input-label" style={{ color: token("textStrong") }}>
         {t("colorHex")}
       </span>
       <input
@@ -220,7 +220,7 @@ export function ColorPickerInput({ color, onColorChanged }: ColorPickerInputProp
         spellCheck={false}
         aria-label={t("colorHex")}
         value={f.text}
-        style={{ color: light ? "#000" : "#fff" }}
+        style={{ color: token("textStrong") }}
         onCompositionStart={() => {
           f.composing = true;
         }}

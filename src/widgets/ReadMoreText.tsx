@@ -2,10 +2,11 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { applyTextStyle, type TextStyle, textStyleCss } from "./AutoSizeText";
 import "./ReadMoreText.css";
+import { token } from "../theme/customColors";
 
 export type TrimMode = "Length" | "Line";
 
-const LINK_COLOR = "#5D5DFB";
+const LINK_COLOR = token("accent");
 const LINE_SEPARATOR = "\u2028";
 
 export interface ReadMoreTextProps {

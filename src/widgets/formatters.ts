@@ -1,6 +1,7 @@
 // Input formatters: pure edit handlers run on every change of a field before it shows the text,
 // an adapter that applies one to an <input> keeping the caret, and two small shared views.
 import { type CSSProperties, createElement, type ReactNode } from "react";
+import { token } from "../theme/customColors";
 import type { EditValue, FormatResult, TextInputFormatter } from "./formattedInput";
 
 export {
@@ -144,7 +145,7 @@ export function NoGlowBehaviour({
 const merchantSelectorStyle: CSSProperties = {
   height: 1,
   margin: "0 16px 0 24px",
-  background: "rgba(200, 200, 200, 0.588)",
+  background: token("greyVeil"),
   opacity: 0.5,
   flexShrink: 0,
 };

@@ -20,6 +20,7 @@ import {
 afterEach(() => {
   Session.isDarkTheme = false;
   document.documentElement.removeAttribute("style");
+  applyPaletteToDocument();
 });
 
 const render = (node: ReactNode, width = 320) => renderSync(node, `width: ${width}px`);
@@ -216,6 +217,7 @@ describe("tinted buttons", () => {
     expect(css(button(currentHost())).borderTopColor).toBe(white);
 
     Session.isDarkTheme = true;
+    applyPaletteToDocument();
     const look = (selected: boolean) => {
       const b = button(
         render(

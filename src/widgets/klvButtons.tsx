@@ -2,19 +2,19 @@
 // to show and what a press does, and rebuilds them when its state changes.
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { t } from "../help/locate";
-import { CustomColors } from "../theme/customColors";
+import { token } from "../theme/customColors";
 import { accent, busyFill, type CssVars, type Pressed, TextButton, type TextButtonProps } from "./textButton";
 
 export { CloseIcon } from "./closeIcon";
 export { ColorButtonChangeColor, type Pressed } from "./textButton";
 
-const deleteRed = "#D83B3B";
-const pink = "#E56BC8";
+const deleteRed = token("deleteRed");
+const pink = token("fieldError");
 
 /** The main action: accent fill, white label. */
 export function ColorButton({ text, onPressed }: TextButtonProps): ReactNode {
   return (
-    <TextButton onPressed={onPressed} fill={accent} label="#FFFFFF" bold={false} inset={false}>
+    <TextButton onPressed={onPressed} fill={accent} label={token("onColour")} bold={false} inset={false}>
       {text}
     </TextButton>
   );
@@ -43,7 +43,7 @@ export function ColorInQueryButton({ text, onPressed }: TextButtonProps): ReactN
     <TextButton
       onPressed={onPressed}
       fill={busyFill}
-      label="#FFFFFF"
+      label={token("onColour")}
       bold={false}
       inset={false}
       busy
@@ -112,9 +112,7 @@ export function TrashIcon({ size, color }: { size: number; color: string }): Rea
 }
 
 function tint(): { fill: string; rim: string; shadow: string } {
-  return CustomColors.isLight()
-    ? { fill: "#FFFFFF", rim: "#FFFFFF", shadow: "rgba(0, 0, 0, 0.12)" }
-    : { fill: "#000000", rim: "#000000", shadow: "rgba(226, 222, 255, 0.098)" };
+  return { fill: token("tile"), rim: token("tile"), shadow: token("cardShadow") };
 }
 
 /** A white (dark theme: black) box with a bold accent label. */
@@ -153,9 +151,8 @@ export function BackgroundWidgetsButton({ onTap, children, selected }: WidgetsBu
 
 /** Like BackgroundWidgetsButton, pink in the dark theme; it looks the same selected or not. */
 export function BackgroundWidgetsButtonPink({ onTap, children, selected }: WidgetsButtonProps): ReactNode {
-  const light = CustomColors.isLight();
   const { shadow } = tint();
-  const colour = light ? "#FFFFFF" : "#CE228F";
+  const colour = token("tilePink");
   const style: CssVars = { "--klv-fill": colour, "--klv-rim": colour, "--klv-shadow": shadow };
   return (
     <button
@@ -175,7 +172,13 @@ export function FloatingKLVButton({ onTap }: { onTap: Pressed }): ReactNode {
   return (
     <button type="button" className="klv-fab" aria-label={t("add")} onClick={() => onTap()}>
       <svg viewBox="0 0 24 24" width={40} height={40} aria-hidden="true">
-        <path d="M12 5v14M5 12h14" fill="none" stroke="#FFFFFF" strokeWidth="2.4" strokeLinecap="round" />
+        <path
+          d="M12 5v14M5 12h14"
+          fill="none"
+          stroke={token("onColour")}
+          strokeWidth="2.4"
+          strokeLinecap="round"
+        />
       </svg>
     </button>
   );

@@ -2,7 +2,7 @@
 // focus node, an optional formatter; and the digits field of the sign-in page. Kept apart from
 // textForms.tsx (which re-exports all of it) so that the first page's script carries only these.
 import { type CSSProperties, type ReactNode, useCallback, useId, useReducer } from "react";
-import { Brand, CustomColors } from "../theme/customColors";
+import { Brand, token } from "../theme/customColors";
 import { type TextInputFormatter, useFormattedInput } from "./formattedInput";
 import "./textForms.css";
 
@@ -31,28 +31,25 @@ export interface FieldProps {
   label?: string;
 }
 
-const errorPink = "#E56BC8";
-
 /** "brand": on the brand gradient (the sign-in page), light on dark in either theme. */
 export type FieldTone = "page" | "brand";
 
 function fieldColours(tone: FieldTone = "page"): CssVars {
   if (tone === "brand") {
     return {
-      "--tf-text": "#FFFFFF",
-      "--tf-hint": "rgba(255, 255, 255, 0.6)",
-      "--tf-rim": "rgba(255, 255, 255, 0.55)",
-      "--tf-focus": "#4AF6E9",
-      "--tf-error": "#FFB4E6",
+      "--tf-text": token("onColour"),
+      "--tf-hint": token("onBrandHint"),
+      "--tf-rim": token("onBrandRimStrong"),
+      "--tf-focus": token("brandCyan"),
+      "--tf-error": token("fieldErrorOnBrand"),
     };
   }
-  const light = CustomColors.isLight();
   return {
-    "--tf-text": light ? "#000000" : "#FFFFFF",
-    "--tf-hint": light ? "rgba(0, 0, 0, 0.26)" : "rgba(255, 255, 255, 0.3)",
-    "--tf-rim": light ? "rgba(0, 0, 0, 0.26)" : "rgba(255, 255, 255, 0.3)",
+    "--tf-text": token("textStrong"),
+    "--tf-hint": token("fieldRim"),
+    "--tf-rim": token("fieldRim"),
     "--tf-focus": Brand.accent,
-    "--tf-error": errorPink,
+    "--tf-error": token("fieldError"),
   };
 }
 

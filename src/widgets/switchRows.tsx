@@ -1,19 +1,18 @@
 // A label (and a description) beside a switch. The rows show `value` and report a turn through
 // `onChanged`; the page changes its state and rebuilds them.
 import { type CSSProperties, type ReactNode, useId } from "react";
-import { Brand, CustomColors } from "../theme/customColors";
+import { Brand, token } from "../theme/customColors";
 import "./switchRows.css";
 
 type CssVars = CSSProperties & Record<`--${string}`, string>;
 
 function rowColours(): CssVars {
-  const light = CustomColors.isLight();
   return {
-    "--sw-label": light ? "#000000" : "#FFFFFF",
-    "--sw-description": light ? "#999999" : "#C8C8C8",
+    "--sw-label": token("textStrong"),
+    "--sw-description": token("hint"),
     "--sw-on": Brand.accent,
     // Off track: the platform's light fill in the light theme, a fixed grey in the dark one.
-    "--sw-off": light ? "rgba(120, 120, 128, 0.16)" : "#757575",
+    "--sw-off": token("switchOff"),
   };
 }
 

@@ -1,7 +1,7 @@
 // The text button under the styled buttons of klvButtons.tsx (which re-exports what is here), and the
 // one the sign-in page draws: apart, so that the first page's script carries only these.
 import type { CSSProperties, ReactNode } from "react";
-import { Brand } from "../theme/customColors";
+import { Brand, token } from "../theme/customColors";
 import "./klvButtons.css";
 
 export type CssVars = CSSProperties & Record<`--${string}`, string>;
@@ -10,7 +10,7 @@ export type CssVars = CSSProperties & Record<`--${string}`, string>;
 export type Pressed = () => unknown;
 
 export const accent = Brand.accent;
-export const busyFill = "#5791BE";
+export const busyFill = token("busyFill");
 
 export interface TextButtonProps {
   text: string;
@@ -72,7 +72,7 @@ export function ColorButtonChangeColor({
     <TextButton
       onPressed={onPressed}
       fill={enabled ? accent : busyFill}
-      label="#FFFFFF"
+      label={token("onColour")}
       bold={false}
       inset={false}
       unavailable={!enabled}

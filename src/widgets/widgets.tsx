@@ -2,13 +2,13 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { Variables } from "../data/variables";
 import { t } from "../help/locate";
-import { CustomColors } from "../theme/customColors";
+import { token } from "../theme/customColors";
 import { type CountdownController, CountdownTicker } from "./timer/countdown";
 import "./widgets.css";
 
 export { CountdownController } from "./timer/countdown";
 
-const ACCENT = "#5D5DFB";
+const ACCENT = token("accent");
 
 export interface CountdownProps {
   seconds: number;
@@ -77,7 +77,7 @@ export function SetLangBut({ index, onTap }: { index: number; onTap: () => void 
       <div className="set-lang-icon">
         <LangIcon />
       </div>
-      <div className="set-lang-text" style={{ color: CustomColors.isLight() ? "#000" : "#fff" }}>
+      <div className="set-lang-text" style={{ color: token("textStrong") }}>
         {t("createQrTerminalLang")}
       </div>
       <button type="button" className="set-lang-choice" onClick={onTap}>
@@ -122,7 +122,7 @@ export function SetLangPurple20Size({ index, onTap }: { index: number; onTap: ()
 export function Triangle(): ReactNode {
   return (
     <svg className="triangle" width={13} height={7} viewBox="0 0 13 7" aria-hidden="true">
-      <path d="M0 0L6.5 7L13 0Z" fill="#5B3AE8" />
+      <path d="M0 0L6.5 7L13 0Z" fill={token("brandViolet")} />
     </svg>
   );
 }

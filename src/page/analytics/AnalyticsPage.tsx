@@ -5,7 +5,7 @@ import { type CSSProperties, type ReactNode, useMemo } from "react";
 import { formatUnix } from "../../help/dates";
 import { t } from "../../help/locate";
 import { type ColumnChartOptions, loadChartLibrary } from "../../platform/chart";
-import { CustomColors } from "../../theme/customColors";
+import { Fixed, token } from "../../theme/customColors";
 import { usePageState } from "../../toolkit/usePageState";
 import { AutoSizeText } from "../../widgets/AutoSizeText";
 import { ColumnChartView } from "../../widgets/analytics/ColumnChartView";
@@ -27,18 +27,18 @@ const ui: AnalyticsUi = {
   pickDate: (o) => pickDate(o),
 };
 
-const COLUMN = "#3BC961";
-const COLUMN_SELECTED = "#00FFD8";
-const TAB_OFF = "#AED8F9";
+const COLUMN = Fixed.statusApproved;
+const COLUMN_SELECTED = Fixed.chartColumnSelected;
+const TAB_OFF = token("onBrandMuted");
 /** Where the y labels end and the plot begins; the date labels start there too. */
 const Y_AXIS_PX = 35;
 const PLOT_RIGHT_PX = 10;
 
 const TOTALS: readonly (readonly [string, string, (s: AnalyticsPageState) => number])[] = [
-  ["#80AD52", "successBalance", (s) => s.sumSuccess],
-  ["#F5695F", "rejectedBalance", (s) => s.sumRejected],
-  ["#678AFC", "returnedBalance", (s) => s.sumReturned],
-  ["#FEB64C", "inProcessingBalance", (s) => s.sumInProcessing],
+  [Fixed.totalSuccess, "successBalance", (s) => s.sumSuccess],
+  [Fixed.totalRejected, "rejectedBalance", (s) => s.sumRejected],
+  [Fixed.totalReturned, "returnedBalance", (s) => s.sumReturned],
+  [Fixed.totalInProcessing, "inProcessingBalance", (s) => s.sumInProcessing],
 ];
 
 function chartOptions(s: AnalyticsPageState): ColumnChartOptions {
@@ -50,7 +50,7 @@ function chartOptions(s: AnalyticsPageState): ColumnChartOptions {
     xMin: 0.5,
     xMax: s.xMax,
     xInterval: 1,
-    yLabelColor: "#FFFFFF",
+    yLabelColor: Fixed.onColour,
     yLabelSize: 10,
     yAxisWidth: Y_AXIS_PX,
     rightPad: PLOT_RIGHT_PX,
@@ -101,7 +101,7 @@ function Tabs({ s }: { s: AnalyticsPageState }): ReactNode {
   const text = (key: string, on: boolean) => (
     <AutoSizeText
       text={t(key)}
-      style={{ fontSize: 14, lineHeight: 1.4, color: on ? "#FFFFFF" : TAB_OFF }}
+      style={{ fontSize: 14, lineHeight: 1.4, color: on ? token("onColour") : TAB_OFF }}
       minFontSize={12}
       maxLines={1}
       textAlign="center"
@@ -182,7 +182,6 @@ function Chart({ s }: { s: AnalyticsPageState }): ReactNode {
 }
 
 function Card({ s }: { s: AnalyticsPageState }): ReactNode {
-  const light = CustomColors.isLight();
   const bars = [...s.methodBars.keys()];
   return (
     <section className="an-card">
@@ -208,7 +207,7 @@ function Card({ s }: { s: AnalyticsPageState }): ReactNode {
         {TOTALS.map(([dot, key, sum]) => (
           <div key={key} className="an-total" data-total={key}>
             <span className="an-dot" style={{ background: dot }} />
-            <span className="an-total-label" style={{ color: light ? "#999999" : "#C8C8C8" }}>
+            <span className="an-total-label" style={{ color: token("hint") }}>
               {t(key)}
             </span>
             <span className="an-total-sum">{totalText(sum(s))}</span>

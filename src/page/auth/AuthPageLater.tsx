@@ -2,6 +2,7 @@
 // fingerprint. AuthPage.tsx loads them lazily, once the phone step has done its work.
 import { type ReactNode, useEffect } from "react";
 import { t } from "../../help/locate";
+import { token } from "../../theme/customColors";
 import { StepFields, TextAction } from "./AuthPage";
 import type { AuthPageState } from "./authPageState";
 
@@ -33,7 +34,7 @@ export function CodeStep({ s }: { s: AuthPageState }): ReactNode {
 export function FingerprintIcon(): ReactNode {
   return (
     <svg viewBox="0 0 24 24" width={50} height={50} aria-hidden="true">
-      <g fill="none" stroke="#4AF6E9" strokeWidth="1.6" strokeLinecap="round">
+      <g fill="none" stroke={token("brandCyan")} strokeWidth="1.6" strokeLinecap="round">
         <path d="M6.2 5.4A8.6 8.6 0 0 1 20.1 9" />
         <path d="M3.9 9.5a8.7 8.7 0 0 1 1-2" />
         <path d="M5.3 19.6A13 13 0 0 1 5 12a7 7 0 0 1 14 0v1.2" />

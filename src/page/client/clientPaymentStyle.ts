@@ -1,6 +1,7 @@
 // How a client's payment looks: its row icon, the sheet's band and chip by status, and the amount
 // texts of the row and the sheet. No React here.
 import type { ClientTransactionModel } from "../../data/model/client/clientTransactionModel";
+import { Fixed, palettes } from "../../theme/customColors";
 import { statusStyle } from "../../widgets/transactions/details/statusStyle";
 
 const ico = (f: string) => `assets/ico/${f}`;
@@ -46,28 +47,28 @@ export interface SheetChip {
   readonly width: number;
 }
 
-const WHITE = "#FFFFFF";
+const WHITE = Fixed.onColour;
 const chip = (key: string, background: string, color: string, width = 85): SheetChip => ({
   key,
   background,
   color,
   width,
 });
-const DECLINED = chip("declined", WHITE, "#FF4B2B");
-const REFUNDED = chip("refunded", "#2A2A2A", WHITE);
+const DECLINED = chip("declined", WHITE, Fixed.declinedChip);
+const REFUNDED = chip("refunded", palettes.light.statusRefunded, WHITE);
 
 // The sheet's band is blue or red, so its chips differ from the details page's: a declined chip is
 // white with red text, an approved one carries the band's blue in its text.
 const SHEET_CHIPS: Readonly<Record<string, SheetChip>> = {
-  Approved: chip("approved", "#3BC961", "#0080E2"),
+  Approved: chip("approved", Fixed.statusApproved, Fixed.brandBlue),
   Declined: DECLINED,
   Expired: DECLINED,
-  Pending: chip("pending", "#EBD529", "#0080E2"),
+  Pending: chip("pending", Fixed.statusPending, Fixed.brandBlue),
   Refunded: REFUNDED,
   Voided: REFUNDED,
-  RefundInProcessing: chip("refundInProcessing", "#881B67", WHITE, 130),
-  InProcessing: chip("inProcessing", "#E69418", WHITE),
-  WaitingAuthComplete: chip("waitingAuthComplete", "#F0AD4E", WHITE, 105),
+  RefundInProcessing: chip("refundInProcessing", Fixed.statusRefundProcessing, WHITE, 130),
+  InProcessing: chip("inProcessing", Fixed.statusProcessing, WHITE),
+  WaitingAuthComplete: chip("waitingAuthComplete", Fixed.statusWaiting, WHITE, 105),
 };
 
 /** The sheet's chip; null for a status the table does not know. */
@@ -77,7 +78,9 @@ export function sheetChip(status: string): SheetChip | null {
 
 /** The header band's gradient, top first: red for a payment that did not go through, else blue. */
 export function sheetBand(status: string): readonly [string, string] {
-  return status === "Declined" || status === "Expired" ? ["#FF4B2B", "#FF4040"] : ["#00B7F3", "#0080E2"];
+  return status === "Declined" || status === "Expired"
+    ? [Fixed.declinedChip, Fixed.declinedBand]
+    : [Fixed.approvedSheetBand, Fixed.brandBlue];
 }
 
 /** A floating-point number's plain text, which always keeps a decimal: 100 is "100.0". */

@@ -8,6 +8,7 @@ import { KeyboardDismissOnTap } from "../../widgets/KeyboardDismissOnTap";
 import { openMenu } from "../../widgets/menu/menu";
 import { ContactPageState } from "./contactPageState";
 import "./contact.css";
+import { token } from "../../theme/customColors";
 
 const MESSENGERS = [
   { key: "telegram", icon: "telegram", url: supportContacts.telegram },
@@ -20,7 +21,7 @@ function TopBar({ showBack }: { showBack: boolean }): ReactNode {
     <header className="contact-bar">
       {showBack ? (
         <button type="button" className="contact-bar-icon" aria-label={t("back")} onClick={() => nav.pop()}>
-          <BackIcon color="#fff" />
+          <BackIcon color={token("onColour")} />
         </button>
       ) : (
         <button
@@ -30,7 +31,12 @@ function TopBar({ showBack }: { showBack: boolean }): ReactNode {
           onClick={() => openMenu("auto")}
         >
           <svg viewBox="0 0 24 24" width={30} height={30} aria-hidden="true">
-            <path d="M3 6h18M3 12h18M3 18h18" stroke="#fff" strokeWidth="2" strokeLinecap="round" />
+            <path
+              d="M3 6h18M3 12h18M3 18h18"
+              stroke={token("onColour")}
+              strokeWidth="2"
+              strokeLinecap="round"
+            />
           </svg>
         </button>
       )}

@@ -8,6 +8,7 @@ import { showFullScreenDialog } from "../../toolkit/overlay";
 import { Store } from "../../toolkit/store";
 import { CloseIcon } from "../klvButtons";
 import "./LinkSheet.css";
+import { token } from "../../theme/customColors";
 
 interface Shown {
   url: string;
@@ -33,7 +34,7 @@ function LinkView({ close }: { close: () => void }): ReactNode {
         allow=""
       />
       <button type="button" className="link-close" aria-label={t("close")} onClick={close}>
-        <CloseIcon size={40} color="#5D5DFB" />
+        <CloseIcon size={40} color={token("accent")} />
       </button>
     </div>
   );

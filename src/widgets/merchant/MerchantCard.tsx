@@ -6,6 +6,7 @@ import { t } from "../../help/locate";
 import { NetworkImage } from "../NetworkImage";
 import { ActionPane, Slidable, SlidableAction } from "../Slidable";
 import "./merchantCard.css";
+import { Fixed, token } from "../../theme/customColors";
 
 /** The site without the web scheme in front; a shorter text stays as it is. */
 export function shownDomain(domain: string): string {
@@ -20,9 +21,9 @@ export function shownBalance(balance: number): string {
 
 /** The chip of each state: test, active, and anything else as blocked. */
 export function statusChip(status: string): { key: string; colour: string } {
-  if (status === "tested") return { key: "chipTest", colour: "#FFA200" };
-  if (status === "active") return { key: "chipActive", colour: "#20D150" };
-  return { key: "chipBlocked", colour: "#D52626" };
+  if (status === "tested") return { key: "chipTest", colour: Fixed.shopTested };
+  if (status === "active") return { key: "chipActive", colour: Fixed.shopActive };
+  return { key: "chipBlocked", colour: Fixed.shopBlocked };
 }
 
 const PLACEHOLDER = "assets/merch/noLogo2.svg";
@@ -45,7 +46,7 @@ export function MerchantCard({
   const caption = row.caption ?? "";
   const pane = onDelete ? (
     <ActionPane extentRatio={0.3}>
-      <SlidableAction backgroundColor="#E53935" onPressed={() => onDelete()} />
+      <SlidableAction backgroundColor={token("error")} onPressed={() => onDelete()} />
     </ActionPane>
   ) : null;
   return (

@@ -1,5 +1,6 @@
 // The status chip of a payment card: which text and colour each status wears. "Expired" reads as
 // declined and "Voided" as refunded; a status the app does not know wears no chip.
+import { Fixed, palettes } from "../../theme/customColors";
 
 export interface StatusChip {
   /** Translation key of the chip's text. */
@@ -7,16 +8,18 @@ export interface StatusChip {
   color: string;
 }
 
+const refunded = (light: boolean) => (light ? palettes.light : palettes.dark).statusRefunded;
+
 const CHIPS: Readonly<Record<string, StatusChip | ((light: boolean) => StatusChip)>> = {
-  Approved: { key: "approved", color: "#3BC961" },
-  Declined: { key: "declined", color: "#EB2929" },
-  Expired: { key: "declined", color: "#EB2929" },
-  Pending: { key: "pending", color: "#EBD529" },
-  Refunded: (light) => ({ key: "refunded", color: light ? "#2A2A2A" : "#999999" }),
-  Voided: (light) => ({ key: "refunded", color: light ? "#2A2A2A" : "#999999" }),
-  RefundInProcessing: { key: "refundInProcessing", color: "#881B67" },
-  InProcessing: { key: "inProcessing", color: "#E69418" },
-  WaitingAuthComplete: { key: "waitingAuthComplete", color: "#F0AD4E" },
+  Approved: { key: "approved", color: Fixed.statusApproved },
+  Declined: { key: "declined", color: Fixed.statusDeclined },
+  Expired: { key: "declined", color: Fixed.statusDeclined },
+  Pending: { key: "pending", color: Fixed.statusPending },
+  Refunded: (light) => ({ key: "refunded", color: refunded(light) }),
+  Voided: (light) => ({ key: "refunded", color: refunded(light) }),
+  RefundInProcessing: { key: "refundInProcessing", color: Fixed.statusRefundProcessing },
+  InProcessing: { key: "inProcessing", color: Fixed.statusProcessing },
+  WaitingAuthComplete: { key: "waitingAuthComplete", color: Fixed.statusWaiting },
 };
 
 export function statusChip(status: string | null, light: boolean): StatusChip | null {

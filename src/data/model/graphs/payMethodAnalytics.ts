@@ -1,35 +1,39 @@
 // The payment methods the dashboard's breakdown knows, with their bar colours and icons; a method
 // the service names that is not here is left out of the breakdown.
 
+import { PAY_METHOD_COLOURS } from "../../../theme/payMethodColours";
+
 const icon = (name: string) => `assets/analytics/${name}.svg`;
 
-// name, colour, dark-theme icon, light-theme icon; in the order the tables keep.
-const METHODS: readonly (readonly [string, string, string, string])[] = [
-  ["card", "#5D5DFB", "card", "cardL"],
-  ["applePay", "#A307EF", "applePay", "applePayL"],
-  ["googlePay", "#C65D55", "googlePay", "googlePayL"],
-  ["privat24", "#92C655", "privat24", "privat24L"],
-  ["payPartsMono", "#2FA9C8", "payPartsMono", "payPartsMonoL"],
-  ["globusPlus", "#F0AD4E", "globusPlus", "globusPlusL"],
-  ["payPartsAbank", "#27EF5D", "payPartsAbank", "payPartsAbankL"],
-  ["masterPass", "#EB001B", "masterPass", "masterPassL"],
-  ["visaCheckout", "#0080E2", "visaCheckout", "visaCheckoutL"],
-  ["bot", "#0613CF", "bot", "botL"],
-  ["lpTerminal", "#11A539", "lpTerminal", "lpTerminalL"],
-  ["cash", "#268097", "cash", "cashL"],
-  ["payPartsPrivat", "#D9BA0F", "payPartsPrivat", "payPartsPrivatL"],
-  ["OnusInstallment", "#D1D158", "OnusInstallment", "OnusInstallmentL"],
-  ["instantAbank", "#007F2D", "instantAbank", "instantAbankL"],
-  ["payParts", "#8FA757", "payParts", "payPartsL"],
-  ["payPartsOschad", "#2AE1D2", "payPartsOschad", "payPartsOschadL"],
-  ["payPartsOtp", "#B47CF3", "payPartsOtp", "payPartsOtpL"],
-  ["payPartsSport", "#EC6723", "payPartsSport", "payPartsSportL"],
+// name, dark-theme icon, light-theme icon; in the order the tables keep.
+const METHODS: readonly (readonly [string, string, string])[] = [
+  ["card", "card", "cardL"],
+  ["applePay", "applePay", "applePayL"],
+  ["googlePay", "googlePay", "googlePayL"],
+  ["privat24", "privat24", "privat24L"],
+  ["payPartsMono", "payPartsMono", "payPartsMonoL"],
+  ["globusPlus", "globusPlus", "globusPlusL"],
+  ["payPartsAbank", "payPartsAbank", "payPartsAbankL"],
+  ["masterPass", "masterPass", "masterPassL"],
+  ["visaCheckout", "visaCheckout", "visaCheckoutL"],
+  ["bot", "bot", "botL"],
+  ["lpTerminal", "lpTerminal", "lpTerminalL"],
+  ["cash", "cash", "cashL"],
+  ["payPartsPrivat", "payPartsPrivat", "payPartsPrivatL"],
+  ["OnusInstallment", "OnusInstallment", "OnusInstallmentL"],
+  ["instantAbank", "instantAbank", "instantAbankL"],
+  ["payParts", "payParts", "payPartsL"],
+  ["payPartsOschad", "payPartsOschad", "payPartsOschadL"],
+  ["payPartsOtp", "payPartsOtp", "payPartsOtpL"],
+  ["payPartsSport", "payPartsSport", "payPartsSportL"],
 ];
 
-export const payImageAnaliticColor: ReadonlyMap<string, string> = new Map(METHODS.map(([m, c]) => [m, c]));
+export const payImageAnaliticColor: ReadonlyMap<string, string> = new Map(
+  METHODS.map(([m]) => [m, PAY_METHOD_COLOURS[m]]),
+);
 export const payImageAnaliticDark: ReadonlyMap<string, string> = new Map(
-  METHODS.map(([m, , d]) => [m, icon(d)]),
+  METHODS.map(([m, d]) => [m, icon(d)]),
 );
 export const payImageAnaliticLight: ReadonlyMap<string, string> = new Map(
-  METHODS.map(([m, , , l]) => [m, icon(l)]),
+  METHODS.map(([m, , l]) => [m, icon(l)]),
 );

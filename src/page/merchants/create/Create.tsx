@@ -8,6 +8,7 @@ import type { TextController } from "../../../widgets/textForms";
 import { CreateState } from "./createState";
 import { CheckMark, CloseHeader } from "./StepOne";
 import "./create.css";
+import { token } from "../../../theme/customColors";
 
 function UnderlinedField({
   label,
@@ -90,7 +91,7 @@ export default function Create({ createType }: { createType: number }): ReactNod
                 aria-invalid={s.offerError}
                 onChange={() => s.toggleAccepted()}
               />
-              {s.accepted && <CheckMark size={18} color="#5D5DFB" />}
+              {s.accepted && <CheckMark size={18} color={token("accent")} />}
             </label>
             <p className="cr-offer-text">
               {t("createCheck1")}{" "}

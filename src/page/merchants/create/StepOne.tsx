@@ -6,6 +6,7 @@ import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { CloseIcon, ColorButton } from "../../../widgets/klvButtons";
 import { type CreateType, StepOneState } from "./createState";
 import "./create.css";
+import { token } from "../../../theme/customColors";
 
 export function CloseHeader({ title, onClose }: { title: string; onClose: () => void }): ReactNode {
   return (
@@ -62,7 +63,7 @@ export default function StepOne(): ReactNode {
                   <span className="cr-kind-text">{t(k.text)}</span>
                   {on && (
                     <span className="cr-kind-badge">
-                      <CheckMark size={16} color="#FFFFFF" />
+                      <CheckMark size={16} color={token("onColour")} />
                     </span>
                   )}
                 </button>

@@ -5,6 +5,7 @@ import { CloseIcon, ColorButton } from "../../../widgets/klvButtons";
 import { pickDate } from "../../../widgets/WheelPopup";
 import { type BusinessType, TYPE_NAME_KEY } from "./infoChecks";
 import "./infoBlock.css";
+import { token } from "../../../theme/customColors";
 
 export const TYPE_ICON: Readonly<Record<BusinessType, string>> = {
   1: "assets/profile/infoType1.svg",
@@ -22,7 +23,7 @@ export function showInfoType(withIndividual: boolean): Promise<BusinessType | un
           <span className="ib-head-blank" />
           <h2 className="ib-types-title">{t("infoSelect")}</h2>
           <button type="button" className="ib-close" aria-label={t("close")} onClick={() => close()}>
-            <CloseIcon size={40} color="#5D5DFB" />
+            <CloseIcon size={40} color={token("accent")} />
           </button>
         </div>
         {types.map((type) => (

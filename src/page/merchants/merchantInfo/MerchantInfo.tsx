@@ -10,6 +10,7 @@ import { HeaderSideOne, HeaderSideTwo } from "../../../widgets/merchant/info/Pro
 import { SideOneBlocks, SideTwoBlocks } from "../../../widgets/merchant/info/ProfileSides";
 import { type MerchantInfoParams, MerchantInfoState } from "./merchantInfoState";
 import "./merchantInfo.css";
+import { token } from "../../../theme/customColors";
 
 /** Vertical drags on the panel: by touch, and by mouse or pen through pointer events. */
 function usePanelDrag(s: MerchantInfoState, list: React.RefObject<HTMLDivElement | null>) {
@@ -130,7 +131,7 @@ export default function MerchantInfo({ params }: { params: MerchantInfoParams })
             <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
               <path
                 d="M20 12H5m6-7l-7 7 7 7"
-                stroke="#FFFFFF"
+                stroke={token("onColour")}
                 strokeWidth="2.4"
                 fill="none"
                 strokeLinecap="round"

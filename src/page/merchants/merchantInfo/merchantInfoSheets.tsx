@@ -12,6 +12,7 @@ import {
 import type { MerchantInfoState } from "./merchantInfoState";
 import { type CommissionSplit, NAME_MAX } from "./profileLogic";
 import "./merchantInfo.css";
+import { token } from "../../../theme/customColors";
 
 const useVersion = (s: MerchantInfoState) => useSyncExternalStore(s.subscribe, () => s.version);
 
@@ -121,7 +122,7 @@ export function showSelectType(
           <span className="mi-head-blank" />
           <h2 className="mi-types-title">{t("infoSelect")}</h2>
           <button type="button" className="mi-close" aria-label={t("close")} onClick={() => close()}>
-            <CloseIcon size={30} color="#5008CC" />
+            <CloseIcon size={30} color={token("lilacRim")} />
           </button>
         </div>
         {TYPES.filter((o) => o.type !== 3 || withIndividual).map((o) => (

@@ -10,8 +10,9 @@ import { CloseIcon, FloatingKLVButton } from "../../../widgets/klvButtons";
 import { ActionPane, Slidable, SlidableAction } from "../../../widgets/Slidable";
 import { roleKey, type UsersParams, UsersState } from "./usersState";
 import "./users.css";
+import { Fixed, token } from "../../../theme/customColors";
 
-const CHIP: Record<string, string> = { admin: "#5015CC", operator: "#A307EF" };
+const CHIP: Record<string, string> = { admin: Fixed.violetRoyal, operator: Fixed.violet1 };
 
 export function PageTopBar({ title, onClose }: { title: string; onClose: () => void }): ReactNode {
   return (
@@ -29,7 +30,10 @@ function UserCard({ s, user }: { s: UsersState; user: UsersModel }): ReactNode {
   const editable = s.mayEdit(user);
   const pane = editable ? (
     <ActionPane extentRatio={0.3}>
-      <SlidableAction backgroundColor="#F30C0C" onPressed={() => TrashCore.send(new TmDelUser(user.phone))} />
+      <SlidableAction
+        backgroundColor={token("danger")}
+        onPressed={() => TrashCore.send(new TmDelUser(user.phone))}
+      />
     </ActionPane>
   ) : null;
   const body = (
@@ -53,7 +57,7 @@ function UserCard({ s, user }: { s: UsersState; user: UsersModel }): ReactNode {
           ) : (
             <div className="us-card">{body}</div>
           )}
-          <span className="us-chip" style={{ background: CHIP[user.role] ?? "#268097" }}>
+          <span className="us-chip" style={{ background: CHIP[user.role] ?? Fixed.teal }}>
             {t(roleKey(user.role))}
           </span>
         </div>

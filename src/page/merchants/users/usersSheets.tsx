@@ -7,6 +7,7 @@ import { CloseIcon, ColorButton, TransparentButton } from "../../../widgets/klvB
 import { pickFromWheel } from "../../../widgets/WheelPopup";
 import { PHONE_MAX, roleKey, roleOf, USER_NAME_MAX, type UsersState } from "./usersState";
 import "./users.css";
+import { token } from "../../../theme/customColors";
 
 export interface SheetHandle {
   close(): void;
@@ -30,7 +31,7 @@ function UserSheet({ s, close }: { s: UsersState; close: () => void }): ReactNod
           aria-label={t("close")}
           onClick={() => (s.isBusy ? undefined : close())}
         >
-          <CloseIcon size={30} color="#5D5DFB" />
+          <CloseIcon size={30} color={token("accent")} />
         </button>
       </div>
       <p className="us-sheet-text">{t("addUser_")}</p>

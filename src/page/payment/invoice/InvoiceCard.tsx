@@ -5,6 +5,7 @@ import { memo, type ReactNode } from "react";
 import type { InvoiceModel } from "../../../data/model/invoice/invoiceModel";
 import { formatUnix } from "../../../help/dates";
 import { t } from "../../../help/locate";
+import { Fixed, token } from "../../../theme/customColors";
 import { ActionPane, Slidable, SlidableAction } from "../../../widgets/Slidable";
 import { useLongPress } from "../../../widgets/useLongPress";
 import { copyAndSay, showLink } from "./invoiceSheets";
@@ -16,9 +17,9 @@ const PHONE_MIN = 5;
 
 /** The pill's colour and text by status; any status but the paid and expired ones waits for payment. */
 export function statusPill(status: string): { color: string; key: string } {
-  if (status === "payed") return { color: "#3BC961", key: "invoicePayed" };
-  if (status === "expired") return { color: "#A11515", key: "invoiceExpired" };
-  return { color: "#C99D3B", key: "invoiceReady" };
+  if (status === "payed") return { color: Fixed.statusApproved, key: "invoicePayed" };
+  if (status === "expired") return { color: Fixed.expired, key: "invoiceExpired" };
+  return { color: Fixed.invoiceReady, key: "invoiceReady" };
 }
 
 /** The expiry line: no date for an invoice that never expires. */
@@ -40,7 +41,12 @@ export const InvoiceCard = memo(function InvoiceCard({
   const deletable = !invoice.isPayed;
   const pane = deletable ? (
     <ActionPane extentRatio={0.3}>
-      <SlidableAction backgroundColor="#E53935" borderRadius={14} inset onPressed={() => onDelete(invoice)} />
+      <SlidableAction
+        backgroundColor={token("error")}
+        borderRadius={14}
+        inset
+        onPressed={() => onDelete(invoice)}
+      />
     </ActionPane>
   ) : null;
   const expiry = expiryText(invoice.expiredAt);

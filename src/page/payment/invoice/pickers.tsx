@@ -10,7 +10,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useState } from "react";
 import { t } from "../../../help/locate";
-import { CustomColors } from "../../../theme/customColors";
+import { token } from "../../../theme/customColors";
 import { showModalBottomSheet } from "../../../toolkit/overlay";
 import { WheelPicker } from "../../../widgets/WheelPicker";
 import type { OpenWheel } from "./pickerFields";
@@ -22,27 +22,26 @@ type Kind = Parameters<OpenWheel>[0]["kind"];
 type CssVars = CSSProperties & Record<`--${string}`, string>;
 
 function colours(look: PickerLook, kind: Kind): CssVars {
-  const light = look === "light" || CustomColors.isLight();
   if (look === "light") {
     return {
-      "--ip-head": "#FFFFFF",
-      "--ip-wheel": "#F7F7F7",
-      "--ip-action": "#000000",
-      "--ip-entry": kind === "language" ? "#000000" : "#0080E2",
+      "--ip-head": token("paper"),
+      "--ip-wheel": token("paperGrey"),
+      "--ip-action": token("ink"),
+      "--ip-entry": kind === "language" ? token("ink") : token("brandBlue"),
       // Fixed light colours in either theme, the selection band too.
-      "--ip-band": "#E4E4E7",
+      "--ip-band": token("paperBand"),
     };
   }
   if (look === "wizard") {
     return {
-      "--ip-head": light ? "#FFFFFF" : "#1E1E1E",
-      "--ip-wheel": light ? "#F6F7F8" : "#1E1E1E",
-      "--ip-action": light ? (kind === "language" ? "#303030" : "#000000") : "#FFFFFF",
-      "--ip-entry": light ? "#303030" : "#FFFFFF",
+      "--ip-head": token("surface"),
+      "--ip-wheel": token("panelFlat"),
+      "--ip-action": kind === "language" ? token("textSoft") : token("textStrong"),
+      "--ip-entry": token("textSoft"),
     };
   }
-  const fg = light ? "#000000" : "#FFFFFF";
-  const bg = light ? "#FFFFFF" : "#1E1E1E";
+  const fg = token("textStrong");
+  const bg = token("surface");
   return { "--ip-head": bg, "--ip-wheel": bg, "--ip-action": fg, "--ip-entry": fg };
 }
 
@@ -113,7 +112,7 @@ export function CurrencySelector({ code, onTap }: { code: string; onTap: () => v
         aria-label={`${t("invoice_currency")}: ${code}`}
         onClick={onTap}
       >
-        {code} <Arrow tint="#BFFFFA" />
+        {code} <Arrow tint={token("onBrandSoft")} />
       </button>
     </div>
   );
@@ -123,7 +122,7 @@ export function CurrencySelector({ code, onTap }: { code: string; onTap: () => v
 export function LanguageRow({
   label,
   onTap,
-  arrowTint = "#5D5DFB",
+  arrowTint = token("accent"),
 }: {
   label: string;
   onTap: () => void;

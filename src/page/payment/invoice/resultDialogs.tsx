@@ -12,7 +12,7 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { t } from "../../../help/locate";
 import { copyText } from "../../../platform/clipboard";
-import { CustomColors } from "../../../theme/customColors";
+import { CustomColors, token } from "../../../theme/customColors";
 import { showCopiedToast, showModalBottomSheet } from "../../../toolkit/overlay";
 import { CloseIcon, ColorButton, TransparentButton } from "../../../widgets/klvButtons";
 import { logoSource } from "../../../widgets/merchant/logoSource";
@@ -182,7 +182,7 @@ function QrPicture({ url, look }: { url: string; look: ResultLook }): ReactNode 
   // Only https or the service's own host, as every picture a reply names.
   const src = logoSource(url);
   const [state, setState] = useState<"loading" | "shown" | "failed">(src === null ? "failed" : "loading");
-  const cross = look === "wizard" && !CustomColors.isLight() ? "#FFFFFF" : "#000000";
+  const cross = look === "wizard" ? token("textStrong") : token("ink");
   return (
     <div className="rd-qr-box">
       {state === "failed" ? (

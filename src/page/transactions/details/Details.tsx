@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import type { TransactionsModel } from "../../../data/model/tranzactions/transactionsModel";
 import { formatUnix } from "../../../help/dates";
 import { t } from "../../../help/locate";
-import { CustomColors } from "../../../theme/customColors";
+import { CustomColors, Fixed } from "../../../theme/customColors";
 import { useRouteKey, useSystemBack } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { AutoSizeText } from "../../../widgets/AutoSizeText";
@@ -246,8 +246,8 @@ function Delivery({ st }: { st: DetailsState }): ReactNode {
 }
 
 const REG_STATE: Readonly<Record<string, readonly [key: string, color: string]>> = {
-  ACTIVE: ["regPayActive", "#3BC961"],
-  CLOSED: ["regPayClose", "#A11515"],
+  ACTIVE: ["regPayActive", Fixed.statusApproved],
+  CLOSED: ["regPayClose", Fixed.expired],
 };
 
 function Regular({ tranz }: { tranz: TransactionsModel }): ReactNode {
@@ -256,7 +256,7 @@ function Regular({ tranz }: { tranz: TransactionsModel }): ReactNode {
   const declined = tranz.status === "Declined";
   const [stateKey, stateColor] = (Object.hasOwn(REG_STATE, r.status) ? REG_STATE[r.status] : null) ?? [
     "regPayPause",
-    "#C99D3B",
+    Fixed.invoiceReady,
   ];
   const day = (unix: number) => formatUnix(unix, "dd.MM.yyyy");
   const value = declined ? (

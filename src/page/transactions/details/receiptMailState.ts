@@ -7,6 +7,7 @@ import { t } from "../../../help/locate";
 import { RESEND_PATH } from "../../../help/paths";
 import { type Outcome, request } from "../../../help/request";
 import { isEmail } from "../../../help/validators";
+import { token } from "../../../theme/customColors";
 import { showToast } from "../../../toolkit/overlay";
 import type { PageState } from "../../../toolkit/pageState";
 
@@ -137,7 +138,7 @@ export class ReceiptMail {
         return;
       case "offline":
         Session.noInternetFlag = true;
-        showToast(t("noInternet"), { background: "#E53935", fontSize: 16, position: "top" });
+        showToast(t("noInternet"), { background: token("error"), fontSize: 16, position: "top" });
         return;
       case "unreadable":
         showToast(t("unreadableReply"), { position: "top" });

@@ -7,6 +7,7 @@ import { readCapped } from "../../../platform/cappedBody";
 import type { PdfDocument } from "../../../platform/pdf";
 import { type Sharer, sharer } from "../../../platform/share";
 import { type TempFile, type TempFiles, tempFiles } from "../../../platform/tempFiles";
+import { Fixed } from "../../../theme/customColors";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 
@@ -96,7 +97,7 @@ export const pdfRenderer: ReceiptRenderer = {
       if (ctx) {
         // The receipt on white, whatever the document leaves transparent.
         ctx.globalCompositeOperation = "destination-over";
-        ctx.fillStyle = "#ffffff";
+        ctx.fillStyle = Fixed.paper;
         ctx.fillRect(0, 0, canvas.width, canvas.height);
       }
       const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, "image/png"));

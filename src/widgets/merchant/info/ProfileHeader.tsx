@@ -10,6 +10,7 @@ import { NetworkImage } from "../../NetworkImage";
 import { shownBalance, shownDomain, statusChip } from "../MerchantCard";
 import { RatesLine } from "./RatesLine";
 import "./info.css";
+import { token } from "../../../theme/customColors";
 
 const NO_LOGO = "assets/profile/noLogo.svg";
 
@@ -62,7 +63,7 @@ export function HeaderSideOne({
         <AutoSizeText
           className="pi-test-text"
           text={t("testDes")}
-          style={{ fontSize: 15, color: "#FFFFFF" }}
+          style={{ fontSize: 15, color: token("onColour") }}
           textAlign="center"
           maxLines={3}
           minFontSize={12}

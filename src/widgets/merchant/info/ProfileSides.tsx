@@ -12,7 +12,7 @@ import { checkDoc } from "../../../page/merchants/merchantInfo/blocks/documentsT
 import { payoutMarks, payoutsDescription } from "../../../page/merchants/merchantInfo/blocks/payoutSwitch";
 import type { MerchantInfoState } from "../../../page/merchants/merchantInfo/merchantInfoState";
 import { sideOneTiles, sideTwoTiles } from "../../../page/merchants/merchantInfo/profileLogic";
-import { Brand, CustomColors } from "../../../theme/customColors";
+import { Brand, token } from "../../../theme/customColors";
 import { KlvSwitch } from "../../switchRows";
 import { BlockTile, StepBadge, Tick } from "./BlockTile";
 import { LimitsTile } from "./LimitsTile";
@@ -33,7 +33,7 @@ function done(s: MerchantInfoState, stepKey: string, isDone: boolean, otherwise:
 const switchColours = () =>
   ({
     "--sw-on": Brand.accent,
-    "--sw-off": CustomColors.isLight() ? "rgba(120, 120, 128, 0.16)" : "#757575",
+    "--sw-off": token("switchOff"),
   }) as CSSProperties;
 
 function PayoutsBlock({ s }: { s: MerchantInfoState }): ReactNode {

@@ -13,6 +13,7 @@ import { nav } from "../../../toolkit/navigator";
 import { showModalBottomSheet } from "../../../toolkit/overlay";
 import { CloseIcon, ColorButton, TransparentButton } from "../../klvButtons";
 import "./blocks.css";
+import { token } from "../../../theme/customColors";
 
 const art = (name: string) => `assets/profile/${name}.svg`;
 
@@ -53,7 +54,7 @@ function Head({ title, onClose }: { title: string; onClose: () => void }): React
       <span className="bs-head-blank" />
       <h2 className="bs-title">{title}</h2>
       <button type="button" className="bs-close" aria-label={t("close")} onClick={onClose}>
-        <CloseIcon size={30} color="#5D5DFB" />
+        <CloseIcon size={30} color={token("accent")} />
       </button>
     </div>
   );

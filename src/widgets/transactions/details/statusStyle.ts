@@ -1,7 +1,8 @@
 // How a payment's status colours its details: the gradient band, the chip and the amount's sign.
 import { t } from "../../../help/locate";
+import { Fixed, palettes } from "../../../theme/customColors";
 
-export const GRADIENT_END = "#A307EF";
+export const GRADIENT_END = Fixed.violet1;
 
 export interface StatusChip {
   readonly key: string;
@@ -18,12 +19,12 @@ export interface StatusStyle {
   readonly amountPrefix: string;
 }
 
-const RED = "#921F1F";
+const RED = Fixed.declinedDeep;
 const chip = (
   key: string,
   color: string,
   width = 85,
-  textColor = "#FFFFFF",
+  textColor = Fixed.onColour,
   darkColor = color,
 ): StatusChip => ({
   key,
@@ -33,31 +34,45 @@ const chip = (
   width,
 });
 
-const DECLINED = chip("declined", "#FF4B2B");
-const REFUNDED = chip("refunded", "#2A2A2A", 85, "#FFFFFF", "#999999");
+const DECLINED = chip("declined", Fixed.declinedChip);
+const REFUNDED = chip(
+  "refunded",
+  palettes.light.statusRefunded,
+  85,
+  Fixed.onColour,
+  palettes.dark.statusRefunded,
+);
 
 const STYLES: Readonly<Record<string, StatusStyle>> = {
-  Approved: { gradientStart: "#6A6AF5", chip: chip("approved", "#3BC961"), amountPrefix: "" },
+  Approved: {
+    gradientStart: Fixed.approvedBand,
+    chip: chip("approved", Fixed.statusApproved),
+    amountPrefix: "",
+  },
   // An expired payment reads as declined, a voided one as refunded.
   Declined: { gradientStart: RED, chip: DECLINED, amountPrefix: "" },
   Expired: { gradientStart: RED, chip: DECLINED, amountPrefix: "" },
-  Pending: { gradientStart: "#F8DC08", chip: chip("pending", "#EBD529", 85, "#0080E2"), amountPrefix: "" },
-  Refunded: { gradientStart: "#AED8F9", chip: REFUNDED, amountPrefix: "-" },
-  Voided: { gradientStart: "#AED8F9", chip: REFUNDED, amountPrefix: "-" },
-  RefundInProcessing: {
-    gradientStart: RED,
-    chip: chip("refundInProcessing", "#881B67", 130),
+  Pending: {
+    gradientStart: Fixed.pendingBand,
+    chip: chip("pending", Fixed.statusPending, 85, Fixed.brandBlue),
     amountPrefix: "",
   },
-  InProcessing: { gradientStart: RED, chip: chip("inProcessing", "#E69418"), amountPrefix: "" },
+  Refunded: { gradientStart: Fixed.onBrandMuted, chip: REFUNDED, amountPrefix: "-" },
+  Voided: { gradientStart: Fixed.onBrandMuted, chip: REFUNDED, amountPrefix: "-" },
+  RefundInProcessing: {
+    gradientStart: RED,
+    chip: chip("refundInProcessing", Fixed.statusRefundProcessing, 130),
+    amountPrefix: "",
+  },
+  InProcessing: { gradientStart: RED, chip: chip("inProcessing", Fixed.statusProcessing), amountPrefix: "" },
   WaitingAuthComplete: {
-    gradientStart: "#160A2E",
-    chip: chip("waitingAuthComplete", "#F0AD4E", 105),
+    gradientStart: Fixed.waitingBand,
+    chip: chip("waitingAuthComplete", Fixed.statusWaiting, 105),
     amountPrefix: "",
   },
 };
 
-const OTHER: StatusStyle = { gradientStart: "#6A6AF5", chip: null, amountPrefix: "" };
+const OTHER: StatusStyle = { gradientStart: Fixed.approvedBand, chip: null, amountPrefix: "" };
 
 export function statusStyle(status: string | null): StatusStyle {
   return (status !== null && Object.hasOwn(STYLES, status) ? STYLES[status] : undefined) ?? OTHER;

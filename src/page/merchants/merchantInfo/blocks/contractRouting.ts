@@ -3,6 +3,7 @@
 import type { DeliveryModel } from "../../../../data/model/agreement/deliveryModel";
 import { DogFopModel } from "../../../../data/model/dogovor/dogFopModel";
 import type { PayOutDetailsModel } from "../../../../data/model/payout/payOutDetailsModel";
+import { Fixed } from "../../../../theme/customColors";
 
 /** "text" is the theme's text colour (black in the light theme, white in the dark one). */
 export type StatusColour = string | "text";
@@ -18,11 +19,11 @@ const REFUSED = ["no_attachment", "not_verified"];
 
 /** The first rule some account's status meets decides the block's text. */
 const SUMMARY: readonly [test: (s: string) => boolean, text: StatusText][] = [
-  [(s) => REFUSED.includes(s), { key: "statusCard4", colour: "#892F26" }],
+  [(s) => REFUSED.includes(s), { key: "statusCard4", colour: Fixed.contractRefused }],
   [(s) => s === "", { key: "statusCard1", colour: "text" }],
-  [(s) => s === "uploaded", { key: "statusCard5", colour: "#CCA215" }],
-  [(s) => s === "sign", { key: "statusCard3", colour: "#A915CC" }],
-  [(s) => s === "signed", { key: "statusCard2", colour: "#7FC276" }],
+  [(s) => s === "uploaded", { key: "statusCard5", colour: Fixed.contractUploaded }],
+  [(s) => s === "sign", { key: "statusCard3", colour: Fixed.contractSign }],
+  [(s) => s === "signed", { key: "statusCard2", colour: Fixed.contractSigned }],
 ];
 
 /** The block's status text over the bank accounts, or null when no rule applies (only "created"). */
@@ -40,11 +41,12 @@ export const statusDogBlog = (accounts: readonly PayOutDetailsModel[]): boolean 
 export function cardStatus(account: PayOutDetailsModel, forActs = false): StatusText | null {
   if (account.agreement === null) return null;
   const s = contractStatus(account);
-  if (s === "uploaded") return { key: "statusCard5", colour: "#EFEF07" };
-  if (s === "sign") return { key: forActs ? "statusCard3_" : "statusCard3", colour: "#40FFF0" };
-  if (s === "signed") return { key: "statusCard2", colour: "#41FF74" };
-  if (REFUSED.includes(s)) return { key: "statusCard4", colour: "#FC6767" };
-  return { key: "statusCard1", colour: "#FC6767" };
+  if (s === "uploaded") return { key: "statusCard5", colour: Fixed.contractUploadedBright };
+  if (s === "sign")
+    return { key: forActs ? "statusCard3_" : "statusCard3", colour: Fixed.contractSignBright };
+  if (s === "signed") return { key: "statusCard2", colour: Fixed.contractSignedBright };
+  if (REFUSED.includes(s)) return { key: "statusCard4", colour: Fixed.contractRefusedBright };
+  return { key: "statusCard1", colour: Fixed.contractRefusedBright };
 }
 
 /** A contract page with what it is opened with (the account, shop and mpaId go with every one). */

@@ -17,6 +17,7 @@ import { backToInvoiceList } from "../resultRoutes";
 import { InvoiceFastPageState, type InvoiceFormUi } from "./invoiceFastPageState";
 import { AmountField, InvoiceFormFields } from "./invoiceFormFields";
 import "./fast.css";
+import { token } from "../../../../theme/customColors";
 
 function makeUi(scroller: { current: HTMLElement | null }, state: () => InvoiceFastPageState): InvoiceFormUi {
   return {
@@ -60,7 +61,7 @@ export function InvoiceFastPage({
       <div className="page if-page" {...edge}>
         <header className="if-bar">
           <button type="button" className="if-back" aria-label={t("back")} onClick={() => nav.pop()}>
-            <BackIcon color="#FFFFFF" />
+            <BackIcon color={token("onColour")} />
           </button>
           <h1 className="if-title">{t("invoice")}</h1>
           <span className="if-back" aria-hidden="true" />

@@ -3,7 +3,7 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import type { InvoiceMethodModel } from "../../../../data/model/invoice/invoiceMethodModel";
 import { t } from "../../../../help/locate";
-import { CustomColors } from "../../../../theme/customColors";
+import { token } from "../../../../theme/customColors";
 import { showModalBottomSheet } from "../../../../toolkit/overlay";
 import { CloseIcon, ColorButton } from "../../../../widgets/klvButtons";
 import { countWordKey, PARTS_TITLES, partsChoice, partsColumnGap, partsGrid, ticked } from "./instalments";
@@ -44,10 +44,9 @@ function Editor({
 }): ReactNode {
   const [choice, setChoice] = useState(() => partsChoice(method, selection));
   const grid = partsGrid(choice.size);
-  const light = CustomColors.isLight();
   const style: CSSProperties & Record<`--${string}`, string> = {
-    "--wz-card": light ? "#FFFFFF" : "#1E1E1E",
-    "--wz-card-text": light ? "#000000" : "#FFFFFF",
+    "--wz-card": token("surface"),
+    "--wz-card-text": token("textStrong"),
   };
   const titleKey = PARTS_TITLES[method.code];
   const toggle = (n: string) =>
@@ -63,7 +62,7 @@ function Editor({
       </span>
       <div className="wz-editor-card">
         <button type="button" className="wz-editor-close" aria-label={t("closePop")} onClick={() => close()}>
-          <CloseIcon size={30} color="#5D5DFB" />
+          <CloseIcon size={30} color={token("accent")} />
         </button>
         <h2 className="wz-editor-title">{titleKey ? t(titleKey) : ""}</h2>
         <div

@@ -2,19 +2,18 @@
 // page passes what to show and hears taps and switch turns.
 import { type CSSProperties, type ReactNode, useId } from "react";
 import type { InvoiceMethodModel } from "../../../../data/model/invoice/invoiceMethodModel";
-import { CustomColors } from "../../../../theme/customColors";
+import { token } from "../../../../theme/customColors";
 import { KlvSwitch } from "../../../../widgets/switchRows";
 import "./wizard.css";
 
 type CssVars = CSSProperties & Record<`--${string}`, string>;
 
 function tileColours(): CssVars {
-  const light = CustomColors.isLight();
   return {
-    "--wz-tile": light ? "#FFFFFF" : "#000000",
-    "--wz-tile-text": light ? "#000000" : "#FFFFFF",
-    "--wz-tile-shadow": light ? "rgba(0, 0, 0, 0.12)" : "rgba(226, 222, 255, 0.1)",
-    "--wz-veil": light ? "rgba(255, 255, 255, 0.38)" : "rgba(255, 255, 255, 0.16)",
+    "--wz-tile": token("tile"),
+    "--wz-tile-text": token("textStrong"),
+    "--wz-tile-shadow": token("cardShadow"),
+    "--wz-veil": token("tileVeil"),
   };
 }
 
@@ -38,12 +37,11 @@ export function InvoiceMenuItem({
   errorText?: string;
 }): ReactNode {
   const id = useId();
-  const light = CustomColors.isLight();
   const style: CssVars = {
-    "--wz-title": isError ? "#E56BC8" : light ? "#000000" : "#FFFFFF",
-    "--wz-second": isError ? "#E56BC8" : light ? "#999999" : "#C8C8C8",
-    "--sw-on": "#5D5DFB",
-    "--sw-off": light ? "rgba(120, 120, 128, 0.16)" : "#757575",
+    "--wz-title": isError ? token("fieldError") : token("textStrong"),
+    "--wz-second": isError ? token("fieldError") : token("hint"),
+    "--sw-on": token("accent"),
+    "--sw-off": token("switchOff"),
   };
   return (
     <div className="wz-item" style={style} data-error={isError || undefined}>

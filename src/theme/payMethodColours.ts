@@ -1,0 +1,22 @@
+// The dashboard's bar colour of each payment method: the method's own colour, the same in both themes.
+export const PAY_METHOD_COLOURS: Readonly<Record<string, string>> = {
+  card: "#5D5DFB",
+  applePay: "#A307EF",
+  googlePay: "#C65D55",
+  privat24: "#92C655",
+  payPartsMono: "#2FA9C8",
+  globusPlus: "#F0AD4E",
+  payPartsAbank: "#27EF5D",
+  masterPass: "#EB001B",
+  visaCheckout: "#0080E2",
+  bot: "#0613CF",
+  lpTerminal: "#11A539",
+  cash: "#268097",
+  payPartsPrivat: "#D9BA0F",
+  OnusInstallment: "#D1D158",
+  instantAbank: "#007F2D",
+  payParts: "#8FA757",
+  payPartsOschad: "#2AE1D2",
+  payPartsOtp: "#B47CF3",
+  payPartsSport: "#EC6723",
+};
