@@ -1,7 +1,8 @@
 // How a client's payment looks: its row icon, the sheet's band and chip by status, and the amount
 // texts of the row and the sheet. No React here.
 import type { ClientTransactionModel } from "../../data/model/client/clientTransactionModel";
-import { Fixed, palettes } from "../../theme/customColors";
+import { palettes } from "../../theme/customColors";
+import { Fixed } from "../../theme/fixedColours";
 import { statusStyle } from "../../widgets/transactions/details/statusStyle";
 
 const ico = (f: string) => `assets/ico/${f}`;

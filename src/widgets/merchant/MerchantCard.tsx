@@ -6,7 +6,8 @@ import { t } from "../../help/locate";
 import { NetworkImage } from "../NetworkImage";
 import { ActionPane, Slidable, SlidableAction } from "../Slidable";
 import "./merchantCard.css";
-import { Fixed, token } from "../../theme/customColors";
+import { token } from "../../theme/customColors";
+import { Fixed } from "../../theme/fixedColours";
 
 /** The site without the web scheme in front; a shorter text stays as it is. */
 export function shownDomain(domain: string): string {

@@ -1,6 +1,7 @@
 // The status chip of a payment card: which text and colour each status wears. "Expired" reads as
 // declined and "Voided" as refunded; a status the app does not know wears no chip.
-import { Fixed, palettes } from "../../theme/customColors";
+import { palettes } from "../../theme/customColors";
+import { Fixed } from "../../theme/fixedColours";
 
 export interface StatusChip {
   /** Translation key of the chip's text. */

@@ -10,7 +10,8 @@ import { CloseIcon, FloatingKLVButton } from "../../../widgets/klvButtons";
 import { ActionPane, Slidable, SlidableAction } from "../../../widgets/Slidable";
 import { roleKey, type UsersParams, UsersState } from "./usersState";
 import "./users.css";
-import { Fixed, token } from "../../../theme/customColors";
+import { token } from "../../../theme/customColors";
+import { Fixed } from "../../../theme/fixedColours";
 
 const CHIP: Record<string, string> = { admin: Fixed.violetRoyal, operator: Fixed.violet1 };
 

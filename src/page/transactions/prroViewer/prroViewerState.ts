@@ -7,7 +7,7 @@ import { readCapped } from "../../../platform/cappedBody";
 import type { PdfDocument } from "../../../platform/pdf";
 import { type Sharer, sharer } from "../../../platform/share";
 import { type TempFile, type TempFiles, tempFiles } from "../../../platform/tempFiles";
-import { Fixed } from "../../../theme/customColors";
+import { Fixed } from "../../../theme/fixedColours";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 

@@ -1,6 +1,7 @@
 // How a payment's status colours its details: the gradient band, the chip and the amount's sign.
 import { t } from "../../../help/locate";
-import { Fixed, palettes } from "../../../theme/customColors";
+import { palettes } from "../../../theme/customColors";
+import { Fixed } from "../../../theme/fixedColours";
 
 export const GRADIENT_END = Fixed.violet1;
 

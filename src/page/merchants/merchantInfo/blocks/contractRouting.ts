@@ -3,7 +3,7 @@
 import type { DeliveryModel } from "../../../../data/model/agreement/deliveryModel";
 import { DogFopModel } from "../../../../data/model/dogovor/dogFopModel";
 import type { PayOutDetailsModel } from "../../../../data/model/payout/payOutDetailsModel";
-import { Fixed } from "../../../../theme/customColors";
+import { Fixed } from "../../../../theme/fixedColours";
 
 /** "text" is the theme's text colour (black in the light theme, white in the dark one). */
 export type StatusColour = string | "text";
