@@ -42,7 +42,7 @@ export interface World {
   close(): Promise<void>;
 }
 
-export async function startWorld(o: WorldOptions = {}, log: string[] = []): Promise<World> {
+async function startWorld(o: WorldOptions = {}, log: string[] = []): Promise<World> {
   const build = o.testBuild ? await buildTestApp() : null;
   const sandbox = await startSandbox({
     distDir: build?.dir ?? join(root, "dist"),
@@ -153,7 +153,7 @@ export async function newPhonePage(
 }
 
 /** The code of the first SMS to `phone` after `from` lines of the log. */
-export async function codeFor(world: World, phone: string, from = 0): Promise<string> {
+async function codeFor(world: World, phone: string, from = 0): Promise<string> {
   for (let i = 0; i < 200; i++) {
     const line = world.log.slice(from).find((l) => l.startsWith(`SMS to ${phone}: `));
     if (line) return line.slice(-8);

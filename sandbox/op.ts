@@ -5,7 +5,7 @@ import type { AnyContext, Auth, BioToken, OpContext, Operation, Reply, SandboxSe
 /** Bodies of JSON operations; an upload declares its own limit. */
 export const JSON_BODY_LIMIT = 64 * 1024;
 export const CODE_OK = 9100;
-export const CODE_REFUSED = 9102;
+const CODE_REFUSED = 9102;
 
 type SessionOf<A extends Auth> = A extends "session" | "code" ? SandboxSession : null;
 type TokenOf<A extends Auth> = A extends "bioToken" ? BioToken : null;

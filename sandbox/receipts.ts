@@ -7,7 +7,7 @@ import { paymentById } from "./seed/payments";
 import type { SandboxState } from "./types";
 
 /** Where a payment's receipt lives: its id and the token its link carries. */
-export const receiptPath = (id: number, token: string, form: "html" | "pdf" = "html") =>
+const receiptPath = (id: number, token: string, form: "html" | "pdf" = "html") =>
   `/check/${id}/${token}/${form}`;
 
 const RECEIPT = /^\/check\/(\d{1,15})\/([0-9a-f]{16})\/(html|pdf)$/;

@@ -22,8 +22,6 @@ import { serveStatic } from "./static";
 import { answerTestPush, TEST_PUSH_PATH } from "./testPush";
 import type { BioToken, Reply, SandboxSession, SandboxState } from "./types";
 
-export type { Reply, SandboxSession, SandboxState } from "./types";
-
 export interface SandboxOptions {
   port?: number;
   host?: string;
@@ -57,9 +55,9 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-export const CODE_SESSION = 9105;
-export const CODE_UNKNOWN_OP = 9404;
-export const TEST_SESSION_PATH = "/__test/session";
+const CODE_SESSION = 9105;
+const CODE_UNKNOWN_OP = 9404;
+const TEST_SESSION_PATH = "/__test/session";
 
 export function signatureOf(body: Buffer, key: string): string {
   return createHmac("sha256", Buffer.from(key, "utf8")).update(body).digest("hex");

@@ -5,7 +5,7 @@ import { SESSION_IDLE_MS, SessionStore } from "./sessions";
 import type { SandboxState } from "./types";
 
 /** As the service limits it: a fourth code for one phone within a minute is refused. */
-export const CODE_LIMIT = { count: 3, windowMs: 60_000 };
+const CODE_LIMIT = { count: 3, windowMs: 60_000 };
 
 export interface StateOptions {
   seed?: number;

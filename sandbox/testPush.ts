@@ -46,7 +46,7 @@ function approvedPayment(shop: SeedShop): Record<string, unknown> | null {
 }
 
 /** A push for `phone`'s first shop (the first it runs, for a shop push), or null when it has none. */
-export function pushFor(world: SeedWorld, b: z.output<typeof pushBody>): TestPush | null {
+function pushFor(world: SeedWorld, b: z.output<typeof pushBody>): TestPush | null {
   const phone = b.phone ?? DEMO_PHONE;
   const shops = world.shops.filter((s) => s.roles.has(phone));
   const run = shops.find((s) => s.roles.get(phone) !== "operator");

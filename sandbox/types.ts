@@ -35,7 +35,7 @@ export interface Sessions {
 }
 
 /** A one-time code sent, by the session it belongs to. */
-export interface CodeRecord {
+interface CodeRecord {
   readonly phone: string;
   readonly issuedAt: number;
   wrongTries: number;
@@ -55,7 +55,7 @@ export interface UserConfig {
   pushDeclined: boolean;
 }
 
-export interface SignInState {
+interface SignInState {
   /** When codes were asked for, by phone, for the frequency limit. */
   readonly codeRequests: Map<string, number[]>;
   readonly codes: Map<string, CodeRecord>;

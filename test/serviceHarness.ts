@@ -4,7 +4,7 @@ import { type Sandbox, startSandbox } from "../sandbox/server";
 import { Session } from "../src/data/session";
 import { configureRequests } from "../src/help/request";
 
-export interface Sent {
+interface Sent {
   path: string;
   body: unknown;
 }
@@ -82,11 +82,5 @@ export function createService(): Service & { start(): Promise<void> } {
     },
     close: () => service.sandbox.close(),
   };
-  return service;
-}
-
-export async function startService(): Promise<Service> {
-  const service = createService();
-  await service.start();
   return service;
 }

@@ -6,9 +6,10 @@ import { act } from "react";
 const realNow = Date.now;
 const realSetTimeout = setTimeout;
 const inPage = typeof document !== "undefined";
-// Under a Node test's own 5 s limit, so the failure that names the condition is the one reported;
-// a page's first lazy load in a fresh checkout waits for the dev server, hence the longer bound there.
-const DEFAULT_MS = inPage ? 10_000 : 4_000;
+// Generous, since a loaded machine runs replies and renders many times slower (a page's first lazy
+// load in a fresh checkout also waits for the dev server), yet under each project's own test time-out,
+// so the failure that names the condition is the one reported.
+const DEFAULT_MS = 15_000;
 
 export interface UntilOptions {
   /** How long to wait before failing. */

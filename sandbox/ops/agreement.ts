@@ -12,7 +12,7 @@ import { genProfile } from "../seed/profile";
 import type { Reply, SandboxSession, SandboxState } from "../types";
 import { CODE_NO_SHOP, shopOf } from "./profile";
 
-export const AGREEMENT_INFO_PATH = "/vuradavUdar/agreement/info.php";
+const AGREEMENT_INFO_PATH = "/vuradavUdar/agreement/info.php";
 /** The shop has no bank account with that id: cards and other shops' accounts have no contract here. */
 export const CODE_NO_ACCOUNT = 9106;
 /** The contract is not in the stage the action needs, or the user has no access to it. */
@@ -22,7 +22,7 @@ export const CODE_BAD_VALUE = 9108;
 /** "waiting" answers before a Diia request reads as signed. */
 export const DIIA_WAITING_CHECKS = 2;
 /** The Diia app's own host, which the links the service hands out point to. */
-export const DIIA_HOST = "diia.gov.ua";
+const DIIA_HOST = "diia.gov.ua";
 
 type Requisite = {
   mpaId: number;

@@ -10,7 +10,7 @@ import { statusCode } from "../seed/payments";
 import type { SandboxSession, SandboxState } from "../types";
 import { userPayments } from "./payments";
 
-export const MAX_RANGE_DAYS = 30;
+const MAX_RANGE_DAYS = 30;
 const PERIOD_DAYS = { day: 1, week: 7, "30days": 30 } as const;
 
 /** One day of the chart: its bounds (Unix seconds, both included) and its label. */
@@ -25,7 +25,7 @@ const dayStart = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(
 const nextDay = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
 
 /** The local days from the day of `from` to the day of `to`, the first and last cut to those bounds. */
-export function daySlots(from: number, to: number, label: string): DaySlot[] {
+function daySlots(from: number, to: number, label: string): DaySlot[] {
   const slots: DaySlot[] = [];
   for (let day = dayStart(new Date(from * 1000)); seconds(day) <= to; day = nextDay(day)) {
     slots.push({
@@ -56,7 +56,7 @@ const percentText = (x: number) => `${Number(x.toFixed(2))}%`;
 const TOTAL_CODES: readonly (readonly number[])[] = [[1], [3], [2], [4, 5]];
 
 /** The reply's "graphs" and "balances" for these payments over these days. */
-export function analyticsFigures(
+function analyticsFigures(
   payments: readonly Obj[],
   slots: readonly DaySlot[],
   balance: number | null,

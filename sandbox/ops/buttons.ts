@@ -22,12 +22,12 @@ import { LOGO_BODY_LIMIT, storeUpload } from "./merchantEdit";
 import { CODE_NO_SHOP } from "./profile";
 import { CODE_NOT_ALLOWED } from "./shops";
 
-export const BUTTON_LIST_PATH = "/vuradavUdar/button/list.php";
-export const BUTTON_STATUS_PATH = "/vuradavUdar/button/status.php";
-export const BUTTON_HISTORY_PATH = "/vuradavUdar/button/history.php";
+const BUTTON_LIST_PATH = "/vuradavUdar/button/list.php";
+const BUTTON_STATUS_PATH = "/vuradavUdar/button/status.php";
+const BUTTON_HISTORY_PATH = "/vuradavUdar/button/history.php";
 export const BUTTON_PAGE_SIZE = 10;
 /** No button of this id among the user's shops (or it is deleted already). */
-export const CODE_NO_BUTTON = CODE_NO_SHOP;
+const CODE_NO_BUTTON = CODE_NO_SHOP;
 
 const anchors = new WeakMap<SeedWorld, number>();
 
@@ -51,7 +51,7 @@ interface ButtonChanges {
 
 const changesIn = new WeakMap<SandboxState, ButtonChanges>();
 
-export function buttonChanges(state: SandboxState): ButtonChanges {
+function buttonChanges(state: SandboxState): ButtonChanges {
   let c = changesIn.get(state);
   if (!c) {
     c = { changed: new Map(), deleted: new Set(), created: new Map() };
@@ -61,7 +61,7 @@ export function buttonChanges(state: SandboxState): ButtonChanges {
 }
 
 /** Buttons are a shop's administrators' and users' business; operators take payments only. */
-export const mayUseButtons = (role: Role | undefined) => role === "admin" || role === "user";
+const mayUseButtons = (role: Role | undefined) => role === "admin" || role === "user";
 
 /** Every button of the world as it stands now: seeded and made here, changed, not deleted. */
 function allButtonsNow(state: SandboxState): Obj[] {
@@ -88,7 +88,7 @@ export function buttonNow(state: SandboxState, id: number): { shop: SeedShop; bu
 }
 
 /** The reply form of a button: its QR picture on the stand-in's own origin. */
-export function buttonReply(b: Obj, origin: string): Obj {
+function buttonReply(b: Obj, origin: string): Obj {
   return { ...b, qrUrl: origin + String(b.qrUrl) };
 }
 
@@ -117,7 +117,7 @@ export const buttonList = op({
 });
 
 /** The user's button of this id, or the refusal to answer with. */
-export function ownButton(
+function ownButton(
   state: SandboxState,
   session: SandboxSession,
   id: number,
@@ -173,9 +173,9 @@ export const buttonHistory = op({
   },
 });
 
-export const BUTTON_SAVE_PATH = "/vuradavUdar/button/save.php";
+const BUTTON_SAVE_PATH = "/vuradavUdar/button/save.php";
 /** What the full wizard offers: the currencies (with "ALL" for a free amount) and page languages. */
-export const BUTTON_CURRENCIES = [
+const BUTTON_CURRENCIES = [
   "ALL",
   "USD",
   "EUR",
@@ -194,7 +194,7 @@ export const BUTTON_CURRENCIES = [
   "AUD",
   "BYN",
 ] as const;
-export const BUTTON_LANGUAGES = [
+const BUTTON_LANGUAGES = [
   "AUTO",
   "UA",
   "EN",
@@ -209,7 +209,7 @@ export const BUTTON_LANGUAGES = [
   "RO",
   "SK",
 ] as const;
-export const BUTTON_AMOUNT_MAX = 999_999.99;
+const BUTTON_AMOUNT_MAX = 999_999.99;
 const link = z.string().max(2048).nullable();
 /** Keys only the full wizard sends; the fast one sends none of them. */
 const FULL_ONLY = [

@@ -9,8 +9,8 @@ import type { SandboxState } from "../types";
 import { qrSvg } from "./invoices";
 import { CODE_NO_SHOP } from "./profile";
 
-export const CODE_NO_REQUISITE = 9102;
-export const MAX_DOC_BYTES = 4 * 1024 * 1024;
+const CODE_NO_REQUISITE = 9102;
+const MAX_DOC_BYTES = 4 * 1024 * 1024;
 // Base64 of the largest file, and room for the rest of the body.
 const UPLOAD_LIMIT = Math.ceil((MAX_DOC_BYTES * 4) / 3) + 4096;
 

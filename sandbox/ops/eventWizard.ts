@@ -19,9 +19,9 @@ import { eventShops, eventStore, ownEvent } from "./events";
 import { storeUpload } from "./merchantEdit";
 import { CODE_NO_SHOP } from "./profile";
 
-export const CODE_TOKEN_TAKEN = 9107;
+const CODE_TOKEN_TAKEN = 9107;
 /** A slug is part of an address: Latin letters and digits only. */
-export const SLUG = /^[A-Za-z0-9]{2,64}$/;
+const SLUG = /^[A-Za-z0-9]{2,64}$/;
 const CURRENCIES = ["UAH", "USD", "EUR"] as const;
 /** What an event page can offer, whatever else a shop has. */
 const SUPPORTED = new Set([
@@ -143,7 +143,7 @@ const CONTACTS = [
   "eventContactFacebook",
 ];
 /** The keys of each kind's save, after the common ones, in the app's order. */
-export const KIND_KEYS: Record<SeedEventKind, string[]> = {
+const KIND_KEYS: Record<SeedEventKind, string[]> = {
   tickets: [
     "currency",
     "eventFree",
@@ -193,7 +193,7 @@ const customField = z.strictObject({
 });
 
 /** The buyer fields sent as Base64 of their JSON list; null when they cannot be read. */
-export function readCustomFields(text: string): z.output<typeof customField>[] | null {
+function readCustomFields(text: string): z.output<typeof customField>[] | null {
   try {
     const json = JSON.parse(Buffer.from(text, "base64").toString("utf8"));
     const parsed = z.array(customField).max(10).safeParse(json);

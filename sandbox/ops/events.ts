@@ -12,13 +12,13 @@ import { CODE_NO_SHOP } from "./profile";
 import { CODE_NOT_ALLOWED } from "./shops";
 
 export const EVENTS_PAGE_SIZE = 20;
-export const HISTORY_PAGE_SIZE = 20;
+const HISTORY_PAGE_SIZE = 20;
 /** No event page of this id among the user's shops (or it is deleted already). */
-export const CODE_NO_EVENT = CODE_NO_SHOP;
+const CODE_NO_EVENT = CODE_NO_SHOP;
 
 // Pages count back from the moment a world first shows them; one world keeps one moment.
 const anchors = new WeakMap<SandboxState, number>();
-export function eventsAnchor(state: SandboxState): number {
+function eventsAnchor(state: SandboxState): number {
   let at = anchors.get(state);
   if (at === undefined) {
     at = Math.floor(state.now() / 1000);
@@ -40,7 +40,7 @@ export function eventStore(state: SandboxState): Map<number, Obj[]> {
 }
 
 /** Event pages are a shop's administrators' and users' business; operators take payments only. */
-export const mayUseEvents = (role: Role | undefined) => role === "admin" || role === "user";
+const mayUseEvents = (role: Role | undefined) => role === "admin" || role === "user";
 
 export function eventShops(state: SandboxState, session: SandboxSession): SeedShop[] {
   return state.world.shops.filter((s) => mayUseEvents(s.roles.get(session.phone)));

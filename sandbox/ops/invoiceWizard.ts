@@ -13,8 +13,8 @@ import { CODE_NO_SHOP } from "./profile";
 import { INVOICE_AMOUNT_MAX } from "./quickInvoice";
 import { CODE_NOT_ALLOWED } from "./shops";
 
-export const MERCHANT_OPTIONS_PATH = "/vuradavUdar/payment/merchantGetOptions.php";
-export const INVOICE_SAVE_PATH = "/vuradavUdar/invoice/save.php";
+const MERCHANT_OPTIONS_PATH = "/vuradavUdar/payment/merchantGetOptions.php";
+const INVOICE_SAVE_PATH = "/vuradavUdar/invoice/save.php";
 
 /** Pay-in-parts programmes: the payer picks one of the numbers of parts the invoice allows. */
 const PARTS_CODES = new Set([

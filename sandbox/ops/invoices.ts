@@ -22,7 +22,7 @@ import { CODE_NOT_ALLOWED } from "./shops";
 
 export const INVOICE_PAGE_SIZE = 20;
 /** No invoice of this id among the user's shops (or it is deleted already). */
-export const CODE_NO_INVOICE = CODE_NO_SHOP;
+const CODE_NO_INVOICE = CODE_NO_SHOP;
 
 // Invoices count back from the moment a world first shows them, so the last 30 days always hold
 // some; one world keeps one moment, so paging through it stays steady.
@@ -86,7 +86,7 @@ export function userInvoices(state: SandboxState, session: SandboxSession): Obj[
 }
 
 /** The invoice of this id as it stands, whoever asks; null when there is none or it was deleted. */
-export function invoiceNow(state: SandboxState, id: number): { shop: SeedShop; invoice: Obj } | null {
+function invoiceNow(state: SandboxState, id: number): { shop: SeedShop; invoice: Obj } | null {
   if (deleted(state).has(id)) return null;
   const shop = state.world.shops.find((s) => s.merchantId === shopOfInvoice(id));
   const invoice =

@@ -7,7 +7,7 @@ import type { SandboxState } from "../types";
 import { CODE_NO_SHOP, shopOf } from "./profile";
 import { CODE_NOT_ALLOWED } from "./shops";
 
-export const NAME_MAX = 45;
+const NAME_MAX = 45;
 export const LOGO_MAX_BYTES = 4 * 1024 * 1024;
 /** A 4 MiB file in Base64 with the JSON around it. */
 export const LOGO_BODY_LIMIT = 6 * 1024 * 1024;

@@ -13,9 +13,9 @@ import { CODE_NO_SHOP, shopOf } from "./profile";
 import { CODE_NOT_ALLOWED } from "./shops";
 
 /** Accepted, still being carried out. */
-export const CODE_IN_PROCESSING = 9200;
+const CODE_IN_PROCESSING = 9200;
 /** The shop's balance does not cover the refund. */
-export const CODE_NO_FUNDS = 9201;
+const CODE_NO_FUNDS = 9201;
 
 interface Change {
   /** What was refunded so far, in cents. */

@@ -11,10 +11,10 @@ import type { SandboxSession, SandboxState } from "../types";
 import { CODE_NO_SHOP, shopOf } from "./profile";
 import { CODE_NOT_ALLOWED } from "./shops";
 
-export const MAX_REQUISITES = 4;
+const MAX_REQUISITES = 4;
 export const MAX_REQ_MESSAGE = "Max 4 req present.";
 /** A card whose number ends so is declined by its issuer, as a demo of the issuer's refusal. */
-export const DECLINED_CARD_END = "1105";
+const DECLINED_CARD_END = "1105";
 
 function mod97(iban: string): boolean {
   const moved = iban.slice(4) + iban.slice(0, 4);
@@ -27,14 +27,14 @@ function mod97(iban: string): boolean {
 }
 
 /** A Ukrainian current account: 29 characters, right check digits, 2600 or 2650 in the account part. */
-export function currentAccountIban(iban: string): boolean {
+function currentAccountIban(iban: string): boolean {
   if (!/^UA\d{27}$/.test(iban) || !mod97(iban)) return false;
   const account = iban.slice(10);
   const i = account.indexOf("2");
   return i >= 0 && ["2600", "2650"].includes(account.slice(i, i + 4));
 }
 
-export function luhn(digits: string): boolean {
+function luhn(digits: string): boolean {
   let sum = 0;
   for (let i = 0; i < digits.length; i++) {
     let d = Number(digits[digits.length - 1 - i]);

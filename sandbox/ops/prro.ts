@@ -27,13 +27,13 @@ import {
 import type { Reply, SandboxSession, SandboxState } from "../types";
 import { CODE_NO_SHOP, shopOf } from "./profile";
 
-export const CODE_PRRO_REFUSED = 9103;
+const CODE_PRRO_REFUSED = 9103;
 /** A key file of a mebibyte or more is no key file. */
-export const MAX_KEY_BYTES = 1024 * 1024;
+const MAX_KEY_BYTES = 1024 * 1024;
 /** The key's Base64 and the rest of the body. */
-export const REGISTER_BODY_LIMIT = 1_500_000;
-export const MAX_EMAILS = 10;
-export const TAX_CODES = ["-\u041d", "\u0412", "\u0411", "\u0410"] as const;
+const REGISTER_BODY_LIMIT = 1_500_000;
+const MAX_EMAILS = 10;
+const TAX_CODES = ["-\u041d", "\u0412", "\u0411", "\u0410"] as const;
 /** Where the service explains a refused key; on its own host. */
 export const KEY_HELP_LINK = "https://kolvane.example/prro/key-help";
 const DAY = 86_400;
@@ -263,7 +263,7 @@ export const prroRefresh = op({
 /** The text of a report as the service sends it: Base64 of its UTF-8 lines. */
 const encodedText = (lines: readonly string[]) => Buffer.from(lines.join("\n"), "utf8").toString("base64");
 
-export const prroReport = op({
+const prroReport = op({
   path: "/vuradavUdar/prro/report.php",
   auth: "session",
   body: {

@@ -14,16 +14,16 @@ import { offeredMethods, optionRates } from "./invoiceWizard";
 import { LOGO_BODY_LIMIT, storeUpload } from "./merchantEdit";
 import { CODE_NOT_ALLOWED } from "./shops";
 
-export const CODE_NO_TERMINAL = 9104;
+const CODE_NO_TERMINAL = 9104;
 /** The service's "bill not made" (an instalment method the shop has not switched on, for one). */
-export const CODE_BILL_REFUSED = 9103;
-export const QRT_PAGE_SIZE = 10;
-export const QRT_HISTORY_PAGE_SIZE = 20;
+const CODE_BILL_REFUSED = 9103;
+const QRT_PAGE_SIZE = 10;
+const QRT_HISTORY_PAGE_SIZE = 20;
 /** A bill made here is paid this long after it was made, unless it is reset or runs out first. */
 export const BILL_PAID_AFTER_S = 60;
 /** How long a bill made here waits for payment. */
 export const BILL_RUNS_S = 15 * 60;
-export const BILL_AMOUNT_MAX = 999_999.99;
+const BILL_AMOUNT_MAX = 999_999.99;
 const INSTALMENTS = ["payPartsPrivat", "payPartsMono", "payPartsAbank", "globusPlus"] as const;
 
 interface Bill extends Obj {
@@ -51,7 +51,7 @@ interface QrtChanges {
 
 const changesIn = new WeakMap<SandboxState, QrtChanges>();
 
-export function qrtChanges(state: SandboxState): QrtChanges {
+function qrtChanges(state: SandboxState): QrtChanges {
   let c = changesIn.get(state);
   if (!c) {
     c = {
@@ -70,7 +70,7 @@ export function qrtChanges(state: SandboxState): QrtChanges {
 const anchors = new WeakMap<SandboxState, number>();
 
 /** The moment a world's seeded bills and payments count back from; one world keeps one. */
-export function qrtAnchor(state: SandboxState): number {
+function qrtAnchor(state: SandboxState): number {
   let at = anchors.get(state);
   if (at === undefined) {
     at = Math.floor(state.now() / 1000);
@@ -80,7 +80,7 @@ export function qrtAnchor(state: SandboxState): number {
 }
 
 /** Terminals are changed by a shop's administrators and users; operators only bill on them. */
-export const mayChangeTerminals = (role: Role | undefined) => role === "admin" || role === "user";
+const mayChangeTerminals = (role: Role | undefined) => role === "admin" || role === "user";
 
 /** Every terminal of a shop as it stands now, seeded then made here, not deleted. */
 export function shopTerminalsNow(state: SandboxState, shop: SeedShop): Obj[] {
@@ -347,7 +347,7 @@ export const qrtHistory = op({
 });
 
 /** A number the service's bot serves: every number whose last digit is even (a stand-in's rule). */
-export const botServes = (digits: string) => Number(digits.at(-1)) % 2 === 0;
+const botServes = (digits: string) => Number(digits.at(-1)) % 2 === 0;
 
 export const qrtCheckPhone = op({
   path: "/vuradavUdar/qrt/checkPhone.php",

@@ -7,7 +7,7 @@ import { addInvoice, createdInvoices, payQrPath } from "./invoices";
 import { CODE_NO_SHOP } from "./profile";
 import { CODE_NOT_ALLOWED } from "./shops";
 
-export const MAKE_INVOICE_PATH = "/vuradavUdar/payment/makeInvoice.php";
+const MAKE_INVOICE_PATH = "/vuradavUdar/payment/makeInvoice.php";
 /** A shop's invoice numbers end at 999; the created ones start at FIRST_CREATED_NUMBER. */
 const CREATED_MAX = 999 - FIRST_CREATED_NUMBER;
 export const INVOICE_AMOUNT_MAX = 999_999_999;

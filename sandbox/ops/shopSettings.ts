@@ -12,7 +12,7 @@ import { CODE_NO_SHOP, shopOf } from "./profile";
 import { CODE_NOT_ALLOWED } from "./shops";
 
 /** The sixteen currencies a shop may set its own rate for ("GPB" stands for the pound, as the app has it). */
-export const OWN_RATE_CODES = [
+const OWN_RATE_CODES = [
   "USD",
   "EUR",
   "PLN",
@@ -32,7 +32,7 @@ export const OWN_RATE_CODES = [
 ];
 const ADDRESS = /^[a-zA-Z0-9._]+@([a-zA-Z0-9-]+\.)+[a-zA-Z]+$/;
 const isAddress = (a: unknown) => typeof a === "string" && ADDRESS.test(a) && a[a.indexOf("@") - 1] !== ".";
-export const MAX_ACT_ADDRESSES = 10;
+const MAX_ACT_ADDRESSES = 10;
 
 function editableShop(state: SandboxState, session: SandboxSession, merchantId: number) {
   const shop = shopOf(state, session, merchantId);

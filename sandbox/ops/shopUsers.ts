@@ -6,7 +6,7 @@ import { setUserName, shopSecret } from "../seed/shopUsers";
 import { administered } from "./merchantEdit";
 import { CODE_NOT_ALLOWED } from "./shops";
 
-export const USER_NAME_MAX = 100;
+const USER_NAME_MAX = 100;
 const MOBILE = /^380\d{9}$/;
 
 export const setShopUser = op({

@@ -8,12 +8,12 @@ import type { SandboxState } from "../types";
 
 export const CODE_TTL_MS = 5 * 60_000;
 /** Wrong codes a code session takes before it is gone. */
-export const MAX_WRONG_CODES = 3;
+const MAX_WRONG_CODES = 3;
 
 const mobilePhone = z.string().regex(/^380\d{9}$/);
 
 /** The shops of a user as sign-in lists them: every shop the phone has a role in. */
-export function signInShops(state: SandboxState, phone: string): { id: number; name: string }[] {
+function signInShops(state: SandboxState, phone: string): { id: number; name: string }[] {
   return state.world.shops.filter((s) => s.roles.has(phone)).map((s) => ({ id: s.merchantId, name: s.name }));
 }
 

@@ -44,7 +44,7 @@ export function webPortalSignIns(state: SandboxState): readonly WebPortalSignIn[
   return webQrState(state).signIns;
 }
 
-export const CODE_WEB_QR_REFUSED = 9102;
+const CODE_WEB_QR_REFUSED = 9102;
 
 export const webQr = op({
   path: "/vuradavUdar/authorization/webQr.php",

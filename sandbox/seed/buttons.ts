@@ -7,8 +7,7 @@ import { Rng } from "./random";
 
 export const BUTTONS_PER_SHOP = 14;
 /** The payment pages of the demo buttons live on this host; the app opens them in the browser. */
-export const BUTTON_PAGE_HOST = "https://pay.kolvane.example";
-export const BUTTON_STATUSES = ["ready", "paused"] as const;
+const BUTTON_PAGE_HOST = "https://pay.kolvane.example";
 export const HISTORY_STATUSES = ["Wait", "Approved", "Deleted", "Refunded", "Declined"] as const;
 
 const TITLES = [
@@ -28,7 +27,6 @@ const REGULAR = ["client", "weekly", "monthly", "quarterly", "yearly"];
 
 /** A button id tells its shop: the shop's id, then the button's number in three digits. */
 export const buttonId = (merchantId: number, n: number) => merchantId * 1000 + n;
-export const shopOfButton = (id: number) => Math.floor(id / 1000);
 export const buttonPageUrl = (id: number) => `${BUTTON_PAGE_HOST}/button/${id}`;
 /** Where the stand-in serves a button's QR picture; the reply puts its own origin before it. */
 export const buttonQrPath = (id: number) => `/button/${id}/qr.svg`;

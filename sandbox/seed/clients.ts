@@ -4,7 +4,7 @@
 import type { Obj } from "./common";
 import { Rng } from "./random";
 
-export interface SeedCard {
+interface SeedCard {
   mask: string;
   type: string;
 }
@@ -30,7 +30,7 @@ export const CLIENT_IMAGES = [
 export const OUTSIDE_IMAGE = "http://cdn.example.org/client.png";
 
 /** A stable id from the name alone: the same person is the same client whichever shops they paid. */
-export function clientId(name: string): number {
+function clientId(name: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < name.length; i++) {
     h ^= name.charCodeAt(i);
@@ -50,7 +50,7 @@ const brandOf = (cardType: unknown): string =>
   cardType === "MasterCard" || cardType === "Maestro" ? "MC" : typeof cardType === "string" ? cardType : "";
 
 /** The client reply's "cardType": the card's brand for a card payment, else the payment method. */
-export function clientCardType(p: Obj): string {
+function clientCardType(p: Obj): string {
   return p.paymentMethod === "card" ? brandOf(p.cardType) : String(p.paymentMethod ?? "");
 }
 

@@ -143,7 +143,7 @@ export function queueShare(shop: object, key: string, now: number): void {
  * service's own record: the app offers no slot to upload it, nor does a share from the state app
  * bring it, so a requisite is complete without it.
  */
-export function isComplete(entry: DocEntry): boolean {
+function isComplete(entry: DocEntry): boolean {
   const wanted = [...(DOC_KEYS[entry.type] ?? []), ...Object.values(entry.allowedDocs)].filter(
     (k) => k !== "ridp",
   );

@@ -10,14 +10,14 @@ export type SeedEventKind = (typeof EVENT_KINDS)[number];
 /** Pages per shop: every kind at least once, a few twice. */
 export const EVENTS_PER_SHOP = 9;
 /** The service's public pages of events; the slug ends the address. */
-export const EVENT_PAGE_HOST = "https://pay.kolvane.example";
+const EVENT_PAGE_HOST = "https://pay.kolvane.example";
 export const eventPageUrl = (slug: string) => `${EVENT_PAGE_HOST}/e/${slug}`;
 /** Where the stand-in serves a page's QR picture; the reply puts its own origin before it. */
 export const eventQrPath = (id: number) => `/events/${id}/qr.svg`;
 /** The service's stock covers, by kind. */
-export const stockCover = (kind: string) => `${EVENT_PAGE_HOST}/img/default_${kind}.png`;
+const stockCover = (kind: string) => `${EVENT_PAGE_HOST}/img/default_${kind}.png`;
 /** A cover of the page's own, served by the stand-in (the reply puts its origin before it). */
-export const OWN_COVER_PATH = "/assets/authPage/background.svg";
+const OWN_COVER_PATH = "/assets/authPage/background.svg";
 
 /** An event page id tells its shop: the shop's id, then the page's number in three digits. */
 export const eventId = (merchantId: number, n: number) => merchantId * 1000 + n;
@@ -65,7 +65,7 @@ export const share = (url: string) => {
 };
 
 /** A page as the service keeps it: every key the app reads, null where the page has none. */
-export function makeEvent(shop: SeedShop, n: number, anchor: number): Obj {
+function makeEvent(shop: SeedShop, n: number, anchor: number): Obj {
   const id = eventId(shop.merchantId, n);
   const rng = new Rng(id * 4801 + 3);
   const kind = kindOf(rng, n);
@@ -178,7 +178,7 @@ export const PAYMENT_STATUSES = [
 ] as const;
 
 /** How many payments a page has: none for the second of a shop, three pages' worth for the first. */
-export function paymentCount(event: Obj): number {
+function paymentCount(event: Obj): number {
   const n = Number(event.id) % 1000;
   if (n === 2) return 0;
   if (n === 1) return 45;

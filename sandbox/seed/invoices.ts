@@ -9,7 +9,7 @@ export const INVOICES_PER_SHOP = 48;
 /** How far back the seeded invoices reach: beyond the list's default 30 days. */
 export const INVOICE_DAYS = 45;
 export const INVOICE_STATUSES = ["payed", "ready", "expired"] as const;
-export type SeedInvoiceStatus = (typeof INVOICE_STATUSES)[number];
+type SeedInvoiceStatus = (typeof INVOICE_STATUSES)[number];
 
 const PRODUCTS: readonly [name: string, price: number][] = [
   ["Кава в зернах 1 кг", 540],
@@ -27,14 +27,14 @@ const REGULAR = ["client", "weekly", "monthly", "yearly"];
 const LANGUAGES = ["UA", "UA", "EN", "RU", "AUTO"];
 
 /** An invoice id tells its shop: the shop's id, then the invoice's number in three digits. */
-export const invoiceId = (merchantId: number, n: number) => merchantId * 1000 + n;
+const invoiceId = (merchantId: number, n: number) => merchantId * 1000 + n;
 export const shopOfInvoice = (id: number) => Math.floor(id / 1000);
 // A payment page is reached through a token that only the invoice's own link carries, made with a
 // secret of this run: counting invoice ids leads to no other invoice's page.
 const PAY_SECRET = randomBytes(32);
 
 /** The token of invoice `id`'s payment page: 32 hex digits. */
-export const payToken = (id: number) =>
+const payToken = (id: number) =>
   createHmac("sha256", PAY_SECRET).update(String(id)).digest("hex").slice(0, 32);
 
 /** Whether `token` is invoice `id`'s, compared in constant time. */

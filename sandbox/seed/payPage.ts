@@ -3,7 +3,7 @@
 import type { SandboxState } from "../types";
 import type { SeedShop } from "./merchants";
 
-export interface PayField {
+interface PayField {
   id: number;
   caption: Record<string, string>;
   required: boolean;
@@ -26,7 +26,7 @@ export interface PageParams {
 }
 
 /** Four kinds of shop, by id: bare, set up with swatches, free colours with points, fields only. */
-export function seedPageParams(shop: SeedShop): PageParams {
+function seedPageParams(shop: SeedShop): PageParams {
   const kind = shop.merchantId % 4;
   const base: PageParams = {
     accentColor: "blue",

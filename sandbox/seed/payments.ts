@@ -84,7 +84,7 @@ export const DECLINE_REASONS: readonly [code: number, reason: string][] = [
   [4107, "Regular_payment_is_removed"],
 ];
 /** A code the service sends that the app has no text for. */
-export const UNKNOWN_DECLINE: readonly [number, string] = [1107, "Card Not Supported"];
+const UNKNOWN_DECLINE: readonly [number, string] = [1107, "Card Not Supported"];
 
 const DELIVERY_TYPES = ["nova", "nova", "meest", "ukrpost", "other", "pickup", "drone"];
 const DESCRIPTIONS = [

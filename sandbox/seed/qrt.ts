@@ -87,16 +87,6 @@ export function shopTerminals(shop: SeedShop): SeedTerminal[] {
   return out;
 }
 
-/** The terminal with this id and its shop, or null. */
-export function terminalById(
-  shops: readonly SeedShop[],
-  id: number,
-): { shop: SeedShop; terminal: SeedTerminal } | null {
-  const shop = shops.find((s) => s.merchantId === Math.floor(id / PER_SHOP_SPACE));
-  const terminal = shop && shopTerminals(shop).find((t) => t.item.id === id);
-  return shop && terminal ? { shop, terminal } : null;
-}
-
 const PAY_STATUSES = ["Approved", "Approved", "Approved", "Wait", "Refunded", "Declined", "Deleted"] as const;
 const PAY_METHODS = ["card", "googlePay", "applePay", "privat24"];
 const DESCRIPTIONS = ["Кава та випічка", "Обід", null, "Замовлення на виніс", null];

@@ -20,7 +20,7 @@ function namesOf(shop: SeedShop): Map<string, string | null> {
   return m;
 }
 
-export function userName(shop: SeedShop, phone: string): string | null {
+function userName(shop: SeedShop, phone: string): string | null {
   return namesOf(shop).get(phone) ?? null;
 }
 

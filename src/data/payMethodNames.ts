@@ -29,6 +29,3 @@ const NAME_KEYS: Readonly<Record<string, string>> = {
 export function methodNameKey(code: string): string | null {
   return Object.hasOwn(NAME_KEYS, code) ? NAME_KEYS[code] : null;
 }
-
-/** Every method code that has a name. */
-export const namedMethods = (): string[] => Object.keys(NAME_KEYS);

@@ -14,20 +14,18 @@ export interface HSVColor {
   value: number;
 }
 
-export const transparentHsv: HSVColor = { alpha: 0, hue: 0, saturation: 0, value: 0 };
-
 const clampByte = (n: number) => Math.min(255, Math.max(0, Math.round(n)));
 
-export function argb(a: number, r: number, g: number, b: number): Color {
+function argb(a: number, r: number, g: number, b: number): Color {
   return ((clampByte(a) << 24) | (clampByte(r) << 16) | (clampByte(g) << 8) | clampByte(b)) >>> 0;
 }
 
-export const alphaOf = (c: Color): number => (c >>> 24) & 0xff;
-export const redOf = (c: Color): number => (c >>> 16) & 0xff;
-export const greenOf = (c: Color): number => (c >>> 8) & 0xff;
-export const blueOf = (c: Color): number => c & 0xff;
+const alphaOf = (c: Color): number => (c >>> 24) & 0xff;
+const redOf = (c: Color): number => (c >>> 16) & 0xff;
+const greenOf = (c: Color): number => (c >>> 8) & 0xff;
+const blueOf = (c: Color): number => c & 0xff;
 
-export function withAlpha(c: Color, alpha: number): Color {
+function withAlpha(c: Color, alpha: number): Color {
   return argb(alpha, redOf(c), greenOf(c), blueOf(c));
 }
 

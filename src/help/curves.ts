@@ -2,7 +2,7 @@
 export type Curve = (t: number) => number;
 
 /** cubic-bezier(x1, y1, x2, y2) as a curve of 0 … 1. */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {
   const at = (s: number, p1: number, p2: number) =>
     3 * p1 * s * (1 - s) ** 2 + 3 * p2 * s * s * (1 - s) + s ** 3;
   return (x) => {

@@ -1,6 +1,6 @@
 // Translation tables: every visible text is a key looked up in the table loaded last.
 export type LangCode = "uk" | "ru" | "en";
-export const supportedLanguages: readonly LangCode[] = ["uk", "ru", "en"];
+const supportedLanguages: readonly LangCode[] = ["uk", "ru", "en"];
 
 let translations: Map<string, string> | null = null;
 const listeners = new Set<() => void>();

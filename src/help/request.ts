@@ -17,7 +17,7 @@ export const REQUEST_TIMEOUT_MS = 30_000;
  * bio: biometric sign-in; signed with the biometric token, fptokenid in place of sessionId.
  * The last two need no session: they are how one begins.
  */
-export type RequestVariant = "standard" | "noLastSign" | "unsigned" | "bio";
+type RequestVariant = "standard" | "noLastSign" | "unsigned" | "bio";
 
 export interface RequestOptions {
   path: string;

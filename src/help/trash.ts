@@ -68,8 +68,6 @@ export class TmDelUser extends TrashMessage {
   }
 }
 export class TmSetStateDogovor extends Signal {}
-export class TmDiiaUpdate extends TrashMessage {}
-export class FonUp extends Signal {}
 export class TmCreateSoc extends TrashMessage {
   constructor(
     readonly title: string,

@@ -1,7 +1,7 @@
 // Vector animations made in the Lottie format, played by lottie-web's light SVG player (no
 // expressions, so nothing in a file is evaluated), which comes in its own chunk on first use.
 
-export interface Playing {
+interface Playing {
   /** Stops the animation and removes what it drew. */
   destroy(): void;
 }
@@ -27,7 +27,7 @@ function lottie(): Promise<Lottie> {
 const reducedMotion = () =>
   typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 
-export const lottiePlayer: AnimationPlayer = {
+const lottiePlayer: AnimationPlayer = {
   async play(container, path) {
     const [lib, data] = await Promise.all([
       lottie(),
@@ -50,7 +50,10 @@ export const lottiePlayer: AnimationPlayer = {
   },
 };
 
-/** Test fake: records what was played; draws nothing. */
+/**
+ * Test fake: records what was played; draws nothing.
+ * @public Every platform layer keeps a fake for the tests of the pages that use it.
+ */
 export class FakeAnimationPlayer implements AnimationPlayer {
   readonly played: string[] = [];
   destroyed = 0;

@@ -18,7 +18,7 @@ function fromWatch(watch: (fn: LifecycleListener) => () => void): AppLifecycle {
   return { watch, onResume: (fn) => watch((s) => s === "resumed" && fn()) };
 }
 
-export function webAppLifecycle(doc: Document = document): AppLifecycle {
+function webAppLifecycle(doc: Document = document): AppLifecycle {
   return fromWatch((fn) => {
     const onChange = () => {
       if (doc.visibilityState === "hidden") {
@@ -31,7 +31,7 @@ export function webAppLifecycle(doc: Document = document): AppLifecycle {
   });
 }
 
-export function nativeAppLifecycle(): AppLifecycle {
+function nativeAppLifecycle(): AppLifecycle {
   return fromWatch((fn) => {
     let removed = false;
     let remove: (() => void) | null = null;

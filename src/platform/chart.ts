@@ -4,7 +4,7 @@
 // the first chart; on a device the chart is drawn in the web view the same way.
 import type uPlot from "uplot";
 
-export interface Column {
+interface Column {
   readonly x: number;
   readonly y: number;
 }
@@ -41,7 +41,7 @@ export interface ChartLayer {
 }
 
 /** The column whose slot holds `x`, or null. */
-export function columnAt(columns: readonly Column[], x: number): number | null {
+function columnAt(columns: readonly Column[], x: number): number | null {
   let best: number | null = null;
   for (let i = 0; i < columns.length; i++) {
     const d = Math.abs(columns[i].x - x);
@@ -51,7 +51,7 @@ export function columnAt(columns: readonly Column[], x: number): number | null {
 }
 
 /** Short y labels: the axis is 35 px wide on a phone. */
-export function axisLabel(v: number): string {
+function axisLabel(v: number): string {
   const a = Math.abs(v);
   const short = (n: number, unit: string) => `${Number(n.toFixed(n < 10 ? 1 : 0))}${unit}`;
   if (a >= 1_000_000) return short(v / 1_000_000, "M");

@@ -13,7 +13,7 @@ export interface DeviceInfoSource {
 
 const ID_KEY = "kolvane.deviceId";
 
-export const webDeviceInfo: DeviceInfoSource = {
+const webDeviceInfo: DeviceInfoSource = {
   async get() {
     let id = localStorage.getItem(ID_KEY);
     if (!id) {
@@ -26,7 +26,7 @@ export const webDeviceInfo: DeviceInfoSource = {
   },
 };
 
-export const nativeDeviceInfo: DeviceInfoSource = {
+const nativeDeviceInfo: DeviceInfoSource = {
   async get() {
     const { Device } = await import("@capacitor/device");
     const [{ identifier }, info] = await Promise.all([Device.getId(), Device.getInfo()]);

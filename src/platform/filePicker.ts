@@ -19,7 +19,7 @@ export interface FilePicker {
   pick(accept: readonly string[], o?: PickOptions): Promise<PickedFile | null>;
 }
 
-export function webFilePicker(doc: Document = document): FilePicker {
+function webFilePicker(doc: Document = document): FilePicker {
   return {
     pick(accept, o = {}) {
       return new Promise((resolve) => {

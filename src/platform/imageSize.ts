@@ -10,7 +10,7 @@ export interface ImageDecoder {
   sizeOf(bytes: Uint8Array, type: string): Promise<ImageSize | null>;
 }
 
-export const webImageDecoder: ImageDecoder = {
+const webImageDecoder: ImageDecoder = {
   async sizeOf(bytes, type) {
     try {
       const bitmap = await createImageBitmap(new Blob([bytes as BlobPart], { type }));

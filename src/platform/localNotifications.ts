@@ -39,7 +39,7 @@ export interface Banner {
 }
 
 /** How long a banner stays when nobody taps it, as a heads-up notification does. */
-export const BANNER_MS = 10_000;
+const BANNER_MS = 10_000;
 const MAX_BANNERS = 3;
 
 /** The banners on screen, newest first; `NotificationBanners` draws them. */

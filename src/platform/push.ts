@@ -73,7 +73,7 @@ export class ManualPushClient implements PushClient {
 }
 
 /** The browser's client: no token, and nothing arrives unless a test build's hook delivers it. */
-export const webPushClient = new ManualPushClient();
+const webPushClient = new ManualPushClient();
 
 /** Test fake: a device with a token; a test delivers messages by hand. */
 export class FakePushClient extends ManualPushClient {

@@ -17,7 +17,7 @@ interface NativeNotification {
 }
 
 /** A token that has not come within this time is taken as none: sign-in must not wait for it. */
-export const TOKEN_WAIT_MS = 10_000;
+const TOKEN_WAIT_MS = 10_000;
 
 function textData(data: unknown): PushData {
   const out: PushData = {};

@@ -185,7 +185,7 @@ function failureOf(e: unknown): ScanFailure {
 }
 
 /** Time between two looks at the picture; each look waits for the previous one to end. */
-export const FRAME_INTERVAL_MS = 120;
+const FRAME_INTERVAL_MS = 120;
 
 export function webQrScanner(env: CameraEnv = browserCamera): QrScanner {
   return {

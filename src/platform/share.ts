@@ -15,7 +15,7 @@ export interface Sharer {
 
 // ---- browser ----
 
-export function webSharer(win: Window = window): Sharer {
+function webSharer(win: Window = window): Sharer {
   return {
     async shareFile(file) {
       const nav = win.navigator as Navigator & { canShare?: (d: ShareData) => boolean };
@@ -56,11 +56,11 @@ function download(win: Window, file: File): ShareResult {
 // ---- device ----
 
 /** The part of the plugin this layer uses. */
-export interface SharePluginApi {
+interface SharePluginApi {
   share(o: { files: string[] }): Promise<unknown>;
 }
 
-export function nativeSharer(
+function nativeSharer(
   load: () => Promise<SharePluginApi> = async () => (await import("@capacitor/share")).Share,
 ): Sharer {
   return {

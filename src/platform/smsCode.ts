@@ -64,7 +64,7 @@ export interface SmsRetrieverPlugin {
 }
 
 /** The plugin where the shell carries it, else null. */
-export function retrieverPlugin(): SmsRetrieverPlugin | null {
+function retrieverPlugin(): SmsRetrieverPlugin | null {
   const cordova = (globalThis as { cordova?: { plugins?: { smsRetriever?: SmsRetrieverPlugin } } }).cordova;
   const plugin = cordova?.plugins?.smsRetriever;
   return typeof plugin?.startWatching === "function" ? plugin : null;

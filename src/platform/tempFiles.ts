@@ -53,7 +53,7 @@ export function memoryTempFiles(): TempFiles & { readonly names: () => string[] 
 // ---- device ----
 
 /** The part of the filesystem plugin this layer uses. */
-export interface FilesystemApi {
+interface FilesystemApi {
   writeFile(o: { path: string; data: string; directory: "CACHE" }): Promise<{ uri: string }>;
   deleteFile(o: { path: string; directory: "CACHE" }): Promise<void>;
 }
@@ -65,7 +65,7 @@ function base64(bytes: Uint8Array): string {
   return btoa(text);
 }
 
-export function nativeTempFiles(
+function nativeTempFiles(
   load: () => Promise<FilesystemApi> = async () =>
     (await import("@capacitor/filesystem")).Filesystem as unknown as FilesystemApi,
 ): TempFiles {

@@ -5,8 +5,8 @@ import { t } from "../help/locate";
 import { showToast } from "../toolkit/overlay";
 import { isNative } from "./native";
 
-export type LinkScheme = "tel:" | "mailto:" | "https:";
-export const DEFAULT_SCHEMES: readonly LinkScheme[] = ["tel:", "mailto:", "https:"];
+type LinkScheme = "tel:" | "mailto:" | "https:";
+const DEFAULT_SCHEMES: readonly LinkScheme[] = ["tel:", "mailto:", "https:"];
 
 export interface UrlLauncher {
   /** Whether some application would take the link. */

@@ -1,8 +1,8 @@
 // The form of a web portal's sign-in code: a scanned text that is not one is refused before the
 // user is asked anything, and nothing is sent.
 
-export const WEB_QR_MIN = 8;
-export const WEB_QR_MAX = 2048;
+const WEB_QR_MIN = 8;
+const WEB_QR_MAX = 2048;
 
 /** One run of printable characters: no blanks, line breaks or control characters, not too long. */
 export function webQrTextOk(text: string): boolean {

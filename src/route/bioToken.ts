@@ -8,8 +8,8 @@ import { SPCache } from "../help/spCache";
 import { biometrics } from "../platform/biometrics";
 import { secureStore } from "../platform/secureStore";
 
-export const TOKEN_KEY = "fpToken";
-export const TOKEN_ID_KEY = "fpTokenId";
+const TOKEN_KEY = "fpToken";
+const TOKEN_ID_KEY = "fpTokenId";
 
 let pairRead: Promise<void> = Promise.resolve();
 

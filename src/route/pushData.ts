@@ -6,7 +6,7 @@ import { Variables } from "../data/variables";
 import { TmMerchantPush, TmQrtPush, TmTranzId, TrashCore } from "../help/trash";
 
 /** The keys of a push's data. */
-export const PUSH_KEYS = ["type", "value", "value2", "status", "expired", "dep"] as const;
+const PUSH_KEYS = ["type", "value", "value2", "status", "expired", "dep"] as const;
 type PushKey = (typeof PUSH_KEYS)[number];
 export type PushFields = Partial<Record<PushKey, string>>;
 
@@ -20,8 +20,8 @@ export const SHOP_PUSH_TYPES: readonly string[] = [
   "delivery",
 ];
 
-export type ShopPartType = "minfo" | "merchant" | "documents";
-export type ContractType = "agreement" | "agreement_docs";
+type ShopPartType = "minfo" | "merchant" | "documents";
+type ContractType = "agreement" | "agreement_docs";
 
 /** What a well-formed push asks for. */
 export type PushTarget =

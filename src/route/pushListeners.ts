@@ -6,7 +6,7 @@ import { localNotifier } from "../platform/localNotifications";
 import { type PushMessage, pushClient, type RemoveListener } from "../platform/push";
 
 /** What of notifications.ts the listeners hand messages to. */
-export interface PushHandling {
+interface PushHandling {
   Notifications: {
     onForeground(m: PushMessage): Promise<boolean>;
     handleMessage(m: PushMessage): void;

@@ -4,7 +4,7 @@
 import { ManualPushClient, type PushMessage, pushClient } from "../platform/push";
 import { nav } from "../toolkit/navigator";
 
-export interface TestHooks {
+interface TestHooks {
   /**
    * A push as the service sends it: "foreground" as if it arrived with the app in front (it becomes a
    * notification), "opened" as if the user opened its system notification.

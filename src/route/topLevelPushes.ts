@@ -27,7 +27,7 @@ export const CHECK_LINK_MS = 50;
  * standard: after a payment was found, the page hears no further payment push. keep: it goes on
  * listening. signIn: standard, and the payment waits no longer for a sign-in. none: not subscribed.
  */
-export type TranzMode = "standard" | "keep" | "signIn" | "none";
+type TranzMode = "standard" | "keep" | "signIn" | "none";
 
 export interface TopLevelPushes {
   /** The page's route. */
@@ -71,8 +71,6 @@ export const TOP_LEVEL = {
   SocList: { route: "SocList", tag: "soc", tranz: "keep", merchant: true, qrt: true },
 } as const satisfies Record<string, TopLevelPushes>;
 
-export type TopLevelRoute = keyof typeof TOP_LEVEL;
-
 /** What of a page the pattern uses: whether it is on screen, and its rebuild. */
 export interface PushPage {
   readonly mounted: boolean;
@@ -89,7 +87,7 @@ export interface TopLevelExtras {
 let shownLink: string | null = null;
 
 /** Shows the pending link, if it may be shown; closing the view forgets it and rebuilds the page. */
-export function showWebView(page: PushPage): void {
+function showWebView(page: PushPage): void {
   const url = PushValues.pendingLinkUrl;
   if (!url || url === shownLink) return;
   const access = linkAccess(url);

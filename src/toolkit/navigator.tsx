@@ -10,7 +10,7 @@ export type Transition = "right" | "bottom" | "none";
 /** Answer true to let the system back gesture pop the page; false (the default) refuses it. */
 export type SystemBackHandler = () => boolean;
 
-export interface RouteEntry {
+interface RouteEntry {
   readonly key: number;
   readonly name: string | null;
   readonly build: () => ReactNode;
@@ -24,9 +24,7 @@ export interface PushOptions {
   name?: string;
 }
 
-/** Enter: one second from the begin offset; leave: the toolkit's shorter default. */
-export const ENTER_MS = 1000;
-export const LEAVE_MS = 300;
+const LEAVE_MS = 300;
 
 let nextKey = 1;
 

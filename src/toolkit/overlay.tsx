@@ -32,7 +32,7 @@ export interface ModalOptions {
   label?: string;
 }
 
-export interface ToastEntry {
+interface ToastEntry {
   key: number;
   text: string;
   background: string;
@@ -295,7 +295,7 @@ function ModalFrame({ m, top, covered }: { m: ModalEntry; top: boolean; covered:
   );
 }
 
-export const TOAST_SHORT_MS = 2000;
+const TOAST_SHORT_MS = 2000;
 
 export function showToast(
   text: string,

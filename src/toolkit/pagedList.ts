@@ -39,7 +39,7 @@ export interface PagedListOptions<T> {
   endSlack?: number;
 }
 
-export const PAGE_END_SLACK = 40;
+const PAGE_END_SLACK = 40;
 
 export class PagedList<T> {
   items: T[] = [];

@@ -15,8 +15,8 @@ export interface TextStyle {
   lineHeight?: number;
 }
 
-export type TextOverflowMode = "ellipsis" | "clip";
-export type TextAlign = "left" | "right" | "center" | "start" | "end" | "justify";
+type TextOverflowMode = "ellipsis" | "clip";
+type TextAlign = "left" | "right" | "center" | "start" | "end" | "justify";
 
 export function textStyleCss(style: TextStyle | undefined, fontSize?: number): CSSProperties {
   return {
@@ -50,7 +50,7 @@ interface Room {
 }
 
 /** The largest whole size from the minimum up that fits; the style's own size when it fits at once. */
-export function chooseFontSize(
+function chooseFontSize(
   styleSize: number,
   minFontSize: number,
   maxFontSize: number,
@@ -74,7 +74,7 @@ export function chooseFontSize(
 }
 
 /** The sizes `chooseFontSize` may ask about, so that all of them are laid out in one go. */
-export function candidateSizes(styleSize: number, minFontSize: number, maxFontSize: number): number[] {
+function candidateSizes(styleSize: number, minFontSize: number, maxFontSize: number): number[] {
   const start = Math.min(Math.max(styleSize, minFontSize), maxFontSize);
   const sizes = new Set([start]);
   for (let size = Math.floor(minFontSize); size <= Math.ceil(start); size++) sizes.add(size);

@@ -22,8 +22,8 @@ import { t } from "../help/locate";
 import { CustomColors, token } from "../theme/customColors";
 import "./ColorPicker.css";
 
-export type PaletteType = "hsvWithHue";
-export type TrackType = "hue";
+type PaletteType = "hsvWithHue";
+type TrackType = "hue";
 
 const clamp = (x: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, x));
 
@@ -61,14 +61,14 @@ function usePan(onPoint: (x: number, y: number, rect: DOMRect) => void) {
   };
 }
 
-export interface ColorPickerAreaProps {
+interface ColorPickerAreaProps {
   hsvColor: HSVColor;
   onColorChanged: (hsv: HSVColor) => void;
   paletteType?: PaletteType;
 }
 
 /** Saturation grows to the right, brightness falls downwards; the hue is the current colour's. */
-export function ColorPickerArea({ hsvColor, onColorChanged }: ColorPickerAreaProps): ReactNode {
+function ColorPickerArea({ hsvColor, onColorChanged }: ColorPickerAreaProps): ReactNode {
   const pan = usePan((x, y, rect) => {
     const w = rect.width || 1;
     const h = rect.height || 1;
@@ -102,14 +102,14 @@ export function ColorPickerArea({ hsvColor, onColorChanged }: ColorPickerAreaPro
 
 const TRACK_INSET = 15;
 
-export interface ColorPickerSliderProps {
+interface ColorPickerSliderProps {
   trackType?: TrackType;
   hsvColor: HSVColor;
   onColorChanged: (hsv: HSVColor) => void;
 }
 
 /** The hue track with its thumb; the far right gives hue 359, so it never wraps round to red. */
-export function ColorPickerSlider({ hsvColor, onColorChanged }: ColorPickerSliderProps): ReactNode {
+function ColorPickerSlider({ hsvColor, onColorChanged }: ColorPickerSliderProps): ReactNode {
   const pan = usePan((x, _y, rect) => {
     const span = Math.max(rect.width - 2 * TRACK_INSET, 1);
     const p = clamp(x - TRACK_INSET, 0, span) / span;
@@ -128,7 +128,7 @@ export function ColorPickerSlider({ hsvColor, onColorChanged }: ColorPickerSlide
 }
 
 /** A round preview over a checkerboard, which shows through a transparent colour. */
-export function ColorIndicator({
+function ColorIndicator({
   hsvColor,
   width = 50,
   height = 50,
@@ -148,7 +148,7 @@ export function ColorIndicator({
 }
 
 /** Upper-cases the text; the selection stays where it was. */
-export function upperCaseFormat(text: string): string {
+function upperCaseFormat(text: string): string {
   return text.toUpperCase();
 }
 
@@ -166,7 +166,7 @@ export function colorFromTyped(text: string): Color | null {
   return colorFromHex(v);
 }
 
-export interface ColorPickerInputProps {
+interface ColorPickerInputProps {
   color: Color;
   onColorChanged: (c: Color) => void;
 }
@@ -175,7 +175,7 @@ export interface ColorPickerInputProps {
  * The hex field: keeps what the user typed while it matches the shown colour. Text a keyboard is
  * still composing belongs to its input method: it is filtered and reported once committed.
  */
-export function ColorPickerInput({ color, onColorChanged }: ColorPickerInputProps): ReactNode {
+function ColorPickerInput({ color, onColorChanged }: ColorPickerInputProps): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // The field's own editing state, as a text controller would hold it.
   const field = useRef({

@@ -184,11 +184,11 @@ export class SlidableController {
 const SlidableContext = createContext<SlidableController | null>(null);
 
 /** The controller of the nearest enclosing row, or null; reading it does not subscribe. */
-export function useSlidable(): SlidableController | null {
+function useSlidable(): SlidableController | null {
   return useContext(SlidableContext);
 }
 
-export interface ActionPaneData {
+interface ActionPaneData {
   extentRatio: number;
   /** −1 … 1 horizontally: 1 is the right edge. */
   alignment: number;
@@ -197,7 +197,7 @@ export interface ActionPaneData {
 
 const ActionPaneDataContext = createContext<ActionPaneData | null>(null);
 
-export function useActionPaneData(): ActionPaneData | null {
+function useActionPaneData(): ActionPaneData | null {
   return useContext(ActionPaneDataContext);
 }
 

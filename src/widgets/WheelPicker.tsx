@@ -4,7 +4,7 @@
 import { type KeyboardEvent, type ReactNode, useId, useLayoutEffect, useRef, useState } from "react";
 import "./WheelPicker.css";
 
-export const WHEEL_ITEM_HEIGHT = 50;
+const WHEEL_ITEM_HEIGHT = 50;
 
 export function WheelPicker({
   items,

@@ -1,14 +1,9 @@
-// Input formatters: pure edit handlers run on every change of a field before it shows the text,
-// an adapter that applies one to an <input> keeping the caret, and two small shared views.
-import { type CSSProperties, createElement, type ReactNode } from "react";
-import { token } from "../theme/customColors";
 import type { EditValue, FormatResult, TextInputFormatter } from "./formattedInput";
 
 export {
   type EditValue,
   editValue,
   type FormatResult,
-  type FormattedInputProps,
   type TextInputFormatter,
   useFormattedInput,
 } from "./formattedInput";
@@ -33,7 +28,7 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
   }
 }
 
-export abstract class NumberInputFormatter implements TextInputFormatter {
+abstract class NumberInputFormatter implements TextInputFormatter {
   /** The text this formatter last showed. */
   lastFormatted: string | null = null;
 
@@ -125,32 +120,4 @@ export class NumericTextFormatter implements TextInputFormatter {
     const caret = newValue.selectionEnd === typed.length ? text.length : newValue.selectionEnd;
     return { text, caret };
   }
-}
-
-const noGlowStyle: CSSProperties = { overscrollBehavior: "none", overflow: "auto" };
-
-/** A scrolling box that shows no overscroll glow or bounce when pulled past its ends. */
-export function NoGlowBehaviour({
-  children,
-  className,
-  style,
-}: {
-  children?: ReactNode;
-  className?: string;
-  style?: CSSProperties;
-}): ReactNode {
-  return createElement("div", { className, style: { ...noGlowStyle, ...style } }, children);
-}
-
-const merchantSelectorStyle: CSSProperties = {
-  height: 1,
-  margin: "0 16px 0 24px",
-  background: token("greyVeil"),
-  opacity: 0.5,
-  flexShrink: 0,
-};
-
-/** The thin line between the blocks of the shop profile. */
-export function MerchantSelector(): ReactNode {
-  return createElement("div", { role: "separator", style: merchantSelectorStyle });
 }

@@ -7,7 +7,7 @@ export interface Offset {
   dy: number;
 }
 
-export const zeroOffset: Offset = { dx: 0, dy: 0 };
+const zeroOffset: Offset = { dx: 0, dy: 0 };
 
 export type TextDirection = "ltr" | "rtl";
 

@@ -8,9 +8,7 @@ import { TrashIcon } from "./klvButtons";
 import { type FieldProps, OutlinedField } from "./outlinedField";
 
 export {
-  type FieldTone,
   type FocusNode,
-  OutlinedField,
   type TextController,
   TextFormDigits,
 } from "./outlinedField";

@@ -6,8 +6,6 @@ import { token } from "../theme/customColors";
 import { type CountdownController, CountdownTicker } from "./timer/countdown";
 import "./widgets.css";
 
-export { CountdownController } from "./timer/countdown";
-
 const ACCENT = token("accent");
 
 export interface CountdownProps {
@@ -108,11 +106,6 @@ function CurrencyChoice({
   );
 }
 
-/** Shows the currency code at `index` of the button currencies, 17 px. */
-export function SetLangPurple17Size({ index, onTap }: { index: number; onTap: () => void }): ReactNode {
-  return <CurrencyChoice index={index} onTap={onTap} size={17} />;
-}
-
 /** Shows the currency code at `index` of the button currencies, 20 px. */
 export function SetLangPurple20Size({ index, onTap }: { index: number; onTap: () => void }): ReactNode {
   return <CurrencyChoice index={index} onTap={onTap} size={20} />;
@@ -128,7 +121,7 @@ export function Triangle(): ReactNode {
 }
 
 /** How many dashes of the given width a separator of the given width holds. */
-export function dashCount(width: number, dashWidth: number): number {
+function dashCount(width: number, dashWidth: number): number {
   return dashWidth > 0 ? Math.max(0, Math.floor(width / (2 * dashWidth))) : 0;
 }
 

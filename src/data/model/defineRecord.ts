@@ -31,7 +31,7 @@ export interface Field<T, M extends boolean = false, R extends boolean = false> 
 }
 
 /** How the text form prints a present personal value. */
-export const HIDDEN_VALUE = "<hidden>";
+const HIDDEN_VALUE = "<hidden>";
 
 type AnyField = Field<unknown, boolean, boolean>;
 export type FieldTable = Record<string, AnyField>;
@@ -41,17 +41,14 @@ type ValueOf<F> = F extends Field<infer T, boolean, boolean> ? T : never;
 /** Every field of a record by name, as a fields object holds them. */
 export type FieldValues<S extends FieldTable> = { [K in keyof S]: ValueOf<S[K]> };
 
-/** The fields object of a record class: `FieldsOf<typeof ActsModel>`. */
-export type FieldsOf<C extends { readonly fields: FieldTable }> = FieldValues<C["fields"]>;
-
 type KeysWhere<S extends FieldTable, F> = { [K in keyof S]: S[K] extends F ? K : never }[keyof S];
 type EditableKeys<S extends FieldTable> = KeysWhere<S, Field<unknown, true, boolean>>;
 type NeededKeys<S extends FieldTable> = KeysWhere<S, Field<unknown, boolean, true>>;
 
 /** What a constructor takes: the fields without a default, and any others (left out, they take it). */
-export type FieldsInput<S extends FieldTable> = Partial<FieldValues<S>> & Pick<FieldValues<S>, NeededKeys<S>>;
+type FieldsInput<S extends FieldTable> = Partial<FieldValues<S>> & Pick<FieldValues<S>, NeededKeys<S>>;
 
-export interface RecordMethods<S extends FieldTable> extends Mappable {
+interface RecordMethods<S extends FieldTable> extends Mappable {
   /** The fields under their reply keys in declaration order; nested records as maps, lists copied. */
   toMap(): JsonMap;
   toJson(): string;
@@ -65,7 +62,7 @@ export interface RecordMethods<S extends FieldTable> extends Mappable {
   copyWith(patch: Partial<FieldValues<S>>): this;
 }
 
-export type RecordOf<S extends FieldTable> = Readonly<Omit<FieldValues<S>, EditableKeys<S>>> &
+type RecordOf<S extends FieldTable> = Readonly<Omit<FieldValues<S>, EditableKeys<S>>> &
   Pick<FieldValues<S>, EditableKeys<S>> &
   RecordMethods<S>;
 

@@ -111,23 +111,9 @@ export function int(m: JsonMap, key: string, fallback: number): number {
   return Math.trunc(v);
 }
 
-export function intOrNull(m: JsonMap, key: string): number | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== "number" || !Number.isFinite(v)) throw new ReplyFormatError(`${key}: number expected`);
-  return Math.trunc(v);
-}
-
 export function num(m: JsonMap, key: string, fallback: number): number {
   const v = m[key];
   if (v === undefined || v === null) return fallback;
-  if (typeof v !== "number" || !Number.isFinite(v)) throw new ReplyFormatError(`${key}: number expected`);
-  return v;
-}
-
-export function numOrNull(m: JsonMap, key: string): number | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
   if (typeof v !== "number" || !Number.isFinite(v)) throw new ReplyFormatError(`${key}: number expected`);
   return v;
 }

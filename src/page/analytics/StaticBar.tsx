@@ -5,7 +5,7 @@ import { methodName } from "../../help/methodName";
 import { barFraction, type MethodBar } from "./analyticsPageState";
 
 /** The narrowest bar: room for its percentage. */
-export const MIN_BAR_PX = 60;
+const MIN_BAR_PX = 60;
 
 /** The row at `position` of `methodBars`, in the map's order. */
 export function StaticBar({

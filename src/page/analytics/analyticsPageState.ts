@@ -23,9 +23,9 @@ import { PageState } from "../../toolkit/pageState";
 import { analyticsBody, type Period, takeEarly } from "./firstLoad";
 
 /** The longest custom range, in calendar days counted with both ends. */
-export const MAX_RANGE_DAYS = 30;
+const MAX_RANGE_DAYS = 30;
 /** The first year the date pickers offer. */
-export const FIRST_YEAR = 2010;
+const FIRST_YEAR = 2010;
 /** The default range starts this many calendar days before today. */
 const DEFAULT_DAYS_BACK = 7;
 

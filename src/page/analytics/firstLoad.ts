@@ -8,7 +8,7 @@ import { type Outcome, request } from "../../help/request";
 
 /** 1 one day, 2 seven days, 3 thirty days, 4 a custom range. */
 export type Period = 1 | 2 | 3 | 4;
-export const PERIOD_TYPES: Readonly<Record<Period, string>> = {
+const PERIOD_TYPES: Readonly<Record<Period, string>> = {
   1: "day",
   2: "week",
   3: "30days",

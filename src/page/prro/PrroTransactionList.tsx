@@ -23,7 +23,7 @@ import type { ReceiptsArgs } from "./prroTransactionState";
 const ROW_PITCH = CARD_HEIGHT + 20;
 
 /** Receipt logos load over https only; anything else shows the placeholder. */
-export function httpsLogo(url: string | null): string | null {
+function httpsLogo(url: string | null): string | null {
   if (url === null || url === "") return null;
   try {
     return new URL(url).protocol === "https:" ? url : null;

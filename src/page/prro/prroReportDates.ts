@@ -11,7 +11,7 @@ export function yesterday(now: Date): Date {
 }
 
 export const toSeconds = (d: Date): number => Math.floor(d.getTime() / 1000);
-export const fromSeconds = (s: number): Date => new Date(s * 1000);
+const fromSeconds = (s: number): Date => new Date(s * 1000);
 
 /** "dd.MM.yyyy" of a day in Unix seconds, in local time: what a report request sends. */
 export const reportDateText = (s: number): string => format(fromSeconds(s), "dd.MM.yyyy");

@@ -101,7 +101,7 @@ export function chooseRegister(records: readonly PrroModel[]): Promise<number | 
  * The link of a refusal, when it may open: https on one of the service's own hosts (or their
  * subdomains), no user name or password. Anything else is null.
  */
-export function refusalLink(link: string | null, ownHosts: readonly string[] = OWN_HOSTS): string | null {
+function refusalLink(link: string | null, ownHosts: readonly string[] = OWN_HOSTS): string | null {
   if (link === null) return null;
   let u: URL;
   try {

@@ -12,7 +12,7 @@ import { PagedList, type PageRead } from "../../toolkit/pagedList";
 import { PageState } from "../../toolkit/pageState";
 import type { ReceiptsArgs } from "./prroTransactionState";
 
-export const RECEIPTS_PER_PAGE = 20;
+const RECEIPTS_PER_PAGE = 20;
 
 /** One page of receipts and the report's page count. */
 export function readReceiptsPage(reply: Record<string, unknown>): {

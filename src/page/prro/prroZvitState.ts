@@ -11,7 +11,7 @@ import { textOfBase64 } from "./prroRules";
 import type { ReportViewArgs } from "./prroTransactionState";
 
 /** A report is a page or two. */
-export const MAX_REPORT_BYTES = 5 * 1024 * 1024;
+const MAX_REPORT_BYTES = 5 * 1024 * 1024;
 
 const PDF_HEAD = [0x25, 0x50, 0x44, 0x46, 0x2d]; // "%PDF-"
 

@@ -26,8 +26,8 @@ import {
 } from "./settingSheets";
 
 /** Position in the language wheel: 0 Ukrainian, 1 Russian, 2 English. */
-export const LANG_CODES = ["uk", "ru", "en"] as const;
-export const LANG_CHOICES = ["UA", "RU", "EN"] as const;
+const LANG_CODES = ["uk", "ru", "en"] as const;
+const LANG_CHOICES = ["UA", "RU", "EN"] as const;
 
 const OFFER_TEXTS = ["finger_set2", "finger_auth", "finger_set", "cancel"] as const;
 
@@ -41,7 +41,7 @@ function offerTexts(): BiometricTexts {
  * said it already (the no-connection and unreadable-reply toasts, the return to sign-in) or there is
  * no one to tell.
  */
-export function refusalText(o: Outcome | { kind: "store" }): string | null {
+function refusalText(o: Outcome | { kind: "store" }): string | null {
   switch (o.kind) {
     case "reply":
       return "set_refused";

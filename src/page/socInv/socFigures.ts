@@ -110,14 +110,14 @@ export function shareLink(m: Messenger, url: string | null): string | null {
 
 export const TELEGRAM_PREFIX = "https://t.me/";
 export const MESSENGER_PREFIX = "https://m.me/";
-export const VIBER_CHAT_PREFIX = "viber://chat?number=";
+const VIBER_CHAT_PREFIX = "viber://chat?number=";
 
 /** A messenger user name: letters, digits, ".", "_" and "-", as the messengers allow them. */
 const CONTACT_NAME = /^[A-Za-z0-9._-]{1,64}$/;
 const VIBER_NUMBER = /^\+?[0-9]{6,15}$/;
 
 /** The name a contact stands for: the part after its last "/" when it is a link. */
-export function contactName(stored: string): string {
+function contactName(stored: string): string {
   const i = stored.lastIndexOf("/");
   return (i >= 0 ? stored.slice(i + 1) : stored).trim();
 }
@@ -149,7 +149,7 @@ export interface Badge {
 }
 
 /** The badge of a payment's status; the status is compared exactly. */
-export const STATUS_BADGES: Record<string, Badge> = {
+const STATUS_BADGES: Record<string, Badge> = {
   Approved: { color: "var(--c-status-approved)", key: "approved", width: 85 },
   Declined: { color: "var(--c-status-declined)", key: "declined", width: 85 },
   Expired: { color: "var(--c-status-declined)", key: "declined", width: 85 },

@@ -7,7 +7,7 @@ import { PagedList } from "../../toolkit/pagedList";
 import { PageState } from "../../toolkit/pageState";
 
 /** The service's page size: a shorter page is the last. */
-export const HISTORY_PAGE = 20;
+const HISTORY_PAGE = 20;
 
 export class SocStatState extends PageState {
   /** The latest page read was the last one. */

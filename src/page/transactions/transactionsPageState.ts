@@ -20,12 +20,12 @@ import { decimalJson } from "./refund/moneyAction";
 export const AMOUNT_MAX = 149999;
 const PERIOD_DAYS = 7;
 /** The first year the date pickers offer. */
-export const FIRST_YEAR = 2010;
+const FIRST_YEAR = 2010;
 
 export type StatusChoice = "filterApr" | "filterDec" | "filterRef" | "filterInProc" | "filterHold";
 
 /** The filter's status choices with the codes they send, in the order the body lists them. */
-export const STATUS_CHOICES: readonly (readonly [StatusChoice, number])[] = [
+const STATUS_CHOICES: readonly (readonly [StatusChoice, number])[] = [
   ["filterApr", 1],
   ["filterDec", 3],
   ["filterRef", 2],

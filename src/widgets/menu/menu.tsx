@@ -16,7 +16,7 @@ export interface MenuRow {
   route?: string;
 }
 
-export function ElementMenu({
+function ElementMenu({
   onTap,
   icon,
   text,

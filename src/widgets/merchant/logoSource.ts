@@ -8,7 +8,7 @@ function appLocation(): string {
 }
 
 /** The service host's origin: the build's setting, else the origin the app is served from. */
-export function serviceOrigin(from: string = appLocation()): string {
+function serviceOrigin(from: string = appLocation()): string {
   return new URL(serviceUrl("/"), from).origin;
 }
 

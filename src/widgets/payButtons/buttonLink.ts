@@ -2,7 +2,7 @@
 import { urlLauncher } from "../../platform/urlLauncher";
 
 /** A button's payment page opens only as a secure web link. */
-export const BUTTON_LINK_SCHEMES = ["https:"] as const;
+const BUTTON_LINK_SCHEMES = ["https:"] as const;
 
 /** Opens the link in the outside browser; anything but an https link shows the "not opened" toast. */
 export function openButtonLink(url: string): Promise<boolean> {

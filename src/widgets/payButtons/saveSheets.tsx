@@ -10,7 +10,7 @@ import "./buttonSheets.css";
  * The saved button: its link (opened by a tap only when `openLink`, and then only as https) and the
  * link, QR link, HTML snippet and embed code to copy. Resolves when the sheet has closed, however.
  */
-export async function showOkButton(saved: ButtonModel, openLink: boolean): Promise<void> {
+async function showOkButton(saved: ButtonModel, openLink: boolean): Promise<void> {
   await showModalBottomSheet<void>(
     (close) => (
       <div className="bs-sheet bs-ok">
@@ -44,7 +44,7 @@ export async function showOkButton(saved: ButtonModel, openLink: boolean): Promi
 }
 
 /** The refusal; both buttons close it and the page keeps every entry. */
-export async function showNoButton(): Promise<void> {
+async function showNoButton(): Promise<void> {
   await showModalBottomSheet<void>(
     (close) => (
       <div className="bs-sheet bs-no">

@@ -17,11 +17,11 @@ import "./cardQrt.css";
 export const QRT_ROW_HEIGHT = 188;
 
 /** The pill over the card: the collected sum with exactly two decimals, no thousands separator. */
-export function collectedPill(amountCollected: number): string {
+function collectedPill(amountCollected: number): string {
   return `${t("qrTerminalPaySum")} ${amountCollected.toFixed(2)} ${t("qrTerminalPaySum_")}`;
 }
 
-export function PushIcon({ on, size = 24 }: { on: boolean; size?: number }): ReactNode {
+function PushIcon({ on, size = 24 }: { on: boolean; size?: number }): ReactNode {
   return (
     <svg
       viewBox="0 0 24 24"

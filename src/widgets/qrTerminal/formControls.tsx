@@ -2,7 +2,6 @@
 // phone and link fields, the two switch rows, the error line and the two method tiles. None keeps
 // state: the page gives each its text, value or error and its callbacks.
 import { type ReactNode, useId, useRef } from "react";
-import { t } from "../../help/locate";
 import { FilteringTextInputFormatter, type TextInputFormatter, useFormattedInput } from "../formatters";
 import { methodImage } from "../payButtons/formControls";
 import { SwitchDes, SwitchNoDes } from "../switchRows";
@@ -23,7 +22,7 @@ export function StepQrTerminal({ title, stepImage }: { title: string; stepImage:
 }
 
 /** Input stops at `max` characters: a longer edit is refused whole. */
-export function lengthLimit(max: number): TextInputFormatter {
+function lengthLimit(max: number): TextInputFormatter {
   return {
     formatEditUpdate: (oldValue, newValue) =>
       [...newValue.text].length > max
@@ -33,7 +32,7 @@ export function lengthLimit(max: number): TextInputFormatter {
 }
 
 /** Only digits and "+" get through, typed or pasted. */
-export const phoneFilter = (): TextInputFormatter => new FilteringTextInputFormatter(/[0-9+]+/);
+const phoneFilter = (): TextInputFormatter => new FilteringTextInputFormatter(/[0-9+]+/);
 
 type Kind = "text" | "phone" | "link";
 
@@ -196,6 +195,3 @@ export function MainMethodCardInv({
 }): ReactNode {
   return <MethodTile code={code} on={selectedCode === code} onTap={onTap} />;
 }
-
-/** The text the parts box shows for an option. */
-export const partsLabel = (o: string): string => (o === "all" ? t("allMerch") : o);

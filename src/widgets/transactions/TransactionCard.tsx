@@ -14,10 +14,10 @@ import "./transactionCard.css";
 
 /** Heights of a card's parts, in px: the list lays its rows out from these. */
 export const CARD_HEIGHT = 100;
-export const DIVIDER_HEIGHT = 48;
-export const GAP_FIRST = 20;
-export const GAP_ABOVE = 10;
-export const GAP_BELOW = 20;
+const DIVIDER_HEIGHT = 48;
+const GAP_FIRST = 20;
+const GAP_ABOVE = 10;
+const GAP_BELOW = 20;
 
 /** The height of a row of the list: its card, its gaps and its divider. */
 export function rowHeight(first: boolean, divider: boolean): number {

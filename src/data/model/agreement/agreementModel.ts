@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 import { DogFopModel } from "../dogovor/dogFopModel";
 import { AgreementModelEsigns } from "./agreementModelEsigns";
 import { AgreementRequirementsModel } from "./agreementRequirementsModel";
@@ -36,5 +36,3 @@ export class AgreementModel extends defineRecord("AgreementModel", {
     return this.signs !== null && Object.keys(this.signs).length > 0;
   }
 }
-
-export type AgreementModelFields = FieldsOf<typeof AgreementModel>;

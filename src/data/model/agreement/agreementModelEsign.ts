@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 /** One e-signature on a contract. */
 export class AgreementModelEsign extends defineRecord("AgreementModelEsign", {
@@ -12,5 +12,3 @@ export class AgreementModelEsign extends defineRecord("AgreementModelEsign", {
   /** 1 marks the seal of a "psign" signature, 0 a signatory. */
   isStamp: field.int(0),
 }) {}
-
-export type AgreementModelEsignFields = FieldsOf<typeof AgreementModelEsign>;

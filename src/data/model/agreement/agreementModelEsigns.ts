@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 import { AgreementModelEsign } from "./agreementModelEsign";
 
 /** The e-signatures made on a contract. */
@@ -10,5 +10,3 @@ export class AgreementModelEsigns extends defineRecord("AgreementModelEsigns", {
   createdAt: field.int(0),
   signs: field.recordList(AgreementModelEsign),
 }) {}
-
-export type AgreementModelEsignsFields = FieldsOf<typeof AgreementModelEsigns>;

@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 /** Documents the reviewers still require for a contract. */
 export class AgreementRequirementsModel extends defineRecord("AgreementRequirementsModel", {
@@ -14,5 +14,3 @@ export class AgreementRequirementsModel extends defineRecord("AgreementRequireme
     return this.documents !== null && this.uploaded === null;
   }
 }
-
-export type AgreementRequirementsModelFields = FieldsOf<typeof AgreementRequirementsModel>;

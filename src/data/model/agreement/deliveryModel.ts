@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 const text = field.text();
 /** Ids are texts; one sent as a number reads as its decimal text. */
@@ -19,5 +19,3 @@ export class DeliveryModel extends defineRecord("DeliveryModel", {
   recipientName: text,
   recipientPhone: text,
 }) {}
-
-export type DeliveryModelFields = FieldsOf<typeof DeliveryModel>;

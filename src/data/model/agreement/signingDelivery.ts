@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 /** The courier shipment of the signed paper originals. */
 export class SigningDelivery extends defineRecord("SigningDelivery", {
@@ -18,5 +18,3 @@ export class SigningDelivery extends defineRecord("SigningDelivery", {
   deliveredAt: field.int(),
   receivedAt: field.int(),
 }) {}
-
-export type SigningDeliveryFields = FieldsOf<typeof SigningDelivery>;

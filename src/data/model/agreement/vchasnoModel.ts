@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 import { VchasnoSignModel } from "./vchasnoSignModel";
 
 /** The contract's document in the e-document service. */
@@ -12,5 +12,3 @@ export class VchasnoModel extends defineRecord("VchasnoModel", {
   createdAt: field.int(0),
   signs: field.recordList(VchasnoSignModel),
 }) {}
-
-export type VchasnoModelFields = FieldsOf<typeof VchasnoModel>;

@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 /** One signature made in the e-document service. */
 export class VchasnoSignModel extends defineRecord("VchasnoSignModel", {
@@ -7,5 +7,3 @@ export class VchasnoSignModel extends defineRecord("VchasnoSignModel", {
   email: field.text(""),
   createdAt: field.int(0),
 }) {}
-
-export type VchasnoSignModelFields = FieldsOf<typeof VchasnoSignModel>;

@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 import { recordText } from "../invoice/recordText";
 import { asList, type JsonMap, numFromText } from "../record";
 
@@ -39,8 +39,6 @@ export class ButtonHistoryModel extends defineRecord("ButtonHistoryModel", {
     return recordText("ButtonHistoryModel", shown, Object.keys(ButtonHistoryModel.fields), ["amount"]);
   }
 }
-
-export type ButtonHistoryFields = FieldsOf<typeof ButtonHistoryModel>;
 
 /** What the statistics reply holds: the totals and the payments. */
 export interface ButtonHistoryReply {

@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 import { ProductsModel } from "../invoice/productsModel";
 import { recordText } from "../invoice/recordText";
 import { asList, type JsonMap } from "../record";
@@ -64,8 +64,6 @@ export class ButtonModel extends defineRecord("ButtonModel", {
     ]);
   }
 }
-
-export type ButtonModelFields = FieldsOf<typeof ButtonModel>;
 
 /**
  * The buttons of a list reply, in its order. A missing list is an empty page; an item that cannot be

@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 /** A card the client saved. */
 export class ClientCardModel extends defineRecord("ClientCardModel", {
@@ -7,5 +7,3 @@ export class ClientCardModel extends defineRecord("ClientCardModel", {
   /** The card brand: "MC" is MasterCard, anything else shows as Visa. */
   type: field.text().required(),
 }) {}
-
-export type ClientCardModelFields = FieldsOf<typeof ClientCardModel>;

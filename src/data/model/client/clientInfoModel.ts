@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 import { asList, type JsonMap, ReplyFormatError } from "../record";
 import { ClientCardModel } from "./clientCardModel";
 import { ClientTransactionModel } from "./clientTransactionModel";
@@ -12,8 +12,6 @@ export class ClientInfoModel extends defineRecord("ClientInfoModel", {
   /** In reply order. */
   transactions: field.recordList(ClientTransactionModel).or(() => []),
 }) {}
-
-export type ClientInfoModelFields = FieldsOf<typeof ClientInfoModel>;
 
 /** The service writes some phones and e-mails as numbers: they are taken in their text form. */
 function asText(v: unknown, what: string): string {

@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 import { asList, type JsonMap, ReplyFormatError, readEach } from "../record";
 
 /** One client as the clients list returns it. */
@@ -11,8 +11,6 @@ export class ClientList extends defineRecord("ClientList", {
   /** The client's picture; null when there is none. */
   image: field.text(),
 }) {}
-
-export type ClientListFields = FieldsOf<typeof ClientList>;
 
 /**
  * The clients of one page of a "clients" reply, in reply order. A reply without the list is

@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 /** The text an absent order reference or description reads as. */
 export const NONE = "null";
@@ -37,5 +37,3 @@ export class ClientTransactionModel extends defineRecord("ClientTransactionModel
     );
   }
 }
-
-export type ClientTransactionModelFields = FieldsOf<typeof ClientTransactionModel>;

@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 /** One document the service holds for a payout requisite. */
 export class DocumentModel extends defineRecord("DocumentModel", {
@@ -13,5 +13,3 @@ export class DocumentModel extends defineRecord("DocumentModel", {
   /** Last change, Unix seconds. */
   changed: field.int(),
 }) {}
-
-export type DocumentModelFields = FieldsOf<typeof DocumentModel>;

@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 import type { PayOutDetailsModel } from "../payout/payOutDetailsModel";
 import { isMap, ReplyFormatError } from "../record";
 import { DocumentModel } from "./documentModel";
@@ -63,5 +63,3 @@ export class DocumetsModel extends defineRecord("DocumetsModel", {
     return this.getDocByTypeListInError(since).length;
   }
 }
-
-export type DocumetsModelFields = FieldsOf<typeof DocumetsModel>;

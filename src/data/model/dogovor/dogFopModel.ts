@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 // Every page of the wizard edits the one form in place. The answers are identity, passport, tax and
 // contact data: the text form hides them.
@@ -95,5 +95,3 @@ export class DogFopModel extends defineRecord("DogFopModel", {
     });
   }
 }
-
-export type DogFopFields = FieldsOf<typeof DogFopModel>;

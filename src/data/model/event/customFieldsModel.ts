@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 /** One extra field the buyer of a ticket page fills in. */
 export class CustomFieldsModel extends defineRecord("CustomFieldsModel", {
@@ -7,5 +7,3 @@ export class CustomFieldsModel extends defineRecord("CustomFieldsModel", {
   caption: field.text(""),
   required: field.bool(false),
 }) {}
-
-export type CustomFieldsFields = FieldsOf<typeof CustomFieldsModel>;

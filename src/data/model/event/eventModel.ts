@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 import { recordText } from "../invoice/recordText";
 import { asList, isMap, type JsonMap, ReplyFormatError } from "../record";
 import { CustomFieldsModel } from "./customFieldsModel";
@@ -7,7 +7,7 @@ const text = field.text("");
 const int = field.int(0);
 
 /** The kinds of event page, by the code the service keeps in `paymentMode`. */
-export const EVENT_KINDS = ["tickets", "info", "default", "sale", "collect", "certificates"] as const;
+const EVENT_KINDS = ["tickets", "info", "default", "sale", "collect", "certificates"] as const;
 export type EventKind = (typeof EVENT_KINDS)[number];
 
 /** A code the app does not know is shown and edited as an information page. */
@@ -101,8 +101,6 @@ const REALS = [
   "amountCollected",
   "freeAmountMin",
 ];
-
-export type EventModelFields = FieldsOf<typeof EventModel>;
 
 /**
  * The pages of a list reply, in its order. An element that cannot be read is left out rather than

@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 import { asList, isMap, type JsonMap, ReplyFormatError } from "../record";
 
 /** One payment made through an event page. Every field may be missing. */
@@ -25,8 +25,6 @@ export class SocTranzInfo extends defineRecord("SocTranzInfo", {
   processedAt: field.int(),
   passed: field.int(),
 }) {}
-
-export type SocTranzInfoFields = FieldsOf<typeof SocTranzInfo>;
 
 /** The payments of a history reply and its "total"; unreadable items are left out. */
 export function readSocHistory(reply: JsonMap): { items: SocTranzInfo[]; total: number; skipped: number } {

@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 /** One point of the dashboard's chart as the service sends it: its date label and amount in hryvnias. */
 export class GraphsModel extends defineRecord("GraphsModel", {
@@ -7,8 +7,6 @@ export class GraphsModel extends defineRecord("GraphsModel", {
   /** A decimal number as text. */
   value: field.text().required(),
 }) {}
-
-export type GraphsModelFields = FieldsOf<typeof GraphsModel>;
 
 /** One chart column: its 1-based place in the reply and its amount. */
 export interface ChartData {

@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 import { recordText } from "./recordText";
 
 /** A payment method a shop offers on an invoice or a QR-terminal bill, as the options reply gives it. */
@@ -14,5 +14,3 @@ export class InvoiceMethodModel extends defineRecord("InvoiceMethodModel", {
     return recordText("InvoiceMethodModel", this, Object.keys(InvoiceMethodModel.fields));
   }
 }
-
-export type InvoiceMethodModelFields = FieldsOf<typeof InvoiceMethodModel>;

@@ -1,12 +1,10 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 import { asList, type JsonMap, readEach } from "../record";
 import { ProductsModel } from "./productsModel";
 import { recordText } from "./recordText";
 
 const text = field.text("");
 const int = field.int(0);
-
-export type InvoiceStatus = "payed" | "ready" | "expired";
 
 /** One invoice as the invoice list returns it. */
 export class InvoiceModel extends defineRecord("InvoiceModel", {
@@ -62,8 +60,6 @@ export class InvoiceModel extends defineRecord("InvoiceModel", {
     return recordText("InvoiceModel", this, Object.keys(InvoiceModel.fields), ["amount"]);
   }
 }
-
-export type InvoiceModelFields = FieldsOf<typeof InvoiceModel>;
 
 /** The invoices of a list reply, in its order; an invoice that cannot be read is left out. */
 export function readInvoices(reply: JsonMap): InvoiceModel[] {

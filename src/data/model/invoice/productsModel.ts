@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 import { recordText } from "./recordText";
 
 /** One product line of an invoice or of a payment button. */
@@ -13,5 +13,3 @@ export class ProductsModel extends defineRecord("ProductsModel", {
     return recordText("ProductsModel", this, Object.keys(ProductsModel.fields), ["price"]);
   }
 }
-
-export type ProductsModelFields = FieldsOf<typeof ProductsModel>;

@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 const text = field.text();
 
@@ -25,5 +25,3 @@ export class MerchantInfoBlockModel extends defineRecord("MerchantInfoBlockModel
   individualEmail: text,
   individualBirthDate: text,
 }) {}
-
-export type MerchantInfoBlockFields = FieldsOf<typeof MerchantInfoBlockModel>;

@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 import { PayMethodsModel } from "../payout/payMethodsModel";
 import { asMap } from "../record";
 
@@ -23,5 +23,3 @@ export class MerchantsListModel extends defineRecord("MerchantsListModel", {
     return new MerchantsListModel(MerchantsListModel.readFields(m, { payMethods: [] }));
   }
 }
-
-export type MerchantsListModelFields = FieldsOf<typeof MerchantsListModel>;

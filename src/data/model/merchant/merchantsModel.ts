@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 import { asMap, intFromText, requiredText } from "../record";
 
 /** A shop as sign-in returns it and the shop pickers show it. */
@@ -12,5 +12,3 @@ export class MerchantsModel extends defineRecord("MerchantsModel", {
     return new MerchantsModel({ id: intFromText(m.merchantId, "merchantId"), name: requiredText(m, "name") });
   }
 }
-
-export type MerchantsModelFields = FieldsOf<typeof MerchantsModel>;

@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 import type { MerchantsModel } from "./merchantsModel";
 
 /** A shop as the filters offer it; both fields null stand for all shops. */
@@ -19,5 +19,3 @@ export class MerchantsModelHelp extends defineRecord("MerchantsModelHelp", {
     return this.name === null;
   }
 }
-
-export type MerchantsModelHelpFields = FieldsOf<typeof MerchantsModelHelp>;

@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 /** A user admitted to a shop. */
 export class UsersModel extends defineRecord("UsersModel", {
@@ -10,5 +10,3 @@ export class UsersModel extends defineRecord("UsersModel", {
   /** The shop's owner, whom nobody removes. */
   owner: field.bool(false),
 }) {}
-
-export type UsersModelFields = FieldsOf<typeof UsersModel>;

@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 /** A notification contact of a shop: one of its links (callback, redirects) or a recipient. */
 export class ContactModel extends defineRecord("ContactModel", {
@@ -10,5 +10,3 @@ export class ContactModel extends defineRecord("ContactModel", {
   /** 1 the first kind of notice, 2 the second, 3 both; 0 on a Telegram recipient the bot has not confirmed. */
   notifyFlag: field.int(0).editable(),
 }) {}
-
-export type ContactModelFields = FieldsOf<typeof ContactModel>;

@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 /** A mailbox that receives the shop's statements, and which of them it gets. */
 export class ReportModel extends defineRecord("ReportModel", {
@@ -15,5 +15,3 @@ export class ReportModel extends defineRecord("ReportModel", {
   exportWeekly: field.int(0).editable(),
   exportMonthly: field.int(0).editable(),
 }) {}
-
-export type ReportModelFields = FieldsOf<typeof ReportModel>;

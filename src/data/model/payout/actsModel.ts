@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 /** How the acts of services of a payout account are delivered. */
 export class ActsModel extends defineRecord("ActsModel", {
@@ -9,5 +9,3 @@ export class ActsModel extends defineRecord("ActsModel", {
   /** The delivery ways the user may choose; null when no change is offered. */
   allowed: field.textList(),
 }) {}
-
-export type ActsModelFields = FieldsOf<typeof ActsModel>;

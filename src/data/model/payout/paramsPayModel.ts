@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 // The method page edits a working copy in place; a missing list reads as empty.
 const texts = field
@@ -26,5 +26,3 @@ export class ParamsPayModel extends defineRecord("ParamsPayModel", {
     return this.setsParts.includes(String(n));
   }
 }
-
-export type ParamsPayModelFields = FieldsOf<typeof ParamsPayModel>;

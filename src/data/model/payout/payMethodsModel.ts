@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 import { ReplyFormatError } from "../record";
 import { ParamsPayModel } from "./paramsPayModel";
 
@@ -23,5 +23,3 @@ export class PayMethodsModel extends defineRecord("PayMethodsModel", {
     return PayMethodsModel.fromMap(decoded);
   }
 }
-
-export type PayMethodsModelFields = FieldsOf<typeof PayMethodsModel>;

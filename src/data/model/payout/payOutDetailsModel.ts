@@ -1,5 +1,5 @@
 import { AgreementModel } from "../agreement/agreementModel";
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 import { ActsModel } from "./actsModel";
 
 /** A payout requisite of a shop (bank account or card) with its contract and acts delivery. */
@@ -46,5 +46,3 @@ export class PayOutDetailsModel extends defineRecord("PayOutDetailsModel", {
     return this.cardMask ? this.cardMask : (this.accountNum ?? "");
   }
 }
-
-export type PayOutDetailsModelFields = FieldsOf<typeof PayOutDetailsModel>;

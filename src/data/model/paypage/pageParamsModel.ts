@@ -1,6 +1,6 @@
 // The hosted payment page's parameters of one shop, read from the whole "page/getParams.php" reply
 // (the parameters stand at its top level, beside "code").
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 /** One pickup point. */
 export class Points extends defineRecord("Points", {
@@ -45,8 +45,6 @@ export class PageParamsModel extends defineRecord("PageParamsModel", {
     .or(() => [])
     .editable(),
 }) {}
-
-export type PageParamsFields = FieldsOf<typeof PageParamsModel>;
 
 /** A deep copy of a pickup list that shares no city or point with it. */
 export const copyPickups = (list: readonly Pickup[]): Pickup[] =>

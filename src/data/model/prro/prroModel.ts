@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 /** A shop of the user with the data of the fiscal register bound to it; `numFiscal` null: none bound. */
 export class PrroModel extends defineRecord("PrroModel", {
@@ -18,5 +18,3 @@ export class PrroModel extends defineRecord("PrroModel", {
   keyValidFor: field.int(),
   keyShowExpire: field.bool(false),
 }) {}
-
-export type PrroModelFields = FieldsOf<typeof PrroModel>;

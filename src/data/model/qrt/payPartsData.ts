@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 import { recordText } from "../invoice/recordText";
 
 /** The instalment limits of one method: the numbers of parts it allows and its smallest bill. */
@@ -12,5 +12,3 @@ export class PayPartsData extends defineRecord("PayPartsData", {
     return recordText("PayPartsData", this, ["code", "parts", "min"], ["min"]);
   }
 }
-
-export type PayPartsDataFields = FieldsOf<typeof PayPartsData>;

@@ -1,8 +1,8 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 import { recordText } from "../invoice/recordText";
 
 /** Shown in place of a phone number in a record's text form. */
-export const HIDDEN_PHONE = "***";
+const HIDDEN_PHONE = "***";
 
 /** One notification contact of a QR terminal. */
 export class QrtContactModel extends defineRecord("QrtContactModel", {
@@ -19,5 +19,3 @@ export class QrtContactModel extends defineRecord("QrtContactModel", {
     ]);
   }
 }
-
-export type QrtContactModelFields = FieldsOf<typeof QrtContactModel>;

@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 import { recordText } from "../invoice/recordText";
 import { asList, type JsonMap, numFromText } from "../record";
 
@@ -27,8 +27,6 @@ export class QrtHistoryModel extends defineRecord("QrtHistoryModel", {
     return recordText("QrtHistoryModel", this, Object.keys(QrtHistoryModel.fields), ["amount"]);
   }
 }
-
-export type QrtHistoryFields = FieldsOf<typeof QrtHistoryModel>;
 
 /** One page of a terminal's history: the terminal's totals and its payments. */
 export interface QrtHistoryPage {

@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 import { recordText } from "../invoice/recordText";
 import { asList, type JsonMap } from "../record";
 import { QrtContactModel } from "./qrtContactModel";
@@ -75,5 +75,3 @@ export function readQrtList(reply: JsonMap): QrtModel[] {
   }
   return out;
 }
-
-export type QrtModelFields = FieldsOf<typeof QrtModel>;

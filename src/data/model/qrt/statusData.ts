@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 /** The terminal's current bill; every field is null when the service leaves it out. */
 export class StatusData extends defineRecord("StatusData", {
@@ -13,5 +13,3 @@ export class StatusData extends defineRecord("StatusData", {
   orderRef: field.text(),
   description: field.text(),
 }) {}
-
-export type StatusDataFields = FieldsOf<typeof StatusData>;

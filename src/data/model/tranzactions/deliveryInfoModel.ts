@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 /** Where the goods of a payment go. */
 export class DeliveryInfoModel extends defineRecord("DeliveryInfoModel", {
@@ -8,5 +8,3 @@ export class DeliveryInfoModel extends defineRecord("DeliveryInfoModel", {
   city: field.text(""),
   address: field.text(""),
 }) {}
-
-export type DeliveryInfoModelFields = FieldsOf<typeof DeliveryInfoModel>;

@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 /** Who receives the goods of a payment; absent values stay null. */
 export class RecipientInfoModel extends defineRecord("RecipientInfoModel", {
@@ -6,5 +6,3 @@ export class RecipientInfoModel extends defineRecord("RecipientInfoModel", {
   phone: field.text(),
   email: field.text(),
 }) {}
-
-export type RecipientInfoModelFields = FieldsOf<typeof RecipientInfoModel>;

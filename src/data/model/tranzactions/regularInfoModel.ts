@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 /** The regular-payment schedule a payment belongs to; times are Unix seconds. */
 export class RegularInfoModel extends defineRecord("RegularInfoModel", {
@@ -13,5 +13,3 @@ export class RegularInfoModel extends defineRecord("RegularInfoModel", {
   /** The next planned charge. */
   plannedAt: field.int(0),
 }) {}
-
-export type RegularInfoModelFields = FieldsOf<typeof RegularInfoModel>;

@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 import { asList, type JsonMap, readEach } from "../record";
 import { DeliveryInfoModel } from "./deliveryInfoModel";
 import { RecipientInfoModel } from "./recipientInfoModel";
@@ -57,5 +57,3 @@ export function readTransactions(reply: JsonMap): TransactionsModel[] {
   if (list === undefined || list === null) return [];
   return readEach(asList(list, "transactions"), "transactions", (entry) => TransactionsModel.fromMap(entry));
 }
-
-export type TransactionsModelFields = FieldsOf<typeof TransactionsModel>;

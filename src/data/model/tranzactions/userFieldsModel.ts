@@ -1,4 +1,4 @@
-import { defineRecord, type FieldsOf, field } from "../defineRecord";
+import { defineRecord, field } from "../defineRecord";
 
 /** An extra field the payer filled in on the payment page. */
 export class UserFieldsModel extends defineRecord("UserFieldsModel", {
@@ -6,5 +6,3 @@ export class UserFieldsModel extends defineRecord("UserFieldsModel", {
   type: field.text(""),
   value: field.text(""),
 }) {}
-
-export type UserFieldsModelFields = FieldsOf<typeof UserFieldsModel>;

@@ -31,13 +31,7 @@ function Chip({ account }: { account: PayOutDetailsModel }): ReactNode {
   return name ? <p className="ac-chip">{name}</p> : null;
 }
 
-export function ActPage({
-  account,
-  merchantId,
-}: {
-  account: PayOutDetailsModel;
-  merchantId: number;
-}): ReactNode {
+function ActPage({ account, merchantId }: { account: PayOutDetailsModel; merchantId: number }): ReactNode {
   const s = usePageState(() => new ActPageState(account, merchantId, routesUi));
   return (
     <div className="page ac-page" data-page="ActPage">
@@ -255,7 +249,7 @@ const addUi: AddActUi = {
   showError: () => message("error", "assets/profile/error.svg", "popError", "popErrorDes", "popProcOk", true),
 };
 
-export function AddActPage(p: {
+function AddActPage(p: {
   account: PayOutDetailsModel;
   actType: string;
   currentEmail: string | null;

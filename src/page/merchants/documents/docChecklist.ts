@@ -5,9 +5,9 @@ import type { DocumentModel } from "../../../data/model/documents/documentModel"
 import type { DocumetsModel } from "../../../data/model/documents/documetsModel";
 import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 
-export const EXTRA = "extract";
-export const PHOTO_KEYS = ["passportPhoto25", "passportPhoto25R", "passportPhoto45", "passportPhoto45R"];
-export const STANDARD_KEYS: ReadonlySet<string> = new Set([
+const EXTRA = "extract";
+const PHOTO_KEYS = ["passportPhoto25", "passportPhoto25R", "passportPhoto45", "passportPhoto45R"];
+const STANDARD_KEYS: ReadonlySet<string> = new Set([
   "passportFirstPage",
   "passportSecondPage",
   "passportRegistrationPage",
@@ -20,7 +20,7 @@ export const STANDARD_KEYS: ReadonlySet<string> = new Set([
   "ridp",
 ]);
 
-export const TITLE_KEY: Readonly<Record<string, string>> = {
+const TITLE_KEY: Readonly<Record<string, string>> = {
   passportFirstPage: "pasport1",
   passportSecondPage: "pasport2",
   passportPhoto25: "docPass25",
@@ -110,7 +110,7 @@ export interface Slot {
   margin: number;
 }
 
-export type ChecklistTop = { kind: "block"; titles: string; slots: Slot[] } | { kind: "diia" };
+type ChecklistTop = { kind: "block"; titles: string; slots: Slot[] } | { kind: "diia" };
 
 export interface Checklist {
   top: ChecklistTop;
@@ -131,7 +131,7 @@ export function requirementsPending(record: DocumetsModel, requisite: PayOutDeta
 }
 
 /** The number of each fixed slot of a record: photo numbers depend on which photos are offered. */
-export function slotNumbers(record: DocumetsModel): Map<string, number> {
+function slotNumbers(record: DocumetsModel): Map<string, number> {
   const offered = (k: string) => Object.values(record.allowedDocs).includes(k);
   const p = offered("passportPhoto45R")
     ? 6

@@ -28,7 +28,7 @@ import { buildChecklist, type Checklist } from "./docChecklist";
 export const POLL_MS = 5000;
 /** A file of this many bytes or more is refused. */
 export const MAX_FILE_BYTES = 4 * 1024 * 1024;
-export const ACCEPT = ["image/png", "image/jpeg", "application/pdf", ".png", ".jpg", ".jpeg", ".pdf"];
+const ACCEPT = ["image/png", "image/jpeg", "application/pdf", ".png", ".jpg", ".jpeg", ".pdf"];
 
 export interface DocPageParams {
   /** The shop's name; carried, not shown. */
@@ -71,7 +71,7 @@ export function checkUpload(name: string, bytes: Uint8Array): "type" | "size" | 
   return null;
 }
 
-export function toBase64(bytes: Uint8Array): string {
+function toBase64(bytes: Uint8Array): string {
   let text = "";
   const CHUNK = 0x8000;
   for (let i = 0; i < bytes.length; i += CHUNK) {
@@ -81,7 +81,7 @@ export function toBase64(bytes: Uint8Array): string {
 }
 
 /** The share link opens only in the state app or on its own https site. */
-export function isDiiaLink(url: string): boolean {
+function isDiiaLink(url: string): boolean {
   let u: URL;
   try {
     u = new URL(url);
@@ -99,7 +99,7 @@ const isEmptyValue = (v: unknown) =>
   (Array.isArray(v) && v.length === 0) ||
   (isMap(v) && Object.keys(v).length === 0);
 
-export function sameDocuments(a: ReadonlyMap<string, DocumetsModel>, b: ReadonlyMap<string, DocumetsModel>) {
+function sameDocuments(a: ReadonlyMap<string, DocumetsModel>, b: ReadonlyMap<string, DocumetsModel>) {
   if (a.size !== b.size) return false;
   for (const [k, v] of a) {
     const w = b.get(k);

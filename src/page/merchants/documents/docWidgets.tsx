@@ -96,7 +96,7 @@ export function DocDia({ onDiia, busy }: { onDiia: () => void; busy: boolean }):
 }
 
 /** Whether the chooser marks the requisite at `index` as owing documents to its contract. */
-export function checkError(index: number): boolean {
+function checkError(index: number): boolean {
   const requisite = Variables.payOutDetails[index];
   const record = [...Variables.documents.values()][index];
   if (!requisite || !record) return false;

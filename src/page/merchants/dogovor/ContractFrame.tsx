@@ -13,8 +13,7 @@ import "../../../theme/contract.css";
 import "./contract.css";
 
 /** "ipn" for a sole proprietor's ten-character tax number, the company code's label otherwise. */
-export const okpoLabelKey = (okpo: string | null): string =>
-  okpo?.length === 10 ? "ipn" : "compensation_edrpo";
+const okpoLabelKey = (okpo: string | null): string => (okpo?.length === 10 ? "ipn" : "compensation_edrpo");
 
 export function ContractFrame({
   name,
@@ -108,7 +107,7 @@ export function showContractError(): Promise<void> {
 }
 
 /** The title of the PDF view: the document's name without its file extension. */
-export const pdfTitle = (): string => {
+const pdfTitle = (): string => {
   const name = t("dogName");
   return name.length >= 4 ? name.slice(0, -4) : name;
 };

@@ -4,7 +4,7 @@ import type { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import { type JsonMap, ReplyFormatError } from "../../../data/model/record";
 import { toBase64 } from "../merchantInfo/profileLogic";
 
-export const rawDataOf = (form: DogFopModel): string => toBase64(new TextEncoder().encode(form.toJson()));
+const rawDataOf = (form: DogFopModel): string => toBase64(new TextEncoder().encode(form.toJson()));
 
 export const saveBody = (merchantId: number, accountId: number, form: DogFopModel) => ({
   merchantId,

@@ -20,9 +20,9 @@ export interface CityHost {
 }
 
 /** "id|name, area|areaId", the order the sole proprietor's list keeps. */
-export const idEntry = (c: CourierCity): string => `${c.id}|${c.name}, ${c.area}|${c.areaId}`;
+const idEntry = (c: CourierCity): string => `${c.id}|${c.name}, ${c.area}|${c.areaId}`;
 /** "name, area": what the field shows for an entry. */
-export const nameEntry = (c: CourierCity): string => `${c.name}, ${c.area}`;
+const nameEntry = (c: CourierCity): string => `${c.name}, ${c.area}`;
 
 const byCodeUnits = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 

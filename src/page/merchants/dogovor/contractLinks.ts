@@ -7,7 +7,7 @@ const setting = (v: unknown, fallback: string): string => (typeof v === "string"
 const env = import.meta.env ?? {};
 
 /** The Diia app's own hosts, each covering its subdomains; a build setting. */
-export const DIIA_HOSTS: readonly string[] = setting(env.VITE_DIIA_HOSTS, "diia.gov.ua")
+const DIIA_HOSTS: readonly string[] = setting(env.VITE_DIIA_HOSTS, "diia.gov.ua")
   .split(",")
   .map((h) => h.trim().toLowerCase())
   .filter((h) => h !== "");

@@ -17,10 +17,10 @@ const NOT_NAME = new RegExp(`[^${LETTERS} \\-]`, "gu");
 export const filterCity = (text: string): string => text.replace(NOT_CITY, "");
 /** What the recipient's name field keeps. */
 export const filterName = (text: string): string => text.replace(NOT_NAME, "");
-export const filterDigits = (text: string): string => text.replace(/\D/g, "");
+const filterDigits = (text: string): string => text.replace(/\D/g, "");
 
 /** The service's directory answers by the first three letters. */
-export const SEARCH_LETTERS = 3;
+const SEARCH_LETTERS = 3;
 /** A search waits for this pause in typing. */
 export const SEARCH_PAUSE_MS = 350;
 
@@ -37,7 +37,7 @@ export interface BranchEntry extends CourierBranch {
 }
 
 const cityEntry = (c: CourierCity): CityEntry => ({ ...c, text: c.area ? `${c.name}, ${c.area}` : c.name });
-export function branchEntry(b: CourierBranch): BranchEntry {
+function branchEntry(b: CourierBranch): BranchEntry {
   const at = b.name.indexOf(":");
   return {
     ...b,

@@ -7,11 +7,11 @@ import { vchasnoDocumentUrl } from "./contractLinks";
 import type { Status1Params } from "./contractParams";
 import { DeliveryPageState } from "./deliveryPageState";
 
-export type ShipmentPhase = 0 | 1 | 2 | 3;
+type ShipmentPhase = 0 | 1 | 2 | 3;
 export type Status1Body = "shipment1" | "shipment2" | "shipment3" | "vchasno" | "vchasnoOneSign" | "step5";
 
 /** The courier shipment of the originals: 1 on the way, 2 received, 3 rejected or expired, 0 none. */
-export function shipmentPhase(agreement: AgreementModel | null): ShipmentPhase {
+function shipmentPhase(agreement: AgreementModel | null): ShipmentPhase {
   const s = agreement?.signingDelivery;
   if (s?.method !== "nova") return 0;
   if (["created", "sent", "delivered"].includes(s.status)) return 1;

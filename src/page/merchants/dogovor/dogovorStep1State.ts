@@ -11,7 +11,7 @@ import { leave, startContractChain } from "./contractFlow";
 import type { CourierCity } from "./contractReplies";
 
 /** The form jumps here when the city list opens, so that the list shows under the field. */
-export const CITY_LIST_OFFSET = 230;
+const CITY_LIST_OFFSET = 230;
 const DEFAULT_CITIZENSHIP = "Україна";
 const DEFAULT_EDDR = "Відсутній";
 

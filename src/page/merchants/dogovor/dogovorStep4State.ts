@@ -10,9 +10,9 @@ import type { WizardParams, WizardUi } from "./applicationUi";
 import { backContractPage, leave } from "./contractFlow";
 import { accountIdOf } from "./contractParams";
 
-export const PROFIT_KEYS = ["dogPribut1", "dogPribut2", "dogPribut3", "dogPribut4"] as const;
-export const INCOME_KEYS = ["dorDohod1", "dorDohod2", "dorDohod3", "dorDohod4"] as const;
-export const STAFF_KEYS = ["dogRab1", "dogRab2"] as const;
+const PROFIT_KEYS = ["dogPribut1", "dogPribut2", "dogPribut3", "dogPribut4"] as const;
+const INCOME_KEYS = ["dorDohod1", "dorDohod2", "dorDohod3", "dorDohod4"] as const;
+const STAFF_KEYS = ["dogRab1", "dogRab2"] as const;
 
 export type Question = "profit" | "income" | "staff";
 const CHOICES: Record<Question, readonly string[]> = {

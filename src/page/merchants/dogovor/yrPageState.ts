@@ -9,7 +9,7 @@ import { backContractPage, leave } from "./contractFlow";
 import type { CourierCity } from "./contractReplies";
 
 /** The directory's language follows the interface: Russian names for a Russian interface. */
-export const searchLanguage = (): string => (Session.uiLanguage.startsWith("ru") ? "RU" : "UK");
+const searchLanguage = (): string => (Session.uiLanguage.startsWith("ru") ? "RU" : "UK");
 
 /** The form jumps here when the city list opens. */
 const CITY_LIST_OFFSET = 230;

@@ -6,13 +6,13 @@ import { isURL } from "../../../help/validators";
 /** 1 sole proprietor, 2 legal entity, 3 private person. */
 export type BusinessType = 1 | 2 | 3;
 
-export const SERVICE_TYPE: Readonly<Record<BusinessType, "fop" | "entity" | "physic">> = {
+const SERVICE_TYPE: Readonly<Record<BusinessType, "fop" | "entity" | "physic">> = {
   1: "fop",
   2: "entity",
   3: "physic",
 };
 
-export function typeOfService(type: string | null | undefined): BusinessType | null {
+function typeOfService(type: string | null | undefined): BusinessType | null {
   return type === "fop" ? 1 : type === "entity" ? 2 : type === "physic" ? 3 : null;
 }
 
@@ -43,7 +43,7 @@ export type FreelanceField = "profileLinkField" | "workField";
 export type Field = FormField | FreelanceField;
 export type DateField = "fopBirthDate" | "fizBirthDate";
 
-export type FieldKind = "text" | "number" | "phone" | "email" | "date";
+type FieldKind = "text" | "number" | "phone" | "email" | "date";
 
 export interface FieldRule {
   kind: FieldKind;
@@ -277,7 +277,7 @@ export function hasIndividual(info: MerchantInfoBlockModel | null): boolean {
   );
 }
 
-export const BODY_KEYS = [
+const BODY_KEYS = [
   "merchantId",
   "type",
   "ipn",
@@ -302,7 +302,7 @@ type DetailKey = Exclude<(typeof BODY_KEYS)[number], "merchantId" | "type">;
 export type SaveBody = { merchantId: number; type: string } & Record<DetailKey, string | null>;
 
 /** A private person's national phone ("0" and nine digits) in the international form. */
-export const individualPhone = (phone: string): string =>
+const individualPhone = (phone: string): string =>
   phone.startsWith("0") && phone.length === 10 ? `38${phone}` : phone;
 
 /** The keys that the form of each type fills, and from which field. */
@@ -372,7 +372,7 @@ export function saveBody(o: {
 }
 
 /** The service's refusal of the e-mail, found in its "errors" whatever their shape. */
-export const EMAIL_REFUSAL = "не является правильным email адресом";
+const EMAIL_REFUSAL = "не является правильным email адресом";
 
 export function refusesEmail(errors: unknown): boolean {
   if (errors === undefined || errors === null) return false;

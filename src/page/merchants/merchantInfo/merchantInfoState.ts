@@ -81,7 +81,7 @@ import {
 import { type MerchantProfile, readMerchantProfile } from "./profileReply";
 import { profileRoutes } from "./profileRoutes";
 
-export const LOGO_TYPES = ["image/png", "image/jpeg"] as const;
+const LOGO_TYPES = ["image/png", "image/jpeg"] as const;
 
 /** What the profile is opened with: a shop-list row, and whether the creation flow opened it. */
 export interface MerchantInfoParams {

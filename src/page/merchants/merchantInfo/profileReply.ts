@@ -15,10 +15,10 @@ import {
 } from "../../../data/model/record";
 import { readShopProfile, type ShopProfile } from "../../../help/pushQuery";
 
-export const URL_CONTACT_TYPES = ["service_url", "send_pulse_url", "declined_url", "approved_url"];
-export const TG_MAIL_TYPES = ["telegram", "email"];
+const URL_CONTACT_TYPES = ["service_url", "send_pulse_url", "declined_url", "approved_url"];
+const TG_MAIL_TYPES = ["telegram", "email"];
 
-export interface ProfileContacts {
+interface ProfileContacts {
   urlContacts: ContactModel[];
   reportList: ReportModel[];
   tgMailList: ContactModel[];
@@ -39,7 +39,7 @@ export interface MerchantProfile extends ShopProfile {
 }
 
 /** The contacts by kind, last of the reply first; kinds the profile does not know are left out. */
-export function sortContacts(entries: readonly unknown[]): ProfileContacts {
+function sortContacts(entries: readonly unknown[]): ProfileContacts {
   const out: ProfileContacts = { urlContacts: [], reportList: [], tgMailList: [] };
   for (const entry of [...entries].reverse()) {
     const type = asMap(entry, "contact").contactType;

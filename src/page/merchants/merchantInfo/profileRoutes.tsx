@@ -11,7 +11,7 @@ import type { ProfileRoutes } from "./merchantInfoState";
 import { isAdmin } from "./profileLogic";
 
 /** The service's developer documentation; a build setting. */
-export const API_DOCS_URL: string =
+const API_DOCS_URL: string =
   (import.meta.env?.VITE_API_DOCS_URL as string | undefined) ?? "https://docs.kolvane.example/api";
 
 export const profileRoutes: ProfileRoutes = {

@@ -46,7 +46,7 @@ const errorSheet = () =>
 
 const pushed = (name: string, build: () => ReactNode) => pushAwaited(build, { transition: "bottom", name });
 
-export const notifyUi: NotifyUi = {
+const notifyUi: NotifyUi = {
   openAddTgMail: (d) => pushed("AddTgMail", () => <AddTgMail d={d} />),
   openTgMail: (d) => void nav.push(() => <TgMailPage d={d} />, { transition: "bottom", name: "TgMailPage" }),
   openAddReestr: (d, entry) => pushed("AddReestr", () => <AddReestr d={d} entry={entry} />),
@@ -263,7 +263,7 @@ function RecipientRow({ s, c }: { s: TgMailState; c: ContactModel }): ReactNode 
   );
 }
 
-export function TgMailPage({ d }: { d: NotifyData }): ReactNode {
+function TgMailPage({ d }: { d: NotifyData }): ReactNode {
   const s = usePageState(() => new TgMailState(d, { ...notifyUi, ...notifySheets }));
   return (
     <div className="page nt-page" data-page="TgMailPage">
@@ -279,7 +279,7 @@ export function TgMailPage({ d }: { d: NotifyData }): ReactNode {
   );
 }
 
-export function AddTgMail({ d }: { d: NotifyData }): ReactNode {
+function AddTgMail({ d }: { d: NotifyData }): ReactNode {
   const s = usePageState(() => new AddTgMailState(d, notifyUi));
   const top = useRef<HTMLDivElement>(null);
   return (
@@ -360,7 +360,7 @@ function summary(r: ReportModel): string {
   return parts.join(", ");
 }
 
-export function ReportPage({ d }: { d: NotifyData }): ReactNode {
+function ReportPage({ d }: { d: NotifyData }): ReactNode {
   const s = usePageState(() => new ReportPageState(d, notifyUi));
   return (
     <div className="page nt-page" data-page="ReportPage">
@@ -396,7 +396,7 @@ export function ReportPage({ d }: { d: NotifyData }): ReactNode {
   );
 }
 
-export function AddReestr({ d, entry }: { d: NotifyData; entry: ReportModel | null }): ReactNode {
+function AddReestr({ d, entry }: { d: NotifyData; entry: ReportModel | null }): ReactNode {
   const s = usePageState(() => new AddReestrState(d, entry, notifyUi));
   const top = useRef<HTMLDivElement>(null);
   const toggle = (on: boolean, label: string, onTap: () => void) => (
@@ -505,7 +505,7 @@ function LinkInput({
   );
 }
 
-export function AddReturn({ d }: { d: NotifyData }): ReactNode {
+function AddReturn({ d }: { d: NotifyData }): ReactNode {
   const s = usePageState(() => new AddReturnState(d, notifyUi));
   const top = useRef<HTMLDivElement>(null);
   return (
@@ -542,7 +542,7 @@ export function AddReturn({ d }: { d: NotifyData }): ReactNode {
   );
 }
 
-export function AddService({ d }: { d: NotifyData }): ReactNode {
+function AddService({ d }: { d: NotifyData }): ReactNode {
   const s = usePageState(() => new AddServiceState(d, notifyUi));
   const top = useRef<HTMLDivElement>(null);
   return (

@@ -4,7 +4,7 @@ import { ContactModel } from "../../../data/model/notify/contactModel";
 import { isURL } from "../../../help/validators";
 
 /** Every SendPulse event address starts so; a build setting. */
-export const SEND_PULSE_PREFIX: string =
+const SEND_PULSE_PREFIX: string =
   (import.meta.env?.VITE_SEND_PULSE_PREFIX as string | undefined) ?? "https://events.sendpulse.com/";
 /** The help article about the service address; a build setting. */
 export const SERVICE_URL_HELP: string =
@@ -14,7 +14,7 @@ export const SERVICE_URL_HELP: string =
 export const NOTIFY_BOT_LINK: string =
   (import.meta.env?.VITE_NOTIFY_BOT_LINK as string | undefined) ?? "https://t.me/kolvane_notify_bot";
 
-export const LINK_TYPES = ["service_url", "send_pulse_url", "approved_url", "declined_url"] as const;
+const LINK_TYPES = ["service_url", "send_pulse_url", "approved_url", "declined_url"] as const;
 export type LinkType = (typeof LINK_TYPES)[number];
 
 /** Two boxes from a flag: the first for 1 or 3, the second for 2 or 3. */

@@ -121,7 +121,7 @@ function message(name: string, title: string, text: string, buttons: [string, st
   );
 }
 
-export const payMethodUi: PayMethodUi = {
+const payMethodUi: PayMethodUi = {
   editParts: (m) =>
     showModalBottomSheet<string[] | null>((close) => <PartsSheet m={m} close={close} />, {
       duration: 1000,

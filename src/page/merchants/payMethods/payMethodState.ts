@@ -32,7 +32,6 @@ export const PARTS_METHODS = [
   "payPartsPrivat",
 ];
 export const CLIENT_PARTS_METHODS = ["instantAbank", "OnusInstallment", "payParts"];
-export const KNOWN_METHODS = [...MAIN_METHODS, ...PARTS_METHODS, ...CLIENT_PARTS_METHODS];
 
 /** The title of a method's instalment sheet; none for the others. */
 export const PARTS_TITLE: Readonly<Record<string, string>> = {
@@ -54,8 +53,7 @@ export function gridOf(table: readonly string[], isTest: boolean): readonly stri
 /** "countPay1" for 2, 3 and 4 instalments, "countPay2" for the others. */
 export const countKey = (n: number): string => (n >= 2 && n <= 4 ? "countPay1" : "countPay2");
 
-export const copyOf = (m: PayMethodsModel): PayMethodsModel =>
-  PayMethodsModel.fromJson(JSON.stringify(m.toMap()));
+const copyOf = (m: PayMethodsModel): PayMethodsModel => PayMethodsModel.fromJson(JSON.stringify(m.toMap()));
 
 const partsText = (m: PayMethodsModel) => `[${m.params.setsParts.join(", ")}]`;
 

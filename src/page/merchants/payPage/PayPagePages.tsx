@@ -95,7 +95,7 @@ const askUnsaved = () =>
 
 const toast = (text: string) => showToast(text);
 
-export const payPageUi: PayPageUi = {
+const payPageUi: PayPageUi = {
   openFields: (hub) => push("ExtraFieldPage", () => <ExtraFieldPage hub={hub} />),
   openDesign: (params, id) => push("DesignPage", () => <DesignPage params={params} merchantId={id} />),
   openDelivery: (params, id) =>

@@ -43,7 +43,7 @@ export interface DesignUi {
   close(): void;
 }
 
-export const LOGO_TYPES = ["image/png", "image/jpeg"] as const;
+const LOGO_TYPES = ["image/png", "image/jpeg"] as const;
 
 export class DesignState extends PageState {
   accentColor: string;

@@ -13,8 +13,8 @@ import { toBase64 } from "../merchantInfo/profileLogic";
  * The payment host whose "/preview/page" renders the preview: a build setting; empty means the origin
  * the app is served from (the stand-in answers the preview itself).
  */
-export const PAYMENT_HOST: string = (import.meta.env?.VITE_PAYMENT_HOST as string | undefined) ?? "";
-export const PREVIEW_PATH = "/preview/page";
+const PAYMENT_HOST: string = (import.meta.env?.VITE_PAYMENT_HOST as string | undefined) ?? "";
+const PREVIEW_PATH = "/preview/page";
 
 /** A field as the user entered it in the field sheet, before it is sent. */
 export class ExtraFieldData {
@@ -186,7 +186,7 @@ export function samePickups(a: readonly Pickup[], b: readonly Pickup[]): boolean
 
 // ---- preview ----
 
-export const previewLanguage = (uiLanguage: string | null | undefined): "uk" | "en" | "ru" => {
+const previewLanguage = (uiLanguage: string | null | undefined): "uk" | "en" | "ru" => {
   if (!uiLanguage) return "uk";
   const l = uiLanguage.toLowerCase();
   return l.includes("uk") ? "uk" : l.includes("en") ? "en" : "ru";

@@ -12,10 +12,10 @@ import type { FocusNode, TextController } from "../../../widgets/outlinedField";
 import { captionKey, ExtraFieldData, fieldBody, readPayFields } from "./payPageRules";
 
 /** A refusal or an unreadable reply the page reports itself; a lost connection has its toast already. */
-export const reportable = (o: Outcome): boolean => o.kind === "reply" || o.kind === "unreadable";
+const reportable = (o: Outcome): boolean => o.kind === "reply" || o.kind === "unreadable";
 
 /** Whether the service took it; a refusal or an unreadable reply is shown while the page is there. */
-export function accepted(o: Outcome, page: { mounted: boolean }, showError: () => Promise<void>): boolean {
+function accepted(o: Outcome, page: { mounted: boolean }, showError: () => Promise<void>): boolean {
   if (readOk(o, () => true).ok) return true;
   if (reportable(o) && page.mounted) void showError();
   return false;
@@ -38,7 +38,7 @@ export interface PayPageUi {
   close(): void;
 }
 
-export async function loadParams(merchantId: number) {
+async function loadParams(merchantId: number) {
   const outcome = await request({ path: GET_PARAMS_PATH, body: { merchantId }, unreadableReply: "quiet" });
   return readOk(outcome, (r) => PageParamsModel.fromMap(r));
 }

@@ -14,9 +14,9 @@ import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";
 import { SetStatePage, TrashCore } from "../../../help/trash";
 import { PageState } from "../../../toolkit/pageState";
 
-export const MAX_REQ_MESSAGE = "Max 4 req present.";
+const MAX_REQ_MESSAGE = "Max 4 req present.";
 /** Issuer refusals of a card, answered 9103 with one of these bank codes: another card may do. */
-export const CARD_REFUSED_CODES: readonly number[] = [1101, 1102, 1103, 1105, 1106, 1114];
+const CARD_REFUSED_CODES: readonly number[] = [1101, 1102, 1103, 1105, 1106, 1114];
 
 export type AddSheet = "error" | "max4" | "cardRefused" | "added";
 
@@ -60,7 +60,7 @@ export function validExpiry(text: string, now: Date = new Date()): boolean {
 
 // ---- the shared reload and result ----
 
-export abstract class AddPayoutState extends PageState {
+abstract class AddPayoutState extends PageState {
   isBusy = false;
 
   constructor(

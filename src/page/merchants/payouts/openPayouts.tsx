@@ -5,9 +5,9 @@ import type { AddPayoutParams, AddPayoutUi } from "./addPayoutState";
 import { confirmRequisiteDelete, showAddedSheet, showAddSheet, showSplitSheet } from "./payoutSheets";
 import type { PayoutSplitParams, PayoutSplitUi } from "./payoutSplitState";
 
-export const SPLIT_ROUTE = "PayOutDetails";
+const SPLIT_ROUTE = "PayOutDetails";
 
-export const addUi: AddPayoutUi = {
+const addUi: AddPayoutUi = {
   showSheet: showAddSheet,
   backToSplit() {
     if (Session.sessionId === null) return false;
@@ -31,12 +31,12 @@ export async function openAddCard(params: AddPayoutParams): Promise<void> {
   });
 }
 
-export async function openAddChooser(params: AddPayoutParams): Promise<void> {
+async function openAddChooser(params: AddPayoutParams): Promise<void> {
   const { AddPayOut } = await import("./AddPayOut");
   await nav.push(() => <AddPayOut params={params} />, { transition: "bottom", name: "AddPayOut" });
 }
 
-export const splitUi: PayoutSplitUi = {
+const splitUi: PayoutSplitUi = {
   showSheet: showSplitSheet,
   confirmDelete: confirmRequisiteDelete,
   showAdded: showAddedSheet,

@@ -38,7 +38,7 @@ export function wholeShare(text: string | null | undefined): number {
 }
 
 /** What a share field accepts while typed: digits, then at most one point and two decimals. */
-export function shareInput(text: string): string | null {
+function shareInput(text: string): string | null {
   const m = /^\d+\.?\d{0,2}/.exec(text);
   if (text === "") return "";
   if (!m || m[0] !== text) return null;
@@ -68,11 +68,7 @@ export function sharesAfterDelete(n: number, position: number): number[] {
 }
 
 /** The "saveRate" body: the shop, then each requisite's parId and share in list order. */
-export function saveRateBody(
-  merchantId: number,
-  requisites: readonly PayOutDetailsModel[],
-  shares: number[],
-) {
+function saveRateBody(merchantId: number, requisites: readonly PayOutDetailsModel[], shares: number[]) {
   const body: Record<string, number> = { merchantId };
   requisites.forEach((r, i) => {
     body[`parId${i + 1}`] = r.parId ?? 0;

@@ -98,7 +98,7 @@ const errorSheet = () =>
     { duration: 1000, dismissible: true },
   ).then(() => undefined);
 
-export function rateMainUi(): RateMainUi {
+function rateMainUi(): RateMainUi {
   let closeSheet: (() => void) | null = null;
   return {
     showTypeSheet: (s) =>

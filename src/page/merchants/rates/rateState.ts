@@ -13,7 +13,7 @@ export const GROUP_SECOND = ["SGD", "ILS", "CAD", "JPY", "HKD", "AUD", "MDL", "B
 export const flagOf = (code: string): string => `assets/flags/${code}.svg`;
 
 export type RatesKind = 1 | 2;
-export const kindText = (k: RatesKind): "cash" | "card" => (k === 1 ? "cash" : "card");
+const kindText = (k: RatesKind): "cash" | "card" => (k === 1 ? "cash" : "card");
 
 /** A number's standard decimal text: a whole rate keeps one zero after the point. */
 export function rateText(v: number): string {
@@ -68,7 +68,7 @@ export function gatherRates(first: readonly string[], second: readonly string[])
 }
 
 /** The rates of the last save attempt, as the editor sent them. */
-export const TempRate = { merchants: new Map<string, number>() };
+const TempRate = { merchants: new Map<string, number>() };
 
 export interface RateMainParams {
   merchantId: number;

@@ -20,7 +20,7 @@ export type Role = "admin" | "operator" | "user";
 
 /** The role of a wheel position: 1 admin, 2 operator, anything else a plain user. */
 export const roleOf = (index: number): Role => (index === 1 ? "admin" : index === 2 ? "operator" : "user");
-export const roleIndexOf = (role: string): number => (role === "admin" ? 1 : role === "operator" ? 2 : 3);
+const roleIndexOf = (role: string): number => (role === "admin" ? 1 : role === "operator" ? 2 : 3);
 export const roleKey = (role: string): string =>
   role === "admin" ? "uAdmin" : role === "operator" ? "uOperator" : "uUser";
 
@@ -38,7 +38,7 @@ export function mayEditRow(userRole: string, user: UsersModel, signedInPhone: st
 }
 
 /** A phone as the sheet's field takes it: digits only, at most twelve. */
-export const phoneInput = (text: string): string => text.replace(/\D/g, "").slice(0, PHONE_MAX);
+const phoneInput = (text: string): string => text.replace(/\D/g, "").slice(0, PHONE_MAX);
 
 /** How the sheet's save ends before any request: the field's error, or the phone to send. */
 export function checkUserPhone(

@@ -27,7 +27,7 @@ import {
 } from "./cardCharge";
 
 /** The phone field's first text, and what counts as no phone typed. */
-export const PHONE_START = "380";
+const PHONE_START = "380";
 
 /** What a result sheet's buttons ask for; undefined when it was closed otherwise. */
 export type SheetChoice = "newPay" | "closePop";
@@ -62,10 +62,10 @@ const LOOK_BACK_S = 2 * 60;
 const LOOK_AHEAD_S = 60 * 60;
 
 /** The mask the service lists a card under: its first six and last four digits. */
-export const cardMask = (digits: string): string => `${digits.slice(0, 6)}******${digits.slice(-4)}`;
+const cardMask = (digits: string): string => `${digits.slice(0, 6)}******${digits.slice(-4)}`;
 
 /** The payments-list body that finds a charge of `amount` made for `merchant` since `sentAt` (ms). */
-export function chargeLookBody(v: Pick<ChargeValues, "amount" | "merchant">, sentAt: number, now: number) {
+function chargeLookBody(v: Pick<ChargeValues, "amount" | "merchant">, sentAt: number, now: number) {
   return {
     minAmount: v.amount,
     maxAmount: v.amount,
@@ -86,7 +86,7 @@ const cents = (n: number) => Math.round(n * 100);
  * The listed payment that is this charge: same shop, amount, currency, card and description (when
  * the list gives one), the newest first.
  */
-export function findCharge(list: readonly TransactionsModel[], v: ChargeValues): TransactionsModel | null {
+function findCharge(list: readonly TransactionsModel[], v: ChargeValues): TransactionsModel | null {
   const mask = cardMask(v.card);
   return (
     list.find(

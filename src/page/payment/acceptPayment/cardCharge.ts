@@ -7,7 +7,7 @@ import { decimalJson } from "../../transactions/refund/moneyAction";
 /** The card field's limit: sixteen digits in four groups and three blanks. */
 export const CARD_MAX_CHARS = 19;
 export const EXPIRY_MAX_CHARS = 5;
-export const CVV_CHARS = 3;
+const CVV_CHARS = 3;
 
 /** The card number as the service takes it: the field's text without its blanks. */
 export const cardDigits = (shown: string): string => shown.replace(/ /g, "");
@@ -56,7 +56,7 @@ export const cvvValid = (text: string): boolean => /^\d{3}$/.test(text);
 export const filterCvv = (text: string): string => text.replace(/\D/g, "").slice(0, CVV_CHARS);
 
 /** The holder's name as it is sent: no blanks around it, one blank between its words. */
-export const holderText = (typed: string): string => typed.trim().split(/\s+/).filter(Boolean).join(" ");
+const holderText = (typed: string): string => typed.trim().split(/\s+/).filter(Boolean).join(" ");
 
 /** A holder's name of at least three characters besides blanks around it. */
 export const holderValid = (typed: string): boolean => holderText(typed).length >= 3;

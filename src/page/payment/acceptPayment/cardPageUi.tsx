@@ -11,7 +11,7 @@ import { invoiceWheel } from "../invoice/pickers";
 import type { AcceptPaymentUi, SheetChoice } from "./acceptPaymentPageState";
 
 /** The full menu without the cash register, its QR row moved up before the divider. */
-export function cardMenuRows(openScan: () => void): (MenuRow | "divider")[] {
+function cardMenuRows(openScan: () => void): (MenuRow | "divider")[] {
   const rows = fullMenuRows(openScan).filter((r) => r === "divider" || r.textKey !== "prro");
   const qr = rows.find((r) => r !== "divider" && r.textKey === "qr");
   const rest = rows.filter((r) => r !== qr);

@@ -17,14 +17,14 @@ export const INVOICE_ROW_HEIGHT = 172;
 const PHONE_MIN = 5;
 
 /** The pill's colour and text by status; any status but the paid and expired ones waits for payment. */
-export function statusPill(status: string): { color: string; key: string } {
+function statusPill(status: string): { color: string; key: string } {
   if (status === "payed") return { color: Fixed.statusApproved, key: "invoicePayed" };
   if (status === "expired") return { color: Fixed.expired, key: "invoiceExpired" };
   return { color: Fixed.invoiceReady, key: "invoiceReady" };
 }
 
 /** The expiry line: no date for an invoice that never expires. */
-export function expiryText(expiredAt: number): string {
+function expiryText(expiredAt: number): string {
   return expiredAt === 0 ? "" : formatUnix(expiredAt, "dd.MM.yyyy H:mm");
 }
 

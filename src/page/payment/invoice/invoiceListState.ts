@@ -15,13 +15,13 @@ import { PagedList } from "../../../toolkit/pagedList";
 import { PageState } from "../../../toolkit/pageState";
 
 /** A search needs this many characters; fewer (but some) keep the search in force. */
-export const SEARCH_MIN = 3;
+const SEARCH_MIN = 3;
 /** The next page is asked for once the list is scrolled this close to its end. */
 const PAGE_END_SLACK = 80;
 /** The default period starts this many calendar days before today. */
 const PERIOD_DAYS = 30;
 
-export const STATUS_LIST = ["all", "payed", "ready", "expired"] as const;
+const STATUS_LIST = ["all", "payed", "ready", "expired"] as const;
 export type StatusChoice = (typeof STATUS_LIST)[number];
 
 /** What the page opens on top of itself; the view supplies them, tests fake them. */

@@ -13,7 +13,7 @@ import "./invoice.css";
 /** Sheets of this list rise in one second. */
 const SHEET_RISE_MS = 1000;
 /** An invoice's link goes to the outside browser, and only as a web link. */
-export const LINK_SCHEMES = ["https:", "http:"] as const;
+const LINK_SCHEMES = ["https:", "http:"] as const;
 
 export async function copyAndSay(text: string): Promise<void> {
   if (await copyText(text)) showCopiedToast("bottom");

@@ -25,7 +25,7 @@ const SKEW_S = 10 * 60;
 const cents = (n: number) => Math.round(n * 100);
 
 /** The list body that holds the shop's invoices made around the sending. */
-export function lookBody(a: AskedInvoice, now: number) {
+function lookBody(a: AskedInvoice, now: number) {
   return {
     page: 1,
     searchString: "",
@@ -48,7 +48,7 @@ const emailOf = (e: string | null) => (e ?? "").trim().toLowerCase();
  * The listed invoice that is the one asked for: same shop, amount, currency, description and client
  * contact (the same goods invoiced to two clients are two invoices).
  */
-export function findInvoice(list: readonly InvoiceModel[], a: AskedInvoice): InvoiceModel | null {
+function findInvoice(list: readonly InvoiceModel[], a: AskedInvoice): InvoiceModel | null {
   return (
     list.find(
       (i) =>

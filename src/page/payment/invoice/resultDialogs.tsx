@@ -20,7 +20,6 @@ import type { ResultChoice } from "./resultRoutes";
 import "./resultDialogs.css";
 
 export {
-  amountLine,
   backToInvoiceList,
   goToHub,
   listFormSuccess,

@@ -18,7 +18,7 @@ import { ButtonHistoryState, dayDividers, historyPill, splitAmount } from "./but
 import "../../../theme/payButtons.css";
 import "./payButtons.css";
 
-export function ButtonHistoryCard({ payment }: { payment: ButtonHistoryModel }): ReactNode {
+function ButtonHistoryCard({ payment }: { payment: ButtonHistoryModel }): ReactNode {
   const pill = historyPill(payment.status);
   const { whole, cents } = splitAmount(payment.amount);
   const press = useLongPress(() => {

@@ -94,7 +94,7 @@ function FastAmount({ s }: { s: FastStep2State }): ReactNode {
   );
 }
 
-export function CreateFastButtonStep2({
+function CreateFastButtonStep2({
   buttonName,
   buttonModel,
 }: {
@@ -137,7 +137,7 @@ export function CreateFastButtonStep2({
   );
 }
 
-export function CreateFastButtonStep3({
+function CreateFastButtonStep3({
   buttonName,
   buttonAmount,
   buttonCurrency,

@@ -176,7 +176,7 @@ export function CreateButtonStep1({ model }: { model: ButtonModel | null }): Rea
   );
 }
 
-export function CreateButtonStep2({ model }: { model: ButtonModel | null }): ReactNode {
+function CreateButtonStep2({ model }: { model: ButtonModel | null }): ReactNode {
   const s = usePageState(
     () =>
       new CreateButtonStep2State(model, {
@@ -244,7 +244,7 @@ const EXAMPLE = {
   sendPulseUrl: "https://events.sendpulse.com/events/id/…",
 };
 
-export function CreateButtonStep3({ model }: { model: ButtonModel | null }): ReactNode {
+function CreateButtonStep3({ model }: { model: ButtonModel | null }): ReactNode {
   const s = usePageState(
     () => new CreateButtonStep3State(model, { pickWheel: wheel(t("invoiceRegDes")), sheets: saveSheets }),
   );

@@ -11,7 +11,7 @@ import { LoadTicket } from "../../../toolkit/loadTicket";
 import { PageState } from "../../../toolkit/pageState";
 import { buttonHistoryBody } from "./buttonRequests";
 
-export const DAY_PATTERN = "dd.MM.yyyy";
+const DAY_PATTERN = "dd.MM.yyyy";
 
 /** The pill of a payment's status: its colour variable and text key (none for a status it does not know). */
 export function historyPill(status: string): { color: string; key: string | null } {

@@ -17,7 +17,7 @@ export interface SaveSheets {
 }
 
 /** Takes the wizard's pages off the stack and tells the list to reload. */
-export function leaveWizard(pages: number): void {
+function leaveWizard(pages: number): void {
   for (let i = 0; i < pages; i++) nav.pop();
   TrashCore.send(new TmUpButtonList());
 }

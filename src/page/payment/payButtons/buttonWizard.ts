@@ -59,7 +59,7 @@ export function freshButtonData(): ButtonData {
 export const CreateButtonData: ButtonData = freshButtonData();
 
 /** The amount fields hold at most this many digits before the point. */
-export const AMOUNT_WHOLE_DIGITS = 6;
+const AMOUNT_WHOLE_DIGITS = 6;
 
 /**
  * An amount field's text after an edit the shared amount filter let through: never empty (it shows
@@ -121,7 +121,7 @@ export function regularLabel(mode: string): string | null {
 const DECIMAL_KEYS = new Set(["amount", "minAmount"]);
 
 /** A JSON object text, keys in order, amounts keeping their decimal point (150 as 150.0). */
-export function bodyText(fields: readonly (readonly [key: string, value: unknown])[]): string {
+function bodyText(fields: readonly (readonly [key: string, value: unknown])[]): string {
   const parts = fields.map(([k, v]) => {
     const value = DECIMAL_KEYS.has(k) && typeof v === "number" ? decimalJson(v) : JSON.stringify(v);
     return `${JSON.stringify(k)}:${value}`;
@@ -184,7 +184,7 @@ export function fastSaveBody(v: {
 }
 
 /** The fast wizard's three currencies, by the tile number 1, 2, 3. */
-export const FAST_CURRENCIES = ["UAH", "USD", "EUR"] as const;
+const FAST_CURRENCIES = ["UAH", "USD", "EUR"] as const;
 
 export function fastCurrency(index: number): string {
   return index === 1 ? "UAH" : index === 2 ? "USD" : "EUR";

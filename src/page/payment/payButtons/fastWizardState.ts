@@ -60,7 +60,7 @@ export interface FastStep2Ui {
 }
 
 /** The amount step's text for an edited button: two decimals, or "0" for none. */
-export function fastAmountText(amount: number): string {
+function fastAmountText(amount: number): string {
   const s = amount.toFixed(2);
   return s === "0.00" ? "0" : s;
 }

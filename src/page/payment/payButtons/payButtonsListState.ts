@@ -20,7 +20,7 @@ import { PageState } from "../../../toolkit/pageState";
 import { buttonListBody, buttonStatusBody } from "./buttonRequests";
 
 /** A search needs this many characters; fewer (but some) keep the search in force. */
-export const SEARCH_MIN = 3;
+const SEARCH_MIN = 3;
 
 /** What the page opens on top of itself; the view supplies them, tests fake them. */
 export interface PayButtonsListUi {

@@ -24,7 +24,7 @@ import "./qrTerminal.css";
 
 const allowBack = () => true;
 
-export function HistoryCard({ payment }: { payment: QrtHistoryModel }): ReactNode {
+function HistoryCard({ payment }: { payment: QrtHistoryModel }): ReactNode {
   const pill = historyPill(payment.status);
   const { whole, cents } = splitAmount(payment.amount);
   const press = useLongPress(() => {
@@ -97,11 +97,11 @@ interface Row {
 }
 
 /** A payment's card, and the day divider above it. */
-export const CARD_HEIGHT = 96;
-export const DIVIDER_HEIGHT = 32;
+const CARD_HEIGHT = 96;
+const DIVIDER_HEIGHT = 32;
 
 /** Where each row sits: a row that opens a new day is taller by its divider. */
-export function historyLayout(dividers: readonly (string | null)[]) {
+function historyLayout(dividers: readonly (string | null)[]) {
   const tops: number[] = [];
   const heights: number[] = [];
   let y = 0;

@@ -124,7 +124,7 @@ export function CteateQRTerminal({ model }: { model: QrtModel | null }): ReactNo
   );
 }
 
-export function CteateQRTerminal2({ model }: { model: QrtModel | null }): ReactNode {
+function CteateQRTerminal2({ model }: { model: QrtModel | null }): ReactNode {
   useSystemBack(useRouteKey(), allowBack);
   const s = usePageState(
     () =>
@@ -271,7 +271,7 @@ function useSubscribe(s: TerminalStep3State, fn: () => void): void {
   useEffect(() => s.subscribe(fn), [s]);
 }
 
-export function CteateQRTerminal3({ model }: { model: QrtModel | null }): ReactNode {
+function CteateQRTerminal3({ model }: { model: QrtModel | null }): ReactNode {
   useSystemBack(useRouteKey(), allowBack);
   const closer = useRef<(() => void) | null>(null);
   const s = usePageState(
@@ -341,7 +341,7 @@ async function showNo(): Promise<void> {
   );
 }
 
-export function CteateQRTerminal4({ model }: { model: QrtModel | null }): ReactNode {
+function CteateQRTerminal4({ model }: { model: QrtModel | null }): ReactNode {
   useSystemBack(useRouteKey(), allowBack);
   const s = usePageState(
     () =>

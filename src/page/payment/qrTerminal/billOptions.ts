@@ -63,7 +63,7 @@ export function readBillOptions(reply: JsonMap): BillOptions {
 }
 
 /** A rate as a positive number; null when there is none to use. */
-export function rateOf(rates: ReadonlyMap<string, unknown>, currency: string): number | null {
+function rateOf(rates: ReadonlyMap<string, unknown>, currency: string): number | null {
   const v = rates.get(currency);
   const s = typeof v === "string" || typeof v === "number" ? String(v).trim().replace(",", ".") : "";
   if (!/^\d+(\.\d+)?$/.test(s)) return null;

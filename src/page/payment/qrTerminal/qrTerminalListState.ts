@@ -20,11 +20,11 @@ import { PagedList } from "../../../toolkit/pagedList";
 import { PageState } from "../../../toolkit/pageState";
 import { configBody, idBody } from "./qrtRequests";
 
-export const QRT_READY = "ready";
-export const QRT_PAUSED = "paused";
+const QRT_READY = "ready";
+const QRT_PAUSED = "paused";
 
 /** Where a tap on a terminal leads, by its bill's status; null when the status is none we know. */
-export function billRoute(status: string | null): "bill" | "status" | null {
+function billRoute(status: string | null): "bill" | "status" | null {
   if (status === null || status === "expired") return "bill";
   if (status === "awaiting" || status === "payed" || status === "refunded") return "status";
   return null;

@@ -20,11 +20,11 @@ import { checkMinimum, readBillOptions, terminalInstalments } from "./billOption
 import { type BillRequest, billBodyText, idBody } from "./qrtRequests";
 
 /** The service's refusal that the bill page answers with its own sheet. */
-export const CODE_NOT_CREATED = 9103;
+const CODE_NOT_CREATED = 9103;
 /** The description takes at most this many characters. */
 export const DESCRIPTION_MAX = 255;
 /** The amount to bill, or null when the text is not an amount above 0. */
-export function billAmount(text: string): number | null {
+function billAmount(text: string): number | null {
   const n = readButtonAmount(text);
   return n !== null && n > 0 ? n : null;
 }

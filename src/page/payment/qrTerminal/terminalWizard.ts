@@ -19,7 +19,7 @@ export interface Entry {
 export const entry = (text = ""): Entry => ({ text, error: null });
 
 /** Step 3's entries, kept while the wizard runs so that a step opened again shows them. */
-export interface ContactsDraft {
+interface ContactsDraft {
   contacts: QrtContactModel[];
 }
 
@@ -64,7 +64,7 @@ export interface TerminalData {
   saved: boolean;
 }
 
-export function freshTerminalData(): TerminalData {
+function freshTerminalData(): TerminalData {
   return {
     name: null,
     caption: null,

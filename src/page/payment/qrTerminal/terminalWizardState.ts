@@ -32,7 +32,7 @@ import {
 const LOGO_TYPES = ["image/png", "image/jpeg", ".png", ".jpg", ".jpeg"] as const;
 const LANGUAGES = ["UA", "EN", "RU"];
 
-export type PickWheel = (items: readonly string[], start: number) => Promise<number | undefined>;
+type PickWheel = (items: readonly string[], start: number) => Promise<number | undefined>;
 
 // ---- step 1 ----
 

@@ -18,7 +18,7 @@ import {
 } from "./wizardCore";
 
 export const CODE_TOKEN_TAKEN = 9107;
-export const LANGUAGES = ["UA", "EN", "RU"] as const;
+const LANGUAGES = ["UA", "EN", "RU"] as const;
 /** A ticket page takes at most this many buyer fields. */
 export const MAX_BUYER_FIELDS = 5;
 
@@ -43,7 +43,7 @@ export const showsContacts = (kind: EventKind) =>
   kind === "tickets" || kind === "info" || kind === "certificates";
 
 /** The error of an empty title, by kind. */
-export function titleError(kind: EventKind): string {
+function titleError(kind: EventKind): string {
   if (kind === "default" || kind === "collect") return "socDefNameError";
   if (kind === "sale") return "socSaleNameError";
   return "socTickNameError";

@@ -11,7 +11,7 @@ export const TARGET_MAX_CHARS = 11;
 export type AmountChoice = "fix" | "nofix";
 
 /** The smallest free amount or minimum: 5 in the first currency (hryvnia), 1 in the others. */
-export const minimumFloor = (currencyIndex: number) => (currencyIndex === 0 ? 5 : 1);
+const minimumFloor = (currencyIndex: number) => (currencyIndex === 0 ? 5 : 1);
 
 export interface Step3Ui {
   next(args: StepArgs): void;

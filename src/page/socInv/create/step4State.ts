@@ -19,7 +19,7 @@ const theme =
   (table: "t" | "g") =>
   (name: string): Theme => ({ name, color: `var(--c-soc-theme-${table}-${name.toLowerCase()})` });
 
-export const TICKET_THEMES: readonly Theme[] = [
+const TICKET_THEMES: readonly Theme[] = [
   "Default",
   "Training",
   "Conference",
@@ -29,7 +29,7 @@ export const TICKET_THEMES: readonly Theme[] = [
   "Meeting",
   "Footbol",
 ].map(theme("t"));
-export const GENERAL_THEMES: readonly Theme[] = [
+const GENERAL_THEMES: readonly Theme[] = [
   "Default",
   "Table",
   "Book",
@@ -43,15 +43,15 @@ export const GENERAL_THEMES: readonly Theme[] = [
   "Food",
 ].map(theme("g"));
 
-export const themesOf = (kind: EventKind) => (kind === "tickets" ? TICKET_THEMES : GENERAL_THEMES);
+const themesOf = (kind: EventKind) => (kind === "tickets" ? TICKET_THEMES : GENERAL_THEMES);
 
 const STOCK = ["info", "tickets", "certificates", "collect", "default", "sale"].map(
   (k) => `default_${k}.png`,
 );
-export const isStockPicture = (url: string) => STOCK.some((s) => url.includes(s));
+const isStockPicture = (url: string) => STOCK.some((s) => url.includes(s));
 
 /** What the pickers take: PNG and JPEG. */
-export const PICTURE_TYPES = ["image/png", "image/jpeg", ".png", ".jpg", ".jpeg"] as const;
+const PICTURE_TYPES = ["image/png", "image/jpeg", ".png", ".jpg", ".jpeg"] as const;
 
 export interface Picked {
   name: string;

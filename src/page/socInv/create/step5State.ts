@@ -15,7 +15,7 @@ import { CODE_TOKEN_TAKEN } from "./step2State";
 import { editing, type StepArgs } from "./wizardCore";
 
 /** The payment methods an event page can offer, in the order they are shown. */
-export const SUPPORTED_METHODS = [
+const SUPPORTED_METHODS = [
   "card",
   "googlePay",
   "applePay",

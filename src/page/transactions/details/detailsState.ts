@@ -28,7 +28,7 @@ export function hasPhone(tranz: TransactionsModel): boolean {
 }
 
 /** The payer's phone and e-mail as one text, the same from either row. */
-export function contactText(tranz: TransactionsModel): string {
+function contactText(tranz: TransactionsModel): string {
   const email = tranz.clientEmail;
   if (hasPhone(tranz)) {
     const phone = `${t("tranz_phone")}: ${tranz.clientPhone}`;
@@ -38,7 +38,7 @@ export function contactText(tranz: TransactionsModel): string {
 }
 
 /** The delivery card as text: service, address lines, then the recipient's set values. */
-export function deliveryText(tranz: TransactionsModel): string {
+function deliveryText(tranz: TransactionsModel): string {
   const d = tranz.deliveryInfo;
   if (!d) return "";
   const lines = [`${t("delivDetails")}: ${getPstal(d.type)}`];
@@ -86,7 +86,7 @@ export interface DetailsOpeners {
 }
 
 /** The fiscal receipt's PDF address: its "/html" form turned into "/pdf". */
-export const pdfLinkOf = (link: string): string => link.replaceAll("/html", "/pdf");
+const pdfLinkOf = (link: string): string => link.replaceAll("/html", "/pdf");
 
 /**
  * The base name of a receipt's local files: the order reference kept to letters, digits, "-" and

@@ -19,9 +19,9 @@ export function resendBody(transactionId: number, clientEmail: string) {
 }
 
 /** sent: the confirmation; refused: the error sheet; offline: the top toast; none: nothing to show. */
-export type MailResult = "sent" | "refused" | "offline" | "unreadable" | "none";
+type MailResult = "sent" | "refused" | "offline" | "unreadable" | "none";
 
-export function mailResult(o: Outcome): MailResult {
+function mailResult(o: Outcome): MailResult {
   switch (o.kind) {
     case "reply":
       return o.code === 9100 ? "sent" : "refused";

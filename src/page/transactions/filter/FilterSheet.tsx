@@ -26,7 +26,7 @@ const ROWS: readonly (readonly [StatusChoice, string][])[] = [
   ],
 ];
 
-export function StatusBlockFilter({
+function StatusBlockFilter({
   text,
   chosen,
   onTap,

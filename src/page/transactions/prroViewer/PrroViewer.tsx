@@ -102,7 +102,7 @@ function useObjectUrl(bytes: Uint8Array | null, type: string): string | null {
   return url;
 }
 
-export function PrroViewer({ fileName, pdfLink }: { fileName: string; pdfLink: string }): ReactNode {
+export default function PrroViewer({ fileName, pdfLink }: { fileName: string; pdfLink: string }): ReactNode {
   const page = useRef<HTMLDivElement>(null);
   const st = usePageState(
     () =>
@@ -145,5 +145,3 @@ export function PrroViewer({ fileName, pdfLink }: { fileName: string; pdfLink: s
     </div>
   );
 }
-
-export default PrroViewer;

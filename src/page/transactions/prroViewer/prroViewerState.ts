@@ -11,11 +11,11 @@ import { Fixed } from "../../../theme/fixedColours";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 
-export const RECEIPT_TIMEOUT_MS = 20_000;
+const RECEIPT_TIMEOUT_MS = 20_000;
 /** A receipt is a page or two; anything this large is not one. */
-export const MAX_RECEIPT_BYTES = 5 * 1024 * 1024;
+const MAX_RECEIPT_BYTES = 5 * 1024 * 1024;
 /** The drawn page's long side, in device pixels. */
-export const MAX_SIDE_PX = 3000;
+const MAX_SIDE_PX = 3000;
 
 export type ReceiptFailure = "refused" | "failed" | "notPdf" | "tooLarge";
 
@@ -34,7 +34,7 @@ export const receiptAddress = ownServiceAddress;
 
 const PDF_MAGIC = [0x25, 0x50, 0x44, 0x46]; // "%PDF"
 
-export const looksLikePdf = (bytes: Uint8Array): boolean => PDF_MAGIC.every((b, i) => bytes[i] === b);
+const looksLikePdf = (bytes: Uint8Array): boolean => PDF_MAGIC.every((b, i) => bytes[i] === b);
 
 /**
  * Downloads the receipt: a plain GET without the signed headers, no redirect followed, only a 200
@@ -85,7 +85,7 @@ export interface ReceiptRenderer {
   renderFirstPage(pdf: Uint8Array, o: { cssWidth: number; maxSide: number }): Promise<Uint8Array>;
 }
 
-export const pdfRenderer: ReceiptRenderer = {
+const pdfRenderer: ReceiptRenderer = {
   async renderFirstPage(pdf, o) {
     const { openPdfBytes, renderPage, closePdf } = await import("../../../platform/pdf");
     let doc: PdfDocument | null = null;

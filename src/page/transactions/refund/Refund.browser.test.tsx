@@ -8,7 +8,7 @@ import { toUnix } from "../../../help/dates";
 import { LocaleCore } from "../../../help/locate";
 import { NavigatorView, nav } from "../../../toolkit/navigator";
 import { OverlayHost } from "../../../toolkit/overlay";
-import { Refund } from "./Refund";
+import Refund from "./Refund";
 import "../../../theme/base.css";
 
 const payment = TransactionsModel.fromMap({

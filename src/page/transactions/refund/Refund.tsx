@@ -12,7 +12,7 @@ import { RefundState } from "./refundState";
 
 const ui = defaultMoneyUi((kind, title, text) => showResultSheet({ kind, title, text }));
 
-export function Refund({ tranz }: { tranz: TransactionsModel }): ReactNode {
+export default function Refund({ tranz }: { tranz: TransactionsModel }): ReactNode {
   const st = usePageState(() => new RefundState(tranz, ui));
   return (
     <KeyboardDismissOnTap>
@@ -41,5 +41,3 @@ export function Refund({ tranz }: { tranz: TransactionsModel }): ReactNode {
     </KeyboardDismissOnTap>
   );
 }
-
-export default Refund;

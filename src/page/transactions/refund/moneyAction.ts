@@ -5,7 +5,7 @@ import type { Outcome } from "../../../help/request";
 import type { EditValue, FormatResult, TextInputFormatter } from "../../../widgets/formatters";
 
 /** The amount field takes at most this many characters. */
-export const AMOUNT_MAX_CHARS = 9;
+const AMOUNT_MAX_CHARS = 9;
 /** The message line's "no error": one blank, so that the line keeps its height. */
 export const NO_ERROR = " ";
 

@@ -12,7 +12,7 @@ import { SettleState } from "./settleState";
 
 const ui = defaultMoneyUi((kind, title, text) => showResultSheet({ kind, title, text }));
 
-export function Settle({ tranz }: { tranz: TransactionsModel }): ReactNode {
+export default function Settle({ tranz }: { tranz: TransactionsModel }): ReactNode {
   const st = usePageState(() => new SettleState(tranz, ui));
   return (
     <KeyboardDismissOnTap>
@@ -27,5 +27,3 @@ export function Settle({ tranz }: { tranz: TransactionsModel }): ReactNode {
     </KeyboardDismissOnTap>
   );
 }
-
-export default Settle;

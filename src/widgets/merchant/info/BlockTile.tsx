@@ -5,7 +5,7 @@ import { type ReactNode, useId } from "react";
 import { t } from "../../../help/locate";
 import "./blocks.css";
 
-export const TICK = "assets/profile/okBloc.svg";
+const TICK = "assets/profile/okBloc.svg";
 
 export function Tick(): ReactNode {
   return <img className="bt-tick" src={TICK} alt={t("blockDone")} width={15} height={15} data-mark="tick" />;

@@ -7,7 +7,7 @@ import { CustomColors } from "../../../theme/customColors";
 import "./info.css";
 
 /** The icon of a method from the theme's table, its name compared ignoring case; null when none. */
-export function methodIcon(method: string, light = CustomColors.isLight()): string | null {
+function methodIcon(method: string, light = CustomColors.isLight()): string | null {
   const table = light ? Variables.payImage : Variables.payImageDark;
   for (const [name, path] of table) if (name.toLowerCase() === method.toLowerCase()) return path;
   return null;

@@ -236,13 +236,7 @@ export function openTypeSheet(
 }
 
 /** A payout requisite as the documents sheet lists it, with a note when its contract owes documents. */
-export function PayDocCardPopUp({
-  account,
-  onTap,
-}: {
-  account: PayOutDetailsModel;
-  onTap: () => void;
-}): ReactNode {
+function PayDocCardPopUp({ account, onTap }: { account: PayOutDetailsModel; onTap: () => void }): ReactNode {
   const owed = account.agreement?.agreementRequirements?.isPending === true;
   return (
     <button type="button" className="bs-card bs-card-doc" data-account={account.mpaId} onClick={onTap}>

@@ -16,7 +16,7 @@ const IMAGE: Record<ResultKind, string> = {
   mailSent: "assets/transaction/okSendMail.svg",
 };
 
-export function ResultSheet({
+function ResultSheet({
   kind,
   title,
   text,

@@ -5,7 +5,7 @@ import { Fixed } from "../../../theme/fixedColours";
 
 export const GRADIENT_END = Fixed.violet1;
 
-export interface StatusChip {
+interface StatusChip {
   readonly key: string;
   readonly color: string;
   readonly darkColor: string;
@@ -84,7 +84,7 @@ export function gradientOf(status: string | null): readonly [string, string] {
   return [statusStyle(status).gradientStart, GRADIENT_END];
 }
 
-export interface DeliveryService {
+interface DeliveryService {
   readonly nameKey: string;
   readonly logo: string;
 }

@@ -11,7 +11,7 @@ export type ActsDecision =
   /** No delivery chosen yet: the types the service offers. */
   | { kind: "typeSheet"; name: string | null; allowed: string[] };
 
-export const ACT_TYPES: readonly string[] = ["vchasno", "esign", "diia", "email"];
+const ACT_TYPES: readonly string[] = ["vchasno", "esign", "diia", "email"];
 
 export function actsDecision(account: PayOutDetailsModel): ActsDecision {
   const status = account.agreement?.status ?? null;

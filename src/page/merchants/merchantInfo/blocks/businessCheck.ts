@@ -6,7 +6,7 @@ import type { PayOutDetailsModel } from "../../../../data/model/payout/payOutDet
 type Detail = Exclude<keyof MerchantInfoBlockModel & string, "type">;
 
 /** The details each business type must have; any other type is never complete. */
-export const REQUIRED_DETAILS: Readonly<Record<string, readonly Detail[]>> = {
+const REQUIRED_DETAILS: Readonly<Record<string, readonly Detail[]>> = {
   fop: ["ipn", "name", "directorBirthDate", "directorEmail", "directorPhone"],
   entity: ["ipn", "name", "individualITN", "directorName", "directorPhone", "directorEmail"],
   physic: [

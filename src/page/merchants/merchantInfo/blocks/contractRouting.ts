@@ -6,14 +6,14 @@ import type { PayOutDetailsModel } from "../../../../data/model/payout/payOutDet
 import { Fixed } from "../../../../theme/fixedColours";
 
 /** "text" is the theme's text colour (black in the light theme, white in the dark one). */
-export type StatusColour = string | "text";
+type StatusColour = string | "text";
 export interface StatusText {
   key: string;
   colour: StatusColour;
 }
 
 /** The contract status of an account; no contract, or one without a status, is "". */
-export const contractStatus = (account: PayOutDetailsModel): string => account.agreement?.status ?? "";
+const contractStatus = (account: PayOutDetailsModel): string => account.agreement?.status ?? "";
 
 const REFUSED = ["no_attachment", "not_verified"];
 
@@ -66,7 +66,7 @@ export type ContractPage =
   | { page: "DogovorStatus4"; delivery: DeliveryModel | null };
 
 /** The statuses a legal entity's contract has a page for; any other shows the notice sheet. */
-export const LEGAL_STATUSES: readonly string[] = [
+const LEGAL_STATUSES: readonly string[] = [
   "created",
   "sign",
   "signed",

@@ -4,7 +4,7 @@ import type { DocumetsModel } from "../../../../data/model/documents/documetsMod
 import type { PayOutDetailsModel } from "../../../../data/model/payout/payOutDetailsModel";
 
 /** The documents every requisite must have for the block's tick. */
-export const BASIC_DOCS = ["passportFirstPage", "inn"] as const;
+const BASIC_DOCS = ["passportFirstPage", "inn"] as const;
 
 /** The key of a requisite's documents in Variables.documents, matched by its mpaId; null for none. */
 export function documentsKeyOf(

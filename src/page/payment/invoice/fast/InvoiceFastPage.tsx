@@ -89,5 +89,3 @@ export function InvoiceFastPage({
     </KeyboardDismissOnTap>
   );
 }
-
-export default InvoiceFastPage;

@@ -16,7 +16,7 @@ import { type OpenWheel, PickerFields, ShopChoice } from "../pickerFields";
 import { amountLine } from "../resultRoutes";
 
 /** The phone field's text before anything is typed: the country code. */
-export const PHONE_START = "380";
+const PHONE_START = "380";
 /** Phone texts that mean "no phone": the untouched country code or what is left of it. */
 const NO_PHONE = new Set(["", "3", "38", PHONE_START]);
 
@@ -45,7 +45,7 @@ export interface InvoiceRequest {
 }
 
 /** A phone too short to mean anything goes as the bare "38"; so does the text "null". */
-export function phoneToSend(text: string): string {
+function phoneToSend(text: string): string {
   return text.length < 2 || text === "null" ? "38" : text;
 }
 

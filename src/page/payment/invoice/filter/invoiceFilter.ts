@@ -9,9 +9,9 @@ import { PageState } from "../../../../toolkit/pageState";
 import type { InvoiceListState, StatusChoice } from "../invoiceListState";
 
 /** The date wheels begin with this year. */
-export const FIRST_YEAR = 2014;
+const FIRST_YEAR = 2014;
 
-export const STATUS_LABEL: Record<StatusChoice, string> = {
+const STATUS_LABEL: Record<StatusChoice, string> = {
   all: "invoiceFilterStatusAll",
   payed: "invoiceFilterStatusPayed",
   ready: "invoiceFilterStatusReady",

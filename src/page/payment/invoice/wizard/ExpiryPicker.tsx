@@ -10,7 +10,7 @@ const LOCAL_FORMAT = "yyyy-MM-dd'T'HH:mm";
 const FIRST_YEAR = 2014;
 
 /** A date-time input's "yyyy-MM-ddTHH:mm" as that local moment; null for anything else. */
-export function parseLocalMinute(text: string): Date | null {
+function parseLocalMinute(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/.exec(text);
   if (!m) return null;
   const [y, mo, d, h, mi] = m.slice(1).map(Number);

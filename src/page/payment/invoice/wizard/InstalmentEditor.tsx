@@ -11,7 +11,7 @@ import type { MethodSelection } from "./invoiceSave";
 import "./wizard.css";
 
 /** One number of parts; a tap ticks or unticks it. */
-export function instantCount(
+function instantCount(
   choice: ReadonlyMap<string, boolean>,
   index: number,
   toggle: (n: string) => void,

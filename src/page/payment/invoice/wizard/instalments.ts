@@ -44,7 +44,7 @@ export function withParts(
   return next;
 }
 
-export const TILE_HEIGHT = 40;
+const TILE_HEIGHT = 40;
 const ROW_PITCH = 50;
 const GRID_PADDING = 10;
 

@@ -63,7 +63,7 @@ export interface SaveOptions {
 }
 
 /** A number the body writes with its decimal point (150 as 150.0). */
-export class Decimal {
+class Decimal {
   constructor(readonly value: number) {}
 }
 
@@ -71,7 +71,7 @@ export type BodyValue = string | number | Decimal | BodyValue[] | { [key: string
 export type Body = { [key: string]: BodyValue };
 
 /** The phone as sent: a text too short to be one goes as the country code alone. */
-export const sentPhone = (phone: string): string => (phone.length >= 2 ? phone : "38");
+const sentPhone = (phone: string): string => (phone.length >= 2 ? phone : "38");
 
 export function saveBody(c: CreateInvoiceModel, o: SaveOptions): Body {
   const body: Body = {

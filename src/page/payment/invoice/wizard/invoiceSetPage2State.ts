@@ -121,7 +121,7 @@ export function readCopy(
 }
 
 /** Card alone: what regular payments allow, shown and sent while they are on. */
-export const CARD_ONLY: MethodSelection = new Map([["card", null]]);
+const CARD_ONLY: MethodSelection = new Map([["card", null]]);
 
 export class InvoiceSetPage2State extends PageState {
   /** A save whose reply was lost: nothing is saved again until the invoice is looked for. */

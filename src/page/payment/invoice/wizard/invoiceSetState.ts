@@ -33,7 +33,7 @@ export interface InvoiceSetUi {
 }
 
 /** A phone field left at (part of) the country code it starts with counts as no phone. */
-export const isBlankPhone = (phone: string): boolean => ["", "3", "38", "380"].includes(phone);
+const isBlankPhone = (phone: string): boolean => ["", "3", "38", "380"].includes(phone);
 
 /** The amount field's check: a number of at least 1. */
 export const amountRule = (text: string): boolean => text !== "" && readAmount(text) >= 1;
