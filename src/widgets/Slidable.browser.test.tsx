@@ -4,35 +4,19 @@ import { userEvent } from "vitest/browser";
 import { mount } from "../../test/mount";
 import { pointer } from "../../test/pointer";
 import { t } from "../help/locate";
-import {
-  ActionPane,
-  BehindMotion,
-  Slidable,
-  SlidableAction,
-  type SlidableController,
-  StretchMotion,
-} from "./Slidable";
+import { ActionPane, Slidable, SlidableAction } from "./Slidable";
 
 const WIDTH = 300;
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 interface RowOptions {
-  onDelete?: (c: SlidableController | null) => void;
-  motion?: typeof BehindMotion;
+  onDelete?: () => void;
   enabled?: boolean;
   noPane?: boolean;
-  autoClose?: boolean;
   rows?: number;
 }
 
-function List({
-  onDelete = () => {},
-  motion = BehindMotion,
-  enabled,
-  noPane,
-  autoClose,
-  rows = 1,
-}: RowOptions) {
+function List({ onDelete = () => {}, enabled, noPane, rows = 1 }: RowOptions) {
   return (
     <div data-testid="list" style={{ width: WIDTH, height: 150, overflowY: "auto" }}>
       {Array.from({ length: rows }, (_, i) => (
@@ -41,8 +25,8 @@ function List({
           enabled={enabled}
           endActionPane={
             noPane ? null : (
-              <ActionPane extentRatio={0.3} motion={motion}>
-                <SlidableAction backgroundColor="#F44336" onPressed={onDelete} autoClose={autoClose} />
+              <ActionPane extentRatio={0.3}>
+                <SlidableAction backgroundColor="#F44336" onPressed={onDelete} />
               </ActionPane>
             )
           }
@@ -173,19 +157,9 @@ describe("Slidable", () => {
     expect(document.elementFromPoint(a.right - 10, a.top + a.height / 2)?.closest("button")).toBe(action);
     await act(async () => action.click());
     expect(onDelete).toHaveBeenCalledTimes(1);
-    expect(onDelete.mock.calls[0][0]).not.toBeNull();
     await settle();
     expect(contentShift(el)).toBe(0);
     expect(el.querySelector(".slidable-pane")).toBeNull();
-  });
-
-  it("a callback that closes the row itself can do so through the controller it receives", async () => {
-    const el = await mount(<List autoClose={false} onDelete={(c) => void c?.close()} />);
-    await drag(el, [-0.3], "slow");
-    await settle();
-    await act(async () => (el.querySelector(".slidable-action-button") as HTMLElement).click());
-    await settle();
-    expect(contentShift(el)).toBe(0);
   });
 
   it("scrolling the list closes every open row, and rows do not close one another", async () => {
@@ -225,26 +199,20 @@ describe("Slidable", () => {
     expect(contentShift(el)).toBe(0);
   });
 
-  it.each([
-    { motion: StretchMotion, name: "StretchMotion", at: [0.1, 0.3] },
-    { motion: BehindMotion, name: "BehindMotion", at: [0.3, 0.3] },
-  ])(
-    "the action of a $name pane is $at of the width, uncovered 0.1 and when open",
-    async ({ motion, at }) => {
-      const el = await mount(<List motion={motion} />);
-      const actionWidth = () =>
-        (el.querySelector(".slidable-action") as HTMLElement).getBoundingClientRect().width / WIDTH;
-      const row = el.querySelector(".slidable") as HTMLElement;
-      const r = row.getBoundingClientRect();
-      await act(async () => {
-        pointer("pointerdown", row, r.left + 280, r.top + 50);
-        pointer("pointermove", row, r.left + 280 - 0.1 * WIDTH, r.top + 50);
-      });
-      expect(actionWidth()).toBeCloseTo(at[0], 2);
-      await act(async () => pointer("pointermove", row, r.left + 280 - 0.3 * WIDTH, r.top + 50));
-      expect(actionWidth()).toBeCloseTo(at[1], 2);
-    },
-  );
+  it("the action takes the pane's whole width from the start: the content slides off it", async () => {
+    const el = await mount(<List />);
+    const actionWidth = () =>
+      (el.querySelector(".slidable-action") as HTMLElement).getBoundingClientRect().width / WIDTH;
+    const row = el.querySelector(".slidable") as HTMLElement;
+    const r = row.getBoundingClientRect();
+    await act(async () => {
+      pointer("pointerdown", row, r.left + 280, r.top + 50);
+      pointer("pointermove", row, r.left + 280 - 0.1 * WIDTH, r.top + 50);
+    });
+    expect(actionWidth()).toBeCloseTo(0.3, 2);
+    await act(async () => pointer("pointermove", row, r.left + 280 - 0.3 * WIDTH, r.top + 50));
+    expect(actionWidth()).toBeCloseTo(0.3, 2);
+  });
 
   it("a refused rightward drag leaves the next leftward swipe working, and drags while closing are ignored", async () => {
     const el = await mount(<List />);
@@ -295,7 +263,6 @@ describe("Slidable without a drag", () => {
 
     await userEvent.keyboard("{Enter}");
     expect(onDelete).toHaveBeenCalledTimes(1);
-    expect(onDelete.mock.calls[0][0]).not.toBeNull();
     await settle();
     expect(contentShift(el)).toBe(0);
   });

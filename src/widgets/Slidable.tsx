@@ -1,6 +1,7 @@
-// List rows that uncover a delete action at their end when dragged sideways.
+// List rows that uncover a delete action at their end when dragged sideways. Only what the lists use:
+// one pane at the end, uncovered from behind the content, holding the delete action; the row opens
+// towards its end only (no language of the app writes right to left).
 import {
-  type ComponentType,
   createContext,
   type ReactElement,
   type ReactNode,
@@ -16,110 +17,73 @@ import { t } from "../help/locate";
 import "./Slidable.css";
 import { ease } from "../help/curves";
 
-export type ActionPaneType = "end" | "none" | "start";
-export type GestureDirection = "opening" | "closing";
-export type EndGesture =
+type GestureDirection = "opening" | "closing";
+type EndGesture =
   | { kind: "opening"; velocity: number }
   | { kind: "closing"; velocity: number }
   | { kind: "still"; direction: GestureDirection };
 
 const ANIMATION_MS = 200;
 
-interface PaneSettings {
-  extentRatio: number;
-  openThreshold: number;
-  closeThreshold: number;
-}
-
-/** The position of one row: v in 0 … extent ratio, the open side d in −1, 0, +1. */
-export class SlidableController {
+/** The position of one row: v in 0 … extent ratio, uncovered from the row's right edge. */
+class SlidableController {
   private v = 0;
-  private d = 0;
+  /** The pane is shown: from the first drag towards the start until the row is closed again. */
+  private shownFlag = false;
   private closingFlag = false;
   private version = 0;
   private readonly listeners = new Set<() => void>();
   private animation: { frame: number; done: (finished: boolean) => void } | null = null;
 
-  isLeftToRight = true;
-  enableStartActionPane = false;
-  enableEndActionPane = false;
-  actionPaneType: ActionPaneType = "none";
-  endGesture: EndGesture | null = null;
-  /** The end pane's settings, or null when the row has none. */
-  endPane: PaneSettings | null = null;
+  /** The end pane's share of the row's width, or null when the row has none. */
+  extentRatio: number | null = null;
 
   get animationValue(): number {
     return this.v;
   }
 
-  get direction(): number {
-    return this.d;
+  get shown(): boolean {
+    return this.shownFlag;
   }
 
   get closing(): boolean {
     return this.closingFlag;
   }
 
-  /** The pane whose settings apply now: the end pane while it is the one shown. */
-  private get pane(): PaneSettings | null {
-    return this.actionPaneType === "end" ? this.endPane : null;
-  }
-
+  /** The signed share the content has moved: negative, towards the start. */
   get ratio(): number {
-    return this.v * this.d;
+    return -this.v;
   }
 
   set ratio(r: number) {
-    const pane = this.endPane;
-    let next = r;
-    if (pane) next = Math.sign(next) * Math.min(Math.abs(next), pane.extentRatio);
-    if (!this.acceptRatio(next) || next === this.ratio) return;
+    // A drag towards the end (positive) has no pane to uncover, and a closing row takes no drag.
+    if (this.closingFlag || r > 0 || (r < 0 && this.extentRatio === null)) return;
+    const next = Math.min(-r, this.extentRatio ?? 0);
+    if (next === this.v && this.shownFlag === next > 0) return;
     this.stopAnimation(false);
-    this.setDirection(Math.sign(next));
-    this.v = Math.abs(next);
+    this.shownFlag = next > 0;
+    this.v = next;
     this.notify();
-  }
-
-  private acceptRatio(r: number): boolean {
-    if (this.closingFlag) return false;
-    if (r === 0) return true;
-    const towardsStart = r > 0 === this.isLeftToRight;
-    return towardsStart ? this.enableStartActionPane : this.enableEndActionPane;
-  }
-
-  private setDirection(d: number): void {
-    if (d === this.d) return;
-    this.d = d;
-    const types: ActionPaneType[] = ["end", "none", "start"];
-    this.actionPaneType = types[(this.isLeftToRight ? 1 : -1) * d + 1];
   }
 
   /** Classifies the end of a drag by the release velocity (only its sign counts) and settles the row. */
   dispatchEndGesture(velocity: number | null, direction: GestureDirection): void {
-    if (velocity === null || velocity === 0) this.endGesture = { kind: "still", direction };
-    else if (Math.sign(velocity) === this.d) this.endGesture = { kind: "opening", velocity };
-    else this.endGesture = { kind: "closing", velocity };
-    // A closed row has no pane to settle; a stale gesture must not act on the next drag either.
-    if (this.pane) this.handleEndGesture(this.endGesture, this.pane);
-  }
-
-  private handleEndGesture(g: EndGesture, pane: PaneSettings): void {
-    const v = this.v;
+    const g: EndGesture =
+      velocity === null || velocity === 0
+        ? { kind: "still", direction }
+        : velocity < 0
+          ? { kind: "opening", velocity }
+          : { kind: "closing", velocity };
+    // A closed row has no pane to settle.
+    const extent = this.extentRatio;
+    if (extent === null || !this.shownFlag) return;
+    const threshold = extent / 2;
     const open =
-      (g.kind === "opening" && pane.openThreshold <= pane.extentRatio) ||
-      (g.kind === "still" && g.direction === "opening" && v >= pane.openThreshold) ||
-      (g.kind === "still" && g.direction === "closing" && v > pane.closeThreshold);
-    if (open) void this.openCurrentActionPane();
-    else void this.close();
-  }
-
-  openCurrentActionPane(): Promise<void> {
-    return this.openTo(this.pane?.extentRatio ?? this.endPane?.extentRatio ?? 0);
-  }
-
-  async openTo(share: number): Promise<void> {
-    if (this.closingFlag) return;
-    await this.animateTo(share);
+      g.kind === "opening" ||
+      (g.kind === "still" && g.direction === "opening" && this.v >= threshold) ||
+      (g.kind === "still" && g.direction === "closing" && this.v > threshold);
+    if (!open) void this.close();
+    else if (!this.closingFlag) void this.animateTo(extent);
   }
 
   async close(): Promise<void> {
@@ -128,7 +92,7 @@ export class SlidableController {
     const finished = await this.animateTo(0);
     // A newer close took over; it finishes the job.
     if (!finished) return;
-    this.setDirection(0);
+    this.shownFlag = false;
     this.closingFlag = false;
     this.notify();
   }
@@ -183,24 +147,6 @@ export class SlidableController {
 
 const SlidableContext = createContext<SlidableController | null>(null);
 
-/** The controller of the nearest enclosing row, or null; reading it does not subscribe. */
-function useSlidable(): SlidableController | null {
-  return useContext(SlidableContext);
-}
-
-interface ActionPaneData {
-  extentRatio: number;
-  /** −1 … 1 horizontally: 1 is the right edge. */
-  alignment: number;
-  children: ReactNode;
-}
-
-const ActionPaneDataContext = createContext<ActionPaneData | null>(null);
-
-function useActionPaneData(): ActionPaneData | null {
-  return useContext(ActionPaneDataContext);
-}
-
 function useControllerValue(c: SlidableController | null): void {
   useSyncExternalStore(
     c?.subscribe ?? noopSubscribe,
@@ -211,49 +157,17 @@ function useControllerValue(c: SlidableController | null): void {
 const noopSubscribe = () => () => {};
 const zeroSnapshot = () => 0;
 
-/** The actions side by side, uncovered as the content slides off them. */
-export function BehindMotion(): ReactNode {
-  const data = useActionPaneData();
-  return <div className="slidable-motion">{data?.children}</div>;
-}
-
-/** The actions grow with the opening, from nothing to the pane's full width. */
-export function StretchMotion(): ReactNode {
-  const data = useActionPaneData();
-  const c = useSlidable();
-  useControllerValue(c);
-  const share = c && data && data.extentRatio > 0 ? Math.min(1, c.animationValue / data.extentRatio) : 0;
-  return (
-    <div className="slidable-motion slidable-stretch" style={{ width: `${share * 100}%` }}>
-      {data?.children}
-    </div>
-  );
-}
-
-export interface ActionPaneProps {
+interface ActionPaneProps {
   /** Share of the row's width that the pane takes. */
   extentRatio: number;
-  motion?: ComponentType;
   children: ReactNode;
 }
 
-/** The pane at the row's end; laid out by the row, which also reads its extent ratio. */
-export function ActionPane({
-  extentRatio,
-  motion: Motion = BehindMotion,
-  children,
-}: ActionPaneProps): ReactNode {
-  const c = useSlidable();
-  useControllerValue(c);
-  const alignment = -(c?.direction ?? 0);
+/** The pane at the row's end, uncovered as the content slides off it; the row reads its extent ratio. */
+export function ActionPane({ extentRatio, children }: ActionPaneProps): ReactNode {
   return (
-    <div
-      className={`slidable-pane-box ${alignment < 0 ? "slidable-at-left" : "slidable-at-right"}`}
-      style={{ width: `${extentRatio * 100}%` }}
-    >
-      <ActionPaneDataContext.Provider value={{ extentRatio, alignment, children }}>
-        <Motion />
-      </ActionPaneDataContext.Provider>
+    <div className="slidable-pane-box" style={{ width: `${extentRatio * 100}%` }}>
+      <div className="slidable-motion">{children}</div>
     </div>
   );
 }
@@ -272,30 +186,22 @@ function DeleteIcon(): ReactNode {
 // the id of the row's content, which tells them which row an action acts on.
 const ReachableActionsContext = createContext<string | null>(null);
 
-export interface SlidableActionProps {
+interface SlidableActionProps {
   /** CSS colour of the button. */
   backgroundColor: string;
-  /** Close the row after the callback. */
-  autoClose?: boolean;
-  onPressed: (controller: SlidableController | null) => void;
-  borderRadius?: number;
+  /** Runs on a tap; the row closes after it. */
+  onPressed: () => void;
   /** true: a 12 px gap above only; false: 12 px above and below. */
   inset?: boolean;
 }
 
 /** The delete action: a rounded button with the bin image, in white. */
-export function SlidableAction({
-  backgroundColor,
-  autoClose = true,
-  onPressed,
-  borderRadius = 14,
-  inset = true,
-}: SlidableActionProps): ReactNode {
-  const c = useSlidable();
+export function SlidableAction({ backgroundColor, onPressed, inset = true }: SlidableActionProps): ReactNode {
+  const c = useContext(SlidableContext);
   const reachable = useContext(ReachableActionsContext);
   const press = () => {
-    onPressed(c);
-    if (autoClose && c) void c.close();
+    onPressed();
+    if (c) void c.close();
   };
   if (reachable !== null) {
     return (
@@ -303,7 +209,7 @@ export function SlidableAction({
         type="button"
         className="slidable-reach-button"
         aria-describedby={reachable}
-        style={{ background: backgroundColor, borderRadius }}
+        style={{ background: backgroundColor }}
         onClick={press}
       >
         <DeleteIcon />
@@ -317,7 +223,7 @@ export function SlidableAction({
         type="button"
         className="slidable-action-button"
         aria-label={t("delete")}
-        style={{ background: backgroundColor, borderRadius }}
+        style={{ background: backgroundColor }}
         onClick={press}
       >
         <DeleteIcon />
@@ -329,8 +235,6 @@ export function SlidableAction({
 export interface SlidableProps {
   /** When false the row reacts to no drag. */
   enabled?: boolean;
-  /** Close the row when an enclosing list scrolls. */
-  closeOnScroll?: boolean;
   /** An `ActionPane`; without one the row cannot be opened. */
   endActionPane?: ReactElement<ActionPaneProps> | null;
   children: ReactNode;
@@ -371,12 +275,7 @@ function flingVelocity(track: DragTrack, upTime: number): number {
  * A row whose content slides sideways on a horizontal drag and uncovers its end pane. Rows never close
  * one another and are never swiped away; a vertical drag is left to the enclosing list.
  */
-export function Slidable({
-  enabled = true,
-  closeOnScroll = true,
-  endActionPane = null,
-  children,
-}: SlidableProps): ReactNode {
+export function Slidable({ enabled = true, endActionPane = null, children }: SlidableProps): ReactNode {
   const [controller] = useState(() => new SlidableController());
   const rowRef = useRef<HTMLDivElement>(null);
   const contentId = useId();
@@ -384,14 +283,7 @@ export function Slidable({
 
   const extentRatio = endActionPane?.props.extentRatio ?? null;
   useLayoutEffect(() => {
-    const row = rowRef.current;
-    controller.isLeftToRight = !row || getComputedStyle(row).direction !== "rtl";
-    controller.enableStartActionPane = false;
-    controller.enableEndActionPane = extentRatio !== null;
-    controller.endPane =
-      extentRatio === null
-        ? null
-        : { extentRatio, openThreshold: extentRatio / 2, closeThreshold: extentRatio / 2 };
+    controller.extentRatio = extentRatio;
   }, [controller, extentRatio]);
 
   useEffect(() => () => controller.dispose(), [controller]);
@@ -423,7 +315,7 @@ export function Slidable({
         // Measured from where the finger went down.
         startX = lastX = track.downX;
         width = row.clientWidth || 1;
-        dragExtent = Math.sign(dragExtent) * width * controller.ratio * controller.direction;
+        dragExtent = Math.sign(dragExtent) * width * controller.animationValue;
       }
       track.samples.push({ t: now, x: e.clientX });
       if (track.samples.length > 20) track.samples.shift();
@@ -483,30 +375,22 @@ export function Slidable({
   // Closing when an enclosing list scrolls.
   useEffect(() => {
     const row = rowRef.current;
-    if (!row || !closeOnScroll) return;
+    if (!row) return;
     const onScroll = (e: Event) => {
       const target = e.target;
       const scrollsRow = target instanceof Document || (target instanceof Node && target.contains(row));
-      if (
-        scrollsRow &&
-        !controller.closing &&
-        (controller.animationValue > 0 || controller.direction !== 0)
-      ) {
-        void controller.close();
-      }
+      if (scrollsRow && !controller.closing && controller.shown) void controller.close();
     };
     window.addEventListener("scroll", onScroll, { capture: true, passive: true });
     return () => window.removeEventListener("scroll", onScroll, { capture: true });
-  }, [controller, closeOnScroll]);
+  }, [controller]);
 
   const v = controller.animationValue;
-  const d = controller.direction;
-  const showPane = controller.actionPaneType === "end" && endActionPane !== null;
-  // Uncovered strip: [0, e] for e ≥ 0, else [width + e, width], with e = v × d × width.
-  const e = v * d;
-  const clip = e >= 0 ? `inset(0 ${(1 - e) * 100}% 0 0)` : `inset(0 0 0 ${(1 + e) * 100}%)`;
+  const showPane = controller.shown && endActionPane !== null;
+  // The uncovered strip is the row's last v of its width.
+  const clip = `inset(0 0 0 ${(1 - v) * 100}%)`;
   // The content travels 0.8 of the uncovered width, so its edge overlaps the pane's inner edge.
-  const shift = v * d * 0.8;
+  const shift = -v * 0.8;
 
   return (
     <SlidableContext.Provider value={controller}>

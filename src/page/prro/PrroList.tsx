@@ -38,12 +38,7 @@ function PrroCardList({
   const expiry = shownExpiry(entry);
   const pane = (
     <ActionPane extentRatio={0.3}>
-      <SlidableAction
-        backgroundColor="var(--c-prro-delete)"
-        borderRadius={14}
-        inset={false}
-        onPressed={onDelete}
-      />
+      <SlidableAction backgroundColor="var(--c-prro-delete)" inset={false} onPressed={onDelete} />
     </ActionPane>
   );
   return (

@@ -43,12 +43,7 @@ export const CardButton = memo(function CardButton({
   const active = model.isReady;
   const pane = (
     <ActionPane extentRatio={0.3}>
-      <SlidableAction
-        backgroundColor="var(--pb-delete)"
-        borderRadius={14}
-        inset
-        onPressed={() => onDelete()}
-      />
+      <SlidableAction backgroundColor="var(--pb-delete)" inset onPressed={() => onDelete()} />
     </ActionPane>
   );
   return (

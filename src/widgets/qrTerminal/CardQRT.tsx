@@ -70,12 +70,7 @@ export const CardQRT = memo(function CardQRT({
   const active = model.isReady;
   const pane = (
     <ActionPane extentRatio={0.3}>
-      <SlidableAction
-        backgroundColor="var(--pb-delete)"
-        borderRadius={14}
-        inset
-        onPressed={() => onDelete()}
-      />
+      <SlidableAction backgroundColor="var(--pb-delete)" inset onPressed={() => onDelete()} />
     </ActionPane>
   );
   return (

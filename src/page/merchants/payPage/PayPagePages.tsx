@@ -21,7 +21,7 @@ import {
   TransparentButtonBold,
 } from "../../../widgets/klvButtons";
 import { NetworkImage } from "../../../widgets/NetworkImage";
-import { ActionPane, BehindMotion, Slidable, SlidableAction } from "../../../widgets/Slidable";
+import { ActionPane, Slidable, SlidableAction } from "../../../widgets/Slidable";
 import { SwitchDesRigth, SwitchDesRigthRed, SwitchNoDesRigth } from "../../../widgets/switchRows";
 import { TextFormLink, TextFormOnCentr, TextFormOnCentrWithDel } from "../../../widgets/textForms";
 import { pickFromWheel } from "../../../widgets/WheelPopup";
@@ -254,7 +254,7 @@ function ExtraFieldPage({ hub }: { hub: PaymentPageSettingsState }): ReactNode {
             <Slidable
               key={f.id}
               endActionPane={
-                <ActionPane extentRatio={0.3} motion={BehindMotion}>
+                <ActionPane extentRatio={0.3}>
                   <SlidableAction
                     backgroundColor="var(--c-pp-red)"
                     onPressed={() => void s.removeField(f.id)}
@@ -736,7 +736,7 @@ function DeliveryListSettings({ pickups }: { pickups: Pickup[] }): ReactNode {
               <Slidable
                 key={`${gi}:${pi}:${p.name}:${p.address}`}
                 endActionPane={
-                  <ActionPane extentRatio={0.3} motion={BehindMotion}>
+                  <ActionPane extentRatio={0.3}>
                     <SlidableAction
                       backgroundColor="var(--c-pp-red)"
                       onPressed={() => s.deletePoint(gi, pi)}

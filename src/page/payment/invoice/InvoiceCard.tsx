@@ -42,12 +42,7 @@ export const InvoiceCard = memo(function InvoiceCard({
   const deletable = !invoice.isPayed;
   const pane = deletable ? (
     <ActionPane extentRatio={0.3}>
-      <SlidableAction
-        backgroundColor={token("error")}
-        borderRadius={14}
-        inset
-        onPressed={() => onDelete(invoice)}
-      />
+      <SlidableAction backgroundColor={token("error")} inset onPressed={() => onDelete(invoice)} />
     </ActionPane>
   ) : null;
   const expiry = expiryText(invoice.expiredAt);

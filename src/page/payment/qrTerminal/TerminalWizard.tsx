@@ -202,11 +202,7 @@ function ContactCard({ s, phone }: { s: TerminalStep3State; phone: string }): Re
   const busy = s.contactBusy.get(phone) === true;
   const pane = (
     <ActionPane extentRatio={0.3}>
-      <SlidableAction
-        backgroundColor="var(--pb-delete)"
-        borderRadius={14}
-        onPressed={() => s.remove(phone)}
-      />
+      <SlidableAction backgroundColor="var(--pb-delete)" onPressed={() => s.remove(phone)} />
     </ActionPane>
   );
   return (
