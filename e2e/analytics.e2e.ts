@@ -2,7 +2,7 @@
 // figures it shows are worked out here from the sandbox's own seeded payments and shops.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { paymentsAnchor } from "../sandbox/ops/payments";
+import { paymentsAnchor } from "../sandbox/rules/payments";
 import type { Obj } from "../sandbox/seed/common";
 import { DEMO_PHONE } from "../sandbox/seed/merchants";
 import { shopPayments, statusCode } from "../sandbox/seed/payments";

@@ -3,9 +3,10 @@
 // opens them).
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { cardCharges, chargedPayments, TEST_CARDS } from "../sandbox/ops/cardCharge";
-import { madeRefunds } from "../sandbox/ops/paymentActions";
+import { cardCharges, TEST_CARDS } from "../sandbox/ops/cardCharge";
 import { issueWebQr, webPortalSignIns } from "../sandbox/ops/webQr";
+import { chargedPayments } from "../sandbox/rules/chargedPayments";
+import { madeRefunds } from "../sandbox/rules/paymentChanges";
 import { DEMO_PHONE } from "../sandbox/seed/merchants";
 import { qrPicture, y4m } from "../test/y4m";
 import { menuRow, newPhonePage, onRoute, signInWithCode, uk, useWorld } from "./support";

@@ -4,8 +4,8 @@
 import { readFile } from "node:fs/promises";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { sentReceipts } from "../sandbox/ops/paymentActions";
-import { paymentsAnchor } from "../sandbox/ops/payments";
+import { sentReceipts } from "../sandbox/rules/paymentChanges";
+import { paymentsAnchor } from "../sandbox/rules/payments";
 import type { Obj } from "../sandbox/seed/common";
 import { DEMO_PHONE } from "../sandbox/seed/merchants";
 import { shopPayments } from "../sandbox/seed/payments";

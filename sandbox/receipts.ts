@@ -1,8 +1,8 @@
 // Fiscal receipts of the demo payments: a one-page PDF of our own per payment that has a receipt
 // link, written object by object, with its cross-reference table counted from the bytes. A link
 // names "/html"; the same address with "/pdf" is the document.
-import { paymentNow } from "./ops/paymentActions";
-import { paymentsAnchor } from "./ops/payments";
+import { paymentNow } from "./rules/paymentChanges";
+import { paymentsAnchor } from "./rules/payments";
 import { paymentById } from "./seed/payments";
 import type { SandboxState } from "./types";
 

@@ -4,13 +4,14 @@ import { randomBytes } from "node:crypto";
 import { z } from "zod";
 import { contractPath } from "../contracts";
 import { CODE_OK, op, refused } from "../op";
+import { CODE_NO_SHOP } from "../replyCodes";
+import { shopOf } from "../rules/shops";
 import { storeAgreement } from "../seed/agreements";
 import type { Obj } from "../seed/common";
 import { cityById } from "../seed/courier";
 import type { SeedShop, SeedWorld } from "../seed/merchants";
 import { genProfile } from "../seed/profile";
 import type { Reply, SandboxSession, SandboxState } from "../types";
-import { CODE_NO_SHOP, shopOf } from "./profile";
 
 const AGREEMENT_INFO_PATH = "/vuradavUdar/agreement/info.php";
 /** The shop has no bank account with that id: cards and other shops' accounts have no contract here. */

@@ -5,10 +5,10 @@
 import { format } from "date-fns";
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import { userPayments } from "../rules/payments";
 import type { Obj } from "../seed/common";
 import { statusCode } from "../seed/payments";
 import type { SandboxSession, SandboxState } from "../types";
-import { userPayments } from "./payments";
 
 const MAX_RANGE_DAYS = 30;
 const PERIOD_DAYS = { day: 1, week: 7, "30days": 30 } as const;

@@ -2,8 +2,9 @@
 // them to every role; the service checks the e-mail addresses and says so in "errors".
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import { CODE_NO_SHOP } from "../replyCodes";
+import { shopOf } from "../rules/shops";
 import { SAVED_INFO_KEYS, type SavedInfo, saveInfo } from "../seed/business";
-import { CODE_NO_SHOP, shopOf } from "./profile";
 
 const text = z.string().nullable();
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;

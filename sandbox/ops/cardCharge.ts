@@ -3,13 +3,12 @@
 // approved. Only a mask of the number is kept, and nothing of the card is logged.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
-import type { Obj } from "../seed/common";
+import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
+import { chargedPayments } from "../rules/chargedPayments";
 import type { Role } from "../seed/merchants";
 import { genTransaction, PAYMENTS_PER_SHOP, paymentId } from "../seed/payments";
 import { Rng } from "../seed/random";
 import type { SandboxState } from "../types";
-import { CODE_NO_SHOP } from "./profile";
-import { CODE_NOT_ALLOWED } from "./shops";
 
 /** The bank declined the card (no funds, a stolen card, a wrong CVV…). */
 export const CODE_DECLINED = 9210;
@@ -34,37 +33,6 @@ export interface CardChargeRecord {
 }
 
 const charges = new WeakMap<SandboxState, CardChargeRecord[]>();
-const madePayments = new WeakMap<SandboxState, Obj[]>();
-
-/**
- * The payments the card page's charges made, newest first: an approved or declined charge is a
- * payment of its shop like any other, listed, refunded and looked up as the seeded ones are.
- */
-export function chargedPayments(state: SandboxState): Obj[] {
-  let list = madePayments.get(state);
-  if (!list) {
-    list = [];
-    madePayments.set(state, list);
-  }
-  return list;
-}
-
-/** The charged payment with this id or order reference among these shops, or null. */
-export function chargedPayment(
-  state: SandboxState,
-  shopIds: readonly number[],
-  want: { id?: number; orderRef?: string },
-): Obj | null {
-  return (
-    chargedPayments(state).find(
-      (p) =>
-        shopIds.includes(Number(p.merchantId)) &&
-        (want.id === undefined || p.id === want.id) &&
-        (want.orderRef === undefined || p.orderRef === want.orderRef),
-    ) ?? null
-  );
-}
-
 interface ChargeBody {
   amount: number;
   currency: string;

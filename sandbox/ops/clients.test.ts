@@ -4,11 +4,11 @@ import { describe, expect, it } from "vitest";
 import { readClientInfo } from "../../src/data/model/client/clientInfoModel";
 import { readClients } from "../../src/data/model/client/clientListModel";
 import { asMap } from "../../src/data/model/record";
+import { userPayments } from "../rules/payments";
 import { CLIENT_IMAGES, OUTSIDE_IMAGE } from "../seed/clients";
 import { DEMO_PHONE, NO_SHOP_PHONE } from "../seed/merchants";
 import { callOp, tracked, worldState } from "../testSupport";
 import { CLIENTS_PAGE_SIZE, client, clients, userClients } from "./clients";
-import { userPayments } from "./payments";
 
 const state = worldState();
 const demo = () => userClients(state, state.sessions.make(DEMO_PHONE));

@@ -2,9 +2,9 @@
 // phone, e-mails, cards and payments.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import { userPayments } from "../rules/payments";
 import { clientPayment, clientsOf } from "../seed/clients";
 import type { SandboxSession, SandboxState } from "../types";
-import { userPayments } from "./payments";
 
 export const CLIENTS_PAGE_SIZE = 20;
 

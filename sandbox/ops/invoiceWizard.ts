@@ -3,15 +3,13 @@
 // invoice list and opens its payment page. Only the shop's administrators and users issue invoices.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
+import { addInvoice, createdInvoices, INVOICE_AMOUNT_MAX, payQrPath } from "../rules/invoices";
 import type { Obj } from "../seed/common";
 import { createdWizardInvoice, FIRST_CREATED_NUMBER } from "../seed/invoices";
 import type { Role, SeedShop } from "../seed/merchants";
 import { genProfile } from "../seed/profile";
 import type { SandboxSession, SandboxState } from "../types";
-import { addInvoice, createdInvoices, payQrPath } from "./invoices";
-import { CODE_NO_SHOP } from "./profile";
-import { INVOICE_AMOUNT_MAX } from "./quickInvoice";
-import { CODE_NOT_ALLOWED } from "./shops";
 
 const MERCHANT_OPTIONS_PATH = "/vuradavUdar/payment/merchantGetOptions.php";
 const INVOICE_SAVE_PATH = "/vuradavUdar/invoice/save.php";

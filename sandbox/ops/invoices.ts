@@ -4,21 +4,19 @@
 import QRCode from "qrcode";
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
+import { createdInvoices } from "../rules/invoices";
 import type { Obj } from "../seed/common";
 import { DAY } from "../seed/common";
 import {
-  FIRST_CREATED_NUMBER,
   INVOICE_STATUSES,
   newestInvoiceFirst,
-  payPagePath,
   payTokenHolds,
   shopInvoices,
   shopOfInvoice,
 } from "../seed/invoices";
 import type { Role, SeedShop, SeedWorld } from "../seed/merchants";
 import type { SandboxSession, SandboxState } from "../types";
-import { CODE_NO_SHOP } from "./profile";
-import { CODE_NOT_ALLOWED } from "./shops";
 
 export const INVOICE_PAGE_SIZE = 20;
 /** No invoice of this id among the user's shops (or it is deleted already). */
@@ -46,26 +44,6 @@ function deleted(state: SandboxState): Set<number> {
     deletedIn.set(state, d);
   }
   return d;
-}
-
-const createdIn = new WeakMap<SandboxState, Map<number, Obj[]>>();
-
-/** The invoices created in `shop` since the stand-in started, oldest first. */
-export function createdInvoices(state: SandboxState, shop: SeedShop): Obj[] {
-  return createdIn.get(state)?.get(shop.merchantId) ?? [];
-}
-
-/** Keeps a new invoice of `shop` (made by `make` with the shop's next free number); answers it. */
-export function addInvoice(state: SandboxState, shop: SeedShop, make: (n: number) => Obj): Obj {
-  let byShop = createdIn.get(state);
-  if (!byShop) {
-    byShop = new Map();
-    createdIn.set(state, byShop);
-  }
-  const list = byShop.get(shop.merchantId) ?? [];
-  const invoice = make(FIRST_CREATED_NUMBER + list.length);
-  byShop.set(shop.merchantId, [...list, invoice]);
-  return invoice;
 }
 
 /** Invoices are a shop's administrators' and users' business; operators take payments only. */
@@ -160,9 +138,6 @@ export const invoicesOps = [invoiceList, invoiceStatus];
 
 const PAY_PAGE = /^\/pay\/(\d{1,15})\/([0-9a-f]{32})$/;
 const PAY_QR = /^\/pay\/(\d{1,15})\/([0-9a-f]{32})\/qr\.svg$/;
-
-/** Where the stand-in serves the QR picture of an invoice's payment link, behind the same token. */
-export const payQrPath = (id: number) => `${payPagePath(id)}/qr.svg`;
 
 /** The invoice a pay path names, when its token is that invoice's. */
 function payInvoice(state: SandboxState, m: RegExpExecArray | null) {

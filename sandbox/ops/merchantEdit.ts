@@ -2,10 +2,9 @@
 // name and logo are what every user of the shop and its payers see, the split is money.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import { administered } from "../rules/shops";
 import { commissionOf, setCommission } from "../seed/profile";
 import type { SandboxState } from "../types";
-import { CODE_NO_SHOP, shopOf } from "./profile";
-import { CODE_NOT_ALLOWED } from "./shops";
 
 const NAME_MAX = 45;
 export const LOGO_MAX_BYTES = 4 * 1024 * 1024;
@@ -79,16 +78,6 @@ const share = z
   .min(0)
   .max(100)
   .refine((x) => Math.abs(x * 10 - Math.round(x * 10)) < 1e-9);
-
-/** The shop when the session's user administers it, else the refusal. */
-export function administered(state: SandboxState, session: Parameters<typeof shopOf>[1], merchantId: number) {
-  const shop = shopOf(state, session, merchantId);
-  if (!shop) return { ok: false, refusal: refused("shop not found", CODE_NO_SHOP) } as const;
-  if (shop.roles.get(session.phone) !== "admin") {
-    return { ok: false, refusal: refused("role: admin only", CODE_NOT_ALLOWED) } as const;
-  }
-  return { ok: true, shop } as const;
-}
 
 export const setShopName = op({
   path: "/vuradavUdar/payment/merchantSetName.php",

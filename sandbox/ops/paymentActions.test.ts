@@ -10,13 +10,15 @@ import { refundBodyText, settleBodyText } from "../../src/page/transactions/refu
 import { onePaymentBody } from "../../src/page/transactions/refund/moneyActionState";
 import { dispatch } from "../op";
 import { servedReceipt } from "../receipts";
+import { sentReceipts } from "../rules/paymentChanges";
+import { paymentsAnchor } from "../rules/payments";
 import type { Obj } from "../seed/common";
 import { DEMO_PHONE, OPERATOR_PHONE, type SeedShop } from "../seed/merchants";
 import { shopPayments } from "../seed/payments";
 import { callOp, worldState } from "../testSupport";
 import type { SandboxState } from "../types";
-import { refund, resendReceipt, sentReceipts, settle } from "./paymentActions";
-import { payments, paymentsAnchor } from "./payments";
+import { refund, resendReceipt, settle } from "./paymentActions";
+import { payments } from "./payments";
 
 /** A seeded payment of a shop where the demo user may move money, picked by `want`. */
 function pick(state: SandboxState, want: (p: Obj, shop: SeedShop) => boolean): { shop: SeedShop; p: Obj } {

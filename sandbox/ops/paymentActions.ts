@@ -3,100 +3,23 @@
 // these operations change lives in the stand-in's state and is laid over the seeded payments.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
+import { chargedPayment } from "../rules/chargedPayments";
+import { actionsOf, cents, change, mayMoveMoney, paymentNow } from "../rules/paymentChanges";
+import { paymentsAnchor } from "../rules/payments";
+import { shopOf } from "../rules/shops";
 import type { Obj } from "../seed/common";
-import type { Role, SeedShop } from "../seed/merchants";
+import type { SeedShop } from "../seed/merchants";
 import { paymentById, shopPayments } from "../seed/payments";
 import type { SandboxSession, SandboxState } from "../types";
-import { chargedPayment } from "./cardCharge";
-import { paymentsAnchor } from "./payments";
-import { CODE_NO_SHOP, shopOf } from "./profile";
-import { CODE_NOT_ALLOWED } from "./shops";
 
 /** Accepted, still being carried out. */
 const CODE_IN_PROCESSING = 9200;
 /** The shop's balance does not cover the refund. */
 const CODE_NO_FUNDS = 9201;
 
-interface Change {
-  /** What was refunded so far, in cents. */
-  refunded: number;
-  /** The completed amount, in cents, once a held payment was completed. */
-  settled: number | null;
-  /** A status the service is still working towards. */
-  processing: "RefundInProcessing" | "InProcessing" | null;
-}
-
-interface ActionsState {
-  changes: Map<number, Change>;
-  /** Refunded per shop, in cents: it comes off the shop's balance. */
-  spent: Map<number, number>;
-  /** Receipts sent again, in order. */
-  receipts: { transactionId: number; clientEmail: string }[];
-  /** Refunds made, in order. */
-  refunds: { orderRef: string; amount: number }[];
-}
-
-const held = new WeakMap<SandboxState, ActionsState>();
-
-function actionsOf(state: SandboxState): ActionsState {
-  let a = held.get(state);
-  if (!a) {
-    a = { changes: new Map(), spent: new Map(), receipts: [], refunds: [] };
-    held.set(state, a);
-  }
-  return a;
-}
-
-/** The receipts this stand-in has sent again (tests look at them). */
-export const sentReceipts = (state: SandboxState) => actionsOf(state).receipts;
-/** The refunds this stand-in has made (tests count them). */
-export const madeRefunds = (state: SandboxState) => actionsOf(state).refunds;
-
-const cents = (amount: unknown) => Math.round(Number(amount) * 100);
 /** Amounts of the service have at most two decimals. */
 const inCents = (amount: number) => Math.abs(amount * 100 - Math.round(amount * 100)) < 1e-6;
-
-/** Refunds and completions may be made by a shop's administrators and users, not its operators. */
-const mayMoveMoney = (role: Role | undefined) => role === "admin" || role === "user";
-
-/**
- * The payment as the service shows it now to a user of `role`: what was refunded or completed is
- * laid over the seeded record, and actions the role may not take are not offered.
- */
-export function paymentNow(state: SandboxState, p: Obj, role?: Role): Obj {
-  const change = actionsOf(state).changes.get(Number(p.id));
-  let now = p;
-  if (change) {
-    now = { ...p };
-    if (change.settled !== null) {
-      Object.assign(now, { status: "Approved", amount: change.settled / 100, isCanComplete: false });
-      Object.assign(now, { isCanRefund: true, allowResendCheck: true });
-    }
-    const base = change.settled ?? cents(p.amount);
-    const left = base - change.refunded;
-    if (change.processing !== null) {
-      Object.assign(now, { status: change.processing, isCanRefund: false, isCanComplete: false });
-    } else if (change.refunded > 0 && left <= 0) {
-      Object.assign(now, { status: "Refunded", amount: base / 100, isCanRefund: false });
-    } else if (change.refunded > 0) {
-      // What can still be refunded is what the payment now shows.
-      now.amount = left / 100;
-    }
-  }
-  if (role !== undefined && !mayMoveMoney(role) && (now.isCanRefund || now.isCanComplete))
-    now = { ...now, isCanRefund: false, isCanComplete: false };
-  return now;
-}
-
-function change(state: SandboxState, id: number): Change {
-  const changes = actionsOf(state).changes;
-  let c = changes.get(id);
-  if (!c) {
-    c = { refunded: 0, settled: null, processing: null };
-    changes.set(id, c);
-  }
-  return c;
-}
 
 /** The shop's payment with this order reference, as it stands now; the newest when several share it. */
 function findByOrder(state: SandboxState, shop: SeedShop, orderRef: string): Obj | null {

@@ -8,11 +8,12 @@ import {
 } from "../../src/data/model/tranzactions/transactionsModel";
 import { AMOUNT_MAX, transactionsBody } from "../../src/page/transactions/transactionsPageState";
 import { pushedPaymentBody, readPushedPayment } from "../../src/route/pushedPayment";
+import { paymentsAnchor } from "../rules/payments";
 import { DAY } from "../seed/common";
 import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE } from "../seed/merchants";
 import { DECLINE_REASONS, PAYMENTS_PER_SHOP, paymentId, shopPayments, statusCode } from "../seed/payments";
 import { callOp, tracked, worldState } from "../testSupport";
-import { PAGE_SIZE, payments, paymentsAnchor } from "./payments";
+import { PAGE_SIZE, payments } from "./payments";
 
 const state = worldState();
 const anchor = paymentsAnchor(state);

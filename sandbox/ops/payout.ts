@@ -1,10 +1,10 @@
 // Payouts of a shop: whether they are on and may be changed; with "enabled", the switch itself.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
+import { shopOf } from "../rules/shops";
 import { mayEditPayouts, payoutStatus, setPayoutEnabled } from "../seed/payouts";
 import { genProfile } from "../seed/profile";
-import { CODE_NO_SHOP, shopOf } from "./profile";
-import { CODE_NOT_ALLOWED } from "./shops";
 
 export const payoutState = op({
   path: "/vuradavUdar/payment/payout/status.php",

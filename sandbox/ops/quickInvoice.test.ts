@@ -3,10 +3,11 @@
 import { describe, expect, it } from "vitest";
 import { readInvoices } from "../../src/data/model/invoice/invoiceModel";
 import { createdAddress, invoiceBodyText } from "../../src/page/payment/invoice/fast/invoiceFastPageState";
+import { payQrPath } from "../rules/invoices";
 import { DAY } from "../seed/common";
 import { DEMO_PHONE, OPERATOR_PHONE } from "../seed/merchants";
 import { callOp, tracked, worldState } from "../testSupport";
-import { invoiceList, invoicesAnchor, payQrPath, servedPayPage } from "./invoices";
+import { invoiceList, invoicesAnchor, servedPayPage } from "./invoices";
 import { makeInvoice } from "./quickInvoice";
 
 const state = worldState();

@@ -2,15 +2,13 @@
 // The new invoice joins the user's invoice list at once.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
+import { addInvoice, createdInvoices, INVOICE_AMOUNT_MAX, payQrPath } from "../rules/invoices";
 import { createdInvoice, FIRST_CREATED_NUMBER } from "../seed/invoices";
-import { addInvoice, createdInvoices, payQrPath } from "./invoices";
-import { CODE_NO_SHOP } from "./profile";
-import { CODE_NOT_ALLOWED } from "./shops";
 
 const MAKE_INVOICE_PATH = "/vuradavUdar/payment/makeInvoice.php";
 /** A shop's invoice numbers end at 999; the created ones start at FIRST_CREATED_NUMBER. */
 const CREATED_MAX = 999 - FIRST_CREATED_NUMBER;
-export const INVOICE_AMOUNT_MAX = 999_999_999;
 
 const phoneOk = (p: string) => /^380\d{9}$/.test(p);
 // The app's own rule: one "@", a dot in the domain.

@@ -2,9 +2,9 @@
 // themselves here, so a shop never loses its owner and an administrator never locks themselves out.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import { CODE_NOT_ALLOWED } from "../replyCodes";
+import { administered } from "../rules/shops";
 import { setUserName, shopSecret } from "../seed/shopUsers";
-import { administered } from "./merchantEdit";
-import { CODE_NOT_ALLOWED } from "./shops";
 
 const USER_NAME_MAX = 100;
 const MOBILE = /^380\d{9}$/;

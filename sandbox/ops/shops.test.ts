@@ -7,11 +7,12 @@ import { asList, asMap } from "../../src/data/model/record";
 import { readCreatedId } from "../../src/page/merchants/create/createState";
 import { takeShops } from "../../src/page/socInv/create/wizardCore";
 import { readHasApproved } from "../../src/page/transactions/transactionsPageState";
+import { CODE_NOT_ALLOWED } from "../replyCodes";
 import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE, type Role, type ShopStatus } from "../seed/merchants";
 import { callOp, tracked, worldState } from "../testSupport";
 import type { SandboxState } from "../types";
 import { shopProfile } from "./profile";
-import { archiveShop, CODE_NOT_ALLOWED, createShop, listShops } from "./shops";
+import { archiveShop, createShop, listShops } from "./shops";
 
 describe("shop list body", () => {
   it("accepts the page the list asks for", async () => {

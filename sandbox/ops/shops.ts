@@ -1,14 +1,12 @@
 // The shop list, archiving a test shop, and creating a shop.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
+import { hasApproved } from "../rules/payments";
+import { shopOf } from "../rules/shops";
 import { eventShopDiscounts, eventShopMethods } from "../seed/events";
 import { type SeedShop, shopRow } from "../seed/merchants";
 import type { SandboxState } from "../types";
-import { hasApproved } from "./payments";
-import { CODE_NO_SHOP, shopOf } from "./profile";
-
-/** An action the user's role or the shop's state does not allow. */
-export const CODE_NOT_ALLOWED = 9103;
 
 export const listShops = op({
   path: "/vuradavUdar/payment/merchants.php",

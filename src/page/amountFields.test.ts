@@ -1,7 +1,7 @@
 // Every amount field of the app, typed key by key and pasted whole, against the amount its page then
 // sends (or hands on). Each field runs the same formatter its view runs, then its page's own state.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { paymentsAnchor } from "../../sandbox/ops/payments";
+import { paymentsAnchor } from "../../sandbox/rules/payments";
 import type { Obj } from "../../sandbox/seed/common";
 import { DEMO_PHONE } from "../../sandbox/seed/merchants";
 import { shopPayments } from "../../sandbox/seed/payments";

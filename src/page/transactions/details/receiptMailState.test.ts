@@ -1,6 +1,6 @@
 // The action row and the receipt e-mail, against the running stand-in where a reply matters.
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { sentReceipts } from "../../../../sandbox/ops/paymentActions";
+import { sentReceipts } from "../../../../sandbox/rules/paymentChanges";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { offline } from "../../../../test/serviceHarness";
 import { useStandIn } from "../../../../test/standIn";
@@ -129,7 +129,7 @@ class FakeSheets implements DetailsSheets {
 
 /** A demo payment whose receipt may be sent again. */
 const RESENDABLE = async () => {
-  const { paymentsAnchor } = await import("../../../../sandbox/ops/payments");
+  const { paymentsAnchor } = await import("../../../../sandbox/rules/payments");
   const { shopPayments } = await import("../../../../sandbox/seed/payments");
   const state = service.sandbox.state;
   const shop = state.world.shops.find((s) => s.roles.get(DEMO_PHONE) === "admin")!;

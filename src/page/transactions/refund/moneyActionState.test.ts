@@ -1,7 +1,7 @@
 // The refund and completion pages' state against the running stand-in, with scripted replies for
 // what it would not give: lost connections, answers lost after the service acted.
 import { describe, expect, it, vi } from "vitest";
-import { paymentsAnchor } from "../../../../sandbox/ops/payments";
+import { paymentsAnchor } from "../../../../sandbox/rules/payments";
 import type { Obj } from "../../../../sandbox/seed/common";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { shopPayments } from "../../../../sandbox/seed/payments";
