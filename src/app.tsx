@@ -2,47 +2,18 @@
 // the navigator with its named routes, the first page always the sign-in page.
 import { lazy, type ReactNode, Suspense, useEffect, useState, useSyncExternalStore } from "react";
 import { PushValues, Session } from "./data/session";
+import { startLanguage } from "./help/language";
 import { LocaleCore } from "./help/locate";
 import { SPCache } from "./help/spCache";
 import { loadRest, whenRestArrives } from "./page/auth/loadRest";
 import { platformBrightness } from "./platform/brightness";
 import { banners } from "./platform/localNotifications";
 import { routeTable } from "./route/routes";
-import { readStartSettings, resolveLanguage } from "./route/startSettings";
+import { readStartSettings } from "./route/startSettings";
 import { AppTheme } from "./theme/appTheme";
 import { applyPaletteToDocument } from "./theme/customColors";
 import { NavigatorView, nav } from "./toolkit/navigator";
 import { OverlayHost } from "./toolkit/overlay";
-
-export interface MyAppHandle {
-  /** Switches the interface language and stores its two-letter code under "lang". */
-  changeLang(languageCode: string): Promise<void>;
-}
-
-/** Reaches the application object from any page, as the settings page does to change language. */
-export const myAppKey: { current: MyAppHandle | null } = { current: null };
-
-function setDocumentLanguage(code: string): void {
-  if (typeof document !== "undefined") document.documentElement.lang = code;
-}
-
-/** A language chosen on the settings page: it loads, or the change fails and nothing is stored. */
-async function loadLanguage(code: string): Promise<void> {
-  await new LocaleCore(resolveLanguage(code)).load();
-  setDocumentLanguage(resolveLanguage(code));
-}
-
-/** The stored language at start-up; a file that fails gives way to Ukrainian, then to the bare keys. */
-async function startLanguage(code: string): Promise<void> {
-  const wanted = resolveLanguage(code);
-  setDocumentLanguage((await LocaleCore.loadFirst([wanted, "uk"])) ?? wanted);
-}
-
-/** Loads the language and stores its two-letter code under "lang"; the caller sets uiLanguage. */
-export async function changeLang(code: string): Promise<void> {
-  await loadLanguage(code);
-  await SPCache.prefs?.setString("lang", code.slice(0, 2));
-}
 
 /** Settles once the biometric pair has been read from the secure store (also `bioPairRead()`). */
 export let bioSettingsRead: Promise<void> = Promise.resolve();
@@ -93,11 +64,9 @@ export function MyApp(): ReactNode {
       rebuild();
     });
     const offLang = LocaleCore.onChange(rebuild);
-    myAppKey.current = { changeLang };
     return () => {
       offTheme();
       offLang();
-      myAppKey.current = null;
     };
   }, []);
   return (

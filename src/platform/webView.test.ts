@@ -1,6 +1,6 @@
 // Which pushed links may be shown, and where the device shows them.
 import { describe, expect, it, vi } from "vitest";
-import { frameViewer, linkAccess, type NativeBrowserApi, nativeViewer } from "./webView";
+import { linkAccess, type NativeBrowserApi, nativeViewer, type WebViewer } from "./webView";
 
 describe("pushed links", () => {
   it.each([
@@ -28,7 +28,7 @@ describe("the device's web view", () => {
       },
     };
     let closed = false;
-    const shown = nativeViewer(async () => api)
+    const shown = nativeViewer({ show: async () => {} }, async () => api)
       .show("https://kolvane.example/a", { script: true })
       .then(() => {
         closed = true;
@@ -45,8 +45,9 @@ describe("the device's web view", () => {
 
   it("shows any other page in the frame that runs no script, never in the in-app browser", async () => {
     const load = vi.fn();
-    const frame = vi.spyOn(frameViewer, "show").mockResolvedValue();
-    await nativeViewer(load).show("https://example.org/", { script: false });
+    const frameViewer: WebViewer = { show: async () => {} };
+    const frame = vi.spyOn(frameViewer, "show");
+    await nativeViewer(frameViewer, load).show("https://example.org/", { script: false });
     expect([load.mock.calls.length, frame.mock.calls]).toEqual([
       0,
       [["https://example.org/", { script: false }]],

@@ -1,6 +1,5 @@
 // Showing a web page from outside the app (a pushed link) inside it. Only https addresses open; a page
 // of the service's own hosts may run script, any other shows in a frame that runs none.
-import { isNative } from "./native";
 
 /**
  * The service's own hosts, whose pages may run script in the app's web view: a build-time setting
@@ -41,14 +40,6 @@ export interface WebViewer {
   show(url: string, o: { script: boolean }): Promise<void>;
 }
 
-/** A full-screen sheet over the app with the page in a sandboxed frame. */
-export const frameViewer: WebViewer = {
-  async show(url, o) {
-    const { showLinkSheet } = await import("../widgets/main/LinkSheet");
-    await showLinkSheet(url, o.script);
-  },
-};
-
 /** The part of the plugin this layer uses. */
 export interface NativeBrowserApi {
   open(o: { url: string }): Promise<void>;
@@ -60,12 +51,14 @@ export interface NativeBrowserApi {
  * app; any other page in the frame that runs no script, which the in-app browser cannot promise.
  */
 export function nativeViewer(
+  /** Where pages that must run no script are shown: the app's own frame. */
+  frame: WebViewer,
   load: () => Promise<NativeBrowserApi> = async () =>
     (await import("@capacitor/browser")).Browser as unknown as NativeBrowserApi,
 ): WebViewer {
   return {
     async show(url, o) {
-      if (!o.script) return frameViewer.show(url, o);
+      if (!o.script) return frame.show(url, o);
       const api = await load();
       await new Promise<void>((resolve, reject) => {
         const handle = api.addListener("browserFinished", () => {
@@ -93,14 +86,3 @@ export class FakeWebViewer implements WebViewer {
     for (const c of this.closers.splice(0)) c();
   }
 }
-
-let current: WebViewer | null = null;
-export const webView = {
-  use(v: WebViewer): void {
-    current = v;
-  },
-  get(): WebViewer {
-    current ??= isNative() ? nativeViewer() : frameViewer;
-    return current;
-  },
-};

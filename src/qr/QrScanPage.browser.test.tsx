@@ -11,6 +11,8 @@ import { NavigatorView, nav } from "../toolkit/navigator";
 import { closeAllModals, OverlayHost } from "../toolkit/overlay";
 import "../theme/base.css";
 import { applyPaletteToDocument } from "../theme/customColors";
+// The menu registers the one the scanner opens, as the app shell has it loaded.
+import "../widgets/menu/menu";
 import { openScanner } from "./QrScanPage";
 
 const texts = {

@@ -5,8 +5,8 @@ import { t } from "../help/locate";
 import { showFullScreenDialog } from "../toolkit/overlay";
 import { usePageState } from "../toolkit/usePageState";
 import { CloseIcon } from "../widgets/klvButtons";
-import { openMenu } from "../widgets/menu/menu";
 import { QRViewExampleState, type ScanStatus, windowSide } from "./qrScanPageState";
+import { scannerMenu } from "./scannerMenu";
 import "./QrScanPage.css";
 import { token } from "../theme/customColors";
 
@@ -76,7 +76,7 @@ export function QRViewExample({ close }: { close: (text: string | null) => void 
             className="qr-menu"
             aria-label={t("menu")}
             // On the scanner its own "qr" row only closes the menu.
-            onClick={() => openMenu("auto", () => {}, "scanner")}
+            onClick={() => scannerMenu.open()}
           >
             <svg viewBox="0 0 24 24" width="30" height="30" aria-hidden="true">
               <path

@@ -7,18 +7,7 @@ import { sessionGeneration } from "../data/userData";
 import { Variables } from "../data/variables";
 import { sendFirstLoadEarly } from "../page/analytics/firstLoad";
 import { nav } from "../toolkit/navigator";
-
-/** Opens a pending target; answers whether it went to a page (it does the navigation itself). */
-export interface PushTargetLoaders {
-  /** A QR terminal (`PushQuery.getPushQrt` with the tag "auth"). */
-  qrt?: (qrtId: number) => Promise<boolean>;
-  /** One payment (the sign-in page's `getPushTranz`). */
-  tranz?: (tranzId: number) => Promise<boolean>;
-  /** A shop and the part of its profile that the push names (`PushQuery.getPushInfo`). */
-  merchant?: (merchantId: number, type: string) => Promise<boolean>;
-}
-
-export const pushTargets: PushTargetLoaders = {};
+import { pushTargets } from "./pushTargets";
 
 type Pending = { open: () => Promise<boolean> | null };
 

@@ -1,5 +1,4 @@
 // What start-up reads from the stores, as one pure step that tests can drive with fakes.
-import { type LangCode, LocaleCore } from "../help/locate";
 import type { Brightness } from "../platform/brightness";
 import type { SettingsStore } from "../platform/settingsStore";
 
@@ -39,9 +38,4 @@ export function readStartSettings(prefs: SettingsStore, brightness: () => Bright
     bioSetting,
     bioEnabled: bioSetting === "Yes",
   };
-}
-
-/** The language to load: a stored code outside the three falls back to Ukrainian. */
-export function resolveLanguage(code: string): LangCode {
-  return LocaleCore.isSupported(code) ? (code as LangCode) : "uk";
 }

@@ -12,11 +12,12 @@ import { Variables } from "../data/variables";
 import type { Subscription } from "../help/broadcastStream";
 import { CHECK_STATE_PATH, MERCHANTS_PATH, TRANSACTIONS_PATH } from "../help/paths";
 import { TmMerchantPush, TrashCore } from "../help/trash";
-import { FakeWebViewer, webView } from "../platform/webView";
+import { FakeWebViewer } from "../platform/webView";
 import { nav } from "../toolkit/navigator";
 import { showToast } from "../toolkit/overlay";
-import { pushTargets } from "./afterSignIn";
+import { webView } from "../widgets/main/linkViewer";
 import { openPush } from "./pushData";
+import { pushTargets } from "./pushTargets";
 import {
   attachTopLevelPushes,
   CHECK_LINK_MS,

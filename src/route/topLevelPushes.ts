@@ -8,10 +8,11 @@ import { Variables } from "../data/variables";
 import type { Subscription } from "../help/broadcastStream";
 import { t } from "../help/locate";
 import { TmMerchantPush, TmQrtPush, TmTranzId, TrashCore } from "../help/trash";
-import { linkAccess, webView } from "../platform/webView";
+import { linkAccess } from "../platform/webView";
 import { showToast } from "../toolkit/overlay";
-import { pushTargets } from "./afterSignIn";
+import { webView } from "../widgets/main/linkViewer";
 import { SHOP_PUSH_TYPES } from "./pushData";
+import { pushTargets } from "./pushTargets";
 
 // The loaders come with their first use: the sign-in page, which the app opens with, needs none of them
 // until a push or a sign-in asks.

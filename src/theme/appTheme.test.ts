@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { changeLang } from "../app";
 import { Session } from "../data/session";
+import { changeLanguage } from "../help/language";
 import { LocaleCore, t } from "../help/locate";
 import { SPCache } from "../help/spCache";
 import { memoryBackend } from "../platform/settingsStore";
@@ -24,7 +24,7 @@ describe("theme and language switches", () => {
     await SPCache.init(backend);
     LocaleCore.assetReader = async (p) =>
       p.endsWith("en.json") ? '{"shops":"Shops"}' : '{"shops":"Магазини"}';
-    await changeLang("en");
+    await changeLanguage("en");
     expect(t("shops")).toBe("Shops");
     await SPCache.init(backend); // a restart reads the store afresh
     const next = readStartSettings(SPCache.prefs!, () => "light");

@@ -1,15 +1,19 @@
 import type { ReactNode } from "react";
 import { t } from "../../help/locate";
+import { Menu } from "../../qr/qrLoginUi";
 import { usePageState } from "../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../widgets/KeyboardDismissOnTap";
 import { PageHeader } from "../../widgets/main/PageHeader";
 import { openMenu } from "../../widgets/menu/menu";
 import { NoShopView } from "../../widgets/merchant/NoShopView";
-import { NoMerchState } from "./noMerchState";
+import { openStepOne } from "../merchants/routes/stepOneRoute";
+import { NoMerchState, type NoMerchUi } from "./noMerchState";
 import "../merchants/merchants.css";
 
+const ui: NoMerchUi = { openStepOne, openScan: (hooks) => void Menu.openScan(hooks) };
+
 export default function NoMerch(): ReactNode {
-  const s = usePageState(() => new NoMerchState());
+  const s = usePageState(() => new NoMerchState(ui));
   return (
     <KeyboardDismissOnTap>
       <div className="page mer-page">

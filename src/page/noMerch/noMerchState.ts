@@ -1,12 +1,22 @@
 // The no-shop page: it puts the app into no-shop mode, answers pushed links only, and leads to the
 // creation of a first shop. No React here.
 import { Session } from "../../data/session";
-import { Menu } from "../../qr/qrLoginUi";
+import type { QrLoginHooks } from "../../qr/qrLogin";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../route/topLevelPushes";
 import { PageState } from "../../toolkit/pageState";
-import { openStepOne } from "../merchants/merchantRoutes";
+
+/** What the page opens; the view supplies them. */
+export interface NoMerchUi {
+  openStepOne(): void;
+  /** The QR sign-in to the web portal, from the scanner on. */
+  openScan(hooks: QrLoginHooks): void;
+}
 
 export class NoMerchState extends PageState {
+  constructor(private readonly ui: NoMerchUi) {
+    super();
+  }
+
   /** The QR sign-in to the web portal is being sent. */
   qrBusy = false;
 
@@ -17,10 +27,10 @@ export class NoMerchState extends PageState {
   }
 
   createShop(): void {
-    openStepOne();
+    this.ui.openStepOne();
   }
 
   openScan(): void {
-    void Menu.openScan({ busy: (on) => this.setState(() => (this.qrBusy = on)) });
+    this.ui.openScan({ busy: (on) => this.setState(() => (this.qrBusy = on)) });
   }
 }

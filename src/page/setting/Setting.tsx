@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { version } from "../../../package.json";
+import { changeLanguage } from "../../help/language";
 import { t } from "../../help/locate";
 import { usePageState } from "../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../widgets/KeyboardDismissOnTap";
@@ -7,7 +8,14 @@ import { ColorButton, ColorInQueryButton } from "../../widgets/klvButtons";
 import { PageHeader } from "../../widgets/main/PageHeader";
 import { openMenu } from "../../widgets/menu/menu";
 import { SwitchNoDesRigth } from "../../widgets/switchRows";
-import { SettingState } from "./settingState";
+import {
+  askBioOff,
+  pickLanguage,
+  showRemovalByMail,
+  showRemovalDone,
+  showRemovalInApp,
+} from "./settingSheets";
+import { SettingState, type SettingUi } from "./settingState";
 import "./setting.css";
 
 function Title({ icon, text }: { icon: string; text: string }): ReactNode {
@@ -100,8 +108,17 @@ function Buttons({ s }: { s: SettingState }): ReactNode {
   );
 }
 
+const ui: SettingUi = {
+  askBioOff,
+  pickLanguage,
+  showRemovalByMail,
+  showRemovalInApp,
+  showRemovalDone,
+  changeLanguage,
+};
+
 export default function Setting(): ReactNode {
-  const s = usePageState(() => new SettingState());
+  const s = usePageState(() => new SettingState(ui));
   return (
     <KeyboardDismissOnTap>
       <div className="page setting-page">

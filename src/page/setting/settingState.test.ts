@@ -5,7 +5,6 @@ import { DEMO_PHONE, REMOVAL_PHONE } from "../../../sandbox/seed/merchants";
 import { type Sandbox, startSandbox } from "../../../sandbox/server";
 import { forwardTo } from "../../../test/serviceHarness";
 import { until } from "../../../test/until";
-import { myAppKey } from "../../app";
 import { supportContacts } from "../../config";
 import { MerchantsModel } from "../../data/model/merchant/merchantsModel";
 import { PushValues, Session } from "../../data/session";
@@ -30,7 +29,14 @@ import {
   hasOpenModal,
   showToast,
 } from "../../toolkit/overlay";
-import { SettingState } from "./settingState";
+import {
+  askBioOff,
+  pickLanguage,
+  showRemovalByMail,
+  showRemovalDone,
+  showRemovalInApp,
+} from "./settingSheets";
+import { SettingState, type SettingUi } from "./settingState";
 
 vi.mock("../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../toolkit/overlay")>()),
@@ -121,7 +127,7 @@ afterEach(() => {
   // One stand-in serves the file: a removed demo account comes back for the next test.
   sandbox.state.signIn.removed.clear();
   closeAllModals();
-  myAppKey.current = null;
+  appLanguage = async () => {};
   SettingState.removalSignOutMs = 3000;
 });
 
@@ -136,8 +142,19 @@ async function signIn(phone = DEMO_PHONE): Promise<void> {
   Object.assign(Session, { sessionId, signKey, signedInPhone: phone });
 }
 
+/** The language change the page is given; a test may put a fake of its own. */
+let appLanguage: (code: string) => Promise<void> = async () => {};
+const ui: SettingUi = {
+  askBioOff,
+  pickLanguage,
+  showRemovalByMail,
+  showRemovalInApp,
+  showRemovalDone,
+  changeLanguage: (code) => appLanguage(code),
+};
+
 function open(): SettingState {
-  const s = new SettingState();
+  const s = new SettingState(ui);
   s.mounted = true;
   s.initState();
   return s;
@@ -337,7 +354,7 @@ describe("language", () => {
     const changeLang = vi.fn(async (_code: string) => {
       if (fail) throw new Error("file not found");
     });
-    myAppKey.current = { changeLang };
+    appLanguage = changeLang;
     return changeLang;
   }
 

@@ -1,6 +1,5 @@
 // The settings page: push kinds, biometric sign-in, language, theme, sign-out and account removal.
 // No React here: the logic runs in Node tests against the stand-in and fakes of the platform layers.
-import { myAppKey } from "../../app";
 import { inAppRemovalPhone, supportContacts } from "../../config";
 import { PushValues, Session } from "../../data/session";
 import { sessionGeneration } from "../../data/userData";
@@ -17,13 +16,6 @@ import { AppTheme } from "../../theme/appTheme";
 import { CustomColors } from "../../theme/customColors";
 import { showToast } from "../../toolkit/overlay";
 import { PageState } from "../../toolkit/pageState";
-import {
-  askBioOff,
-  pickLanguage,
-  showRemovalByMail,
-  showRemovalDone,
-  showRemovalInApp,
-} from "./settingSheets";
 
 /** Position in the language wheel: 0 Ukrainian, 1 Russian, 2 English. */
 const LANG_CODES = ["uk", "ru", "en"] as const;
@@ -56,9 +48,26 @@ function say(key: string | null): void {
   if (key) showToast(t(key));
 }
 
+/** The sheets the page opens and the language change; the view supplies them, tests fake them. */
+export interface SettingUi {
+  /** Answers true when the user confirmed switching biometrics off. */
+  askBioOff(): Promise<boolean>;
+  /** The language wheel: the chosen row, or undefined for "cancel". */
+  pickLanguage(start: number, choices: readonly string[]): Promise<number | undefined>;
+  showRemovalByMail(mail: () => void): void;
+  showRemovalInApp(s: SettingState): void;
+  showRemovalDone(): void;
+  /** Loads and stores the language; rejects when its file does not load. */
+  changeLanguage(code: string): Promise<void>;
+}
+
 export class SettingState extends PageState {
   /** How long the removal-success sheet stands before the sign-out. */
   static removalSignOutMs = 3000;
+
+  constructor(private readonly ui: SettingUi) {
+    super();
+  }
 
   langIndex = 0;
   readonly langChoices = LANG_CHOICES;
@@ -175,7 +184,7 @@ export class SettingState extends PageState {
     await this.busy("bioBusy", async () => {
       this.setState(() => (this.bioOffPending = true));
       try {
-        if (await askBioOff()) this.report(await switchOffBioToken());
+        if (await this.ui.askBioOff()) this.report(await switchOffBioToken());
       } finally {
         this.setState(() => (this.bioOffPending = false));
       }
@@ -200,7 +209,7 @@ export class SettingState extends PageState {
   async setLangMenu(): Promise<void> {
     if (this.langBusy) return;
     this.setLang();
-    const picked = await pickLanguage(this.langIndex, this.langChoices);
+    const picked = await this.ui.pickLanguage(this.langIndex, this.langChoices);
     if (picked === undefined || !this.mounted) return;
     await this.applyLanguage(picked);
   }
@@ -211,7 +220,7 @@ export class SettingState extends PageState {
     await this.busy("langBusy", async () => {
       this.setState(() => (this.langIndex = index));
       try {
-        await myAppKey.current?.changeLang(code);
+        await this.ui.changeLanguage(code);
         Session.uiLanguage = code;
       } catch {
         say("langNotLoaded");
@@ -242,8 +251,8 @@ export class SettingState extends PageState {
   pressRemove(): void {
     if (this.offersInAppRemoval) {
       this.setState(() => (this.removalError = null));
-      showRemovalInApp(this);
-    } else showRemovalByMail(() => void this.mailSupport());
+      this.ui.showRemovalInApp(this);
+    } else this.ui.showRemovalByMail(() => void this.mailSupport());
   }
 
   mailSupport(): Promise<boolean> {
@@ -263,7 +272,7 @@ export class SettingState extends PageState {
     const outcome = await request({ path: ACCOUNT_REMOVE_PATH, body: {}, unreadableReply: "quiet" });
     if (outcome.kind === "reply" && outcome.code === CODE_OK) {
       this.setState(() => (this.removed = true));
-      showRemovalDone();
+      this.ui.showRemovalDone();
       void this.exitDel(generation);
       return;
     }

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { Session } from "../../data/session";
 import { t } from "../../help/locate";
 import { Menu } from "../../qr/qrLoginUi";
+import { scannerMenu } from "../../qr/scannerMenu";
 import { nav } from "../../toolkit/navigator";
 import { showDrawer } from "../../toolkit/overlay";
 import "./menu.css";
@@ -120,3 +121,6 @@ export function openMenu(
   const rows = reduced ? reducedMenuRows(openScan, current) : fullMenuRows(openScan);
   void showDrawer((close) => <MenuDrawer rows={rows} close={() => close()} />);
 }
+
+// The scanner's own bar opens the menu without its scanner row.
+scannerMenu.open = () => openMenu("auto", () => {}, "scanner");

@@ -5,8 +5,9 @@ import { usePageState } from "../../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { ColorButton } from "../../../widgets/klvButtons";
 import type { TextController } from "../../../widgets/textForms";
+import { openMerchantInfo } from "../routes/merchantInfoRoute";
+import { CheckMark, CloseHeader } from "./createParts";
 import { CreateState } from "./createState";
-import { CheckMark, CloseHeader } from "./StepOne";
 import "./create.css";
 import { token } from "../../../theme/customColors";
 
@@ -57,7 +58,7 @@ function UnderlinedField({
 }
 
 export default function Create({ createType }: { createType: number }): ReactNode {
-  const s = usePageState(() => new CreateState(createType));
+  const s = usePageState(() => new CreateState(createType, { openMerchantInfo }));
   const submit = () => {
     // The keyboard closes before the checks speak.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

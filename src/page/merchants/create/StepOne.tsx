@@ -3,37 +3,12 @@ import type { ReactNode } from "react";
 import { t } from "../../../help/locate";
 import { usePageState } from "../../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
-import { CloseIcon, ColorButton } from "../../../widgets/klvButtons";
+import { ColorButton } from "../../../widgets/klvButtons";
+import { openCreate } from "../routes/createRoute";
+import { CheckMark, CloseHeader } from "./createParts";
 import { type CreateType, StepOneState } from "./createState";
 import "./create.css";
 import { token } from "../../../theme/customColors";
-
-export function CloseHeader({ title, onClose }: { title: string; onClose: () => void }): ReactNode {
-  return (
-    <header className="cr-header">
-      <span className="cr-header-side" aria-hidden="true" />
-      <h1>{title}</h1>
-      <button type="button" className="cr-header-side cr-close" aria-label={t("close")} onClick={onClose}>
-        <CloseIcon size={26} />
-      </button>
-    </header>
-  );
-}
-
-export function CheckMark({ size, color }: { size: number; color: string }): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true">
-      <path
-        d="M5 12.5l4.5 4.5L19 7.5"
-        fill="none"
-        stroke={color}
-        strokeWidth="3"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
 
 const KINDS: { type: CreateType; image: string; title: string; text: string }[] = [
   { type: 0, image: "assets/create/shops.svg", title: "createShops", text: "createShopsDes" },
@@ -41,7 +16,7 @@ const KINDS: { type: CreateType; image: string; title: string; text: string }[] 
 ];
 
 export default function StepOne(): ReactNode {
-  const s = usePageState(() => new StepOneState());
+  const s = usePageState(() => new StepOneState({ openCreate }));
   return (
     <KeyboardDismissOnTap>
       <div className="page cr-page">

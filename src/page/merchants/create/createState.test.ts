@@ -8,10 +8,11 @@ import { freelancePageUrl } from "../../../config";
 import { Session } from "../../../data/session";
 import { Variables } from "../../../data/variables";
 import { MERCHANT_CREATE_PATH, MERCHANTS_PATH } from "../../../help/paths";
-import { FakePdfViewer, pdfViewer } from "../../../platform/pdf";
 import { installFakeUrlLauncher, urlLauncher } from "../../../platform/urlLauncher";
 import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
+import { FakePdfViewer, pdfViewer } from "../../../widgets/pdfViewerOpener";
+import { openMerchantInfo } from "../routes/merchantInfoRoute";
 import { CreateState, emailValid, offerUrl, siteToSend, siteValid } from "./createState";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
@@ -23,7 +24,7 @@ const { service } = useStandIn({ page: "noMerch", routes: ["MerchantsList"], pho
 
 const forms: CreateState[] = [];
 function form(createType = 0): CreateState {
-  const s = new CreateState(createType);
+  const s = new CreateState(createType, { openMerchantInfo });
   s.mounted = true;
   s.initState();
   forms.push(s);

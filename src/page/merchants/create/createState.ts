@@ -8,14 +8,13 @@ import { t } from "../../../help/locate";
 import { MERCHANT_CREATE_PATH } from "../../../help/paths";
 import { PushQuery } from "../../../help/pushQuery";
 import { CODE_OK, readOk, request, serviceUrl } from "../../../help/request";
-import { pdfViewer } from "../../../platform/pdf";
 import { Brand } from "../../../theme/customColors";
 import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
+import { pdfViewer } from "../../../widgets/pdfViewerOpener";
 import type { TextController } from "../../../widgets/textForms";
-import { profileParams } from "../merchantInfo/merchantInfoState";
-import { openCreate, openMerchantInfo } from "../merchantRoutes";
+import { type MerchantInfoParams, profileParams } from "../merchantInfo/merchantInfoParams";
 
 /** 0: a shop with a web site; 1: a freelancer who sells without one. */
 export type CreateType = 0 | 1;
@@ -43,20 +42,34 @@ export function offerUrl(
   return new URL(serviceUrl(publicOfferPath), from ?? "https://localhost/").href;
 }
 
+/** Where the first step leads; the view supplies it, tests fake it. */
+export interface StepOneUi {
+  openCreate(createType: number): void;
+}
+
 export class StepOneState extends PageState {
   selectedType: CreateType = 0;
+
+  constructor(private readonly ui: StepOneUi) {
+    super();
+  }
 
   select(type: CreateType): void {
     this.setState(() => (this.selectedType = type));
   }
 
   next(): void {
-    openCreate(this.selectedType);
+    this.ui.openCreate(this.selectedType);
   }
 
   close(): void {
     nav.pop();
   }
+}
+
+/** Where a creation leads; the view supplies it, tests fake it. */
+export interface CreateUi {
+  openMerchantInfo(params: MerchantInfoParams): void;
 }
 
 export class CreateState extends PageState {
@@ -75,7 +88,10 @@ export class CreateState extends PageState {
   createdId: number | null = null;
   private created = false;
 
-  constructor(readonly createType: number) {
+  constructor(
+    readonly createType: number,
+    private readonly ui: CreateUi,
+  ) {
     super();
   }
 
@@ -163,7 +179,7 @@ export class CreateState extends PageState {
     if (!ok || !this.mounted) return;
     const row = Variables.merchantsList.find((m) => m.merchantId === id);
     if (!row) return;
-    openMerchantInfo(profileParams(row, true));
+    this.ui.openMerchantInfo(profileParams(row, true));
   }
 
   /** Shows the offer in the app's document viewer; settles when the user closes it. */

@@ -7,9 +7,9 @@ import { t } from "../../../help/locate";
 import { usePageState } from "../../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { CloseIcon, ColorButton } from "../../../widgets/klvButtons";
-import { type InfoBlockParams, InfoBlockState } from "./infoBlockState";
+import { type InfoBlockParams, InfoBlockState, type InfoBlockUi } from "./infoBlockState";
 import { type DateField, FIELDS, type Field, isDateField, TYPE_NAME_KEY } from "./infoChecks";
-import { TYPE_ICON } from "./infoSheets";
+import { pickBirthDate, showInfoError, showInfoSaved, showInfoType, TYPE_ICON } from "./infoSheets";
 import "./infoBlock.css";
 
 const NOTE: Partial<Record<Field, string>> = {
@@ -137,8 +137,10 @@ function canScroll(el: HTMLElement | null): boolean {
   return el !== null && (el.scrollTop > 0 || el.scrollHeight > el.clientHeight + 1);
 }
 
+const ui: InfoBlockUi = { showInfoType, pickBirthDate, showInfoSaved, showInfoError };
+
 export default function InfoBlock({ params }: { params: InfoBlockParams }): ReactNode {
-  const s = usePageState(() => new InfoBlockState(params));
+  const s = usePageState(() => new InfoBlockState(params, ui));
   const list = useRef<HTMLDivElement>(null);
   // listLarge lives in the view: it is a fact of the layout, measured after every frame.
   const large = useRef(false);

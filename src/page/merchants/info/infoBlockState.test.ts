@@ -8,16 +8,17 @@ import { Variables } from "../../../data/variables";
 import { MERCHANT_PATH, UPDATE_INFO_PATH } from "../../../help/paths";
 import { SetStatePage, TmUpInfo, TrashCore, type TrashMessage } from "../../../help/trash";
 import { nav } from "../../../toolkit/navigator";
-import { type InfoBlockParams, InfoBlockState } from "./infoBlockState";
+import { type InfoBlockParams, InfoBlockState, type InfoBlockUi } from "./infoBlockState";
 import { type BusinessType, type Field, isDateField } from "./infoChecks";
-import { pickBirthDate, showInfoError, showInfoSaved, showInfoType } from "./infoSheets";
 
-vi.mock("./infoSheets", () => ({
-  showInfoType: vi.fn(async () => undefined),
-  pickBirthDate: vi.fn(async () => undefined),
-  showInfoSaved: vi.fn(async () => {}),
+/** The page's sheets, answering as a test sets them. */
+const ui = {
+  showInfoType: vi.fn(async (_withIndividual: boolean): Promise<BusinessType | undefined> => undefined),
+  pickBirthDate: vi.fn(async (_start: Date): Promise<Date | undefined> => undefined),
+  showInfoSaved: vi.fn(async (_onClosePage: () => void) => {}),
   showInfoError: vi.fn(async () => {}),
-}));
+} satisfies InfoBlockUi;
+const { showInfoType, pickBirthDate, showInfoSaved, showInfoError } = ui;
 
 const { service } = useStandIn({ page: "MerchantsList" });
 
@@ -28,14 +29,17 @@ let heard: TrashMessage[] = [];
 
 const pages: InfoBlockState[] = [];
 function page(p: Partial<InfoBlockParams> = {}): InfoBlockState {
-  const s = new InfoBlockState({
-    name: shop().name,
-    merchantId: shop().merchantId,
-    description: "Кава з собою",
-    profileLink: "https://old.example.com",
-    type: 1,
-    ...p,
-  });
+  const s = new InfoBlockState(
+    {
+      name: shop().name,
+      merchantId: shop().merchantId,
+      description: "Кава з собою",
+      profileLink: "https://old.example.com",
+      type: 1,
+      ...p,
+    },
+    ui,
+  );
   s.mounted = true;
   s.initState();
   // The fields' inputs, as the view would hand them over.

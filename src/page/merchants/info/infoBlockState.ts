@@ -36,7 +36,6 @@ import {
   type Texts,
   typed,
 } from "./infoChecks";
-import { pickBirthDate, showInfoError, showInfoSaved, showInfoType } from "./infoSheets";
 
 export interface InfoBlockParams {
   name: string;
@@ -44,6 +43,17 @@ export interface InfoBlockParams {
   description: string | null;
   profileLink: string | null;
   type: BusinessType;
+}
+
+/** The sheets the page opens; the view supplies them, tests fake them. */
+export interface InfoBlockUi {
+  /** The business type chooser: the chosen type, or undefined when it was closed. */
+  showInfoType(withIndividual: boolean): Promise<BusinessType | undefined>;
+  /** The date picker: the chosen day, or undefined for "cancel". */
+  pickBirthDate(start: Date): Promise<Date | undefined>;
+  /** The saved sheet; `onClosePage` leaves the page. */
+  showInfoSaved(onClosePage: () => void): Promise<void>;
+  showInfoError(): Promise<void>;
 }
 
 export class InfoBlockState extends PageState {
@@ -61,7 +71,10 @@ export class InfoBlockState extends PageState {
   scrollTopRequest = 0;
   readonly freelancer: boolean;
 
-  constructor(readonly params: InfoBlockParams) {
+  constructor(
+    readonly params: InfoBlockParams,
+    private readonly ui: InfoBlockUi,
+  ) {
     super();
     this.name = params.name;
     this.selectedType = params.type;
@@ -105,7 +118,7 @@ export class InfoBlockState extends PageState {
 
   async pickDate(field: DateField): Promise<void> {
     const day = dateValueOf(this.texts[field]);
-    const picked = await pickBirthDate(day === "" ? new Date() : new Date(Number(day)));
+    const picked = await this.ui.pickBirthDate(day === "" ? new Date() : new Date(Number(day)));
     if (!picked || !this.mounted) return;
     this.texts[field] = format(picked, "yyyy-MM-dd");
     this.dates[field] = dateValueOf(this.texts[field]);
@@ -117,7 +130,7 @@ export class InfoBlockState extends PageState {
 
   async chooseType(): Promise<void> {
     if (this.isBusy) return;
-    const type = await showInfoType(this.offersIndividual);
+    const type = await this.ui.showInfoType(this.offersIndividual);
     if (type === undefined || !this.mounted) return;
     this.setState(() => {
       this.selectedType = type;
@@ -183,7 +196,7 @@ export class InfoBlockState extends PageState {
       const outcome = await request({ path: UPDATE_INFO_PATH, body });
       if (outcome.kind === "reply" && outcome.code === CODE_OK) {
         await this.getMerchantInfo();
-        if (this.mounted) void showInfoSaved(() => this.closeAfterSave());
+        if (this.mounted) void this.ui.showInfoSaved(() => this.closeAfterSave());
         return;
       }
       if (!this.mounted) return;
@@ -191,7 +204,7 @@ export class InfoBlockState extends PageState {
         if (refusesEmail(outcome.reply.errors)) {
           this.errors[EMAIL_FIELD[this.selectedType]] = t("emailError2");
           this.setState();
-        } else void showInfoError();
+        } else void this.ui.showInfoError();
       }
     });
   }

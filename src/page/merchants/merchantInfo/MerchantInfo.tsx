@@ -6,9 +6,12 @@ import { useRouteKey } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { ColorButton } from "../../../widgets/klvButtons";
-import { HeaderSideOne, HeaderSideTwo } from "../../../widgets/merchant/info/ProfileHeader";
-import { SideOneBlocks, SideTwoBlocks } from "../../../widgets/merchant/info/ProfileSides";
-import { type MerchantInfoParams, MerchantInfoState } from "./merchantInfoState";
+import type { MerchantInfoParams } from "./merchantInfoParams";
+import { MerchantInfoState } from "./merchantInfoState";
+import { HeaderSideOne, HeaderSideTwo } from "./ProfileHeader";
+import { SideOneBlocks, SideTwoBlocks } from "./ProfileSides";
+import { profileRoutes } from "./profileRoutes";
+import { profileUi } from "./profileUi";
 import "./merchantInfo.css";
 import { token } from "../../../theme/customColors";
 
@@ -75,7 +78,7 @@ function PanelBody({ s, side }: { s: MerchantInfoState; side: 1 | 2 }): ReactNod
 }
 
 export default function MerchantInfo({ params }: { params: MerchantInfoParams }): ReactNode {
-  const s = usePageState(() => new MerchantInfoState(params));
+  const s = usePageState(() => new MerchantInfoState(params, profileRoutes, profileUi));
   const routeKey = useRouteKey();
   s.routeKey = routeKey;
   const root = useRef<HTMLDivElement>(null);

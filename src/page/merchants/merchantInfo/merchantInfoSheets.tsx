@@ -1,6 +1,7 @@
 // The profile's sheets: the result sheets (refusal, saved methods, created shop, delivered papers),
 // the business-type choice, and the own-name and commission editors, which rebuild with the state.
 import { type ReactNode, useState, useSyncExternalStore } from "react";
+import { type CommissionSplit, NAME_MAX } from "../../../data/model/merchant/profileLogic";
 import { t } from "../../../help/locate";
 import { showModalBottomSheet } from "../../../toolkit/overlay";
 import {
@@ -10,7 +11,6 @@ import {
   TransparentButton,
 } from "../../../widgets/klvButtons";
 import type { MerchantInfoState } from "./merchantInfoState";
-import { type CommissionSplit, NAME_MAX } from "./profileLogic";
 import "./merchantInfo.css";
 import { token } from "../../../theme/customColors";
 

@@ -7,6 +7,7 @@ import { reply, useStandIn } from "../../../../test/standIn";
 import { DocumetsModel } from "../../../data/model/documents/documetsModel";
 import { MerchantInfoBlockModel } from "../../../data/model/merchant/merchantInfoBlockModel";
 import { MerchantsListModel } from "../../../data/model/merchant/merchantsListModel";
+import { CommissionSplit } from "../../../data/model/merchant/profileLogic";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { PushValues, Session } from "../../../data/session";
 import { Variables } from "../../../data/variables";
@@ -30,37 +31,18 @@ import {
 import { installFakeFilePicker } from "../../../platform/filePicker";
 import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
-import {
-  showCreateOk,
-  showDelivery,
-  showNameSheet,
-  showProfileError,
-  showSelectType,
-} from "./merchantInfoSheets";
-import { type MerchantInfoParams, MerchantInfoState, type ProfileRoutes } from "./merchantInfoState";
-import { CommissionSplit } from "./profileLogic";
+import { fakeProfileUi } from "./fakeProfileUi";
+import type { MerchantInfoParams } from "./merchantInfoParams";
+import { MerchantInfoState, type ProfileRoutes } from "./merchantInfoState";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../../toolkit/overlay")>()),
   showToast: vi.fn(),
 }));
-vi.mock("./merchantInfoSheets", () => ({
-  showProfileError: vi.fn(async () => {}),
-  showSaveOkPayM: vi.fn(async () => {}),
-  showCreateOk: vi.fn(async () => {}),
-  showDelivery: vi.fn(async () => {}),
-  showSelectType: vi.fn(async () => {}),
-  showNameSheet: vi.fn(async () => {}),
-  showCommissionSheet: vi.fn(async () => {}),
-}));
-vi.mock("../../../widgets/merchant/info/blockSheets", () => ({
-  openAccountSheet: vi.fn(() => ({ close: vi.fn(), closed: new Promise(() => {}) })),
-  openTypeSheet: vi.fn(() => ({ close: vi.fn(), closed: new Promise(() => {}) })),
-  showActNoSign: vi.fn(async () => false),
-  showDocumentsSheet: vi.fn(async () => null),
-  showPayoutConfirm: vi.fn(async () => false),
-  showYrDogovor: vi.fn(async () => {}),
-}));
+
+/** The profile's sheets, answering as a test sets them. */
+const ui = fakeProfileUi();
+const { showCreateOk, showDelivery, showNameSheet, showProfileError, showSelectType } = ui;
 
 const { service } = useStandIn({ page: "MerchantsList" });
 
@@ -104,6 +86,7 @@ function page(p: Partial<MerchantInfoParams> = {}, routes = fakeRoutes()): Merch
       ...p,
     },
     routes,
+    ui,
   );
   s.mounted = true;
   pages.push(s);

@@ -3,6 +3,17 @@
 // actions of the set-up blocks (contract, acts, documents, payouts).
 // No React here: the logic runs in Node tests against the stand-in.
 import type { MerchantsListModel } from "../../../data/model/merchant/merchantsListModel";
+import {
+  CommissionSplit,
+  checkLogoFile,
+  commissionBodyText,
+  enabledMethods,
+  isAdmin,
+  KNOWN_PAY_METHODS,
+  NAME_MAX,
+  round1,
+  toBase64,
+} from "../../../data/model/merchant/profileLogic";
 import type { UsersModel } from "../../../data/model/merchant/usersModel";
 import type { ContactModel } from "../../../data/model/notify/contactModel";
 import type { ReportModel } from "../../../data/model/notify/reportModel";
@@ -43,64 +54,18 @@ import { LoadTicket } from "../../../toolkit/loadTicket";
 import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
-import {
-  openAccountSheet,
-  openTypeSheet,
-  type SheetHandle,
-  showActNoSign,
-  showDocumentsSheet,
-  showPayoutConfirm,
-  showYrDogovor,
-} from "../../../widgets/merchant/info/blockSheets";
 import { actsDecision } from "./blocks/actsRouting";
 import { readAgreementInfo } from "./blocks/agreementReply";
 import { bankAccounts, isMissing } from "./blocks/businessCheck";
 import { type ContractPage, contractPage } from "./blocks/contractRouting";
 import { documentsKeyOf } from "./blocks/documentsTick";
 import { payoutSwitchBody } from "./blocks/payoutSwitch";
-import {
-  showCommissionSheet,
-  showCreateOk,
-  showDelivery,
-  showNameSheet,
-  showProfileError,
-  showSaveOkPayM,
-  showSelectType,
-} from "./merchantInfoSheets";
-import {
-  CommissionSplit,
-  checkLogoFile,
-  commissionBodyText,
-  enabledMethods,
-  isAdmin,
-  KNOWN_PAY_METHODS,
-  NAME_MAX,
-  round1,
-  toBase64,
-} from "./profileLogic";
+import type { MerchantInfoParams } from "./merchantInfoParams";
 import { type MerchantProfile, readMerchantProfile } from "./profileReply";
-import { profileRoutes } from "./profileRoutes";
 
 const LOGO_TYPES = ["image/png", "image/jpeg"] as const;
 
 /** What the profile is opened with: a shop-list row, and whether the creation flow opened it. */
-export interface MerchantInfoParams {
-  name: string;
-  merchantId: number;
-  logo: string | null;
-  domain: string;
-  balance: number;
-  status: string;
-  caption: string | null;
-  fromCreate: boolean;
-}
-
-/** The profile's parameters for a row of the shop list. */
-export function profileParams(row: MerchantsListModel, fromCreate: boolean): MerchantInfoParams {
-  const { name, merchantId, logo, domain, balance, status, caption } = row;
-  return { name, merchantId, logo, domain, balance, status, caption, fromCreate };
-}
-
 /** The pages the profile opens; the view's are in profileRoutes.tsx, tests bring their own. */
 export interface ProfileRoutes {
   infoBlock(s: MerchantInfoState, type: number): void;
@@ -126,6 +91,42 @@ export interface ProfileRoutes {
 export type EditOutcome = "ok" | "network" | "refused" | "session";
 
 const sayRed = (key: string) => showToast(t(key), { background: Brand.error });
+
+/** An open sheet: closes it, or settles once it closed. */
+export interface SheetHandle {
+  close(): void;
+  closed: Promise<void>;
+}
+
+/** The sheets and dialogs the profile opens; the view supplies them, tests fake them. */
+export interface ProfileUi {
+  showProfileError(onOk: () => void): Promise<void>;
+  showSaveOkPayM(onOk: () => void): Promise<void>;
+  showCreateOk(onOk: () => void): Promise<void>;
+  showDelivery(o: {
+    name: string;
+    dep: string | null;
+    expired: string | null;
+    onOk: () => void;
+  }): Promise<void>;
+  showSelectType(withIndividual: boolean, onPick: (type: number | null) => void): Promise<void>;
+  showNameSheet(s: MerchantInfoState): Promise<void>;
+  showCommissionSheet(s: MerchantInfoState, split: CommissionSplit): Promise<void>;
+  openAccountSheet(s: MerchantInfoState, kind: "contract" | "acts"): SheetHandle;
+  openTypeSheet(
+    s: MerchantInfoState,
+    name: string | null,
+    allowed: readonly string[],
+    account: PayOutDetailsModel,
+  ): SheetHandle;
+  /** The requisite whose documents to open, or null when the sheet was closed. */
+  showDocumentsSheet(s: MerchantInfoState): Promise<PayOutDetailsModel | null>;
+  showYrDogovor(): Promise<void>;
+  /** Answers true when the user chose to go on. */
+  showActNoSign(): Promise<boolean>;
+  /** Answers true when the user confirmed the switch. */
+  showPayoutConfirm(on: boolean): Promise<boolean>;
+}
 
 export class MerchantInfoState extends PageState {
   name: string;
@@ -190,7 +191,8 @@ export class MerchantInfoState extends PageState {
 
   constructor(
     readonly params: MerchantInfoParams,
-    readonly routes: ProfileRoutes = profileRoutes,
+    readonly routes: ProfileRoutes,
+    private readonly ui: ProfileUi,
   ) {
     super();
     this.name = params.name;
@@ -242,7 +244,7 @@ export class MerchantInfoState extends PageState {
     this.own(
       TrashCore.subscribeAt(TmUpPayMetSave, () => {
         this.recomputeMethods();
-        showSaveOkPayM(rebuild);
+        this.ui.showSaveOkPayM(rebuild);
         rebuild();
       }),
     );
@@ -381,12 +383,14 @@ export class MerchantInfoState extends PageState {
   showError(): void {
     if (this.errorOpen) return;
     this.errorOpen = true;
-    void showProfileError(() => {
-      this.leave();
-      TrashCore.send(new TmUpListM());
-    }).then(() => {
-      this.errorOpen = false;
-    });
+    void this.ui
+      .showProfileError(() => {
+        this.leave();
+        TrashCore.send(new TmUpListM());
+      })
+      .then(() => {
+        this.errorOpen = false;
+      });
   }
 
   // ---- deep links ----
@@ -440,11 +444,11 @@ export class MerchantInfoState extends PageState {
       this.merchantRates = PushValues.pushRatesMerchant;
       this.ratesType = PushValues.pushRatesType;
       Session.merchantJustCreated = false;
-      void showCreateOk(() => this.setState());
+      void this.ui.showCreateOk(() => this.setState());
     }
     this.setState();
     if (PushValues.pushDeliveryDelivered) {
-      void showDelivery({
+      void this.ui.showDelivery({
         name: this.name,
         dep: PushValues.pushDep,
         expired: PushValues.pushExpired,
@@ -473,7 +477,7 @@ export class MerchantInfoState extends PageState {
       info?.individualPhone,
       info?.individualEmail,
     ];
-    void showSelectType(
+    void this.ui.showSelectType(
       individual.some((v) => v !== null && v !== undefined),
       (type) => {
         if (type !== null) this.routes.infoBlock(this, type);
@@ -536,7 +540,7 @@ export class MerchantInfoState extends PageState {
   private routeYr(account: PayOutDetailsModel): void {
     const page = contractPage(account, true);
     if (page) this.openContract(account, page);
-    else void showYrDogovor();
+    else void this.ui.showYrDogovor();
   }
 
   /** The contract page is told whether a push opened it, and that flag is spent. */
@@ -586,7 +590,7 @@ export class MerchantInfoState extends PageState {
       return;
     }
     if (accounts.length === 0) return;
-    this.trackSheet(openAccountSheet(this, "contract"));
+    this.trackSheet(this.ui.openAccountSheet(this, "contract"));
   }
 
   /** A card of the contract sheet: loads its contract and opens its page over the sheet. */
@@ -610,7 +614,7 @@ export class MerchantInfoState extends PageState {
       return;
     }
     if (accounts.length === 0) return;
-    this.trackSheet(openAccountSheet(this, "acts"));
+    this.trackSheet(this.ui.openAccountSheet(this, "acts"));
   }
 
   /** The one account's acts: loaded, then routed; a failed load stops here. */
@@ -651,7 +655,7 @@ export class MerchantInfoState extends PageState {
   /** The delivery types the service offers for the account. */
   showTypeAct(name: string | null, allowed: string[], account: PayOutDetailsModel): void {
     this.accountSheetOpen = false;
-    this.trackSheet(openTypeSheet(this, name, allowed, account));
+    this.trackSheet(this.ui.openTypeSheet(this, name, allowed, account));
   }
 
   /** A delivery type picked in the type sheet. */
@@ -662,10 +666,10 @@ export class MerchantInfoState extends PageState {
 
   /** No contract to deliver acts under; its button leads to the contract pages. */
   async showActNoSign(account: PayOutDetailsModel): Promise<void> {
-    if (!(await showActNoSign()) || !this.mounted) return;
+    if (!(await this.ui.showActNoSign()) || !this.mounted) return;
     const now = this.fresh(account);
     if (now.isSoleProprietor) this.routeDogovor(now);
-    else void showYrDogovor();
+    else void this.ui.showYrDogovor();
   }
 
   // ---- the documents block ----
@@ -677,7 +681,7 @@ export class MerchantInfoState extends PageState {
       this.openRequisiteDocs(payouts[0]);
       return;
     }
-    void showDocumentsSheet(this).then((account) => {
+    void this.ui.showDocumentsSheet(this).then((account) => {
       if (account && this.mounted) this.openRequisiteDocs(account);
     });
   }
@@ -694,7 +698,7 @@ export class MerchantInfoState extends PageState {
   async onPayoutSwitch(v: boolean): Promise<void> {
     if (this.payoutSwitching || this.payoutAsking || !PushValues.payoutCanEdit) return;
     this.payoutAsking = true;
-    const yes = await showPayoutConfirm(v);
+    const yes = await this.ui.showPayoutConfirm(v);
     this.payoutAsking = false;
     if (yes && this.mounted) await this.offOnPay(v);
     else this.setState();
@@ -771,7 +775,7 @@ export class MerchantInfoState extends PageState {
   openNameSheet(): void {
     if (!this.canEdit) return;
     if (this.customName !== null) this.nameText = this.customName;
-    void showNameSheet(this);
+    void this.ui.showNameSheet(this);
   }
 
   setNameText(v: string): void {
@@ -842,7 +846,10 @@ export class MerchantInfoState extends PageState {
 
   openCommissionSheet(): void {
     if (!this.canEdit) return;
-    void showCommissionSheet(this, new CommissionSplit(this.commissionMerchant, this.commissionClient));
+    void this.ui.showCommissionSheet(
+      this,
+      new CommissionSplit(this.commissionMerchant, this.commissionClient),
+    );
   }
 
   async saveCommission(split: CommissionSplit, closeSheet: () => void): Promise<void> {

@@ -1,14 +1,14 @@
 // The pages the profile opens, each sliding in from the bottom over the profile; most come as
 // chunks of their own.
+import { isAdmin } from "../../../data/model/merchant/profileLogic";
 import { PushValues } from "../../../data/session";
 import { urlLauncher } from "../../../platform/urlLauncher";
 import { nav } from "../../../toolkit/navigator";
 import { openDocPage } from "../documents/openDocPage";
 import { startContractChain } from "../dogovor/contractFlow";
-import { openInfoBlock, openRecPage, openUsers } from "../merchantRoutes";
 import { openPayoutSplit } from "../payouts/openPayouts";
+import { openInfoBlock, openRecPage, openUsers } from "../routes/profilePagesRoute";
 import type { ProfileRoutes } from "./merchantInfoState";
-import { isAdmin } from "./profileLogic";
 
 /** The service's developer documentation; a build setting. */
 const API_DOCS_URL: string =

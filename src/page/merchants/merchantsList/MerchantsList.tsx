@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { t } from "../../../help/locate";
+import { Menu } from "../../../qr/qrLoginUi";
 import { usePageState } from "../../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { ColorButton, ColorInQueryButton, FloatingKLVButton } from "../../../widgets/klvButtons";
@@ -8,7 +9,10 @@ import { openMenu } from "../../../widgets/menu/menu";
 import { MerchantCard } from "../../../widgets/merchant/MerchantCard";
 import { NoShopView } from "../../../widgets/merchant/NoShopView";
 import { PullToRefresh } from "../../../widgets/PullToRefresh";
-import { canArchive, MerchantsListState } from "./merchantsListState";
+import { openMerchantInfo } from "../routes/merchantInfoRoute";
+import { openStepOne } from "../routes/stepOneRoute";
+import { askArchive } from "./merchantsListSheets";
+import { canArchive, MerchantsListState, type MerchantsListUi } from "./merchantsListState";
 import "../merchants.css";
 
 function Offline({ s }: { s: MerchantsListState }): ReactNode {
@@ -71,8 +75,15 @@ function Body({ s }: { s: MerchantsListState }): ReactNode {
   return <PullToRefresh onRefresh={() => s.refresh()}>{content}</PullToRefresh>;
 }
 
+const ui: MerchantsListUi = {
+  askArchive,
+  openMerchantInfo,
+  openStepOne,
+  openScan: (hooks) => void Menu.openScan(hooks),
+};
+
 export default function MerchantsList(): ReactNode {
-  const s = usePageState(() => new MerchantsListState());
+  const s = usePageState(() => new MerchantsListState(ui));
   return (
     <KeyboardDismissOnTap>
       <div className="page mer-page">

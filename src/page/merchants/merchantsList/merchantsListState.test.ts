@@ -13,21 +13,28 @@ import { MERCHANT_DELETE_PATH, MERCHANTS_PATH } from "../../../help/paths";
 import { TmUpdateLogoInList, TmUpListM, TrashCore } from "../../../help/trash";
 import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
-import { askArchive } from "./merchantsListSheets";
-import { canArchive, MerchantsListState } from "./merchantsListState";
+import { openMerchantInfo } from "../routes/merchantInfoRoute";
+import { openStepOne } from "../routes/stepOneRoute";
+import {
+  canArchive,
+  MerchantsListState,
+  type MerchantsListUi,
+} from "./merchantsListState";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../../toolkit/overlay")>()),
   showToast: vi.fn(),
 }));
-vi.mock("./merchantsListSheets", () => ({ askArchive: vi.fn() }));
+/** The list's archive question answers as a test sets it; the pages it opens are the real ones. */
+const askArchive = vi.fn(async (_name: string) => false);
+const ui: MerchantsListUi = { askArchive, openMerchantInfo, openStepOne, openScan: () => {} };
 
 const { service } = useStandIn({ page: "MerchantsList" });
 
 const pages: MerchantsListState[] = [];
 /** A page on screen, gone after the test. */
 function page(): MerchantsListState {
-  const s = new MerchantsListState();
+  const s = new MerchantsListState(ui);
   s.mounted = true;
   pages.push(s);
   return s;
@@ -39,7 +46,7 @@ afterEach(() => {
 beforeEach(() => {
   // Archiving and creating change the world: every test starts from the seeded one.
   vi.mocked(showToast).mockClear();
-  vi.mocked(askArchive).mockReset();
+  askArchive.mockReset();
 });
 
 const world = () => service.sandbox.state.world;

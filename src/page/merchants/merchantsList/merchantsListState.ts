@@ -8,15 +8,13 @@ import { MERCHANT_DELETE_PATH, MERCHANTS_PATH } from "../../../help/paths";
 import { readShopRows } from "../../../help/pushQuery";
 import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";
 import { TmSetState, TmUpdateLogoInList, TmUpListM, TrashCore } from "../../../help/trash";
-import { Menu } from "../../../qr/qrLoginUi";
+import type { QrLoginHooks } from "../../../qr/qrLogin";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../../route/topLevelPushes";
 import { Brand } from "../../../theme/customColors";
 import { LoadTicket } from "../../../toolkit/loadTicket";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
-import { profileParams } from "../merchantInfo/merchantInfoState";
-import { openMerchantInfo, openStepOne } from "../merchantRoutes";
-import { askArchive } from "./merchantsListSheets";
+import { type MerchantInfoParams, profileParams } from "../merchantInfo/merchantInfoParams";
 
 /** Only the administrator of a shop still in test mode may archive it; the service holds to it too. */
 export function canArchive(m: MerchantsListModel): boolean {
@@ -25,7 +23,21 @@ export function canArchive(m: MerchantsListModel): boolean {
 
 const sayRefused = (key: string) => showToast(t(key), { background: Brand.error });
 
+/** What the list opens; the view supplies them, tests fake them. */
+export interface MerchantsListUi {
+  /** Answers true only when the user confirmed archiving the shop. */
+  askArchive(name: string): Promise<boolean>;
+  openMerchantInfo(params: MerchantInfoParams): void;
+  openStepOne(): void;
+  /** The QR sign-in to the web portal, from the scanner on. */
+  openScan(hooks: QrLoginHooks): void;
+}
+
 export class MerchantsListState extends PageState {
+  constructor(private readonly ui: MerchantsListUi) {
+    super();
+  }
+
   /** A pull-to-refresh (or the retry of the no-connection view) runs. */
   refreshing = false;
   /** The page the list asks for: the first, always. */
@@ -130,7 +142,7 @@ export class MerchantsListState extends PageState {
   /** The swipe action of an archivable row: asks first, then archives. */
   async showDel(row: MerchantsListModel): Promise<void> {
     if (!canArchive(row) || this.deleting) return;
-    if (await askArchive(row.name)) void this.delMerchant(row.merchantId);
+    if (await this.ui.askArchive(row.name)) void this.delMerchant(row.merchantId);
   }
 
   /**
@@ -154,7 +166,7 @@ export class MerchantsListState extends PageState {
   // ---- leaving the list ----
 
   openProfile(row: MerchantsListModel, fromCreate = false): void {
-    openMerchantInfo(profileParams(row, fromCreate));
+    this.ui.openMerchantInfo(profileParams(row, fromCreate));
   }
 
   /** The just-created shop's profile, else the pushed shop's; with no such row the list loads instead. */
@@ -170,10 +182,10 @@ export class MerchantsListState extends PageState {
   }
 
   createShop(): void {
-    openStepOne();
+    this.ui.openStepOne();
   }
 
   openScan(): void {
-    void Menu.openScan({ busy: (on) => this.setState(() => (this.qrBusy = on)) });
+    this.ui.openScan({ busy: (on) => this.setState(() => (this.qrBusy = on)) });
   }
 }

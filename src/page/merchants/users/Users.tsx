@@ -8,7 +8,8 @@ import { usePageState } from "../../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { CloseIcon, FloatingKLVButton } from "../../../widgets/klvButtons";
 import { ActionPane, Slidable, SlidableAction } from "../../../widgets/Slidable";
-import { roleKey, type UsersParams, UsersState } from "./usersState";
+import { confirmUserDelete, openUserSheet, pickRole, showUsersError } from "./usersSheets";
+import { roleKey, type UsersParams, UsersState, type UsersUi } from "./usersState";
 import "./users.css";
 import { token } from "../../../theme/customColors";
 import { Fixed } from "../../../theme/fixedColours";
@@ -67,8 +68,10 @@ function UserCard({ s, user }: { s: UsersState; user: UsersModel }): ReactNode {
   );
 }
 
+const ui: UsersUi = { openUserSheet, pickRole, confirmUserDelete, showUsersError };
+
 export default function Users({ params }: { params: UsersParams }): ReactNode {
-  const s = usePageState(() => new UsersState(params));
+  const s = usePageState(() => new UsersState(params, ui));
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (s.scrollToEnd === 0) return;

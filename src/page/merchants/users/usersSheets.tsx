@@ -5,14 +5,9 @@ import { t } from "../../../help/locate";
 import { showModalBottomSheet } from "../../../toolkit/overlay";
 import { CloseIcon, ColorButton, TransparentButton } from "../../../widgets/klvButtons";
 import { pickFromWheel } from "../../../widgets/WheelPopup";
-import { PHONE_MAX, roleKey, roleOf, USER_NAME_MAX, type UsersState } from "./usersState";
+import { PHONE_MAX, roleKey, roleOf, type SheetHandle, USER_NAME_MAX, type UsersState } from "./usersState";
 import "./users.css";
 import { token } from "../../../theme/customColors";
-
-export interface SheetHandle {
-  close(): void;
-  closed: Promise<void>;
-}
 
 const ROLE_DESCRIPTION = ["admin_", "operator_", "user_"];
 

@@ -8,15 +8,16 @@ import { UsersModel } from "../../../data/model/merchant/usersModel";
 import { Session } from "../../../data/session";
 import { SET_USER_PATH } from "../../../help/paths";
 import { TmDelUser, TrashCore } from "../../../help/trash";
-import { confirmUserDelete, openUserSheet, pickRole, showUsersError } from "./usersSheets";
-import { checkUserPhone, mayEditRow, UsersState } from "./usersState";
+import { checkUserPhone, mayEditRow, UsersState, type UsersUi } from "./usersState";
 
-vi.mock("./usersSheets", () => ({
-  openUserSheet: vi.fn(() => ({ close: vi.fn(), closed: new Promise(() => {}) })),
-  pickRole: vi.fn(async () => undefined),
-  confirmUserDelete: vi.fn(async () => true),
+/** The page's sheets, answering as a test sets them. */
+const ui = {
+  openUserSheet: vi.fn((_s: UsersState) => ({ close: vi.fn(), closed: new Promise<void>(() => {}) })),
+  pickRole: vi.fn(async (_roleIndex: number): Promise<number | undefined> => undefined),
+  confirmUserDelete: vi.fn(async (_phone: string) => true),
   showUsersError: vi.fn(async () => {}),
-}));
+} satisfies UsersUi;
+const { openUserSheet, pickRole, confirmUserDelete, showUsersError } = ui;
 
 const { service } = useStandIn();
 
@@ -33,7 +34,7 @@ function page(list?: UsersModel[], userRole = "admin"): UsersState {
     user(OPERATOR_PHONE, "operator", { name: "Андрій" }),
     user(CASHIER_PHONE, "user"),
   ];
-  const s = new UsersState({ usersList, merchantId: adminShop().merchantId, userRole });
+  const s = new UsersState({ usersList, merchantId: adminShop().merchantId, userRole }, ui);
   s.mounted = true;
   s.initState();
   pages.push(s);

@@ -10,7 +10,6 @@ import { TmDelUser, TrashCore } from "../../../help/trash";
 import { nav } from "../../../toolkit/navigator";
 import { PageState } from "../../../toolkit/pageState";
 import type { FocusNode, TextController } from "../../../widgets/textForms";
-import { confirmUserDelete, openUserSheet, pickRole, showUsersError } from "./usersSheets";
 
 export const PHONE_MAX = 12;
 export const USER_NAME_MAX = 100;
@@ -52,6 +51,22 @@ export function checkUserPhone(
   return { error: null, phone: normal };
 }
 
+/** An open user sheet: closes it, or settles once it closed. */
+export interface SheetHandle {
+  close(): void;
+  closed: Promise<void>;
+}
+
+/** The sheets and dialogs the page opens; the view supplies them, tests fake them. */
+export interface UsersUi {
+  openUserSheet(s: UsersState): SheetHandle;
+  /** The role wheel: the chosen row, or undefined for "cancel". */
+  pickRole(roleIndex: number): Promise<number | undefined>;
+  /** Answers true only when the user confirmed the deletion. */
+  confirmUserDelete(phone: string): Promise<boolean>;
+  showUsersError(): Promise<void>;
+}
+
 export class UsersState extends PageState {
   readonly usersList: UsersModel[];
   /** A user request runs: the sheet's buttons and the swipe do nothing meanwhile. */
@@ -70,7 +85,10 @@ export class UsersState extends PageState {
   private closeSheet: (() => void) | null = null;
   private asking = false;
 
-  constructor(readonly params: UsersParams) {
+  constructor(
+    readonly params: UsersParams,
+    private readonly ui: UsersUi,
+  ) {
     super();
     this.usersList = params.usersList;
   }
@@ -104,7 +122,7 @@ export class UsersState extends PageState {
   ): Promise<boolean> {
     if (this.isBusy || this.asking) return false;
     this.asking = true;
-    const yes = await confirmUserDelete(user.phone);
+    const yes = await this.ui.confirmUserDelete(user.phone);
     this.asking = false;
     if (!yes || !this.mounted || this.isBusy) return false;
     await this.merchantSetUser(user.phone, "delete", role, name, rebuild);
@@ -123,7 +141,7 @@ export class UsersState extends PageState {
       this.roleIndex = roleIndexOf(user.role);
     } else this.roleIndex = 1;
     this.setState();
-    const handle = openUserSheet(this);
+    const handle = this.ui.openUserSheet(this);
     this.closeSheet = handle.close;
     void handle.closed.then(() => {
       if (this.closeSheet === handle.close) this.closeSheet = null;
@@ -142,7 +160,7 @@ export class UsersState extends PageState {
   }
 
   async chooseRole(): Promise<void> {
-    const picked = await pickRole(this.roleIndex);
+    const picked = await this.ui.pickRole(this.roleIndex);
     if (picked !== undefined) this.setState(() => (this.roleIndex = picked + 1));
   }
 
@@ -233,7 +251,7 @@ export class UsersState extends PageState {
       }
       if (!this.mounted) return;
       // A lost connection or session, or an unreadable reply, has been shown by the request layer.
-      if (outcome.kind === "reply") void showUsersError();
+      if (outcome.kind === "reply") void this.ui.showUsersError();
     } finally {
       set(false);
     }

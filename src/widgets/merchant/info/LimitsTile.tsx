@@ -1,7 +1,7 @@
 // The shop's terms: who pays the commission, how often payouts come, and the payment limits.
 import type { ReactNode } from "react";
+import { limitsText, payoutParts, shortPercent } from "../../../data/model/merchant/profileLogic";
 import { t } from "../../../help/locate";
-import { limitsText, payoutParts, shortPercent } from "../../../page/merchants/merchantInfo/profileLogic";
 import { SettingsTile } from "./SettingsTile";
 import "./info.css";
 

@@ -1,8 +1,8 @@
 // The bank rates the shop takes: which table, and its USD and EUR sale rates.
 import type { ReactNode } from "react";
+import { ratesLine } from "../../../data/model/merchant/profileLogic";
 import type { BuySale } from "../../../data/model/rate/buySale";
 import { t } from "../../../help/locate";
-import { ratesLine } from "../../../page/merchants/merchantInfo/profileLogic";
 import "./info.css";
 
 export function RatesLine({

@@ -12,30 +12,13 @@ import { Variables } from "../../../../data/variables";
 import { AGREEMENT_INFO_PATH, MERCHANT_PATH, PAYOUT_STATUS_PATH } from "../../../../help/paths";
 import { TmCloseDogPop, TrashCore } from "../../../../help/trash";
 import { showToast } from "../../../../toolkit/overlay";
-import {
-  openAccountSheet,
-  openTypeSheet,
-  showActNoSign,
-  showDocumentsSheet,
-  showPayoutConfirm,
-  showYrDogovor,
-} from "../../../../widgets/merchant/info/blockSheets";
-import { showProfileError } from "../merchantInfoSheets";
+import { fakeProfileUi } from "../fakeProfileUi";
 import { MerchantInfoState, type ProfileRoutes } from "../merchantInfoState";
 import { bankAccount, card } from "./fixtures";
 
 vi.mock("../../../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../../../toolkit/overlay")>()),
   showToast: vi.fn(),
-}));
-vi.mock("../merchantInfoSheets", () => ({
-  showProfileError: vi.fn(async () => {}),
-  showSaveOkPayM: vi.fn(async () => {}),
-  showCreateOk: vi.fn(async () => {}),
-  showDelivery: vi.fn(async () => {}),
-  showSelectType: vi.fn(async () => {}),
-  showNameSheet: vi.fn(async () => {}),
-  showCommissionSheet: vi.fn(async () => {}),
 }));
 
 /** A sheet the test closes as the user would, by `done()`. */
@@ -46,14 +29,18 @@ function fakeSheet() {
   });
   return { close: vi.fn(() => done()), closed, done: () => done() };
 }
-vi.mock("../../../../widgets/merchant/info/blockSheets", () => ({
-  openAccountSheet: vi.fn(),
-  openTypeSheet: vi.fn(),
-  showActNoSign: vi.fn(async () => false),
-  showDocumentsSheet: vi.fn(async () => null),
-  showPayoutConfirm: vi.fn(async () => false),
-  showYrDogovor: vi.fn(async () => {}),
-}));
+
+/** The profile's sheets, answering as a test sets them. */
+const ui = fakeProfileUi();
+const {
+  showProfileError,
+  openAccountSheet,
+  openTypeSheet,
+  showActNoSign,
+  showDocumentsSheet,
+  showPayoutConfirm,
+  showYrDogovor,
+} = ui;
 
 const { service } = useStandIn({ page: "MerchantsList" });
 
@@ -100,6 +87,7 @@ function page(
       fromCreate: false,
     },
     routes,
+    ui,
   );
   s.mounted = true;
   pages.push(s);

@@ -1,7 +1,7 @@
 // The profile's rules that need no page: which methods and tiles it shows, the commission split, the
 // rates and payout lines, and the check of a picked logo file.
-import type { PayMethodsModel } from "../../../data/model/payout/payMethodsModel";
-import type { BuySale } from "../../../data/model/rate/buySale";
+import type { PayMethodsModel } from "../payout/payMethodsModel";
+import type { BuySale } from "../rate/buySale";
 
 /** The payment methods the profile can show, in no particular order. */
 export const KNOWN_PAY_METHODS: readonly string[] = [

@@ -9,21 +9,27 @@ import { MerchantInfoBlockModel } from "../../../data/model/merchant/merchantInf
 import { PushValues } from "../../../data/session";
 import { Variables } from "../../../data/variables";
 import { LocaleCore } from "../../../help/locate";
-import { bankAccount, card, withStatus } from "../../../page/merchants/merchantInfo/blocks/fixtures";
-import { MerchantInfoState } from "../../../page/merchants/merchantInfo/merchantInfoState";
+import { bankAccount, card, withStatus } from "./blocks/fixtures";
+import { MerchantInfoState } from "./merchantInfoState";
 import { SideOneBlocks } from "./ProfileSides";
+import { profileRoutes } from "./profileRoutes";
+import { profileUi } from "./profileUi";
 
 function state(status: string) {
-  const s = new MerchantInfoState({
-    name: "Зерно",
-    merchantId: 1,
-    logo: null,
-    domain: "",
-    balance: 0,
-    status,
-    caption: null,
-    fromCreate: false,
-  });
+  const s = new MerchantInfoState(
+    {
+      name: "Зерно",
+      merchantId: 1,
+      logo: null,
+      domain: "",
+      balance: 0,
+      status,
+      caption: null,
+      fromCreate: false,
+    },
+    profileRoutes,
+    profileUi,
+  );
   s.mounted = true;
   return s;
 }

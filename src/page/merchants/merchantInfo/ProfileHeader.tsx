@@ -2,14 +2,14 @@
 // logo to change, its site, name, balance and rates.
 import { type ReactNode, useRef } from "react";
 import { t } from "../../../help/locate";
-import type { MerchantInfoState } from "../../../page/merchants/merchantInfo/merchantInfoState";
 import { copyText } from "../../../platform/clipboard";
 import { showCopiedToast } from "../../../toolkit/overlay";
-import { AutoSizeText } from "../../AutoSizeText";
-import { NetworkImage } from "../../NetworkImage";
-import { shownBalance, shownDomain, statusChip } from "../MerchantCard";
-import { RatesLine } from "./RatesLine";
-import "./info.css";
+import { AutoSizeText } from "../../../widgets/AutoSizeText";
+import { RatesLine } from "../../../widgets/merchant/info/RatesLine";
+import { shownBalance, shownDomain, statusChip } from "../../../widgets/merchant/MerchantCard";
+import { NetworkImage } from "../../../widgets/NetworkImage";
+import type { MerchantInfoState } from "./merchantInfoState";
+import "../../../widgets/merchant/info/info.css";
 import { token } from "../../../theme/customColors";
 
 const NO_LOGO = "assets/profile/noLogo.svg";

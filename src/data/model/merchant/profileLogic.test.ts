@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { PayMethodsModel } from "../../../data/model/payout/payMethodsModel";
-import { BuySale } from "../../../data/model/rate/buySale";
+import { PayMethodsModel } from "../payout/payMethodsModel";
+import { BuySale } from "../rate/buySale";
 import {
   CommissionSplit,
   checkLogoFile,

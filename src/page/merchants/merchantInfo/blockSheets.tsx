@@ -5,23 +5,19 @@ import { type ReactNode, useState, useSyncExternalStore } from "react";
 import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
-import { actTypeLook, chipName } from "../../../page/merchants/merchantInfo/blocks/actsRouting";
-import { bankAccounts } from "../../../page/merchants/merchantInfo/blocks/businessCheck";
-import { cardStatus } from "../../../page/merchants/merchantInfo/blocks/contractRouting";
-import type { MerchantInfoState } from "../../../page/merchants/merchantInfo/merchantInfoState";
 import { nav } from "../../../toolkit/navigator";
 import { showModalBottomSheet } from "../../../toolkit/overlay";
-import { CloseIcon, ColorButton, TransparentButton } from "../../klvButtons";
-import "./blocks.css";
+import { CloseIcon, ColorButton, TransparentButton } from "../../../widgets/klvButtons";
+import { actTypeLook, chipName } from "./blocks/actsRouting";
+import { bankAccounts } from "./blocks/businessCheck";
+import { cardStatus } from "./blocks/contractRouting";
+import type { MerchantInfoState, SheetHandle } from "./merchantInfoState";
+import "../../../widgets/merchant/info/blocks.css";
 import { token } from "../../../theme/customColors";
 
 const art = (name: string) => `assets/profile/${name}.svg`;
 
 /** An open sheet: closed by this handle whatever lies over it; `closed` settles however it closes. */
-export interface SheetHandle {
-  close(): void;
-  closed: Promise<void>;
-}
 
 function handled(open: (capture: (close: (r?: unknown) => void) => void) => Promise<unknown>): SheetHandle {
   let closeFn: ((r?: unknown) => void) | null = null;

@@ -1,25 +1,22 @@
 // The blocks of the profile's lower panel: side 1 the shop's set-up, side 2 its settings tiles.
 import { type CSSProperties, type ReactNode, useId } from "react";
+import { sideOneTiles, sideTwoTiles } from "../../../data/model/merchant/profileLogic";
 import { PushValues } from "../../../data/session";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
-import { bankAccounts, check, checkDogovor } from "../../../page/merchants/merchantInfo/blocks/businessCheck";
-import {
-  statusDogBlog,
-  visibleStatusBlock,
-} from "../../../page/merchants/merchantInfo/blocks/contractRouting";
-import { checkDoc } from "../../../page/merchants/merchantInfo/blocks/documentsTick";
-import { payoutMarks, payoutsDescription } from "../../../page/merchants/merchantInfo/blocks/payoutSwitch";
-import type { MerchantInfoState } from "../../../page/merchants/merchantInfo/merchantInfoState";
-import { sideOneTiles, sideTwoTiles } from "../../../page/merchants/merchantInfo/profileLogic";
 import { Brand, token } from "../../../theme/customColors";
-import { KlvSwitch } from "../../switchRows";
-import { BlockTile, StepBadge, Tick } from "./BlockTile";
-import { LimitsTile } from "./LimitsTile";
-import { PayMethodGrid } from "./PayMethodGrid";
-import { RatesLine } from "./RatesLine";
-import { SettingsTile, TileDivider } from "./SettingsTile";
-import "./info.css";
+import { BlockTile, StepBadge, Tick } from "../../../widgets/merchant/info/BlockTile";
+import { LimitsTile } from "../../../widgets/merchant/info/LimitsTile";
+import { PayMethodGrid } from "../../../widgets/merchant/info/PayMethodGrid";
+import { RatesLine } from "../../../widgets/merchant/info/RatesLine";
+import { SettingsTile, TileDivider } from "../../../widgets/merchant/info/SettingsTile";
+import { KlvSwitch } from "../../../widgets/switchRows";
+import { bankAccounts, check, checkDogovor } from "./blocks/businessCheck";
+import { statusDogBlog, visibleStatusBlock } from "./blocks/contractRouting";
+import { checkDoc } from "./blocks/documentsTick";
+import { payoutMarks, payoutsDescription } from "./blocks/payoutSwitch";
+import type { MerchantInfoState } from "./merchantInfoState";
+import "../../../widgets/merchant/info/info.css";
 
 const icon = (name: string) => `assets/profile/${name}.svg`;
 
