@@ -3,6 +3,8 @@
 // button's reply names. The seed stays as it was made: changes live in the stand-in's state.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
+import { qrSvg } from "../rules/qrSvg";
 import {
   buttonId,
   buttonPageUrl,
@@ -16,11 +18,8 @@ import {
 import type { Obj } from "../seed/common";
 import type { Role, SeedShop, SeedWorld } from "../seed/merchants";
 import type { SandboxSession, SandboxState } from "../types";
-import { qrSvg } from "./invoices";
 import { offeredMethods } from "./invoiceWizard";
 import { LOGO_BODY_LIMIT, storeUpload } from "./merchantEdit";
-import { CODE_NO_SHOP } from "./profile";
-import { CODE_NOT_ALLOWED } from "./shops";
 
 const BUTTON_LIST_PATH = "/vuradavUdar/button/list.php";
 const BUTTON_STATUS_PATH = "/vuradavUdar/button/status.php";

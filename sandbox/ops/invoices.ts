@@ -1,11 +1,11 @@
 // Invoices of the user's shops: the list with its search and filter keys, page by page, and the
 // deletion of an unpaid invoice; plus the payment page each invoice links to. The seed stays as it
 // was made: deletions live in the stand-in's state.
-import QRCode from "qrcode";
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
 import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
 import { createdInvoices } from "../rules/invoices";
+import { qrSvg } from "../rules/qrSvg";
 import type { Obj } from "../seed/common";
 import { DAY } from "../seed/common";
 import {
@@ -143,17 +143,6 @@ const PAY_QR = /^\/pay\/(\d{1,15})\/([0-9a-f]{32})\/qr\.svg$/;
 function payInvoice(state: SandboxState, m: RegExpExecArray | null) {
   if (!m || !payTokenHolds(Number(m[1]), m[2])) return null;
   return invoiceNow(state, Number(m[1]));
-}
-
-/** The QR code of `text` as an SVG picture, four modules of quiet zone around it. */
-export function qrSvg(text: string): string {
-  const { size, data } = QRCode.create(text, { errorCorrectionLevel: "M" }).modules;
-  const quiet = 4;
-  let path = "";
-  for (let y = 0; y < size; y++)
-    for (let x = 0; x < size; x++) if (data[y * size + x]) path += `M${x + quiet} ${y + quiet}h1v1h-1z`;
-  const side = size + 2 * quiet;
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${side} ${side}" shape-rendering="crispEdges"><rect width="100%" height="100%" fill="#fff"/><path d="${path}" fill="#000"/></svg>`;
 }
 
 const escapeHtml = (s: string) =>

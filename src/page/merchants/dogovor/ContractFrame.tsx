@@ -3,11 +3,11 @@
 import type { ReactNode } from "react";
 import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { t } from "../../../help/locate";
-import { pdfViewer } from "../../../platform/pdf";
 import { showModalBottomSheet } from "../../../toolkit/overlay";
 import { BackIcon } from "../../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { CloseIcon, ColorButton } from "../../../widgets/klvButtons";
+import { pdfViewer } from "../../../widgets/pdfViewerOpener";
 import { BankIcon, PdfIcon } from "./contractIcons";
 import "../../../theme/contract.css";
 import "./contract.css";

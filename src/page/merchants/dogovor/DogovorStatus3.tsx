@@ -5,8 +5,8 @@ import { useRouteKey } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { ColorButton } from "../../../widgets/klvButtons";
 import { ContractFrame, StatusBadge } from "./ContractFrame";
-import { contractUi } from "./contractPages";
 import type { Status3Params } from "./contractParams";
+import { contractUi } from "./contractScreen";
 import { DogovorStatus3State } from "./dogovorStatus3State";
 
 export default function DogovorStatus3({ params }: { params: Status3Params }): ReactNode {

@@ -7,8 +7,8 @@ import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
 import { ProgressBarStep } from "../../../widgets/widgets";
 import { ContractFrame, PdfButton } from "./ContractFrame";
 import { DiiaMark, VchasnoMark } from "./contractIcons";
-import { contractUi } from "./contractPages";
 import type { Step5Params } from "./contractParams";
+import { contractUi } from "./contractScreen";
 import { DogovorStep5State } from "./dogovorStep5State";
 
 function ContractBody({ s }: { s: DogovorStep5State }): ReactNode {

@@ -9,8 +9,8 @@ import { TransparentButton } from "../../../widgets/klvButtons";
 import { ProgressBarStep } from "../../../widgets/widgets";
 import { ContractFrame } from "./ContractFrame";
 import { DiiaMark } from "./contractIcons";
-import { contractUi } from "./contractPages";
 import type { DiiaParams } from "./contractParams";
+import { contractUi } from "./contractScreen";
 import { DiiaSignState, formattedTime } from "./diiaSignState";
 
 /** The link as a QR picture, for signing from another phone. */

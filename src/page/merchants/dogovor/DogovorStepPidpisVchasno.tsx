@@ -7,8 +7,8 @@ import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
 import { ProgressBarStep } from "../../../widgets/widgets";
 import { ContractFrame } from "./ContractFrame";
 import { VchasnoMark } from "./contractIcons";
-import { contractUi } from "./contractPages";
 import type { ContractContext } from "./contractParams";
+import { contractUi } from "./contractScreen";
 import { VchasnoSignState } from "./vchasnoSignState";
 
 export default function DogovorStepPidpisVchasno({ params }: { params: ContractContext }): ReactNode {

@@ -3,11 +3,12 @@
 import type { ReactNode } from "react";
 import type { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import type { Transition } from "../../../toolkit/navigator";
-import { showYrDogovor } from "../../../widgets/merchant/info/blockSheets";
+import { showYrDogovor } from "../merchantInfo/blockSheets";
 import type { ContractPage } from "../merchantInfo/blocks/contractRouting";
 import { showContractError, showContractPdf } from "./ContractFrame";
 import { pushAwaited } from "./contractFlow";
 import type { ContractContext, DiiaParams } from "./contractParams";
+import { provideContractUi } from "./contractScreen";
 import type { ContractUi } from "./contractUi";
 import { later } from "./lazyPage";
 
@@ -99,8 +100,8 @@ export function openContractPage(
   }
 }
 
-/** The contract pages' screen, as their views hand it to their states. */
-export const contractUi: ContractUi = {
+/** The contract pages' screen, as their views hand it to their states (through contractScreen.ts). */
+const contractUi: ContractUi = {
   showError: showContractError,
   showNoPage: () => showYrDogovor(),
   showPdf: showContractPdf,
@@ -110,3 +111,5 @@ export const contractUi: ContractUi = {
   openDiia,
   openVchasno,
 };
+
+provideContractUi(contractUi);

@@ -1,5 +1,5 @@
 // What the contract page states ask of the screen: sheets, the PDF view and the pages they open. The
-// views pass the app's own (contractPages.tsx); Node tests pass fakes.
+// views pass the app's own (contractScreen.tsx); Node tests pass fakes.
 import type { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import type { Transition } from "../../../toolkit/navigator";
 import type { ContractPage } from "../merchantInfo/blocks/contractRouting";
