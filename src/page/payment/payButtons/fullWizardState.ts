@@ -1,6 +1,7 @@
 // The three steps of the full payment-button wizard: name, language, amount, currency and logo;
 // shop and payment methods; options and saving. No React here: the logic runs in Node tests.
 import type { ButtonModel } from "../../../data/model/button/buttonModel";
+import { checkLogoFile, LOGO_MAX_BYTES, toBase64 } from "../../../data/model/merchant/profileLogic";
 import { isMap } from "../../../data/model/record";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
@@ -10,7 +11,6 @@ import { filePicker } from "../../../platform/filePicker";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import { decimalText } from "../../../widgets/payButtons/buttonFormat";
-import { checkLogoFile, LOGO_MAX_BYTES, toBase64 } from "../../merchants/merchantInfo/profileLogic";
 import { type SaveSheets, saveButton } from "./buttonSave";
 import {
   amountAfterEdit,
