@@ -1,7 +1,7 @@
 // The device form of local notifications: the channel, what one notification carries, and the tap.
 import { describe, expect, it } from "vitest";
-import { CHANNEL } from "./localNotifications";
 import { type NativeLocalNotificationsApi, nativeNotifier } from "./localNotificationsNative";
+import { CHANNEL } from "./notificationChannel";
 
 function plugin(display = "granted") {
   const calls: unknown[][] = [];

@@ -3,7 +3,6 @@
 // system notification where the user has allowed it, else a banner at the top of the app that a tap
 // opens like a notification.
 
-import { Brand } from "../theme/customColors";
 import { Store } from "../toolkit/store";
 import { isNative } from "./native";
 
@@ -18,16 +17,6 @@ export interface LocalNotifier {
   initialize(onTap: (payload: string) => void): Promise<void>;
   show(n: LocalNotification): Promise<boolean>;
 }
-
-export const CHANNEL = {
-  id: "1",
-  name: "Kolvane",
-  /** The platform's highest importance. */
-  importance: 5,
-  color: Brand.notification,
-  /** A drawable of the Android shell (the plugin looks icons up among drawables). */
-  smallIcon: "push",
-} as const;
 
 // ---- browser ----
 

@@ -1,6 +1,7 @@
 // Local notifications on a device: the platform's notifications through their plugin (see
 // localNotifications.ts, which fetches this module on first use).
-import { CHANNEL, type LocalNotifier } from "./localNotifications";
+import type { LocalNotifier } from "./localNotifications";
+import { CHANNEL } from "./notificationChannel";
 
 /** The part of the plugin this layer uses. */
 export interface NativeLocalNotificationsApi {

@@ -1,9 +1,8 @@
-import { type ComponentProps, lazy, type ReactNode, Suspense, useLayoutEffect } from "react";
+import { lazy, type ReactNode, Suspense, useLayoutEffect } from "react";
 import { t } from "../../help/locate";
 import { usePageState } from "../../toolkit/usePageState";
-import { TextFormDigits } from "../../widgets/outlinedField";
-import { ColorButtonChangeColor } from "../../widgets/textButton";
 import { AuthPageState, PHONE_PREFIX } from "./authPageState";
+import { StepFields, TextAction } from "./authParts";
 import { loadRest } from "./loadRest";
 import "./auth.css";
 
@@ -11,54 +10,6 @@ import "./auth.css";
 function blurField(): void {
   const el = document.activeElement;
   if (el instanceof HTMLInputElement) el.blur();
-}
-
-export function TextAction({
-  text,
-  onPress,
-  disabled,
-}: {
-  text: string;
-  onPress: () => void;
-  disabled?: boolean;
-}) {
-  return (
-    <button type="button" className="auth-text-btn" disabled={disabled} onClick={onPress}>
-      {text}
-    </button>
-  );
-}
-
-/** A step's title, field and main button; the phone and the code step differ only in what they pass. */
-export function StepFields({
-  s,
-  field,
-  button,
-}: {
-  s: AuthPageState;
-  field: Omit<ComponentProps<typeof TextFormDigits>, "tone" | "hint" | "hasError" | "errorText"> & {
-    label: string;
-  };
-  button: ComponentProps<typeof ColorButtonChangeColor>;
-}): ReactNode {
-  return (
-    <>
-      <h2 className="auth-step-title">{t("login")}</h2>
-      <p className="auth-label">{field.label}</p>
-      <div className="auth-field">
-        <TextFormDigits
-          {...field}
-          tone="brand"
-          hint=""
-          hasError={s.errorText !== null}
-          errorText={s.errorText ? t(s.errorText) : ""}
-        />
-      </div>
-      <div className="auth-button">
-        <ColorButtonChangeColor {...button} />
-      </div>
-    </>
-  );
 }
 
 function PhoneStep({ s }: { s: AuthPageState }): ReactNode {

@@ -3,8 +3,8 @@
 import { type ReactNode, useEffect } from "react";
 import { t } from "../../help/locate";
 import { token } from "../../theme/customColors";
-import { StepFields, TextAction } from "./AuthPage";
 import type { AuthPageState } from "./authPageState";
+import { StepFields, TextAction } from "./authParts";
 
 export function CodeStep({ s }: { s: AuthPageState }): ReactNode {
   useEffect(() => {

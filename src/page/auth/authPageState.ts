@@ -6,10 +6,12 @@ import { showNoInternetToast } from "../../toolkit/overlay";
 import { PageState } from "../../toolkit/pageState";
 import type { EditValue, FormatResult, TextInputFormatter } from "../../widgets/formattedInput";
 import type { FocusNode, TextController } from "../../widgets/outlinedField";
+import { CODE_LENGTH } from "./codeLength";
 import { loadRest, type Rest } from "./loadRest";
 
+export { CODE_LENGTH };
+
 export const PHONE_LENGTH = 9;
-export const CODE_LENGTH = 8;
 export const RESEND_LOCK_MS = 60_000;
 /** The fixed text before the nine digits of the phone field. */
 export const PHONE_PREFIX = "+380";

@@ -20,7 +20,8 @@ import {
   withdrawBioToken,
 } from "../../route/bioToken";
 import { Notifications } from "../../route/notifications";
-import { type AuthPageState, CODE_LENGTH } from "./authPageState";
+import type { AuthPageState } from "./authPageState";
+import { CODE_LENGTH } from "./codeLength";
 import { readBioSignIn, readCodeReply, readCodeSignIn } from "./signInReplies";
 
 const OFFER_TEXTS = ["finger_set2", "finger_auth", "finger_set", "cancel"] as const;
