@@ -3,11 +3,11 @@
 import { randomBytes } from "node:crypto";
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import { CODE_NO_SHOP } from "../replyCodes";
+import { qrSvg } from "../rules/qrSvg";
 import { addDocument, type DocEntry, editableDocuments, queueShare, shopDocuments } from "../seed/documents";
 import { genProfile } from "../seed/profile";
 import type { SandboxState } from "../types";
-import { qrSvg } from "./invoices";
-import { CODE_NO_SHOP } from "./profile";
 
 const CODE_NO_REQUISITE = 9102;
 const MAX_DOC_BYTES = 4 * 1024 * 1024;

@@ -2,11 +2,12 @@
 // its four links with the post switch (always all at once).
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import { CODE_NO_SHOP } from "../replyCodes";
+import { shopOf } from "../rules/shops";
 import { setDisablePost } from "../seed/business";
 import type { Obj } from "../seed/common";
 import { awaitBot, editableContacts } from "../seed/contacts";
 import { genProfile } from "../seed/profile";
-import { CODE_NO_SHOP, shopOf } from "./profile";
 
 const ADDRESS = /^[a-zA-Z0-9._]+@([a-zA-Z0-9-]+\.)+[a-zA-Z]+$/;
 const isAddress = (a: string) => ADDRESS.test(a) && a[a.indexOf("@") - 1] !== ".";

@@ -3,13 +3,13 @@
 import { randomBytes } from "node:crypto";
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
+import { shopOf } from "../rules/shops";
 import type { Obj } from "../seed/common";
 import { type DocEntry, editableDocuments } from "../seed/documents";
 import { editablePayouts, mayEditPayouts } from "../seed/payouts";
 import { genProfile } from "../seed/profile";
 import type { SandboxSession, SandboxState } from "../types";
-import { CODE_NO_SHOP, shopOf } from "./profile";
-import { CODE_NOT_ALLOWED } from "./shops";
 
 const MAX_REQUISITES = 4;
 export const MAX_REQ_MESSAGE = "Max 4 req present.";

@@ -12,6 +12,8 @@ import {
   reportReceipts,
   zvitPath,
 } from "../prroReports";
+import { CODE_NO_SHOP } from "../replyCodes";
+import { shopOf } from "../rules/shops";
 import type { Obj } from "../seed/common";
 import type { SeedShop } from "../seed/merchants";
 import {
@@ -25,7 +27,6 @@ import {
   seedPrro,
 } from "../seed/prro";
 import type { Reply, SandboxSession, SandboxState } from "../types";
-import { CODE_NO_SHOP, shopOf } from "./profile";
 
 const CODE_PRRO_REFUSED = 9103;
 /** A key file of a mebibyte or more is no key file. */

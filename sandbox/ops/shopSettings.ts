@@ -2,14 +2,14 @@
 // account receives its acts. Only an administrator of a shop that is not blocked changes them.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
+import { shopOf } from "../rules/shops";
 import type { Obj } from "../seed/common";
 import { editablePayMethods } from "../seed/payMethods";
 import { editablePayouts, mayEditPayouts } from "../seed/payouts";
 import { genProfile } from "../seed/profile";
 import { saveRates } from "../seed/rates";
 import type { SandboxSession, SandboxState } from "../types";
-import { CODE_NO_SHOP, shopOf } from "./profile";
-import { CODE_NOT_ALLOWED } from "./shops";
 
 /** The sixteen currencies a shop may set its own rate for ("GPB" stands for the pound, as the app has it). */
 const OWN_RATE_CODES = [
