@@ -1,8 +1,8 @@
 // The application's save: the form travels as Base64 of its UTF-8 JSON text; the reply names the
 // generated contract's document.
 import type { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
+import { toBase64 } from "../../../data/model/merchant/profileLogic";
 import { type JsonMap, ReplyFormatError } from "../../../data/model/record";
-import { toBase64 } from "../merchantInfo/profileLogic";
 
 const rawDataOf = (form: DogFopModel): string => toBase64(new TextEncoder().encode(form.toJson()));
 
