@@ -2,6 +2,7 @@
 // an edited page of every kind. Only the caller's own shops and pages are taken.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import { CODE_NO_SHOP } from "../replyCodes";
 import type { Obj } from "../seed/common";
 import {
   blankEvent,
@@ -17,7 +18,6 @@ import type { SeedShop } from "../seed/merchants";
 import type { SandboxSession, SandboxState } from "../types";
 import { eventShops, eventStore, ownEvent } from "./events";
 import { storeUpload } from "./merchantEdit";
-import { CODE_NO_SHOP } from "./profile";
 
 const CODE_TOKEN_TAKEN = 9107;
 /** A slug is part of an address: Latin letters and digits only. */

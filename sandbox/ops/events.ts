@@ -3,13 +3,12 @@
 // made: what the app changes lives in the stand-in's state.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
+import { qrSvg } from "../rules/qrSvg";
 import type { Obj } from "../seed/common";
 import { eventPayments, eventQrPath, shopEvents, shopOfEvent } from "../seed/events";
 import type { Role, SeedShop } from "../seed/merchants";
 import type { SandboxSession, SandboxState } from "../types";
-import { qrSvg } from "./invoices";
-import { CODE_NO_SHOP } from "./profile";
-import { CODE_NOT_ALLOWED } from "./shops";
 
 export const EVENTS_PAGE_SIZE = 20;
 const HISTORY_PAGE_SIZE = 20;

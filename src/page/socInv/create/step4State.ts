@@ -1,11 +1,11 @@
 // The fourth step: the page's logo, its background picture and, without one, a colour theme. The
 // pictures' bytes are sent as Base64 with the save. No React here.
 import type { EventKind } from "../../../data/model/event/eventModel";
+import { checkLogoFile, toBase64 } from "../../../data/model/merchant/profileLogic";
 import { t } from "../../../help/locate";
 import { filePicker } from "../../../platform/filePicker";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
-import { checkLogoFile, toBase64 } from "../../merchants/merchantInfo/profileLogic";
 import { DataCreateSoc as D } from "./dataCreateSoc";
 import { editing, type StepArgs } from "./wizardCore";
 
