@@ -6,7 +6,7 @@ import { readFile } from "node:fs/promises";
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { prroWorld } from "../sandbox/ops/prro";
+import { prroWorld } from "../sandbox/rules/prroWorld";
 import { DEMO_PHONE, generateWorld } from "../sandbox/seed/merchants";
 import { demoKeyFile } from "../sandbox/seed/prro";
 import { menuRow, newPhonePage, signInWithCode, uk, useWorld } from "./support";

@@ -2,9 +2,9 @@
 // report's day, the report's text, and its PDF of our own making, served to anyone with its link as
 // the receipts are. A link names "/html"; the same address with "/pdf" is the document.
 import { createHash } from "node:crypto";
-import { prroWorld } from "./ops/prro";
 import { pdfOf } from "./receipts";
 import { paymentsAnchor } from "./rules/payments";
+import { prroWorld } from "./rules/prroWorld";
 import type { Obj } from "./seed/common";
 import { shopPayments } from "./seed/payments";
 import type { SandboxState } from "./types";

@@ -3,11 +3,11 @@
 // Changes are an administrator's; every user of the shop reads them.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
+import { shopOf } from "../rules/shops";
 import { newFieldId, type PickupCity, pageParamsOf } from "../seed/payPage";
 import type { SandboxSession, SandboxState } from "../types";
 import { LOGO_BODY_LIMIT, storeUpload } from "./merchantEdit";
-import { CODE_NO_SHOP, shopOf } from "./profile";
-import { CODE_NOT_ALLOWED } from "./shops";
 
 const SWATCHES = ["blue", "sky", "orange", "green", "pink", "magenta", "chocolate"];
 const colour = z

@@ -13,6 +13,7 @@ import {
   zvitPath,
 } from "../prroReports";
 import { CODE_NO_SHOP } from "../replyCodes";
+import { type Pending, prroWorld } from "../rules/prroWorld";
 import { shopOf } from "../rules/shops";
 import type { Obj } from "../seed/common";
 import type { SeedShop } from "../seed/merchants";
@@ -24,7 +25,6 @@ import {
   type SeedBinding,
   type SeedPrroShop,
   type SeedRegister,
-  seedPrro,
 } from "../seed/prro";
 import type { Reply, SandboxSession, SandboxState } from "../types";
 
@@ -38,35 +38,6 @@ const TAX_CODES = ["-\u041d", "\u0412", "\u0411", "\u0410"] as const;
 /** Where the service explains a refused key; on its own host. */
 export const KEY_HELP_LINK = "https://kolvane.example/prro/key-help";
 const DAY = 86_400;
-
-/** A binding that waits for its first save: the registers the key opened. */
-interface Pending {
-  registers: SeedRegister[];
-  configId: number | null;
-  keyUpdate: boolean;
-}
-
-interface PrroWorld {
-  shops: Map<number, SeedPrroShop>;
-  pending: Map<number, Pending>;
-  nextConfig: number;
-}
-
-const worlds = new WeakMap<object, PrroWorld>();
-
-/** The register state of the stand-in's world, made once per world from the seed. */
-export function prroWorld(state: SandboxState): PrroWorld {
-  let w = worlds.get(state.world);
-  if (!w) {
-    w = {
-      shops: seedPrro(state.world.shops, Math.floor(state.now() / 1000)),
-      pending: new Map(),
-      nextConfig: 501,
-    };
-    worlds.set(state.world, w);
-  }
-  return w;
-}
 
 function prroShop(state: SandboxState, shop: SeedShop): SeedPrroShop {
   const w = prroWorld(state);

@@ -5,14 +5,14 @@
 // first.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import { CODE_NOT_ALLOWED } from "../replyCodes";
+import { qrSvg } from "../rules/qrSvg";
 import { NOW, type Obj } from "../seed/common";
 import type { Role, SeedShop } from "../seed/merchants";
 import { shopTerminals, terminalPayments, terminalQrPath } from "../seed/qrt";
 import type { SandboxSession, SandboxState } from "../types";
-import { qrSvg } from "./invoices";
 import { offeredMethods, optionRates } from "./invoiceWizard";
 import { LOGO_BODY_LIMIT, storeUpload } from "./merchantEdit";
-import { CODE_NOT_ALLOWED } from "./shops";
 
 const CODE_NO_TERMINAL = 9104;
 /** The service's "bill not made" (an instalment method the shop has not switched on, for one). */

@@ -11,19 +11,22 @@ import { AlertPrro, BusyLayer, KeyIcon, PickerBox, PrroBar, ShopIcon } from "../
 import { TextFormPrroPass } from "../../widgets/textForms";
 import { pickFromWheel } from "../../widgets/WheelPopup";
 import { type AddPrroArgs, AddPrroState, type AddPrroUi } from "./addPrroState";
-import { closePages, openPrroHelp, openPrroSetting } from "./prroNav";
+import { closePages, openPrroHelp } from "./prroPages";
 import { chooseRegister, showRefusal } from "./prroSheets";
 
-const ui: AddPrroUi = {
+const ui = (openSettings: AddPrroUi["openSettings"]): AddPrroUi => ({
   pickShop: (logins, start, onTurn) => pickFromWheel({ items: logins, start, label: t("shop"), onTurn }),
   chooseRegister,
   showRefusal: (r) => void showRefusal(r),
-  openSettings: openPrroSetting,
+  openSettings,
   openHelp: openPrroHelp,
-};
+});
 
-export default function AddPrro(args: AddPrroArgs): ReactNode {
-  const s = usePageState(() => new AddPrroState(args, ui));
+export default function AddPrro({
+  openSettings,
+  ...args
+}: AddPrroArgs & { openSettings: AddPrroUi["openSettings"] }): ReactNode {
+  const s = usePageState(() => new AddPrroState(args, ui(openSettings)));
   const routeKey = useRouteKey();
   const model = args.prroModel ?? null;
   const chosen = s.chosenShop === null ? null : s.shops[s.chosenShop];

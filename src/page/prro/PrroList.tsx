@@ -19,7 +19,8 @@ import {
 import { ActionPane, Slidable, SlidableAction } from "../../widgets/Slidable";
 import { shownExpiry } from "./prroData";
 import { PrroListState, type PrroListUi } from "./prroListState";
-import { closePages, openAddPrro, openPrroSetting } from "./prroNav";
+import { openAddPrro, openPrroSetting } from "./prroNav";
+import { closePages } from "./prroPages";
 import { confirmRemove, showAddedPrro } from "./prroSheets";
 
 /** A card's place in the list: its height and the gap under it. */

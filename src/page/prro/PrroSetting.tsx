@@ -20,7 +20,8 @@ import {
 import { SwitchDes } from "../../widgets/switchRows";
 import { TextFormOnCentrWithDel } from "../../widgets/textForms";
 import { pickFromWheel } from "../../widgets/WheelPopup";
-import { closePages, openAddPrro, openPrroHelp } from "./prroNav";
+import type { AddPrroArgs } from "./addPrroState";
+import { closePages, openPrroHelp } from "./prroPages";
 import { emailCharacters, TAX_TYPES } from "./prroRules";
 import { type PrroSettingArgs, PrroSettingState, type PrroSettingUi } from "./prroSettingState";
 import { confirmKeyUpdate, confirmRemove, showSaveRefusal } from "./prroSheets";
@@ -28,7 +29,7 @@ import { confirmKeyUpdate, confirmRemove, showSaveRefusal } from "./prroSheets";
 const emailFilter = new FilteringTextInputFormatter(emailCharacters);
 const DAY = 86_400;
 
-function settingsUi(routeKey: () => number): PrroSettingUi {
+function settingsUi(routeKey: () => number, openAddPrro: (args: AddPrroArgs) => void): PrroSettingUi {
   return {
     pickTaxType: (start, onTurn) =>
       pickFromWheel({ items: TAX_TYPES.map((x) => t(x.nameKey)), start, label: t("prroType"), onTurn }),
@@ -41,13 +42,16 @@ function settingsUi(routeKey: () => number): PrroSettingUi {
   };
 }
 
-export default function PrroSetting(args: PrroSettingArgs): ReactNode {
+export default function PrroSetting({
+  openAddPrro,
+  ...args
+}: PrroSettingArgs & { openAddPrro: (args: AddPrroArgs) => void }): ReactNode {
   const routeKey = useRouteKey();
   const s = usePageState(
     () =>
       new PrroSettingState(
         args,
-        settingsUi(() => routeKey),
+        settingsUi(() => routeKey, openAddPrro),
       ),
   );
   const m = s.prroModel;

@@ -16,7 +16,7 @@ import {
 } from "../../widgets/prro/prroWidgets";
 import { pickDate, pickFromWheel } from "../../widgets/WheelPopup";
 import { shownExpiry } from "./prroData";
-import { closePages } from "./prroNav";
+import { closePages } from "./prroPages";
 import { toSeconds } from "./prroReportDates";
 import { PrroTransactionState, type PrroTransactionUi, X, Z } from "./prroTransactionState";
 

@@ -16,7 +16,7 @@ import { PrroBar } from "../../widgets/prro/prroWidgets";
 import { isFailed, statusChip } from "../../widgets/transactions/statusChip";
 import { CARD_HEIGHT, StatusBlock, shopHost } from "../../widgets/transactions/TransactionCard";
 import { useLongPress } from "../../widgets/useLongPress";
-import { closePages } from "./prroNav";
+import { closePages } from "./prroPages";
 import { PrroTransactionListState } from "./prroTransactionListState";
 import type { ReceiptsArgs } from "./prroTransactionState";
 

@@ -6,7 +6,7 @@ import { usePageState } from "../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../widgets/KeyboardDismissOnTap";
 import { ColorButton } from "../../widgets/klvButtons";
 import { BusyLayer, PrroBar } from "../../widgets/prro/prroWidgets";
-import { closePages } from "./prroNav";
+import { closePages } from "./prroPages";
 import type { ReportViewArgs } from "./prroTransactionState";
 import { PrroZvitState } from "./prroZvitState";
 

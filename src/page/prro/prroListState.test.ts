@@ -3,7 +3,7 @@
 // left, whether removed here or from a register's settings.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { prroWorld } from "../../../sandbox/ops/prro";
+import { prroWorld } from "../../../sandbox/rules/prroWorld";
 import { offline, type Service } from "../../../test/serviceHarness";
 import { PrroModel } from "../../data/model/prro/prroModel";
 import { PRRO_LIST_PATH, PRRO_REMOVE_PATH } from "../../help/paths";

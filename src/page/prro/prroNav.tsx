@@ -1,7 +1,6 @@
-// How the register pages open one another and close themselves.
+// How the register pages open one another: each gets the opener of the other from here, so neither
+// imports the module that loads it.
 import { lazy, type ReactNode, Suspense } from "react";
-import { prroHelpUrl } from "../../config";
-import { urlLauncher } from "../../platform/urlLauncher";
 import { nav } from "../../toolkit/navigator";
 import type { AddPrroArgs } from "./addPrroState";
 import type { PrroSettingArgs } from "./prroSettingState";
@@ -13,21 +12,9 @@ const waiting = <div className="page page-loading" />;
 const later = (page: ReactNode) => () => <Suspense fallback={waiting}>{page}</Suspense>;
 
 export function openAddPrro(args: AddPrroArgs): void {
-  void nav.pushFromBottom(later(<AddPrro {...args} />));
+  void nav.pushFromBottom(later(<AddPrro {...args} openSettings={openPrroSetting} />));
 }
 
 export function openPrroSetting(args: PrroSettingArgs): void {
-  void nav.pushFromBottom(later(<PrroSetting {...args} />));
+  void nav.pushFromBottom(later(<PrroSetting {...args} openAddPrro={openAddPrro} />));
 }
-
-/**
- * Closes the page of `routeKey` and the `count - 1` pages under it, only while that page is the one
- * on top (a return to sign-in has replaced it, for one); answers whether it did.
- */
-export function closePages(routeKey: number, count: number): boolean {
-  if (nav.top()?.key !== routeKey) return false;
-  for (let i = 0; i < count; i++) nav.pop();
-  return true;
-}
-
-export const openPrroHelp = (): void => void urlLauncher.launch(prroHelpUrl, ["https:"]);

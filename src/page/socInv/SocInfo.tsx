@@ -17,7 +17,6 @@ import { SocIcon } from "./SocIcon";
 import { shownPhone } from "./socFigures";
 import { contactsOf, hasContacts, placeRows, SocInfoState, type SocInfoUi, startText } from "./socInfoState";
 import { openContact } from "./socLinks";
-import { openEdit, openStat } from "./socRoutes";
 import { SHEET_MS, showLinkSheet } from "./socSheets";
 import "./soc.css";
 
@@ -102,7 +101,13 @@ function Contacts({ e }: { e: EventModel }): ReactNode {
   );
 }
 
-export function SocInfo({ model }: { model: EventModel }): ReactNode {
+/** Where the page leads, handed in by socRoutes.tsx (which opens this page). */
+export interface SocInfoOpeners {
+  openEdit(e: EventModel): void;
+  openStat(e: EventModel): void;
+}
+
+export function SocInfo({ model, opens }: { model: EventModel; opens: SocInfoOpeners }): ReactNode {
   const s = usePageState(() => new SocInfoState(model, ui));
   // After the first frame: the description has been laid out, and the page can rebuild.
   useEffect(() => s.setLong(ReadMoreTextState.didExceedMaxLines), [s]);
@@ -131,7 +136,7 @@ export function SocInfo({ model }: { model: EventModel }): ReactNode {
           </p>
           <MySeparator color="var(--c-textMuted)" />
           <div className="soc-commands">
-            <button type="button" aria-label={t("socEdit")} onClick={() => openEdit(e)}>
+            <button type="button" aria-label={t("socEdit")} onClick={() => opens.openEdit(e)}>
               <SocIcon src="assets/soc/pen.svg" size={24} />
             </button>
             <button
@@ -141,7 +146,7 @@ export function SocInfo({ model }: { model: EventModel }): ReactNode {
             >
               <SocIcon src="assets/ico/soc_link.svg" size={24} />
             </button>
-            <button type="button" aria-label={t("socStat")} onClick={() => openStat(e)}>
+            <button type="button" aria-label={t("socStat")} onClick={() => opens.openStat(e)}>
               <SocIcon src="assets/ico/soc_stat.svg" size={24} />
             </button>
             <button type="button" aria-label={t("socDel")} onClick={() => void s.askDelete()}>

@@ -6,7 +6,7 @@ import { SocInfo } from "./SocInfo";
 import { SocStat } from "./SocStat";
 
 export function openInfo(e: EventModel): void {
-  void nav.pushFromBottom(() => <SocInfo model={e} />);
+  void nav.pushFromBottom(() => <SocInfo model={e} opens={{ openEdit, openStat }} />);
 }
 
 export function openStat(e: EventModel): void {

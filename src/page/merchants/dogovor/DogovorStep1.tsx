@@ -6,9 +6,8 @@ import { usePageState } from "../../../toolkit/usePageState";
 import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
 import { ProgressBarStep } from "../../../widgets/widgets";
 import { CityPickerView, usePageHandles, WizardField } from "./ApplicationWidgets";
-import { wizardUi } from "./applicationPages";
 import { FILTERS } from "./applicationRules";
-import type { WizardParams } from "./applicationUi";
+import type { WizardParams, WizardScreen } from "./applicationUi";
 import { ContractFrame } from "./ContractFrame";
 import { DogovorStep1State } from "./dogovorStep1State";
 
@@ -19,10 +18,16 @@ const fullAddressLabel = (): string => {
   return (bracket >= 0 ? text.slice(0, bracket) : text).trim();
 };
 
-export default function DogovorStep1({ params }: { params: WizardParams }): ReactNode {
+export default function DogovorStep1({
+  params,
+  screen,
+}: {
+  params: WizardParams;
+  screen: WizardScreen;
+}): ReactNode {
   const routeKey = useRouteKey();
   const handles = usePageHandles();
-  const s = usePageState(() => new DogovorStep1State(params, wizardUi(handles), routeKey));
+  const s = usePageState(() => new DogovorStep1State(params, screen(handles), routeKey));
   const changed = (f: Parameters<DogovorStep1State["changed"]>[0]) => (text: string) => s.changed(f, text);
   return (
     <ContractFrame

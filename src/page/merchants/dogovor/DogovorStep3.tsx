@@ -7,17 +7,22 @@ import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
 import { SwitchNoDes } from "../../../widgets/switchRows";
 import { ProgressBarStep } from "../../../widgets/widgets";
 import { DateBox, Section, usePageHandles, WizardField } from "./ApplicationWidgets";
-import { wizardUi } from "./applicationPages";
 import type { FormField } from "./applicationRules";
-import type { WizardParams } from "./applicationUi";
+import type { WizardParams, WizardScreen } from "./applicationUi";
 import { ContractFrame } from "./ContractFrame";
 import { BankIcon } from "./contractIcons";
 import { DogovorStep3State } from "./dogovorStep3State";
 
-export default function DogovorStep3({ params }: { params: WizardParams }): ReactNode {
+export default function DogovorStep3({
+  params,
+  screen,
+}: {
+  params: WizardParams;
+  screen: WizardScreen;
+}): ReactNode {
   const routeKey = useRouteKey();
   const handles = usePageHandles();
-  const s = usePageState(() => new DogovorStep3State(params, wizardUi(handles), routeKey));
+  const s = usePageState(() => new DogovorStep3State(params, screen(handles), routeKey));
   const field = (f: FormField, labelKey: string, o: Partial<Parameters<typeof WizardField>[0]> = {}) => (
     <WizardField
       field={f}

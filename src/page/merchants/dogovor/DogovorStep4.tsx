@@ -7,8 +7,7 @@ import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
 import { SwitchNoDes } from "../../../widgets/switchRows";
 import { ProgressBarStep } from "../../../widgets/widgets";
 import { ChoiceBox, DateBox, Section, usePageHandles, WizardField } from "./ApplicationWidgets";
-import { wizardUi } from "./applicationPages";
-import type { WizardParams } from "./applicationUi";
+import type { WizardParams, WizardScreen } from "./applicationUi";
 import { ContractFrame } from "./ContractFrame";
 import { DogovorStep4State, type Question } from "./dogovorStep4State";
 
@@ -18,10 +17,16 @@ const QUESTIONS: [Question, string][] = [
   ["staff", "dogRab"],
 ];
 
-export default function DogovorStep4({ params }: { params: WizardParams }): ReactNode {
+export default function DogovorStep4({
+  params,
+  screen,
+}: {
+  params: WizardParams;
+  screen: WizardScreen;
+}): ReactNode {
   const routeKey = useRouteKey();
   const handles = usePageHandles();
-  const s = usePageState(() => new DogovorStep4State(params, wizardUi(handles), routeKey));
+  const s = usePageState(() => new DogovorStep4State(params, screen(handles), routeKey));
   return (
     <ContractFrame
       name="DogovorStep4"

@@ -6,16 +6,21 @@ import { usePageState } from "../../../toolkit/usePageState";
 import { SwitchNoDes } from "../../../widgets/switchRows";
 import { ProgressBarStep } from "../../../widgets/widgets";
 import { CityPickerView, Section, usePageHandles, WizardField, YrButtons } from "./ApplicationWidgets";
-import { wizardUi } from "./applicationPages";
 import { FILTERS, type FormField } from "./applicationRules";
-import type { WizardParams } from "./applicationUi";
+import type { WizardParams, WizardScreen } from "./applicationUi";
 import { ContractFrame } from "./ContractFrame";
 import { DogovorYrStep1State } from "./dogovorYrStep1State";
 
-export default function DogovorYrStep1({ params }: { params: WizardParams }): ReactNode {
+export default function DogovorYrStep1({
+  params,
+  screen,
+}: {
+  params: WizardParams;
+  screen: WizardScreen;
+}): ReactNode {
   const routeKey = useRouteKey();
   const handles = usePageHandles();
-  const s = usePageState(() => new DogovorYrStep1State(params, wizardUi(handles), routeKey));
+  const s = usePageState(() => new DogovorYrStep1State(params, screen(handles), routeKey));
   const field = (f: FormField, labelKey: string, inputMode: "text" | "url" = "text") => (
     <WizardField
       field={f}

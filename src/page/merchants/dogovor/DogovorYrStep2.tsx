@@ -6,16 +6,21 @@ import { usePageState } from "../../../toolkit/usePageState";
 import { SwitchNoDes } from "../../../widgets/switchRows";
 import { ProgressBarStep } from "../../../widgets/widgets";
 import { DateBox, Section, usePageHandles, WizardField, YrButtons } from "./ApplicationWidgets";
-import { wizardUi } from "./applicationPages";
 import type { FormField } from "./applicationRules";
-import type { WizardParams } from "./applicationUi";
+import type { WizardParams, WizardScreen } from "./applicationUi";
 import { ContractFrame } from "./ContractFrame";
 import { DogovorYrStep2State } from "./dogovorYrStep2State";
 
-export default function DogovorYrStep2({ params }: { params: WizardParams }): ReactNode {
+export default function DogovorYrStep2({
+  params,
+  screen,
+}: {
+  params: WizardParams;
+  screen: WizardScreen;
+}): ReactNode {
   const routeKey = useRouteKey();
   const handles = usePageHandles();
-  const s = usePageState(() => new DogovorYrStep2State(params, wizardUi(handles), routeKey));
+  const s = usePageState(() => new DogovorYrStep2State(params, screen(handles), routeKey));
   const field = (f: FormField, labelKey: string, o: { hint?: string; numeric?: boolean } = {}) => (
     <WizardField
       field={f}

@@ -5,16 +5,21 @@ import { useRouteKey } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { ProgressBarStep } from "../../../widgets/widgets";
 import { CityPickerView, DateBox, usePageHandles, WizardField, YrButtons } from "./ApplicationWidgets";
-import { wizardUi } from "./applicationPages";
 import { FILTERS } from "./applicationRules";
-import type { WizardParams } from "./applicationUi";
+import type { WizardParams, WizardScreen } from "./applicationUi";
 import { ContractFrame } from "./ContractFrame";
 import { DogovorYrStep3State } from "./dogovorYrStep3State";
 
-export default function DogovorYrStep3({ params }: { params: WizardParams }): ReactNode {
+export default function DogovorYrStep3({
+  params,
+  screen,
+}: {
+  params: WizardParams;
+  screen: WizardScreen;
+}): ReactNode {
   const routeKey = useRouteKey();
   const handles = usePageHandles();
-  const s = usePageState(() => new DogovorYrStep3State(params, wizardUi(handles), routeKey));
+  const s = usePageState(() => new DogovorYrStep3State(params, screen(handles), routeKey));
   return (
     <ContractFrame
       name="DogovorYrStep3"

@@ -5,15 +5,20 @@ import { useRouteKey } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { ProgressBarStep } from "../../../widgets/widgets";
 import { DateBox, usePageHandles, WizardField, YrButtons } from "./ApplicationWidgets";
-import { wizardUi } from "./applicationPages";
-import type { WizardParams } from "./applicationUi";
+import type { WizardParams, WizardScreen } from "./applicationUi";
 import { ContractFrame } from "./ContractFrame";
 import { DogovorYrStep4State } from "./dogovorYrStep4State";
 
-export default function DogovorYrStep4({ params }: { params: WizardParams }): ReactNode {
+export default function DogovorYrStep4({
+  params,
+  screen,
+}: {
+  params: WizardParams;
+  screen: WizardScreen;
+}): ReactNode {
   const routeKey = useRouteKey();
   const handles = usePageHandles();
-  const s = usePageState(() => new DogovorYrStep4State(params, wizardUi(handles), routeKey));
+  const s = usePageState(() => new DogovorYrStep4State(params, screen(handles), routeKey));
   return (
     <ContractFrame
       name="DogovorYrStep4"

@@ -5,7 +5,7 @@ import { startOfLocalDay } from "../../../help/dates";
 import { t } from "../../../help/locate";
 import { pickDate, pickFromWheel } from "../../../widgets/WheelPopup";
 import type { PageHandles } from "./ApplicationWidgets";
-import type { WizardPage, WizardParams, WizardUi } from "./applicationUi";
+import type { WizardPage, WizardParams, WizardScreen, WizardUi } from "./applicationUi";
 import { showContractError } from "./ContractFrame";
 import { pushAwaited } from "./contractFlow";
 import type { Step5Params } from "./contractParams";
@@ -18,7 +18,7 @@ const DogovorYrStep2 = later(() => import("./DogovorYrStep2"));
 const DogovorYrStep3 = later(() => import("./DogovorYrStep3"));
 const DogovorYrStep4 = later(() => import("./DogovorYrStep4"));
 
-const PAGES: Record<WizardPage, (p: { params: WizardParams }) => ReactNode> = {
+const PAGES: Record<WizardPage, (p: { params: WizardParams; screen: WizardScreen }) => ReactNode> = {
   DogovorStep3,
   DogovorStep4,
   DogovorYrStep2,
@@ -33,7 +33,10 @@ export function wizardUi(handles: PageHandles): WizardUi {
   return {
     open: (page, params) => {
       const Page = PAGES[page];
-      return pushAwaited(() => <Page params={params} />, { transition: "right", name: page });
+      return pushAwaited(() => <Page params={params} screen={wizardUi} />, {
+        transition: "right",
+        name: page,
+      });
     },
     openStep5: (params: Step5Params) =>
       pushAwaited(() => <DogovorStep5 params={params} />, { transition: "right", name: "DogovorStep5" }),

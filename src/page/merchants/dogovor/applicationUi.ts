@@ -1,12 +1,19 @@
 // What the application pages' states ask of the screen: the next page, the sheets and pickers, the
 // focus. The views pass the app's own (applicationPages.tsx); Node tests pass fakes.
 import type { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
+import type { PageHandles } from "./ApplicationWidgets";
 import type { ContractContext, Step5Params } from "./contractParams";
 
 export interface WizardParams extends ContractContext {
   /** The one form of the run, edited in place by every page. */
   form: DogFopModel;
 }
+
+/**
+ * The screen of one page, built on its handles; the page's opener hands it in (applicationPages.tsx
+ * holds it), so no page imports the module that loads it.
+ */
+export type WizardScreen = (handles: PageHandles) => WizardUi;
 
 export type WizardPage =
   "DogovorStep3" | "DogovorStep4" | "DogovorYrStep2" | "DogovorYrStep3" | "DogovorYrStep4";

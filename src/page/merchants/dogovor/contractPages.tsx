@@ -5,6 +5,7 @@ import type { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import type { Transition } from "../../../toolkit/navigator";
 import { showYrDogovor } from "../merchantInfo/blockSheets";
 import type { ContractPage } from "../merchantInfo/blocks/contractRouting";
+import { wizardUi } from "./applicationPages";
 import { showContractError, showContractPdf } from "./ContractFrame";
 import { pushAwaited } from "./contractFlow";
 import type { ContractContext, DiiaParams } from "./contractParams";
@@ -53,11 +54,11 @@ export const openContractWizard = (
   o: { legal?: boolean; transition?: Transition } = {},
 ): Promise<void> =>
   o.legal
-    ? pushAwaited(() => <DogovorYrStep1 params={{ ...ctx, form }} />, {
+    ? pushAwaited(() => <DogovorYrStep1 params={{ ...ctx, form }} screen={wizardUi} />, {
         transition: o.transition ?? "bottom",
         name: "DogovorYrStep1",
       })
-    : pushAwaited(() => <DogovorStep1 params={{ ...ctx, form }} />, {
+    : pushAwaited(() => <DogovorStep1 params={{ ...ctx, form }} screen={wizardUi} />, {
         transition: o.transition ?? "bottom",
         name: "DogovorStep1",
       });

@@ -1,6 +1,8 @@
 // The payment page's design and its cancel button page. The design page starts from the hub's record
 // and hands the reloaded one back; the cancel button page hands its rows back through
 // `SaveDataCancelBtn` and `TmCancelBtnSave`. No React here.
+
+import { LOGO_MAX_BYTES, toBase64 } from "../../../data/model/merchant/profileLogic";
 import type { PageParamsModel } from "../../../data/model/paypage/pageParamsModel";
 import { Session } from "../../../data/session";
 import { t } from "../../../help/locate";
@@ -11,7 +13,6 @@ import { filePicker, type PickedFile } from "../../../platform/filePicker";
 import { imageDecoder } from "../../../platform/imageSize";
 import { PageState } from "../../../toolkit/pageState";
 import type { FocusNode, TextController } from "../../../widgets/outlinedField";
-import { LOGO_MAX_BYTES, toBase64 } from "../merchantInfo/profileLogic";
 import {
   ACCENT_SWATCHES,
   BACKGROUND_SWATCHES,

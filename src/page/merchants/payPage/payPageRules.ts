@@ -1,13 +1,14 @@
 // The hosted payment page settings' own rules: request bodies, the caption shown in the app's
 // language, the colour swatches and free colours, the cancel button's languages, the pickup list as
 // it is sent and the preview's form. No React, no requests.
+
+import { toBase64 } from "../../../data/model/merchant/profileLogic";
 import {
   type PageParamsModel,
   PayFieldsModel,
   type Pickup,
 } from "../../../data/model/paypage/pageParamsModel";
 import { asList, type JsonMap } from "../../../data/model/record";
-import { toBase64 } from "../merchantInfo/profileLogic";
 
 /**
  * The payment host whose "/preview/page" renders the preview: a build setting; empty means the origin

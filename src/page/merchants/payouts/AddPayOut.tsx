@@ -4,10 +4,21 @@ import { t } from "../../../help/locate";
 import { nav } from "../../../toolkit/navigator";
 import { CloseIcon } from "../../../widgets/klvButtons";
 import type { AddPayoutParams } from "./addPayoutState";
-import { openAddBank, openAddCard } from "./openPayouts";
 import "./payouts.css";
 
-export function AddPayOut({ params }: { params: AddPayoutParams }): ReactNode {
+/** The two forms it opens, handed in by its opener (which loads this page). */
+export interface AddPayOutOpeners {
+  openAddBank(params: AddPayoutParams): Promise<void>;
+  openAddCard(params: AddPayoutParams): Promise<void>;
+}
+
+export function AddPayOut({
+  params,
+  opens,
+}: {
+  params: AddPayoutParams;
+  opens: AddPayOutOpeners;
+}): ReactNode {
   return (
     <div className="page po-page" data-page="AddPayOut">
       <div className="po-top-bar">
@@ -20,11 +31,21 @@ export function AddPayOut({ params }: { params: AddPayoutParams }): ReactNode {
         </button>
       </div>
       <div className="po-tiles">
-        <button type="button" className="po-tile" data-kind="bank" onClick={() => void openAddBank(params)}>
+        <button
+          type="button"
+          className="po-tile"
+          data-kind="bank"
+          onClick={() => void opens.openAddBank(params)}
+        >
           <img src="assets/merch/bankAccent.svg" alt="" width={24} height={24} />
           <span>{t("addPayBank")}</span>
         </button>
-        <button type="button" className="po-tile" data-kind="card" onClick={() => void openAddCard(params)}>
+        <button
+          type="button"
+          className="po-tile"
+          data-kind="card"
+          onClick={() => void opens.openAddCard(params)}
+        >
           <img src="assets/merch/cardAccent.svg" alt="" width={24} height={24} />
           <span>{t("addPayCard")}</span>
         </button>

@@ -33,7 +33,10 @@ export async function openAddCard(params: AddPayoutParams): Promise<void> {
 
 async function openAddChooser(params: AddPayoutParams): Promise<void> {
   const { AddPayOut } = await import("./AddPayOut");
-  await nav.push(() => <AddPayOut params={params} />, { transition: "bottom", name: "AddPayOut" });
+  await nav.push(() => <AddPayOut params={params} opens={{ openAddBank, openAddCard }} />, {
+    transition: "bottom",
+    name: "AddPayOut",
+  });
 }
 
 const splitUi: PayoutSplitUi = {

@@ -4,7 +4,7 @@ import { t } from "../../../help/locate";
 import { nav } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { CloseIcon, ColorButtonChangeColor } from "../../../widgets/klvButtons";
-import { merchantRateErrorSheet } from "./RateMain";
+import { rateErrorSheet } from "./rateErrorSheet";
 import {
   flagOf,
   GROUP_FIRST,
@@ -15,7 +15,7 @@ import {
 } from "./rateState";
 import "./rates.css";
 
-const defaultUi: MerchantRateUi = { showError: merchantRateErrorSheet, close: () => void nav.pop() };
+const defaultUi: MerchantRateUi = { showError: rateErrorSheet, close: () => void nav.pop() };
 
 function Row({ s, g, i, code }: { s: MerchantRateState; g: 1 | 2; i: number; code: string }): ReactNode {
   const fields = g === 1 ? s.first : s.second;

@@ -6,7 +6,8 @@ import { t } from "../../../help/locate";
 import { nav } from "../../../toolkit/navigator";
 import { showModalBottomSheet } from "../../../toolkit/overlay";
 import { usePageState } from "../../../toolkit/usePageState";
-import { CloseIcon, ColorButton, ColorButtonChangeColor } from "../../../widgets/klvButtons";
+import { CloseIcon, ColorButtonChangeColor } from "../../../widgets/klvButtons";
+import { rateErrorSheet } from "./rateErrorSheet";
 import {
   flagOf,
   type RateMainParams,
@@ -85,19 +86,6 @@ function usePageStateVersion(s: RateMainState): void {
   useSyncExternalStore(s.subscribe, () => s.version);
 }
 
-const errorSheet = () =>
-  showModalBottomSheet<void>(
-    (close) => (
-      <div className="rt-sheet rt-message" data-sheet="error">
-        <img src="assets/profile/error.svg" alt="" height={107} />
-        <h2 className="rt-sheet-title">{t("popError")}</h2>
-        <p className="rt-card-text">{t("popErrorDes")}</p>
-        <ColorButton text={t("popProcOk")} onPressed={() => close()} />
-      </div>
-    ),
-    { duration: 1000, dismissible: true },
-  ).then(() => undefined);
-
 function rateMainUi(): RateMainUi {
   let closeSheet: (() => void) | null = null;
   return {
@@ -112,7 +100,7 @@ function rateMainUi(): RateMainUi {
         closeSheet = null;
       }),
     closeTypeSheet: () => closeSheet?.(),
-    showError: errorSheet,
+    showError: rateErrorSheet,
     openEditor: (s) => void openMerchantRate(s),
     close: () => void nav.pop(),
   };
@@ -128,8 +116,6 @@ async function openMerchantRate(s: RateMainState): Promise<void> {
   };
   await nav.push(() => <MerchantRate params={params} />, { transition: "bottom", name: "MerchantRate" });
 }
-
-export const merchantRateErrorSheet = errorSheet;
 
 export function RateMain({ params, ui }: { params: RateMainParams; ui?: RateMainUi }): ReactNode {
   const s = usePageState(() => new RateMainState(params, ui ?? rateMainUi()));

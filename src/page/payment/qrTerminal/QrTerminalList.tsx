@@ -11,10 +11,9 @@ import { ColorButton, FloatingKLVButton, TransparentButton } from "../../../widg
 import { ListBody, ListPage } from "../../../widgets/pagedList/ListPage";
 import { fixedRows, WindowedList } from "../../../widgets/pagedList/WindowedList";
 import { CardQRT, QRT_ROW_HEIGHT } from "../../../widgets/qrTerminal/CardQRT";
-import { QrtBill } from "./QrtBill";
 import { QrtHistory } from "./QrtHistory";
-import { QrtInvoiceStatus } from "./QrtInvoiceStatus";
 import { QrTerminalListState, type QrTerminalListUi } from "./qrTerminalListState";
+import { openQrtBill, openQrtStatus } from "./qrtBillPages";
 import { askPush, confirmDelete, showQr } from "./qrtSheets";
 import { CteateQRTerminal } from "./TerminalWizard";
 import "../../../theme/payButtons.css";
@@ -29,8 +28,8 @@ const allowBack = () => true;
 const LIST_TAIL = 80;
 
 const ui: QrTerminalListUi = {
-  openBill: (q) => void nav.pushFromBottom(() => <QrtBill terminal={q} />),
-  openStatus: (q, s) => void nav.pushFromBottom(() => <QrtInvoiceStatus terminal={q} status={s} />),
+  openBill: openQrtBill,
+  openStatus: openQrtStatus,
   openHistory: (q) => void nav.pushFromBottom(() => <QrtHistory terminal={q} />),
   openWizard: (q) => void nav.pushFromBottom(() => <CteateQRTerminal model={q} />),
   showQr: (q) => void showQr(q),

@@ -11,14 +11,13 @@ import { useFormattedInput } from "../../../widgets/formatters";
 import { BackIcon } from "../../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
-import { NetworkImage } from "../../../widgets/NetworkImage";
 import { BUTTON_SHEET_RISE_MS } from "../../../widgets/payButtons/buttonLinkSheet";
 import { CurrencyChip } from "../../../widgets/payButtons/formControls";
 import { MainMethodCardInv, QrTerminalSwitchNoDes } from "../../../widgets/qrTerminal/formControls";
 import { pickFromWheel } from "../../../widgets/WheelPopup";
 import { AmountFormatter } from "../../transactions/refund/moneyAction";
-import { QrtInvoiceStatus } from "./QrtInvoiceStatus";
 import { DESCRIPTION_MAX, QrtBillState, type QrtBillUi } from "./qrtBillState";
+import { TerminalLogo } from "./TerminalLogo";
 import "../../../theme/payButtons.css";
 import "../../../theme/qrTerminal.css";
 import "../payButtons/payButtons.css";
@@ -40,18 +39,6 @@ function showNotCreated(): Promise<"stay" | "leave"> {
     ),
     { duration: BUTTON_SHEET_RISE_MS },
   ).then((c) => c ?? "stay");
-}
-
-export function TerminalLogo({ terminal }: { terminal: QrtModel }): ReactNode {
-  return (
-    <span className="qt-logo">
-      <NetworkImage
-        src={terminal.logoUrl === "" ? null : terminal.logoUrl}
-        placeholder="assets/qrTerminal/noQrtImg.svg"
-        size={100}
-      />
-    </span>
-  );
 }
 
 function Amount({ s, inputRef }: { s: QrtBillState; inputRef: (el: HTMLInputElement | null) => void }) {
@@ -124,7 +111,14 @@ function Instalments({ s }: { s: QrtBillState }): ReactNode {
   );
 }
 
-export function QrtBill({ terminal }: { terminal: QrtModel }): ReactNode {
+export function QrtBill({
+  terminal,
+  openStatus,
+}: {
+  terminal: QrtModel;
+  /** Swaps the bill for its status page (handed in by qrtBillPages.tsx, which opens both). */
+  openStatus: QrtBillUi["openStatus"];
+}): ReactNode {
   const scroller = useRef<HTMLDivElement | null>(null);
   const amountEl = useRef<HTMLInputElement | null>(null);
   const s = usePageState(() => {
@@ -132,10 +126,7 @@ export function QrtBill({ terminal }: { terminal: QrtModel }): ReactNode {
       pickCurrency: (codes, start) => pickFromWheel({ items: codes, start, label: t("currency") }),
       pickParts: (labels, start) => pickFromWheel({ items: labels, start, label: t("qrtBillParts") }),
       showNotCreated,
-      openStatus: (q, status) => {
-        nav.pop();
-        void nav.pushFromBottom(() => <QrtInvoiceStatus terminal={q} status={status} />);
-      },
+      openStatus,
       leave: () => nav.pop(),
       scrollToTop: () => scroller.current?.scrollTo({ top: 0, behavior: "smooth" }),
       blur: () => (document.activeElement as HTMLElement | null)?.blur?.(),

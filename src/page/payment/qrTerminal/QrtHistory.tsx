@@ -15,7 +15,7 @@ import { CheckIcon } from "../../../widgets/payButtons/buttonIcons";
 import { copyButtonText } from "../../../widgets/payButtons/buttonLinkSheet";
 import { useLongPress } from "../../../widgets/useLongPress";
 import { historyPill, splitAmount } from "../payButtons/buttonHistoryState";
-import { QrtBill } from "./QrtBill";
+import { openQrtBill } from "./qrtBillPages";
 import { dayDividers, QrtHistoryState } from "./qrtHistoryState";
 import "../../../theme/payButtons.css";
 import "../../../theme/qrTerminal.css";
@@ -80,7 +80,7 @@ function NoPayments({ terminal }: { terminal: QrtModel }): ReactNode {
           text={t("statQrtNewInv")}
           onPressed={() => {
             nav.pop();
-            void nav.pushFromBottom(() => <QrtBill terminal={terminal} />);
+            openQrtBill(terminal);
           }}
         />
         <TransparentButton text={t("statQrtBack")} onPressed={() => nav.pop()} />

@@ -9,7 +9,6 @@ import { usePageState } from "../../../toolkit/usePageState";
 import { BackIcon } from "../../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { ColorButton, TransparentButtonBold, TransparentButtonRedDel } from "../../../widgets/klvButtons";
-import { QrtBill, TerminalLogo } from "./QrtBill";
 import {
   billAmountText,
   expiryText,
@@ -17,6 +16,7 @@ import {
   type QrtInvoiceStatusUi,
   statusBadge,
 } from "./qrtInvoiceStatusState";
+import { TerminalLogo } from "./TerminalLogo";
 import "../../../theme/payButtons.css";
 import "../../../theme/qrTerminal.css";
 import "../payButtons/payButtons.css";
@@ -24,22 +24,19 @@ import "./qrTerminal.css";
 
 const allowBack = () => true;
 
-const ui: QrtInvoiceStatusUi = {
-  close: () => nav.pop(),
-  openNewBill: (q) => {
-    nav.pop();
-    void nav.pushFromBottom(() => <QrtBill terminal={q} />);
-  },
-};
-
 export function QrtInvoiceStatus({
   terminal,
   status,
+  openNewBill,
 }: {
   terminal: QrtModel;
   status: StatusData;
+  /** Swaps the status for a new bill (handed in by qrtBillPages.tsx, which opens both). */
+  openNewBill: QrtInvoiceStatusUi["openNewBill"];
 }): ReactNode {
-  const s = usePageState(() => new QrtInvoiceStatusState(terminal, status, ui));
+  const s = usePageState(
+    () => new QrtInvoiceStatusState(terminal, status, { close: () => nav.pop(), openNewBill }),
+  );
   useSystemBack(useRouteKey(), allowBack);
   const badge = statusBadge(status.status);
   return (

@@ -1,5 +1,7 @@
 // The four steps of the terminal wizard: name and look; shop and methods; notification contacts;
 // stand-by text, links and the save. No React here: the logic runs in Node tests.
+
+import { checkLogoFile, LOGO_MAX_BYTES, toBase64 } from "../../../data/model/merchant/profileLogic";
 import { QrtContactModel } from "../../../data/model/qrt/qrtContactModel";
 import type { QrtModel } from "../../../data/model/qrt/qrtModel";
 import { isMap } from "../../../data/model/record";
@@ -12,7 +14,6 @@ import { appLifecycle } from "../../../platform/appLifecycle";
 import { filePicker } from "../../../platform/filePicker";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
-import { checkLogoFile, LOGO_MAX_BYTES, toBase64 } from "../../merchants/merchantInfo/profileLogic";
 import { INSTALMENT_CODES } from "./billOptions";
 import {
   CreateQrTerminalModel,

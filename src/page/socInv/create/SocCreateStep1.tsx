@@ -7,9 +7,8 @@ import { linkCharacters } from "../../../widgets/textForms";
 import { pickFromWheel } from "../../../widgets/WheelPopup";
 import { SocIcon } from "../SocIcon";
 import { SEARCH_FROM, type Step1Focus, Step1State } from "./step1State";
-import { nextStep, road, type StepArgs } from "./wizardCore";
+import { nextStep, road, type StepArgs, type WizardGo } from "./wizardCore";
 import { DateBox, Field, Heading, pickDateTime, StepDots, StepFrame } from "./wizardParts";
-import { pushStep } from "./wizardRoutes";
 
 const CITY_CHARS = /[іІїЇєЄА-яA-Za-z (),.'’-]+/;
 const PLACE_CHARS = /[іІїЇєЄ'’A-Za-zА-я0-9 (),.:/-]+/;
@@ -126,9 +125,9 @@ function Offline({ s }: { s: Step1State }): ReactNode {
   );
 }
 
-export function SocCreateStep1({ args }: { args: StepArgs }): ReactNode {
+export function SocCreateStep1({ args, go }: { args: StepArgs; go: WizardGo }): ReactNode {
   const s = usePageState(
-    () => new Step1State(args, { next: (a) => pushStep(nextStep(a.kind, "step1"), a), focus }),
+    () => new Step1State(args, { next: (a) => go.pushStep(nextStep(a.kind, "step1"), a), focus }),
   );
   const steps = road(args.kind);
   const option = (type: "offline" | "online", word: string) => (

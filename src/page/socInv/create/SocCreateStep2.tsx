@@ -19,6 +19,7 @@ import {
   type StepArgs,
   TELEGRAM_CHARS,
   TITLE_CHARS,
+  type WizardGo,
 } from "./wizardCore";
 import {
   Area,
@@ -31,7 +32,6 @@ import {
   StepFrame,
   SwitchRow,
 } from "./wizardParts";
-import { pushStep } from "./wizardRoutes";
 import { EVENT_PAGE_PREFIX } from "./wizardText";
 
 const HEADING: Record<string, string> = {
@@ -174,9 +174,9 @@ function BuyerFields({ s }: { s: Step2State }): ReactNode {
   );
 }
 
-export function SocCreateStep2({ args }: { args: StepArgs }): ReactNode {
+export function SocCreateStep2({ args, go }: { args: StepArgs; go: WizardGo }): ReactNode {
   const s = usePageState(
-    () => new Step2State(args, { next: (a) => pushStep(nextStep(a.kind, "step2"), a), focus }),
+    () => new Step2State(args, { next: (a) => go.pushStep(nextStep(a.kind, "step2"), a), focus }),
   );
   const kind = s.kind;
   const steps = road(kind);

@@ -6,7 +6,7 @@ import { usePageState } from "../../../toolkit/usePageState";
 import type { TextInputFormatter } from "../../../widgets/formatters";
 import { AmountFormatter } from "../../transactions/refund/moneyAction";
 import { Step3State, TARGET_MAX_CHARS } from "./step3State";
-import { COUNT_MAX, leadingDigits, nextStep, road, type StepArgs } from "./wizardCore";
+import { COUNT_MAX, leadingDigits, nextStep, road, type StepArgs, type WizardGo } from "./wizardCore";
 import {
   Chooser,
   chooseCurrency,
@@ -18,7 +18,6 @@ import {
   StepFrame,
   SwitchRow,
 } from "./wizardParts";
-import { pushStep } from "./wizardRoutes";
 
 const HEADING: Record<string, string> = {
   tickets: "socCreateS3Tick",
@@ -212,8 +211,10 @@ function Form({ s }: { s: Step3State }): ReactNode {
   }
 }
 
-export function SocCreateStep3({ args }: { args: StepArgs }): ReactNode {
-  const s = usePageState(() => new Step3State(args, { next: (a) => pushStep(nextStep(a.kind, "step3"), a) }));
+export function SocCreateStep3({ args, go }: { args: StepArgs; go: WizardGo }): ReactNode {
+  const s = usePageState(
+    () => new Step3State(args, { next: (a) => go.pushStep(nextStep(a.kind, "step3"), a) }),
+  );
   const steps = road(s.kind);
   return (
     <StepFrame isNew={args.isNew} onNext={() => s.next()} page="SocCreateStep3">

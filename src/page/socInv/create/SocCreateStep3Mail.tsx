@@ -6,17 +6,16 @@ import { usePageState } from "../../../toolkit/usePageState";
 import { linkCharacters } from "../../../widgets/textForms";
 import { SocIcon } from "../SocIcon";
 import { type MailFocus, MailState } from "./mailState";
-import { DESCRIPTION_MAX, nextStep, road, type StepArgs, TITLE_CHARS } from "./wizardCore";
+import { DESCRIPTION_MAX, nextStep, road, type StepArgs, TITLE_CHARS, type WizardGo } from "./wizardCore";
 import { Area, Field, Heading, StepDots, StepFrame } from "./wizardParts";
-import { pushStep } from "./wizardRoutes";
 
 const inputs = new Map<string, HTMLElement | null>();
 const keep = (name: string) => (el: HTMLElement | null) => inputs.set(name, el);
 const focus = (target: MailFocus) => inputs.get(target)?.focus();
 
-export function SocCreateStep3Mail({ args }: { args: StepArgs }): ReactNode {
+export function SocCreateStep3Mail({ args, go }: { args: StepArgs; go: WizardGo }): ReactNode {
   const s = usePageState(
-    () => new MailState(args, { next: (a) => pushStep(nextStep(a.kind, "mail"), a), focus }),
+    () => new MailState(args, { next: (a) => go.pushStep(nextStep(a.kind, "mail"), a), focus }),
   );
   const steps = road(args.kind);
   return (

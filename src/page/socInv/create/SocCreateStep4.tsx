@@ -5,9 +5,8 @@ import { usePageState } from "../../../toolkit/usePageState";
 import { logoSource } from "../../../widgets/merchant/logoSource";
 import { SocIcon } from "../SocIcon";
 import { type Picked, Step4State } from "./step4State";
-import { nextStep, road, type StepArgs } from "./wizardCore";
+import { nextStep, road, type StepArgs, type WizardGo } from "./wizardCore";
 import { Heading, StepDots, StepFrame } from "./wizardParts";
-import { pushStep } from "./wizardRoutes";
 
 const HEADING: Record<string, string> = { tickets: "socCreateS4Tick", info: "socCreateS4Info" };
 
@@ -75,8 +74,10 @@ function Picture({
   );
 }
 
-export function SocCreateStep4({ args }: { args: StepArgs }): ReactNode {
-  const s = usePageState(() => new Step4State(args, { next: (a) => pushStep(nextStep(a.kind, "step4"), a) }));
+export function SocCreateStep4({ args, go }: { args: StepArgs; go: WizardGo }): ReactNode {
+  const s = usePageState(
+    () => new Step4State(args, { next: (a) => go.pushStep(nextStep(a.kind, "step4"), a) }),
+  );
   const steps = road(args.kind);
   return (
     <StepFrame isNew={args.isNew} onNext={() => s.next()} page="SocCreateStep4">

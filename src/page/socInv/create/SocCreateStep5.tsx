@@ -7,9 +7,8 @@ import { usePageState } from "../../../toolkit/usePageState";
 import { pickFromWheel } from "../../../widgets/WheelPopup";
 import { SocIcon } from "../SocIcon";
 import { refreshShopChoices, Step5State } from "./step5State";
-import { road, type StepArgs } from "./wizardCore";
+import { road, type StepArgs, type WizardGo } from "./wizardCore";
 import { Heading, StepDots, StepFrame, SwitchRow } from "./wizardParts";
-import { closeWizard } from "./wizardRoutes";
 
 const HEADING: Record<string, string> = { tickets: "socCreateS5Tick", info: "socCreateS5Info" };
 
@@ -20,8 +19,8 @@ function methodIcon(name: string): string | null {
   return found;
 }
 
-export function SocCreateStep5({ args }: { args: StepArgs }): ReactNode {
-  const s = usePageState(() => new Step5State(args, { closeWizard }));
+export function SocCreateStep5({ args, go }: { args: StepArgs; go: WizardGo }): ReactNode {
+  const s = usePageState(() => new Step5State(args, { closeWizard: () => go.closeWizard() }));
   const steps = road(args.kind);
   const chooseShop = async () => {
     refreshShopChoices();

@@ -20,6 +20,12 @@ export const editing = (a: StepArgs): a is StepArgs & { model: EventModel } => !
 
 export type Step = "step1" | "step2" | "step3" | "mail" | "step4" | "step5";
 
+/** How a step page moves on; wizardRoutes.tsx, which loads the pages, hands it to each. */
+export interface WizardGo {
+  pushStep(step: Step, args: StepArgs): void;
+  closeWizard(): void;
+}
+
 /** The step after `step` on the kind's road. */
 export function nextStep(kind: EventKind, step: Step): Step {
   switch (step) {

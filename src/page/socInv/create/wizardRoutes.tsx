@@ -9,25 +9,27 @@ import { SocCreateStep3 } from "./SocCreateStep3";
 import { SocCreateStep3Mail } from "./SocCreateStep3Mail";
 import { SocCreateStep4 } from "./SocCreateStep4";
 import { SocCreateStep5 } from "./SocCreateStep5";
-import { firstStep, type Step, type StepArgs } from "./wizardCore";
+import { firstStep, type Step, type StepArgs, type WizardGo } from "./wizardCore";
 
 /** The events list's place on the stack, where a save returns to. */
 export const listRoute: { key: number | null } = { key: null };
 
+const go: WizardGo = { pushStep, closeWizard };
+
 function page(step: Step, args: StepArgs): ReactNode {
   switch (step) {
     case "step1":
-      return <SocCreateStep1 args={args} />;
+      return <SocCreateStep1 args={args} go={go} />;
     case "step2":
-      return <SocCreateStep2 args={args} />;
+      return <SocCreateStep2 args={args} go={go} />;
     case "step3":
-      return <SocCreateStep3 args={args} />;
+      return <SocCreateStep3 args={args} go={go} />;
     case "mail":
-      return <SocCreateStep3Mail args={args} />;
+      return <SocCreateStep3Mail args={args} go={go} />;
     case "step4":
-      return <SocCreateStep4 args={args} />;
+      return <SocCreateStep4 args={args} go={go} />;
     case "step5":
-      return <SocCreateStep5 args={args} />;
+      return <SocCreateStep5 args={args} go={go} />;
   }
 }
 
