@@ -15,11 +15,7 @@ import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
 import { openMerchantInfo } from "../routes/merchantInfoRoute";
 import { openStepOne } from "../routes/stepOneRoute";
-import {
-  canArchive,
-  MerchantsListState,
-  type MerchantsListUi,
-} from "./merchantsListState";
+import { canArchive, MerchantsListState, type MerchantsListUi } from "./merchantsListState";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../../toolkit/overlay")>()),
