@@ -58,11 +58,23 @@ async function swipeHeader(page: Page, dx: number): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-/** A drag on the lower panel with the mouse. */
+/**
+ * A drag on the lower panel with the mouse, from a spot on no control: a mouse's press and release on
+ * a tile taps it, whatever moved between (a finger's drag taps nothing).
+ */
 async function dragPanel(page: Page, side: 1 | 2, dy: number): Promise<void> {
   const box = (await profile(page).locator(`.mi-panel[data-side="${side}"]`).boundingBox())!;
   const x = box.x + box.width / 2;
-  const y = box.y + 120;
+  const y = await page.evaluate(
+    ({ x, top, bottom }) => {
+      for (let y = top + 20; y < bottom; y += 4) {
+        const e = document.elementFromPoint(x, y);
+        if (e?.closest(".mi-panel") && !e.closest("button, a, input, [role=button]")) return y;
+      }
+      throw new Error("no spot of the panel is free of controls");
+    },
+    { x, top: box.y, bottom: box.y + box.height },
+  );
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + dy, { steps: 8 });
