@@ -5,7 +5,7 @@ import { type LangCode, LocaleCore } from "./locate";
 import { SPCache } from "./spCache";
 
 /** The language to load: a stored code outside the three falls back to Ukrainian. */
-export function resolveLanguage(code: string): LangCode {
+function resolveLanguage(code: string): LangCode {
   return LocaleCore.isSupported(code) ? (code as LangCode) : "uk";
 }
 

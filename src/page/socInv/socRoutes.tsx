@@ -17,6 +17,6 @@ export function openCreate(kind: EventKind): void {
   openWizard(kind, null);
 }
 
-export function openEdit(e: EventModel): void {
+function openEdit(e: EventModel): void {
   openWizard(e.kind, e);
 }

@@ -4,7 +4,7 @@ import { isNative } from "../../platform/native";
 import { nativeViewer, type WebViewer } from "../../platform/webView";
 
 /** A full-screen sheet over the app with the page in a sandboxed frame. */
-export const frameViewer: WebViewer = {
+const frameViewer: WebViewer = {
   async show(url, o) {
     const { showLinkSheet } = await import("./LinkSheet");
     await showLinkSheet(url, o.script);

@@ -15,7 +15,7 @@ const addUi: AddPayoutUi = {
   },
 };
 
-export async function openAddBank(params: AddPayoutParams): Promise<void> {
+async function openAddBank(params: AddPayoutParams): Promise<void> {
   const { AddPayBank } = await import("./AddPayBank");
   await nav.push(() => <AddPayBank params={params} ui={addUi} />, {
     transition: "bottom",
@@ -23,7 +23,7 @@ export async function openAddBank(params: AddPayoutParams): Promise<void> {
   });
 }
 
-export async function openAddCard(params: AddPayoutParams): Promise<void> {
+async function openAddCard(params: AddPayoutParams): Promise<void> {
   const { AddPayCard } = await import("./AddPayCard");
   await nav.push(() => <AddPayCard params={params} ui={addUi} />, {
     transition: "bottom",

@@ -33,7 +33,7 @@ function page(step: Step, args: StepArgs): ReactNode {
   }
 }
 
-export function pushStep(step: Step, args: StepArgs): void {
+function pushStep(step: Step, args: StepArgs): void {
   void nav.pushFromRight(() => page(step, args));
 }
 
@@ -45,7 +45,7 @@ export function openWizard(kind: EventKind, model: EventModel | null): void {
 }
 
 /** Pops every page above the events list, whatever the kind's road and whoever opened the wizard. */
-export function closeWizard(): void {
+function closeWizard(): void {
   const key = listRoute.key;
   for (let i = 0; i < 20; i++) {
     const top = nav.top();
