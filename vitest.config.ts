@@ -10,6 +10,7 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "node",
+          setupFiles: ["./test/waitForSetup.ts"],
           // Above the tests' bounded waits (test/until.ts), which a loaded machine may need in full.
           testTimeout: 20_000,
           include: ["src/**/*.test.ts", "sandbox/**/*.test.ts", "test/**/*.test.ts"],
@@ -45,7 +46,7 @@ export default defineConfig({
           testTimeout: 45_000,
           hookTimeout: 45_000,
           include: ["src/**/*.browser.test.tsx", "src/**/*.browser.test.ts"],
-          setupFiles: ["./test/browserSetup.ts"],
+          setupFiles: ["./test/browserSetup.ts", "./test/waitForSetup.ts"],
           browser: {
             enabled: true,
             headless: true,

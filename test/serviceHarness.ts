@@ -22,6 +22,11 @@ export interface Service {
   signIn(phone: string): void;
   /** Wires the request layer to the stand-in afresh, forgetting what was sent and scripted. */
   reset(): void;
+  /**
+   * Resolves once no request is in flight and none followed within a few turns: replies come on real
+   * I/O, so a fixed sleep is too short on a loaded machine. Fails after `ms`.
+   */
+  idle(ms?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -44,7 +49,12 @@ export const offline = async (): Promise<string> => {
 };
 
 /** The service of a test file, usable at once; `start` brings up its stand-in. */
+const realNow = Date.now;
+const realImmediate = setImmediate;
+const turn = () => new Promise<void>((r) => realImmediate(r));
+
 export function createService(): Service & { start(): Promise<void> } {
+  let inFlight = 0;
   const service: Service & { start(): Promise<void> } = {
     sandbox: undefined as unknown as Sandbox,
     sent: [],
@@ -71,7 +81,12 @@ export function createService(): Service & { start(): Promise<void> } {
           service.sent.push({ path: url, body: JSON.parse(body) });
           const forward = () => forwardTo(service.sandbox, url, { body, headers });
           const script = service.scripted.get(url);
-          return script ? script(body, forward) : forward();
+          inFlight++;
+          try {
+            return await (script ? script(body, forward) : forward());
+          } finally {
+            inFlight--;
+          }
         },
         effects: {
           noInternet: () => service.effects.noInternet++,
@@ -79,6 +94,15 @@ export function createService(): Service & { start(): Promise<void> } {
           sessionLost: () => service.effects.sessionLost++,
         },
       });
+    },
+    async idle(ms = 10_000) {
+      const deadline = realNow() + ms;
+      // Quiet for several turns in a row: a reply's handler may send the next request a turn later.
+      for (let quiet = 0; quiet < 5; ) {
+        if (realNow() > deadline) throw new Error(`requests still in flight after ${ms} ms`);
+        await turn();
+        quiet = inFlight === 0 ? quiet + 1 : 0;
+      }
     },
     close: () => service.sandbox.close(),
   };

@@ -35,6 +35,7 @@ const freshAccount = () => accounts().find((a) => a.agreement === null)!;
 const searches = () => service.sent.filter((x) => x.path === SEARCH_CITY_PATH);
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 20));
+  await service.idle();
 };
 /** The picker's `n`th city search has been answered (however slowly the stand-in replies). */
 const searched = (p: CityPicker, n = 1) =>

@@ -30,6 +30,7 @@ const company = () =>
     .filter((a) => a.isBankAccount)[0];
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 20));
+  await service.idle();
 };
 
 class FakeUi implements WizardUi {

@@ -165,6 +165,8 @@ describe("recipients", () => {
     });
     const s = mount(new TgMailState(d, u));
     await vi.waitFor(() => expect(service.sent.some((x) => x.path.endsWith("merchant.php"))).toBe(true));
+    // The reload's reply replaces the rows: edit the ones it brought.
+    await service.idle();
     const row = s.list[0];
     s.openEdit(row);
     s.toggle(1);
