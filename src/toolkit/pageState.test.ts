@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PageState } from "./pageState";
+import { busyOn, PageState } from "./pageState";
 
 class Loading extends PageState {
   loading = false;
@@ -49,5 +49,21 @@ describe("busy", () => {
     expect(s.other).toBe(false);
     await s.run("loading", async () => expect(s.loading).toBe(true));
     expect(s.loading).toBe(false);
+  });
+
+  it("holds a part's own flag apart from its page's, and rebuilds the page as it sets and clears it", async () => {
+    const s = new Loading();
+    s.mounted = true;
+    const part = { loading: false };
+    const versions: number[] = [];
+    s.subscribe(() => versions.push(s.version));
+    const work = deferred();
+    const run = busyOn(s, part, "loading", () => work.promise);
+    expect([part.loading, s.loading, versions]).toEqual([true, false, [1]]);
+    await s.run("loading", async () => {});
+    expect(part.loading).toBe(true);
+    work.resolve();
+    await run;
+    expect([part.loading, versions.length]).toEqual([false, 4]);
   });
 });

@@ -7,8 +7,6 @@ export abstract class PageState {
   private owned: Subscription[] = [];
   private timers = new Set<ReturnType<typeof setTimeout>>();
   private intervals = new Set<ReturnType<typeof setInterval>>();
-  /** How many busy() runs hold each flag. */
-  private busyRuns = new Map<PropertyKey, number>();
   /** Changes with every setState; the view re-renders on it. */
   version = 0;
   mounted = false;
@@ -67,22 +65,44 @@ export abstract class PageState {
    * Runs `work` with `flag` set, clearing it however the work ends; runs that overlap on one flag
    * keep it set until the last of them ends.
    */
-  protected async busy<K extends keyof this>(flag: K, work: () => Promise<void>): Promise<void> {
-    this.busyRuns.set(flag, (this.busyRuns.get(flag) ?? 0) + 1);
-    this.setState(() => {
-      (this as Record<K, unknown>)[flag] = true;
-    });
-    try {
-      await work();
-    } finally {
-      const left = (this.busyRuns.get(flag) ?? 1) - 1;
-      if (left > 0) this.busyRuns.set(flag, left);
-      else {
-        this.busyRuns.delete(flag);
-        this.setState(() => {
-          (this as Record<K, unknown>)[flag] = false;
-        });
-      }
+  protected busy<K extends keyof this>(flag: K, work: () => Promise<void>): Promise<void> {
+    return busyOn(this, this, flag, work);
+  }
+}
+
+/** How many busy runs hold each flag of each holder. */
+const busyRuns = new WeakMap<object, Map<PropertyKey, number>>();
+
+/**
+ * busy() for a part of a page's state that holds flags of its own (`holder`) and rebuilds through its
+ * page (`page`).
+ */
+export async function busyOn<T extends object, K extends keyof T>(
+  page: PageState,
+  holder: T,
+  flag: K,
+  work: () => Promise<void>,
+): Promise<void> {
+  let runs = busyRuns.get(holder);
+  if (!runs) {
+    runs = new Map();
+    busyRuns.set(holder, runs);
+  }
+  const held = runs;
+  held.set(flag, (held.get(flag) ?? 0) + 1);
+  page.setState(() => {
+    (holder as Record<K, unknown>)[flag] = true;
+  });
+  try {
+    await work();
+  } finally {
+    const left = (held.get(flag) ?? 1) - 1;
+    if (left > 0) held.set(flag, left);
+    else {
+      held.delete(flag);
+      page.setState(() => {
+        (holder as Record<K, unknown>)[flag] = false;
+      });
     }
   }
 }

@@ -15,7 +15,7 @@ import { token } from "../../../theme/customColors";
 const NO_LOGO = "assets/profile/noLogo.svg";
 
 function LogoCircle({ s, fitted }: { s: MerchantInfoState; fitted: boolean }): ReactNode {
-  if (s.logoUploading) {
+  if (s.edits.logoUploading) {
     return (
       <span className="pi-logo pi-logo-busy">
         <span className="klv-spinner pi-logo-spinner" role="progressbar" aria-label={t("logoUploading")} />
@@ -131,8 +131,8 @@ export function HeaderSideTwo({ s }: { s: MerchantInfoState }): ReactNode {
             type="button"
             className="pi-logo-button"
             aria-label={t("logoChange")}
-            disabled={s.logoUploading}
-            onClick={() => void s.addFileMain()}
+            disabled={s.edits.logoUploading}
+            onClick={() => void s.edits.addFileMain()}
           >
             <LogoCircle s={s} fitted />
             <span className="pi-edit-badge pi-logo-badge" aria-hidden="true" />
@@ -152,7 +152,7 @@ export function HeaderSideTwo({ s }: { s: MerchantInfoState }): ReactNode {
               type="button"
               className="pi-edit-badge"
               aria-label={t("shopName")}
-              onClick={() => s.openNameSheet()}
+              onClick={() => s.edits.openNameSheet()}
             />
           )}
         </span>

@@ -88,9 +88,9 @@ function ContractBlock({ s }: { s: MerchantInfoState }): ReactNode {
       icon={icon("agreement")}
       title={t("dogovor")}
       description={t("dogovor_des")}
-      busy={s.agreementLoading}
+      busy={s.contractActs.agreementLoading}
       {...done(s, "step4", signed, text)}
-      onTap={() => s.showDogovorFop()}
+      onTap={() => s.contractActs.showDogovorFop()}
     />
   );
 }
@@ -127,8 +127,8 @@ export function SideOneBlocks({ s }: { s: MerchantInfoState }): ReactNode {
             icon={icon("act")}
             title={t("worckAct")}
             description={t("worckAct_")}
-            busy={s.agreementLoading}
-            onTap={() => s.showDogovorForAct()}
+            busy={s.contractActs.agreementLoading}
+            onTap={() => s.contractActs.showDogovorForAct()}
           />
         </>
       )}
@@ -194,7 +194,7 @@ function sideTwoTile(s: MerchantInfoState, tile: ReturnType<typeof sideTwoTiles>
           payoutCountDay={s.payoutCountDay}
           limitMinAmount={s.limitMinAmount}
           limitMaxAmount={s.limitMaxAmount}
-          onTap={s.canEdit ? () => s.openCommissionSheet() : null}
+          onTap={s.canEdit ? () => s.edits.openCommissionSheet() : null}
         />
       );
     case "users":

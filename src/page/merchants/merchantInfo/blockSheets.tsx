@@ -112,7 +112,7 @@ function AccountSheet({
   useVersion(s);
   const [, bump] = useState(0);
   // The contract sheet hands the profile its rebuild, so a reload shows in it.
-  if (kind === "contract") s.accountSheetSetState = () => bump((n) => n + 1);
+  if (kind === "contract") s.contractActs.accountSheetSetState = () => bump((n) => n + 1);
   const covered = useCovered(s);
   const accounts = bankAccounts(Variables.payOutDetails);
   return (
@@ -125,7 +125,7 @@ function AccountSheet({
         }}
       />
       <p className="bs-text">{t("docRecPay")}</p>
-      {s.agreementLoading ? (
+      {s.contractActs.agreementLoading ? (
         <Waiting count={accounts.length} height={113} />
       ) : (
         <div className="bs-list">
@@ -134,7 +134,11 @@ function AccountSheet({
               key={a.mpaId ?? a.accountNum}
               account={a}
               forActs={kind === "acts"}
-              onTap={() => void (kind === "contract" ? s.onContractCard(a) : s.onActsCard(a, close))}
+              onTap={() =>
+                void (kind === "contract"
+                  ? s.contractActs.onContractCard(a)
+                  : s.contractActs.onActsCard(a, close))
+              }
             />
           ))}
         </div>
@@ -171,7 +175,7 @@ function TypeSheet({
 }): ReactNode {
   useVersion(s);
   const [, bump] = useState(0);
-  s.accountSheetSetState = () => bump((n) => n + 1);
+  s.contractActs.accountSheetSetState = () => bump((n) => n + 1);
   const chip = chipName(name);
   return (
     <div className="bs-sheet" data-sheet="act-types">
@@ -183,7 +187,7 @@ function TypeSheet({
         }}
       />
       {chip !== null && <span className="bs-chip">{chip}</span>}
-      {s.agreementLoading ? (
+      {s.contractActs.agreementLoading ? (
         <Waiting count={allowed.length} height={100} />
       ) : allowed.length === 0 ? (
         <p className="bs-none">{t("popActsNone")}</p>
@@ -197,7 +201,7 @@ function TypeSheet({
                 key={type}
                 className="bs-type"
                 data-type={type}
-                onClick={() => s.onActType(account, type)}
+                onClick={() => s.contractActs.onActType(account, type)}
               >
                 <img src={art(look.image)} alt="" />
                 <span className="bs-type-texts">

@@ -144,8 +144,8 @@ describe("side 1 blocks", () => {
     expect(payouts).toHaveBeenCalledTimes(1);
     expect(tile("doc")?.querySelector('[data-mark="tick"]')).not.toBeNull();
 
-    const tap = vi.spyOn(s, "showDogovorFop");
-    await act(() => s.setState(() => (s.agreementLoading = true)));
+    const tap = vi.spyOn(s.contractActs, "showDogovorFop");
+    await act(() => s.setState(() => (s.contractActs.agreementLoading = true)));
     expect(tile("dogovor")?.querySelector('[role="progressbar"]')).not.toBeNull();
     press("dogovor", ".bt-hit");
     expect(tap).not.toHaveBeenCalled();

@@ -155,19 +155,19 @@ function NameSheet({ s, close }: { s: MerchantInfoState; close: () => void }): R
       <input
         className="mi-name-field"
         type="text"
-        value={s.nameText}
+        value={s.edits.nameText}
         maxLength={NAME_MAX}
         autoCapitalize="off"
         autoComplete="off"
         placeholder={t("shopNameEdit")}
         aria-label={t("shopNameEdit")}
-        onInput={(e) => s.setNameText(e.currentTarget.value)}
+        onInput={(e) => s.edits.setNameText(e.currentTarget.value)}
       />
       <div className="mi-sheet-buttons">
         <ColorButtonChangeColor
           text={t("shopNameSave")}
-          enabled={!s.nameSaving}
-          onPressed={() => void s.saveName(close)}
+          enabled={!s.edits.nameSaving}
+          onPressed={() => void s.edits.saveName(close)}
         />
         <TransparentButton text={t("popDelNo")} onPressed={close} />
       </div>
@@ -212,7 +212,7 @@ function CommissionSheet({
           max={split.divisions}
           step={1}
           value={split.tenths}
-          disabled={!split.usable || s.commissionSaving}
+          disabled={!split.usable || s.edits.commissionSaving}
           aria-label={t("commissions_2")}
           aria-valuetext={`${split.clientShare.toFixed(1)} %`}
           onInput={(e) => {
@@ -224,13 +224,13 @@ function CommissionSheet({
       <div className="mi-sheet-buttons">
         <ColorButtonChangeColor
           text={t("shopNameSave")}
-          enabled={!s.commissionSaving && split.usable}
-          onPressed={() => void s.saveCommission(split, close)}
+          enabled={!s.edits.commissionSaving && split.usable}
+          onPressed={() => void s.edits.saveCommission(split, close)}
         />
         <TransparentButton
           text={t("popDelNo")}
           onPressed={() => {
-            if (!s.commissionSaving) close();
+            if (!s.edits.commissionSaving) close();
           }}
         />
       </div>

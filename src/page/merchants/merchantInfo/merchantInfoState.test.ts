@@ -1,23 +1,14 @@
 // The shop profile against the running stand-in, with scripted replies where it would not give the
-// case: what a reply fills, what a failure keeps, the deep links of a push, the own edits, leaving.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DEMO_PHONE, type Role } from "../../../../sandbox/seed/merchants";
+// case: what a reply fills, what a failure keeps, the deep links of a push, the messages, leaving.
+import { describe, expect, it, vi } from "vitest";
 import { offline } from "../../../../test/serviceHarness";
-import { reply, useStandIn } from "../../../../test/standIn";
+import { reply } from "../../../../test/standIn";
 import { DocumetsModel } from "../../../data/model/documents/documetsModel";
 import { MerchantInfoBlockModel } from "../../../data/model/merchant/merchantInfoBlockModel";
-import { MerchantsListModel } from "../../../data/model/merchant/merchantsListModel";
-import { CommissionSplit } from "../../../data/model/merchant/profileLogic";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { PushValues, Session } from "../../../data/session";
 import { Variables } from "../../../data/variables";
-import {
-  MERCHANT_PATH,
-  PAYOUT_STATUS_PATH,
-  SET_LOGO_PATH,
-  SET_NAME_PATH,
-  UPDATE_COMMISSION_PATH,
-} from "../../../help/paths";
+import { MERCHANT_PATH, PAYOUT_STATUS_PATH } from "../../../help/paths";
 import {
   TmSetState,
   TmUpdateLogo,
@@ -28,12 +19,10 @@ import {
   TrashCore,
   type TrashMessage,
 } from "../../../help/trash";
-import { installFakeFilePicker } from "../../../platform/filePicker";
 import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
 import { fakeProfileUi } from "./fakeProfileUi";
-import type { MerchantInfoParams } from "./merchantInfoParams";
-import { MerchantInfoState, type ProfileRoutes } from "./merchantInfoState";
+import { fakeRoutes, profileHarness } from "./profileTestSupport";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../../toolkit/overlay")>()),
@@ -42,71 +31,10 @@ vi.mock("../../../toolkit/overlay", async (original) => ({
 
 /** The profile's sheets, answering as a test sets them. */
 const ui = fakeProfileUi();
-const { showCreateOk, showDelivery, showNameSheet, showProfileError, showSelectType } = ui;
+const { showCreateOk, showDelivery, showProfileError, showSelectType } = ui;
 
-const { service } = useStandIn({ page: "MerchantsList" });
-
-/** What the profile opened, by route and argument. */
-function fakeRoutes(): ProfileRoutes & { opened: unknown[][] } {
-  const opened: unknown[][] = [];
-  const record =
-    (name: string) =>
-    (_s: unknown, ...args: unknown[]) =>
-      opened.push([name, ...args]);
-  return {
-    opened,
-    infoBlock: record("infoBlock"),
-    documents: record("documents"),
-    contract: (_s, account, p, fromPush) => opened.push(["contract", account.mpaId, p.page, fromPush]),
-    payouts: record("payouts"),
-    actPage: (_s, account) => opened.push(["actPage", account.mpaId]),
-    addActPage: (_s, account, type) => opened.push(["addActPage", account.mpaId, type]),
-    users: record("users"),
-    rates: record("rates"),
-    payMethods: record("payMethods"),
-    notifications: record("notifications"),
-    paymentPage: record("paymentPage"),
-    credentials: record("credentials"),
-    apiDocs: () => opened.push(["apiDocs"]),
-  };
-}
-
-const pages: MerchantInfoState[] = [];
-function page(p: Partial<MerchantInfoParams> = {}, routes = fakeRoutes()): MerchantInfoState {
-  const s = new MerchantInfoState(
-    {
-      name: "Кав'ярня Зерно",
-      merchantId: shopAs("admin").merchantId,
-      logo: null,
-      domain: "https://zerno.com.ua",
-      balance: 10,
-      status: "active",
-      caption: null,
-      fromCreate: false,
-      ...p,
-    },
-    routes,
-    ui,
-  );
-  s.mounted = true;
-  pages.push(s);
-  return s;
-}
-afterEach(() => {
-  for (const s of pages.splice(0)) s.dispose();
-});
-
-const shopAs = (role: Role) => {
-  const shop = service.sandbox.state.world.shops.find((s) => s.roles.get(DEMO_PHONE) === role);
-  if (!shop) throw new Error(role);
-  return shop;
-};
-const sentTo = (path: string) => service.sent.filter((s) => s.path === path);
+const { service, page, sentTo, loaded } = profileHarness(ui);
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
-
-beforeEach(() => {
-  vi.clearAllMocks();
-});
 
 /** A profile reply with one of each thing, the contacts in the service's order (newest last). */
 function fixture(over: Record<string, unknown> = {}) {
@@ -150,12 +78,6 @@ function fixture(over: Record<string, unknown> = {}) {
       ...over,
     },
   };
-}
-
-async function loaded(s: MerchantInfoState): Promise<MerchantInfoState> {
-  s.initState();
-  await vi.waitFor(() => expect(s.isLoading || sentTo(PAYOUT_STATUS_PATH).length === 0).toBe(false));
-  return s;
 }
 
 describe("loading the profile", () => {
@@ -417,7 +339,7 @@ describe("deep links", () => {
     const s = page({}, routes);
     s.runDeepLinks();
     expect(PushValues.agreementFromPush).toBe(true);
-    await vi.waitFor(() => expect(s.agreementLoading).toBe(false));
+    await vi.waitFor(() => expect(s.contractActs.agreementLoading).toBe(false));
     await vi.waitFor(() => expect(PushValues.agreementFromPush).toBe(false));
     expect(routes.opened).toEqual([]);
   });
@@ -469,201 +391,6 @@ describe("deep links", () => {
     ]).toEqual([false, false, false]);
     sheet.onOk();
     expect(PushValues.pushDep).toBeNull();
-  });
-});
-
-describe("own name", () => {
-  it("saves the typed name, shows it in the profile and the list row, and closes its own sheet", async () => {
-    const s = await loaded(page());
-    Variables.merchantsList = [
-      MerchantsListModel.fromListRow({
-        merchantId: s.merchantId,
-        name: "x",
-        status: "active",
-        balance: 0,
-        domain: "d",
-        userRole: "admin",
-        caption: "old",
-      })!,
-    ];
-    s.openNameSheet();
-    expect(vi.mocked(showNameSheet)).toHaveBeenCalledTimes(1);
-    s.setNameText("я".repeat(50));
-    expect(s.nameText).toHaveLength(45);
-    s.setNameText("Зерно на Подолі");
-    const close = vi.fn();
-    const saving = s.saveName(close);
-    await s.saveName(close); // a second press while it runs sends nothing
-    await saving;
-    expect(sentTo(SET_NAME_PATH).map((x) => x.body)).toEqual([
-      { merchantId: s.merchantId, name: "Зерно на Подолі" },
-    ]);
-    expect([s.customName, s.caption, Variables.merchantsList[0].caption, s.nameText, s.nameSaving]).toEqual([
-      "Зерно на Подолі",
-      "Зерно на Подолі",
-      "Зерно на Подолі",
-      "",
-      false,
-    ]);
-    expect(close).toHaveBeenCalledTimes(1);
-    // An emptied own name leaves the caption the list and side 1 show.
-    s.setNameText("");
-    await s.saveName(close);
-    expect(sentTo(SET_NAME_PATH).at(-1)?.body).toEqual({ merchantId: s.merchantId, name: "" });
-    expect([s.customName, s.caption, Variables.merchantsList[0].caption]).toEqual([
-      "",
-      "Зерно на Подолі",
-      "Зерно на Подолі",
-    ]);
-  });
-
-  it.each([
-    ["refused", reply({ code: 9103 }), 1, 1],
-    ["without a connection", offline, 0, 0],
-  ])(
-    "%s: keeps the old name; only a refusal closes the sheet, behind the error sheet",
-    async (_case, script, closed, errors) => {
-      const s = await loaded(page());
-      const before = s.customName;
-      service.scripted.set(SET_NAME_PATH, script);
-      s.setNameText("Нове");
-      const close = vi.fn();
-      await s.saveName(close);
-      expect([s.customName, s.nameSaving]).toEqual([before, false]);
-      expect(close).toHaveBeenCalledTimes(closed);
-      expect(vi.mocked(showProfileError)).toHaveBeenCalledTimes(errors);
-      expect(s.nameText).toBe("Нове");
-    },
-  );
-
-  it("is not offered to a plain user", async () => {
-    const s = await loaded(page({ merchantId: shopAs("user").merchantId }));
-    expect([s.userRole, s.canEdit]).toEqual(["user", false]);
-    s.openNameSheet();
-    s.openCommissionSheet();
-    await s.addFileMain();
-    expect(vi.mocked(showNameSheet)).not.toHaveBeenCalled();
-  });
-});
-
-describe("logo", () => {
-  const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
-
-  it("uploads a picked PNG and shows the address the service answers, in the list row too", async () => {
-    const s = await loaded(page());
-    Variables.merchantsList = [
-      MerchantsListModel.fromListRow({
-        merchantId: s.merchantId,
-        name: "x",
-        status: "active",
-        balance: 0,
-        domain: "d",
-        userRole: "admin",
-      })!,
-    ];
-    const picker = installFakeFilePicker();
-    picker.queue.push({ name: "Logo.PNG", bytes: png });
-    await s.addFileMain();
-    await vi.waitFor(() => expect(sentTo(SET_LOGO_PATH)).toHaveLength(1));
-    await vi.waitFor(() => expect(s.logoUploading).toBe(false));
-    expect(picker.asked).toEqual([["image/png", "image/jpeg"]]);
-    expect(sentTo(SET_LOGO_PATH)[0].body).toEqual({
-      merchantId: s.merchantId,
-      logoFileUpload: "iVBORw0KGgoBAgM=",
-    });
-    expect(s.logoUrl).toMatch(/^\/uploads\/logo-\d+-\d+\.png$/);
-    expect(Variables.merchantsList[0].logo).toBe(s.logoUrl);
-  });
-
-  it.each([
-    ["a GIF named .png", { name: "a.png", bytes: new TextEncoder().encode("GIF89a") }, "logoNotImage"],
-    [
-      "a file of 4 MiB",
-      {
-        name: "a.png",
-        bytes: (() => {
-          const b = new Uint8Array(4 * 1024 * 1024);
-          b.set(png);
-          return b;
-        })(),
-      },
-      "errorFile",
-    ],
-  ])("refuses %s, saying why, and sends nothing", async (_case, file, key) => {
-    const s = await loaded(page());
-    installFakeFilePicker().queue.push(file);
-    await s.addFileMain();
-    expect(toasts()).toEqual([key]);
-    expect(sentTo(SET_LOGO_PATH)).toEqual([]);
-  });
-
-  it("a cancelled pick does nothing", async () => {
-    const s = await loaded(page());
-    installFakeFilePicker();
-    await s.addFileMain();
-    expect([sentTo(SET_LOGO_PATH), toasts()]).toEqual([[], []]);
-  });
-});
-
-describe("commission", () => {
-  it("sends the moved split to one decimal, and the tile shows what was saved", async () => {
-    const s = await loaded(page());
-    const split = new CommissionSplit(s.commissionMerchant, s.commissionClient);
-    split.moveTo(3);
-    const close = vi.fn();
-    await s.saveCommission(split, close);
-    const total = Math.round((split.merchantShare + split.clientShare) * 10) / 10;
-    const sent = {
-      merchantId: s.merchantId,
-      merchantAmount: Math.round((total - 0.3) * 10) / 10,
-      clientAmount: 0.3,
-    };
-    expect(sentTo(UPDATE_COMMISSION_PATH).map((x) => x.body)).toEqual([sent]);
-    expect([s.commissionMerchant, s.commissionClient, s.commissionSaving]).toEqual([
-      sent.merchantAmount,
-      0.3,
-      false,
-    ]);
-    expect(close).toHaveBeenCalledTimes(1);
-    // Saved at the service: a reload shows the same split.
-    await s.getMerchantInfoFon();
-    expect([s.commissionMerchant, s.commissionClient]).toEqual([sent.merchantAmount, 0.3]);
-  });
-
-  it("sends each amount with its fraction; without a connection keeps the split and closes the sheet", async () => {
-    const s = await loaded(page());
-    const before = [s.commissionMerchant, s.commissionClient];
-    const texts: string[] = [];
-    service.scripted.set(UPDATE_COMMISSION_PATH, async (body) => {
-      texts.push(body);
-      return offline();
-    });
-    const split = new CommissionSplit(s.commissionMerchant, s.commissionClient);
-    split.moveTo(10);
-    const close = vi.fn();
-    await s.saveCommission(split, close);
-    // Each amount keeps its fraction on the wire, a whole one too.
-    const merchantAmount = (Math.round(split.merchantShare * 10) / 10).toFixed(1);
-    expect(texts).toEqual([
-      `{"merchantId":${s.merchantId},"merchantAmount":${merchantAmount},"clientAmount":1.0}`,
-    ]);
-    expect([s.commissionMerchant, s.commissionClient, s.commissionSaving]).toEqual([...before, false]);
-    expect([service.effects.noInternet, close.mock.calls.length]).toEqual([1, 1]);
-    expect(vi.mocked(showProfileError)).not.toHaveBeenCalled();
-  });
-
-  it("a refusal keeps the split, and nothing is sent for a total of 0", async () => {
-    const s = await loaded(page());
-    const before = [s.commissionMerchant, s.commissionClient];
-    service.scripted.set(UPDATE_COMMISSION_PATH, reply({ code: 9103 }));
-    const close = vi.fn();
-    const split = new CommissionSplit(s.commissionMerchant, s.commissionClient);
-    split.moveTo(1);
-    await s.saveCommission(split, close);
-    expect([s.commissionMerchant, s.commissionClient]).toEqual(before);
-    expect(vi.mocked(showProfileError)).toHaveBeenCalledTimes(1);
-    await s.saveCommission(new CommissionSplit(0, 0), close);
-    expect(sentTo(UPDATE_COMMISSION_PATH)).toHaveLength(1);
   });
 });
 

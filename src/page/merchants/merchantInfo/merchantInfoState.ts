@@ -1,18 +1,13 @@
 // The shop profile: its loading from the service, the deep links a shop push asks it to follow,
-// its answers to the other pages' messages, its own edits (own name, logo, commission split) and the
-// actions of the set-up blocks (contract, acts, documents, payouts).
+// its answers to the other pages' messages, the documents block, the payouts switch and the panel.
+// Its own edits (own name, logo, commission split) live in profileEdits.ts, the contract and acts
+// blocks in contractActs.ts; the state owns both.
 // No React here: the logic runs in Node tests against the stand-in.
-import type { MerchantsListModel } from "../../../data/model/merchant/merchantsListModel";
 import {
-  CommissionSplit,
-  checkLogoFile,
-  commissionBodyText,
+  type CommissionSplit,
   enabledMethods,
   isAdmin,
   KNOWN_PAY_METHODS,
-  NAME_MAX,
-  round1,
-  toBase64,
 } from "../../../data/model/merchant/profileLogic";
 import type { UsersModel } from "../../../data/model/merchant/usersModel";
 import type { ContactModel } from "../../../data/model/notify/contactModel";
@@ -20,20 +15,12 @@ import type { ReportModel } from "../../../data/model/notify/reportModel";
 import type { PayMethodsModel } from "../../../data/model/payout/payMethodsModel";
 import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import type { BuySale } from "../../../data/model/rate/buySale";
-import { requiredText } from "../../../data/model/record";
 import { PushValues, Session } from "../../../data/session";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
-import {
-  AGREEMENT_INFO_PATH,
-  MERCHANT_PATH,
-  PAYOUT_STATUS_PATH,
-  SET_LOGO_PATH,
-  SET_NAME_PATH,
-  UPDATE_COMMISSION_PATH,
-} from "../../../help/paths";
+import { MERCHANT_PATH, PAYOUT_STATUS_PATH } from "../../../help/paths";
 import { readPayoutStatus } from "../../../help/pushQuery";
-import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";
+import { type Outcome, readOk, request } from "../../../help/request";
 import {
   SetStatePage,
   TmCloseDogPop,
@@ -48,22 +35,18 @@ import {
   TmUpPayMetSave,
   TrashCore,
 } from "../../../help/trash";
-import { filePicker } from "../../../platform/filePicker";
-import { Brand } from "../../../theme/customColors";
 import { LoadTicket } from "../../../toolkit/loadTicket";
 import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
-import { actsDecision } from "./blocks/actsRouting";
-import { readAgreementInfo } from "./blocks/agreementReply";
-import { bankAccounts, isMissing } from "./blocks/businessCheck";
-import { type ContractPage, contractPage } from "./blocks/contractRouting";
+import { isMissing } from "./blocks/businessCheck";
+import type { ContractPage } from "./blocks/contractRouting";
 import { documentsKeyOf } from "./blocks/documentsTick";
 import { payoutSwitchBody } from "./blocks/payoutSwitch";
+import { ContractActs } from "./contractActs";
 import type { MerchantInfoParams } from "./merchantInfoParams";
+import { ProfileEdits } from "./profileEdits";
 import { type MerchantProfile, readMerchantProfile } from "./profileReply";
-
-const LOGO_TYPES = ["image/png", "image/jpeg"] as const;
 
 /** What the profile is opened with: a shop-list row, and whether the creation flow opened it. */
 /** The pages the profile opens; the view's are in profileRoutes.tsx, tests bring their own. */
@@ -86,11 +69,6 @@ export interface ProfileRoutes {
   credentials(s: MerchantInfoState): void;
   apiDocs(): void;
 }
-
-/** How a request of the profile's own edits ended. */
-export type EditOutcome = "ok" | "network" | "refused" | "session";
-
-const sayRed = (key: string) => showToast(t(key), { background: Brand.error });
 
 /** An open sheet: closes it, or settles once it closed. */
 export interface SheetHandle {
@@ -165,27 +143,20 @@ export class MerchantInfoState extends PageState {
   firstTabShown = true;
   /** The lower panel is pulled up over the header. */
   panelExpanded = false;
-  accountSheetOpen = false;
-  accountSheetSetState: (() => void) | null = null;
-  agreementLoading = false;
-  agreementLoaded = true;
   /** The payouts switch's request runs. */
   payoutSwitching = false;
-  /** The own-name field's text; kept between openings of its sheet. */
-  nameText = "";
-  nameSaving = false;
-  logoUploading = false;
-  commissionSaving = false;
   /** The navigator entry of this page, set by the view; leaving closes that entry only. */
   routeKey: number | null = null;
+  /** The own name, logo and commission edits. */
+  readonly edits: ProfileEdits;
+  /** The contract and acts blocks. */
+  readonly contractActs: ContractActs;
 
   /** A reload's reply is shown unless a later one's was shown already. */
   private readonly profileLoads = new LoadTicket();
   /** A push or a creation loaded the shop's blocks before the page opened. */
   private openedLoaded = false;
   private errorOpen = false;
-  /** The open account or acts-type sheet, closed by its own handle. */
-  private accountSheet: SheetHandle | null = null;
   /** A confirmation of the payouts switch is open. */
   private payoutAsking = false;
 
@@ -198,6 +169,9 @@ export class MerchantInfoState extends PageState {
     this.name = params.name;
     this.logoUrl = params.logo;
     this.caption = params.caption;
+    const report = (outcome: Outcome) => this.reportFailure(outcome);
+    this.edits = new ProfileEdits(this, ui, report);
+    this.contractActs = new ContractActs(this, routes, ui, report);
   }
 
   get merchantId(): number {
@@ -252,21 +226,12 @@ export class MerchantInfoState extends PageState {
       TrashCore.subscribeAt(TmUpInfo, async () => {
         await this.getMerchantInfoFon();
         rebuild();
-        this.later(0, () => {
-          if (this.accountSheetOpen && this.mounted) this.accountSheetSetState?.();
-        });
+        this.later(0, () => this.contractActs.refreshOpenSheet());
       }),
     );
     this.own(TrashCore.subscribeAt(SetStatePage, rebuild));
     this.own(
-      TrashCore.subscribeAt(TmCloseDogPop, () =>
-        this.later(0, () => {
-          if (!this.accountSheetOpen) return;
-          // The account sheet itself, whatever lies over it.
-          this.accountSheet?.close();
-          this.accountSheetOpen = false;
-        }),
-      ),
+      TrashCore.subscribeAt(TmCloseDogPop, () => this.later(0, () => this.contractActs.closeAccountSheet())),
     );
     this.own(
       TrashCore.subscribeAt(TmUpdateRateAll, (m) =>
@@ -280,8 +245,7 @@ export class MerchantInfoState extends PageState {
   }
 
   override dispose(): void {
-    // A sheet left open under a page would outlive the profile it belongs to.
-    this.accountSheet?.close();
+    this.contractActs.dispose();
     super.dispose();
   }
 
@@ -428,9 +392,9 @@ export class MerchantInfoState extends PageState {
         PushValues.agreementFromPush = true;
         contractOpening = true;
         // A sole proprietor's pages open from the contract as listed; a company's are loaded first.
-        if (account.isSoleProprietor) this.routeDogovor(account);
+        if (account.isSoleProprietor) this.contractActs.routeDogovor(account);
         else
-          void this.checkRouteYr(account).finally(() => {
+          void this.contractActs.checkRouteYr(account).finally(() => {
             PushValues.agreementFromPush = false;
           });
         PushValues.openAgreement = false;
@@ -484,192 +448,6 @@ export class MerchantInfoState extends PageState {
         this.setState();
       },
     );
-  }
-
-  // ---- one account's contract ----
-
-  private accountById(mpaId: number | null): PayOutDetailsModel | null {
-    return Variables.payOutDetails.find((p) => p.mpaId === mpaId) ?? null;
-  }
-
-  /** Reloads one account's contract and acts; anything but a 9100 marks the load failed. */
-  async getOneAgreement(accountId: number | null, refreshSheet = true): Promise<void> {
-    const refresh = () => {
-      if (refreshSheet && this.accountSheetOpen) this.accountSheetSetState?.();
-    };
-    await this.busy("agreementLoading", async () => {
-      refresh();
-      const outcome = await request({
-        path: AGREEMENT_INFO_PATH,
-        body: { merchantId: this.merchantId, accountId },
-      });
-      const read = readOk(outcome, readAgreementInfo);
-      if (!read.ok) {
-        // A lost connection too: nothing opens from what was stored before.
-        this.agreementLoaded = false;
-        this.reportFailure(read.outcome);
-        return;
-      }
-      this.agreementLoaded = true;
-      const account = this.accountById(accountId);
-      if (account) {
-        if (read.value.agreement !== undefined) account.agreement = read.value.agreement;
-        if (read.value.acts !== undefined) account.acts = read.value.acts;
-      }
-      refresh();
-    });
-  }
-
-  /** The same load for the acts sheet's cards, which refreshes no sheet. */
-  getOneAgreementForAct(accountId: number | null): Promise<void> {
-    return this.getOneAgreement(accountId, false);
-  }
-
-  /** The account as the last load left it: a reload of the profile may have replaced the list. */
-  private fresh(account: PayOutDetailsModel): PayOutDetailsModel {
-    return this.accountById(account.mpaId) ?? account;
-  }
-
-  /** A sole proprietor's contract page, from the contract as stored. */
-  routeDogovor(account: PayOutDetailsModel): void {
-    const page = contractPage(account, false);
-    if (page) this.openContract(account, page);
-  }
-
-  /** A company's contract page, or the notice when its contract is in no state that has one. */
-  private routeYr(account: PayOutDetailsModel): void {
-    const page = contractPage(account, true);
-    if (page) this.openContract(account, page);
-    else void this.ui.showYrDogovor();
-  }
-
-  /** The contract page is told whether a push opened it, and that flag is spent. */
-  private openContract(account: PayOutDetailsModel, page: ContractPage): void {
-    const fromPush = PushValues.agreementFromPush;
-    PushValues.agreementFromPush = false;
-    this.routes.contract(this, account, page, fromPush);
-  }
-
-  /** The legal-entity route: loads the contract, then opens its page. */
-  async checkRouteYr(account: PayOutDetailsModel): Promise<void> {
-    if (this.agreementLoading) return;
-    await this.getOneAgreement(account.mpaId);
-    if (!this.agreementLoaded || !this.mounted) return;
-    this.routeYr(this.fresh(account));
-  }
-
-  /** The one sole-proprietor account's route: loads the contract, then opens its page. */
-  async upRouteDop(account: PayOutDetailsModel): Promise<void> {
-    if (this.agreementLoading) return;
-    await this.getOneAgreement(account.mpaId);
-    if (!this.agreementLoaded || !this.mounted) return;
-    this.routeDogovor(this.fresh(account));
-  }
-
-  private trackSheet(handle: SheetHandle): void {
-    this.accountSheet = handle;
-    void handle.closed.then(() => {
-      if (this.accountSheet !== handle) return;
-      this.accountSheet = null;
-      this.accountSheetOpen = false;
-      this.accountSheetSetState = null;
-    });
-  }
-
-  // ---- the contract block ----
-
-  /** A tap on the contract block: one account routes at once, several are offered in a sheet. */
-  showDogovorFop(): void {
-    if (this.agreementLoading) return;
-    const accounts = bankAccounts(Variables.payOutDetails);
-    this.accountSheetOpen = accounts.length >= 2;
-    if (accounts.length === 1) {
-      const [account] = accounts;
-      if (account.isSoleProprietor) void this.upRouteDop(account);
-      else void this.checkRouteYr(account);
-      return;
-    }
-    if (accounts.length === 0) return;
-    this.trackSheet(this.ui.openAccountSheet(this, "contract"));
-  }
-
-  /** A card of the contract sheet: loads its contract and opens its page over the sheet. */
-  async onContractCard(account: PayOutDetailsModel): Promise<void> {
-    if (this.agreementLoading) return;
-    await this.getOneAgreement(account.mpaId);
-    if (!this.agreementLoaded || !this.mounted) return;
-    const now = this.fresh(account);
-    if (now.isSoleProprietor) this.routeDogovor(now);
-    else this.routeYr(now);
-  }
-
-  // ---- the acts block ----
-
-  showDogovorForAct(): void {
-    if (this.agreementLoading) return;
-    const accounts = bankAccounts(Variables.payOutDetails);
-    this.accountSheetOpen = accounts.length >= 2;
-    if (accounts.length === 1) {
-      void this.chekOneActs(accounts[0]);
-      return;
-    }
-    if (accounts.length === 0) return;
-    this.trackSheet(this.ui.openAccountSheet(this, "acts"));
-  }
-
-  /** The one account's acts: loaded, then routed; a failed load stops here. */
-  async chekOneActs(account: PayOutDetailsModel): Promise<void> {
-    if (this.agreementLoading) return;
-    await this.getOneAgreement(account.mpaId);
-    if (!this.agreementLoaded || !this.mounted) return;
-    this.routeActs(this.fresh(account), null);
-  }
-
-  /** A card of the acts sheet; the sheet closes before a sheet of its own, stays under the acts page. */
-  async onActsCard(account: PayOutDetailsModel, closeSheet: () => void): Promise<void> {
-    if (this.agreementLoading) return;
-    await this.getOneAgreementForAct(account.mpaId);
-    if (!this.agreementLoaded || !this.mounted) return;
-    this.routeActs(this.fresh(account), closeSheet);
-  }
-
-  private routeActs(account: PayOutDetailsModel, closeSheet: (() => void) | null): void {
-    const decision = actsDecision(account);
-    switch (decision.kind) {
-      case "noContract":
-        closeSheet?.();
-        void this.showActNoSign(account);
-        return;
-      case "noActs":
-        showToast(t("actsUnavailable"));
-        return;
-      case "actPage":
-        this.routes.actPage(this, account);
-        return;
-      case "typeSheet":
-        closeSheet?.();
-        this.showTypeAct(decision.name, decision.allowed, account);
-    }
-  }
-
-  /** The delivery types the service offers for the account. */
-  showTypeAct(name: string | null, allowed: string[], account: PayOutDetailsModel): void {
-    this.accountSheetOpen = false;
-    this.trackSheet(this.ui.openTypeSheet(this, name, allowed, account));
-  }
-
-  /** A delivery type picked in the type sheet. */
-  onActType(account: PayOutDetailsModel, type: string): void {
-    this.accountSheet?.close();
-    this.routes.addActPage(this, account, type);
-  }
-
-  /** No contract to deliver acts under; its button leads to the contract pages. */
-  async showActNoSign(account: PayOutDetailsModel): Promise<void> {
-    if (!(await this.ui.showActNoSign()) || !this.mounted) return;
-    const now = this.fresh(account);
-    if (now.isSoleProprietor) this.routeDogovor(now);
-    else void this.ui.showYrDogovor();
   }
 
   // ---- the documents block ----
@@ -768,125 +546,5 @@ export class MerchantInfoState extends PageState {
     // Only this page leaves, never a page that came over it.
     if (this.routeKey !== null && nav.top()?.key !== this.routeKey) return false;
     return nav.pop();
-  }
-
-  // ---- own name ----
-
-  openNameSheet(): void {
-    if (!this.canEdit) return;
-    if (this.customName !== null) this.nameText = this.customName;
-    void this.ui.showNameSheet(this);
-  }
-
-  setNameText(v: string): void {
-    this.setState(() => (this.nameText = v.slice(0, NAME_MAX)));
-  }
-
-  /** The sheet's save: sends once, then closes that sheet; a lost connection keeps it to try again. */
-  async saveName(closeSheet: () => void): Promise<void> {
-    if (this.nameSaving) return;
-    const outcome = await this.merchantSetName(this.nameText);
-    if (outcome === "network") return;
-    if (outcome === "ok") this.nameText = "";
-    closeSheet();
-  }
-
-  async merchantSetName(name: string): Promise<EditOutcome> {
-    let result: EditOutcome = "network";
-    await this.busy("nameSaving", async () => {
-      const outcome = await request({ path: SET_NAME_PATH, body: { merchantId: this.merchantId, name } });
-      result = this.editOutcome(outcome);
-      if (result !== "ok") return;
-      this.customName = name;
-      // The list's caption is this same own name; an emptied own name leaves the caption as it was.
-      if (name === "") return;
-      this.caption = name;
-      const row = this.listRow();
-      if (row) row.caption = name;
-    });
-    return result;
-  }
-
-  // ---- logo ----
-
-  /** Picks a PNG or JPEG under 4 MiB and uploads it; anything else is refused, saying why. */
-  async addFileMain(): Promise<void> {
-    if (!this.canEdit || this.logoUploading) return;
-    const file = await filePicker.pick(LOGO_TYPES);
-    if (!file) return;
-    const check = checkLogoFile(file.name, file.bytes);
-    if (!check.ok) {
-      sayRed(check.key);
-      return;
-    }
-    void this.merchantSetLogo(toBase64(file.bytes));
-  }
-
-  async merchantSetLogo(logoFileUpload: string): Promise<EditOutcome> {
-    let result: EditOutcome = "network";
-    await this.busy("logoUploading", async () => {
-      const outcome = await request({
-        path: SET_LOGO_PATH,
-        body: { merchantId: this.merchantId, logoFileUpload },
-      });
-      const read = readOk(outcome, (r) => requiredText(r, "logoUrl"));
-      if (!read.ok) {
-        result = this.editOutcome(read.outcome);
-        return;
-      }
-      result = "ok";
-      this.logoUrl = read.value;
-      const row = this.listRow();
-      if (row) row.logo = read.value;
-    });
-    return result;
-  }
-
-  // ---- commission ----
-
-  openCommissionSheet(): void {
-    if (!this.canEdit) return;
-    void this.ui.showCommissionSheet(
-      this,
-      new CommissionSplit(this.commissionMerchant, this.commissionClient),
-    );
-  }
-
-  async saveCommission(split: CommissionSplit, closeSheet: () => void): Promise<void> {
-    if (this.commissionSaving || !split.usable) return;
-    const { merchantAmount, clientAmount } = split.sent();
-    // A lost connection closes it too: the tile still shows the split the service holds.
-    await this.merchantUpdateCommission(merchantAmount, clientAmount);
-    closeSheet();
-  }
-
-  async merchantUpdateCommission(merchantAmount: number, clientAmount: number): Promise<EditOutcome> {
-    const m = round1(merchantAmount);
-    const c = round1(clientAmount);
-    let result: EditOutcome = "network";
-    await this.busy("commissionSaving", async () => {
-      const outcome = await request({
-        path: UPDATE_COMMISSION_PATH,
-        bodyText: commissionBodyText(this.merchantId, m, c),
-      });
-      result = this.editOutcome(outcome);
-      if (result !== "ok") return;
-      this.commissionMerchant = m;
-      this.commissionClient = c;
-    });
-    return result;
-  }
-
-  /** How an edit ended; a refusal opens the error sheet. */
-  private editOutcome(outcome: Outcome): EditOutcome {
-    if (outcome.kind === "reply" && outcome.code === CODE_OK) return "ok";
-    if (outcome.kind === "network" || outcome.kind === "timeout") return "network";
-    if (outcome.kind === "session" || outcome.kind === "stale") return "session";
-    this.reportFailure(outcome);
-    return "refused";
-  }
-
-  private listRow(): MerchantsListModel | undefined {
-    return Variables.merchantsList.find((m) => m.merchantId === this.merchantId);
   }
 }

@@ -13,7 +13,8 @@ import { AGREEMENT_INFO_PATH, MERCHANT_PATH, PAYOUT_STATUS_PATH } from "../../..
 import { TmCloseDogPop, TrashCore } from "../../../../help/trash";
 import { showToast } from "../../../../toolkit/overlay";
 import { fakeProfileUi } from "../fakeProfileUi";
-import { MerchantInfoState, type ProfileRoutes } from "../merchantInfoState";
+import { MerchantInfoState } from "../merchantInfoState";
+import { fakeRoutes } from "../profileTestSupport";
 import { bankAccount, card } from "./fixtures";
 
 vi.mock("../../../../toolkit/overlay", async (original) => ({
@@ -44,30 +45,6 @@ const {
 
 const { service } = useStandIn({ page: "MerchantsList" });
 
-function fakeRoutes(): ProfileRoutes & { opened: unknown[][] } {
-  const opened: unknown[][] = [];
-  const record =
-    (name: string) =>
-    (_s: unknown, ...args: unknown[]) =>
-      opened.push([name, ...args]);
-  return {
-    opened,
-    infoBlock: record("infoBlock"),
-    documents: record("documents"),
-    contract: (_s, account, p) => opened.push(["contract", account.mpaId, p.page]),
-    payouts: record("payouts"),
-    actPage: (_s, account) => opened.push(["actPage", account.mpaId]),
-    addActPage: (_s, account, type) => opened.push(["addActPage", account.mpaId, type]),
-    users: record("users"),
-    rates: record("rates"),
-    payMethods: record("payMethods"),
-    notifications: record("notifications"),
-    paymentPage: record("paymentPage"),
-    credentials: record("credentials"),
-    apiDocs: () => opened.push(["apiDocs"]),
-  };
-}
-
 const pages: MerchantInfoState[] = [];
 const shops = (): SeedShop[] => service.sandbox.state.world.shops;
 function page(
@@ -75,6 +52,8 @@ function page(
   status = shop.status,
 ): MerchantInfoState & { opened: unknown[][] } {
   const routes = fakeRoutes();
+  // Which page each tap leads to; whether a push opened it is the deep links' concern.
+  routes.contract = (_s, account, p) => routes.opened.push(["contract", account.mpaId, p.page]);
   const s = new MerchantInfoState(
     {
       name: shop.name,
@@ -121,16 +100,16 @@ describe("one account's contract load", () => {
     const s = await loadedShop(shops()[0]);
     const account = Variables.payOutDetails.find((p) => p.isBankAccount)!;
     Object.assign(account, { agreement: null, acts: null });
-    s.accountSheetOpen = true;
+    s.contractActs.accountSheetOpen = true;
     const seen: boolean[] = [];
-    s.accountSheetSetState = () => seen.push(s.agreementLoading);
-    await s.getOneAgreement(account.mpaId);
+    s.contractActs.accountSheetSetState = () => seen.push(s.contractActs.agreementLoading);
+    await s.contractActs.getOneAgreement(account.mpaId);
     expect(sentTo(AGREEMENT_INFO_PATH).map((x) => x.body)).toEqual([
       { merchantId: s.merchantId, accountId: account.mpaId },
     ]);
     expect([account.agreement?.status, account.acts?.type]).toEqual(["signed", "email"]);
     expect(seen).toEqual([true, true]);
-    expect([s.agreementLoading, s.agreementLoaded]).toEqual([false, true]);
+    expect([s.contractActs.agreementLoading, s.contractActs.agreementLoaded]).toEqual([false, true]);
   });
 
   it.each([
@@ -142,10 +121,10 @@ describe("one account's contract load", () => {
     Variables.payOutDetails = [account];
     service.scripted.set(AGREEMENT_INFO_PATH, script);
     const s = page();
-    s.showDogovorFop();
-    await vi.waitFor(() => expect(s.agreementLoading).toBe(false));
-    await s.chekOneActs(account);
-    expect([s.agreementLoaded, account.agreement?.status]).toEqual([false, "signed"]);
+    s.contractActs.showDogovorFop();
+    await vi.waitFor(() => expect(s.contractActs.agreementLoading).toBe(false));
+    await s.contractActs.chekOneActs(account);
+    expect([s.contractActs.agreementLoaded, account.agreement?.status]).toEqual([false, "signed"]);
     expect(s.opened).toEqual([]);
     expect(vi.mocked(showProfileError).mock.calls.length).toBe(said.error * 2);
     expect(service.effects.noInternet).toBe(said.net * 2);
@@ -156,7 +135,7 @@ describe("one account's contract load", () => {
     const account = bankAccount({ agreement: { status: "sign" } });
     Variables.payOutDetails = [account];
     service.scripted.set(AGREEMENT_INFO_PATH, agreementReply({ status: "signed" }));
-    await page().getOneAgreement(1);
+    await page().contractActs.getOneAgreement(1);
     expect(account.agreement?.status).toBe("sign");
   });
 });
@@ -181,10 +160,10 @@ describe("the contract block", () => {
     Variables.payOutDetails = [card(), account];
     service.scripted.set(AGREEMENT_INFO_PATH, agreementReply(agreement));
     const s = page();
-    s.showDogovorFop();
+    s.contractActs.showDogovorFop();
     // A second tap while the contract loads sends nothing more.
-    s.showDogovorFop();
-    await vi.waitFor(() => expect(s.agreementLoading).toBe(false));
+    s.contractActs.showDogovorFop();
+    await vi.waitFor(() => expect(s.contractActs.agreementLoading).toBe(false));
     await vi.waitFor(() => expect(s.opened.length + vi.mocked(showYrDogovor).mock.calls.length).toBe(1));
     expect(sentTo(AGREEMENT_INFO_PATH)).toHaveLength(1);
     expect(openAccountSheet).not.toHaveBeenCalled();
@@ -194,11 +173,11 @@ describe("the contract block", () => {
 
   it("several accounts of the seeded shop: a sheet whose cards each open their status page", async () => {
     const s = await loadedShop(shops()[0]);
-    s.showDogovorFop();
+    s.contractActs.showDogovorFop();
     expect(openAccountSheet).toHaveBeenCalledWith(s, "contract");
-    expect(s.accountSheetOpen).toBe(true);
+    expect(s.contractActs.accountSheetOpen).toBe(true);
     const accounts = Variables.payOutDetails.filter((p) => p.isBankAccount);
-    for (const a of accounts) await s.onContractCard(a);
+    for (const a of accounts) await s.contractActs.onContractCard(a);
     expect(s.opened.map((o) => o[2])).toEqual([
       "DogovorStatus2",
       "DogovorStatus1",
@@ -223,10 +202,10 @@ describe("the contract block", () => {
   it("a company's sheet card with no contract page shows the notice; a refused load opens nothing", async () => {
     const s = await loadedShop(shops()[5]);
     const accounts = Variables.payOutDetails.filter((p) => p.isBankAccount);
-    await s.onContractCard(accounts[6]);
+    await s.contractActs.onContractCard(accounts[6]);
     expect(showYrDogovor).toHaveBeenCalledTimes(1);
     service.scripted.set(AGREEMENT_INFO_PATH, answer({ code: 9103 }));
-    await s.onContractCard(accounts[0]);
+    await s.contractActs.onContractCard(accounts[0]);
     expect(s.opened).toEqual([]);
     expect(showProfileError).toHaveBeenCalledTimes(1);
   });
@@ -237,23 +216,23 @@ describe("the contract block", () => {
     await vi.waitFor(() => expect(s.loaded).toBe(true));
     const sheet = fakeSheet();
     vi.mocked(openAccountSheet).mockReturnValueOnce(sheet);
-    s.showDogovorFop();
-    s.accountSheetSetState = () => {};
+    s.contractActs.showDogovorFop();
+    s.contractActs.accountSheetSetState = () => {};
     TrashCore.send(new TmCloseDogPop());
     await vi.waitFor(() => expect(sheet.close).toHaveBeenCalledTimes(1));
-    expect(s.accountSheetOpen).toBe(false);
+    expect(s.contractActs.accountSheetOpen).toBe(false);
     await sheet.closed;
     await Promise.resolve();
-    expect(s.accountSheetSetState).toBeNull();
+    expect(s.contractActs.accountSheetSetState).toBeNull();
 
     // Closed by the user: the flag goes too, so a later message closes nothing.
     const other = fakeSheet();
     vi.mocked(openAccountSheet).mockReturnValueOnce(other);
-    s.showDogovorFop();
+    s.contractActs.showDogovorFop();
     other.done();
     await other.closed;
     await Promise.resolve();
-    expect(s.accountSheetOpen).toBe(false);
+    expect(s.contractActs.accountSheetOpen).toBe(false);
     TrashCore.send(new TmCloseDogPop());
     await new Promise((r) => setTimeout(r, 5));
     expect(other.close).not.toHaveBeenCalled();
@@ -272,9 +251,9 @@ describe("the acts block", () => {
     Variables.payOutDetails = [account];
     service.scripted.set(AGREEMENT_INFO_PATH, agreementReply(agreement, acts));
     const s = page();
-    s.showDogovorForAct();
+    s.contractActs.showDogovorForAct();
     await vi.waitFor(() => expect(sentTo(AGREEMENT_INFO_PATH)).toHaveLength(1));
-    await vi.waitFor(() => expect(s.agreementLoading).toBe(false));
+    await vi.waitFor(() => expect(s.contractActs.agreementLoading).toBe(false));
     await Promise.resolve();
     const got = {
       noContract: vi.mocked(showActNoSign).mock.calls.length,
@@ -288,19 +267,19 @@ describe("the acts block", () => {
         "ФОП Коваль",
         ["vchasno", "email"],
       ]);
-      s.onActType(account, "vchasno");
+      s.contractActs.onActType(account, "vchasno");
       expect(s.opened).toEqual([["addActPage", account.mpaId, "vchasno"]]);
     }
   });
 
   it("a sheet card closes the sheet before a sheet of its own, and keeps it under the acts page", async () => {
     const s = await loadedShop(shops()[0]);
-    s.showDogovorForAct();
+    s.contractActs.showDogovorForAct();
     expect(openAccountSheet).toHaveBeenCalledWith(s, "acts");
     const accounts = Variables.payOutDetails.filter((p) => p.isBankAccount);
     const closes: string[] = [];
     const tap = async (i: number, name: string) => {
-      await s.onActsCard(accounts[i], () => closes.push(name));
+      await s.contractActs.onActsCard(accounts[i], () => closes.push(name));
     };
     await tap(0, "signed"); // e-mail chosen: the acts page over the sheet
     await tap(2, "created"); // nothing chosen: the type sheet, the account sheet closed first
@@ -309,7 +288,7 @@ describe("the acts block", () => {
     expect(s.opened).toEqual([["actPage", accounts[0].mpaId]]);
     expect(closes).toEqual(["created", "refused"]);
     expect(toasts()).toEqual(["actsUnavailable"]);
-    expect(s.accountSheetOpen).toBe(false);
+    expect(s.contractActs.accountSheetOpen).toBe(false);
   });
 
   it.each([
@@ -320,7 +299,7 @@ describe("the acts block", () => {
     Variables.payOutDetails = [account];
     vi.mocked(showActNoSign).mockResolvedValueOnce(true);
     const s = page();
-    await s.showActNoSign(account);
+    await s.contractActs.showActNoSign(account);
     if (want === "contract") expect(s.opened).toEqual([["contract", account.mpaId, "DogovorStatus3"]]);
     else expect([s.opened, vi.mocked(showYrDogovor).mock.calls.length]).toEqual([[], 1]);
   });
