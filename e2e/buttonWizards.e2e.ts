@@ -198,6 +198,14 @@ describe("the fast wizard", () => {
     const amount = page.locator(".bfw-amount-input");
     await amount.waitFor();
     await page.waitForTimeout(1100);
+    // The caret is after the "0" from the focus on, not a frame later: a fast typist's digit replaces it.
+    const caretAtFocus = await amount.evaluate((el: HTMLInputElement) => {
+      el.blur();
+      el.setSelectionRange(0, 0);
+      el.focus();
+      return [el.selectionStart, el.value];
+    });
+    expect(caretAtFocus).toEqual([1, "0"]);
     await amount.pressSequentially("45", { delay: 30 });
     expect(await amount.inputValue()).toBe("45");
     await page.getByRole("button", { name: "USD", exact: true }).click();

@@ -79,11 +79,16 @@ function FastAmount({ s }: { s: FastStep2State }): ReactNode {
         // biome-ignore lint/a11y/noAutofocus: the page is the amount; its field takes the focus as it opens.
         autoFocus
         aria-invalid={s.amountError !== null}
-        // The field opens on "0": the caret goes after it, so that a typed digit takes its place.
+        // The field opens on "0": the caret goes after it, so that a typed digit takes its place. At
+        // once for a focus by key or on opening; again a frame later, after a tap has put the caret where
+        // it landed, unless something was typed meanwhile.
         onFocus={(e) => {
           const el = e.currentTarget;
+          const atFocus = el.value;
+          el.setSelectionRange(atFocus.length, atFocus.length);
           requestAnimationFrame(() => {
-            if (document.activeElement === el) el.setSelectionRange(el.value.length, el.value.length);
+            if (document.activeElement === el && el.value === atFocus)
+              el.setSelectionRange(el.value.length, el.value.length);
           });
         }}
       />
