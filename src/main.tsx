@@ -7,6 +7,7 @@ import { SPCache } from "./help/spCache";
 import { TrashCore } from "./help/trashCore";
 import { loadRest, whenRestArrives } from "./page/auth/loadRest";
 import { pushClient } from "./platform/push";
+import { appRoot } from "./route/appRoot";
 import { initLocalNotifications, installPushListeners } from "./route/pushListeners";
 import { showNoInternetToast, showUnreadableToast } from "./toolkit/overlay";
 import { installSystemBack } from "./toolkit/systemBack";
@@ -46,9 +47,7 @@ export async function main(): Promise<void> {
     const { installTestHooks } = await import("./route/testHooks");
     installTestHooks();
   }
-  const root = document.getElementById("root");
-  if (!root) throw new Error("no #root");
-  createRoot(root).render(<MyApp />);
+  createRoot(await appRoot()).render(<MyApp />);
 }
 
 void main();

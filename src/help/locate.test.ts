@@ -12,6 +12,8 @@ describe("translation", () => {
     expect(t("five")).toBe("5");
     expect(t("yes")).toBe("true");
     expect(t("absentKey")).toBe("absentKey");
+    // Names every object has are keys like any other.
+    expect(t("constructor")).toBe("constructor");
     await new LocaleCore("uk").load(async (p) => files[p]);
     expect(LocaleCore.translate("noInternet")).toBe("Немає звʼязку");
     expect(t("five")).toBe("five"); // the whole table is replaced

@@ -2,7 +2,9 @@
 export type LangCode = "uk" | "ru" | "en";
 const supportedLanguages: readonly LangCode[] = ["uk", "ru", "en"];
 
-let translations: Map<string, string> | null = null;
+// The parsed file as it stands: copying its thousands of keys into a Map cost a slow phone several
+// milliseconds before the first page; a value that is not text is turned into text when asked for.
+let translations: Record<string, unknown> | null = null;
 const listeners = new Set<() => void>();
 
 export type AssetReader = (path: string) => Promise<string>;
@@ -66,16 +68,15 @@ export class LocaleCore {
   }
 
   static setTable(raw: Record<string, unknown>): void {
-    const table = new Map<string, string>();
-    for (const [k, v] of Object.entries(raw)) {
-      table.set(k, typeof v === "string" ? v : JSON.stringify(v));
-    }
-    translations = table;
+    translations = raw;
     for (const l of listeners) l();
   }
 
   static translate(key: string): string {
-    return translations?.get(key) ?? key;
+    // Own keys only: "constructor" or "toString" are texts' keys like any other.
+    if (!translations || !Object.hasOwn(translations, key)) return key;
+    const v = translations[key];
+    return typeof v === "string" ? v : (JSON.stringify(v) ?? key);
   }
 
   /** Called after every table change; the app shell rebuilds on it. */
