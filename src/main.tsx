@@ -1,11 +1,12 @@
 // Start-up, in order: settings store, push client, local notifications, message bus and push
-// handlers, then the app. The push handlers are thin listeners: the handling comes with the rest of
-// start-up's code (page/auth/rest.ts), which loads after the first frame or when a push needs it.
+// handlers, then the app, and the system back once the first frame is out. The push handlers are
+// thin listeners: the handling comes with the rest of start-up's code (page/auth/rest.ts), which
+// loads after the first frame or when a push needs it.
 import { createRoot } from "react-dom/client";
 import { initAppState, MyApp } from "./app";
 import { SPCache } from "./help/spCache";
 import { TrashCore } from "./help/trashCore";
-import { loadRest, whenRestArrives } from "./page/auth/loadRest";
+import { afterFirstFrame, loadRest, whenRestArrives } from "./page/auth/loadRest";
 import { pushClient } from "./platform/push";
 import { appRoot } from "./route/appRoot";
 import { initLocalNotifications, installPushListeners } from "./route/pushListeners";
@@ -41,7 +42,8 @@ export async function main(): Promise<void> {
   TrashCore.init();
   void installPushListeners(loadRest).catch(() => {});
   await initAppState(token);
-  installSystemBack();
+  // A history entry of our own costs a slow phone milliseconds that the first frame need not wait for.
+  void afterFirstFrame().then(installSystemBack);
   // Folded away at build time unless this is a development or test build.
   if (import.meta.env.DEV || import.meta.env.MODE === "test") {
     const { installTestHooks } = await import("./route/testHooks");

@@ -5,6 +5,13 @@ import { type ReactNode, useState } from "react";
 import { logoSource } from "./merchant/logoSource";
 import "./widgets.css";
 
+/**
+ * Addresses whose picture has been shown: the browser holds it, so another image of the same
+ * address shows it at once, with no ring and no second drawing when its load event comes (a list
+ * draws the same shop's logo on card after card).
+ */
+const shown = new Set<string>();
+
 export function NetworkImage({
   src,
   placeholder,
@@ -28,8 +35,18 @@ export function NetworkImage({
   // The state belongs to the address it was reached for: a picture from the cache can finish loading
   // before an effect would run, so a reset after mounting would leave the ring spinning over it.
   const [reached, setReached] = useState<{ url: string | null; state: "shown" | "failed" } | null>(null);
-  const state = reached !== null && reached.url === url ? reached.state : "loading";
-  const setState = (next: "shown" | "failed") => setReached({ url, state: next });
+  const known = url !== null && shown.has(url);
+  const drawnAs = (r: typeof reached) =>
+    r !== null && r.url === url ? r.state : known ? "shown" : "loading";
+  const state = drawnAs(reached);
+  const setState = (next: "shown" | "failed") => {
+    if (url !== null) {
+      if (next === "shown") shown.add(url);
+      else shown.delete(url);
+    }
+    // Drawn so already (a picture the browser held): nothing to draw again.
+    setReached((r) => (drawnAs(r) === next ? r : { url, state: next }));
+  };
   const style = { width: size, height: size };
   if (url === null || state === "failed") {
     return (

@@ -17,9 +17,10 @@
 // Kept cheap on a slow phone: when the page appends rows, or the list follows a scroll, a drawn row
 // is drawn again only when its item, its place or `renderRow` changes (so a page passes a stable
 // `renderRow`, from useCallback); any other drawing by the page draws every row again; rows on
-// screen are drawn at once and those of the overscan in the frames after, a few a frame; the scroll position and the
-// list's place in its scrolling area are read in the scroll's frame and the resize observer's
-// callback, never in a layout effect, so an appended page costs no forced layout.
+// screen are drawn at once and those of the overscan in the frames after, one a side a frame (a
+// card costs a slow phone several milliseconds); the scroll position and the list's place in its
+// scrolling area are read in the scroll's frame and the resize observer's callback, never in a
+// layout effect, so an appended page costs no forced layout.
 import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import "./pagedList.css";
 
@@ -114,7 +115,7 @@ export function rangeNow(drawn: Range, visible: Range, full: Range): Range {
 }
 
 /** How many overscan rows, above and below, each later frame adds. */
-const ROWS_PER_FRAME = 2;
+const ROWS_PER_FRAME = 1;
 
 /** One frame's step from what is drawn towards the full window: at most `step` rows more each side. */
 export function stepTowards(drawn: Range, full: Range, step: number): Range {
