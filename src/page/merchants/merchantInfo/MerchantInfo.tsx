@@ -18,6 +18,8 @@ import { token } from "../../../theme/customColors";
 /** Vertical drags on the panel: by touch, and by mouse or pen through pointer events. */
 function usePanelDrag(s: MerchantInfoState, list: React.RefObject<HTMLDivElement | null>) {
   const from = useRef<number | null>(null);
+  // A drag with the mouse that ends on the tile it began on is no tap on that tile.
+  const dragged = useRef(false);
   const move = (y: number) => {
     if (from.current === null) return;
     const dy = y - from.current;
@@ -33,6 +35,7 @@ function usePanelDrag(s: MerchantInfoState, list: React.RefObject<HTMLDivElement
     if (Math.abs(dy) > 8) {
       s.onPanelDrag(dy);
       from.current = y;
+      dragged.current = true;
     }
   };
   const end = () => {
@@ -41,18 +44,26 @@ function usePanelDrag(s: MerchantInfoState, list: React.RefObject<HTMLDivElement
   return {
     onTouchStart: (e: TouchEvent) => {
       from.current = e.touches[0]?.clientY ?? null;
+      dragged.current = false;
     },
     onTouchMove: (e: TouchEvent) => move(e.touches[0]?.clientY ?? 0),
     onTouchEnd: end,
     onTouchCancel: end,
     onPointerDown: (e: React.PointerEvent) => {
       if (e.pointerType !== "touch") from.current = e.clientY;
+      dragged.current = false;
     },
     onPointerMove: (e: React.PointerEvent) => {
       if (e.pointerType !== "touch") move(e.clientY);
     },
     onPointerUp: end,
     onPointerLeave: end,
+    onClickCapture: (e: React.MouseEvent) => {
+      if (!dragged.current) return;
+      dragged.current = false;
+      e.preventDefault();
+      e.stopPropagation();
+    },
   };
 }
 
