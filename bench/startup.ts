@@ -41,7 +41,7 @@ function firstPagePresented(page: Page): Promise<unknown> {
 /** The entry chunk named by the built index.html, gzipped. */
 function entryGzipBytes(): { file: string; bytes: number } {
   const html = readFileSync(join(distDir, "index.html"), "utf8");
-  const src = /<script type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
+  const src = /<script\b[^>]*type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
   if (!src) throw new Error("no entry script in dist/index.html");
   return { file: src, bytes: gzipSync(readFileSync(join(distDir, src)), { level: 9 }).length };
 }
