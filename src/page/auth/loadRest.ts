@@ -12,7 +12,7 @@ const onArrival: ((rest: Rest) => void)[] = [];
 const NO_FRAME_MS = 1000;
 
 /** Resolves in the task after the next frame; at once where there are no frames (Node tests). */
-function afterFirstFrame(): Promise<void> {
+export function afterFirstFrame(): Promise<void> {
   if (typeof requestAnimationFrame !== "function") return Promise.resolve();
   return new Promise((r) => {
     setTimeout(r, NO_FRAME_MS);
