@@ -8,7 +8,6 @@ import { SPCache } from "./help/spCache";
 import { TrashCore } from "./help/trashCore";
 import { afterFirstFrame, loadRest, whenRestArrives } from "./page/auth/loadRest";
 import { pushClient } from "./platform/push";
-import { appRoot } from "./route/appRoot";
 import { initLocalNotifications, installPushListeners } from "./route/pushListeners";
 import { showNoInternetToast, showUnreadableToast } from "./toolkit/overlay";
 import { installSystemBack } from "./toolkit/systemBack";
@@ -49,7 +48,12 @@ export async function main(): Promise<void> {
     const { installTestHooks } = await import("./route/testHooks");
     installTestHooks();
   }
-  createRoot(await appRoot()).render(<MyApp />);
+  // The entry script is async: it may run before the parser has reached #root.
+  if (!document.getElementById("root"))
+    await new Promise((r) => document.addEventListener("DOMContentLoaded", r, { once: true }));
+  const root = document.getElementById("root");
+  if (!root) throw new Error("no #root");
+  createRoot(root).render(<MyApp />);
 }
 
 void main();
