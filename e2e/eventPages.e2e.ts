@@ -2,7 +2,8 @@
 // cards show is checked against the sandbox's own answer to the very body the app sent.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { eventStore, eventsList } from "../sandbox/ops/events";
+import { eventsList } from "../sandbox/ops/events";
+import { eventStore } from "../sandbox/rules/events";
 import { DEMO_PHONE } from "../sandbox/seed/merchants";
 import { callOp } from "../sandbox/testSupport";
 import { type EventModel, readEvents } from "../src/data/model/event/eventModel";

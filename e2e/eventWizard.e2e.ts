@@ -2,7 +2,7 @@
 // run ends on the list's confirmation with the page's address, and the sandbox holds what was sent.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { eventStore } from "../sandbox/ops/events";
+import { eventStore } from "../sandbox/rules/events";
 import { DEMO_PHONE } from "../sandbox/seed/merchants";
 import { menuRow, newPhonePage, onRoute, signInWithCode, uk, useWorld } from "./support";
 

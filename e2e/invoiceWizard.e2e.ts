@@ -3,7 +3,7 @@
 // the reloaded list, and copied back into both steps.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { offeredMethods } from "../sandbox/ops/invoiceWizard";
+import { offeredMethods } from "../sandbox/rules/methods";
 import { DEMO_PHONE } from "../sandbox/seed/merchants";
 import { menuRow, newPhonePage, onRoute, signInWithCode, uk, useWorld } from "./support";
 

@@ -3,8 +3,8 @@
 // payment history, each checked against what the sandbox then holds.
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { offeredMethods } from "../sandbox/ops/invoiceWizard";
 import { currentBill, shopTerminalsNow, terminalNow } from "../sandbox/ops/qrt";
+import { offeredMethods } from "../sandbox/rules/methods";
 import { DEMO_PHONE } from "../sandbox/seed/merchants";
 import { terminalPayments } from "../sandbox/seed/qrt";
 import { menuRow, newPhonePage, onRoute, signInWithCode, uk, useWorld } from "./support";

@@ -1,7 +1,7 @@
 // The payment host's preview: a form POST of the page's settings, answered with a page that shows
 // them. Every posted value is escaped; a logo shows only from https or this host's uploads.
 import { SWATCHES } from "../src/theme/payPageSwatches";
-import { LOGO_BODY_LIMIT, UPLOADS_PREFIX } from "./ops/merchantEdit";
+import { LOGO_BODY_LIMIT, UPLOADS_PREFIX } from "./rules/uploads";
 
 export const PREVIEW_PATH = "/preview/page";
 export const PREVIEW_BODY_LIMIT = LOGO_BODY_LIMIT;

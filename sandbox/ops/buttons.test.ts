@@ -10,6 +10,7 @@ import {
   buttonStatusBody,
 } from "../../src/page/payment/payButtons/buttonRequests";
 import { fastSaveBody, freshButtonData, fullSaveBody } from "../../src/page/payment/payButtons/buttonWizard";
+import { offeredMethods } from "../rules/methods";
 import { BUTTONS_PER_SHOP, buttonQrPath, HISTORY_STATUSES, shopButtons } from "../seed/buttons";
 import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE } from "../seed/merchants";
 import { callOp, tracked, worldState } from "../testSupport";
@@ -23,7 +24,6 @@ import {
   buttonsAnchor,
   servedButtonQr,
 } from "./buttons";
-import { offeredMethods } from "./invoiceWizard";
 
 const state = worldState();
 const anchor = buttonsAnchor(state);

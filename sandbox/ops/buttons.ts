@@ -4,7 +4,9 @@
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
 import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
+import { offeredMethods } from "../rules/methods";
 import { qrSvg } from "../rules/qrSvg";
+import { LOGO_BODY_LIMIT, storeUpload } from "../rules/uploads";
 import {
   buttonId,
   buttonPageUrl,
@@ -18,8 +20,6 @@ import {
 import type { Obj } from "../seed/common";
 import type { Role, SeedShop, SeedWorld } from "../seed/merchants";
 import type { SandboxSession, SandboxState } from "../types";
-import { offeredMethods } from "./invoiceWizard";
-import { LOGO_BODY_LIMIT, storeUpload } from "./merchantEdit";
 
 const BUTTON_LIST_PATH = "/vuradavUdar/button/list.php";
 const BUTTON_STATUS_PATH = "/vuradavUdar/button/status.php";

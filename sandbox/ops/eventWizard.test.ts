@@ -6,10 +6,11 @@ import { type EventKind, readEvents } from "../../src/data/model/event/eventMode
 import { asMap } from "../../src/data/model/record";
 import { clearData, DataCreateSoc as D } from "../../src/page/socInv/create/dataCreateSoc";
 import { saveBodyText } from "../../src/page/socInv/create/saveBody";
+import { eventStore } from "../rules/events";
 import { eventShopMethods } from "../seed/events";
 import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE } from "../seed/merchants";
 import { callOp, tracked, worldState } from "../testSupport";
-import { eventStore, eventsList } from "./events";
+import { eventsList } from "./events";
 import { checkToken, saveEvent } from "./eventWizard";
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]).toString("base64");

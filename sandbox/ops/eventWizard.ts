@@ -3,6 +3,8 @@
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
 import { CODE_NO_SHOP } from "../replyCodes";
+import { eventShops, eventStore, ownEvent } from "../rules/events";
+import { storeUpload } from "../rules/uploads";
 import type { Obj } from "../seed/common";
 import {
   blankEvent,
@@ -16,8 +18,6 @@ import {
 } from "../seed/events";
 import type { SeedShop } from "../seed/merchants";
 import type { SandboxSession, SandboxState } from "../types";
-import { eventShops, eventStore, ownEvent } from "./events";
-import { storeUpload } from "./merchantEdit";
 
 const CODE_TOKEN_TAKEN = 9107;
 /** A slug is part of an address: Latin letters and digits only. */

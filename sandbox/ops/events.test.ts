@@ -5,17 +5,11 @@ import { readEvents } from "../../src/data/model/event/eventModel";
 import { readSocHistory } from "../../src/data/model/event/socTranzInfo";
 import { asMap } from "../../src/data/model/record";
 import { socListBody } from "../../src/page/socInv/socListState";
+import { eventStore } from "../rules/events";
 import { EVENT_KINDS, EVENTS_PER_SHOP, PAYMENT_STATUSES } from "../seed/events";
 import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE } from "../seed/merchants";
 import { callOp, tracked, worldState } from "../testSupport";
-import {
-  EVENTS_PAGE_SIZE,
-  eventStore,
-  eventsHistory,
-  eventsList,
-  eventsRemove,
-  servedEventQr,
-} from "./events";
+import { EVENTS_PAGE_SIZE, eventsHistory, eventsList, eventsRemove, servedEventQr } from "./events";
 
 const demoShops = (state = worldState()) =>
   state.world.shops.filter((s) => ["admin", "user"].includes(s.roles.get(DEMO_PHONE) ?? ""));

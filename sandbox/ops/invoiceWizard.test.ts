@@ -14,10 +14,11 @@ import {
 } from "../../src/page/payment/invoice/wizard/invoiceSave";
 import { readOfferedMethods } from "../../src/page/payment/invoice/wizard/invoiceSetState";
 import { readBillOptions } from "../../src/page/payment/qrTerminal/billOptions";
+import { offeredMethods } from "../rules/methods";
 import { DEMO_PHONE, OPERATOR_PHONE } from "../seed/merchants";
 import { callOp, tracked, worldState } from "../testSupport";
 import { invoiceList } from "./invoices";
-import { invoiceSave, merchantGetOptions, offeredMethods } from "./invoiceWizard";
+import { invoiceSave, merchantGetOptions } from "./invoiceWizard";
 
 const state = worldState();
 const now = Math.floor(state.now() / 1000);

@@ -5,53 +5,13 @@ import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
 import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
 import { addInvoice, createdInvoices, INVOICE_AMOUNT_MAX, payQrPath } from "../rules/invoices";
-import type { Obj } from "../seed/common";
+import { type OfferedMethod, offeredMethods, optionRates } from "../rules/methods";
 import { createdWizardInvoice, FIRST_CREATED_NUMBER } from "../seed/invoices";
 import type { Role, SeedShop } from "../seed/merchants";
-import { genProfile } from "../seed/profile";
 import type { SandboxSession, SandboxState } from "../types";
 
 const MERCHANT_OPTIONS_PATH = "/vuradavUdar/payment/merchantGetOptions.php";
 const INVOICE_SAVE_PATH = "/vuradavUdar/invoice/save.php";
-
-/** Pay-in-parts programmes: the payer picks one of the numbers of parts the invoice allows. */
-const PARTS_CODES = new Set([
-  "payPartsMono",
-  "payPartsPrivat",
-  "payPartsAbank",
-  "globusPlus",
-  "payPartsOschad",
-]);
-/** Instalments the bank arranges with the payer itself: no numbers to choose. */
-const INSTALLMENT_CODES = new Set(["payParts", "instantAbank"]);
-
-export interface OfferedMethod {
-  code: string;
-  type: "normal" | "parts" | "installment";
-  parts?: string[];
-  min?: string;
-}
-
-/** The methods the shop has switched on, as the options reply gives them. */
-export function offeredMethods(shop: SeedShop, phone: string): OfferedMethod[] {
-  const methods = genProfile(shop, phone).payMethods as Obj[];
-  return methods
-    .filter((m) => m.enabled === true)
-    .map((m): OfferedMethod => {
-      const code = String(m.method);
-      if (PARTS_CODES.has(code)) {
-        const params = m.params as { setsParts: string[]; minSum: number };
-        // The smallest bill, in kopecks as text.
-        return {
-          code,
-          type: "parts",
-          parts: [...params.setsParts],
-          min: String(Math.round(params.minSum * 100)),
-        };
-      }
-      return { code, type: INSTALLMENT_CODES.has(code) ? "installment" : "normal" };
-    });
-}
 
 const phoneOk = (p: string) => /^380\d{9}$/.test(p);
 const emailOk = (e: string) => /^[A-Za-z0-9._+-]*[A-Za-z0-9_+-]@(?:[A-Za-z0-9-]+\.)+[A-Za-z]+$/.test(e);
@@ -71,19 +31,6 @@ function issuingShop(
   if (!mayIssue(role))
     return { refusal: refused("role: operators may not issue invoices", CODE_NOT_ALLOWED) };
   return { shop };
-}
-
-/** The shop's rates of the bill currencies, as text: its own where it set one, else the bank's card sale. */
-export function optionRates(shop: SeedShop, phone: string): Record<string, string> {
-  const rates = genProfile(shop, phone).rates as { card: Obj; merchant: Obj | [] };
-  const out: Record<string, string> = {};
-  for (const code of ["USD", "EUR"]) {
-    const own = Array.isArray(rates.merchant) ? undefined : rates.merchant[code];
-    const card = rates.card[code] as { buy?: number; sale?: number } | undefined;
-    const rate = own ?? card?.sale ?? card?.buy;
-    if (rate !== undefined) out[code] = Number(rate).toFixed(2);
-  }
-  return out;
 }
 
 export const merchantGetOptions = op({

@@ -4,11 +4,12 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { MerchantsListModel } from "../../src/data/model/merchant/merchantsListModel";
 import { asList, asMap } from "../../src/data/model/record";
 import { readMerchantProfile } from "../../src/page/merchants/merchantInfo/profileReply";
+import { LOGO_MAX_BYTES } from "../rules/uploads";
 import { DEMO_PHONE, type Role } from "../seed/merchants";
 import { type Sandbox, signatureOf, startSandbox } from "../server";
 import { callOp, tracked, worldState } from "../testSupport";
 import type { Operation, SandboxState } from "../types";
-import { LOGO_MAX_BYTES, setShopLogo, setShopName, updateCommission } from "./merchantEdit";
+import { setShopLogo, setShopName, updateCommission } from "./merchantEdit";
 import { shopProfile } from "./profile";
 import { listShops } from "./shops";
 

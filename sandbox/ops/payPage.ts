@@ -5,9 +5,9 @@ import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
 import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
 import { shopOf } from "../rules/shops";
+import { LOGO_BODY_LIMIT, storeUpload } from "../rules/uploads";
 import { newFieldId, type PickupCity, pageParamsOf } from "../seed/payPage";
 import type { SandboxSession, SandboxState } from "../types";
-import { LOGO_BODY_LIMIT, storeUpload } from "./merchantEdit";
 
 const SWATCHES = ["blue", "sky", "orange", "green", "pink", "magenta", "chocolate"];
 const colour = z

@@ -6,13 +6,13 @@
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
 import { CODE_NOT_ALLOWED } from "../replyCodes";
+import { offeredMethods, optionRates } from "../rules/methods";
 import { qrSvg } from "../rules/qrSvg";
+import { LOGO_BODY_LIMIT, storeUpload } from "../rules/uploads";
 import { NOW, type Obj } from "../seed/common";
 import type { Role, SeedShop } from "../seed/merchants";
 import { shopTerminals, terminalPayments, terminalQrPath } from "../seed/qrt";
 import type { SandboxSession, SandboxState } from "../types";
-import { offeredMethods, optionRates } from "./invoiceWizard";
-import { LOGO_BODY_LIMIT, storeUpload } from "./merchantEdit";
 
 const CODE_NO_TERMINAL = 9104;
 /** The service's "bill not made" (an instalment method the shop has not switched on, for one). */

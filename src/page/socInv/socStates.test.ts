@@ -1,7 +1,7 @@
 // The events list, the details page and the payments page against the running stand-in, with
 // scripted replies where it would not give the case.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { eventStore } from "../../../sandbox/ops/events";
+import { eventStore } from "../../../sandbox/rules/events";
 import { DEMO_PHONE } from "../../../sandbox/seed/merchants";
 import { offline } from "../../../test/serviceHarness";
 import { replyOf, useStandIn } from "../../../test/standIn";

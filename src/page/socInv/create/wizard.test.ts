@@ -1,7 +1,7 @@
 // The wizard's logic: the collected values and their reset, the save body of every kind, and each
 // step's next action, the link check and the save against the running stand-in.
 import { describe, expect, it, vi } from "vitest";
-import { eventStore } from "../../../../sandbox/ops/events";
+import { eventStore } from "../../../../sandbox/rules/events";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { offline } from "../../../../test/serviceHarness";
 import { replyOf } from "../../../../test/standIn";

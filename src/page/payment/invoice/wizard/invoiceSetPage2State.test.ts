@@ -2,7 +2,7 @@
 // copy's options, the texts of the methods and the delivery, the save body key by key, the checks
 // and their marks, the tiles, and how every save ends.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { offeredMethods } from "../../../../../sandbox/ops/invoiceWizard";
+import { offeredMethods } from "../../../../../sandbox/rules/methods";
 import { DEMO_PHONE } from "../../../../../sandbox/seed/merchants";
 import { offline } from "../../../../../test/serviceHarness";
 import { useStandIn } from "../../../../../test/standIn";
