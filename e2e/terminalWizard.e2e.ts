@@ -114,6 +114,14 @@ describe("the terminal wizard", () => {
     await page.locator(`.qc-item[data-id="${id}"] .qc-edit`).click();
     await onStep(page, 1);
     const name = top(page).getByLabel(uk.createQrTerminalName);
+    // The step opens on the terminal's own name; cleared, it holds the step back.
+    await expect.poll(() => name.inputValue()).toBe(allTerminals().find((t) => t.id === id)?.name);
+    await name.click();
+    await page.keyboard.press("ControlOrMeta+A");
+    await page.keyboard.press("Backspace");
+    await next(page).click();
+    await top(page).locator(".bf-error", { hasText: uk.isCorrectName }).waitFor();
+    expect(await step(page, 2).count()).toBe(0);
     await name.fill("Перейменований");
     await next(page).click();
     await onStep(page, 2);

@@ -6,8 +6,11 @@ export function usePageState<S extends PageState>(create: () => S): S {
   const [state] = useState(create);
   useSyncExternalStore(state.subscribe, () => state.version);
   useEffect(() => {
+    const before = state.version;
     state.mounted = true;
     state.initState();
+    // The first draw came before initState: what it set without a setState is drawn now.
+    if (state.version === before) state.setState();
     return () => state.dispose();
   }, [state]);
   return state;
