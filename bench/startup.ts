@@ -58,7 +58,13 @@ async function captureStaticCopy(): Promise<{ html: string; js: number[] }> {
     const js: Promise<number>[] = [];
     page.on("response", (res) => {
       if (res.request().resourceType() === "script")
-        js.push(res.body().then((b) => gzipSync(b, { level: 9 }).length));
+        // Chunks fetched after the copy is taken may still be arriving when its context closes.
+        js.push(
+          res.body().then(
+            (b) => gzipSync(b, { level: 9 }).length,
+            () => 0,
+          ),
+        );
     });
     await page.goto(`${source.url}/`, { waitUntil: "load" });
     await firstPagePresented(page);

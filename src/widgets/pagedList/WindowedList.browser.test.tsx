@@ -175,7 +175,7 @@ describe("the windowed list", () => {
   });
 
   // An append costs only its own rows: the rows drawn already are not drawn again, the list's place
-  // is not read while the append is committed, and the rows below the screen come a frame later.
+  // is not read while the append is committed, and the rows below the screen come in later frames.
   it("appends without drawing the drawn rows again and without reading layout while committing", async () => {
     const rendered: number[] = [];
     const render = (r: Row) => {
@@ -204,8 +204,11 @@ describe("the windowed list", () => {
     for (let i = 0; i < 5; i++) await Promise.resolve();
     expect(reads, "no layout read while the append is committed").not.toHaveBeenCalled();
     reads.mockRestore();
-    // The screen shows rows 16 to 20 now; 21 and 22 are the overscan below it.
+    // The screen shows rows 16 to 20 now; 21 and 22 are the overscan below it, from the frame
+    // after the append's own.
     expect(drawn(host)).toEqual([...before, 20]);
+    await frame();
+    expect(drawn(host), "the append's frame lays out its own rows only").toEqual([...before, 20]);
     await vi.waitFor(() => expect(drawn(host)).toEqual([...before, 20, 21, 22]));
     expect(rendered, "only rows new to the window are drawn").toEqual([20, 21, 22]);
   });

@@ -18,9 +18,9 @@
 // is drawn again only when its item, its place or `renderRow` changes (so a page passes a stable
 // `renderRow`, from useCallback); any other drawing by the page draws every row again; rows on
 // screen are drawn at once and those of the overscan in the frames after, one a side a frame (a
-// card costs a slow phone several milliseconds); the scroll position and the list's place in its
-// scrolling area are read in the scroll's frame and the resize observer's callback, never in a
-// layout effect, so an appended page costs no forced layout.
+// card costs a slow phone several milliseconds), from the second frame after an append; the scroll
+// position and the list's place in its scrolling area are read in the scroll's frame and the resize
+// observer's callback, never in a layout effect, so an appended page costs no forced layout.
 import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import "./pagedList.css";
 
@@ -194,7 +194,7 @@ export function WindowedList<T>(p: WindowedListProps<T>): ReactNode {
     if (!appended) generation.current++;
   }
   before.current = { p, items, length };
-  const placeRef = useRef<() => void>(() => {});
+  const placeRef = useRef<(afterAppend?: boolean) => void>(() => {});
   const selector = p.scroller ?? ".ptr";
 
   useLayoutEffect(() => {
@@ -203,8 +203,9 @@ export function WindowedList<T>(p: WindowedListProps<T>): ReactNode {
     if (!el || !area) return;
     let frame = 0;
     let later = 0;
-    // Works the window out from the metrics last read; reads nothing itself.
-    const place = () => {
+    // Works the window out from the metrics last read; reads nothing itself. After an append the
+    // overscan waits a frame more: the append's own frame has its rows to lay out already.
+    const place = (afterAppend = false) => {
       const m = metrics.current;
       if (!m) return;
       const { rows: geometry, overscanPx, items: now } = latest.current;
@@ -217,13 +218,14 @@ export function WindowedList<T>(p: WindowedListProps<T>): ReactNode {
         const next = rangeNow(r, visible, full);
         return sameRange(r, next) ? r : next;
       });
-      grow(full);
+      grow(full, afterAppend);
     };
     // The overscan comes a few rows a frame, so no frame's task grows long on a slow phone.
-    const grow = (full: Range) => {
+    const grow = (full: Range, wait = false) => {
       if (later) cancelAnimationFrame(later);
       later = requestAnimationFrame(() => {
         later = 0;
+        if (wait) return grow(full);
         let done = true;
         setRange((r) => {
           const next = stepTowards(r, full, ROWS_PER_FRAME);
@@ -274,7 +276,7 @@ export function WindowedList<T>(p: WindowedListProps<T>): ReactNode {
   }, [p.resetKey, selector]);
 
   // Another list, a longer one or other row places: the window is worked out again, from what was read.
-  useLayoutEffect(() => placeRef.current(), [items, length, rows]);
+  useLayoutEffect(() => placeRef.current(true), [items, length, rows]);
 
   const drawn: ReactNode[] = [];
   const seen = new Set<string | number>();
