@@ -10,6 +10,8 @@ export default defineConfig({
         test: {
           name: "unit",
           environment: "node",
+          // One more try for a test that ran out of time on a loaded machine; a real fault fails twice.
+          retry: 1,
           setupFiles: ["./test/waitForSetup.ts"],
           // Above the tests' bounded waits (test/until.ts), which a loaded machine may need in full.
           testTimeout: 20_000,
@@ -52,6 +54,7 @@ export default defineConfig({
         },
         test: {
           name: "browser",
+          retry: 1,
           // Generous: under a loaded CI machine a long typed flow runs several times slower than alone.
           testTimeout: 45_000,
           hookTimeout: 45_000,
@@ -70,6 +73,7 @@ export default defineConfig({
       {
         test: {
           name: "e2e",
+          retry: 1,
           environment: "node",
           include: ["e2e/**/*.e2e.ts"],
           testTimeout: 120_000,

@@ -76,11 +76,16 @@ async function opened(ui = new FakeUi()) {
 const ids = (s: InvoiceListState) => s.invoices.map((i) => i.id);
 
 /** Holds the replies to `path` until each is released, in any order; the stand-in answers them. */
-function holdAll(path = INVOICE_LIST_PATH): (() => void)[] {
-  const held: (() => void)[] = [];
+/** Holds every request to `path`; each release lets it through, and `answered` counts the replies. */
+function holdAll(path = INVOICE_LIST_PATH): (() => void)[] & { answered: number } {
+  const held = Object.assign([] as (() => void)[], { answered: 0 });
   service.scripted.set(path, async (_b, forward) => {
     await new Promise<void>((r) => held.push(r));
-    return forward();
+    try {
+      return await forward();
+    } finally {
+      held.answered++;
+    }
   });
   return held;
 }
@@ -207,7 +212,8 @@ describe("loading and paging", () => {
     held[1]();
     await until(() => !s.isLoading);
     held[0]();
-    await pause(50);
+    await until(() => held.answered === 2);
+    await pause(30);
     expect([ids(s).length, new Set(ids(s)).size, s.page]).toEqual([20, 20, 2]);
   });
 });
@@ -256,6 +262,7 @@ describe("the search", () => {
     s.onSearchText("INV-");
     await until(() => held.length === 2);
     held[order[0]]();
+    await until(() => held.answered === 1);
     await pause(30);
     // The latest search holds the spinner until its own reply.
     expect(s.isLoading).toBe(order[0] === 0);
