@@ -3,70 +3,22 @@
 import type { ReactNode } from "react";
 import type { ButtonHistoryModel } from "../../../data/model/button/buttonHistoryModel";
 import type { ButtonModel } from "../../../data/model/button/buttonModel";
-import { formatUnix } from "../../../help/dates";
 import { t } from "../../../help/locate";
 import { nav } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { BackIcon } from "../../../widgets/icons";
 import { ColorButton } from "../../../widgets/klvButtons";
 import { PullToRefresh } from "../../../widgets/PullToRefresh";
-import { decimalText } from "../../../widgets/payButtons/buttonFormat";
-import { CheckIcon } from "../../../widgets/payButtons/buttonIcons";
-import { copyButtonText } from "../../../widgets/payButtons/buttonLinkSheet";
-import { useLongPress } from "../../../widgets/useLongPress";
-import { ButtonHistoryState, dayDividers, historyPill, splitAmount } from "./buttonHistoryState";
+import { ButtonHistoryState, dayDividers } from "./buttonHistoryState";
+import { HistoryCard, HistoryTotals } from "./historyPieces";
 import "../../../theme/payButtons.css";
 import "./payButtons.css";
-
-function ButtonHistoryCard({ payment }: { payment: ButtonHistoryModel }): ReactNode {
-  const pill = historyPill(payment.status);
-  const { whole, cents } = splitAmount(payment.amount);
-  const press = useLongPress(() => {
-    if (payment.isPaid) void copyButtonText(payment.orderRef, "bottom");
-  });
-  return (
-    <li className="bh-card" data-status={payment.status} {...press}>
-      <div className="bh-left">
-        <span className="bh-ref">{payment.orderRef}</span>
-        <span className="bh-time">{formatUnix(payment.changedAt, "dd.MM.yyyy H:mm")}</span>
-      </div>
-      <div className="bh-right">
-        <span className="bh-amount">
-          {whole},<small>{cents}</small> {payment.currency}
-        </span>
-        <span className="bh-pill" style={{ background: pill.color }}>
-          {pill.key === null ? "" : t(pill.key)}
-        </span>
-      </div>
-      <div className="bh-client">
-        <span>{payment.clientPhone}</span>
-        <span>{payment.clientEmail}</span>
-        <span>{payment.clientName}</span>
-      </div>
-    </li>
-  );
-}
 
 function Rows({ s }: { s: ButtonHistoryState }): ReactNode {
   const dividers = dayDividers(s.rows);
   return (
     <>
-      <div className="bh-totals">
-        <span className="bh-totals-icon">
-          <CheckIcon />
-        </span>
-        <div>
-          <p className="bh-totals-line">
-            <b>
-              {decimalText(s.amountCollected)} {s.currency}
-            </b>
-            <span className="bh-count">
-              ({t("statQrtOkPayCount")} {s.payedCount})
-            </span>
-          </p>
-          <p className="bh-totals-note">{t("statQrtOkPay")}</p>
-        </div>
-      </div>
+      <HistoryTotals amount={s.amountCollected} currency={s.currency} count={s.payedCount} />
       <PullToRefresh
         className="bh-scroll"
         onRefresh={async () => {
@@ -93,7 +45,13 @@ function RowWithDivider({ payment, divider }: { payment: ButtonHistoryModel; div
           <span />
         </li>
       )}
-      <ButtonHistoryCard payment={payment} />
+      <HistoryCard payment={payment} as="li" className="bh-card" copyAt="bottom">
+        <div className="bh-client">
+          <span>{payment.clientPhone}</span>
+          <span>{payment.clientEmail}</span>
+          <span>{payment.clientName}</span>
+        </div>
+      </HistoryCard>
     </>
   );
 }

@@ -1,73 +1,18 @@
 // The buttons list's sheets: the delete question, a button's QR picture and the wizard chooser.
-import { type ReactNode, useState } from "react";
 import type { ButtonModel } from "../../../data/model/button/buttonModel";
 import { t } from "../../../help/locate";
 import { showModalBottomSheet } from "../../../toolkit/overlay";
-import { CloseIcon, ColorButton, TransparentButton } from "../../../widgets/klvButtons";
-import { logoSource } from "../../../widgets/merchant/logoSource";
-import { QrIcon } from "../../../widgets/payButtons/buttonIcons";
-import { BUTTON_SHEET_RISE_MS, SheetBadge } from "../../../widgets/payButtons/buttonLinkSheet";
+import { CloseIcon } from "../../../widgets/klvButtons";
+import { BUTTON_SHEET_RISE_MS } from "../../../widgets/payButtons/buttonLinkSheet";
+import { confirmDeleteSheet, showQrSheet } from "../../../widgets/payButtons/qrSheet";
 import "../../../widgets/payButtons/buttonSheets.css";
 
-/** Answers true only for the delete button; a tap outside or the back keeps the button. */
-export async function confirmDelete(button: ButtonModel): Promise<boolean> {
-  const answer = await showModalBottomSheet<boolean>(
-    (close) => (
-      <div className="bs-sheet bs-delete">
-        <img src="assets/payButtons/delButton.svg" alt="" width={140} height={140} />
-        <h2 className="bs-title">{t("socDel")}</h2>
-        <p className="bs-name">{button.title}</p>
-        <div className="bs-buttons">
-          <ColorButton text={t("delete")} onPressed={() => close(true)} />
-          <TransparentButton text={t("closePop")} onPressed={() => close(false)} />
-        </div>
-      </div>
-    ),
-    { duration: BUTTON_SHEET_RISE_MS },
-  );
-  return answer === true;
-}
-
-/** The QR picture, loaded only from https or the service's own host; an empty square when it fails. */
-function QrPicture({ url }: { url: string }): ReactNode {
-  const src = logoSource(url);
-  const [state, setState] = useState<"loading" | "shown" | "failed">(src === null ? "failed" : "loading");
-  return (
-    <span className="bs-qr" data-state={state}>
-      {src !== null && state !== "failed" && (
-        <img
-          src={src}
-          alt={t("qrTitleButton")}
-          referrerPolicy="no-referrer"
-          onLoad={() => setState("shown")}
-          onError={() => setState("failed")}
-        />
-      )}
-      {state === "loading" && (
-        <span className="bs-qr-ring" role="progressbar" aria-label={t("qrTitleButton")} />
-      )}
-    </span>
-  );
+export function confirmDelete(button: ButtonModel): Promise<boolean> {
+  return confirmDeleteSheet("assets/payButtons/delButton.svg", button.title, t("delete"));
 }
 
 export function showQr(button: ButtonModel): Promise<void> {
-  return showModalBottomSheet<void>(
-    (close) => (
-      <div className="bs-sheet bs-qr-sheet">
-        <SheetBadge>
-          <QrIcon size={40} />
-        </SheetBadge>
-        <h2 className="bs-title">{t("qrTitleButton")}</h2>
-        <p className="bs-pill">{button.title}</p>
-        <QrPicture url={button.qrUrl} />
-        <p className="bs-text">{t("createQrTerminalView")}</p>
-        <div className="bs-buttons">
-          <ColorButton text={t("closePop")} onPressed={() => close()} />
-        </div>
-      </div>
-    ),
-    { duration: BUTTON_SHEET_RISE_MS },
-  ).then(() => undefined);
+  return showQrSheet(t("qrTitleButton"), button.title, button.qrUrl);
 }
 
 export function chooseCreate(): Promise<"fast" | "full" | undefined> {

@@ -3,18 +3,13 @@
 import { type ReactNode, useCallback, useMemo } from "react";
 import type { QrtHistoryModel } from "../../../data/model/qrt/qrtHistoryModel";
 import type { QrtModel } from "../../../data/model/qrt/qrtModel";
-import { formatUnix } from "../../../help/dates";
 import { t } from "../../../help/locate";
 import { nav, useRouteKey, useSystemBack } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
 import { ListBody, ListPage } from "../../../widgets/pagedList/ListPage";
 import { measuredRows, WindowedList } from "../../../widgets/pagedList/WindowedList";
-import { decimalText } from "../../../widgets/payButtons/buttonFormat";
-import { CheckIcon } from "../../../widgets/payButtons/buttonIcons";
-import { copyButtonText } from "../../../widgets/payButtons/buttonLinkSheet";
-import { useLongPress } from "../../../widgets/useLongPress";
-import { historyPill, splitAmount } from "../payButtons/buttonHistoryState";
+import { HistoryCard, HistoryTotals } from "../payButtons/historyPieces";
 import { openQrtBill } from "./qrtBillPages";
 import { dayDividers, QrtHistoryState } from "./qrtHistoryState";
 import "../../../theme/payButtons.css";
@@ -23,52 +18,6 @@ import "../payButtons/payButtons.css";
 import "./qrTerminal.css";
 
 const allowBack = () => true;
-
-function HistoryCard({ payment }: { payment: QrtHistoryModel }): ReactNode {
-  const pill = historyPill(payment.status);
-  const { whole, cents } = splitAmount(payment.amount);
-  const press = useLongPress(() => {
-    if (payment.isPaid) void copyButtonText(payment.orderRef, "top");
-  });
-  return (
-    <div className="bh-card qt-history-card" data-status={payment.status} {...press}>
-      <div className="bh-left">
-        <span className="bh-ref">{payment.orderRef}</span>
-        <span className="bh-time">{formatUnix(payment.changedAt, "dd.MM.yyyy H:mm")}</span>
-      </div>
-      <div className="bh-right">
-        <span className="bh-amount">
-          {whole},<small>{cents}</small> {payment.currency}
-        </span>
-        <span className="bh-pill" style={{ background: pill.color }}>
-          {pill.key === null ? "" : t(pill.key)}
-        </span>
-      </div>
-      <p className="qt-history-note">{payment.description ?? payment.orderRef}</p>
-    </div>
-  );
-}
-
-function Totals({ s }: { s: QrtHistoryState }): ReactNode {
-  return (
-    <div className="bh-totals">
-      <span className="bh-totals-icon">
-        <CheckIcon />
-      </span>
-      <div>
-        <p className="bh-totals-line">
-          <b>
-            {decimalText(s.amountCollected)} {s.currency}
-          </b>
-          <span className="bh-count">
-            ({t("statQrtOkPayCount")} {s.payedCount})
-          </span>
-        </p>
-        <p className="bh-totals-note">{t("statQrtOkPay")}</p>
-      </div>
-    </div>
-  );
-}
 
 function NoPayments({ terminal }: { terminal: QrtModel }): ReactNode {
   return (
@@ -128,7 +77,9 @@ function Rows({ s }: { s: QrtHistoryState }): ReactNode {
             <span />
           </p>
         )}
-        <HistoryCard payment={r.payment} />
+        <HistoryCard payment={r.payment} as="div" className="bh-card qt-history-card" copyAt="top">
+          <p className="qt-history-note">{r.payment.description ?? r.payment.orderRef}</p>
+        </HistoryCard>
       </div>
     ),
     [],
@@ -160,7 +111,7 @@ export function QrtHistory({ terminal }: { terminal: QrtModel }): ReactNode {
         failedText={t("statQrtLoadFailed")}
         empty={<NoPayments terminal={terminal} />}
       >
-        <Totals s={s} />
+        <HistoryTotals amount={s.amountCollected} currency={s.currency} count={s.payedCount} />
         <Rows s={s} />
       </ListBody>
     </ListPage>
