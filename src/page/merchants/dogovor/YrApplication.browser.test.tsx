@@ -68,7 +68,8 @@ const account = PayOutDetailsModel.fromMap({
 });
 
 const routes = () => nav.stack().map((r) => r.name);
-const top = () => [...host.querySelectorAll<HTMLElement>(".dg-page")].at(-1)!;
+// The page on top and live: a page still leaving is inert and takes no taps.
+const top = () => [...host.querySelectorAll<HTMLElement>(".nav-route:not([inert]) .dg-page")].at(-1)!;
 const button = (name: string) =>
   [...top().querySelectorAll<HTMLButtonElement>("button")].find(
     (b) => b.textContent === name || b.getAttribute("aria-label") === name,
