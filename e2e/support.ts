@@ -74,7 +74,11 @@ async function startWorld(o: WorldOptions = {}, log: string[] = []): Promise<Wor
     testBuild: !!build,
     contexts,
     async closePages() {
-      for (const c of contexts.splice(0)) await c.close();
+      for (const c of contexts.splice(0)) {
+        // A route handler still fetching when its page closes would throw into the run: let it go quietly.
+        for (const p of c.pages()) await p.unrouteAll({ behavior: "ignoreErrors" });
+        await c.close();
+      }
     },
     async close() {
       await browser.close();
