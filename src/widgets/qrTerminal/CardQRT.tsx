@@ -4,9 +4,8 @@
 import { memo, type ReactNode, useId } from "react";
 import type { QrtModel } from "../../data/model/qrt/qrtModel";
 import { t } from "../../help/locate";
-import { NetworkImage } from "../NetworkImage";
-import { QrIcon, SettingsIcon, ShopIcon, StatsIcon } from "../payButtons/buttonIcons";
-import { ActionPane, Slidable, SlidableAction } from "../Slidable";
+import { QrIcon, SettingsIcon, StatsIcon } from "../payButtons/buttonIcons";
+import { CardAction, CardLogo, CardShell, CardShop } from "../payButtons/cardShell";
 import { KlvSwitch } from "../switchRows";
 import "../../theme/payButtons.css";
 import "../../theme/qrTerminal.css";
@@ -68,75 +67,53 @@ export const CardQRT = memo(function CardQRT({
 }: CardQrtProps): ReactNode {
   const titleId = useId();
   const active = model.isReady;
-  const pane = (
-    <ActionPane extentRatio={0.3}>
-      <SlidableAction backgroundColor="var(--pb-delete)" inset onPressed={() => onDelete()} />
-    </ActionPane>
-  );
   return (
-    <div className="cb-item qc-item" data-id={model.id} data-status={model.status}>
-      <Slidable endActionPane={pane}>
-        <div className="cb-frame">
-          <div className={active ? "cb-panel" : "cb-panel cb-inactive"}>
-            <div className="cb-fade">
-              <button
-                type="button"
-                className="cb-body"
-                onClick={() => active && onTap()}
-                aria-disabled={!active}
-                aria-labelledby={titleId}
-              >
-                <span className="cb-logo">
-                  <NetworkImage
-                    src={model.logoUrl === "" ? null : model.logoUrl}
-                    placeholder="assets/qrTerminal/noQrtImg.svg"
-                    size={84}
-                  />
-                </span>
-                <span className="cb-texts">
-                  <span className="cb-title" id={titleId}>
-                    {model.name}
-                  </span>
-                  <span className="qc-tap">{t("qrTerminalCardTap")}</span>
-                  <span className="cb-shop">
-                    <ShopIcon />
-                    <span className="cb-shop-name">{model.merchantLogin}</span>
-                  </span>
-                </span>
-              </button>
-              <div className="cb-actions">
-                <button type="button" className="cb-icon qc-edit" aria-label={t("qrtEdit")} onClick={onEdit}>
-                  <SettingsIcon />
-                </button>
-                <button type="button" className="cb-icon qc-qr" aria-label={t("qrtQrOpen")} onClick={onQr}>
-                  <QrIcon />
-                </button>
-                <button
-                  type="button"
-                  className="cb-icon qc-push"
-                  data-on={model.pushesOn}
-                  aria-label={model.pushesOn ? t("qrtPushOn") : t("qrtPushOff")}
-                  onClick={onPush}
-                >
-                  <PushIcon on={model.pushesOn} />
-                </button>
-                <button
-                  type="button"
-                  className="cb-icon qc-stats"
-                  aria-label={t("statQrt")}
-                  onClick={onHistory}
-                >
-                  <StatsIcon />
-                </button>
-                <span className="cb-switch qc-switch">
-                  <KlvSwitch value={active} onChanged={onSwitch} labelId={titleId} disabled={switchBusy} />
-                </span>
-              </div>
-            </div>
-          </div>
-          <span className="cb-collected qc-collected">{collectedPill(model.amountCollected)}</span>
-        </div>
-      </Slidable>
-    </div>
+    <CardShell
+      className="cb-item qc-item"
+      id={model.id}
+      status={model.status}
+      active={active}
+      onDelete={onDelete}
+      collected={<span className="cb-collected qc-collected">{collectedPill(model.amountCollected)}</span>}
+    >
+      <button
+        type="button"
+        className="cb-body"
+        onClick={() => active && onTap()}
+        aria-disabled={!active}
+        aria-labelledby={titleId}
+      >
+        <CardLogo url={model.logoUrl} placeholder="assets/qrTerminal/noQrtImg.svg" />
+        <span className="cb-texts">
+          <span className="cb-title" id={titleId}>
+            {model.name}
+          </span>
+          <span className="qc-tap">{t("qrTerminalCardTap")}</span>
+          <CardShop login={model.merchantLogin} />
+        </span>
+      </button>
+      <div className="cb-actions">
+        <CardAction className="qc-edit" label={t("qrtEdit")} onClick={onEdit}>
+          <SettingsIcon />
+        </CardAction>
+        <CardAction className="qc-qr" label={t("qrtQrOpen")} onClick={onQr}>
+          <QrIcon />
+        </CardAction>
+        <CardAction
+          className="qc-push"
+          label={model.pushesOn ? t("qrtPushOn") : t("qrtPushOff")}
+          onClick={onPush}
+          on={model.pushesOn}
+        >
+          <PushIcon on={model.pushesOn} />
+        </CardAction>
+        <CardAction className="qc-stats" label={t("statQrt")} onClick={onHistory}>
+          <StatsIcon />
+        </CardAction>
+        <span className="cb-switch qc-switch">
+          <KlvSwitch value={active} onChanged={onSwitch} labelId={titleId} disabled={switchBusy} />
+        </span>
+      </div>
+    </CardShell>
   );
 });
