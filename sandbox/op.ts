@@ -35,9 +35,6 @@ export function op<A extends Auth, Shape extends z.ZodRawShape>(d: {
   };
 }
 
-/** The body of an operation that takes no keys: exactly "{}" (strict, so any key is refused). */
-export const NO_KEYS = {} satisfies z.ZodRawShape;
-
 export const refused = (message: string, code = CODE_REFUSED): Reply => ({ code, message });
 
 export type BodyCheck =

@@ -1,6 +1,7 @@
 import { defineRecord, field } from "../defineRecord";
+import { type HistoryReply, readHistoryReply } from "../historyReply";
 import { recordText } from "../invoice/recordText";
-import { asList, type JsonMap, numFromText } from "../record";
+import type { JsonMap } from "../record";
 
 const text = field.text("");
 
@@ -41,40 +42,7 @@ export class ButtonHistoryModel extends defineRecord("ButtonHistoryModel", {
 }
 
 /** What the statistics reply holds: the totals and the payments. */
-export interface ButtonHistoryReply {
-  currency: string;
-  amountCollected: number;
-  payedCount: number;
-  items: ButtonHistoryModel[];
-}
+export type ButtonHistoryReply = HistoryReply<ButtonHistoryModel>;
 
-function figure(v: unknown, what: string): number {
-  if (v === undefined || v === null) return 0;
-  try {
-    return numFromText(v, what);
-  } catch {
-    return 0;
-  }
-}
-
-/**
- * The statistics reply. Missing or unreadable figures read as 0 and a missing list as no payments;
- * a payment that cannot be read is left out.
- */
-export function readButtonHistory(reply: JsonMap): ButtonHistoryReply {
-  const items: ButtonHistoryModel[] = [];
-  const list = reply.items === undefined || reply.items === null ? [] : asList(reply.items, "items");
-  for (const item of list) {
-    try {
-      items.push(ButtonHistoryModel.fromMap(item));
-    } catch {
-      // One malformed payment does not hide the others.
-    }
-  }
-  return {
-    currency: typeof reply.currency === "string" ? reply.currency : "",
-    amountCollected: figure(reply.amountCollected, "amountCollected"),
-    payedCount: Math.trunc(figure(reply.payedCount, "payedCount")),
-    items,
-  };
-}
+export const readButtonHistory = (reply: JsonMap): ButtonHistoryReply =>
+  readHistoryReply(reply, (item) => ButtonHistoryModel.fromMap(item));

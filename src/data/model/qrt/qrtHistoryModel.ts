@@ -1,6 +1,7 @@
 import { defineRecord, field } from "../defineRecord";
+import { type HistoryReply, readHistoryReply } from "../historyReply";
 import { recordText } from "../invoice/recordText";
-import { asList, type JsonMap, numFromText } from "../record";
+import type { JsonMap } from "../record";
 
 const text = field.text("");
 
@@ -29,40 +30,7 @@ export class QrtHistoryModel extends defineRecord("QrtHistoryModel", {
 }
 
 /** One page of a terminal's history: the terminal's totals and its payments. */
-export interface QrtHistoryPage {
-  currency: string;
-  amountCollected: number;
-  payedCount: number;
-  items: QrtHistoryModel[];
-}
+export type QrtHistoryPage = HistoryReply<QrtHistoryModel>;
 
-function figure(v: unknown, what: string): number {
-  if (v === undefined || v === null) return 0;
-  try {
-    return numFromText(v, what);
-  } catch {
-    return 0;
-  }
-}
-
-/**
- * The history reply. The total arrives as a number or as numeric text; missing or unreadable totals
- * read as 0 and a missing list as no payments; a payment that cannot be read is left out.
- */
-export function readQrtHistory(reply: JsonMap): QrtHistoryPage {
-  const items: QrtHistoryModel[] = [];
-  const list = reply.items === undefined || reply.items === null ? [] : asList(reply.items, "items");
-  for (const item of list) {
-    try {
-      items.push(QrtHistoryModel.fromMap(item));
-    } catch {
-      // One malformed payment does not hide the others.
-    }
-  }
-  return {
-    currency: typeof reply.currency === "string" ? reply.currency : "",
-    amountCollected: figure(reply.amountCollected, "amountCollected"),
-    payedCount: Math.trunc(figure(reply.payedCount, "payedCount")),
-    items,
-  };
-}
+export const readQrtHistory = (reply: JsonMap): QrtHistoryPage =>
+  readHistoryReply(reply, (item) => QrtHistoryModel.fromMap(item));

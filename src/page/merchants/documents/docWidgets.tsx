@@ -1,4 +1,4 @@
-// The pieces of the documents screens: one document slot, the share banner, and the requisite's card
+// What the documents screens are drawn from: one document slot, the share banner, and the requisite's card
 // on the page and in the choosers. None keeps state; each is drawn from its inputs and the loaded data.
 import type { ReactNode } from "react";
 import type { DocumentModel } from "../../../data/model/documents/documentModel";

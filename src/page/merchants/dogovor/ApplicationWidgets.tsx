@@ -1,4 +1,4 @@
-// The pieces the application pages share: a labelled field with its input filter and error line, the
+// What the application pages share: a labelled field with its input filter and error line, the
 // date and choice boxes, the city picker, and the handles a page's state reaches the screen by.
 import { type ReactNode, useCallback, useId, useRef } from "react";
 import { t } from "../../../help/locate";

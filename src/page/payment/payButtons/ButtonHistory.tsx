@@ -10,7 +10,7 @@ import { BackIcon } from "../../../widgets/icons";
 import { ColorButton } from "../../../widgets/klvButtons";
 import { PullToRefresh } from "../../../widgets/PullToRefresh";
 import { ButtonHistoryState, dayDividers } from "./buttonHistoryState";
-import { HistoryCard, HistoryTotals } from "./historyPieces";
+import { HistoryCard, HistoryTotals } from "./historyCard";
 import "../../../theme/payButtons.css";
 import "./payButtons.css";
 

@@ -1,16 +1,16 @@
 // The three steps of the full payment-button wizard: name, language, amount, currency and logo;
 // shop and payment methods; options and saving. No React here: the logic runs in Node tests.
 import type { ButtonModel } from "../../../data/model/button/buttonModel";
-import { checkLogoFile, LOGO_MAX_BYTES, toBase64 } from "../../../data/model/merchant/profileLogic";
+import { toBase64 } from "../../../data/model/merchant/profileLogic";
 import { isMap } from "../../../data/model/record";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
 import { MERCHANT_OPTIONS_PATH } from "../../../help/paths";
 import { CODE_OK, reportUnreadable, request } from "../../../help/request";
-import { filePicker } from "../../../platform/filePicker";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import { decimalText } from "../../../widgets/payButtons/buttonFormat";
+import { type LogoFile, pickLogo } from "../../../widgets/pickLogo";
 import { type SaveSheets, saveButton } from "./buttonSave";
 import {
   amountAfterEdit,
@@ -23,7 +23,6 @@ import {
 } from "./buttonWizard";
 
 export const NAME_MAX = 255;
-const LOGO_TYPES = ["image/png", "image/jpeg", ".png", ".jpg", ".jpeg"] as const;
 
 /** A wheel of texts opened at `start`: the chosen index, or undefined for "cancel". */
 export type PickWheel = (items: readonly string[], start: number) => Promise<number | undefined>;
@@ -152,22 +151,13 @@ export class CreateButtonStep1State extends PageState {
   async addImage(): Promise<void> {
     if (this.logoFile !== null || this.logoUrl !== "" || this.picking) return;
     this.picking = true;
-    let picked: Awaited<ReturnType<typeof filePicker.pick>>;
+    let file: LogoFile | null;
     try {
-      picked = await filePicker.pick(LOGO_TYPES, { maxBytes: LOGO_MAX_BYTES });
+      file = await pickLogo(() => this.mounted);
     } finally {
       this.picking = false;
     }
-    if (!picked || !this.mounted) return;
-    // The size is known before the file is read: one of 4 MiB or more is refused unread.
-    const check = picked.tooLarge
-      ? ({ ok: false, key: "errorFile" } as const)
-      : checkLogoFile(picked.name, picked.bytes);
-    if (!check.ok) {
-      showToast(t(check.key));
-      return;
-    }
-    const file = { name: picked.name, bytes: picked.bytes };
+    if (!file) return;
     this.setState(() => {
       this.logoFile = file;
       this.logoBase64 = toBase64(file.bytes);

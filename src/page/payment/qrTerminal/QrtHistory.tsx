@@ -9,7 +9,7 @@ import { usePageState } from "../../../toolkit/usePageState";
 import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
 import { ListBody, ListPage } from "../../../widgets/pagedList/ListPage";
 import { measuredRows, WindowedList } from "../../../widgets/pagedList/WindowedList";
-import { HistoryCard, HistoryTotals } from "../payButtons/historyPieces";
+import { HistoryCard, HistoryTotals } from "../payButtons/historyCard";
 import { openQrtBill } from "./qrtBillPages";
 import { dayDividers, QrtHistoryState } from "./qrtHistoryState";
 import "../../../theme/payButtons.css";

@@ -8,7 +8,7 @@ export const INSTALMENT_CODES = ["payPartsPrivat", "payPartsMono", "payPartsAban
 
 const isInstalment = (code: string) => (INSTALMENT_CODES as readonly string[]).includes(code);
 
-/** The terminal's instalment methods, in its own order: pieces of its codes that are exactly one. */
+/** The terminal's instalment methods, in its own order: the entries of its codes that are exactly one. */
 export function terminalInstalments(payMethods: string): string[] {
   const out: string[] = [];
   for (const piece of payMethods.split(";")) if (isInstalment(piece) && !out.includes(piece)) out.push(piece);

@@ -1,7 +1,7 @@
 // The four steps of the terminal wizard: name and look; shop and methods; notification contacts;
 // stand-by text, links and the save. No React here: the logic runs in Node tests.
 
-import { checkLogoFile, LOGO_MAX_BYTES, toBase64 } from "../../../data/model/merchant/profileLogic";
+import { toBase64 } from "../../../data/model/merchant/profileLogic";
 import { QrtContactModel } from "../../../data/model/qrt/qrtContactModel";
 import type { QrtModel } from "../../../data/model/qrt/qrtModel";
 import { isMap } from "../../../data/model/record";
@@ -11,9 +11,9 @@ import { CHECK_PHONE_PATH, MERCHANT_OPTIONS_PATH, QRT_SAVE_PATH } from "../../..
 import { CODE_OK, reportUnreadable, request } from "../../../help/request";
 import { TmUpQrtList, TrashCore } from "../../../help/trash";
 import { appLifecycle } from "../../../platform/appLifecycle";
-import { filePicker } from "../../../platform/filePicker";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
+import { type LogoFile, pickLogo } from "../../../widgets/pickLogo";
 import { INSTALMENT_CODES } from "./billOptions";
 import {
   CreateQrTerminalModel,
@@ -30,7 +30,6 @@ import {
   writeLinks,
 } from "./terminalWizard";
 
-const LOGO_TYPES = ["image/png", "image/jpeg", ".png", ".jpg", ".jpeg"] as const;
 const LANGUAGES = ["UA", "EN", "RU"];
 
 type PickWheel = (items: readonly string[], start: number) => Promise<number | undefined>;
@@ -120,22 +119,13 @@ export class TerminalStep1State extends PageState {
   async addImage(): Promise<void> {
     if (this.logoFile !== null || this.logoUrl !== "" || this.picking) return;
     this.picking = true;
-    let picked: Awaited<ReturnType<typeof filePicker.pick>>;
+    let file: LogoFile | null;
     try {
-      picked = await filePicker.pick(LOGO_TYPES, { maxBytes: LOGO_MAX_BYTES });
+      file = await pickLogo(() => this.mounted);
     } finally {
       this.picking = false;
     }
-    if (!picked || !this.mounted) return;
-    // The size is known before the file is read: one of 4 MiB or more is refused unread.
-    const check = picked.tooLarge
-      ? ({ ok: false, key: "errorFile" } as const)
-      : checkLogoFile(picked.name, picked.bytes);
-    if (!check.ok) {
-      showToast(t(check.key));
-      return;
-    }
-    const file = { name: picked.name, bytes: picked.bytes };
+    if (!file) return;
     this.setState(() => {
       this.logoFile = file;
       this.logoBase64 = toBase64(file.bytes);

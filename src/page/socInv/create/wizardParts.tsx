@@ -1,4 +1,4 @@
-// The pieces every step page of the wizard is drawn from: the frame with its bar, card, "next" and
+// What every step page of the wizard is drawn from: the frame with its bar, card, "next" and
 // busy veil; the fields with their filters and error lines; the language, currency and date rows.
 import { format } from "date-fns";
 import { type ReactNode, useId, useMemo, useState } from "react";

@@ -1,4 +1,4 @@
-// The pieces a button's and a terminal's payment history share: a payment's card and the totals line.
+// What a button's and a terminal's payment history share: a payment's card and the totals line.
 import type { ReactNode } from "react";
 import { formatUnix } from "../../../help/dates";
 import { t } from "../../../help/locate";
