@@ -48,6 +48,18 @@ export const offline = async (): Promise<string> => {
   throw new TypeError("Failed to fetch");
 };
 
+/**
+ * A script for which the stand-in carries the request out, and then `answer` (given the real reply)
+ * comes back instead: `offline` for a cut, or a garbled text.
+ */
+export const actedThen =
+  (answer: (reply: string) => string | Promise<string>) =>
+  async (_body: string, forward: () => Promise<string>): Promise<string> =>
+    answer(await forward());
+
+/** The ways a reply is lost on its way back: cut off, or an unreadable page in its place. */
+export const lostReply = { cut: offline, garbled: async () => "<html>busy</html>" } as const;
+
 /** The service of a test file, usable at once; `start` brings up its stand-in. */
 const realNow = Date.now;
 const realImmediate = setImmediate;

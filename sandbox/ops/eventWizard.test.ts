@@ -123,6 +123,24 @@ describe("the save", () => {
     ]);
   });
 
+  it("saves a page of a kind of its own with an information page's keys, and makes no new page of it", async () => {
+    const { state, shop, own } = setup();
+    const page = own.find((e) => e.paymentMode === "info");
+    if (page) page.paymentMode = "quiz";
+    fill("info", shop.merchantId, String(page?.invoiceToken));
+    expect((await save(state, saveBodyText("info", Number(page?.id), "quiz"))).code).toBe(9100);
+    expect((await save(state, saveBodyText("info", Number(page?.id)))).code).toBe(9102);
+    fill("info", shop.merchantId, "quizNew1");
+    expect((await save(state, saveBodyText("info", null, "quiz"))).code).toBe(9102);
+    const after = eventStore(state)
+      .get(shop.merchantId)
+      ?.find((e) => e.id === page?.id);
+    expect([after?.paymentMode, own.length]).toEqual([
+      "quiz",
+      eventStore(state).get(shop.merchantId)?.length,
+    ]);
+  });
+
   it.each([
     [
       "another kind's key",

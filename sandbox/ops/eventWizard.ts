@@ -78,7 +78,7 @@ const seconds = z.int().min(0).nullable();
 const SAVE_KEYS = {
   id: z.int().nullable(),
   merchantId: z.int(),
-  paymentMode: z.enum(EVENT_KINDS),
+  paymentMode: z.string().min(1).max(40),
   invoiceTitle: z.string().trim().min(1).max(200),
   invoiceToken: z.string().nullable(),
   invoiceDescription: z.string().max(3000),
@@ -232,6 +232,8 @@ function kindProblem(kind: SeedEventKind, b: SaveBody): string | null {
   }
 }
 
+const knownKind = (kind: string): kind is SeedEventKind => (EVENT_KINDS as readonly string[]).includes(kind);
+
 function shopFor(state: SandboxState, session: SandboxSession, merchantId: number): SeedShop | null {
   return eventShops(state, session).find((s) => s.merchantId === merchantId) ?? null;
 }
@@ -246,7 +248,10 @@ export const saveEvent = op({
     const body = raw as SaveBody;
     const kind = body.paymentMode;
     if (kind === undefined) return refused("paymentMode: required");
-    const wanted = [...COMMON, ...KIND_KEYS[kind]];
+    // A page of a kind of its own (one the app has no forms for) is saved with an information
+    // page's keys and keeps its kind; no new page is made of such a kind.
+    const form = knownKind(kind) ? kind : "info";
+    const wanted = [...COMMON, ...KIND_KEYS[form]];
     const missing = wanted.filter((k) => !Object.hasOwn(body, k));
     const extra = Object.keys(body).filter((k) => !wanted.includes(k));
     if (missing.length + extra.length > 0) {
@@ -259,6 +264,7 @@ export const saveEvent = op({
     const old = body.id === null || body.id === undefined ? null : ownEvent(state, session, body.id);
     if (body.id !== null && !old) return refused("event page not found", CODE_NO_SHOP);
     if (old && old.event.paymentMode !== kind) return refused("paymentMode: a page keeps its kind");
+    if (!old && form !== kind) return refused("paymentMode: not a kind of page");
     // The address is made from the slug: it is checked here, whatever the app did.
     const slug = body.invoiceToken ?? (old ? String(old.event.invoiceToken) : null);
     if (slug === null || !SLUG.test(slug)) return refused("invoiceToken: Latin letters and digits, 2 to 64");
@@ -267,7 +273,7 @@ export const saveEvent = op({
     const offered = new Set(eventShopMethods(shop).filter((m) => SUPPORTED.has(m)));
     const stray = (body.payMethod ?? []).find((m) => !offered.has(m));
     if (stray !== undefined) return refused("payMethod: a method the shop does not offer");
-    const problem = kindProblem(kind, body);
+    const problem = kindProblem(form, body);
     if (problem) return refused(problem);
 
     let logoUrl = body.logoUrl ?? null;
@@ -300,7 +306,7 @@ export const saveEvent = op({
       language: body.language,
       merchantLogin: shop.login,
       url,
-      logoUrl: logoUrl ?? `https://pay.kolvane.example/img/default_${kind}.png`,
+      logoUrl: logoUrl ?? `https://pay.kolvane.example/img/default_${form}.png`,
       backgroundUrl,
       backgroundColor: body.backgroundColor,
       allowShares: body.allowShares,
@@ -308,7 +314,7 @@ export const saveEvent = op({
       qrImageUrl: eventQrPath(id),
       ...share(url),
     };
-    for (const k of KIND_KEYS[kind]) {
+    for (const k of KIND_KEYS[form]) {
       const v = given(k);
       if (k === "customFields") {
         next.customFields = (readCustomFields(String(v)) ?? []).map((f, i) => ({
@@ -318,7 +324,7 @@ export const saveEvent = op({
       } else next[k] = v;
     }
     next.amountCollected ??= 0;
-    if (kind !== "default" && kind !== "collect") next.unitsSold ??= 0;
+    if (form !== "default" && form !== "collect") next.unitsSold ??= 0;
     store.set(shop.merchantId, old ? list.map((e) => (e === old.event ? next : e)) : [...list, next]);
     if (old && old.shop !== shop) {
       store.set(

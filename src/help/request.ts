@@ -48,6 +48,12 @@ export interface RequestOptions {
    * place on the sign-in page, or as an outcome still unknown after money may have moved).
    */
   unreadableReply?: "report" | "quiet";
+  /**
+   * For a reply judged by a key of its own rather than by "code" (the contract download's "success"):
+   * a reply this accepts is a success with or without a code and before any lost-session test, and
+   * comes back as a reply of code CODE_OK. Any other reply is judged by its code as usual.
+   */
+  successBy?: (reply: JsonMap) => boolean;
 }
 
 export type Outcome =
@@ -254,6 +260,10 @@ export async function request(o: RequestOptions): Promise<Outcome> {
     reply = JSON.parse(text);
   } catch {
     return unreadable(o);
+  }
+  if (isMap(reply) && o.successBy?.(reply)) {
+    if (o.unreadableReply === "quiet") quietReplies.add(reply);
+    return { kind: "reply", code: CODE_OK, reply };
   }
   if (!isMap(reply) || typeof reply.code !== "number") return unreadable(o);
   if ((CODE_SESSION_GONE as readonly number[]).includes(reply.code) && o.sessionLoss !== "refusal") {

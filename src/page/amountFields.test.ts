@@ -226,7 +226,7 @@ const cases: [how: "type" | "paste", input: string, shown: string, sent: number 
   ["paste", "1e3", "", null],
   ["paste", "0.001", "", null],
   ["paste", "1 250,00", "", null],
-  ["paste", "1234567890", "", null], // too long: refused whole, not cut to nine
+  ["paste", "0000000150", "000000015", 15], // too long: what fits of it is kept, the first nine
 ];
 
 describe.each(fields)("the %s amount", (_name, openField) => {

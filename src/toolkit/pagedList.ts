@@ -138,3 +138,25 @@ export class PagedList<T> {
     }
   }
 }
+
+/** The pages `findInPages` looks through at most; a longer list leaves the look unanswered. */
+const LOOK_PAGES = 20;
+
+/**
+ * The first row that `match` takes in the pages `fetch` answers, from page 1 on, or null when the
+ * list ends without one. Throws when a page does not load, or the list is too long to look through:
+ * nothing is known then.
+ */
+export async function findInPages<T>(
+  fetch: (page: number) => Promise<PageRead<T>>,
+  match: (row: T) => boolean,
+): Promise<T | null> {
+  for (let page = 1; page <= LOOK_PAGES; page++) {
+    const read = await fetch(page);
+    if (!read.ok) throw new Error(`page ${page} did not load`);
+    const hit = read.value.find(match);
+    if (hit) return hit;
+    if (read.value.length === 0) return null;
+  }
+  throw new Error("too many pages to look through");
+}

@@ -54,7 +54,8 @@ export function useFormattedInput(
   const element = useRef<HTMLInputElement | null>(null);
   const last = useRef<EditValue>(editValue(text));
   const beforeComposition = useRef<EditValue | null>(null);
-  const pendingCaret = useRef<number | null>(null);
+  /** What the last edit showed, for the rebuild that follows it. */
+  const pending = useRef<FormatResult | null>(null);
 
   // The owner changed the text itself (or rebuilt after an edit): that is the value edits start from.
   if (last.current.text !== text && beforeComposition.current === null) last.current = editValue(text);
@@ -73,24 +74,45 @@ export function useFormattedInput(
     el.setSelectionRange(result.caret, result.caret);
     last.current = editValue(result.text, result.caret);
     if (result.text !== text) {
-      pendingCaret.current = result.caret;
+      pending.current = result;
       setText(result.text);
     }
   };
 
-  // The rebuild that follows an edit may rewrite the value; put the caret back where it belongs.
+  // The rebuild that follows an edit draws the owner's text. When it is the edit's own, the caret goes
+  // back where the edit left it; when the owner rewrote it ("" shown as "0", a digit moved past the
+  // point), the raw edit's caret means nothing in the new text: it goes to the end.
   useLayoutEffect(() => {
     const el = element.current;
-    const caret = pendingCaret.current;
-    pendingCaret.current = null;
-    if (el && caret !== null && el.value === last.current.text && document.activeElement === el) {
-      el.setSelectionRange(caret, caret);
-    }
+    const edit = pending.current;
+    pending.current = null;
+    if (!el || edit === null || el.value !== last.current.text || document.activeElement !== el) return;
+    const caret = el.value === edit.text ? edit.caret : el.value.length;
+    el.setSelectionRange(caret, caret);
+    last.current = editValue(el.value, caret);
   });
 
-  const ref = useCallback((el: HTMLInputElement | null) => {
-    element.current = el;
-  }, []);
+  const keepSelection = (el: HTMLInputElement) => {
+    if (beforeComposition.current !== null || el.value !== last.current.text) return;
+    const len = el.value.length;
+    last.current = {
+      text: el.value,
+      selectionStart: el.selectionStart ?? len,
+      selectionEnd: el.selectionEnd ?? len,
+    };
+  };
+
+  // A caret moved by a tap or an arrow key reports no "select"; the start of the next edit knows it
+  // (a native listener: the runtime does not bind "beforeinput" as a prop).
+  const beforeInput = useRef((e: Event) => keepSelection(e.currentTarget as HTMLInputElement)).current;
+  const ref = useCallback(
+    (el: HTMLInputElement | null) => {
+      element.current?.removeEventListener("beforeinput", beforeInput);
+      element.current = el;
+      el?.addEventListener("beforeinput", beforeInput);
+    },
+    [beforeInput],
+  );
 
   return {
     ref,
@@ -105,16 +127,7 @@ export function useFormattedInput(
       }
       apply(el, last.current);
     },
-    onSelect: (e) => {
-      const el = e.currentTarget;
-      if (beforeComposition.current !== null || el.value !== last.current.text) return;
-      const len = el.value.length;
-      last.current = {
-        text: el.value,
-        selectionStart: el.selectionStart ?? len,
-        selectionEnd: el.selectionEnd ?? len,
-      };
-    },
+    onSelect: (e) => keepSelection(e.currentTarget),
     onCompositionEnd: (e) => {
       const old = beforeComposition.current;
       beforeComposition.current = null;

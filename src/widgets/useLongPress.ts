@@ -1,11 +1,20 @@
 // A held press (or the context-menu key, or a right click) as one action; given a tap action too,
-// the tap that ends a held press does not also count as a tap.
+// the tap that ends a held press does not also count as a tap. A press that travels is a pull or a
+// scroll, never a long press.
 import { useRef } from "react";
 
 const LONG_PRESS_MS = 500;
+/** How far a held finger may drift, in CSS pixels, and still be a long press. */
+const LONG_PRESS_SLOP_PX = 10;
+
+interface Point {
+  clientX: number;
+  clientY: number;
+}
 
 interface Handlers {
-  onPointerDown(e: { button: number }): void;
+  onPointerDown(e: Point & { button: number }): void;
+  onPointerMove(e: Point): void;
   onPointerUp(): void;
   onPointerLeave(): void;
   onPointerCancel(): void;
@@ -21,6 +30,8 @@ export function useLongPress(action: () => void, onTap?: () => void): Handlers &
   const fired = useRef(false);
   /** The click that ends a held press is no tap. */
   const swallow = useRef(false);
+  /** Where the press went down, and whether it has travelled past the slop since. */
+  const start = useRef<{ x: number; y: number; moved: boolean } | null>(null);
   const stop = () => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
@@ -28,11 +39,13 @@ export function useLongPress(action: () => void, onTap?: () => void): Handlers &
   const release = () => {
     stop();
     fired.current = false;
+    start.current = null;
   };
   const handlers: Handlers = {
     onPointerDown: (e) => {
       if (e.button !== 0) return;
       release();
+      start.current = { x: e.clientX, y: e.clientY, moved: false };
       swallow.current = false;
       timer.current = setTimeout(() => {
         timer.current = null;
@@ -41,13 +54,20 @@ export function useLongPress(action: () => void, onTap?: () => void): Handlers &
         action();
       }, LONG_PRESS_MS);
     },
+    onPointerMove: (e) => {
+      const s = start.current;
+      if (s === null || s.moved) return;
+      if (Math.hypot(e.clientX - s.x, e.clientY - s.y) <= LONG_PRESS_SLOP_PX) return;
+      s.moved = true;
+      stop();
+    },
     onPointerUp: release,
     onPointerLeave: release,
     onPointerCancel: release,
     // A touch screen's long press, and the keyboard's context-menu key.
     onContextMenu: (e) => {
       e.preventDefault();
-      if (fired.current) return;
+      if (fired.current || start.current?.moved) return;
       stop();
       action();
     },

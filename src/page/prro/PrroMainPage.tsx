@@ -9,6 +9,7 @@ import { usePageState } from "../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../widgets/KeyboardDismissOnTap";
 import { ColorButton, TransparentButton } from "../../widgets/klvButtons";
 import { openMenu } from "../../widgets/menu/menu";
+import { ListFailed } from "../../widgets/pagedList/listStatus";
 import { LoadingView, PrroBar, PrroCard } from "../../widgets/prro/prroWidgets";
 import { PrroMainPageState, type PrroMainUi } from "./prroMainPageState";
 import { openAddPrro } from "./prroNav";
@@ -46,6 +47,8 @@ export default function PrroMainPage(): ReactNode {
         <PrroBar title={t("prro")} onMenu={() => openMenu("full")} />
         {s.isLoading ? (
           <LoadingView />
+        ) : s.failed ? (
+          <ListFailed text={t("prroListFailed")} onRetry={() => s.retry()} />
         ) : s.hasPrro ? (
           <div className="prro-scroll">
             <div className="prro-tiles">

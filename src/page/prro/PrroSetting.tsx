@@ -124,7 +124,13 @@ export default function PrroSetting({
           <div className="prro-grow" />
           <div className="prro-content prro-actions">
             <ColorButton text={t(bound ? "save" : "prroAddSave")} onPressed={() => void s.prroSave()} />
-            {bound && <TransparentButtonRedDel text={t("prroDel")} onPressed={() => void s.askRemove()} />}
+            {bound && (
+              // After a removal of unknown outcome the button reads the list again; it never resends.
+              <TransparentButtonRedDel
+                text={t(s.removal.blocked ? "prroDelCheck" : "prroDel")}
+                onPressed={() => void s.askRemove()}
+              />
+            )}
           </div>
         </div>
         {s.isLoading && <BusyLayer />}

@@ -4,15 +4,23 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { prroWorld } from "../../../sandbox/rules/prroWorld";
-import { offline, type Service } from "../../../test/serviceHarness";
+import { actedThen, offline, type Service } from "../../../test/serviceHarness";
 import { PrroModel } from "../../data/model/prro/prroModel";
 import { PRRO_LIST_PATH, PRRO_REMOVE_PATH } from "../../help/paths";
+import { request } from "../../help/request";
 import { TmOkAddPrro, TmPrroUp, TmPrroUpMain, TrashCore } from "../../help/trash";
+import { showToast } from "../../toolkit/overlay";
 import { PrroData } from "./prroData";
 import { PrroListState, type PrroListUi } from "./prroListState";
-import { usePrroService } from "./prroTestService";
+import { lostRemovals, usePrroService } from "./prroTestService";
+
+vi.mock("../../toolkit/overlay", async (original) => ({
+  ...(await original<typeof import("../../toolkit/overlay")>()),
+  showToast: vi.fn(),
+}));
 
 const h = usePrroService({ loadList: true });
+const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
 let service: Service;
 
 const ui = {
@@ -140,6 +148,57 @@ describe("removal", () => {
     const before = s.rows.length;
     await s.askRemove(s.rows[0]);
     expect([s.rows.length, ui.close.mock.calls.length, s.isLoading]).toEqual([before, 0, false]);
+  });
+
+  const removals = () => service.sent.filter((x) => x.path === PRRO_REMOVE_PATH);
+  /** A card of a register no other shop shares. */
+  const single = (s: PrroListState) => s.rows.find((e) => !e.keyShowExpire)!;
+
+  it.each(lostRemovals)(
+    "%s: the list read again decides, and the page says what it found",
+    async (_n, script, gone) => {
+      service.scripted.set(PRRO_REMOVE_PATH, script);
+      const s = page();
+      const card = single(s);
+      await s.askRemove(card);
+      expect([s.rows.some((e) => e.merchantId === card.merchantId), toasts(), s.removal.blocked]).toEqual([
+        !gone,
+        [gone ? "prroDelFoundGone" : "prroDelFoundKept"],
+        false,
+      ]);
+      expect([removals().length, ui.close.mock.calls.length, s.isLoading]).toEqual([1, 0, false]);
+    },
+  );
+
+  it("while the list cannot be read, a delete reads it again and never removes blindly", async () => {
+    service.scripted.set(PRRO_REMOVE_PATH, actedThen(offline));
+    service.scripted.set(PRRO_LIST_PATH, offline);
+    const s = page();
+    const card = single(s);
+    await s.askRemove(card);
+    expect([s.removal.blocked, toasts()]).toEqual([true, ["prroDelUnknown"]]);
+    await s.askRemove(s.rows[0]);
+    expect([removals().length, ui.confirmRemove.mock.calls.length, s.removal.blocked]).toEqual([1, 1, true]);
+    service.scripted.clear();
+    await s.askRemove(s.rows[0]);
+    expect([removals().length, s.removal.blocked, toasts().at(-1)]).toEqual([1, false, "prroDelFoundGone"]);
+    expect(s.rows.some((e) => e.merchantId === card.merchantId)).toBe(false);
+  });
+
+  it("a removal refused because the register is gone already is done, the last one closing the page", async () => {
+    for (const p of prroWorld(service.sandbox.state).shops.values()) {
+      if (p.binding?.keyShowExpire) p.binding = null;
+    }
+    PrroData.prroList = PrroData.prroList.filter((e) => e.numFiscal === null || !e.keyShowExpire);
+    const s = page();
+    const [only] = s.rows;
+    // An earlier removal the service carried out, whose answer never came: the list still shows it.
+    expect((await request({ path: PRRO_REMOVE_PATH, body: { merchantId: only.merchantId } })).kind).toBe(
+      "reply",
+    );
+    await s.askRemove(only);
+    await settle();
+    expect([s.rows.length, ui.close.mock.calls.length, toHub]).toEqual([0, 1, 1]);
   });
 
   it("a session lost during the reload leaves the page to the return to sign-in", async () => {

@@ -2,11 +2,10 @@
 // (after a question), and the way to bind a further shop. The page shows the shared list as the hub
 // loaded it and asks for it again only after a removal. No React here: the logic runs in Node tests.
 import type { PrroModel } from "../../data/model/prro/prroModel";
-import { PRRO_REMOVE_PATH } from "../../help/paths";
-import { CODE_OK, request } from "../../help/request";
 import { TmOkAddPrro, TmPrroUp, TmPrroUpMain, TrashCore } from "../../help/trash";
 import { PageState } from "../../toolkit/pageState";
 import { getPrroList, hasFilledRegister, PrroData, sessionEnded } from "./prroData";
+import { RegisterRemoval, type Removal } from "./prroRemoval";
 
 /** What the page opens; the view supplies it, tests fake it. */
 export interface PrroListUi {
@@ -23,6 +22,16 @@ export class PrroListState extends PageState {
   readonly canAdd: boolean;
   isLoading = false;
   private closed = false;
+  /** A removal whose answer was lost, held until the list shows whether the register is gone. */
+  readonly removal = new RegisterRemoval(this, "list", {
+    removed: async ({ numFiscal }) => {
+      PrroData.prroList = PrroData.prroList.filter((e) => e.numFiscal !== numFiscal);
+      const load = await getPrroList("list");
+      if (!load.ok && sessionEnded(load.outcome)) return;
+      this.closeWhenNoneLeft(load.ok ? load.items.length : null);
+    },
+    foundGone: (asked, entries) => this.gone(asked, entries),
+  });
 
   constructor(
     readonly addedName: string | null,
@@ -71,23 +80,36 @@ export class PrroListState extends PageState {
     this.setState();
   }
 
-  /** The swipe's delete: after the question, the removal of the shop's register. */
+  /**
+   * The swipe's delete: after the question, the removal of the shop's register. While an earlier
+   * removal's outcome is unknown it only reads the list again: nothing is sent blindly.
+   */
   async askRemove(entry: PrroModel): Promise<void> {
     if (this.isLoading) return;
+    if (this.removal.blocked) {
+      await this.busy("isLoading", () => this.removal.check());
+      return;
+    }
     if (!(await this.ui.confirmRemove(entry.name ?? "")) || !this.mounted) return;
     await this.prroDel(entry.merchantId, entry.numFiscal);
   }
 
   async prroDel(merchantId: number, numFiscal: string | null): Promise<void> {
     if (this.isLoading) return;
-    await this.busy("isLoading", async () => {
-      const outcome = await request({ path: PRRO_REMOVE_PATH, body: { merchantId } });
-      if (outcome.kind !== "reply" || outcome.code !== CODE_OK) return;
-      PrroData.prroList = PrroData.prroList.filter((e) => e.numFiscal !== numFiscal);
-      const load = await getPrroList("list");
-      if (!load.ok && sessionEnded(load.outcome)) return;
-      if (!this.mounted) return;
-      if ((load.ok && load.items.length === 0) || !hasFilledRegister(PrroData.prroList)) this.closeOnce();
-    });
+    await this.busy("isLoading", () => this.removal.send({ merchantId, numFiscal }));
+  }
+
+  /** The list read after the removal shows the register gone. */
+  private gone(asked: Removal, entries: number): void {
+    // A list that came without entries left the old ones in place.
+    if (entries === 0) PrroData.prroList = PrroData.prroList.filter((e) => e.numFiscal !== asked.numFiscal);
+    this.closeWhenNoneLeft(entries);
+  }
+
+  /** With no register left (or a reload that brought no entry) the page closes and tells the hub. */
+  private closeWhenNoneLeft(reloaded: number | null): void {
+    if (!this.mounted) return;
+    this.setState();
+    if (reloaded === 0 || !hasFilledRegister(PrroData.prroList)) this.closeOnce();
   }
 }

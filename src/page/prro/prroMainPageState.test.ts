@@ -73,11 +73,37 @@ describe("the hub's own load", () => {
     ["a lost connection", offline],
     ["a refusal", async () => JSON.stringify({ code: 9102 })],
     ["an unreadable reply", async () => "<html>"],
-  ])("%s leaves the empty view, with no sheet", async (_n, script) => {
+  ])("%s shows the failure with a retry, never the invitation to connect", async (_n, script) => {
     service.scripted.set(PRRO_LIST_PATH, script);
     const s = hub();
     await until(() => !s.isLoading);
-    expect([s.hasPrro, ui.showNoPrro.mock.calls.length, PrroData.prroList.length]).toEqual([false, 0, 0]);
+    expect([s.failed, s.hasPrro, ui.showNoPrro.mock.calls.length, PrroData.prroList.length]).toEqual([
+      true,
+      false,
+      0,
+      0,
+    ]);
+    service.scripted.clear();
+    s.retry();
+    expect([s.isLoading, s.failed]).toEqual([true, false]);
+    await until(() => !s.isLoading);
+    expect([s.failed, s.hasPrro]).toEqual([false, true]);
+    expect(PrroData.prroList).toHaveLength(service.sandbox.state.world.shops.length);
+  });
+
+  it("a retry after a reply that was read once starts from an empty list", async () => {
+    const s = hub();
+    await until(() => !s.isLoading);
+    s.retry();
+    await until(() => !s.isLoading);
+    expect(PrroData.prroList).toHaveLength(service.sandbox.state.world.shops.length);
+  });
+
+  it("a session lost during the load is no failure of the list", async () => {
+    scriptList(JSON.stringify({ code: 9101 }));
+    const s = hub();
+    await until(() => !s.isLoading);
+    expect([s.failed, service.effects.sessionLost]).toEqual([false, 1]);
   });
 
   it("a reply after the hub closed fills the list and opens nothing", async () => {

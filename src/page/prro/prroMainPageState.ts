@@ -3,7 +3,7 @@
 // report. No React here: the logic runs in Node tests.
 import { TmPrroUpAdd, TmPrroUpMain, TrashCore } from "../../help/trash";
 import { PageState } from "../../toolkit/pageState";
-import { getPrroList, hasAnyRegister, hasFilledRegister, PrroData } from "./prroData";
+import { getPrroList, hasAnyRegister, hasFilledRegister, PrroData, sessionEnded } from "./prroData";
 
 /** What the hub opens; the view supplies it, tests fake it. */
 export interface PrroMainUi {
@@ -20,6 +20,11 @@ export interface PrroMainUi {
 export class PrroMainPageState extends PageState {
   hasPrro = false;
   isLoading = false;
+  /**
+   * The list could not be loaded: the page says so and offers a retry, never the invitation to bind
+   * a first register, which is for a user the list shows to have none.
+   */
+  failed = false;
 
   constructor(private readonly ui: PrroMainUi) {
     super();
@@ -34,14 +39,26 @@ export class PrroMainPageState extends PageState {
 
   async getPrroList(): Promise<void> {
     await this.busy("isLoading", async () => {
+      this.failed = false;
       const load = await getPrroList("hub");
-      if (!load.ok) return;
+      if (!load.ok) {
+        // A lost session leaves the page to the return to sign-in.
+        if (!sessionEnded(load.outcome)) this.failed = true;
+        return;
+      }
       // A reply after the hub closed has filled the list; nothing opens.
       if (!this.mounted) return;
       this.hasPrro = false;
       if (PrroData.prroList.length === 0) this.ui.showNoPrro();
       else this.hasPrro = hasFilledRegister(PrroData.prroList);
     });
+  }
+
+  /** The failure's retry: the list is asked for afresh, onto an empty one as on opening. */
+  retry(): void {
+    if (this.isLoading) return;
+    PrroData.prroList = [];
+    void this.getPrroList();
   }
 
   onUpMain(): void {

@@ -4,19 +4,26 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { demoKeyFile } from "../../../sandbox/seed/prro";
-import { offline, type Service } from "../../../test/serviceHarness";
+import { actedThen, offline, type Service } from "../../../test/serviceHarness";
 import { PrroModel } from "../../data/model/prro/prroModel";
 import { asMap } from "../../data/model/record";
 import { PRRO_LIST_PATH, PRRO_REGISTER_PATH, PRRO_REMOVE_PATH, PRRO_SAVE_PATH } from "../../help/paths";
 import { request } from "../../help/request";
 import { TmOkAddPrro, TmPrroUp, TmPrroUpAdd, TrashCore, type TrashMessage } from "../../help/trash";
+import { showToast } from "../../toolkit/overlay";
 import { objectField, readRegisters, registerRecord } from "./addPrroState";
 import { PrroData } from "./prroData";
 import { textOfBase64 } from "./prroRules";
 import { type PrroSettingArgs, PrroSettingState, type PrroSettingUi } from "./prroSettingState";
-import { usePrroService } from "./prroTestService";
+import { lostRemovals, usePrroService } from "./prroTestService";
+
+vi.mock("../../toolkit/overlay", async (original) => ({
+  ...(await original<typeof import("../../toolkit/overlay")>()),
+  showToast: vi.fn(),
+}));
 
 const h = usePrroService({ loadList: true });
+const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
 let service: Service;
 
 const ui = {
@@ -278,6 +285,61 @@ describe("removal", () => {
     await s.askRemove();
     await settle();
     expect([pops(), heard, PrroData.prroList.length, s.isLoading]).toEqual([[], [], before, false]);
+  });
+
+  const bindingOf = (merchantId: number) =>
+    PrroData.prroList.some((e) => e.merchantId === merchantId && e.numFiscal !== null);
+  const removals = () => service.sent.filter((x) => x.path === PRRO_REMOVE_PATH);
+
+  it.each(lostRemovals)(
+    "%s: the list read again decides, and the page says what it found",
+    async (_n, script, gone) => {
+      service.scripted.set(PRRO_REMOVE_PATH, script);
+      const entry = boundEntry();
+      const s = page({ prroModel: entry });
+      await s.askRemove();
+      await settle();
+      expect([pops(), heard, toasts(), s.removal.blocked, s.isLoading]).toEqual([
+        gone ? [1] : [],
+        gone ? ["up"] : [],
+        [gone ? "prroDelFoundGone" : "prroDelFoundKept"],
+        false,
+        false,
+      ]);
+      expect([bindingOf(entry.merchantId), removals().length]).toEqual([!gone, 1]);
+    },
+  );
+
+  it("while the list cannot be read, the button reads it again and never removes blindly", async () => {
+    service.scripted.set(PRRO_REMOVE_PATH, actedThen(offline));
+    service.scripted.set(PRRO_LIST_PATH, offline);
+    const s = page({ prroModel: boundEntry() });
+    await s.askRemove();
+    expect([s.removal.blocked, toasts(), pops()]).toEqual([true, ["prroDelUnknown"], []]);
+    await s.askRemove();
+    expect([removals().length, ui.confirmRemove.mock.calls.length, s.removal.blocked]).toEqual([1, 1, true]);
+    service.scripted.clear();
+    await s.askRemove();
+    await settle();
+    expect([removals().length, s.removal.blocked, pops(), heard, toasts().at(-1)]).toEqual([
+      1,
+      false,
+      [1],
+      ["up"],
+      "prroDelFoundGone",
+    ]);
+  });
+
+  it("a removal refused because the register is gone already is done", async () => {
+    const entry = boundEntry();
+    // An earlier removal the service carried out, whose answer never came: the list still shows it.
+    expect((await request({ path: PRRO_REMOVE_PATH, body: { merchantId: entry.merchantId } })).kind).toBe(
+      "reply",
+    );
+    const s = page({ prroModel: entry });
+    await s.askRemove();
+    await settle();
+    expect([pops(), heard, bindingOf(entry.merchantId)]).toEqual([[1], ["up"], false]);
   });
 
   it("is not offered after a binding", async () => {

@@ -2,12 +2,13 @@
 // binding. A bound register can also be refreshed, removed, or given a new key here. No React here:
 // the logic runs in Node tests.
 import { PrroModel } from "../../data/model/prro/prroModel";
-import { PRRO_REFRESH_PATH, PRRO_REMOVE_PATH, PRRO_SAVE_PATH } from "../../help/paths";
+import { PRRO_REFRESH_PATH, PRRO_SAVE_PATH } from "../../help/paths";
 import { CODE_OK, request } from "../../help/request";
 import { TmPrroUp, TrashCore } from "../../help/trash";
 import { PageState } from "../../toolkit/pageState";
 import type { FocusNode, TextController } from "../../widgets/textForms";
 import { getPrroList, PrroData, sessionEnded, shownExpiry } from "./prroData";
+import { RegisterRemoval } from "./prroRemoval";
 import {
   type AfterSave,
   afterSave,
@@ -70,6 +71,15 @@ export class PrroSettingState extends PageState {
   isLoading = false;
   /** Bumped when a row is added; the view moves the focus to the last row. */
   focusLastRow = 0;
+  /** A removal whose answer was lost, held until the list shows whether the register is gone. */
+  readonly removal = new RegisterRemoval(this, "settings", {
+    removed: async () => {
+      this.dropRegister();
+      if (await this.reloadLostSession()) return;
+      this.leaveRemoved();
+    },
+    foundGone: (_asked, entries) => this.goneFound(entries),
+  });
 
   constructor(
     readonly args: PrroSettingArgs,
@@ -200,27 +210,41 @@ export class PrroSettingState extends PageState {
     for (const m of after.messages) TrashCore.send(m);
   }
 
-  /** The remove button: asks first, then removes the binding. */
+  /**
+   * The remove button: asks first, then removes the binding. While an earlier removal's outcome is
+   * unknown it only reads the list again: nothing is sent blindly.
+   */
   async askRemove(): Promise<void> {
     if (this.isLoading || this.mode !== "bound") return;
+    if (this.removal.blocked) {
+      await this.busy("isLoading", () => this.removal.check());
+      return;
+    }
     if (!(await this.ui.confirmRemove(this.name)) || !this.mounted) return;
     await this.prroDel();
   }
 
   async prroDel(): Promise<void> {
     if (this.isLoading) return;
-    await this.busy("isLoading", async () => {
-      const outcome = await request({
-        path: PRRO_REMOVE_PATH,
-        body: { merchantId: this.prroModel.merchantId },
-      });
-      if (outcome.kind !== "reply" || outcome.code !== CODE_OK) return;
-      const fiscal = this.prroModel.numFiscal;
-      PrroData.prroList = PrroData.prroList.filter((e) => e.numFiscal !== fiscal);
-      if (await this.reloadLostSession()) return;
-      // The list hears it and, when no register is left, closes and tells the hub.
-      this.leave({ pops: 1, messages: [new TmPrroUp()] });
-    });
+    const { merchantId, numFiscal } = this.prroModel;
+    await this.busy("isLoading", () => this.removal.send({ merchantId, numFiscal }));
+  }
+
+  /** The list read after a removal shows the register gone. */
+  private goneFound(entries: number): void {
+    // A list that came without entries left the old ones in place.
+    if (entries === 0) this.dropRegister();
+    this.leaveRemoved();
+  }
+
+  private dropRegister(): void {
+    const fiscal = this.prroModel.numFiscal;
+    PrroData.prroList = PrroData.prroList.filter((e) => e.numFiscal !== fiscal);
+  }
+
+  /** The list hears it and, when no register is left, closes and tells the hub. */
+  private leaveRemoved(): void {
+    this.leave({ pops: 1, messages: [new TmPrroUp()] });
   }
 
   async prroRefresh(): Promise<void> {

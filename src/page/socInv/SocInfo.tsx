@@ -1,6 +1,6 @@
 // The details page of one event page: picture, title, kind and figures, shop, creation date, the
 // four commands, start and place, description, contacts.
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import type { EventModel } from "../../data/model/event/eventModel";
 import { formatUnix } from "../../help/dates";
 import { t } from "../../help/locate";
@@ -24,12 +24,17 @@ function DeleteSheet({
   e,
   remove,
   close,
+  page,
 }: {
   e: EventModel;
   remove: () => Promise<boolean>;
   close: () => void;
+  page: SocInfoState;
 }): ReactNode {
   const [busy, setBusy] = useState(false);
+  useSyncExternalStore(page.subscribe, () => page.version);
+  // After a delete of unknown outcome the button looks in the list again; it never sends blindly.
+  const held = page.removal.blocked;
   return (
     <div className="soc-sheet soc-sheet-del" aria-busy={busy}>
       {busy ? (
@@ -42,7 +47,7 @@ function DeleteSheet({
       {busy && <span className="klv-spinner soc-del-ring" role="progressbar" aria-label={t("socDeleting")} />}
       <div className="soc-sheet-buttons" inert={busy}>
         <ColorButton
-          text={t("delete")}
+          text={t(held ? "socDelCheck" : "delete")}
           onPressed={async () => {
             if (busy) return;
             setBusy(true);
@@ -57,9 +62,9 @@ function DeleteSheet({
 }
 
 const ui: SocInfoUi = {
-  async confirmDelete(e, remove) {
+  async confirmDelete(e, remove, page) {
     await showModalBottomSheet<boolean>(
-      (close) => <DeleteSheet e={e} remove={remove} close={() => close(false)} />,
+      (close) => <DeleteSheet e={e} remove={remove} close={() => close(false)} page={page} />,
       {
         duration: SHEET_MS,
       },

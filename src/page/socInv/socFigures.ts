@@ -116,8 +116,8 @@ const VIBER_CHAT_PREFIX = "viber://chat?number=";
 const CONTACT_NAME = /^[A-Za-z0-9._-]{1,64}$/;
 const VIBER_NUMBER = /^\+?[0-9]{6,15}$/;
 
-/** The name a contact stands for: the part after its last "/" when it is a link. */
-function contactName(stored: string): string {
+/** The name a Telegram or Messenger contact stands for: the part after its last "/" when it is a link. */
+export function contactName(stored: string): string {
   const i = stored.lastIndexOf("/");
   return (i >= 0 ? stored.slice(i + 1) : stored).trim();
 }

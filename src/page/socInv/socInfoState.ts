@@ -8,14 +8,22 @@ import { t } from "../../help/locate";
 import { EVENT_REMOVE_PATH } from "../../help/paths";
 import { CODE_OK, request } from "../../help/request";
 import { TmUpdateSoc, TrashCore } from "../../help/trash";
+import { type Found, isUnknownOutcome, UnknownOutcome } from "../../help/unknownOutcome";
 import { showToast } from "../../toolkit/overlay";
 import { PageState } from "../../toolkit/pageState";
 import { given } from "./socFigures";
+import { deletedFound } from "./socLookup";
+
+/** The service has no such page: it is gone already, which is what the delete asked for. */
+const CODE_NO_EVENT = 9104;
 
 /** What the page opens; the view supplies them, tests fake them. */
 export interface SocInfoUi {
-  /** The delete question; `remove` runs the deletion and answers whether the page is gone. */
-  confirmDelete(e: EventModel, remove: () => Promise<boolean>): Promise<void>;
+  /**
+   * The delete question; `remove` runs the deletion and answers whether the page is gone. The sheet
+   * follows `page` (`removal.blocked`: its button looks again instead of deleting).
+   */
+  confirmDelete(e: EventModel, remove: () => Promise<boolean>, page: SocInfoState): Promise<void>;
   /** After a deletion: the sheet and this page close, the list is on top again. */
   leave(): void;
 }
@@ -73,32 +81,37 @@ export class SocInfoState extends PageState {
     this.setState(() => (this.longDescription = long));
   }
 
+  /** A delete whose reply was lost, held until the list shows whether the page is gone. */
+  readonly removal = new UnknownOutcome<number>(this, (id) => deletedFound(id));
+
   askDelete(): Promise<void> {
-    return this.ui.confirmDelete(this.model, () => this.delateSoc());
+    return this.ui.confirmDelete(this.model, () => this.delateSoc(), this);
   }
 
-  /** Sends the deletion; answers true once the service has removed the page. */
+  /**
+   * Sends the deletion, or while an earlier one's outcome is unknown looks in the list again;
+   * answers true once the page is gone.
+   */
   async delateSoc(): Promise<boolean> {
     if (this.deleting) return false;
     let gone = false;
     await this.busy("deleting", async () => {
+      if (this.removal.blocked) {
+        gone = said(await this.removal.check());
+        return;
+      }
       const outcome = await request({
         path: EVENT_REMOVE_PATH,
         body: { id: this.model.id },
         unreadableReply: "quiet",
       });
-      if (outcome.kind === "reply" && outcome.code === CODE_OK) {
+      if (outcome.kind === "reply" && (outcome.code === CODE_OK || outcome.code === CODE_NO_EVENT)) {
         gone = true;
         return;
       }
-      // A lost connection has its toast from the request layer; a lost session leaves the page.
-      if (outcome.kind === "network" || outcome.kind === "session" || outcome.kind === "stale") return;
-      if (outcome.kind === "reply") showToast(t("socDelFailed"));
-      else {
-        // Cut off or unreadable: the page may be gone. The list, reloaded, shows which.
-        showToast(t("socDelUnknown"));
-        TrashCore.send(new TmUpdateSoc());
-      }
+      // Cut off, timed out or unreadable: the page may be gone. The list, read again, tells.
+      if (isUnknownOutcome(outcome)) gone = said(await this.removal.hold(this.model.id));
+      else if (outcome.kind === "reply") showToast(t("socDelFailed"));
     });
     if (gone) {
       this.ui.leave();
@@ -106,4 +119,12 @@ export class SocInfoState extends PageState {
     }
     return gone;
   }
+}
+
+/** Says what the list showed after a delete of unknown outcome; answers whether the page is gone. */
+function said(found: Found): boolean {
+  showToast(
+    t(found === "done" ? "socDelFoundGone" : found === "notDone" ? "socDelFoundKept" : "socDelUnknown"),
+  );
+  return found === "done";
 }

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { eventStore } from "../../../sandbox/rules/events";
 import { DEMO_PHONE } from "../../../sandbox/seed/merchants";
-import { offline } from "../../../test/serviceHarness";
+import { actedThen, offline } from "../../../test/serviceHarness";
 import { replyOf, useStandIn } from "../../../test/standIn";
 import { until } from "../../../test/until";
 import { type EventKind, EventModel } from "../../data/model/event/eventModel";
@@ -213,34 +213,94 @@ function ownPage(): EventModel {
 }
 
 describe("the deletion", () => {
-  it("leaves the details and tells the list once the service removed the page", async () => {
-    const e = ownPage();
+  /** The details of `e`, shown, with a count of the list's update messages heard. */
+  function details(e = ownPage()) {
     const ui = new InfoUi();
     const s = mount(new SocInfoState(e, ui));
-    let told = 0;
-    TrashCore.subscribeAt(TmUpdateSoc, () => told++);
+    const heard = { told: 0 };
+    TrashCore.subscribeAt(TmUpdateSoc, () => heard.told++);
+    return { e, ui, s, heard };
+  }
+
+  it("leaves the details and tells the list once the service removed the page", async () => {
+    const { e, ui, s, heard } = details();
     await s.askDelete();
-    await until(() => told === 1);
+    await until(() => heard.told === 1);
     expect([ui.results, ui.left, s.deleting]).toEqual([[true], 1, false]);
     expect(bodies(EVENT_REMOVE_PATH)).toEqual([{ id: e.id }]);
-    // Gone at the service too: a second try is refused and says so.
+    // Gone at the service already: the service knows no such page, which is what was asked.
     await s.askDelete();
-    expect([ui.results, ui.left, toasts()]).toEqual([[true, false], 1, ["socDelFailed"]]);
+    await until(() => heard.told === 2);
+    expect([ui.results, ui.left, toasts()]).toEqual([[true, true], 2, []]);
+  });
+
+  it("after a refusal the page stays, says so and the sheet is free again", async () => {
+    service.scripted.set(EVENT_REMOVE_PATH, replyOf(9103));
+    const { ui, s, heard } = details();
+    await s.askDelete();
+    await new Promise((r) => setTimeout(r, 10));
+    expect([ui.results, ui.left, s.deleting, toasts(), heard.told]).toEqual([
+      [false],
+      0,
+      false,
+      ["socDelFailed"],
+      0,
+    ]);
+    expect(bodies(EVENTS_LIST_PATH)).toEqual([]);
   });
 
   it.each([
-    ["a refusal", replyOf(9103), ["socDelFailed"], 0],
-    ["a lost connection", offline, [], 0],
-    ["an unreadable reply", async () => "{", ["socDelUnknown"], 1],
-  ])("after %s the page stays and the sheet is free again", async (_n, script, said, reloads) => {
+    ["a cut before the service acted", false, offline],
+    ["a garbled answer before the service acted", false, async () => "{"],
+    ["a cut after the service acted", true, actedThen(offline)],
+    ["a garbled answer after the service acted", true, actedThen(() => "{")],
+  ])("after %s the list read again decides: gone %s", async (_n, gone, script) => {
     service.scripted.set(EVENT_REMOVE_PATH, script);
+    const { e, ui, s, heard } = details();
+    await s.askDelete();
+    await service.idle();
+    expect(bodies(EVENTS_LIST_PATH).length).toBeGreaterThan(0);
+    expect([ui.results, ui.left, toasts(), heard.told, s.removal.blocked, s.deleting]).toEqual([
+      [gone],
+      gone ? 1 : 0,
+      [gone ? "socDelFoundGone" : "socDelFoundKept"],
+      gone ? 1 : 0,
+      false,
+      false,
+    ]);
+    expect(bodies(EVENT_REMOVE_PATH)).toEqual([{ id: e.id }]);
+  });
+
+  it("while the list cannot be read either, a press reads it again and never deletes blindly", async () => {
+    service.scripted.set(EVENT_REMOVE_PATH, actedThen(offline));
+    service.scripted.set(EVENTS_LIST_PATH, offline);
     const ui = new InfoUi();
     const s = mount(new SocInfoState(ownPage(), ui));
-    let told = 0;
-    TrashCore.subscribeAt(TmUpdateSoc, () => told++);
     await s.askDelete();
-    await new Promise((r) => setTimeout(r, 10));
-    expect([ui.results, ui.left, s.deleting, toasts(), told]).toEqual([[false], 0, false, said, reloads]);
+    expect([ui.results, s.removal.blocked, toasts()]).toEqual([[false], true, ["socDelUnknown"]]);
+    await s.askDelete();
+    expect([ui.results, s.removal.blocked]).toEqual([[false, false], true]);
+    service.scripted.delete(EVENTS_LIST_PATH);
+    await s.askDelete();
+    expect([ui.results, ui.left, s.removal.blocked]).toEqual([[false, false, true], 1, false]);
+    expect(bodies(EVENT_REMOVE_PATH)).toHaveLength(1);
+    expect(toasts().at(-1)).toBe("socDelFoundGone");
+  });
+
+  it("reads the list to its end, and a page it could not read leaves the outcome unknown", async () => {
+    service.scripted.set(EVENT_REMOVE_PATH, actedThen(offline));
+    const e = ownPage();
+    let asked = 0;
+    // The whole list over two pages, the deleted page gone and one row unreadable.
+    service.scripted.set(EVENTS_LIST_PATH, async () => {
+      asked++;
+      const events = asked === 1 ? [{ id: 1, paymentMode: "sale" }, { id: "x" }] : [];
+      return JSON.stringify({ code: 9100, events });
+    });
+    const s = mount(new SocInfoState(e, new InfoUi()));
+    await s.askDelete();
+    expect([asked, s.removal.blocked]).toEqual([2, true]);
+    expect(bodies(EVENTS_LIST_PATH).map((b) => b.page)).toEqual([1, 2]);
   });
 });
 

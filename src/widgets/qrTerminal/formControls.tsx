@@ -21,13 +21,32 @@ export function StepQrTerminal({ title, stepImage }: { title: string; stepImage:
   );
 }
 
-/** Input stops at `max` characters: a longer edit is refused whole. */
+const length = (text: string) => [...text].length;
+
+/**
+ * Input stops at `max` characters: of a longer edit (a paste) as much of what it inserted is kept as
+ * fits, the caret after it; a key typed into a full field changes nothing.
+ */
 function lengthLimit(max: number): TextInputFormatter {
   return {
-    formatEditUpdate: (oldValue, newValue) =>
-      [...newValue.text].length > max
-        ? { text: oldValue.text, caret: oldValue.selectionEnd }
-        : { text: newValue.text, caret: newValue.selectionEnd },
+    formatEditUpdate: (oldValue, newValue) => {
+      if (length(newValue.text) <= max) return { text: newValue.text, caret: newValue.selectionEnd };
+      const before = oldValue.text;
+      const after = newValue.text;
+      const room = Math.min(before.length, after.length);
+      let start = 0;
+      while (start < room && before[start] === after[start]) start++;
+      let end = 0;
+      while (end < room - start && before[before.length - 1 - end] === after[after.length - 1 - end]) end++;
+      const head = after.slice(0, start);
+      const tail = after.slice(after.length - end);
+      const kept = [...after.slice(start, after.length - end)]
+        .slice(0, Math.max(0, max - length(head) - length(tail)))
+        .join("");
+      const text = head + kept + tail;
+      if (text === before || length(text) > max) return { text: before, caret: oldValue.selectionEnd };
+      return { text, caret: head.length + kept.length };
+    },
   };
 }
 

@@ -3,11 +3,11 @@ import type { ReactNode } from "react";
 import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { t } from "../../../help/locate";
 import { nav } from "../../../toolkit/navigator";
-import { showModalBottomSheet } from "../../../toolkit/overlay";
+import { showModalBottomSheet, showToast } from "../../../toolkit/overlay";
 import { usePageState } from "../../../toolkit/usePageState";
 import { BackIcon } from "../../../widgets/icons";
 import { CloseIcon, ColorButton, TransparentButton, TrashIcon } from "../../../widgets/klvButtons";
-import { ActPageState, AddActPageState, type AddActUi, MAX_ADDRESSES } from "./actsState";
+import { ActPageState, AddActPageState, type AddActUi, MAX_ADDRESSES, typeCardOf } from "./actsState";
 import "./acts.css";
 
 function TopBar({ onBack, onClose }: { onBack: () => void; onClose: () => void }): ReactNode {
@@ -172,7 +172,7 @@ function EsignForm({ s }: { s: AddActPageState }): ReactNode {
   );
 }
 
-const TYPE_CARDS: Record<string, [icon: string, title: string, text: string]> = {
+const TYPE_CARDS: Record<ReturnType<typeof typeCardOf>, [icon: string, title: string, text: string]> = {
   vchasno: ["assets/profile/actVchasno.svg", "popActsVchasno", "popActsVchasno_"],
   esign: ["assets/profile/actEsign.svg", "popActsECP", "popActsECP_"],
   email: ["assets/profile/actMail.svg", "popActsMail", "popActsMail_"],
@@ -190,7 +190,7 @@ function TypeChooser({ s, close }: { s: AddActPageState; close: (type: string | 
       </div>
       <Chip account={s.account} />
       {(s.allowed ?? []).map((type) => {
-        const [icon, title, text] = TYPE_CARDS[type] ?? TYPE_CARDS.email;
+        const [icon, title, text] = TYPE_CARDS[typeCardOf(type)];
         return (
           <button key={type} type="button" className="ac-type" data-type={type} onClick={() => close(type)}>
             <img src={icon} alt="" width={40} height={40} />
@@ -247,6 +247,7 @@ const addUi: AddActUi = {
   showSaved: () =>
     message("actSaved", "assets/profile/paySaveOk.svg", "addActSave", "addActSave_", "addActSaveBut", false),
   showError: () => message("error", "assets/profile/error.svg", "popError", "popErrorDes", "popProcOk", true),
+  say: (key) => showToast(t(key)),
 };
 
 function AddActPage(p: {

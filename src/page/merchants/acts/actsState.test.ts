@@ -5,9 +5,10 @@ import type { Obj } from "../../../../sandbox/seed/common";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { editablePayouts } from "../../../../sandbox/seed/payouts";
 import { genProfile } from "../../../../sandbox/seed/profile";
+import { actedThen, offline } from "../../../../test/serviceHarness";
 import { useStandIn } from "../../../../test/standIn";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
-import { SET_ACTS_PATH } from "../../../help/paths";
+import { MERCHANT_PATH, SET_ACTS_PATH } from "../../../help/paths";
 import {
   ActPageState,
   AddActPageState,
@@ -15,6 +16,7 @@ import {
   cardKindOf,
   formKindOf,
   setActsBody,
+  typeCardOf,
   validAddress,
 } from "./actsState";
 
@@ -27,6 +29,17 @@ describe("rules", () => {
     ["", 0, 2],
   ])("%j shows card %i and form %i", (type, card, form) => {
     expect([cardKindOf(type), formKindOf(type)]).toEqual([card, form]);
+  });
+
+  it.each([
+    ["diia", "esign"],
+    ["esign", "esign"],
+    ["vchasno", "vchasno"],
+    ["email", "email"],
+    ["paper", "email"],
+  ])("the chooser draws %j as the %s card, the card of the form it opens", (type, card) => {
+    expect(typeCardOf(type)).toBe(card);
+    expect(["vchasno", "esign", "email"][formKindOf(type)]).toBe(card);
   });
 
   it.each([
@@ -74,6 +87,7 @@ function ui(): AddActUi & { popped: number } {
     chooseType: vi.fn(async () => "vchasno" as string | null),
     showSaved: vi.fn(async () => {}),
     showError: vi.fn(async () => {}),
+    say: vi.fn(),
   };
   return u;
 }
@@ -138,5 +152,67 @@ describe("the acts pages", () => {
     expect(s.emails).toEqual([{ text: "", error: false }]);
     for (let i = 0; i < 12; i++) s.addField();
     expect(s.emails).toHaveLength(10);
+  });
+});
+
+describe("a save with no readable answer", () => {
+  const said = (u: AddActUi) => vi.mocked(u.say).mock.calls.map(([k]) => k);
+
+  it.each([
+    ["the connection cut after the service acted", actedThen(offline), "changeFoundDone"],
+    ["a garbled answer after the service acted", actedThen(async (a) => a.slice(1)), "changeFoundDone"],
+    ["the connection cut before the service acted", offline, "changeFoundNotDone"],
+  ])("after %s says so, looks in the profile and shows what it found", async (_w, script, found) => {
+    const {
+      shop,
+      account: a,
+      stored,
+    } = account({ type: "esign", target: null, allowed: ["email", "esign"] });
+    const u = ui();
+    const s = new AddActPageState(a, "email", null, shop.merchantId, u);
+    s.mounted = true;
+    s.onEmail(0, "books@x.ua");
+    service.scripted.set(SET_ACTS_PATH, script);
+    await s.save();
+    expect(said(u)).toEqual(["changeUnknown", found]);
+    expect([service.effects.noInternet, s.isBusy]).toEqual([0, false]);
+    expect(u.showError).not.toHaveBeenCalled();
+    if (found === "changeFoundDone") {
+      expect(stored()).toMatchObject({ type: "email", target: ["books@x.ua"] });
+      expect([vi.mocked(u.showSaved).mock.calls.length, u.popped]).toEqual([1, 1]);
+      return;
+    }
+    expect([stored(), u.popped, s.emails[0].text]).toEqual([
+      expect.objectContaining({ type: "esign" }),
+      0,
+      "books@x.ua",
+    ]);
+    service.scripted.delete(SET_ACTS_PATH);
+    await s.save();
+    expect(sentTo(SET_ACTS_PATH)).toHaveLength(2);
+    expect(u.popped).toBe(1);
+  });
+
+  it("while the look fails, a press looks again and sends nothing", async () => {
+    const { shop, account: a } = account({
+      type: "email",
+      target: ["a@x.ua"],
+      allowed: ["email", "vchasno"],
+    });
+    const u = ui();
+    const s = new AddActPageState(a, "vchasno", "v@x.ua", shop.merchantId, u);
+    s.mounted = true;
+    service.scripted.set(SET_ACTS_PATH, actedThen(offline));
+    service.scripted.set(MERCHANT_PATH, offline);
+    await s.save();
+    expect([said(u), s.unanswered.blocked, u.popped]).toEqual([
+      ["changeUnknown", "changeFoundUnknown"],
+      true,
+      0,
+    ]);
+    service.scripted.delete(MERCHANT_PATH);
+    await s.save();
+    expect(said(u).at(-1)).toBe("changeFoundDone");
+    expect([sentTo(SET_ACTS_PATH).length, u.popped]).toEqual([1, 1]);
   });
 });

@@ -1,11 +1,15 @@
 // How a payout account receives its acts of services: the page that shows the way set, and the form
-// that sets e-mail (up to ten addresses), Vchasno (one address) or an e-signature. No React here.
-import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
+// that sets e-mail (up to ten addresses), Vchasno (one address) or an e-signature. A save with no
+// readable answer is looked up in the shop's profile before it may be sent again. No React here.
+import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
+import { isMap } from "../../../data/model/record";
 import { Session } from "../../../data/session";
-import { SET_ACTS_PATH } from "../../../help/paths";
-import { CODE_OK, request } from "../../../help/request";
+import { MERCHANT_PATH, SET_ACTS_PATH } from "../../../help/paths";
+import { CODE_OK, readOk, request } from "../../../help/request";
 import { TmCloseDogPop, TrashCore } from "../../../help/trash";
+import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import { PageState } from "../../../toolkit/pageState";
+import { foundKey } from "../lookedUp";
 
 export const MAX_ADDRESSES = 10;
 
@@ -22,6 +26,11 @@ export function formKindOf(type: string): 0 | 1 | 2 {
   if (type === "vchasno") return 0;
   if (type === "esign" || type === "diia") return 1;
   return 2;
+}
+
+/** The card of the type chooser: that of the form the type opens. */
+export function typeCardOf(type: string): "vchasno" | "esign" | "email" {
+  return (["vchasno", "esign", "email"] as const)[formKindOf(type)];
 }
 
 const ADDRESS = /^[a-zA-Z0-9._]+@([a-zA-Z0-9-]+\.)+[a-zA-Z]+$/;
@@ -104,6 +113,13 @@ export interface AddActUi extends ActRoutesUi {
   /** Saved: resolves when its button closed it. */
   showSaved(): Promise<void>;
   showError(): Promise<void>;
+  /** A short notice of the text with this key. */
+  say(key: string): void;
+}
+
+interface ActsAsked {
+  type: string;
+  addresses: readonly string[];
 }
 
 export interface AddressField {
@@ -117,6 +133,8 @@ export class AddActPageState extends PageState {
   vchasnoError = false;
   emails: AddressField[] = [{ text: "", error: false }];
   isBusy = false;
+  /** A save with no readable answer, until the shop's profile shows whether it was made. */
+  readonly unanswered = new UnknownOutcome<ActsAsked>(this, (asked) => this.lookFor(asked));
 
   constructor(
     readonly account: PayOutDetailsModel,
@@ -172,8 +190,10 @@ export class AddActPageState extends PageState {
     });
   }
 
+  /** Checks and sends the chosen way; while a save's outcome is unknown, a press looks for it instead. */
   async save(): Promise<void> {
     if (this.isBusy) return;
+    if (this.unanswered.blocked) return this.settle(() => this.unanswered.check());
     if (this.formKind === 1) return this.send("esign", []);
     if (this.formKind === 0) {
       const ok = validAddress(this.vchasno);
@@ -196,17 +216,54 @@ export class AddActPageState extends PageState {
     const outcome = await request({
       path: SET_ACTS_PATH,
       body: setActsBody(this.merchantId, this.account.mpaId ?? 0, type, addresses),
+      networkFailure: "quiet",
       unreadableReply: "quiet",
     });
     if (!this.mounted) return;
-    this.setState(() => (this.isBusy = false));
-    if (outcome.kind === "reply" && outcome.code === CODE_OK) {
-      await this.ui.showSaved();
-      if (this.mounted) this.ui.pop();
-      return;
+    if (isUnknownOutcome(outcome)) {
+      this.ui.say("changeUnknown");
+      return this.settle(() => this.unanswered.hold({ type, addresses }));
     }
-    if (outcome.kind === "reply" || outcome.kind === "unreadable" || outcome.kind === "timeout")
-      await this.ui.showError();
+    this.setState(() => (this.isBusy = false));
+    if (outcome.kind === "reply" && outcome.code === CODE_OK) return this.saved();
+    if (outcome.kind === "reply") await this.ui.showError();
+  }
+
+  /** Looks for the held save, says what was found, and leaves as after a success when it was made. */
+  private async settle(look: () => Promise<Found>): Promise<void> {
+    this.setState(() => (this.isBusy = true));
+    const found = await look();
+    if (!this.mounted) return;
+    this.setState(() => (this.isBusy = false));
+    this.ui.say(foundKey("change", found));
+    if (found === "done") await this.saved();
+  }
+
+  private async saved(): Promise<void> {
+    await this.ui.showSaved();
+    if (this.mounted) this.ui.pop();
+  }
+
+  private async lookFor(asked: ActsAsked): Promise<Found> {
+    const outcome = await request({
+      path: MERCHANT_PATH,
+      body: { merchantId: this.merchantId },
+      networkFailure: "quiet",
+      unreadableReply: "quiet",
+    });
+    const read = readOk(outcome, (r) => {
+      const list = isMap(r.response) ? r.response.payOutDetails : undefined;
+      if (!Array.isArray(list)) throw new Error("payOutDetails");
+      return list.map((x) => PayOutDetailsModel.fromMap(x)).find((x) => x.mpaId === this.account.mpaId);
+    });
+    if (!read.ok) return "unknown";
+    const acts = read.value?.acts;
+    const target = acts?.target ?? [];
+    const same =
+      acts?.type === asked.type &&
+      (asked.type === "esign" ||
+        (target.length === asked.addresses.length && target.every((a, i) => a === asked.addresses[i])));
+    return same ? "done" : "notDone";
   }
 
   cancel(): void {

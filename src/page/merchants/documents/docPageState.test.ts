@@ -4,12 +4,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
-import { offline } from "../../../../test/serviceHarness";
+import { actedThen, lostReply, offline } from "../../../../test/serviceHarness";
 import { reply, useStandIn } from "../../../../test/standIn";
 import { until } from "../../../../test/until";
 import { DocumetsModel } from "../../../data/model/documents/documetsModel";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { Variables } from "../../../data/variables";
+import { t } from "../../../help/locate";
 import {
   DOC_ADD_PATH,
   DOC_DELETE_PATH,
@@ -17,10 +18,18 @@ import {
   DOC_INFO_PATH,
   MERCHANT_PATH,
 } from "../../../help/paths";
+import { request } from "../../../help/request";
 import { installFakeAppLifecycle } from "../../../platform/appLifecycle";
 import { type FakeFilePicker, installFakeFilePicker } from "../../../platform/filePicker";
 import { installFakeUrlLauncher } from "../../../platform/urlLauncher";
+import { showToast } from "../../../toolkit/overlay";
 import { checkUpload, DocPageState, type DocPageUi, MAX_FILE_BYTES, POLL_MS } from "./docPageState";
+
+vi.mock("../../../toolkit/overlay", async (original) => ({
+  ...(await original<typeof import("../../../toolkit/overlay")>()),
+  showToast: vi.fn(),
+}));
+const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
 
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const JPEG = [0xff, 0xd8, 0xff, 0xe0];
@@ -121,6 +130,7 @@ async function advance(ms: number): Promise<void> {
 }
 
 beforeEach(() => {
+  vi.mocked(showToast).mockClear();
   installFakeAppLifecycle();
   installFakeUrlLauncher();
   picker = installFakeFilePicker();
@@ -294,5 +304,170 @@ describe("the share and its poll", () => {
     expect(s.diiaLinkOpened).toBe(true);
     s.onLifecycle("resumed");
     await until(() => !s.diiaLinkOpened);
+  });
+});
+
+describe("a reply filed under the requisite it was asked for", () => {
+  it.each(["upload", "delete"] as const)(
+    "another requisite chosen while the %s runs: the first's record takes the reply",
+    async (what) => {
+      const { s, keyDocs } = open(2);
+      await until(() => sentTo(MERCHANT_PATH).length === 1);
+      const firstMpa = s.mpaId;
+      const other = [...Variables.documents.keys()][1];
+      const otherBefore = Variables.documents.get(other)!;
+      if (what === "delete") {
+        picker.queue.push({ name: "gone.pdf", bytes: bytes(PDF) });
+        await s.addFile(keyDocs, 1, "passportFirstPage");
+      }
+      service.sent = [];
+      const path = what === "upload" ? DOC_ADD_PATH : DOC_DELETE_PATH;
+      let release: () => void = () => {};
+      const gate = new Promise<void>((r) => (release = r));
+      service.scripted.set(path, async (_b, forward) => {
+        const text = await forward();
+        await gate;
+        return text;
+      });
+      let running: Promise<void>;
+      if (what === "upload") {
+        picker.queue.push({ name: "first.pdf", bytes: bytes(PDF) });
+        running = s.addFile(keyDocs, 1, "passportFirstPage");
+      } else {
+        const doc = s.record!.getDocByType("passportFirstPage")!;
+        running = s.delDoc(doc.docId!, keyDocs, doc.name ?? "");
+      }
+      await until(() => sentTo(path).length === 1, { what: "the request sent" });
+      await s.chooseRequisite();
+      expect(s.keyDocs).toBe(other);
+      release();
+      await running;
+      expect(sentTo(DOC_INFO_PATH)).toEqual([{ merchantId: s.params.merchantId, accountId: firstMpa }]);
+      const first = Variables.documents.get(keyDocs)!;
+      const want = what === "upload" ? "first.pdf" : undefined;
+      expect([first.mpaId, first.getDocByType("passportFirstPage")?.name]).toEqual([firstMpa, want]);
+      expect(Variables.documents.get(other)!.equals(otherBefore)).toBe(true);
+    },
+  );
+});
+
+describe("an upload or a delete whose reply was lost", () => {
+  /** What the stand-in holds for the first requisite. */
+  const storedNames = async (s: DocPageState) => {
+    const o = await request({
+      path: DOC_INFO_PATH,
+      body: { merchantId: s.params.merchantId, accountId: s.mpaId },
+    });
+    const docs = o.kind === "reply" ? ((o.reply.documents as { docs?: { name: string }[] }).docs ?? []) : [];
+    return docs.map((d) => d.name);
+  };
+
+  it.each(["cut", "garbled"] as const)("an upload taken, reply %s: the slot shows the file", async (lose) => {
+    const { s, keyDocs } = open();
+    service.scripted.set(DOC_ADD_PATH, actedThen(lostReply[lose]));
+    picker.queue.push({ name: "once.pdf", bytes: bytes(PDF) });
+    await s.addFile(keyDocs, 1, "passportFirstPage");
+    expect(s.record?.getDocByType("passportFirstPage")?.name).toBe("once.pdf");
+    expect(toasts()).toEqual([t("docUploadUnknown"), t("docUploadFound")]);
+    expect((await storedNames(s)).filter((n) => n === "once.pdf")).toHaveLength(1);
+    expect(s.uploading.size).toBe(0);
+  });
+
+  it("an upload not taken: says so, and the next pick uploads", async () => {
+    const { s, keyDocs } = open();
+    service.scripted.set(DOC_ADD_PATH, offline);
+    picker.queue.push({ name: "again.pdf", bytes: bytes(PDF) });
+    await s.addFile(keyDocs, 1, "passportFirstPage");
+    expect(toasts()).toEqual([t("docUploadUnknown"), t("docUploadNotFound")]);
+    service.scripted.delete(DOC_ADD_PATH);
+    picker.queue.push({ name: "again.pdf", bytes: bytes(PDF) });
+    await s.addFile(keyDocs, 1, "passportFirstPage");
+    expect([sentTo(DOC_ADD_PATH).length, s.record?.getDocByType("passportFirstPage")?.name]).toEqual([
+      2,
+      "again.pdf",
+    ]);
+  });
+
+  it("while the record cannot be loaded, a tap on the slot looks again and uploads nothing", async () => {
+    const { s, keyDocs } = open();
+    service.scripted.set(DOC_ADD_PATH, actedThen(offline));
+    service.scripted.set(DOC_INFO_PATH, offline);
+    picker.queue.push({ name: "held.pdf", bytes: bytes(PDF) });
+    await s.addFile(keyDocs, 1, "passportFirstPage");
+    picker.queue.push({ name: "held.pdf", bytes: bytes(PDF) });
+    await s.addFile(keyDocs, 1, "passportFirstPage");
+    expect([sentTo(DOC_ADD_PATH).length, sentTo(DOC_INFO_PATH).length, picker.queue.length]).toEqual([
+      1, 2, 1,
+    ]);
+    expect(toasts().slice(-1)).toEqual([t("docStillUnknown")]);
+    service.scripted.delete(DOC_INFO_PATH);
+    await s.addFile(keyDocs, 1, "passportFirstPage");
+    expect([sentTo(DOC_ADD_PATH).length, s.record?.getDocByType("passportFirstPage")?.name]).toEqual([
+      1,
+      "held.pdf",
+    ]);
+    expect(toasts().slice(-1)).toEqual([t("docUploadFound")]);
+  });
+
+  async function withDoc() {
+    const page = open();
+    picker.queue.push({ name: "scan.pdf", bytes: bytes(PDF) });
+    await page.s.addFile(page.keyDocs, 1, "passportFirstPage");
+    const doc = page.s.record!.getDocByType("passportFirstPage")!;
+    vi.mocked(showToast).mockClear();
+    return { ...page, doc };
+  }
+
+  it.each(["cut", "garbled"] as const)(
+    "a delete carried out, reply %s: the document goes from the list",
+    async (lose) => {
+      const { s, u, keyDocs, doc } = await withDoc();
+      service.scripted.set(DOC_DELETE_PATH, actedThen(lostReply[lose]));
+      await s.delDoc(doc.docId!, keyDocs, doc.name ?? "");
+      expect(s.record!.docs.some((d) => d.docId === doc.docId)).toBe(false);
+      expect([toasts(), s.deletingIds, u.asked]).toEqual([
+        [t("docDeleteUnknown"), t("docDeleteFound")],
+        [],
+        1,
+      ]);
+    },
+  );
+
+  it("a delete whose retry is refused because the document is gone counts as done", async () => {
+    const { s, keyDocs, doc } = await withDoc();
+    // Gone already, by an earlier try whose answer never came.
+    await request({
+      path: DOC_DELETE_PATH,
+      body: { merchantId: s.params.merchantId, documentId: doc.docId },
+    });
+    await s.delDoc(doc.docId!, keyDocs, doc.name ?? "");
+    expect(s.record!.docs.some((d) => d.docId === doc.docId)).toBe(false);
+    expect(toasts()).toEqual([t("docDeleteFound")]);
+  });
+
+  it("while the record cannot be loaded, a tap on the document looks again without asking or deleting", async () => {
+    const { s, u, keyDocs, doc } = await withDoc();
+    service.scripted.set(DOC_DELETE_PATH, offline);
+    service.scripted.set(DOC_INFO_PATH, offline);
+    await s.delDoc(doc.docId!, keyDocs, doc.name ?? "");
+    await s.delDoc(doc.docId!, keyDocs, doc.name ?? "");
+    expect([sentTo(DOC_DELETE_PATH).length, u.asked, toasts().slice(-1)]).toEqual([
+      1,
+      1,
+      [t("docStillUnknown")],
+    ]);
+    service.scripted.delete(DOC_INFO_PATH);
+    await s.delDoc(doc.docId!, keyDocs, doc.name ?? "");
+    expect([s.record!.docs.some((d) => d.docId === doc.docId), toasts().slice(-1)]).toEqual([
+      true,
+      [t("docDeleteNotDone")],
+    ]);
+    service.scripted.delete(DOC_DELETE_PATH);
+    await s.delDoc(doc.docId!, keyDocs, doc.name ?? "");
+    expect([
+      sentTo(DOC_DELETE_PATH).length,
+      u.asked,
+      s.record!.docs.some((d) => d.docId === doc.docId),
+    ]).toEqual([2, 2, false]);
   });
 });

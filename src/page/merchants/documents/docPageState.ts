@@ -16,6 +16,7 @@ import {
 } from "../../../help/paths";
 import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";
 import { SetStatePage, TmSetStateDogovor, TmUpInfo, TrashCore } from "../../../help/trash";
+import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import { appLifecycle, type LifecycleState } from "../../../platform/appLifecycle";
 import { filePicker } from "../../../platform/filePicker";
 import { urlLauncher } from "../../../platform/urlLauncher";
@@ -106,6 +107,22 @@ function sameDocuments(a: ReadonlyMap<string, DocumetsModel>, b: ReadonlyMap<str
     if (!w || !v.equals(w)) return false;
   }
   return true;
+}
+
+/** An upload whose reply was lost: where it went, what it was, and the documents there before it. */
+interface LostUpload {
+  keyDoc: string;
+  mpaId: number;
+  type: string;
+  name: string;
+  before: number[];
+}
+
+/** A delete whose reply was lost. */
+interface LostDelete {
+  keyDoc: string;
+  mpaId: number;
+  docId: number;
 }
 
 export class DocPageState extends PageState {
@@ -221,12 +238,15 @@ export class DocPageState extends PageState {
     this.setState();
   }
 
-  /** One requisite's record, after an upload or a delete. */
-  private async getDocInfo(key: string): Promise<void> {
+  /**
+   * One requisite's record, after an upload or a delete: `mpaId` and `key` are those of the requisite
+   * the request was made for, whichever is shown by the time the reply comes. Answers whether it came.
+   */
+  private async getDocInfo(key: string, mpaId: number): Promise<boolean> {
     const seq = ++this.seq;
     const outcome = await request({
       path: DOC_INFO_PATH,
-      body: { merchantId: this.params.merchantId, accountId: this.mpaId },
+      body: { merchantId: this.params.merchantId, accountId: mpaId },
     });
     const read = readOk(outcome, (r) => {
       if (!isEmptyValue(r.documents)) DocumetsModel.fromMap(r.documents);
@@ -234,6 +254,7 @@ export class DocPageState extends PageState {
     });
     if (read.ok) this.applyEntry(seq, key, read.value);
     else this.reportFailure(read.outcome);
+    return read.ok;
   }
 
   private reportFailure(o: Outcome): void {
@@ -375,6 +396,16 @@ export class DocPageState extends PageState {
 
   async addFile(keyDoc: string, idCard: number, type: string): Promise<void> {
     const key = slotKey(idCard, keyDoc);
+    // The requisite of the slot, as it is now: a reply is filed under it, whatever is shown by then.
+    const mpaId = Variables.documents.get(keyDoc)?.mpaId ?? this.mpaId;
+    const lost = this.lostUploads.get(key);
+    if (lost?.blocked && !lost.checking) {
+      this.setState(() => this.uploading.set(key, keyDoc));
+      await this.lookAgain(lost, "upload");
+      this.setState(() => this.uploading.delete(key));
+      return;
+    }
+    if (lost?.checking || this.uploading.has(key)) return;
     this.sizeErrors.delete(key);
     this.typeErrors.delete(key);
     const file = await filePicker.pick(ACCEPT);
@@ -385,23 +416,31 @@ export class DocPageState extends PageState {
     if (refused === "size") return this.setState(() => this.sizeErrors.set(key, keyDoc));
     this.setState(() => this.uploading.set(key, keyDoc));
     const name = file.name.slice(file.name.lastIndexOf("/") + 1);
+    const before = this.docIds(keyDoc);
     const outcome = await request({
       path: DOC_ADD_PATH,
-      body: {
-        merchantId: this.params.merchantId,
-        mpaId: this.mpaId,
-        type,
-        name,
-        content: toBase64(file.bytes),
-      },
+      body: { merchantId: this.params.merchantId, mpaId, type, name, content: toBase64(file.bytes) },
+      unreadableReply: "quiet",
     });
-    if (outcome.kind === "reply" && outcome.code === CODE_OK) await this.getDocInfo(keyDoc);
-    else this.reportFailure(outcome);
+    if (outcome.kind === "reply" && outcome.code === CODE_OK) await this.getDocInfo(keyDoc, mpaId);
+    else if (isUnknownOutcome(outcome) && this.mounted) {
+      showToast(t("docUploadUnknown"));
+      const holder = this.uploadHolder(key);
+      this.say(await holder.hold({ keyDoc, mpaId, type, name, before }), "upload");
+    } else this.reportFailure(outcome);
     this.setState(() => this.uploading.delete(key));
   }
 
   async delDoc(docId: number, keyDoc: string, name: string): Promise<void> {
-    if (this.asking || this.deletingIds.includes(docId)) return;
+    const mpaId = Variables.documents.get(keyDoc)?.mpaId ?? this.mpaId;
+    const lost = this.lostDeletes.get(docId);
+    if (lost?.blocked && !lost.checking && !this.deletingIds.includes(docId)) {
+      this.setState(() => this.deletingIds.push(docId));
+      await this.lookAgain(lost, "delete");
+      this.setState(() => (this.deletingIds = this.deletingIds.filter((id) => id !== docId)));
+      return;
+    }
+    if (this.asking || this.deletingIds.includes(docId) || lost?.blocked) return;
     this.asking = true;
     const yes = await this.ui.confirmDelete(name);
     this.asking = false;
@@ -410,10 +449,76 @@ export class DocPageState extends PageState {
     const outcome = await request({
       path: DOC_DELETE_PATH,
       body: { merchantId: this.params.merchantId, documentId: docId },
+      unreadableReply: "quiet",
     });
-    if (outcome.kind === "reply" && outcome.code === CODE_OK) await this.getDocInfo(keyDoc);
-    else this.reportFailure(outcome);
+    if (outcome.kind === "reply" && outcome.code === CODE_OK) await this.getDocInfo(keyDoc, mpaId);
+    else if (isUnknownOutcome(outcome) && this.mounted) {
+      showToast(t("docDeleteUnknown"));
+      const holder = this.deleteHolder(docId);
+      this.say(await holder.hold({ keyDoc, mpaId, docId }), "delete");
+    } else if (outcome.kind === "reply" && this.mounted) {
+      // A refused delete of a document that is gone already (an earlier try whose reply was lost) is done.
+      const reloaded = await this.getDocInfo(keyDoc, mpaId);
+      if (reloaded && !this.docIds(keyDoc).includes(docId)) showToast(t("docDeleteFound"));
+      else if (reloaded) this.reportFailure(outcome);
+    }
     this.setState(() => (this.deletingIds = this.deletingIds.filter((id) => id !== docId)));
+  }
+
+  // ---- uploads and deletes of unknown outcome ----
+
+  /** Per slot, an upload whose reply was lost; per document, a delete. */
+  private readonly lostUploads = new Map<string, UnknownOutcome<LostUpload>>();
+  private readonly lostDeletes = new Map<number, UnknownOutcome<LostDelete>>();
+
+  /** The ids of the documents the entry under `keyDoc` holds now. */
+  private docIds(keyDoc: string): number[] {
+    return (Variables.documents.get(keyDoc)?.docs ?? []).map((d) => d.docId ?? 0);
+  }
+
+  /** An upload is done when the reloaded record holds a new document of its kind and name. */
+  private uploadHolder(key: string): UnknownOutcome<LostUpload> {
+    let holder = this.lostUploads.get(key);
+    if (!holder) {
+      holder = new UnknownOutcome<LostUpload>(this, async (a) => {
+        if (!(await this.getDocInfo(a.keyDoc, a.mpaId))) return "unknown";
+        const docs = Variables.documents.get(a.keyDoc)?.docs ?? [];
+        const made = docs.some(
+          (d) => d.type === a.type && d.name === a.name && !a.before.includes(d.docId ?? 0),
+        );
+        return made ? "done" : "notDone";
+      });
+      this.lostUploads.set(key, holder);
+    }
+    return holder;
+  }
+
+  /** A delete is done when the reloaded record no longer holds the document. */
+  private deleteHolder(docId: number): UnknownOutcome<LostDelete> {
+    let holder = this.lostDeletes.get(docId);
+    if (!holder) {
+      holder = new UnknownOutcome<LostDelete>(this, async (a) => {
+        if (!(await this.getDocInfo(a.keyDoc, a.mpaId))) return "unknown";
+        return this.docIds(a.keyDoc).includes(a.docId) ? "notDone" : "done";
+      });
+      this.lostDeletes.set(docId, holder);
+    }
+    return holder;
+  }
+
+  /** A tap on a slot or a document whose change is still unknown looks again instead of resending. */
+  private async lookAgain(
+    holder: UnknownOutcome<LostUpload> | UnknownOutcome<LostDelete>,
+    what: "upload" | "delete",
+  ): Promise<void> {
+    this.say(await holder.check(), what);
+  }
+
+  private say(found: Found, what: "upload" | "delete"): void {
+    if (!this.mounted) return;
+    if (found === "unknown") showToast(t("docStillUnknown"));
+    else if (what === "upload") showToast(t(found === "done" ? "docUploadFound" : "docUploadNotFound"));
+    else showToast(t(found === "done" ? "docDeleteFound" : "docDeleteNotDone"));
   }
 
   // ---- the requisite and leaving ----

@@ -74,7 +74,7 @@ export default function DogovorStep5({ params }: { params: Step5Params }): React
       showOkpo={false}
       onBack={() => s.back()}
       onClose={() => s.close()}
-      busy={s.isLoading}
+      busy={s.isLoading || s.lost.checking}
     >
       {s.documentsComplete ? <ContractBody s={s} /> : <MissingDocuments s={s} />}
     </ContractFrame>

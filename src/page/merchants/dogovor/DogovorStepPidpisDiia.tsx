@@ -45,7 +45,7 @@ export default function DogovorStepPidpisDiia({ params }: { params: DiiaParams }
       showOkpo={false}
       onBack={() => s.back()}
       onClose={() => s.close()}
-      busy={s.reloading}
+      busy={s.reloading || s.lost.checking}
       lightCover
     >
       <section className="dg-card" data-body="diia" data-expired={s.expired}>

@@ -21,7 +21,7 @@ export default function DogovorStepPidpisVchasno({ params }: { params: ContractC
       showOkpo={false}
       onBack={() => s.back()}
       onClose={() => s.close()}
-      busy={s.sending}
+      busy={s.sending || s.lost.checking}
       lightCover
     >
       <section className="dg-card" data-body="vchasno">

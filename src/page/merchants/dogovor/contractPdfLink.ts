@@ -35,7 +35,13 @@ export class ContractPdfLink {
     this.loading = true;
     this.rebuild();
     try {
-      const outcome = await request({ path: DOWNLOAD_PATH, body: this.body, unreadableReply: "quiet" });
+      const outcome = await request({
+        path: DOWNLOAD_PATH,
+        body: this.body,
+        unreadableReply: "quiet",
+        // Judged by "success" first: a reply that has it needs no code.
+        successBy: (r) => r.success === true,
+      });
       if (!this.alive() || outcome.kind === "session" || outcome.kind === "stale") return "gone";
       if (outcome.kind === "network" || outcome.kind === "timeout") {
         this.failed = true;

@@ -189,6 +189,17 @@ describe("resolving the city and branch at save time", () => {
   });
 
   it.each([
+    ["empty", ""],
+    ["only blanks", "   "],
+  ])("a recipient's name %s, all else right: only its error, and nothing sent", async (_, name) => {
+    const { d } = await picked();
+    d.onNameChanged(name);
+    expect(await d.save()).toBe(false);
+    expect([d.sityErr, d.npErr, d.phoneErr, d.fioErr]).toEqual([null, null, null, "npFioError"]);
+    expect(sent(DELIVERY_PATH)).toEqual([]);
+  });
+
+  it.each([
     ["five digits", "12345", "phoneError"],
     ["a ten-digit mobile number", "0501234567", null],
   ])("phone: %s", async (_, phone, error) => {

@@ -2,6 +2,8 @@
 // (waiting then sign, a close during the wait, returns to the foreground, the bound), and the routing
 // to the new stage by business type.
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { storeAgreement } from "../../../../sandbox/seed/agreements";
+import type { Obj } from "../../../../sandbox/seed/common";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
 import { reply, useStandIn } from "../../../../test/standIn";
@@ -297,5 +299,33 @@ describe("the stage after signing, by business type", () => {
     const [page, ctx, o] = ui.openPage.mock.calls[0];
     expect([page.page, ctx.hideBack, (o as { legal: boolean }).legal]).toEqual([want, false, legal]);
     if (page.page === "DogovorStatus3") expect(page.isLegal).toBe(legal);
+  });
+});
+
+describe("a new link whose reply was lost", () => {
+  it.each([
+    ["the contract still waiting: the next tap asks again", false, [], 2],
+    ["the contract signed meanwhile: the page of its stage opens", true, ["DogovorStatus2"], 1],
+  ])("%s, with no error sheet", async (_, signed, pages, sends) => {
+    const { s, ui, account } = await page();
+    service.scripted.set(SEND_DIIA_PATH, async (_b, forward) => {
+      await forward();
+      if (signed) {
+        const raw = (genProfile(shop(), DEMO_PHONE).payOutDetails as Obj[]).find(
+          (a) => a.mpaId === account.mpaId,
+        )!;
+        storeAgreement(shop(), account.mpaId!, { ...(raw.agreement as Obj), status: "signed" });
+      }
+      throw new TypeError("Failed to fetch");
+    });
+    const before = s.linkVersion;
+    await s.newLink();
+    service.scripted.delete(SEND_DIIA_PATH);
+    if (!signed) await s.newLink();
+    expect(ui.openPage.mock.calls.map(([p]) => p.page)).toEqual(pages);
+    expect(ui.showError).not.toHaveBeenCalled();
+    // The page's own link came from a request of its opener, before these.
+    expect(service.sent.filter((x) => x.path === SEND_DIIA_PATH)).toHaveLength(sends + 1);
+    expect(s.linkVersion).toBe(before + (signed ? 0 : 1));
   });
 });

@@ -3,13 +3,17 @@
 // seconds after each "waiting", and ends on "sign", on any other answer, after a bounded number of
 // checks, or when the page closes. "sign" reloads the contract and opens the page of its new stage.
 
+import { t } from "../../../help/locate";
 import { CHECK_DIIA_PATH, SEND_DIIA_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
+import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import type { AppLifecycle } from "../../../platform/appLifecycle";
 import { urlLauncher } from "../../../platform/urlLauncher";
+import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import { backContractPage, chainClosing, closeContractPage, leave } from "./contractFlow";
 import { DIIA_SCHEME, diiaLinkAddress } from "./contractLinks";
+import { stageMoved, stageOf } from "./contractLostSend";
 import { accountIdOf, type DiiaParams } from "./contractParams";
 import { getOneAgreement, openStagePage, type ReloadOutcome } from "./contractReload";
 import { readDiiaLink, readDiiaStatus } from "./contractReplies";
@@ -42,6 +46,10 @@ export class DiiaSignState extends PageState {
   signed = false;
   reloading = false;
   newLinkLoading = false;
+  /** A link request whose reply was lost, held with the stage it left from until a reload tells. */
+  readonly lost = new UnknownOutcome<string>(this, (from) =>
+    stageMoved(this.params.merchantId, this.params.account, from),
+  );
   private checks = 0;
   private chainTimer: ReturnType<typeof setTimeout> | null = null;
   private stopTicker: (() => void) | null = null;
@@ -113,8 +121,12 @@ export class DiiaSignState extends PageState {
 
   /** A fresh link once the old one's time is over. */
   async newLink(): Promise<void> {
-    if (this.newLinkLoading) return;
+    if (this.newLinkLoading || this.lost.checking) return;
+    // After a lost reply the contract is looked at again before another link is asked for.
+    if (this.lost.blocked) return this.afterLook(await this.lost.check());
     let failed = false;
+    let unknown = false;
+    const from = stageOf(this.params.account);
     await this.busy("newLinkLoading", async () => {
       const outcome = await request({
         path: SEND_DIIA_PATH,
@@ -122,7 +134,10 @@ export class DiiaSignState extends PageState {
         unreadableReply: "quiet",
       });
       if (!this.mounted || outcome.kind === "session" || outcome.kind === "stale") return;
-      if (outcome.kind === "network" || outcome.kind === "timeout") return;
+      if (isUnknownOutcome(outcome)) {
+        unknown = true;
+        return;
+      }
       if (outcome.kind !== "reply" || outcome.code !== CODE_OK) {
         failed = true;
         return;
@@ -145,7 +160,27 @@ export class DiiaSignState extends PageState {
       this.linkVersion++;
       this.startCountdown();
     });
+    if (unknown && this.mounted) {
+      showToast(t("diiaSendUnknown"));
+      return this.afterLook(await this.lost.hold(from));
+    }
     if (failed && this.mounted) await this.ui.showError();
+  }
+
+  /** What the reload after a lost reply showed: the page of a stage the contract moved to, or a word. */
+  private async afterLook(found: Found): Promise<void> {
+    if (!this.mounted) return;
+    if (found === "notDone") showToast(t("diiaLinkNotMade"));
+    if (found === "unknown") showToast(t("contractStillUnknown"));
+    if (found !== "done") return;
+    this.signed = true;
+    await this.busy("reloading", () =>
+      openStagePage(
+        { account: this.params.account, merchantId: this.params.merchantId, hideBack: false },
+        this.ui,
+      ),
+    );
+    if (this.mounted && chainClosing()) leave(this.routeKey);
   }
 
   // ---- the status checks ----

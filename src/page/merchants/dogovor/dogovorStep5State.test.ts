@@ -1,16 +1,27 @@
 // The generated contract page's state against the stand-in, with scripted replies where it would not
 // give the case: the PDF link, and which Diia reply opens the signing page.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { storeAgreement } from "../../../../sandbox/seed/agreements";
+import type { Obj } from "../../../../sandbox/seed/common";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
 import { offline } from "../../../../test/serviceHarness";
 import { reply, useStandIn } from "../../../../test/standIn";
 import { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
+import { t } from "../../../help/locate";
 import { DOWNLOAD_PATH, SEND_DIIA_PATH } from "../../../help/paths";
-import type { DiiaParams } from "./contractParams";
+import { showToast } from "../../../toolkit/overlay";
+import type { ContractPage } from "../merchantInfo/blocks/contractRouting";
+import type { ContractContext, DiiaParams } from "./contractParams";
 import type { ContractUi } from "./contractUi";
 import { DogovorStep5State } from "./dogovorStep5State";
+
+vi.mock("../../../toolkit/overlay", async (original) => ({
+  ...(await original<typeof import("../../../toolkit/overlay")>()),
+  showToast: vi.fn(),
+}));
+const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
 
 const { service } = useStandIn();
 beforeEach(() => {
@@ -30,7 +41,7 @@ function fakeUi() {
     showError: vi.fn(async () => {}),
     showNoPage: vi.fn(async () => {}),
     showPdf: vi.fn(async () => {}),
-    openPage: vi.fn(async () => {}),
+    openPage: vi.fn(async (_p: ContractPage, _c: ContractContext, _o?: object) => {}),
     openWizard: vi.fn(async () => {}),
     openDocuments: vi.fn(async () => {}),
     openDiia: vi.fn(async (_p: DiiaParams) => {}),
@@ -92,6 +103,27 @@ describe("the contract PDF", () => {
     expect([s.pdf.url !== null, s.pdf.failed]).toEqual([true, false]);
   });
 
+  // The service's own address for the contract, which the stand-in serves.
+  const ownUrl = () => `${service.sandbox.url}/docs/c.pdf`;
+
+  it.each([
+    ["success without a code", () => ({ success: true, url: ownUrl() })],
+    ["success beside a refusal code", () => ({ code: 9102, success: true, url: ownUrl() })],
+  ])("%s: the link is kept, no sheet", async (_, r) => {
+    service.scripted.set(DOWNLOAD_PATH, async () => JSON.stringify(r()));
+    const { s, ui } = await page();
+    expect([s.pdf.url, s.pdf.failed, ui.showError.mock.calls.length]).toEqual([ownUrl(), false, 0]);
+  });
+
+  it.each([
+    ["9100 with success false", { code: 9100, success: false }],
+    ["neither success nor a code", { success: false }],
+  ])("%s and an address of its own: refused with the sheet", async (_, r) => {
+    service.scripted.set(DOWNLOAD_PATH, async () => JSON.stringify({ ...r, url: ownUrl() }));
+    const { s, ui } = await page();
+    expect([s.pdf.url, s.pdf.failed, ui.showError.mock.calls.length]).toEqual([null, true, 1]);
+  });
+
   it("a lost connection shows no sheet and can be retried", async () => {
     service.scripted.set(DOWNLOAD_PATH, offline);
     const { s, ui } = await page();
@@ -130,6 +162,51 @@ describe("signing through Diia", () => {
     const first = s.onDiia();
     await s.onDiia();
     await first;
+    expect(service.sent.filter((x) => x.path === SEND_DIIA_PATH)).toHaveLength(1);
+  });
+});
+
+describe("a link request whose reply was lost", () => {
+  /** The stand-in answers the request, the contract is signed meanwhile when `signed`, and the reply is lost. */
+  const lostAfter =
+    (lose: "cut" | "garbled", signed: boolean) =>
+    async (_: string, forward: () => Promise<string>): Promise<string> => {
+      await forward();
+      if (signed) {
+        const raw = (genProfile(shop(), DEMO_PHONE).payOutDetails as Obj[]).find(
+          (a) => (a.agreement as Obj | null)?.status === "created",
+        )!;
+        storeAgreement(shop(), raw.mpaId as number, { ...(raw.agreement as Obj), status: "signed" });
+      }
+      if (lose === "cut") throw new TypeError("Failed to fetch");
+      return "<html>busy</html>";
+    };
+
+  it.each(["cut", "garbled"] as const)(
+    "reply %s, the contract still waiting: no error sheet, says so, and the next tap asks again",
+    async (lose) => {
+      vi.mocked(showToast).mockClear();
+      const { s, ui } = await page();
+      service.scripted.set(SEND_DIIA_PATH, lostAfter(lose, false));
+      await s.onDiia();
+      expect([ui.showError.mock.calls.length, ui.openDiia.mock.calls.length, s.lost.blocked]).toEqual([
+        0,
+        0,
+        false,
+      ]);
+      expect(toasts()).toEqual([t("diiaSendUnknown"), t("diiaLinkNotMade")]);
+      service.scripted.delete(SEND_DIIA_PATH);
+      await s.onDiia();
+      expect(ui.openDiia).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it("the contract signed meanwhile: the page of its stage opens, nothing is asked again", async () => {
+    const { s, ui } = await page();
+    service.scripted.set(SEND_DIIA_PATH, lostAfter("garbled", true));
+    await s.onDiia();
+    expect(ui.openPage.mock.calls.map(([p]) => p.page)).toEqual(["DogovorStatus2"]);
+    expect([ui.showError.mock.calls.length, ui.openDiia.mock.calls.length]).toEqual([0, 0]);
     expect(service.sent.filter((x) => x.path === SEND_DIIA_PATH)).toHaveLength(1);
   });
 });

@@ -3,15 +3,20 @@
 
 import { Session } from "../../../data/session";
 import { Variables } from "../../../data/variables";
+import { t } from "../../../help/locate";
 import { SEND_DIIA_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
 import { TmSetStateDogovor, TmUpInfo, TrashCore } from "../../../help/trash";
+import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
+import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import { documentsKeyOf } from "../merchantInfo/blocks/documentsTick";
 import { backContractPage, chainClosing, closeContractPage, leave } from "./contractFlow";
 import { diiaLinkAddress } from "./contractLinks";
+import { stageMoved, stageOf } from "./contractLostSend";
 import { accountIdOf, type ContractContext, type Step5Params } from "./contractParams";
 import { ContractPdfLink } from "./contractPdfLink";
+import { openStagePage } from "./contractReload";
 import { readDiiaLink } from "./contractReplies";
 import type { ContractUi } from "./contractUi";
 
@@ -22,6 +27,10 @@ export class DogovorStep5State extends PageState {
   /** From the last successful link request; kept for the page's life. */
   diiaLink: string | null = null;
   requestId: string | null = null;
+  /** A link request whose reply was lost, held with the stage it left from until a reload tells. */
+  readonly lost = new UnknownOutcome<string>(this, (from) =>
+    stageMoved(this.params.merchantId, this.params.account, from),
+  );
 
   constructor(
     readonly params: Step5Params,
@@ -70,9 +79,13 @@ export class DogovorStep5State extends PageState {
 
   /** Asks for a signing link; only this tap's successful reply with a Diia link opens the signing page. */
   async onDiia(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.isLoading || this.lost.checking) return;
+    // After a lost reply the contract is looked at again before another link is asked for.
+    if (this.lost.blocked) return this.afterLook(await this.lost.check());
     let link: string | null = null;
     let failed = false;
+    let unknown = false;
+    const from = stageOf(this.params.account);
     await this.busy("isLoading", async () => {
       const outcome = await request({
         path: SEND_DIIA_PATH,
@@ -80,7 +93,10 @@ export class DogovorStep5State extends PageState {
         unreadableReply: "quiet",
       });
       if (!this.mounted || outcome.kind === "session" || outcome.kind === "stale") return;
-      if (outcome.kind === "network" || outcome.kind === "timeout") return;
+      if (isUnknownOutcome(outcome)) {
+        unknown = true;
+        return;
+      }
       if (outcome.kind !== "reply" || outcome.code !== CODE_OK) {
         failed = true;
         return;
@@ -101,6 +117,10 @@ export class DogovorStep5State extends PageState {
       this.diiaLink = link;
       this.requestId = read.requestId;
     });
+    if (unknown && this.mounted) {
+      showToast(t("diiaSendUnknown"));
+      return this.afterLook(await this.lost.hold(from));
+    }
     if (failed && this.mounted) await this.ui.showError();
     if (link === null || !this.mounted) return;
     await this.ui.openDiia({
@@ -112,8 +132,18 @@ export class DogovorStep5State extends PageState {
     this.afterAwaited();
   }
 
+  /** What the reload after a lost reply showed: the page of a stage the contract moved to, or a word. */
+  private async afterLook(found: Found): Promise<void> {
+    if (!this.mounted) return;
+    if (found === "notDone") showToast(t("diiaLinkNotMade"));
+    if (found === "unknown") showToast(t("contractStillUnknown"));
+    if (found !== "done") return;
+    await openStagePage({ account: this.params.account, merchantId: this.params.merchantId }, this.ui);
+    this.afterAwaited();
+  }
+
   async onVchasno(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.isLoading || this.lost.checking) return;
     await this.ui.openVchasno({ account: this.params.account, merchantId: this.params.merchantId });
     this.afterAwaited();
     this.setState();

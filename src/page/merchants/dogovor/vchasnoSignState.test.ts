@@ -2,15 +2,24 @@
 import { describe, expect, it, vi } from "vitest";
 import { DEMO_PHONE, generateWorld } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
+import { actedThen, lostReply, offline } from "../../../../test/serviceHarness";
 import { useStandIn } from "../../../../test/standIn";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { Session } from "../../../data/session";
 import { Variables } from "../../../data/variables";
-import { SEND_VCHASNO_PATH } from "../../../help/paths";
+import { t } from "../../../help/locate";
+import { AGREEMENT_INFO_PATH, SEND_VCHASNO_PATH } from "../../../help/paths";
+import { showToast } from "../../../toolkit/overlay";
 import type { ContractPage } from "../merchantInfo/blocks/contractRouting";
 import type { ContractContext } from "./contractParams";
 import type { ContractUi } from "./contractUi";
 import { isVchasnoEmail, VchasnoSignState } from "./vchasnoSignState";
+
+vi.mock("../../../toolkit/overlay", async (original) => ({
+  ...(await original<typeof import("../../../toolkit/overlay")>()),
+  showToast: vi.fn(),
+}));
+const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
 
 describe("the address", () => {
   it.each([
@@ -114,5 +123,56 @@ describe("the send", () => {
     await second.s.vchasno("signer@firm.ua");
     expect(popped).toHaveBeenCalledTimes(1);
     popped.mockRestore();
+  });
+});
+
+describe("a send whose reply was lost", () => {
+  it.each(["cut", "garbled"] as const)(
+    "taken by the service, reply %s: says so, reloads and opens the stage page without sending again",
+    async (lose) => {
+      vi.mocked(showToast).mockClear();
+      const { s, ui } = page();
+      service.scripted.set(SEND_VCHASNO_PATH, actedThen(lostReply[lose]));
+      await s.vchasno("signer@firm.ua");
+      expect(sends()).toHaveLength(1);
+      expect(ui.openPage).toHaveBeenCalledTimes(1);
+      expect(ui.openPage.mock.calls[0][0].page).toBe("DogovorStatus1");
+      expect([ui.showError.mock.calls.length, toasts(), s.lost.blocked]).toEqual([
+        0,
+        [t("vchasnoSendUnknown")],
+        false,
+      ]);
+    },
+  );
+
+  it("not taken: says it was not sent, and the next press sends", async () => {
+    vi.mocked(showToast).mockClear();
+    const { s, ui } = page();
+    service.scripted.set(SEND_VCHASNO_PATH, offline);
+    await s.vchasno("signer@firm.ua");
+    expect([ui.openPage.mock.calls.length, toasts().slice(-1), s.lost.blocked]).toEqual([
+      0,
+      [t("vchasnoNotSent")],
+      false,
+    ]);
+    service.scripted.delete(SEND_VCHASNO_PATH);
+    await s.vchasno("signer@firm.ua");
+    expect([sends().length, ui.openPage.mock.calls.length]).toEqual([2, 1]);
+  });
+
+  it("while the reload fails, a press looks again and sends nothing", async () => {
+    vi.mocked(showToast).mockClear();
+    const { s, ui } = page();
+    service.scripted.set(SEND_VCHASNO_PATH, actedThen(offline));
+    service.scripted.set(AGREEMENT_INFO_PATH, offline);
+    await s.vchasno("signer@firm.ua");
+    await s.vchasno("signer@firm.ua");
+    const looks = service.sent.filter((x) => x.path === AGREEMENT_INFO_PATH).length;
+    expect([sends().length, looks, s.lost.blocked, ui.openPage.mock.calls.length]).toEqual([1, 2, true, 0]);
+    expect(toasts().filter((x) => x === t("contractStillUnknown"))).toHaveLength(2);
+    service.scripted.delete(AGREEMENT_INFO_PATH);
+    await s.vchasno("signer@firm.ua");
+    expect([sends().length, s.lost.blocked, ui.openPage.mock.calls.length]).toEqual([1, false, 1]);
+    expect(ui.showError).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,13 @@
 // Sending the contract to Vchasno under the signer's e-mail, then the page of its new stage.
 
+import { t } from "../../../help/locate";
 import { SEND_VCHASNO_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
+import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
+import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import { backContractPage, chainClosing, closeContractPage, leave, returnContractPage } from "./contractFlow";
+import { stageMoved, stageOf } from "./contractLostSend";
 import { accountIdOf, type ContractContext } from "./contractParams";
 import { getOneAgreement, openStagePage } from "./contractReload";
 import type { ContractUi } from "./contractUi";
@@ -24,6 +28,10 @@ export class VchasnoSignState extends PageState {
   errorKey: string | null = null;
   /** The send and all that follows it (reload, stage page) runs. */
   sending = false;
+  /** A send whose reply was lost, held with the stage it left from until a reload tells. */
+  readonly lost = new UnknownOutcome<string>(this, (from) =>
+    stageMoved(this.params.merchantId, this.params.account, from),
+  );
 
   constructor(
     readonly params: ContractContext,
@@ -53,9 +61,13 @@ export class VchasnoSignState extends PageState {
   }
 
   async vchasno(email: string): Promise<void> {
-    if (this.sending) return;
+    if (this.sending || this.lost.checking) return;
+    // A send whose reply was lost is looked for, never sent again, until a reload tells.
+    if (this.lost.blocked) return this.afterLook(await this.lost.check());
     let failed = false;
     let route = false;
+    let unknown = false;
+    const from = stageOf(this.params.account);
     await this.busy("sending", async () => {
       const outcome = await request({
         path: SEND_VCHASNO_PATH,
@@ -63,7 +75,10 @@ export class VchasnoSignState extends PageState {
         unreadableReply: "quiet",
       });
       if (!this.mounted || outcome.kind === "session" || outcome.kind === "stale") return;
-      if (outcome.kind === "network" || outcome.kind === "timeout") return;
+      if (isUnknownOutcome(outcome)) {
+        unknown = true;
+        return;
+      }
       if (outcome.kind !== "reply" || outcome.code !== CODE_OK) {
         failed = true;
         return;
@@ -76,8 +91,24 @@ export class VchasnoSignState extends PageState {
       await openStagePage({ account: this.params.account, merchantId: this.params.merchantId }, this.ui);
     });
     if (!this.mounted) return;
+    if (unknown) {
+      showToast(t("vchasnoSendUnknown"));
+      return this.afterLook(await this.lost.hold(from));
+    }
     if (failed) await this.ui.showError();
     if (route && chainClosing()) leave(this.routeKey);
+  }
+
+  /** What the reload after a lost reply showed: the stage page, a send to offer again, or a wait. */
+  private async afterLook(found: Found): Promise<void> {
+    if (!this.mounted) return;
+    if (found === "notDone") showToast(t("vchasnoNotSent"));
+    if (found === "unknown") showToast(t("contractStillUnknown"));
+    if (found !== "done") return;
+    await this.busy("sending", () =>
+      openStagePage({ account: this.params.account, merchantId: this.params.merchantId }, this.ui),
+    );
+    if (this.mounted && chainClosing()) leave(this.routeKey);
   }
 
   back(): void {

@@ -1,6 +1,6 @@
 // The two header pages of the shop profile: side 1 shows who the shop is, side 2 its own name and
 // logo to change, its site, name, balance and rates.
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { t } from "../../../help/locate";
 import { copyText } from "../../../platform/clipboard";
 import { showCopiedToast } from "../../../toolkit/overlay";
@@ -8,6 +8,7 @@ import { AutoSizeText } from "../../../widgets/AutoSizeText";
 import { RatesLine } from "../../../widgets/merchant/info/RatesLine";
 import { shownBalance, shownDomain, statusChip } from "../../../widgets/merchant/MerchantCard";
 import { NetworkImage } from "../../../widgets/NetworkImage";
+import { useLongPress } from "../../../widgets/useLongPress";
 import type { MerchantInfoState } from "./merchantInfoState";
 import "../../../widgets/merchant/info/info.css";
 import { token } from "../../../theme/customColors";
@@ -94,33 +95,11 @@ export function HeaderSideOne({
   );
 }
 
-/** A long press (or a right click) copies the shop's name. */
-function useLongPress(action: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const stop = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  return {
-    onPointerDown: () => {
-      stop();
-      timer.current = setTimeout(action, 500);
-    },
-    onPointerUp: stop,
-    onPointerLeave: stop,
-    onPointerCancel: stop,
-    onContextMenu: (e: { preventDefault(): void }) => {
-      e.preventDefault();
-      stop();
-      action();
-    },
-  };
-}
-
 export function HeaderSideTwo({ s }: { s: MerchantInfoState }): ReactNode {
   const { params } = s;
-  const copyName = useLongPress(async () => {
-    if (await copyText(s.name)) showCopiedToast("bottom");
+  // A long press (or a right click) copies the shop's name.
+  const copyName = useLongPress(() => {
+    void copyText(s.name).then((copied) => copied && showCopiedToast("bottom"));
   });
   const editable = s.canEdit;
   return (

@@ -48,7 +48,7 @@ function PayoutsBlock({ s }: { s: MerchantInfoState }): ReactNode {
           <KlvSwitch
             value={PushValues.payoutEnabled}
             labelId={id}
-            disabled={s.payoutSwitching}
+            disabled={s.payoutSwitching || s.payoutLost.checking}
             onChanged={(v) => void s.onPayoutSwitch(v)}
           />
         </span>

@@ -35,6 +35,7 @@ import {
   TmUpPayMetSave,
   TrashCore,
 } from "../../../help/trash";
+import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import { LoadTicket } from "../../../toolkit/loadTicket";
 import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
@@ -472,9 +473,30 @@ export class MerchantInfoState extends PageState {
 
   // ---- the payouts switch ----
 
+  /** A switch whose reply was lost, held with the state asked for until the status shows one. */
+  readonly payoutLost = new UnknownOutcome<boolean>(this, async (enabled) => {
+    const read = readOk(
+      await request({
+        path: PAYOUT_STATUS_PATH,
+        body: { merchantId: this.merchantId },
+        // The page says itself that the state is still unknown.
+        networkFailure: "quiet",
+        unreadableReply: "quiet",
+      }),
+      readPayoutStatus,
+    );
+    if (!read.ok) return "unknown";
+    PushValues.payoutCanEdit = read.value.canEdit;
+    PushValues.payoutEnabled = read.value.enabled;
+    return read.value.enabled === enabled ? "done" : "notDone";
+  });
+
   /** The switch turned to `v`: asks first; a "no" or a dismissed sheet leaves it where it was. */
   async onPayoutSwitch(v: boolean): Promise<void> {
-    if (this.payoutSwitching || this.payoutAsking || !PushValues.payoutCanEdit) return;
+    if (this.payoutSwitching || this.payoutAsking || this.payoutLost.checking) return;
+    // A toggle is never sent again blindly: while the last one's outcome is unknown, a touch looks.
+    if (this.payoutLost.blocked) return this.payoutLooked(await this.payoutLost.check());
+    if (!PushValues.payoutCanEdit) return;
     this.payoutAsking = true;
     const yes = await this.ui.showPayoutConfirm(v);
     this.payoutAsking = false;
@@ -484,14 +506,16 @@ export class MerchantInfoState extends PageState {
 
   /** Sends the new state; the switch shows it meanwhile and goes back unless the service took it. */
   async offOnPay(enabled: boolean): Promise<void> {
-    if (this.payoutSwitching) return;
+    if (this.payoutSwitching || this.payoutLost.blocked) return;
     const before = PushValues.payoutEnabled;
+    let unknown = false;
     await this.busy("payoutSwitching", async () => {
       PushValues.payoutEnabled = enabled;
       this.setState();
       const outcome = await request({
         path: PAYOUT_STATUS_PATH,
         body: payoutSwitchBody(this.merchantId, enabled),
+        unreadableReply: "quiet",
       });
       const read = readOk(outcome, readPayoutStatus);
       if (read.ok) {
@@ -500,8 +524,20 @@ export class MerchantInfoState extends PageState {
         return;
       }
       PushValues.payoutEnabled = before;
-      this.reportFailure(read.outcome);
+      if (isUnknownOutcome(read.outcome)) unknown = true;
+      else this.reportFailure(read.outcome);
     });
+    if (!unknown || !this.mounted) return;
+    showToast(t("payoutSwitchUnknown"));
+    await this.payoutLooked(await this.payoutLost.hold(enabled));
+  }
+
+  /** Says what the status showed after a lost reply: the state the service holds, or still nothing. */
+  private payoutLooked(found: Found): void {
+    if (!this.mounted) return;
+    if (found === "unknown") showToast(t("payoutSwitchStillUnknown"));
+    else showToast(t(PushValues.payoutEnabled ? "payoutsFoundOn" : "payoutsFoundOff"));
+    this.setState();
   }
 
   // ---- the two sides and the panel ----

@@ -8,7 +8,7 @@ import { TmDelReport, TmDelTgMail, TrashCore } from "../../../help/trash";
 import { copyText } from "../../../platform/clipboard";
 import { urlLauncher } from "../../../platform/urlLauncher";
 import { nav } from "../../../toolkit/navigator";
-import { showCopiedToast, showModalBottomSheet } from "../../../toolkit/overlay";
+import { showCopiedToast, showModalBottomSheet, showToast } from "../../../toolkit/overlay";
 import { usePageState } from "../../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { CloseIcon, ColorButton, FloatingKLVButton, TransparentButton } from "../../../widgets/klvButtons";
@@ -55,6 +55,7 @@ const notifyUi: NotifyUi = {
   openAddService: (d) =>
     void nav.push(() => <AddService d={d} />, { transition: "bottom", name: "AddService" }),
   showError: errorSheet,
+  say: (key) => showToast(t(key)),
   close: () => void nav.pop(),
 };
 

@@ -6,10 +6,11 @@ import type { Obj } from "../../../../sandbox/seed/common";
 import { editableContacts } from "../../../../sandbox/seed/contacts";
 import { DEMO_PHONE, type SeedShop } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
+import { actedThen, offline } from "../../../../test/serviceHarness";
 import { reply, useStandIn } from "../../../../test/standIn";
 import { ContactModel } from "../../../data/model/notify/contactModel";
 import { ReportModel } from "../../../data/model/notify/reportModel";
-import { SET_CONTACT_PATH, SET_LINKS_PATH } from "../../../help/paths";
+import { MERCHANT_PATH, SET_CONTACT_PATH, SET_LINKS_PATH } from "../../../help/paths";
 import { TmSetState, TrashCore } from "../../../help/trash";
 import { NotifyLinks } from "./notifyRules";
 import {
@@ -20,6 +21,7 @@ import {
   type NotifyData,
   NotifyMainState,
   type NotifyUi,
+  ReportPageState,
   TgMailState,
 } from "./notifyState";
 
@@ -70,6 +72,7 @@ function ui(): NotifyUi & { closed: number; errors: number } {
     openAddReturn: vi.fn(),
     openAddService: vi.fn(),
     showError: async () => void u.errors++,
+    say: vi.fn(),
     close: () => void u.closed++,
   };
   return u;
@@ -290,5 +293,167 @@ describe("links", () => {
     s.onText("sendPulse", "https://evil.example/?u=https://events.sendpulse.com/");
     expect(await s.save()).toBe(true);
     expect(sentTo(SET_LINKS_PATH)).toEqual([]);
+  });
+});
+
+const said = (u: NotifyUi) => vi.mocked(u.say).mock.calls.map(([k]) => k);
+const emails = () =>
+  stored()
+    .filter((c) => c.contactType === "email")
+    .map((c) => c.value);
+
+describe("adding a recipient when the answer is not the service's 9100", () => {
+  it.each([
+    [
+      "a garbled answer after the service acted",
+      actedThen(async (a) => a.slice(0, 5)),
+      ["recordUnknown", "recordFoundDone"],
+    ],
+    [
+      "a server error page after the service acted",
+      actedThen(async () => "<html>500</html>"),
+      ["recordUnknown", "recordFoundDone"],
+    ],
+    ["the connection cut after the service acted", actedThen(offline), ["recordUnknown", "recordFoundDone"]],
+    ["the connection cut before the service acted", offline, ["recordUnknown", "recordFoundNotDone"]],
+    ["an unknown code", reply({ code: 9177 }), []],
+  ])("after %s the page and the address stay until it is there, made once", async (_w, script, says) => {
+    const d = data();
+    const u = ui();
+    const s = mount(new AddTgMailState(d, u));
+    s.onEmail("office@shop.ua");
+    service.scripted.set(SET_CONTACT_PATH, script);
+    await s.save();
+    expect(said(u)).toEqual(says);
+    expect(service.effects.noInternet).toBe(0);
+    if (says[1] === "recordFoundDone") {
+      expect([u.closed, u.errors, emails(), d.contacts.map((c) => c.value)]).toEqual([
+        1,
+        0,
+        ["office@shop.ua"],
+        ["office@shop.ua"],
+      ]);
+      expect(heard).toContain(TmSetState.name);
+      return;
+    }
+    // Not made, or refused: nothing is lost, and a press sends it.
+    expect([u.closed, u.errors, s.email, d.contacts, emails()]).toEqual([
+      0,
+      says.length === 0 ? 1 : 0,
+      "office@shop.ua",
+      [],
+      [],
+    ]);
+    service.scripted.delete(SET_CONTACT_PATH);
+    await s.save();
+    expect([u.closed, emails(), sentTo(SET_CONTACT_PATH).length]).toEqual([1, ["office@shop.ua"], 2]);
+  });
+
+  it("while the look fails, a press looks again and never sends the recipient twice", async () => {
+    const d = data();
+    const u = ui();
+    const s = mount(new AddTgMailState(d, u));
+    s.switchTg(true);
+    s.onEmail("office@shop.ua");
+    service.scripted.set(SET_CONTACT_PATH, actedThen(offline));
+    service.scripted.set(MERCHANT_PATH, offline);
+    await s.save();
+    expect([said(u), s.unanswered.blocked, u.closed, sentTo(SET_CONTACT_PATH).length]).toEqual([
+      ["recordUnknown", "recordFoundUnknown"],
+      true,
+      0,
+      1,
+    ]);
+    service.scripted.delete(MERCHANT_PATH);
+    await s.save();
+    // The Telegram recipient is there: its section is done with, the e-mail one waits for a press.
+    expect([said(u).at(-1), s.tgOn, s.emailOn, u.closed]).toEqual(["recordFoundDone", false, true, 0]);
+    service.scripted.delete(SET_CONTACT_PATH);
+    await s.save();
+    expect(sentTo(SET_CONTACT_PATH).map((b) => (b as { contactType: string }).contactType)).toEqual([
+      "telegram",
+      "email",
+    ]);
+    expect(d.contacts.map((c) => c.contactType)).toEqual(["telegram", "email"]);
+    expect(u.closed).toBe(1);
+  });
+});
+
+describe("the recipients list", () => {
+  it("shows the service's recipients last first, leaving out other kinds", async () => {
+    const d = data([
+      { id: "1", contactType: "email", value: "first@shop.ua", notifyFlag: 1 },
+      {
+        id: "2",
+        contactType: "report",
+        value: "books@shop.ua",
+        notifyFlag: 1,
+        reportFlag: 1,
+        exportDaily: 1,
+        exportWeekly: 0,
+        exportMonthly: 0,
+      },
+      { id: "3", contactType: "telegram", value: DEMO_PHONE, notifyFlag: 3 },
+      { id: "4", contactType: "email", value: "last@shop.ua", notifyFlag: 2 },
+    ]);
+    const s = mount(new TgMailState(d, Object.assign(ui(), { editRecipient: vi.fn(), closeSheet: vi.fn() })));
+    await service.idle();
+    expect(s.list.map((c) => c.value)).toEqual(["last@shop.ua", DEMO_PHONE, "first@shop.ua"]);
+    expect(d.contacts).toBe(s.list);
+  });
+});
+
+describe("deleting a statement mailbox", () => {
+  const box = (id: string, value: string) => ({
+    id,
+    contactType: "report",
+    value,
+    notifyFlag: 1,
+    reportFlag: 2,
+    exportDaily: 0,
+    exportWeekly: 1,
+    exportMonthly: 0,
+  });
+  const boxes = () =>
+    stored()
+      .filter((c) => c.contactType === "report")
+      .map((c) => c.value);
+
+  it("removes only that one, and the last one's delete closes the list and tells the hub", async () => {
+    const d = data([box("1", "a@shop.ua"), box("2", "b@shop.ua")]);
+    const u = ui();
+    const s = mount(new ReportPageState(d, u));
+    await s.remove(d.reports[0]);
+    expect(sentTo(SET_CONTACT_PATH)).toEqual([
+      {
+        merchantId: d.merchantId,
+        contactType: "report",
+        action: "delete",
+        value: "a@shop.ua",
+        notifyFlag: 1,
+        reportFlag: 2,
+        exportDaily: 0,
+        exportWeekly: 1,
+        exportMonthly: 0,
+      },
+    ]);
+    expect([d.reports.map((r) => r.value), boxes(), u.closed, heard]).toEqual([
+      ["b@shop.ua"],
+      ["b@shop.ua"],
+      0,
+      [],
+    ]);
+    await s.remove(d.reports[0]);
+    expect([d.reports, boxes(), u.closed, s.isBusy]).toEqual([[], [], 1, false]);
+    expect(heard).toContain(TmSetState.name);
+  });
+
+  it("a refused delete keeps the mailbox and shows the error", async () => {
+    const d = data([box("1", "a@shop.ua")]);
+    const u = ui();
+    const s = mount(new ReportPageState(d, u));
+    service.scripted.set(SET_CONTACT_PATH, reply({ code: 9102 }));
+    await s.remove(d.reports[0]);
+    expect([d.reports.length, boxes(), u.errors]).toEqual([1, ["a@shop.ua"], 1]);
   });
 });

@@ -8,7 +8,9 @@ import { Session } from "../../../data/session";
 import { MERCHANT_PATH, SET_CONTACT_PATH, SET_LINKS_PATH } from "../../../help/paths";
 import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";
 import { TmDelReport, TmDelTgMail, TmSetState, TrashCore } from "../../../help/trash";
+import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import { PageState } from "../../../toolkit/pageState";
+import { foundKey } from "../lookedUp";
 import {
   boxesOf,
   flagOf,
@@ -43,6 +45,8 @@ export interface NotifyUi {
   openAddReturn(d: NotifyData): void;
   openAddService(d: NotifyData): void;
   showError(): Promise<void>;
+  /** A short notice of the text with this key. */
+  say(key: string): void;
   close(): void;
 }
 
@@ -249,6 +253,14 @@ export class TgMailState extends PageState {
   }
 }
 
+/** A recipient sent with no readable answer. */
+interface RecipientAsked {
+  type: "telegram" | "email";
+  value: string;
+  /** The last of the save: the page closes once it is made. */
+  last: boolean;
+}
+
 export class AddTgMailState extends PageState {
   email = "";
   emailError = false;
@@ -261,6 +273,8 @@ export class AddTgMailState extends PageState {
   isBusy = false;
   /** The signed-in phone is a recipient already: Telegram cannot be added again. */
   readonly phoneBound: boolean;
+  /** A recipient sent with no readable answer, until the shop's recipients show whether it was made. */
+  readonly unanswered = new UnknownOutcome<RecipientAsked>(this, (asked) => this.lookFor(asked));
 
   constructor(
     readonly d: NotifyData,
@@ -300,6 +314,15 @@ export class AddTgMailState extends PageState {
   /** Answers whether anything was checked in error (the view scrolls to the top then). */
   async save(): Promise<boolean> {
     if (this.isBusy) return false;
+    const held = this.unanswered.asked;
+    if (held) {
+      // A recipient whose outcome is unknown is looked for, never sent again blindly.
+      this.setState(() => (this.isBusy = true));
+      const found = await this.unanswered.check();
+      if (this.mounted) this.setState(() => (this.isBusy = false));
+      this.settle(held, found);
+      return false;
+    }
     const tgFlag = flagOf(...this.tgBoxes);
     const emailFlag = flagOf(...this.emailBoxes);
     this.setState(() => {
@@ -332,6 +355,7 @@ export class AddTgMailState extends PageState {
     const outcome = await request({
       path: SET_CONTACT_PATH,
       body: { merchantId: this.d.merchantId, contactType: type, action: "create", value, notifyFlag: flag },
+      networkFailure: "quiet",
       unreadableReply: "quiet",
     });
     if (outcome.kind === "reply" && outcome.code === CODE_OK) {
@@ -342,11 +366,51 @@ export class AddTgMailState extends PageState {
       this.setState();
       return true;
     }
-    if (reported(outcome) && this.mounted) {
-      this.ui.close();
-      void this.ui.showError();
+    if (!this.mounted) return false;
+    if (isUnknownOutcome(outcome)) {
+      this.ui.say("recordUnknown");
+      const asked = { type, value, last };
+      return this.settle(asked, await this.unanswered.hold(asked));
     }
+    // A refusal keeps the page and what was typed, under the error sheet.
+    if (outcome.kind === "reply") void this.ui.showError();
     return false;
+  }
+
+  /** Says what the look found; a recipient that is there is done with: its section goes off. */
+  private settle(asked: RecipientAsked, found: Found): boolean {
+    if (!this.mounted) return false;
+    this.ui.say(foundKey("record", found));
+    if (found !== "done") return false;
+    TrashCore.send(new TmSetState());
+    this.setState(() => {
+      if (asked.type === "telegram") this.tgOn = false;
+      else this.emailOn = false;
+    });
+    if (asked.last || (!this.tgOn && !this.emailOn)) this.ui.close();
+    return true;
+  }
+
+  /** Reloads the shop's recipients; one like the asked one is put into the list when it is missing. */
+  private async lookFor(asked: RecipientAsked): Promise<Found> {
+    const outcome = await request({
+      path: MERCHANT_PATH,
+      body: { merchantId: this.d.merchantId },
+      networkFailure: "quiet",
+      unreadableReply: "quiet",
+    });
+    const read = readOk(outcome, (r) => {
+      const response = r.response;
+      if (!isMap(response) || !Array.isArray(response.contacts)) throw new Error("contacts");
+      return response.contacts.map((c) => ContactModel.fromMap(c));
+    });
+    if (!read.ok) return "unknown";
+    const same = (c: ContactModel) =>
+      c.contactType === asked.type && c.value.trim().toLowerCase() === asked.value.trim().toLowerCase();
+    const made = read.value.find(same);
+    if (!made) return "notDone";
+    if (!this.d.contacts.some(same)) this.d.contacts.push(made);
+    return "done";
   }
 
   cancel(): void {

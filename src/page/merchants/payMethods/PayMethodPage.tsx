@@ -6,7 +6,7 @@ import { Session } from "../../../data/session";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
 import { nav } from "../../../toolkit/navigator";
-import { showModalBottomSheet } from "../../../toolkit/overlay";
+import { showModalBottomSheet, showToast } from "../../../toolkit/overlay";
 import { usePageState } from "../../../toolkit/usePageState";
 import { CloseIcon, ColorButton, TransparentButton } from "../../../widgets/klvButtons";
 import {
@@ -132,6 +132,7 @@ const payMethodUi: PayMethodUi = {
       b === 0 ? true : b === 1 ? false : null,
     ),
   showError: () => message("error", "popError", "popErrorDes", ["popProcOk"]).then(() => undefined),
+  say: (key) => showToast(t(key)),
   close: () => void nav.pop(),
 };
 

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_PHONE, type SeedShop } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
+import { actedThen, offline } from "../../../../test/serviceHarness";
 import { reply, useStandIn } from "../../../../test/standIn";
 import { PayMethodsModel } from "../../../data/model/payout/payMethodsModel";
 import { Variables } from "../../../data/variables";
@@ -73,6 +74,7 @@ function page(shop: SeedShop, answers: Partial<PayMethodUi> = {}) {
     editParts: vi.fn(async (m: PayMethodsModel) => m.params.setsParts as string[] | null),
     askSave: vi.fn(async () => true as boolean | null),
     showError: vi.fn(async () => {}),
+    say: vi.fn(),
     close: vi.fn(),
     ...answers,
   };
@@ -171,5 +173,103 @@ describe("the page", () => {
     vi.mocked(ui.editParts).mockImplementationOnce(async () => []);
     await s.tap(parts);
     expect(parts.enabled).toBe(false);
+  });
+});
+
+describe("what a save tells", () => {
+  const plainOf = (s: PayMethodState) => s.working.filter((m) => !m.params.canEditExtra);
+  const saidBy = (ui: { say: unknown }) =>
+    vi.mocked(ui.say as (k: string) => void).mock.calls.map(([k]) => k);
+  const sentMethods = () => sentTo(UPDATE_METHOD_PATH).map((b) => (b as { method: string }).method);
+
+  it("says nothing changed when every method was switched back, and sends nothing", async () => {
+    const { s, ui } = page(adminShop());
+    const [a] = plainOf(s);
+    await s.tap(a);
+    await s.tap(a);
+    await s.save();
+    expect([saidBy(ui), sentMethods()]).toEqual([["payMethodsNoChange"], []]);
+    expect(heard).toEqual([TmUpPayMet.name, SetStatePage.name]);
+  });
+
+  it("sends a method switched back among other changes too, in the order they were made", async () => {
+    const { s } = page(adminShop());
+    const [a, b] = plainOf(s);
+    await s.tap(b);
+    await s.tap(a);
+    await s.tap(b);
+    await s.save();
+    expect(sentMethods()).toEqual([b.method, a.method]);
+    expect(heard).toEqual([TmUpPayMetSave.name, SetStatePage.name]);
+  });
+
+  it("applies the accepted updates when the reload after them fails", async () => {
+    const { s } = page(adminShop());
+    const [a] = plainOf(s);
+    await s.tap(a);
+    service.scripted.set(MERCHANT_PATH, offline);
+    await s.save();
+    expect(Variables.payMethodsMerchant.find((m) => m.method === a.method)?.enabled).toBe(a.enabled);
+    expect(Variables.helpPayMethodsMerchant.find((m) => m.method === a.method)?.enabled).toBe(a.enabled);
+    expect(heard).toEqual([TmUpPayMetSave.name, SetStatePage.name]);
+  });
+
+  it.each([
+    ["the connection cut after the service acted", actedThen(offline), "changeFoundDone"],
+    ["a garbled answer after the service acted", actedThen(async (a) => a.slice(0, 4)), "changeFoundDone"],
+    [
+      "a server error page after the service acted",
+      actedThen(async () => "<html>500</html>"),
+      "changeFoundDone",
+    ],
+    ["the connection cut before the service acted", offline, "changeFoundNotDone"],
+  ])("after %s it says the outcome is unknown, reloads and says what it found", async (_w, script, found) => {
+    const shop = adminShop();
+    const { s, ui } = page(shop);
+    const [a] = plainOf(s);
+    await s.tap(a);
+    service.scripted.set(UPDATE_METHOD_PATH, script);
+    await s.save();
+    expect(saidBy(ui)).toEqual(["changeUnknown", found]);
+    expect([
+      vi.mocked(ui.showError).mock.calls.length,
+      service.effects.noInternet,
+      service.effects.unreadable,
+    ]).toEqual([0, 0, 0]);
+    expect(sentTo(MERCHANT_PATH)).toHaveLength(1);
+    const stored = methodsOf(shop).find((m) => m.method === a.method)!.enabled;
+    if (found === "changeFoundDone") {
+      expect(stored).toBe(a.enabled);
+      expect(heard).toEqual([TmUpPayMetSave.name, SetStatePage.name]);
+      return;
+    }
+    // Not made: the change is still there to be saved, and a press sends it.
+    expect([stored, heard, vi.mocked(ui.close).mock.calls.length]).toEqual([!a.enabled, [], 0]);
+    service.scripted.delete(UPDATE_METHOD_PATH);
+    await s.save();
+    expect(sentMethods()).toEqual([a.method, a.method]);
+    expect(heard).toEqual([TmUpPayMetSave.name, SetStatePage.name]);
+  });
+
+  it("while the look fails, a press looks again instead of sending the update again", async () => {
+    const shop = adminShop();
+    const { s, ui } = page(shop);
+    const [a] = plainOf(s);
+    await s.tap(a);
+    service.scripted.set(UPDATE_METHOD_PATH, actedThen(offline));
+    service.scripted.set(MERCHANT_PATH, offline);
+    await s.save();
+    expect([saidBy(ui), s.unanswered.blocked, heard]).toEqual([
+      ["changeUnknown", "changeFoundUnknown"],
+      true,
+      [],
+    ]);
+    await s.save();
+    service.scripted.delete(MERCHANT_PATH);
+    await s.save();
+    expect(sentMethods()).toEqual([a.method]);
+    expect(saidBy(ui).slice(2)).toEqual(["changeFoundUnknown", "changeFoundDone"]);
+    expect(heard).toEqual([TmUpPayMetSave.name, SetStatePage.name]);
+    expect(Variables.payMethodsMerchant.find((m) => m.method === a.method)?.enabled).toBe(a.enabled);
   });
 });

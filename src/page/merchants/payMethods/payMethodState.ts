@@ -1,14 +1,16 @@
 // The shop's payment methods and their instalment counts. The page edits its own copy of the
-// shop's list; a save sends one update per method that differs from the opening state, one after
-// another, then reloads the list once. Only a save every update of which was accepted says so.
-// No React here.
+// shop's list; a save sends one update per method the user changed, one after another, then reloads
+// the list once. Only a save every update of which was accepted says so. An update with no readable
+// answer is looked up in that reload before anything is sent again. No React here.
 import { PayMethodsModel } from "../../../data/model/payout/payMethodsModel";
 import { isMap } from "../../../data/model/record";
 import { Variables } from "../../../data/variables";
 import { MERCHANT_PATH, UPDATE_METHOD_PATH } from "../../../help/paths";
 import { CODE_OK, readOk, request } from "../../../help/request";
 import { SetStatePage, TmUpPayMet, TmUpPayMetSave, TrashCore } from "../../../help/trash";
+import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import { PageState } from "../../../toolkit/pageState";
+import { foundKey } from "../lookedUp";
 
 export const MAIN_METHODS = [
   "card",
@@ -92,16 +94,29 @@ export interface PayMethodUi {
   editParts(method: PayMethodsModel): Promise<string[] | null>;
   /** Leaving with changes: true to save them, false to drop them, null when the sheet was dismissed. */
   askSave(): Promise<boolean | null>;
-  /** A refused or failed update. */
+  /** A refused update. */
   showError(): Promise<void>;
+  /** A short notice of the text with this key. */
+  say(key: string): void;
   close(): void;
+}
+
+/** Whether the list shows a method as it was asked: its switch, and its counts for an instalment method. */
+function shows(list: readonly PayMethodsModel[], asked: PayMethodsModel): boolean {
+  const m = list.find((x) => x.method === asked.method);
+  if (!m || m.enabled !== asked.enabled) return false;
+  return !asked.params.canEditExtra || partsText(m) === partsText(asked);
 }
 
 export class PayMethodState extends PageState {
   /** The page's own copy; the shop's list changes only by the reload after a save. */
   working: PayMethodsModel[];
   private start: ReturnType<typeof snapshot>;
+  /** The methods the user changed, each once, in the order of its first change. */
+  private touched: string[] = [];
   isBusy = false;
+  /** Updates sent without a readable answer, as they were asked, until a reload shows them. */
+  readonly unanswered = new UnknownOutcome<PayMethodsModel[]>(this, (asked) => this.lookFor(asked));
 
   constructor(
     readonly params: PayMethodParams,
@@ -126,20 +141,26 @@ export class PayMethodState extends PageState {
     return !sameMap(now.enabled, this.start.enabled) || !sameMap(now.parts, this.start.parts);
   }
 
-  /** The methods whose switch or counts differ from the opening state. */
+  /**
+   * What a save sends: nothing when every method is as it was; otherwise every method the user
+   * changed, in the order of the first change, a method switched back among them included.
+   */
   get changedMethods(): PayMethodsModel[] {
-    const now = snapshot(this.working);
-    return this.working.filter(
-      (m) =>
-        now.enabled.get(m.method) !== this.start.enabled.get(m.method) ||
-        now.parts.get(m.method) !== this.start.parts.get(m.method),
-    );
+    if (!this.changed) return [];
+    return this.touched.map((k) => this.working.find((m) => m.method === k)).filter((m) => m !== undefined);
+  }
+
+  private touch(m: PayMethodsModel): void {
+    if (!this.touched.includes(m.method)) this.touched.push(m.method);
   }
 
   async tap(m: PayMethodsModel): Promise<void> {
     if (this.isBusy) return;
     if (!m.params.canEditExtra) {
-      this.setState(() => (m.enabled = !m.enabled));
+      this.setState(() => {
+        m.enabled = !m.enabled;
+        this.touch(m);
+      });
       return;
     }
     // A switched-off method starts its sheet with no count chosen.
@@ -151,52 +172,111 @@ export class PayMethodState extends PageState {
       const parts = chosen.filter((p) => p !== "").sort((a, b) => Number(a) - Number(b));
       m.params.setsParts = parts;
       m.enabled = parts.length > 0;
+      this.touch(m);
     });
   }
 
   /** The header's close: unchanged leaves at once; changes are saved or dropped as the user says. */
   async close(): Promise<void> {
     if (this.isBusy) return;
-    if (!this.changed) return this.leave(false);
+    if (!this.changed && !this.unanswered.blocked) return this.leave(false);
     const save = await this.ui.askSave();
     if (save === null || !this.mounted) return;
     if (save) await this.save();
     else this.leave(false);
   }
 
-  /** Updates one method after another, then one reload; leaves only when every update was accepted. */
+  /**
+   * Updates one method after another, then one reload; leaves only when every update was accepted.
+   * While an update's outcome is unknown, a press looks for it again instead of sending anything.
+   */
   async save(): Promise<void> {
-    if (this.isBusy) return;
+    if (this.isBusy || this.unanswered.checking) return;
+    if (this.unanswered.blocked) return this.lookAgain();
     const changed = this.changedMethods;
-    if (changed.length === 0) return this.leave(false);
+    if (changed.length === 0) {
+      if (this.touched.length > 0) this.ui.say("payMethodsNoChange");
+      return this.leave(false);
+    }
     this.setState(() => (this.isBusy = true));
-    let failed = false;
-    let accepted = 0;
+    const accepted: PayMethodsModel[] = [];
+    const unknown: PayMethodsModel[] = [];
+    let refused = false;
     for (const m of changed) {
       const outcome = await request({
         path: UPDATE_METHOD_PATH,
         body: updateBody(this.params.merchantId, m),
+        networkFailure: "quiet",
         unreadableReply: "quiet",
       });
       if (outcome.kind === "session" || outcome.kind === "stale") return;
-      if (outcome.kind === "reply" && outcome.code === CODE_OK) accepted++;
-      else failed = true;
+      if (outcome.kind === "reply" && outcome.code === CODE_OK) accepted.push(copyOf(m));
+      else if (isUnknownOutcome(outcome)) unknown.push(copyOf(m));
+      else refused = true;
     }
-    if (accepted > 0) await this.reload();
+    let found: Found = "done";
+    if (unknown.length > 0) {
+      this.ui.say("changeUnknown");
+      found = await this.unanswered.hold(unknown);
+      if (!this.mounted) return;
+      this.ui.say(foundKey("change", found));
+    }
+    // The look reloaded already; when it could not, what the service accepted is applied as sent.
+    const reloaded = unknown.length > 0 ? found !== "unknown" : accepted.length > 0 && (await this.reload());
+    if (!reloaded) this.applyAccepted(accepted);
     if (!this.mounted) return;
     this.setState(() => (this.isBusy = false));
-    if (!failed) return this.leave(true);
-    // What was accepted is the new starting point; what was not stays as the user set it.
-    this.start = snapshot(
-      Variables.payMethodsMerchant.filter((m) => this.working.some((w) => w.method === m.method)),
-    );
-    await this.ui.showError();
+    if (!refused && found === "done") return this.leave(true);
+    this.restart();
+    if (refused) await this.ui.showError();
   }
 
-  private async reload(): Promise<void> {
+  /** A press while an update's outcome is unknown: looks again and says what it found. */
+  private async lookAgain(): Promise<void> {
+    const found = await this.unanswered.check();
+    if (!this.mounted) return;
+    this.ui.say(foundKey("change", found));
+    if (found === "unknown") return;
+    this.restart();
+    if (found === "done" && !this.changed) this.leave(true);
+  }
+
+  /** The shop's list is the new starting point; what differs from it stays as the user set it. */
+  private restart(): void {
+    this.setState(() => {
+      this.start = snapshot(
+        Variables.payMethodsMerchant.filter((m) => this.working.some((w) => w.method === m.method)),
+      );
+      const now = snapshot(this.working);
+      this.touched = this.touched.filter(
+        (k) =>
+          now.enabled.get(k) !== this.start.enabled.get(k) || now.parts.get(k) !== this.start.parts.get(k),
+      );
+    });
+  }
+
+  private async lookFor(asked: PayMethodsModel[]): Promise<Found> {
+    if (!(await this.reload())) return "unknown";
+    return asked.every((m) => shows(Variables.payMethodsMerchant, m)) ? "done" : "notDone";
+  }
+
+  /** Accepted updates written into the shop's list when no reload brought the service's own. */
+  private applyAccepted(accepted: readonly PayMethodsModel[]): void {
+    if (accepted.length === 0) return;
+    Variables.payMethodsMerchant = Variables.payMethodsMerchant.map((m) => {
+      const a = accepted.find((x) => x.method === m.method);
+      return a ? copyOf(a) : m;
+    });
+    // As a reload leaves them: the same methods twice, as records of their own.
+    Variables.helpPayMethodsMerchant = Variables.payMethodsMerchant.map(copyOf);
+  }
+
+  /** The shop's list from the service; false when none could be read. */
+  private async reload(): Promise<boolean> {
     const outcome = await request({
       path: MERCHANT_PATH,
       body: { merchantId: this.params.merchantId },
+      networkFailure: "quiet",
       unreadableReply: "quiet",
     });
     const read = readOk(outcome, (r) => {
@@ -204,9 +284,10 @@ export class PayMethodState extends PageState {
       if (!isMap(response) || !Array.isArray(response.payMethods)) throw new Error("payMethods");
       return response.payMethods.map((x) => PayMethodsModel.fromMap(x));
     });
-    if (!read.ok) return;
+    if (!read.ok) return false;
     Variables.payMethodsMerchant = read.value;
     Variables.helpPayMethodsMerchant = read.value.map(copyOf);
+    return true;
   }
 
   private leave(saved: boolean): void {

@@ -2,7 +2,8 @@
 // checks, the cancel texts coming back, the save body and what a failed save or reload leaves.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
-import { offline } from "../../../../test/serviceHarness";
+import { pageParamsOf } from "../../../../sandbox/seed/payPage";
+import { actedThen, offline } from "../../../../test/serviceHarness";
 import { flush, reply, useStandIn } from "../../../../test/standIn";
 import { PageParamsModel } from "../../../data/model/paypage/pageParamsModel";
 import { GET_PARAMS_PATH, SET_DESIGN_PATH } from "../../../help/paths";
@@ -338,5 +339,63 @@ describe("the cancel button page", () => {
     expect(s.linkFocus.input).toBeNull();
     expect(s.linkFocus.onFocusChange).toBeUndefined();
     expect(s.rows).toEqual([]);
+  });
+});
+
+describe("a save with no readable answer", () => {
+  const stored = () => pageParamsOf(h.service.sandbox.state, admin());
+  const toasts = (ui: ReturnType<typeof fakeUi>) => ui.toast.mock.calls.map(([x]) => x);
+  /** A swatch the shop's stored design does not have. */
+  const otherAccent = () => ["pink", "orange"].find((c) => c !== stored().accentColor)!;
+
+  it.each([
+    ["the connection cut after the service acted", actedThen(offline), "changeFoundDone"],
+    ["a garbled answer after the service acted", actedThen(async (a) => a.slice(0, 6)), "changeFoundDone"],
+    ["the connection cut before the service acted", offline, "changeFoundNotDone"],
+  ])("after %s says so, looks in the record and shows what it found", async (_w, script, found) => {
+    const { s, ui } = design(params());
+    const heard: unknown[] = [];
+    TrashCore.subscribeAt(TmDesignOkAdd, (m) => heard.push(m.params));
+    const accent = otherAccent();
+    s.pickSwatch("accent", accent);
+    h.service.scripted.set(SET_DESIGN_PATH, script);
+    await s.saveDesign();
+    await flush();
+    expect(toasts(ui)).toEqual(["changeUnknown", found]);
+    expect([ui.showError.mock.calls.length, h.service.effects.noInternet, s.isBusy]).toEqual([0, 0, false]);
+    if (found === "changeFoundDone") {
+      expect(ui.close).toHaveBeenCalledTimes(1);
+      expect((heard[0] as PageParamsModel).accentColor).toBe(accent);
+      return;
+    }
+    expect([ui.close.mock.calls.length, heard, s.accentColor]).toEqual([0, [], accent]);
+    h.service.scripted.delete(SET_DESIGN_PATH);
+    await s.saveDesign();
+    expect([sent(SET_DESIGN_PATH).length, stored().accentColor, ui.close.mock.calls.length]).toEqual([
+      2,
+      accent,
+      1,
+    ]);
+  });
+
+  it("while the look fails, a press looks again and sends nothing", async () => {
+    const { s, ui } = design(params());
+    s.pickSwatch("accent", otherAccent());
+    s.toggleCountdown(true);
+    h.service.scripted.set(
+      SET_DESIGN_PATH,
+      actedThen(async () => "<html>500</html>"),
+    );
+    h.service.scripted.set(GET_PARAMS_PATH, offline);
+    await s.saveDesign();
+    expect([toasts(ui), s.unanswered.blocked]).toEqual([["changeUnknown", "changeFoundUnknown"], true]);
+    h.service.scripted.delete(GET_PARAMS_PATH);
+    await s.saveDesign();
+    expect(toasts(ui).at(-1)).toBe("changeFoundDone");
+    expect([sent(SET_DESIGN_PATH).length, ui.close.mock.calls.length, stored().countdownTimer]).toEqual([
+      1,
+      1,
+      true,
+    ]);
   });
 });

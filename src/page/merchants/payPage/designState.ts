@@ -1,18 +1,22 @@
 // The payment page's design and its cancel button page. The design page starts from the hub's record
 // and hands the reloaded one back; the cancel button page hands its rows back through
-// `SaveDataCancelBtn` and `TmCancelBtnSave`. No React here.
+// `SaveDataCancelBtn` and `TmCancelBtnSave`. A design save with no readable answer is looked up in
+// the shop's record before it may be sent again. No React here.
 
 import { LOGO_MAX_BYTES, toBase64 } from "../../../data/model/merchant/profileLogic";
 import type { PageParamsModel } from "../../../data/model/paypage/pageParamsModel";
 import { Session } from "../../../data/session";
 import { t } from "../../../help/locate";
 import { SET_DESIGN_PATH } from "../../../help/paths";
+import { request } from "../../../help/request";
 import { TmCancelBtnSave, TmDesignOkAdd, TrashCore } from "../../../help/trash";
+import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import { isURL } from "../../../help/validators";
 import { filePicker, type PickedFile } from "../../../platform/filePicker";
 import { imageDecoder } from "../../../platform/imageSize";
 import { PageState } from "../../../toolkit/pageState";
 import type { FocusNode, TextController } from "../../../widgets/outlinedField";
+import { foundKey } from "../lookedUp";
 import {
   ACCENT_SWATCHES,
   BACKGROUND_SWATCHES,
@@ -22,13 +26,14 @@ import {
   designBody,
   designChanged,
   designOf,
+  designShown,
   hexColor,
   hexOfColor,
   isCancelLang,
   logoExtension,
   type PreviewValues,
 } from "./payPageRules";
-import { saveAndReload } from "./payPageState";
+import { loadParams, reloadAfter } from "./payPageState";
 
 export type ColorRow = "accent" | "background";
 
@@ -63,6 +68,10 @@ export class DesignState extends PageState {
   isBusy = false;
   private readonly loaded: DesignValues;
   private picking = false;
+  /** A save with no readable answer, until the shop's record shows whether it was made. */
+  readonly unanswered = new UnknownOutcome<DesignValues>(this, (asked) => this.lookFor(asked));
+  /** The record the last look brought. */
+  private looked: PageParamsModel | null = null;
 
   constructor(
     params: PageParamsModel,
@@ -221,15 +230,44 @@ export class DesignState extends PageState {
     });
   }
 
+  /** Sends the design; while a save's outcome is unknown, a press looks for it instead. */
   async saveDesign(): Promise<void> {
     if (this.isBusy) return;
     await this.busy("isBusy", async () => {
-      const body = designBody(this.merchantId, this.values);
-      const record = await saveAndReload(SET_DESIGN_PATH, body, this.merchantId, this, this.ui.showError);
-      if (!record) return;
-      this.ui.close();
-      TrashCore.send(new TmDesignOkAdd(record));
+      if (this.unanswered.blocked) return this.settle(await this.unanswered.check());
+      const asked = { ...this.values, cancelBtnText: { ...this.cancelBtnText } };
+      const outcome = await request({
+        path: SET_DESIGN_PATH,
+        body: designBody(this.merchantId, asked),
+        networkFailure: "quiet",
+        unreadableReply: "quiet",
+      });
+      if (isUnknownOutcome(outcome)) {
+        if (!this.mounted) return;
+        this.ui.toast(t("changeUnknown"));
+        return this.settle(await this.unanswered.hold(asked));
+      }
+      const record = await reloadAfter(outcome, this.merchantId, this, this.ui.showError);
+      if (record) this.saved(record);
     });
+  }
+
+  private settle(found: Found): void {
+    if (!this.mounted) return;
+    this.ui.toast(t(foundKey("change", found)));
+    if (found === "done" && this.looked) this.saved(this.looked);
+  }
+
+  private saved(record: PageParamsModel): void {
+    this.ui.close();
+    TrashCore.send(new TmDesignOkAdd(record));
+  }
+
+  private async lookFor(asked: DesignValues): Promise<Found> {
+    const read = await loadParams(this.merchantId, "quiet");
+    if (!read.ok) return "unknown";
+    this.looked = read.value;
+    return designShown(designOf(read.value), asked, this.loaded.logoUrl) ? "done" : "notDone";
   }
 
   get changed(): boolean {

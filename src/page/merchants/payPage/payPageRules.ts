@@ -129,6 +129,29 @@ export function designChanged(now: DesignValues, loaded: DesignValues): boolean 
   );
 }
 
+/**
+ * Whether a stored design is the one asked for: a picked logo shows as a stored logo other than the
+ * one the page opened with; the cancel button's texts and link count only while it is on.
+ */
+export function designShown(stored: DesignValues, asked: DesignValues, openedLogo: string): boolean {
+  const trimmed = (texts: Record<string, string>) =>
+    Object.fromEntries(Object.entries(texts).map(([k, v]) => [k, v.trim()]));
+  const logo =
+    asked.logoFileUpload !== ""
+      ? stored.logoUrl !== "" && stored.logoUrl !== openedLogo
+      : stored.logoUrl === asked.logoUrl;
+  return (
+    logo &&
+    stored.accentColor === asked.accentColor &&
+    stored.backgroundColor === asked.backgroundColor &&
+    stored.countdownTimer === asked.countdownTimer &&
+    stored.allowCancelBtn === asked.allowCancelBtn &&
+    (!asked.allowCancelBtn ||
+      (sameTexts(trimmed(stored.cancelBtnText), trimmed(asked.cancelBtnText)) &&
+        stored.cancelBtnUrl === asked.cancelBtnUrl))
+  );
+}
+
 export const designOf = (p: PageParamsModel): DesignValues => ({
   accentColor: p.accentColor,
   backgroundColor: p.backgroundColor,

@@ -4,7 +4,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { pageParamsOf } from "../../../../sandbox/seed/payPage";
-import { offline } from "../../../../test/serviceHarness";
+import { actedThen, offline } from "../../../../test/serviceHarness";
 import { flush, reply, useStandIn } from "../../../../test/standIn";
 import { PageParamsModel } from "../../../data/model/paypage/pageParamsModel";
 import { Session } from "../../../data/session";
@@ -276,5 +276,73 @@ describe("the extra fields page", () => {
     release();
     await removal;
     expect(p.isBusy).toBe(false);
+  });
+});
+
+const toasts = (ui: ReturnType<typeof fakeUi>["ui"]) => ui.toast.mock.calls.map(([x]) => x);
+const storedFields = (kind: number) => pageParamsOf(h.service.sandbox.state, shopOfKind(kind)).payFields;
+
+describe("a field sent with no readable answer", () => {
+  it.each([
+    ["the connection cut after the service acted", actedThen(offline), "recordFoundDone"],
+    ["a garbled answer after the service acted", actedThen(async (a) => a.slice(0, 2)), "recordFoundDone"],
+    [
+      "a server error page after the service acted",
+      actedThen(async () => "<html>500</html>"),
+      "recordFoundDone",
+    ],
+    ["the connection cut before the service acted", offline, "recordFoundNotDone"],
+  ])("the first, after %s: looked up in the service's fields, made once", async (_w, script, found) => {
+    const { s, ui, sheets } = await hub(0);
+    s.openFields();
+    const { sheet, save } = sheets[0];
+    for (const k of ["ua", "en", "ru"] as const) sheet.onChanged(k, "Номер замовлення");
+    h.service.scripted.set(SET_FIELD_PATH, script);
+    await save();
+    expect(toasts(ui)).toEqual(["recordUnknown", found]);
+    expect([ui.showError.mock.calls.length, h.service.effects.noInternet, s.isBusy]).toEqual([0, 0, false]);
+    if (found === "recordFoundNotDone") {
+      expect([sheets[0].closed, s.pageParams!.payFields, storedFields(0)]).toEqual([false, [], []]);
+      h.service.scripted.delete(SET_FIELD_PATH);
+      await save();
+    }
+    expect(sheets[0].closed).toBe(true);
+    expect(ui.openFields).toHaveBeenCalledWith(s);
+    expect(storedFields(0).map((f) => f.caption.ua)).toEqual(["Номер замовлення"]);
+    expect(s.pageParams!.payFields.map((f) => f.caption.ua)).toEqual(["Номер замовлення"]);
+  });
+
+  it("a new one on the fields page: while the look fails a press looks again, and it is made once", async () => {
+    const { hb, p, ui, sheets } = await fieldsPage(3);
+    p.openSheet(null);
+    for (const k of ["ua", "en", "ru"] as const) sheets[0].sheet.onChanged(k, "Примітка");
+    h.service.scripted.set(SET_FIELD_PATH, actedThen(offline));
+    h.service.scripted.set(GET_PARAMS_PATH, offline);
+    await sheets[0].save();
+    expect([toasts(ui), p.unanswered.held.blocked, sheets[0].closed]).toEqual([
+      ["recordUnknown", "recordFoundUnknown"],
+      true,
+      false,
+    ]);
+    await sheets[0].save();
+    h.service.scripted.delete(GET_PARAMS_PATH);
+    await sheets[0].save();
+    expect(toasts(ui).slice(2)).toEqual(["recordFoundUnknown", "recordFoundDone"]);
+    expect([sent(SET_FIELD_PATH).length, sheets[0].closed]).toEqual([1, true]);
+    // The stored field keeps its place; the new one, of the same Ukrainian caption, comes second.
+    expect(storedFields(3).map((f) => f.caption.ua)).toEqual(["Примітка", "Примітка"]);
+    expect(p.rows.map((f) => f.caption.ua)).toEqual(["Примітка", "Примітка"]);
+    expect(hb.s.pageParams!.payFields).toHaveLength(2);
+  });
+
+  it("an edit after a cut after the service acted closes its sheet once the fields show it", async () => {
+    const { p, ui, sheets } = await fieldsPage(1);
+    const second = p.rows[1];
+    p.openSheet(second);
+    sheets[0].sheet.onChanged("en", "Order no.");
+    h.service.scripted.set(SET_FIELD_PATH, actedThen(offline));
+    await sheets[0].save();
+    expect(toasts(ui)).toEqual(["changeUnknown", "changeFoundDone"]);
+    expect([sheets[0].closed, p.rows[1].caption.en, p.rows.length]).toEqual([true, "Order no.", 2]);
   });
 });

@@ -1,14 +1,17 @@
 // The hosted payment page settings: the hub and the extra payer fields page, with the field sheet
 // both open. The hub holds the shop's record; the fields page edits the hub's own field list. No
-// React here: the views inject what opens and shows (`PayPageUi`), tests fake it.
+// React here: the views inject what opens and shows (`PayPageUi`), tests fake it. A field sent with
+// no readable answer is looked up in the service's fields before it may be sent again.
 import { PageParamsModel, type PayFieldsModel } from "../../../data/model/paypage/pageParamsModel";
 import { Session } from "../../../data/session";
 import { t } from "../../../help/locate";
 import { GET_PARAMS_PATH, REMOVE_FIELD_PATH, SET_FIELD_PATH } from "../../../help/paths";
 import { type Outcome, readOk, request } from "../../../help/request";
 import { TmDeliveryOkAdd, TmDesignOkAdd, TmFieldOkAdd, TmUpdateLogo, TrashCore } from "../../../help/trash";
+import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import { PageState } from "../../../toolkit/pageState";
 import type { FocusNode, TextController } from "../../../widgets/outlinedField";
+import { foundKey } from "../lookedUp";
 import { captionKey, ExtraFieldData, fieldBody, readPayFields } from "./payPageRules";
 
 /** A refusal or an unreadable reply the page reports itself; a lost connection has its toast already. */
@@ -38,8 +41,14 @@ export interface PayPageUi {
   close(): void;
 }
 
-async function loadParams(merchantId: number) {
-  const outcome = await request({ path: GET_PARAMS_PATH, body: { merchantId }, unreadableReply: "quiet" });
+/** The shop's record; a lost connection is reported only when `networkFailure` is left to the layer. */
+export async function loadParams(merchantId: number, networkFailure?: "quiet") {
+  const outcome = await request({
+    path: GET_PARAMS_PATH,
+    body: { merchantId },
+    networkFailure,
+    unreadableReply: "quiet",
+  });
   return readOk(outcome, (r) => PageParamsModel.fromMap(r));
 }
 
@@ -54,7 +63,17 @@ export async function saveAndReload(
   page: { mounted: boolean },
   showError: () => Promise<void>,
 ): Promise<PageParamsModel | null> {
-  if (!accepted(await request({ path, body, unreadableReply: "quiet" }), page, showError)) return null;
+  return reloadAfter(await request({ path, body, unreadableReply: "quiet" }), merchantId, page, showError);
+}
+
+/** After a change's answer: the reloaded record, or null once a refusal or an unreadable reply was shown. */
+export async function reloadAfter(
+  outcome: Outcome,
+  merchantId: number,
+  page: { mounted: boolean },
+  showError: () => Promise<void>,
+): Promise<PageParamsModel | null> {
+  if (!accepted(outcome, page, showError)) return null;
   const read = await loadParams(merchantId);
   if (read.ok) return read.value;
   accepted(read.outcome, page, showError);
@@ -126,13 +145,83 @@ export class FieldSheet {
 }
 
 async function sendField(merchantId: number, d: ExtraFieldData, fieldId: number | null): Promise<Outcome> {
-  return request({ path: SET_FIELD_PATH, body: fieldBody(merchantId, d, fieldId), unreadableReply: "quiet" });
+  return request({
+    path: SET_FIELD_PATH,
+    body: fieldBody(merchantId, d, fieldId),
+    networkFailure: "quiet",
+    unreadableReply: "quiet",
+  });
 }
 
 /** The service's fields after a save, read whole; none when the reload failed. */
-async function reloadFields(merchantId: number) {
-  const outcome = await request({ path: GET_PARAMS_PATH, body: { merchantId }, unreadableReply: "quiet" });
+async function reloadFields(merchantId: number, networkFailure?: "quiet") {
+  const outcome = await request({
+    path: GET_PARAMS_PATH,
+    body: { merchantId },
+    networkFailure,
+    unreadableReply: "quiet",
+  });
   return readOk(outcome, readPayFields);
+}
+
+/** A field sent with no readable answer: what was asked, and how many such fields there were before. */
+interface FieldAsked {
+  sheet: FieldSheet;
+  data: ExtraFieldData;
+  fieldId: number | null;
+  before: number;
+}
+
+const isField = (f: PayFieldsModel, d: ExtraFieldData): boolean =>
+  f.caption.ua === d.ua && f.caption.en === d.en && f.caption.ru === d.ru && f.required === d.mandatory;
+const countOf = (list: readonly PayFieldsModel[], d: ExtraFieldData): number =>
+  list.filter((f) => isField(f, d)).length;
+
+/**
+ * The hold of a field sent with no readable answer. Its look reloads the service's fields and keeps
+ * them in `fields`: a new field is made when there is one more like it than before, an edit when the
+ * field carries what was sent.
+ */
+class FieldHold {
+  fields: PayFieldsModel[] = [];
+  readonly held: UnknownOutcome<FieldAsked>;
+
+  constructor(
+    page: PageState,
+    merchantId: number,
+    private readonly say: (text: string) => void,
+  ) {
+    this.held = new UnknownOutcome(page, async (asked) => {
+      const read = await reloadFields(merchantId, "quiet");
+      if (!read.ok) return "unknown";
+      this.fields = read.value;
+      const made =
+        asked.fieldId === null
+          ? countOf(read.value, asked.data) > asked.before
+          : read.value.some((f) => f.id === asked.fieldId && isField(f, asked.data));
+      return made ? "done" : "notDone";
+    });
+  }
+
+  private what(asked: FieldAsked | null): "record" | "change" {
+    return asked?.fieldId === null ? "record" : "change";
+  }
+
+  /** Holds the field and looks at once, saying the outcome is unknown and then what was found. */
+  async hold(asked: FieldAsked): Promise<Found> {
+    this.say(t(`${this.what(asked)}Unknown`));
+    const found = await this.held.hold(asked);
+    this.say(t(foundKey(this.what(asked), found)));
+    return found;
+  }
+
+  /** Looks again for the held field and says what was found. */
+  async check(): Promise<Found> {
+    const what = this.what(this.held.asked);
+    const found = await this.held.check();
+    this.say(t(foundKey(what, found)));
+    return found;
+  }
 }
 
 /** The list takes the service's fields as they stand: nothing merged, nothing doubled. */
@@ -149,12 +238,15 @@ export class PaymentPageSettingsState extends PageState {
   loadFailed = false;
   sheet: FieldSheet | null = null;
   private sheetHandle: SheetHandle | null = null;
+  /** The first field, sent with no readable answer, until the service's fields show it. */
+  readonly unanswered: FieldHold;
 
   constructor(
     readonly merchantId: number,
     private readonly ui: PayPageUi,
   ) {
     super();
+    this.unanswered = new FieldHold(this, merchantId, (text) => this.ui.toast(text));
   }
 
   override initState(): void {
@@ -216,14 +308,29 @@ export class PaymentPageSettingsState extends PageState {
 
   /** The first field: the fields page opens only once the service has it; a failure keeps the sheet. */
   async saveFirst(sheet: FieldSheet): Promise<void> {
-    if (sheet.saving || this.isBusy) return;
-    const data = sheet.check();
-    if (!data || !this.pageParams) return;
+    if (sheet.saving || this.isBusy || !this.pageParams) return;
     const params = this.pageParams;
+    const asked = this.unanswered.held.asked;
+    const data = asked ? null : sheet.check();
+    if (!asked && !data) return;
     sheet.saving = true;
     let saved = false;
     await this.busy("isBusy", async () => {
+      // While the first field's outcome is unknown, a press looks for it instead of sending it again.
+      if (asked || !data) {
+        if ((await this.unanswered.check()) !== "done") return;
+        replaceAll(params.payFields, this.unanswered.fields);
+        saved = true;
+        return;
+      }
       const outcome = await sendField(this.merchantId, data, null);
+      if (isUnknownOutcome(outcome)) {
+        const found = await this.unanswered.hold({ sheet, data, fieldId: null, before: 0 });
+        if (found !== "done") return;
+        replaceAll(params.payFields, this.unanswered.fields);
+        saved = true;
+        return;
+      }
       if (!accepted(outcome, this, this.ui.showError)) return;
       const read = await reloadFields(this.merchantId);
       if (!read.ok) return void accepted(read.outcome, this, this.ui.showError);
@@ -253,12 +360,15 @@ export class ExtraFieldPageState extends PageState {
   isBusy = false;
   sheet: FieldSheet | null = null;
   private sheetHandle: SheetHandle | null = null;
+  /** A field sent with no readable answer, until the service's fields show whether it was made. */
+  readonly unanswered: FieldHold;
 
   constructor(
     hub: { pageParams: PageParamsModel | null; merchantId: number },
     private readonly ui: PayPageUi,
   ) {
     super();
+    this.unanswered = new FieldHold(this, hub.merchantId, (text) => this.ui.toast(text));
     this.merchantId = hub.merchantId;
     this.shared = hub.pageParams?.payFields ?? [];
     this.rows = this.shared.map((f) => f.copyWith({ caption: { ...f.caption } }));
@@ -282,19 +392,41 @@ export class ExtraFieldPageState extends PageState {
   /** Saves and reloads before the sheet closes; a refusal keeps it open under the error. */
   async save(sheet: FieldSheet): Promise<void> {
     if (sheet.saving || this.isBusy) return;
-    const data = sheet.check();
-    if (!data) return;
+    const asked = this.unanswered.held.asked;
+    const data = asked ? null : sheet.check();
+    if (!asked && !data) return;
     sheet.saving = true;
-    let saved = false;
+    // The sheet that closes: the held field's, once the service shows it.
+    let saved: FieldSheet | null = null;
     await this.busy("isBusy", async () => {
+      // While a field's outcome is unknown, a press looks for it instead of sending anything.
+      if (asked || !data) {
+        if ((await this.unanswered.check()) !== "done") return;
+        this.takeLooked();
+        saved = asked?.sheet ?? null;
+        return;
+      }
+      const before = countOf(this.shared, data);
       const outcome = await sendField(this.merchantId, data, sheet.fieldId);
+      if (isUnknownOutcome(outcome)) {
+        if ((await this.unanswered.hold({ sheet, data, fieldId: sheet.fieldId, before })) !== "done") return;
+        this.takeLooked();
+        saved = sheet;
+        return;
+      }
       if (!accepted(outcome, this, this.ui.showError)) return;
-      saved = true;
+      saved = sheet;
       await this.refresh();
     });
     sheet.saving = false;
     sheet.redraw();
-    if (saved && this.sheet === sheet) this.sheetHandle?.close();
+    if (saved !== null && this.sheet === saved) this.sheetHandle?.close();
+  }
+
+  /** The fields the look brought replace both lists. */
+  private takeLooked(): void {
+    replaceAll(this.shared, this.unanswered.fields);
+    this.setState(() => replaceAll(this.rows, this.unanswered.fields));
   }
 
   /** The service's list replaces both lists; a failed reload shows the error and keeps them. */

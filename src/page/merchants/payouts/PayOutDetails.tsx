@@ -4,17 +4,39 @@ import type { ReactNode } from "react";
 import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { t } from "../../../help/locate";
 import { usePageState } from "../../../toolkit/usePageState";
+import { useFormattedInput } from "../../../widgets/formatters";
 import { BackIcon } from "../../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { CloseIcon, ColorButton, TrashIcon } from "../../../widgets/klvButtons";
+import { AmountFormatter } from "../../transactions/refund/moneyAction";
 import {
   MAX_REQUISITES,
   type PayoutSplitParams,
   PayoutSplitState,
   type PayoutSplitUi,
+  SHARE_RULE,
   wholeShare,
 } from "./payoutSplitState";
 import "./payouts.css";
+
+const shareFormatter = new AmountFormatter(SHARE_RULE);
+
+function ShareField({ s, r, i }: { s: PayoutSplitState; r: PayOutDetailsModel; i: number }): ReactNode {
+  const input = useFormattedInput(shareFormatter, s.shares[i], (text) => s.onShare(i, text));
+  return (
+    <label className="po-share">
+      <input
+        {...input}
+        className="po-share-input"
+        type="text"
+        inputMode="decimal"
+        readOnly={s.requisites.length === 1}
+        aria-label={`${t("payoutShare")}: ${r.title}`}
+      />
+      <span aria-hidden="true">%</span>
+    </label>
+  );
+}
 
 function RequisiteCard({ s, r, i }: { s: PayoutSplitState; r: PayOutDetailsModel; i: number }): ReactNode {
   const isAccount = (r.accountNum ?? "") !== "";
@@ -33,22 +55,7 @@ function RequisiteCard({ s, r, i }: { s: PayoutSplitState; r: PayOutDetailsModel
             >
               <TrashIcon size={26} color="var(--c-fieldError)" />
             </button>
-            <label className="po-share">
-              <input
-                className="po-share-input"
-                type="text"
-                inputMode="decimal"
-                maxLength={2}
-                value={s.shares[Math.min(i, 3)]}
-                readOnly={s.requisites.length === 1}
-                aria-label={`${t("payoutShare")}: ${r.title}`}
-                onInput={(e) => {
-                  s.onShare(i, e.currentTarget.value);
-                  e.currentTarget.value = s.shares[Math.min(i, 3)];
-                }}
-              />
-              <span aria-hidden="true">%</span>
-            </label>
+            <ShareField s={s} r={r} i={i} />
           </span>
         ) : (
           <span className="po-badge">
@@ -78,6 +85,7 @@ export function PayOutDetails({ params, ui }: { params: PayoutSplitParams; ui: P
   const s = usePageState(() => new PayoutSplitState(params, ui));
   const list = s.requisites.slice(0, MAX_REQUISITES);
   const showAdd = s.editMode && s.canAdd;
+  const headerAdd = s.headerAdd;
   return (
     <KeyboardDismissOnTap>
       <div className="page po-page" data-page="PayOutDetails" data-edit={s.editMode}>
@@ -97,7 +105,7 @@ export function PayOutDetails({ params, ui }: { params: PayoutSplitParams; ui: P
           <h1 className="po-title" tabIndex={-1}>
             {t("compensation")}
           </h1>
-          {showAdd ? (
+          {headerAdd ? (
             <button
               type="button"
               className="po-top-button po-add-icon"

@@ -8,10 +8,13 @@ import { isMap } from "../../../data/model/record";
 import { PushValues } from "../../../data/session";
 import { Variables } from "../../../data/variables";
 import { Iban } from "../../../help/iban";
+import { t } from "../../../help/locate";
 import { luhnValid } from "../../../help/luhn";
 import { ADD_ACCOUNT_PATH, ADD_CARD_PATH, MERCHANT_PATH, PAYOUT_STATUS_PATH } from "../../../help/paths";
 import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";
 import { SetStatePage, TrashCore } from "../../../help/trash";
+import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
+import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 
 const MAX_REQ_MESSAGE = "Max 4 req present.";
@@ -60,6 +63,12 @@ export function validExpiry(text: string, now: Date = new Date()): boolean {
 
 // ---- the shared reload and result ----
 
+/** An add whose reply was lost: the requisites there before it, and how its own would look. */
+interface LostAdd {
+  before: number[];
+  matches: (r: PayOutDetailsModel) => boolean;
+}
+
 abstract class AddPayoutState extends PageState {
   isBusy = false;
 
@@ -104,8 +113,8 @@ abstract class AddPayoutState extends PageState {
   }
 
   /** After the service took the requisite: say so, then back to the split page. */
-  protected async added(): Promise<void> {
-    await this.getMerchantInfo();
+  protected async added(reloaded = false): Promise<void> {
+    if (!reloaded) await this.getMerchantInfo();
     TrashCore.send(new SetStatePage());
     if (!this.mounted) return;
     if (Variables.payOutDetails.length > 1) {
@@ -126,15 +135,43 @@ abstract class AddPayoutState extends PageState {
   }
 
   protected async refused(o: Outcome): Promise<void> {
-    if (!this.mounted || o.kind === "session" || o.kind === "stale" || o.kind === "network") return;
+    if (!this.mounted || o.kind === "session" || o.kind === "stale") return;
     await this.ui.showSheet("error");
   }
 
+  /**
+   * An add whose reply was lost (cut, time-out, unreadable) may have made the requisite: the list is
+   * loaded again and a requisite that was not there before, matching what was sent, is it.
+   */
+  readonly lost = new UnknownOutcome<LostAdd>(this, async (asked) => {
+    if (!(await this.getMerchantInfo())) return "unknown";
+    const fresh = Variables.payOutDetails.filter((r) => !asked.before.includes(r.parId ?? 0));
+    return fresh.some(asked.matches) ? "done" : "notDone";
+  });
+
+  /** Holds an add of unknown outcome and says what the reload found. */
+  protected async lostAdd(matches: (r: PayOutDetailsModel) => boolean): Promise<void> {
+    showToast(t("requisiteAddUnknown"));
+    const before = Variables.payOutDetails.map((r) => r.parId ?? 0);
+    await this.afterLook(await this.lost.hold({ before, matches }));
+  }
+
+  private async afterLook(found: Found): Promise<void> {
+    if (!this.mounted) return;
+    if (found === "done") {
+      showToast(t("requisiteFound"));
+      return this.added(true);
+    }
+    showToast(t(found === "notDone" ? "requisiteNotAdded" : "requisiteStillUnknown"));
+  }
+
+  /** Runs a save; while an earlier add's outcome is unknown, a save only looks for it again. */
   protected async run(send: () => Promise<void>): Promise<void> {
     if (this.isBusy) return;
     this.setState(() => (this.isBusy = true));
     try {
-      await send();
+      if (this.lost.blocked) await this.afterLook(await this.lost.check());
+      else await send();
     } finally {
       if (this.mounted) this.setState(() => (this.isBusy = false));
     }
@@ -213,6 +250,7 @@ export class AddPayBankState extends AddPayoutState {
     });
     if (outcome.kind === "reply" && outcome.code === CODE_OK) return this.added();
     if (outcome.kind === "reply" && outcome.reply.message === MAX_REQ_MESSAGE) return this.max4();
+    if (isUnknownOutcome(outcome)) return this.lostAdd((r) => r.accountNum === iban);
     return this.refused(outcome);
   }
 }
@@ -334,16 +372,18 @@ export class AddPayCardState extends AddPayoutState {
   }
 
   private async addCard(): Promise<void> {
+    const card = this.digits;
+    const name = this.cardName;
     const outcome = await request({
       path: ADD_CARD_PATH,
       body: {
         merchantId: this.params.merchantId,
-        card: this.digits,
+        card,
         expMonth: this.date.slice(0, 2),
         expYear: `20${this.date.slice(3)}`,
         cardCvv: this.cvv,
         cardHolder: this.fio,
-        name: this.cardName,
+        name,
       },
       unreadableReply: "quiet",
     });
@@ -352,6 +392,10 @@ export class AddPayCardState extends AddPayoutState {
       const bank = outcome.reply.bankCode;
       if (typeof bank === "number" && CARD_REFUSED_CODES.includes(bank)) return this.cardRefused();
       if (outcome.reply.message === MAX_REQ_MESSAGE) return this.max4();
+    }
+    if (isUnknownOutcome(outcome)) {
+      const mask = `${card.slice(0, 6)}******${card.slice(12)}`;
+      return this.lostAdd((r) => r.cardMask === mask && r.cardName === name);
     }
     return this.refused(outcome);
   }

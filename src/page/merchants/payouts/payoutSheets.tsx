@@ -26,6 +26,7 @@ const SPLIT: Record<SplitSheet, SheetSpec> = {
   tooBig: { picture: ATTENTION, title: "popProcBig", text: "popProcBigDes", buttons: ["popProcOk"] },
   tooSmall: { picture: ATTENTION, title: "popProcSmall", text: "popProcSmallDes", buttons: ["popProcOk"] },
   zero: { picture: ATTENTION, title: "popZero", text: "popZeroDes", buttons: ["popProcOk"] },
+  tooMany: { picture: ATTENTION, title: "popTooManyRec", text: "popTooManyRecDes", buttons: ["popProcOk"] },
 };
 
 const ADD: Record<AddSheet, SheetSpec> = {

@@ -8,10 +8,11 @@ import { SAVE_RATE_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
 import { SetStatePage, TmOnOff, TrashCore } from "../../../help/trash";
 import { PageState } from "../../../toolkit/pageState";
+import { type AmountRule, editAmount } from "../../transactions/refund/moneyAction";
 
 export const MAX_REQUISITES = 4;
 
-export type SplitSheet = "saved" | "error" | "tooBig" | "tooSmall" | "zero";
+export type SplitSheet = "saved" | "error" | "tooBig" | "tooSmall" | "zero" | "tooMany";
 
 export interface PayoutSplitParams {
   merchantName: string;
@@ -37,13 +38,11 @@ export function wholeShare(text: string | null | undefined): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
-/** What a share field accepts while typed: digits, then at most one point and two decimals. */
-function shareInput(text: string): string | null {
-  const m = /^\d+\.?\d{0,2}/.exec(text);
-  if (text === "") return "";
-  if (!m || m[0] !== text) return null;
-  return text.slice(0, 2);
-}
+/**
+ * A share field takes two characters, digits then at most one point ("," is the point): "7." counts
+ * as 7. An edit of another shape is refused whole; a paste keeps what fits of it.
+ */
+export const SHARE_RULE: AmountRule = { maxChars: 2 };
 
 export type ShareCheck =
   { ok: true; shares: number[] } | { ok: false; sheet: "zero" | "tooBig" | "tooSmall" };
@@ -103,6 +102,15 @@ export class PayoutSplitState extends PageState {
     return this.mayEdit && this.requisites.length < MAX_REQUISITES;
   }
 
+  /**
+   * The header offers the add in the edit mode with one to three requisites and its close in every
+   * other case, so the page can always be left (the system back does not leave it).
+   */
+  get headerAdd(): boolean {
+    const n = this.requisites.length;
+    return this.editMode && this.mayEdit && n >= 1 && n < MAX_REQUISITES;
+  }
+
   override initState(): void {
     this.own(Variables.streamControllerUpdatePayOut.listen((v) => this.onAdded(v)));
     this.own(Variables.streamController4Rec.listen((v) => this.onNotAdded(v)));
@@ -154,8 +162,9 @@ export class PayoutSplitState extends PageState {
   /** A share field's edit; with two requisites the other field takes the rest of 100. */
   onShare(index: number, text: string): void {
     if (this.requisites.length === 1) return;
-    const kept = shareInput(text);
-    if (kept === null) {
+    const before = this.shares[index];
+    const kept = editAmount(before, text, SHARE_RULE);
+    if (kept === before) {
       this.setState();
       return;
     }
@@ -171,7 +180,11 @@ export class PayoutSplitState extends PageState {
     const n = this.requisites.length;
     this.shares = this.shares.map((s) => (s === "" ? "0" : s));
     this.setState();
-    if (n > MAX_REQUISITES || n === 0) return;
+    if (n === 0) return;
+    if (n > MAX_REQUISITES) {
+      await this.ui.showSheet("tooMany");
+      return;
+    }
     const check = checkShares(this.shares, n);
     if (!check.ok) {
       await this.ui.showSheet(check.sheet);
@@ -208,7 +221,11 @@ export class PayoutSplitState extends PageState {
   async startDel(position: number): Promise<void> {
     const list = [...this.requisites];
     const n = list.length;
-    if (this.isBusy || !this.mayEdit || n > MAX_REQUISITES || !list[position]) return;
+    if (this.isBusy || !this.mayEdit || !list[position]) return;
+    if (n > MAX_REQUISITES) {
+      await this.ui.showSheet("tooMany");
+      return;
+    }
     if (!(await this.ui.confirmDelete(list[position])) || !this.mounted) return;
     if (!(await this.send(sharesAfterDelete(n, position)))) return;
     const rest = list.filter((_, i) => i !== position);

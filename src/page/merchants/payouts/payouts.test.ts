@@ -5,13 +5,22 @@ import type { Obj } from "../../../../sandbox/seed/common";
 import { DEMO_PHONE, type SeedShop } from "../../../../sandbox/seed/merchants";
 import { editablePayouts } from "../../../../sandbox/seed/payouts";
 import { genProfile } from "../../../../sandbox/seed/profile";
+import { actedThen, lostReply, offline } from "../../../../test/serviceHarness";
 import { reply, useStandIn } from "../../../../test/standIn";
 import { DocumetsModel } from "../../../data/model/documents/documetsModel";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { PushValues } from "../../../data/session";
 import { Variables } from "../../../data/variables";
-import { ADD_ACCOUNT_PATH, ADD_CARD_PATH, PAYOUT_STATUS_PATH, SAVE_RATE_PATH } from "../../../help/paths";
+import { t } from "../../../help/locate";
+import {
+  ADD_ACCOUNT_PATH,
+  ADD_CARD_PATH,
+  MERCHANT_PATH,
+  PAYOUT_STATUS_PATH,
+  SAVE_RATE_PATH,
+} from "../../../help/paths";
 import { SetStatePage, TmOnOff, TrashCore } from "../../../help/trash";
+import { showToast } from "../../../toolkit/overlay";
 import { AddPayBankState, AddPayCardState, type AddPayoutUi, validExpiry, vilidIban } from "./addPayoutState";
 import {
   checkShares,
@@ -21,6 +30,12 @@ import {
   wholeShare,
 } from "./payoutSplitState";
 
+vi.mock("../../../toolkit/overlay", async (original) => ({
+  ...(await original<typeof import("../../../toolkit/overlay")>()),
+  showToast: vi.fn(),
+}));
+const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
+
 // Check digits worked out for each account part, so that only the rule under test fails.
 function ibanOf(bank: string, account: string): string {
   const bban = `${bank}${account}`;
@@ -29,6 +44,8 @@ function ibanOf(bank: string, account: string): string {
   return `UA${String(98 - rest).padStart(2, "0")}${bban}`;
 }
 const GOOD_IBAN = ibanOf("305299", "0000026007233566001");
+
+const now = () => new Date(2026, 11, 27);
 
 describe("share rules", () => {
   it.each([
@@ -109,7 +126,6 @@ describe("bank account checks", () => {
 });
 
 describe("card checks", () => {
-  const now = () => new Date(2026, 11, 27);
   it.each([
     ["12/26", true],
     ["01/27", true],
@@ -198,6 +214,20 @@ function load(shop: SeedShop) {
   PushValues.payoutCanEdit = true;
 }
 
+/** The card form of `shop`, loaded and filled in full with a card that passes the checks. */
+function cardForm(shop: SeedShop, o: { cardName?: string; card?: string } = {}) {
+  load(shop);
+  const u = ui();
+  const s = new AddPayCardState({ merchantName: shop.name, merchantId: shop.merchantId }, u.ui, now);
+  s.mounted = true;
+  s.onCardName(o.cardName ?? "Для виплат");
+  s.onCard(o.card ?? "4111 1111 1111 1111");
+  s.onDate("12/28");
+  s.onCvv("123");
+  s.onFio("Ivan Petrenko");
+  return { s, u };
+}
+
 describe("the split page", () => {
   function split(shop: SeedShop) {
     load(shop);
@@ -227,6 +257,20 @@ describe("the split page", () => {
     expect(s.shares.slice(0, 2)).toEqual(["", "100"]);
     s.onShare(1, "1x");
     expect(s.shares.slice(0, 2)).toEqual(["", "100"]);
+  });
+
+  it.each([
+    // [typed into an empty first field, what it keeps, what the other takes]
+    ["7,", "7.", "93"], // the comma is the point, and "7." counts as 7
+    ["123", "12", "88"], // a paste keeps the two characters that fit
+    ["1.5", "1.", "99"], // a point leaves no room for a decimal
+    ["x5", "", "100"],
+  ])("a share field typed %j keeps %j, the other %j", (typed, kept, other) => {
+    const { s } = split(adminShop(2));
+    s.startEdit();
+    s.onShare(0, "");
+    s.onShare(0, typed);
+    expect(s.shares.slice(0, 2)).toEqual([kept, other]);
   });
 
   it("saves shares that add up to 100, and the stand-in keeps them", async () => {
@@ -272,6 +316,36 @@ describe("the split page", () => {
     expect(s.editMode).toBe(true);
   });
 
+  it.each([
+    [0, false],
+    [1, true],
+    [3, true],
+    [4, false],
+  ])("the header in the edit mode with %i requisites offers the add: %s, else its close", (n, add) => {
+    const { s } = split(adminShop(n));
+    s.startEdit();
+    expect(s.headerAdd).toBe(add);
+    s.leaveEdit();
+    expect(s.headerAdd).toBe(false);
+  });
+
+  it("after the last requisite is deleted in the edit mode, the header offers its close", async () => {
+    const { s } = split(adminShop(1));
+    s.startEdit();
+    expect(s.headerAdd).toBe(true);
+    await s.startDel(0);
+    expect([Variables.payOutDetails.length, s.editMode, s.headerAdd]).toEqual([0, true, false]);
+  });
+
+  it("with more than four requisites, a save or a delete sends nothing and says why", async () => {
+    const { s, asked } = split(adminShop(4));
+    Variables.payOutDetails = [...Variables.payOutDetails, Variables.payOutDetails[0].copyWith({ parId: 1 })];
+    s.startEdit();
+    await s.checkProc();
+    await s.startDel(0);
+    expect([asked, sentTo(SAVE_RATE_PATH)]).toEqual([["tooMany", "tooMany"], []]);
+  });
+
   it("hears the add signal, and tells the profile however it is left", async () => {
     const { s, u } = split(adminShop(2));
     const heard: string[] = [];
@@ -290,8 +364,6 @@ describe("the split page", () => {
 });
 
 describe("adding a requisite", () => {
-  const now = () => new Date(2026, 11, 27);
-
   it("a first bank account says so, then goes back to the split page, which hears of it", async () => {
     const shop = adminShop(0);
     load(shop);
@@ -314,16 +386,8 @@ describe("adding a requisite", () => {
 
   it("a second requisite goes straight back to the split page; a failed status refresh stays quiet", async () => {
     const shop = adminShop(1);
-    load(shop);
     service.scripted.set(PAYOUT_STATUS_PATH, reply({ code: 9102 }));
-    const u = ui();
-    const s = new AddPayCardState({ merchantName: shop.name, merchantId: shop.merchantId }, u.ui, now);
-    s.mounted = true;
-    s.onCardName("Для виплат");
-    s.onCard("4111 1111 1111 1111");
-    s.onDate("12/28");
-    s.onCvv("123");
-    s.onFio("Ivan Petrenko");
+    const { s, u } = cardForm(shop);
     await s.save();
     expect(sentTo(ADD_CARD_PATH)).toEqual([
       {
@@ -342,15 +406,7 @@ describe("adding a requisite", () => {
 
   it("an issuer's refusal offers another card, which empties the form", async () => {
     const shop = adminShop(1);
-    load(shop);
-    const u = ui();
-    const s = new AddPayCardState({ merchantName: shop.name, merchantId: shop.merchantId }, u.ui, now);
-    s.mounted = true;
-    s.onCardName("x");
-    s.onCard("4000 0000 0004 1105");
-    s.onDate("12/28");
-    s.onCvv("123");
-    s.onFio("Ivan Petrenko");
+    const { s, u } = cardForm(shop, { cardName: "x", card: "4000 0000 0004 1105" });
     expect(s.isCardValid).toBe(true);
     await s.save();
     expect(u.sheets).toEqual(["cardRefused"]);
@@ -389,5 +445,104 @@ describe("adding a requisite", () => {
     await s.save();
     await Promise.resolve();
     expect([u.backs, heard]).toEqual([1, []]);
+  });
+});
+
+describe("an add whose reply was lost", () => {
+  function form(kind: "bank" | "card", shop: SeedShop) {
+    if (kind === "card") return { ...cardForm(shop), path: ADD_CARD_PATH };
+    load(shop);
+    const u = ui();
+    const s = new AddPayBankState({ merchantName: shop.name, merchantId: shop.merchantId }, u.ui);
+    s.mounted = true;
+    s.onEdrpo("12345678");
+    s.onName("ТОВ Тест");
+    s.onIban(GOOD_IBAN);
+    return { s, u, path: ADD_ACCOUNT_PATH };
+  }
+
+  it.each([
+    ["bank", "cut"],
+    ["bank", "garbled"],
+    ["card", "cut"],
+    ["card", "garbled"],
+  ] as const)(
+    "%s, taken by the service, reply %s: found in the reload, the form goes back",
+    async (kind, lose) => {
+      vi.mocked(showToast).mockClear();
+      const shop = adminShop(1);
+      const { s, u, path } = form(kind, shop);
+      service.scripted.set(path, actedThen(lostReply[lose]));
+      await s.save();
+      expect(sentTo(path)).toHaveLength(1);
+      expect(requisitesOf(shop)).toHaveLength(2);
+      expect([u.sheets, u.backs, Variables.payOutDetails.length, s.lost.blocked]).toEqual([[], 1, 2, false]);
+      expect(toasts()).toEqual([t("requisiteAddUnknown"), t("requisiteFound")]);
+    },
+  );
+
+  it.each(["bank", "card"] as const)("%s, not taken: says so, and the next save sends", async (kind) => {
+    vi.mocked(showToast).mockClear();
+    const shop = adminShop(1);
+    const { s, u, path } = form(kind, shop);
+    service.scripted.set(path, offline);
+    await s.save();
+    expect([u.sheets, s.lost.blocked, toasts()]).toEqual([
+      [],
+      false,
+      [t("requisiteAddUnknown"), t("requisiteNotAdded")],
+    ]);
+    service.scripted.delete(path);
+    await s.save();
+    expect([sentTo(path).length, requisitesOf(shop).length, u.backs]).toEqual([2, 2, 1]);
+  });
+
+  it("while the reload fails, a save looks again and sends nothing", async () => {
+    vi.mocked(showToast).mockClear();
+    const shop = adminShop(1);
+    const { s, u, path } = form("bank", shop);
+    service.scripted.set(path, actedThen(offline));
+    service.scripted.set(MERCHANT_PATH, offline);
+    await s.save();
+    await s.save();
+    expect([sentTo(path).length, sentTo(MERCHANT_PATH).length, s.lost.blocked, u.sheets]).toEqual([
+      1,
+      2,
+      true,
+      [],
+    ]);
+    expect(toasts().slice(-1)).toEqual([t("requisiteStillUnknown")]);
+    service.scripted.delete(MERCHANT_PATH);
+    await s.save();
+    expect([sentTo(path).length, requisitesOf(shop).length, s.lost.blocked]).toEqual([1, 2, false]);
+  });
+
+  it("a refusal still shows the error sheet", async () => {
+    const { s, u, path } = form("bank", adminShop(1));
+    service.scripted.set(path, reply({ code: 9102 }));
+    await s.save();
+    expect([u.sheets, s.lost.blocked]).toEqual([["error"], false]);
+  });
+});
+
+describe("the card issuer's refusal counts only under 9103", () => {
+  it.each([
+    ["9103 with bank code 1105", { code: 9103, bankCode: 1105 }, ["cardRefused"]],
+    ["9103 with bank code 1114", { code: 9103, bankCode: 1114 }, ["cardRefused"]],
+    ["9103 with bank code 1104", { code: 9103, bankCode: 1104 }, ["error"]],
+    ["9102 with bank code 1105", { code: 9102, bankCode: 1105 }, ["error"]],
+    ["9107 with bank code 1101", { code: 9107, bankCode: 1101 }, ["error"]],
+    ["9102 with the four-requisite message", { code: 9102, message: "Max 4 req present." }, ["error"]],
+    [
+      "9103 with the four-requisite message",
+      { code: 9103, bankCode: 0, message: "Max 4 req present." },
+      ["max4"],
+    ],
+  ])("%s", async (_, r, sheets) => {
+    const shop = adminShop(1);
+    service.scripted.set(ADD_CARD_PATH, reply(r));
+    const { s, u } = cardForm(shop, { cardName: "x" });
+    await s.save();
+    expect(u.sheets).toEqual(sheets);
   });
 });

@@ -1,8 +1,10 @@
 // The shop's own rates for sixteen currencies in two columns; a tap opens a row's field.
-import type { ReactNode } from "react";
+import { type ReactNode, useRef } from "react";
 import { t } from "../../../help/locate";
 import { nav } from "../../../toolkit/navigator";
+import { showToast } from "../../../toolkit/overlay";
 import { usePageState } from "../../../toolkit/usePageState";
+import { useFormattedInput } from "../../../widgets/formatters";
 import { CloseIcon, ColorButtonChangeColor } from "../../../widgets/klvButtons";
 import { rateErrorSheet } from "./rateErrorSheet";
 import {
@@ -12,10 +14,15 @@ import {
   type MerchantRateParams,
   MerchantRateState,
   type MerchantRateUi,
+  RateFormatter,
 } from "./rateState";
 import "./rates.css";
 
-const defaultUi: MerchantRateUi = { showError: rateErrorSheet, close: () => void nav.pop() };
+const defaultUi: MerchantRateUi = {
+  showError: rateErrorSheet,
+  say: (key) => showToast(t(key)),
+  close: () => void nav.pop(),
+};
 
 function Row({ s, g, i, code }: { s: MerchantRateState; g: 1 | 2; i: number; code: string }): ReactNode {
   const fields = g === 1 ? s.first : s.second;
@@ -42,19 +49,23 @@ function Row({ s, g, i, code }: { s: MerchantRateState; g: 1 | 2; i: number; cod
       <label className="rt-code" htmlFor={id}>
         {code}
       </label>
-      <input
-        id={id}
-        className="rt-input"
-        inputMode="decimal"
-        autoComplete="off"
-        placeholder="00.00"
-        value={fields.texts[i]}
-        onInput={(e) => {
-          s.onRate(g, i, e.currentTarget.value);
-          e.currentTarget.value = fields.texts[i];
-        }}
-      />
+      <RateInput id={id} text={fields.texts[i]} onText={(text) => s.onRate(g, i, text)} />
     </div>
+  );
+}
+
+function RateInput({ id, text, onText }: { id: string; text: string; onText: (text: string) => void }) {
+  const formatter = useRef(new RateFormatter()).current;
+  const input = useFormattedInput(formatter, text, onText);
+  return (
+    <input
+      {...input}
+      id={id}
+      className="rt-input"
+      inputMode="decimal"
+      autoComplete="off"
+      placeholder="00.00"
+    />
   );
 }
 

@@ -4,7 +4,7 @@ import { type ReactNode, useSyncExternalStore } from "react";
 import type { BuySale } from "../../../data/model/rate/buySale";
 import { t } from "../../../help/locate";
 import { nav } from "../../../toolkit/navigator";
-import { showModalBottomSheet } from "../../../toolkit/overlay";
+import { showModalBottomSheet, showToast } from "../../../toolkit/overlay";
 import { usePageState } from "../../../toolkit/usePageState";
 import { CloseIcon, ColorButtonChangeColor } from "../../../widgets/klvButtons";
 import { rateErrorSheet } from "./rateErrorSheet";
@@ -101,6 +101,7 @@ function rateMainUi(): RateMainUi {
       }),
     closeTypeSheet: () => closeSheet?.(),
     showError: rateErrorSheet,
+    say: (key) => showToast(t(key)),
     openEditor: (s) => void openMerchantRate(s),
     close: () => void nav.pop(),
   };

@@ -3,10 +3,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
+import { actedThen, offline } from "../../../../test/serviceHarness";
 import { reply, useStandIn } from "../../../../test/standIn";
 import { BuySale } from "../../../data/model/rate/buySale";
-import { SET_RATES_PATH } from "../../../help/paths";
-import { TmUpdateRateAll, TrashCore } from "../../../help/trash";
+import { MERCHANT_PATH, SET_RATES_PATH } from "../../../help/paths";
+import { TmUpdateRateAll, TmUpdateRateIn, TrashCore } from "../../../help/trash";
 import {
   fieldsFrom,
   GROUP_FIRST,
@@ -29,6 +30,19 @@ describe("rate fields", () => {
     ["-3", ""],
   ])("%s is kept as %s", (typed, kept) => {
     expect(rateInput(typed)).toBe(kept);
+  });
+
+  it.each([
+    // [before, typed, kept]
+    ["1234", "12345", "12345."], // a fifth character typed without a point brings one
+    ["12345.", "12345", "12345"], // and deleting it does not bring it back
+    ["1234", "12.345", "12.345"],
+    ["", "123456", "123456"], // a longer paste brings none
+    ["123", "1x23", "123"], // a stray character in the middle goes, what follows it stays
+    ["12", ".12", "12"],
+    ["15", "1,234565", "1.2345"], // ",23456" pasted after the 1 keeps what fits before the 5
+  ])("from %j, %j leaves %j", (before, typed, kept) => {
+    expect(rateInput(typed, before)).toBe(kept);
   });
 
   it("gathers rates in group order, skipping empty fields and any that read as 0", () => {
@@ -88,6 +102,7 @@ function overview(ratesType: string | null) {
     showTypeSheet: vi.fn(() => new Promise<void>(() => {})),
     closeTypeSheet: vi.fn(),
     showError: vi.fn(async () => {}),
+    say: vi.fn(),
     openEditor: vi.fn(),
     close: vi.fn(),
   };
@@ -153,7 +168,7 @@ describe("the editor", () => {
     const second = { open: GROUP_SECOND.map(() => false), texts: GROUP_SECOND.map(() => "") };
     const s = new MerchantRateState(
       { merchantId: shop().merchantId, ratesType: "card", first, second },
-      { showError: vi.fn(async () => {}), close },
+      { showError: vi.fn(async () => {}), say: vi.fn(), close },
     );
     s.mounted = true;
     const { s: main } = overview("cash");
@@ -173,5 +188,94 @@ describe("the editor", () => {
       ]),
     );
     expect(main.second.texts[3]).toBe("0.27");
+  });
+});
+
+describe("the kind a shop opens with", () => {
+  it.each([
+    [null, 1],
+    ["", 1],
+    ["cash", 1],
+    ["card", 2],
+    ["Card", 1],
+    ["bank", 1],
+  ] as const)("%j preselects kind %i, and the sheet closed unsaved keeps it", async (type, kind) => {
+    const { s, ui } = overview(type);
+    expect([s.selectType, s.bankRates()?.get("USD")?.buy]).toEqual([kind, kind === 1 ? 41 : 42]);
+    let close = () => {};
+    vi.mocked(ui.showTypeSheet).mockImplementation(() => new Promise<void>((r) => (close = r)));
+    const sheet = s.openTypeSheet();
+    s.choose(kind === 1 ? 2 : 1);
+    close();
+    await sheet;
+    expect(s.selectType).toBe(kind);
+  });
+});
+
+const storedRates = () =>
+  genProfile(shop(), DEMO_PHONE).rates as { ratesType: string | null; merchant: object };
+const said = (ui: { say: unknown }) => vi.mocked(ui.say as (k: string) => void).mock.calls.map(([k]) => k);
+
+describe("a save with no readable answer", () => {
+  it.each([
+    ["the connection cut after the service acted", actedThen(offline), "done"],
+    ["a garbled answer after the service acted", actedThen(async (a) => a.slice(0, 3)), "done"],
+    ["the connection cut before the service acted", offline, "notDone"],
+  ] as const)(
+    "of the kind, after %s: says so, looks in the profile and shows what it found",
+    async (_w, script, found) => {
+      const { s, ui } = overview("cash");
+      const heard: TmUpdateRateAll[] = [];
+      const sub = TrashCore.subscribeAt(TmUpdateRateAll, (m) => heard.push(m));
+      void s.openTypeSheet();
+      s.choose(2);
+      service.scripted.set(SET_RATES_PATH, script);
+      await s.merchantSetRates();
+      expect(said(ui)).toEqual([
+        "changeUnknown",
+        found === "done" ? "changeFoundDone" : "changeFoundNotDone",
+      ]);
+      expect(service.effects.noInternet).toBe(0);
+      expect(ui.showError).not.toHaveBeenCalled();
+      expect([s.isBusy, s.unanswered.blocked, sentTo(SET_RATES_PATH).length]).toEqual([false, false, 1]);
+      await vi.waitFor(() => expect(heard.map((m) => m.ratesType)).toEqual(found === "done" ? ["card"] : []));
+      expect([s.ratesType, vi.mocked(ui.closeTypeSheet).mock.calls.length]).toEqual(
+        found === "done" ? ["card", 1] : ["cash", 0],
+      );
+      sub.cancel();
+    },
+  );
+
+  it("of the own rates: a press while the look fails looks again and never sends twice", async () => {
+    const ui = { showError: vi.fn(async () => {}), say: vi.fn(), close: vi.fn() };
+    const first = { open: GROUP_FIRST.map(() => false), texts: GROUP_FIRST.map(() => "") };
+    const second = { open: GROUP_SECOND.map(() => false), texts: GROUP_SECOND.map(() => "") };
+    const s = new MerchantRateState({ merchantId: shop().merchantId, ratesType: "cash", first, second }, ui);
+    s.mounted = true;
+    const heard: TmUpdateRateIn[] = [];
+    const sub = TrashCore.subscribeAt(TmUpdateRateIn, (m) => heard.push(m));
+    s.onRate(1, 2, "10,75");
+    service.scripted.set(
+      SET_RATES_PATH,
+      actedThen(async () => "<html>502</html>"),
+    );
+    service.scripted.set(MERCHANT_PATH, offline);
+    await s.save();
+    expect([said(ui), s.unanswered.blocked, ui.close.mock.calls.length]).toEqual([
+      ["changeUnknown", "changeFoundUnknown"],
+      true,
+      0,
+    ]);
+    service.scripted.delete(MERCHANT_PATH);
+    await s.save();
+    expect(said(ui).at(-1)).toBe("changeFoundDone");
+    expect([
+      sentTo(SET_RATES_PATH).length,
+      ui.close.mock.calls.length,
+      ui.showError.mock.calls.length,
+    ]).toEqual([1, 1, 0]);
+    expect(storedRates()).toMatchObject({ ratesType: "cash", merchant: { PLN: 10.75 } });
+    await vi.waitFor(() => expect(heard.map((m) => [...m.rates])).toEqual([[["PLN", 10.75]]]));
+    sub.cancel();
   });
 });

@@ -1,11 +1,25 @@
 // The shop's exchange rates: the bank's rates of the chosen kind, the kind's save, and the shop's
 // own rates for sixteen currencies with their editor. The editor reports its saved rates on the bus;
-// the overview hands the own rates and the saved kind to the profile when it closes. No React here.
+// the overview hands the own rates and the saved kind to the profile when it closes. A save with no
+// readable answer is looked up in the shop's profile before it may be sent again. No React here.
+
 import type { BuySale } from "../../../data/model/rate/buySale";
-import { SET_RATES_PATH } from "../../../help/paths";
-import { CODE_OK, request } from "../../../help/request";
+import { readOwnRates } from "../../../data/model/rate/rates";
+import { isMap } from "../../../data/model/record";
+import { MERCHANT_PATH, SET_RATES_PATH } from "../../../help/paths";
+import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";
 import { TmUpdateRateAll, TmUpdateRateIn, TrashCore } from "../../../help/trash";
+import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import { PageState } from "../../../toolkit/pageState";
+import {
+  type EditValue,
+  editValue,
+  type FormatResult,
+  NumericTextFormatter,
+  type TextInputFormatter,
+} from "../../../widgets/formatters";
+import { AmountFormatter, type AmountRule } from "../../transactions/refund/moneyAction";
+import { foundKey } from "../lookedUp";
 
 /** The two currency groups of the own rates, in their order; "GPB" is how the service names the pound. */
 export const GROUP_FIRST = ["USD", "EUR", "PLN", "CNY", "CHF", "GPB", "KZT", "CZK"];
@@ -48,10 +62,29 @@ export function fieldsFrom(
   return out;
 }
 
-/** What a rate field keeps of typed text: digits, then at most one point and four decimals (a comma is a point). */
-export function rateInput(text: string): string {
-  const m = /^[0-9]+\.?\d{0,4}/.exec(text.replace(",", "."));
-  return m ? m[0] : "";
+/**
+ * A rate field takes digits, then at most one point and four decimals, of any length ("," is the
+ * point). An insertion keeps its longest start of that shape, so a stray character or a fifth decimal
+ * goes and what stood after the caret stays.
+ */
+const RATE_RULE: AmountRule = { maxChars: Number.POSITIVE_INFINITY, decimals: 4, keepStart: true };
+
+/** The rate fields' formatter: the rule above, then a point after a fifth character typed without one. */
+export class RateFormatter implements TextInputFormatter {
+  private readonly amount = new AmountFormatter(RATE_RULE);
+  private readonly point = new NumericTextFormatter();
+
+  formatEditUpdate(oldValue: EditValue, newValue: EditValue): FormatResult {
+    const kept = this.amount.formatEditUpdate(oldValue, newValue);
+    return this.point.formatEditUpdate(oldValue, editValue(kept.text, kept.caret));
+  }
+}
+
+const rateFormatter = new RateFormatter();
+
+/** What a rate field holding `before` shows after an edit that made it `typed`. */
+export function rateInput(typed: string, before = ""): string {
+  return rateFormatter.formatEditUpdate(editValue(before), editValue(typed)).text;
 }
 
 /** The rates gathered from the fields, first group first; empty fields and rates that read as 0 are skipped. */
@@ -65,6 +98,82 @@ export function gatherRates(first: readonly string[], second: readonly string[])
   take(GROUP_FIRST, first);
   take(GROUP_SECOND, second);
   return out;
+}
+
+/** A save of the kind with the own rates, as it was sent. */
+interface RatesAsked {
+  type: "cash" | "card";
+  rates: ReadonlyMap<string, number>;
+}
+
+const sameRates = (a: ReadonlyMap<string, number>, b: ReadonlyMap<string, number>): boolean =>
+  a.size === b.size && [...a].every(([code, v]) => b.get(code) === v);
+
+/** Whether the shop's profile holds the kind and the own rates as they were sent. */
+async function lookForRates(merchantId: number, asked: RatesAsked): Promise<Found> {
+  const outcome = await request({
+    path: MERCHANT_PATH,
+    body: { merchantId },
+    networkFailure: "quiet",
+    unreadableReply: "quiet",
+  });
+  const read = readOk(outcome, (r) => {
+    const rates = isMap(r.response) ? r.response.rates : undefined;
+    if (!isMap(rates)) throw new Error("rates");
+    return { type: rates.ratesType, own: readOwnRates(rates.merchant) ?? new Map<string, number>() };
+  });
+  if (!read.ok) return "unknown";
+  return read.value.type === asked.type && sameRates(read.value.own, asked.rates) ? "done" : "notDone";
+}
+
+/** Sends a save of the rates; a lost connection is said by the page, with what the look found. */
+const sendRates = (merchantId: number, asked: RatesAsked): Promise<Outcome> =>
+  request({
+    path: SET_RATES_PATH,
+    bodyText: setRatesBody(merchantId, asked.type, asked.rates),
+    networkFailure: "quiet",
+    unreadableReply: "quiet",
+  });
+
+/** A page that saves rates: its busy flag, and the save held while its outcome is unknown. */
+interface RatesPage extends PageState {
+  isBusy: boolean;
+  readonly params: { merchantId: number };
+  readonly unanswered: UnknownOutcome<RatesAsked>;
+}
+
+/**
+ * A press of a page's save: sends the rates `ask` gathers, and `saved` takes them once saved; presses
+ * while it runs are ignored. While a save's outcome is unknown, a press looks for it again instead of
+ * sending, and the page says what was found.
+ */
+async function pressSave(
+  page: RatesPage,
+  ui: { say(key: string): void; showError(): Promise<void> },
+  o: { ask(): RatesAsked; saved(asked: RatesAsked): void },
+): Promise<void> {
+  if (page.isBusy) return;
+  page.setState(() => (page.isBusy = true));
+  let found: Found;
+  let asked = page.unanswered.asked;
+  if (asked) found = await page.unanswered.check();
+  else {
+    asked = o.ask();
+    const outcome = await sendRates(page.params.merchantId, asked);
+    if (!page.mounted) return;
+    if (!isUnknownOutcome(outcome)) {
+      page.setState(() => (page.isBusy = false));
+      if (outcome.kind === "reply" && outcome.code === CODE_OK) return o.saved(asked);
+      if (outcome.kind === "reply") await ui.showError();
+      return;
+    }
+    ui.say("changeUnknown");
+    found = await page.unanswered.hold(asked);
+  }
+  if (!page.mounted) return;
+  page.setState(() => (page.isBusy = false));
+  ui.say(foundKey("change", found));
+  if (found === "done") o.saved(asked);
 }
 
 /** The rates of the last save attempt, as the editor sent them. */
@@ -83,6 +192,8 @@ export interface RateMainUi {
   showTypeSheet(s: RateMainState): Promise<void>;
   closeTypeSheet(): void;
   showError(): Promise<void>;
+  /** A short notice of the text with this key. */
+  say(key: string): void;
   openEditor(s: RateMainState): void;
   close(): void;
 }
@@ -96,6 +207,10 @@ export class RateMainState extends PageState {
   second: RateFields = { open: GROUP_SECOND.map(() => false), texts: GROUP_SECOND.map(() => "") };
   isBusy = false;
   sheetOpen = false;
+  /** A save of the kind with no readable answer, until the profile shows whether it was made. */
+  readonly unanswered = new UnknownOutcome<RatesAsked>(this, (asked) =>
+    lookForRates(this.params.merchantId, asked),
+  );
 
   constructor(
     readonly params: RateMainParams,
@@ -146,27 +261,24 @@ export class RateMainState extends PageState {
     if (!this.isBusy) this.setState(() => (this.selectType = kind));
   }
 
-  /** The sheet's save: the chosen kind with the own rates; presses while it runs are ignored. */
-  async merchantSetRates(): Promise<void> {
-    if (this.isBusy) return;
-    const type = kindText(this.selectType);
-    this.ownRates ??= new Map();
-    this.setState(() => (this.isBusy = true));
-    const outcome = await request({
-      path: SET_RATES_PATH,
-      bodyText: setRatesBody(this.params.merchantId, type, this.ownRates),
-      unreadableReply: "quiet",
+  /**
+   * The sheet's save: the chosen kind with the own rates; presses while it runs are ignored. While a
+   * save's outcome is unknown, a press looks for it again instead of sending it.
+   */
+  merchantSetRates(): Promise<void> {
+    return pressSave(this, this.ui, {
+      ask: () => {
+        this.ownRates ??= new Map();
+        return { type: kindText(this.selectType), rates: new Map(this.ownRates) };
+      },
+      saved: (asked) => this.saved(asked),
     });
-    if (!this.mounted) return;
-    this.setState(() => (this.isBusy = false));
-    if (outcome.kind === "reply" && outcome.code === CODE_OK) {
-      this.setState(() => (this.ratesType = type));
-      TrashCore.send(new TmUpdateRateAll(new Map(this.ownRates), type));
-      if (this.sheetOpen) this.ui.closeTypeSheet();
-      return;
-    }
-    if (outcome.kind === "reply" || outcome.kind === "unreadable" || outcome.kind === "timeout")
-      await this.ui.showError();
+  }
+
+  private saved(asked: RatesAsked): void {
+    this.setState(() => (this.ratesType = asked.type));
+    TrashCore.send(new TmUpdateRateAll(new Map(asked.rates), asked.type));
+    if (this.sheetOpen) this.ui.closeTypeSheet();
   }
 
   openEditor(): void {
@@ -192,6 +304,8 @@ export interface MerchantRateParams {
 
 export interface MerchantRateUi {
   showError(): Promise<void>;
+  /** A short notice of the text with this key. */
+  say(key: string): void;
   close(): void;
 }
 
@@ -199,6 +313,10 @@ export class MerchantRateState extends PageState {
   first: RateFields;
   second: RateFields;
   isBusy = false;
+  /** A save with no readable answer, until the profile shows whether it was made. */
+  readonly unanswered = new UnknownOutcome<RatesAsked>(this, (asked) =>
+    lookForRates(this.params.merchantId, asked),
+  );
 
   constructor(
     readonly params: MerchantRateParams,
@@ -219,27 +337,25 @@ export class MerchantRateState extends PageState {
   }
 
   onRate(g: 1 | 2, i: number, text: string): void {
-    this.setState(() => (this.group(g).texts[i] = rateInput(text)));
+    this.setState(() => {
+      const texts = this.group(g).texts;
+      texts[i] = rateInput(text, texts[i]);
+    });
   }
 
-  async save(): Promise<void> {
-    if (this.isBusy) return;
-    this.setState(() => (this.isBusy = true));
-    TempRate.merchants = gatherRates(this.first.texts, this.second.texts);
-    const rates = TempRate.merchants;
-    const outcome = await request({
-      path: SET_RATES_PATH,
-      bodyText: setRatesBody(this.params.merchantId, this.params.ratesType, rates),
-      unreadableReply: "quiet",
+  /** Sends the gathered rates; while a save's outcome is unknown, a press looks for it instead. */
+  save(): Promise<void> {
+    return pressSave(this, this.ui, {
+      ask: () => {
+        TempRate.merchants = gatherRates(this.first.texts, this.second.texts);
+        return { type: this.params.ratesType, rates: TempRate.merchants };
+      },
+      saved: (asked) => this.saved(asked),
     });
-    if (!this.mounted) return;
-    this.setState(() => (this.isBusy = false));
-    if (outcome.kind === "reply" && outcome.code === CODE_OK) {
-      TrashCore.send(new TmUpdateRateIn(new Map(rates)));
-      this.ui.close();
-      return;
-    }
-    if (outcome.kind === "reply" || outcome.kind === "unreadable" || outcome.kind === "timeout")
-      await this.ui.showError();
+  }
+
+  private saved(asked: RatesAsked): void {
+    TrashCore.send(new TmUpdateRateIn(new Map(asked.rates)));
+    this.ui.close();
   }
 }

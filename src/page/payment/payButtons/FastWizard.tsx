@@ -13,6 +13,7 @@ import { ButtonField, SelectCurency } from "../../../widgets/payButtons/formCont
 import { saveSheets } from "../../../widgets/payButtons/saveSheets";
 import { pickFromWheel } from "../../../widgets/WheelPopup";
 import { AmountFormatter } from "../../transactions/refund/moneyAction";
+import { BUTTON_AMOUNT_RULE } from "./buttonWizard";
 import { FastStep1State, FastStep2State, FastStep3State } from "./fastWizardState";
 import "../../../theme/payButtons.css";
 import "./payButtons.css";
@@ -66,7 +67,7 @@ export function CreateFastButtonStep1({ buttonModel }: { buttonModel: ButtonMode
 }
 
 function FastAmount({ s }: { s: FastStep2State }): ReactNode {
-  const filter = useRef(new AmountFormatter()).current;
+  const filter = useRef(new AmountFormatter(BUTTON_AMOUNT_RULE)).current;
   const input = useFormattedInput(filter, s.amountText, (x) => s.onAmount(x));
   return (
     <label className="bfw-amount" data-error={s.amountError !== null}>
@@ -135,7 +136,13 @@ function CreateFastButtonStep2({
       />
       <span className="bfw-gap" />
       <ColorButton
-        text={Variables.merchants.length === 1 ? t("buttonFastCreate") : t("createBut")}
+        text={
+          s.saver.blocked
+            ? t("buttonSaveCheck")
+            : Variables.merchants.length === 1
+              ? t("buttonFastCreate")
+              : t("createBut")
+        }
         onPressed={() => void s.next()}
       />
     </FastFrame>
@@ -179,9 +186,13 @@ function CreateFastButtonStep3({
       <MerchantPicker
         merchantIndex={s.merchantIndex}
         isError={s.merchantError}
+        ownName={s.shop.label}
         onTap={() => void s.pickShop()}
       />
-      <ColorButton text={t("buttonFastCreate")} onPressed={() => void s.save()} />
+      <ColorButton
+        text={s.saver.blocked ? t("buttonSaveCheck") : t("buttonFastCreate")}
+        onPressed={() => void s.save()}
+      />
     </FastFrame>
   );
 }

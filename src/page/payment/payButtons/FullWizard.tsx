@@ -21,7 +21,7 @@ import { saveSheets } from "../../../widgets/payButtons/saveSheets";
 import { SwitchDes, SwitchNoDes, SwitchNoDesPlusWidget } from "../../../widgets/switchRows";
 import { pickFromWheel } from "../../../widgets/WheelPopup";
 import { AmountFormatter } from "../../transactions/refund/moneyAction";
-import { regularLabel } from "./buttonWizard";
+import { amountAfterEdit, regularLabel } from "./buttonWizard";
 import { CreateButtonStep1State, CreateButtonStep2State, CreateButtonStep3State } from "./fullWizardState";
 import "../../../theme/payButtons.css";
 import "./payButtons.css";
@@ -76,8 +76,9 @@ export function WizardFrame({
 
 export function CreateButtonStep1({ model }: { model: ButtonModel | null }): ReactNode {
   const scroll = useRef<HTMLDivElement>(null);
-  const amountFilter = useRef(new AmountFormatter()).current;
-  const minFilter = useRef(new AmountFormatter()).current;
+  // Nine characters as the page's rewrite shows them: a lone "0" gives way to a paste.
+  const amountFilter = useRef(new AmountFormatter({ rewrite: amountAfterEdit })).current;
+  const minFilter = useRef(new AmountFormatter({ rewrite: amountAfterEdit })).current;
   const s = usePageState(
     () =>
       new CreateButtonStep1State(model, {
@@ -203,6 +204,7 @@ function CreateButtonStep2({ model }: { model: ButtonModel | null }): ReactNode 
         <MerchantPicker
           merchantIndex={s.merchantIndex}
           isError={s.merchantError}
+          ownName={s.shop.label}
           onTap={() => void s.pickShop()}
         />
       )}
@@ -264,7 +266,16 @@ function CreateButtonStep3({ model }: { model: ButtonModel | null }): ReactNode 
   );
   const label = regularLabel(s.regularMode);
   return (
-    <WizardFrame busy={s.isSaving} next={<ColorButton text={t("qrtNext")} onPressed={() => void s.next()} />}>
+    <WizardFrame
+      busy={s.isSaving}
+      next={
+        <ColorButton
+          // A save whose answer was lost is looked for, never sent blindly again.
+          text={s.saver.blocked ? t("buttonSaveCheck") : t("qrtNext")}
+          onPressed={() => void s.next()}
+        />
+      }
+    >
       <PayButtonsStep title={t("payButtonCreteStep3")} stepImage="assets/payButtons/step3.svg" />
       <SwitchNoDes
         value={s.commentOn}

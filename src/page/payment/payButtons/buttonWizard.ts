@@ -1,6 +1,6 @@
 // What the two payment-button wizards share without a screen: the holder of the full wizard's values,
 // the amount field's rules, the link check, the regular modes and the save bodies.
-import { decimalJson } from "../../transactions/refund/moneyAction";
+import { type AmountRule, decimalJson } from "../../transactions/refund/moneyAction";
 
 /**
  * The full wizard's values, handed from step to step. One copy for the whole process, never reset:
@@ -74,6 +74,13 @@ export function amountAfterEdit(text: string): string {
     out = `${out.slice(0, -1)}.${out.slice(-1)}`;
   return out;
 }
+
+/**
+ * The amount rule of the fields with that rewrite and a limit of seven characters without a point:
+ * a paste keeps what fits of it as the rewrite shows it (a lone "0" gives way, the seventh whole
+ * digit becomes the first decimal).
+ */
+export const BUTTON_AMOUNT_RULE: AmountRule = { maxWhole: 7, rewrite: amountAfterEdit };
 
 /** The field's text as an amount, or null when it is none (empty, a lone point, anything else). */
 export function readButtonAmount(text: string): number | null {

@@ -5,15 +5,18 @@ import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
-import { type SaveSheets, saveButton } from "./buttonSave";
+import { editAmount } from "../../transactions/refund/moneyAction";
+import { ButtonSaver, type SaveSheets } from "./buttonSave";
 import {
   amountAfterEdit,
+  BUTTON_AMOUNT_RULE,
   fastCurrency,
   fastCurrencyIndex,
   fastSaveBody,
   readButtonAmount,
 } from "./buttonWizard";
-import { NAME_MAX, type PickWheel } from "./fullWizardState";
+import { NAME_MAX } from "./fullWizardState";
+import { type PickWheel, ShopStepState } from "./shopChoice";
 
 export interface FastStep1Ui {
   openStep2(name: string): void;
@@ -70,6 +73,7 @@ export class FastStep2State extends PageState {
   amountError: string | null = null;
   currencyIndex = 1;
   isSaving = false;
+  readonly saver: ButtonSaver;
 
   constructor(
     readonly buttonName: string,
@@ -77,6 +81,13 @@ export class FastStep2State extends PageState {
     private readonly ui: FastStep2Ui,
   ) {
     super();
+    this.saver = new ButtonSaver(this, {
+      sheets: ui.sheets,
+      pages: 2,
+      openLink: true,
+      fast: true,
+      id: model?.id ?? null,
+    });
   }
 
   override initState(): void {
@@ -99,7 +110,7 @@ export class FastStep2State extends PageState {
   onAmount(text: string): void {
     this.setState(() => {
       this.amountError = null;
-      this.amountText = amountAfterEdit(text);
+      this.amountText = amountAfterEdit(editAmount(this.amountText, text, BUTTON_AMOUNT_RULE));
     });
   }
 
@@ -107,39 +118,36 @@ export class FastStep2State extends PageState {
     this.setState(() => (this.currencyIndex = index));
   }
 
-  async next(): Promise<void> {
-    if (this.isSaving) return;
+  /** A save whose answer was lost is looked for, not sent again. */
+  next(): Promise<void> {
+    return this.saver.press(() => this.body());
+  }
+
+  /** The save's body; null when the amount is wrong or the button goes on to the shop step. */
+  private body(): string | null {
     const n = readButtonAmount(this.amountText);
     // A lone point or anything else that is no number is an amount error of its own.
     const error = n === null ? "payButtonCreteStep1AmauntError" : n > 0 && n < 1 ? "socDefPriceError" : null;
     this.setState(() => (this.amountError = error === null ? null : t(error)));
-    if (error !== null || n === null) return;
+    if (error !== null || n === null) return null;
     const currency = fastCurrency(this.currencyIndex);
     if (!this.savesHere) {
       this.ui.openStep3(this.buttonName, n, currency);
-      return;
+      return null;
     }
     const shop = Variables.merchants[0];
     if (!shop) {
       showToast(t("buttonNoShops"));
-      return;
+      return null;
     }
     // An edited button stays in its own shop.
     const merchantId = this.model?.merchantId ?? shop.id;
-    const body = fastSaveBody({
+    return fastSaveBody({
       name: this.buttonName,
       merchantId,
       currency,
       id: this.model?.id ?? null,
       amount: n,
-    });
-    await this.busy("isSaving", async () => {
-      await saveButton(body, {
-        sheets: this.ui.sheets,
-        pages: 2,
-        openLink: true,
-        stillShown: () => this.mounted,
-      });
     });
   }
 }
@@ -149,22 +157,25 @@ export interface FastStep3Ui {
   pickShop: PickWheel;
 }
 
-export class FastStep3State extends PageState {
-  merchantIndex: number | null = null;
-  selectedMerchantId: number | null = null;
-  merchantError = false;
-  pickerIndex = 0;
+export class FastStep3State extends ShopStepState {
   isSaving = false;
-  private picking = false;
+  readonly saver: ButtonSaver;
 
   constructor(
     readonly buttonName: string,
     readonly buttonAmount: number,
     readonly buttonCurrency: string,
     readonly model: ButtonModel | null,
-    private readonly ui: FastStep3Ui,
+    ui: FastStep3Ui,
   ) {
-    super();
+    super(ui.pickShop);
+    this.saver = new ButtonSaver(this, {
+      sheets: ui.sheets,
+      pages: 3,
+      openLink: true,
+      fast: true,
+      id: model?.id ?? null,
+    });
   }
 
   override initState(): void {
@@ -175,59 +186,31 @@ export class FastStep3State extends PageState {
   /** The page as an edited button has it. */
   private fill(): void {
     const m = this.model;
-    if (!m) return;
-    const i = Variables.merchants.findIndex((s) => s.id === m.merchantId);
-    this.merchantIndex = Math.max(0, i);
-    this.selectedMerchantId = m.merchantId;
+    if (m) this.shop.keepOwn(m.merchantId, m.merchantLogin);
   }
 
   async pickShop(): Promise<void> {
-    if (this.picking) return;
-    this.picking = true;
-    let i: number | undefined;
-    try {
-      i = await this.ui.pickShop(
-        Variables.merchants.map((s) => s.name),
-        this.pickerIndex,
-      );
-    } finally {
-      this.picking = false;
-    }
-    const shop = i === undefined ? undefined : Variables.merchants[i];
-    if (i === undefined || !shop || !this.mounted) return;
-    this.setState(() => {
-      this.pickerIndex = i;
-      this.merchantError = false;
-      this.selectedMerchantId = shop.id;
-      this.merchantIndex = i;
-    });
+    await this.shop.pick();
   }
 
   body(): string | null {
-    if (this.merchantIndex === null || this.selectedMerchantId === null) return null;
+    const merchantId = this.shop.id;
+    if (merchantId === null) return null;
     return fastSaveBody({
       name: this.buttonName,
-      merchantId: this.selectedMerchantId,
+      merchantId,
       currency: this.buttonCurrency,
       id: this.model?.id ?? null,
       amount: this.buttonAmount,
     });
   }
 
-  async save(): Promise<void> {
-    if (this.isSaving) return;
-    const body = this.body();
-    if (body === null) {
-      this.setState(() => (this.merchantError = true));
-      return;
-    }
-    await this.busy("isSaving", async () => {
-      await saveButton(body, {
-        sheets: this.ui.sheets,
-        pages: 3,
-        openLink: true,
-        stillShown: () => this.mounted,
-      });
+  /** A save whose answer was lost is looked for, not sent again. */
+  save(): Promise<void> {
+    return this.saver.press(() => {
+      const body = this.body();
+      if (body === null) this.setState(() => (this.shop.error = true));
+      return body;
     });
   }
 }

@@ -11,7 +11,7 @@ import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import { decimalText } from "../../../widgets/payButtons/buttonFormat";
 import { type LogoFile, pickLogo } from "../../../widgets/pickLogo";
-import { type SaveSheets, saveButton } from "./buttonSave";
+import { ButtonSaver, type SaveSheets } from "./buttonSave";
 import {
   amountAfterEdit,
   CreateButtonData,
@@ -21,11 +21,9 @@ import {
   REGULAR_MODES,
   readButtonAmount,
 } from "./buttonWizard";
+import { type PickWheel, ShopStepState } from "./shopChoice";
 
 export const NAME_MAX = 255;
-
-/** A wheel of texts opened at `start`: the chosen index, or undefined for "cancel". */
-export type PickWheel = (items: readonly string[], start: number) => Promise<number | undefined>;
 
 // ---- step 1 ----
 
@@ -248,24 +246,19 @@ export interface Step2Ui {
 
 export type OptionsState = "none" | "loading" | "failed" | "ready";
 
-export class CreateButtonStep2State extends PageState {
-  merchantIndex: number | null = null;
-  selectedMerchantId: number | null = null;
-  merchantError = false;
-  pickerIndex = 0;
+export class CreateButtonStep2State extends ShopStepState {
   /** The codes of the methods the chosen shop offers, in the reply's order. */
   offeredMethods: string[] = [];
   options: OptionsState = "none";
   chosenMethods: string[] = [];
   methodsError = false;
   private optionsSeq = 0;
-  private picking = false;
 
   constructor(
     readonly model: ButtonModel | null,
     private readonly ui: Step2Ui,
   ) {
-    super();
+    super(ui.pickShop);
   }
 
   /** With no shop there is nothing to choose: the page says so. */
@@ -282,34 +275,18 @@ export class CreateButtonStep2State extends PageState {
   private fill(): void {
     const m = this.model;
     if (!m) return;
-    const i = Variables.merchants.findIndex((s) => s.id === m.merchantId);
-    this.merchantIndex = i < 0 ? (this.noShops ? null : 0) : i;
-    this.selectedMerchantId = m.merchantId;
+    this.shop.keepOwn(m.merchantId, m.merchantLogin);
     if (m.methods !== null) this.chosenMethods = [...m.methods];
     void this.loadOptions(m.merchantId);
   }
 
   async pickShop(): Promise<void> {
-    if (this.picking || this.noShops) return;
-    this.picking = true;
-    let i: number | undefined;
-    try {
-      i = await this.ui.pickShop(
-        Variables.merchants.map((s) => s.name),
-        this.pickerIndex,
-      );
-    } finally {
-      this.picking = false;
-    }
-    const shop = i === undefined ? undefined : Variables.merchants[i];
-    if (i === undefined || !shop || !this.mounted) return;
+    if (this.noShops) return;
+    const shop = await this.shop.pick();
+    if (!shop) return;
     this.setState(() => {
-      this.pickerIndex = i;
-      this.merchantError = false;
-      this.selectedMerchantId = shop.id;
       this.methodsError = false;
       this.chosenMethods = [];
-      this.merchantIndex = i;
     });
     void this.loadOptions(shop.id);
   }
@@ -352,8 +329,8 @@ export class CreateButtonStep2State extends PageState {
 
   /** Checks the page and writes the holder; answers whether step 3 may open. */
   checkData(): boolean {
-    const shopOk = this.merchantIndex !== null && this.selectedMerchantId !== null;
-    if (!shopOk) this.merchantError = true;
+    const shopOk = this.shop.chosen;
+    if (!shopOk) this.shop.error = true;
     this.chosenMethods = this.chosenMethods.filter((c) => this.offeredMethods.includes(c));
     this.methodsError = this.chosenMethods.length === 0;
     if (!shopOk || this.methodsError) return false;
@@ -411,6 +388,7 @@ export class CreateButtonStep3State extends PageState {
   sharesOn = false;
   serviceOn = false;
   isSaving = false;
+  readonly saver: ButtonSaver;
   private picking = false;
 
   constructor(
@@ -418,6 +396,14 @@ export class CreateButtonStep3State extends PageState {
     private readonly ui: Step3Ui,
   ) {
     super();
+    // The sheet is gone already when the wizard leaves: steps 3, 2 and 1.
+    this.saver = new ButtonSaver(this, {
+      sheets: ui.sheets,
+      pages: 3,
+      openLink: false,
+      fast: false,
+      id: model?.id ?? null,
+    });
   }
 
   override initState(): void {
@@ -595,20 +581,12 @@ export class CreateButtonStep3State extends PageState {
     });
   }
 
-  async next(): Promise<void> {
-    if (this.isSaving) return;
-    const ok = this.checkData();
-    this.setState();
-    if (!ok) return;
-    const body = this.body();
-    await this.busy("isSaving", async () => {
-      await saveButton(body, {
-        sheets: this.ui.sheets,
-        // The sheet is gone already: steps 3, 2 and 1.
-        pages: 3,
-        openLink: false,
-        stillShown: () => this.mounted,
-      });
+  /** A save whose answer was lost is looked for, not sent again. */
+  next(): Promise<void> {
+    return this.saver.press(() => {
+      const ok = this.checkData();
+      this.setState();
+      return ok ? this.body() : null;
     });
   }
 }

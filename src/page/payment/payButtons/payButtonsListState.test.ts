@@ -4,7 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BUTTON_PAGE_SIZE } from "../../../../sandbox/ops/buttons";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
-import { offline } from "../../../../test/serviceHarness";
+import { actedThen, offline } from "../../../../test/serviceHarness";
 import { replyOf, useStandIn } from "../../../../test/standIn";
 import { until } from "../../../../test/until";
 import { ButtonModel } from "../../../data/model/button/buttonModel";
@@ -246,8 +246,9 @@ describe("pause and resume", () => {
 
   it.each([
     ["a refusal", replyOf(9103), ["buttonStatusRefused"], 0],
-    ["a lost connection", offline, [], 0],
-    ["an unreadable reply", async () => "nope", [], 1],
+    // Neither reached the service: the reloaded state is the old one.
+    ["a lost connection", offline, ["buttonStatusChecked"], 0],
+    ["an unreadable reply", async () => "nope", ["buttonStatusChecked"], 0],
   ])("goes back after %s and says so", async (_n, script, said, unreadable) => {
     const { s } = await opened();
     const b = s.buttonList.find((x) => x.status === "paused") ?? s.buttonList[0];
@@ -296,12 +297,13 @@ describe("deleting", () => {
     await s.deleteButton(b);
     expect(bodies(BUTTON_STATUS_PATH)).toEqual([]);
     ui.answer = true;
-    service.scripted.set(BUTTON_STATUS_PATH, replyOf(9104));
+    service.scripted.set(BUTTON_STATUS_PATH, replyOf(9103));
     await s.deleteButton(b);
     service.scripted.set(BUTTON_STATUS_PATH, offline);
     await s.deleteButton(b);
     expect(ids(s)).toContain(b.id);
-    expect(toasts()).toEqual(["buttonDelRefused"]);
+    // Lost on the way, the deletion is looked for: the button is still there.
+    expect(toasts()).toEqual(["buttonDelRefused", "buttonDelNotDone"]);
   });
 
   it("a page that left before the deletion does not bring the row back", async () => {
@@ -356,5 +358,74 @@ describe("what the actions open", () => {
       ["full", null],
       ["help", null],
     ]);
+  });
+});
+
+describe("a change whose answer was lost", () => {
+  /** The stand-in acts on the change; the connection breaks before its answer arrives. */
+  const cutAfterActing = actedThen(offline);
+  const garbledAfterActing = actedThen((r) => r.slice(0, 4));
+
+  it.each([
+    ["cut", cutAfterActing],
+    ["garbled", garbledAfterActing],
+  ])("a pause the service made (answer %s) shows as made after the reload", async (_n, script) => {
+    const { s } = await opened();
+    const b = s.buttonList.find((x) => x.status === "ready")!;
+    service.scripted.set(BUTTON_STATUS_PATH, script);
+    await s.toggleStatus(b);
+    expect([b.status, s.switching.has(b.id), toasts(), service.effects.noInternet]).toEqual([
+      "paused",
+      false,
+      ["buttonStatusChecked"],
+      0,
+    ]);
+    expect(bodies()).toContainEqual({ page: 1, searchString: "", merchantId: b.merchantId });
+    service.scripted.delete(BUTTON_STATUS_PATH);
+    await s.toggleStatus(b);
+    expect(bodies(BUTTON_STATUS_PATH).at(-1)).toEqual({ id: b.id, status: "ready" });
+  });
+
+  it("while the reload fails the switch shows the old state and its touch looks again, sending nothing", async () => {
+    const { s } = await opened();
+    const b = s.buttonList.find((x) => x.status === "ready")!;
+    service.scripted.set(BUTTON_STATUS_PATH, cutAfterActing);
+    service.scripted.set(BUTTON_LIST_PATH, offline);
+    await s.toggleStatus(b);
+    expect([b.status, toasts()]).toEqual(["ready", ["buttonStatusStillUnknown"]]);
+    service.scripted.delete(BUTTON_LIST_PATH);
+    await s.toggleStatus(b);
+    expect([b.status, bodies(BUTTON_STATUS_PATH).length, toasts().at(-1)]).toEqual([
+      "paused",
+      1,
+      "buttonStatusChecked",
+    ]);
+  });
+
+  it("a deletion the service made shows as done; one still there, as not done", async () => {
+    const { s } = await opened();
+    const [a, b] = s.buttonList;
+    service.scripted.set(BUTTON_STATUS_PATH, cutAfterActing);
+    await s.deleteButton(a);
+    expect([ids(s).includes(a.id), toasts()]).toEqual([false, ["buttonDelFound"]]);
+    service.scripted.set(BUTTON_STATUS_PATH, offline);
+    await s.deleteButton(b);
+    expect([ids(s).includes(b.id), toasts().at(-1), s.isDeleting]).toEqual([true, "buttonDelNotDone", false]);
+  });
+
+  it("while the buttons cannot be loaded the deletion is held; its retry looks, and a later 'no such button' is done", async () => {
+    const { s, ui } = await opened();
+    const [a, b] = s.buttonList;
+    service.scripted.set(BUTTON_STATUS_PATH, cutAfterActing);
+    service.scripted.set(BUTTON_LIST_PATH, offline);
+    await s.deleteButton(a);
+    expect([ids(s).includes(a.id), toasts()]).toEqual([true, ["buttonDelStillUnknown"]]);
+    service.scripted.delete(BUTTON_LIST_PATH);
+    await s.deleteButton(a);
+    expect([ids(s).includes(a.id), ui.asked, bodies(BUTTON_STATUS_PATH).length]).toEqual([false, [a.id], 1]);
+    // Deleted elsewhere meanwhile: the service has no such button any more.
+    service.scripted.set(BUTTON_STATUS_PATH, replyOf(9104));
+    await s.deleteButton(b);
+    expect(ids(s)).not.toContain(b.id);
   });
 });

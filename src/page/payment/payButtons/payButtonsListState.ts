@@ -14,10 +14,16 @@ import { t } from "../../../help/locate";
 import { BUTTON_LIST_PATH, BUTTON_STATUS_PATH } from "../../../help/paths";
 import { CODE_OK, readOk, request } from "../../../help/request";
 import { TmUpButtonList, TrashCore } from "../../../help/trash";
+import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import { showToast } from "../../../toolkit/overlay";
 import { PagedList } from "../../../toolkit/pagedList";
 import { PageState } from "../../../toolkit/pageState";
+import { StatusSwitch } from "../statusSwitch";
+import { findButton } from "./buttonLook";
 import { buttonListBody, buttonStatusBody } from "./buttonRequests";
+
+/** The service's "no such button": a deletion answered so has nothing left to delete. */
+const CODE_NO_BUTTON = 9104;
 
 /** A search needs this many characters; fewer (but some) keep the search in force. */
 const SEARCH_MIN = 3;
@@ -61,9 +67,24 @@ export class PayButtonsListState extends PageState {
   filterMerchantId: number | null = null;
   /** A deletion runs; the page is covered. */
   isDeleting = false;
-  /** The buttons whose pause or resume is being sent: their switches wait. */
-  readonly switching = new Set<number>();
+  private readonly switch = new StatusSwitch<ButtonModel>(this, {
+    other: (status) => (status === BUTTON_READY ? BUTTON_PAUSED : BUTTON_READY),
+    send: (button, next) =>
+      request({
+        path: BUTTON_STATUS_PATH,
+        body: buttonStatusBody(button.id, next),
+        networkFailure: "quiet",
+        unreadableReply: "quiet",
+      }),
+    find: (button) => findButton(button.merchantId, (b) => b.id === button.id),
+    rows: () => this.pages.items,
+    refused: () => showToast(t("buttonStatusRefused")),
+    stillUnknownKey: "buttonStatusStillUnknown",
+    checkedKey: "buttonStatusChecked",
+  });
   private readonly deletedIds = new Set<number>();
+  /** A deletion whose answer was lost. */
+  private readonly deleteLost = new UnknownOutcome<ButtonModel>(this, (b) => this.lookDeleted(b));
   private choosing = false;
   private asking = false;
 
@@ -149,31 +170,40 @@ export class PayButtonsListState extends PageState {
   // ---- a button's actions ----
 
   /**
-   * The card's switch: the new state shows at once and is sent; a refusal or a failed request puts
-   * the old one back and says so. One change per button at a time.
+   * The card's switch: the new state shows at once and is sent; a refusal puts the old one back and
+   * says so. When no readable answer came, the button's state is reloaded and shown; while that
+   * fails, the switch shows the old state and its next touch looks again rather than sending. One
+   * change per button at a time.
    */
-  async toggleStatus(button: ButtonModel): Promise<void> {
-    if (this.switching.has(button.id) || this.isDeleting) return;
-    const old = button.status;
-    const next = old === BUTTON_READY ? BUTTON_PAUSED : BUTTON_READY;
+  toggleStatus(button: ButtonModel): Promise<void> {
+    if (this.isDeleting) return Promise.resolve();
+    return this.switch.toggle(button);
+  }
+
+  /** The buttons whose pause or resume is being sent or looked for: their switches wait. */
+  get switching(): ReadonlySet<number> {
+    return this.switch.busy;
+  }
+
+  /** Takes a deleted button's rows out; a page loaded before cannot bring them back. */
+  private removed(button: ButtonModel): void {
+    this.deletedIds.add(button.id);
     this.setState(() => {
-      button.status = next;
-      this.switching.add(button.id);
-    });
-    const outcome = await request({ path: BUTTON_STATUS_PATH, body: buttonStatusBody(button.id, next) });
-    this.setState(() => {
-      this.switching.delete(button.id);
-      if (outcome.kind === "reply" && outcome.code === CODE_OK) return;
-      if (outcome.kind === "stale" || outcome.kind === "session") return;
-      button.status = old;
-      if (outcome.kind === "reply") showToast(t("buttonStatusRefused"));
-      // A lost connection or an unreadable reply has its toast from the request layer.
+      this.pages.items = this.pages.items.filter((b) => !b.equals(button) && b.id !== button.id);
     });
   }
 
-  /** The swipe's delete: asks, then deletes at the service and takes the row out. */
+  /**
+   * The swipe's delete: asks, then deletes at the service and takes the row out; a button the service
+   * no longer has is deleted too. When no readable answer came, the shop's buttons show whether it
+   * went; while they cannot be loaded, a delete of that button looks again instead of asking.
+   */
   async deleteButton(button: ButtonModel): Promise<void> {
     if (this.isDeleting || this.asking) return;
+    if (this.deleteLost.blocked && this.deleteLost.asked?.id === button.id) {
+      await this.busy("isDeleting", async () => this.sayDelete(await this.deleteLost.check()));
+      return;
+    }
     this.asking = true;
     let sure = false;
     try {
@@ -186,16 +216,29 @@ export class PayButtonsListState extends PageState {
       const outcome = await request({
         path: BUTTON_STATUS_PATH,
         body: buttonStatusBody(button.id, BUTTON_DELETED),
+        networkFailure: "quiet",
+        unreadableReply: "quiet",
       });
-      if (outcome.kind === "reply" && outcome.code === CODE_OK) {
-        this.deletedIds.add(button.id);
-        this.setState(() => {
-          this.pages.items = this.pages.items.filter((b) => !b.equals(button) && b.id !== button.id);
-        });
+      if (outcome.kind === "reply" && (outcome.code === CODE_OK || outcome.code === CODE_NO_BUTTON)) {
+        this.removed(button);
         return;
       }
       if (outcome.kind === "reply") showToast(t("buttonDelRefused"));
+      else if (isUnknownOutcome(outcome)) this.sayDelete(await this.deleteLost.hold(button));
     });
+  }
+
+  private async lookDeleted(button: ButtonModel): Promise<Found> {
+    const still = await findButton(button.merchantId, (b) => b.id === button.id);
+    if (still) return "notDone";
+    this.removed(button);
+    return "done";
+  }
+
+  private sayDelete(found: Found): void {
+    if (!this.mounted) return;
+    const key = { done: "buttonDelFound", notDone: "buttonDelNotDone", unknown: "buttonDelStillUnknown" };
+    showToast(t(key[found]));
   }
 
   /** The card's settings icon and body: the wizard that made the button. */

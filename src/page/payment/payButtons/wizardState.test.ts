@@ -2,21 +2,21 @@
 // the case: each step's check and what it writes, an edited button kept as it was, the shop's methods
 // (a reply for another shop ignored, Next waiting for them), the logo's checks, and saving.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { buttonNow, buttonsAnchor } from "../../../../sandbox/ops/buttons";
+import { buttonNow, buttonsAnchor, shopButtonsNow } from "../../../../sandbox/ops/buttons";
 import { shopButtons } from "../../../../sandbox/seed/buttons";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
-import { offline } from "../../../../test/serviceHarness";
+import { actedThen, offline } from "../../../../test/serviceHarness";
 import { useStandIn } from "../../../../test/standIn";
 import { until } from "../../../../test/until";
 import { ButtonModel } from "../../../data/model/button/buttonModel";
 import { MerchantsModel } from "../../../data/model/merchant/merchantsModel";
 import { Variables } from "../../../data/variables";
-import { BUTTON_SAVE_PATH, MERCHANT_OPTIONS_PATH } from "../../../help/paths";
+import { BUTTON_LIST_PATH, BUTTON_SAVE_PATH, MERCHANT_OPTIONS_PATH } from "../../../help/paths";
 import { TmUpButtonList, TrashCore } from "../../../help/trash";
 import { installFakeFilePicker } from "../../../platform/filePicker";
 import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
-import type { SaveSheets } from "./buttonSave";
+import { isAskedButton, type SaveSheets } from "./buttonSave";
 import { CreateButtonData, freshButtonData } from "./buttonWizard";
 import { FastStep1State, FastStep2State, FastStep3State } from "./fastWizardState";
 import { CreateButtonStep1State, CreateButtonStep2State, CreateButtonStep3State } from "./fullWizardState";
@@ -489,7 +489,8 @@ describe("step 3", () => {
 
   it.each([
     ["a refusal", async () => JSON.stringify({ code: 9102, message: "x" }), { no: 1, toasts: [] }],
-    ["a lost connection", offline, { no: 0, toasts: [] }],
+    // Sent, it was never made: the page says so, and the save may go again.
+    ["a lost connection", offline, { no: 0, toasts: ["buttonSaveLooking", "buttonSaveNotMade"] }],
     [
       "a 9100 without its button",
       async () => JSON.stringify({ code: 9100 }),
@@ -592,5 +593,199 @@ describe("the fast wizard", () => {
     const own = seeded((x) => x.mode === "fast");
     const edit = mount(new FastStep3State("Чай", 1, "UAH", own, { sheets, pickShop: wheel.pick }));
     expect(edit.selectedMerchantId).toBe(own.merchantId);
+  });
+});
+
+describe("an edited button of a shop the user does not have", () => {
+  /** A seeded button of the wizard's kind, its shop then taken from the user's shops. */
+  const foreign = (fast: boolean) => {
+    const b = seeded((x) => (fast ? x.mode === "fast" : x.mode === null && Array.isArray(x.methods)));
+    Variables.merchants = Variables.merchants.filter((m) => m.id !== b.merchantId);
+    return b;
+  };
+
+  it("the full wizard shows that shop, writes its id, and a pick replaces it", async () => {
+    const b = foreign(false);
+    const { s, opened, wheel } = step2(b);
+    expect([s.merchantIndex, s.shop.label, s.selectedMerchantId]).toEqual([
+      null,
+      b.merchantLogin,
+      b.merchantId,
+    ]);
+    await until(() => s.options === "ready");
+    if (!s.chosenMethods.some((c) => s.offeredMethods.includes(c))) s.toggleMethod(s.offeredMethods[0]);
+    s.next();
+    expect([opened, s.merchantError, CreateButtonData.merchantId]).toEqual([[b], false, b.merchantId]);
+    wheel.answers.push(0);
+    await s.pickShop();
+    expect([s.merchantIndex, s.shop.label, s.selectedMerchantId]).toEqual([
+      0,
+      Variables.merchants[0].name,
+      Variables.merchants[0].id,
+    ]);
+  });
+
+  it("the fast wizard's shop step shows that shop and saves for it", async () => {
+    const b = foreign(true);
+    const sheets = new Sheets();
+    const s = mount(new FastStep3State("Чай", 150, "UAH", b, { sheets, pickShop: new Wheel().pick }));
+    expect([s.merchantIndex, s.shop.label]).toEqual([null, b.merchantLogin]);
+    await s.save();
+    expect(bodies(BUTTON_SAVE_PATH)).toMatchObject([{ id: b.id, merchantId: b.merchantId }]);
+    expect(sheets.ok).toHaveLength(1);
+  });
+});
+
+describe("a save whose answer was lost", () => {
+  /** The stand-in acts on the save; what reaches the phone is then only the fault. */
+  const afterActing = [
+    ["the connection cut", actedThen(offline)],
+    ["a garbled reply", actedThen((r) => r.slice(0, 5))],
+    ["a server error page", actedThen(() => "<html>500</html>")],
+  ] as const;
+
+  type Kind = "full" | "fast, one shop" | "fast, shop step";
+  /** A page of each wizard that saves, ready to press, for a new button of this name. */
+  async function saving(kind: Kind, name: string) {
+    const sheets = new Sheets();
+    if (kind === "full") {
+      readyHolder();
+      CreateButtonData.name = name;
+      const s = mount(new CreateButtonStep3State(null, { pickWheel: new Wheel().pick, sheets }));
+      return {
+        sheets,
+        press: () => s.next(),
+        blocked: () => s.saver.blocked,
+        shop: Variables.merchants[0].id,
+      };
+    }
+    if (kind === "fast, one shop") {
+      Variables.merchants = Variables.merchants.slice(0, 1);
+      const s = mount(new FastStep2State(name, null, { sheets, openStep3() {} }));
+      return {
+        sheets,
+        press: () => s.next(),
+        blocked: () => s.saver.blocked,
+        shop: Variables.merchants[0].id,
+      };
+    }
+    const wheel = new Wheel();
+    wheel.answers.push(1);
+    const s = mount(new FastStep3State(name, 150, "USD", null, { sheets, pickShop: wheel.pick }));
+    await s.pickShop();
+    return { sheets, press: () => s.save(), blocked: () => s.saver.blocked, shop: Variables.merchants[1].id };
+  }
+  const made = (merchantId: number, name: string) => {
+    const shop = service.sandbox.state.world.shops.find((x) => x.merchantId === merchantId);
+    return shop ? shopButtonsNow(service.sandbox.state, shop).filter((b) => b.title === name) : [];
+  };
+  const kinds: Kind[] = ["full", "fast, one shop", "fast, shop step"];
+
+  it.each(
+    kinds.flatMap((k) =>
+      afterActing.map(([fault, script], i) => [k, fault, script, `Загублена ${k} ${i}`] as const),
+    ),
+  )("%s, after %s: finds the button made and shows it, saving once", async (kind, _f, script, name) => {
+    const p = await saving(kind, name);
+    const reloads: unknown[] = [];
+    TrashCore.subscribeAt(TmUpButtonList, (m) => reloads.push(m));
+    service.scripted.set(BUTTON_SAVE_PATH, script);
+    await p.press();
+    expect(bodies(BUTTON_SAVE_PATH)).toHaveLength(1);
+    expect(made(p.shop, name)).toHaveLength(1);
+    expect(p.sheets.ok.map((b) => b.title)).toEqual([name]);
+    expect([p.blocked(), toasts(), service.effects.noInternet]).toEqual([false, ["buttonSaveLooking"], 0]);
+    // The list was looked through for that shop only.
+    expect(bodies(BUTTON_LIST_PATH)[0]).toEqual({ page: 1, searchString: "", merchantId: p.shop });
+    // As after a save: the wizard leaves onto the reloaded list.
+    await until(() => reloads.length === 1);
+  });
+
+  it.each(kinds)("%s, not made: says so, and the next press saves", async (kind) => {
+    const name = `Не дійшла ${kind}`;
+    const p = await saving(kind, name);
+    service.scripted.set(BUTTON_SAVE_PATH, offline);
+    await p.press();
+    expect([p.blocked(), toasts(), p.sheets.ok]).toEqual([
+      false,
+      ["buttonSaveLooking", "buttonSaveNotMade"],
+      [],
+    ]);
+    service.scripted.delete(BUTTON_SAVE_PATH);
+    await p.press();
+    expect([bodies(BUTTON_SAVE_PATH).length, made(p.shop, name).length, p.sheets.ok.length]).toEqual([
+      2, 1, 1,
+    ]);
+  });
+
+  it("while the list cannot be loaded the save stays held: a press looks again and sends no save", async () => {
+    const name = "Тримана";
+    const p = await saving("full", name);
+    service.scripted.set(BUTTON_SAVE_PATH, afterActing[0][1]);
+    service.scripted.set(BUTTON_LIST_PATH, offline);
+    await p.press();
+    expect([p.blocked(), toasts()]).toEqual([true, ["buttonSaveLooking", "buttonSaveStillUnknown"]]);
+    service.scripted.delete(BUTTON_SAVE_PATH);
+    await p.press();
+    expect([p.blocked(), bodies(BUTTON_SAVE_PATH).length, bodies(BUTTON_LIST_PATH).length]).toEqual([
+      true,
+      1,
+      2,
+    ]);
+    service.scripted.delete(BUTTON_LIST_PATH);
+    await p.press();
+    expect([p.blocked(), p.sheets.ok.map((b) => b.title), made(p.shop, name).length]).toEqual([
+      false,
+      [name],
+      1,
+    ]);
+    expect(bodies(BUTTON_SAVE_PATH)).toHaveLength(1);
+  });
+
+  it("a page left while its save was held, and opened again, looks rather than saving", async () => {
+    const name = "Покинута";
+    const first = await saving("full", name);
+    service.scripted.set(BUTTON_SAVE_PATH, afterActing[0][1]);
+    service.scripted.set(BUTTON_LIST_PATH, offline);
+    await first.press();
+    for (const p of pages.splice(0)) p.dispose();
+    service.scripted.clear();
+    const reopen = () =>
+      mount(new CreateButtonStep3State(null, { pickWheel: new Wheel().pick, sheets: first.sheets }));
+    const again = reopen();
+    expect(again.saver.blocked).toBe(true);
+    await again.next();
+    expect([bodies(BUTTON_SAVE_PATH).length, made(first.shop, name).length]).toEqual([1, 1]);
+    expect([first.sheets.ok.map((b) => b.title), reopen().saver.blocked]).toEqual([[name], false]);
+  });
+
+  it("an edit whose answer was lost is found by its id once the list shows the change", async () => {
+    const b = seeded((x) => x.mode === "fast" && x.merchantId === Variables.merchants[0].id);
+    Variables.merchants = Variables.merchants.slice(0, 1);
+    const sheets = new Sheets();
+    const s = mount(new FastStep2State("Перейменована", b, { sheets, openStep3() {} }));
+    service.scripted.set(BUTTON_SAVE_PATH, afterActing[1][1]);
+    await s.next();
+    expect(sheets.ok.map((x) => [x.id, x.title])).toEqual([[b.id, "Перейменована"]]);
+  });
+
+  it.each([
+    ["an older button of the same kind", { createdAt: -3600 }, false],
+    ["another amount", { amount: 151 }, false],
+    ["another currency", { currency: "EUR" }, false],
+    ["a button of the other wizard", { mode: null }, false],
+    ["the button made", {}, true],
+  ])("%s is the button asked for: %s", (_n, patch, mine) => {
+    const sentAt = 1_800_000_000_000;
+    const asked = { id: null, name: "Кава", merchantId: 7, amount: 150, currency: "UAH", fast: true, sentAt };
+    const { createdAt = 0, ...rest } = patch as { createdAt?: number };
+    const base = { id: 7001, title: "Кава", merchantId: 7, amount: 150, currency: "UAH", mode: "fast" };
+    const button = ButtonModel.fromMap({
+      ...base,
+      ...rest,
+      createdAt: sentAt / 1000 + createdAt,
+      products: [],
+    });
+    expect(isAskedButton(button, asked)).toBe(mine);
   });
 });

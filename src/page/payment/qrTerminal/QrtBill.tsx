@@ -16,6 +16,7 @@ import { CurrencyChip } from "../../../widgets/payButtons/formControls";
 import { MainMethodCardInv, QrTerminalSwitchNoDes } from "../../../widgets/qrTerminal/formControls";
 import { pickFromWheel } from "../../../widgets/WheelPopup";
 import { AmountFormatter } from "../../transactions/refund/moneyAction";
+import { BUTTON_AMOUNT_RULE } from "../payButtons/buttonWizard";
 import { DESCRIPTION_MAX, QrtBillState, type QrtBillUi } from "./qrtBillState";
 import { TerminalLogo } from "./TerminalLogo";
 import "../../../theme/payButtons.css";
@@ -42,7 +43,7 @@ function showNotCreated(): Promise<"stay" | "leave"> {
 }
 
 function Amount({ s, inputRef }: { s: QrtBillState; inputRef: (el: HTMLInputElement | null) => void }) {
-  const filter = useRef(new AmountFormatter()).current;
+  const filter = useRef(new AmountFormatter(BUTTON_AMOUNT_RULE)).current;
   const input = useFormattedInput(filter, s.amountText, (x) => s.onAmount(x));
   return (
     <div className="qt-amount-row">

@@ -67,7 +67,11 @@ export function QrtInvoiceStatus({
         </main>
         <footer className="qt-status-buttons">
           {!s.settled && (
-            <TransparentButtonRedDel text={t("statusQrtDel")} onPressed={() => void s.delBill()} />
+            <TransparentButtonRedDel
+              // A withdrawal whose answer was lost is looked for, never sent blindly again.
+              text={t(s.lost.blocked ? "statusQrtDelCheck" : "statusQrtDel")}
+              onPressed={() => void s.delBill()}
+            />
           )}
           <ColorButton text={t("statusQrtNew")} onPressed={() => s.newBill()} />
           <TransparentButtonBold text={t("statusQrtClose")} onPressed={() => s.close()} />

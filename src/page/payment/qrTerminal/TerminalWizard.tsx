@@ -367,7 +367,13 @@ function CteateQRTerminal4({ model }: { model: QrtModel | null }): ReactNode {
     <WizardFrame
       title={title(model)}
       busy={s.saving}
-      next={<ColorButton text={t(model ? "save" : "createQrTerminalSave")} onPressed={() => void s.save()} />}
+      next={
+        <ColorButton
+          // A save whose answer was lost is looked for, never sent blindly again.
+          text={t(s.lost.blocked ? "qrtSaveCheck" : model ? "save" : "createQrTerminalSave")}
+          onPressed={() => void s.save()}
+        />
+      }
     >
       <div className="qw-step" data-step="4" />
       <StepQrTerminal title={t("createQrTerminalStep4")} stepImage="assets/qrTerminal/step4.svg" />

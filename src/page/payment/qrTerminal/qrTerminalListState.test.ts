@@ -2,7 +2,8 @@
 // the case: which page a tap opens by the bill's state, the switch and its undoing, the push
 // setting, deletion, a failed first load and a pushed terminal.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { offline } from "../../../../test/serviceHarness";
+import { terminalNow } from "../../../../sandbox/ops/qrt";
+import { actedThen, offline } from "../../../../test/serviceHarness";
 import { replyOf, useStandIn } from "../../../../test/standIn";
 import { until } from "../../../../test/until";
 import type { QrtModel } from "../../../data/model/qrt/qrtModel";
@@ -206,8 +207,9 @@ describe("the switch", () => {
 
   it.each([
     ["a refusal", replyOf(9104), ["qrtSwitchRefused"], 0],
-    ["a lost connection", offline, [], 0],
-    ["an unreadable reply", unreadable, [], 1],
+    // Neither reached the service: the reloaded state is the old one.
+    ["a lost connection", offline, ["qrtSwitchChecked"], 0],
+    ["an unreadable reply", unreadable, ["qrtSwitchChecked"], 0],
   ])("goes back after %s", async (_n, script, toasts, unread) => {
     const { s } = await opened();
     const q = ready(s);
@@ -228,6 +230,57 @@ describe("the switch", () => {
     service.scripted.set(QRT_SUSPEND_PATH, replyOf(9100));
     await s.toggle(q);
     expect(q.status).toBe("ready");
+  });
+});
+
+describe("a switch whose answer was lost", () => {
+  /** The stand-in toggles the terminal; what reaches the phone is then only the fault. */
+  const afterActing: [string, ReturnType<typeof actedThen>][] = [
+    ["the connection cut", actedThen(offline)],
+    ["a garbled reply", actedThen((r) => r.slice(0, 3))],
+  ];
+  const atService = (q: QrtModel) => terminalNow(service.sandbox.state, q.id)?.terminal.status;
+
+  it.each(afterActing)(
+    "after %s the reloaded state shows, and the next touch toggles once",
+    async (_n, script) => {
+      const { s } = await opened();
+      const q = ready(s);
+      service.scripted.set(QRT_SUSPEND_PATH, script);
+      await s.toggle(q);
+      expect([q.status, atService(q), said(), service.effects.noInternet]).toEqual([
+        "paused",
+        "paused",
+        ["qrtSwitchChecked"],
+        0,
+      ]);
+      service.scripted.delete(QRT_SUSPEND_PATH);
+      await s.toggle(q);
+      expect([q.status, atService(q), sent(QRT_SUSPEND_PATH).length]).toEqual(["ready", "ready", 2]);
+    },
+  );
+
+  it("while the state cannot be reloaded nothing is toggled: the touch looks again", async () => {
+    const { s } = await opened();
+    const q = ready(s);
+    service.scripted.set(QRT_SUSPEND_PATH, afterActing[0][1]);
+    service.scripted.set(QRT_LIST_PATH, offline);
+    await s.toggle(q);
+    expect([q.status, said()]).toEqual(["ready", ["qrtSwitchStillUnknown"]]);
+    await s.toggle(q);
+    expect([sent(QRT_SUSPEND_PATH).length, atService(q), said().at(-1)]).toEqual([
+      1,
+      "paused",
+      "qrtSwitchStillUnknown",
+    ]);
+    service.scripted.delete(QRT_LIST_PATH);
+    await s.toggle(q);
+    // The switch shows what the service holds: off, as the one toggle sent left it.
+    expect([q.status, sent(QRT_SUSPEND_PATH).length, said().at(-1)]).toEqual([
+      "paused",
+      1,
+      "qrtSwitchChecked",
+    ]);
   });
 });
 

@@ -18,6 +18,8 @@ import { TmUpQrtList, TrashCore } from "../../../help/trash";
 import { showToast } from "../../../toolkit/overlay";
 import { PagedList } from "../../../toolkit/pagedList";
 import { PageState } from "../../../toolkit/pageState";
+import { StatusSwitch } from "../statusSwitch";
+import { findTerminal } from "./qrtLook";
 import { configBody, idBody } from "./qrtRequests";
 
 const QRT_READY = "ready";
@@ -64,8 +66,22 @@ export class QrTerminalListState extends PageState {
   isDeleting = false;
   /** The bill state of this terminal is being asked for; other taps wait. */
   checkingId: number | null = null;
-  /** The terminals whose switch is being sent: their switches wait. */
-  readonly switching = new Set<number>();
+  /** The card's switch (the service toggles the terminal itself). */
+  private readonly switch = new StatusSwitch<QrtModel>(this, {
+    other: (status) => (status === QRT_READY ? QRT_PAUSED : QRT_READY),
+    send: (terminal) =>
+      request({
+        path: QRT_SUSPEND_PATH,
+        body: idBody(terminal.id),
+        networkFailure: "quiet",
+        unreadableReply: "quiet",
+      }),
+    find: (terminal) => findTerminal((q) => q.id === terminal.id),
+    rows: () => this.pages.items,
+    refused: (outcome) => reportFailure(outcome, "qrtSwitchRefused"),
+    stillUnknownKey: "qrtSwitchStillUnknown",
+    checkedKey: "qrtSwitchChecked",
+  });
   /** The terminals whose push setting is being sent. */
   readonly configuring = new Set<number>();
   private readonly deletedIds = new Set<number>();
@@ -96,27 +112,19 @@ export class QrTerminalListState extends PageState {
 
   /**
    * The card's switch: the new state shows at once and is sent (the service toggles the terminal
-   * itself); any failure puts the old state back. One change per terminal at a time.
+   * itself); a refusal puts the old state back. A toggle sent twice undoes itself, so when no
+   * readable answer came the terminal's state is reloaded and shown before anything else; while that
+   * fails the switch shows the old state, and its next touch looks again instead of toggling. One
+   * change per terminal at a time.
    */
-  async toggle(terminal: QrtModel): Promise<void> {
-    if (this.switching.has(terminal.id) || this.isDeleting) return;
-    const old = terminal.status;
-    this.setState(() => {
-      terminal.status = old === QRT_READY ? QRT_PAUSED : QRT_READY;
-      this.switching.add(terminal.id);
-    });
-    let outcome: Outcome | null = null;
-    try {
-      outcome = await request({ path: QRT_SUSPEND_PATH, body: idBody(terminal.id) });
-    } finally {
-      this.setState(() => {
-        this.switching.delete(terminal.id);
-        if (outcome?.kind === "reply" && outcome.code === CODE_OK) return;
-        if (outcome?.kind === "stale" || outcome?.kind === "session") return;
-        terminal.status = old;
-        if (outcome) reportFailure(outcome, "qrtSwitchRefused");
-      });
-    }
+  toggle(terminal: QrtModel): Promise<void> {
+    if (this.isDeleting) return Promise.resolve();
+    return this.switch.toggle(terminal);
+  }
+
+  /** The terminals whose switch is being sent or looked for: their switches wait. */
+  get switching(): ReadonlySet<number> {
+    return this.switch.busy;
   }
 
   /** The push icon: the sheet asks, then switches the terminal's pushes the other way. */

@@ -234,6 +234,24 @@ describe("the instalment switch", () => {
       { ...body, methodInst: null, parts: null },
     ]);
   });
+
+  it("a count chosen before the switch went off is not sent: no parts without a method", async () => {
+    service.scripted.set(MERCHANT_OPTIONS_PATH, replyOf(9100, OPTIONS));
+    service.scripted.set(QRT_BILL_PATH, replyOf(9103));
+    const ui = new FakeUi();
+    const { s } = await opened(await terminal("payPartsMono"), ui);
+    s.toggleInstalment();
+    type(s, "3000");
+    ui.parts = 2;
+    await s.chooseParts();
+    s.toggleInstalment();
+    await s.send();
+    expect(sent(QRT_BILL_PATH)).toMatchObject([{ methodInst: null, parts: null }]);
+    // The count stays chosen for when the switch comes back on.
+    s.toggleInstalment();
+    await s.send();
+    expect(sent(QRT_BILL_PATH)[1]).toMatchObject({ methodInst: "payPartsMono", parts: 6 });
+  });
 });
 
 describe("sending", () => {

@@ -15,7 +15,7 @@ import { LoadTicket } from "../../../toolkit/loadTicket";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import { editAmount } from "../../transactions/refund/moneyAction";
-import { amountAfterEdit, readButtonAmount } from "../payButtons/buttonWizard";
+import { amountAfterEdit, BUTTON_AMOUNT_RULE, readButtonAmount } from "../payButtons/buttonWizard";
 import { checkMinimum, readBillOptions, terminalInstalments } from "./billOptions";
 import { type BillRequest, billBodyText, idBody } from "./qrtRequests";
 
@@ -160,7 +160,7 @@ export class QrtBillState extends PageState {
   onAmount(filtered: string): void {
     this.setState(() => {
       this.amountError = null;
-      this.amountText = amountAfterEdit(editAmount(this.amountText, filtered));
+      this.amountText = amountAfterEdit(editAmount(this.amountText, filtered, BUTTON_AMOUNT_RULE));
     });
   }
 
@@ -270,7 +270,9 @@ export class QrtBillState extends PageState {
       currency: this.currency,
       description: this.description.trim(),
       methodInst: this.instalmentOn ? this.selectedMethod : null,
-      parts: this.selectedParts === "all" ? null : Number.parseInt(this.selectedParts, 10),
+      // A count belongs to its method: with instalments off there is neither.
+      parts:
+        !this.instalmentOn || this.selectedParts === "all" ? null : Number.parseInt(this.selectedParts, 10),
     });
   }
 

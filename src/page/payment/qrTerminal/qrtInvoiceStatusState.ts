@@ -1,11 +1,12 @@
 // The state of a terminal's current bill as it was given: its badge, amount, reference, description
 // and expiry, and the reset of a bill that is not paid. No React here: the logic runs in Node tests.
 import type { QrtModel } from "../../../data/model/qrt/qrtModel";
-import type { StatusData } from "../../../data/model/qrt/statusData";
+import { StatusData } from "../../../data/model/qrt/statusData";
 import { formatUnix } from "../../../help/dates";
 import { t } from "../../../help/locate";
-import { QRT_RESET_PATH } from "../../../help/paths";
-import { CODE_OK, request } from "../../../help/request";
+import { CHECK_STATE_PATH, QRT_RESET_PATH } from "../../../help/paths";
+import { CODE_OK, readOk, request } from "../../../help/request";
+import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import { idBody } from "./qrtRequests";
@@ -46,6 +47,8 @@ export interface QrtInvoiceStatusUi {
 
 export class QrtInvoiceStatusState extends PageState {
   isLoading = false;
+  /** A withdrawal whose answer was lost, held until the terminal's state is known. */
+  readonly lost = new UnknownOutcome<StatusData>(this, (bill) => this.lookWithdrawn(bill));
 
   constructor(
     readonly terminal: QrtModel,
@@ -65,26 +68,57 @@ export class QrtInvoiceStatusState extends PageState {
     return d === null || d.trim() === "" ? null : d;
   }
 
-  /** Withdraws the bill from the terminal; the page closes once the service has done it. */
+  /**
+   * Withdraws the bill from the terminal; the page closes once the service has done it. When no
+   * readable answer came, the terminal's state shows whether the bill is gone; while it cannot be
+   * loaded, the button looks again rather than sending.
+   */
   async delBill(): Promise<void> {
     if (this.isLoading) return;
     await this.busy("isLoading", async () => {
-      // Unreadable, the bill may be gone or not: the page says that instead.
+      if (this.lost.blocked) {
+        this.sayLook(await this.lost.check());
+        return;
+      }
+      // A lost answer is this page's to report: the bill may be gone or not.
       const outcome = await request({
         path: QRT_RESET_PATH,
         body: idBody(this.terminal.id),
         unreadableReply: "quiet",
+        networkFailure: "quiet",
       });
       if (!this.mounted) return;
-      if (outcome.kind === "reply" && outcome.code === CODE_OK) {
-        showToast(t("statusQrtDelOk"));
-        this.ui.close();
-        return;
-      }
-      if (outcome.kind === "reply") showToast(t("statusQrtDelRefused"));
-      else if (outcome.kind === "unreadable" || outcome.kind === "timeout")
-        showToast(t("statusQrtDelUnknown"));
+      if (outcome.kind === "reply" && outcome.code === CODE_OK) this.withdrawn();
+      else if (outcome.kind === "reply") showToast(t("statusQrtDelRefused"));
+      else if (isUnknownOutcome(outcome)) this.sayLook(await this.lost.hold(this.status));
     });
+  }
+
+  private withdrawn(): void {
+    showToast(t("statusQrtDelOk"));
+    this.ui.close();
+  }
+
+  /** The bill is gone when the terminal holds none, or holds another. */
+  private async lookWithdrawn(bill: StatusData): Promise<Found> {
+    const read = readOk(
+      await request({
+        path: CHECK_STATE_PATH,
+        body: idBody(this.terminal.id),
+        unreadableReply: "quiet",
+        networkFailure: "quiet",
+      }),
+      (r) => StatusData.fromMap(r),
+    );
+    if (!read.ok) return "unknown";
+    const now = read.value;
+    return now.status === null || now.orderRef !== bill.orderRef ? "done" : "notDone";
+  }
+
+  private sayLook(found: Found): void {
+    if (!this.mounted) return;
+    if (found === "done") this.withdrawn();
+    else showToast(t(found === "notDone" ? "statusQrtDelNotDone" : "statusQrtDelStillUnknown"));
   }
 
   newBill(): void {

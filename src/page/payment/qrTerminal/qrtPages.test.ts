@@ -1,16 +1,19 @@
 // The bill's status page and the terminal's history against the running stand-in: the badge and
 // the lines of each status, the reset and its refusals, the totals and the day dividers.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { currentBill, shopTerminalsNow } from "../../../../sandbox/ops/qrt";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
-import { offline } from "../../../../test/serviceHarness";
+import { actedThen, offline } from "../../../../test/serviceHarness";
 import { replyOf, useStandIn } from "../../../../test/standIn";
 import { until } from "../../../../test/until";
 import { QrtHistoryModel } from "../../../data/model/qrt/qrtHistoryModel";
 import { QrtModel } from "../../../data/model/qrt/qrtModel";
 import { StatusData } from "../../../data/model/qrt/statusData";
-import { QRT_HISTORY_PATH, QRT_RESET_PATH } from "../../../help/paths";
+import { CHECK_STATE_PATH, QRT_BILL_PATH, QRT_HISTORY_PATH, QRT_RESET_PATH } from "../../../help/paths";
+import { request } from "../../../help/request";
 import { showToast } from "../../../toolkit/overlay";
 import { historyPill, splitAmount } from "../payButtons/buttonHistoryState";
+import { readBillReply } from "./qrtBillState";
 import { dayDividers, QrtHistoryState } from "./qrtHistoryState";
 import {
   billAmountText,
@@ -19,6 +22,7 @@ import {
   QrtInvoiceStatusState,
   statusBadge,
 } from "./qrtInvoiceStatusState";
+import { billBodyText } from "./qrtRequests";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../../toolkit/overlay")>()),
@@ -82,8 +86,6 @@ describe("the bill's status", () => {
   it.each([
     ["the service's yes", replyOf(9100), 1, ["statusQrtDelOk"]],
     ["a refusal", replyOf(9103), 0, ["statusQrtDelRefused"]],
-    ["a lost connection", offline, 0, []],
-    ["an unreadable reply", async () => "<html>", 0, ["statusQrtDelUnknown"]],
   ])("a reset answered with %s closes the page %i times and says %j", async (_n, script, closes, toasts) => {
     service.scripted.set(QRT_RESET_PATH, script);
     let closed = 0;
@@ -95,6 +97,76 @@ describe("the bill's status", () => {
     states.push(s);
     await s.delBill();
     expect([closed, said(), s.isLoading]).toEqual([closes, toasts, false]);
+  });
+});
+
+describe("a reset whose answer was lost", () => {
+  /** A bill put on a ready terminal of the demo user's, as its status page is given it. */
+  async function billed() {
+    const shop = service.sandbox.state.world.shops.find((x) => x.roles.get(DEMO_PHONE) === "admin");
+    const found = shop && shopTerminalsNow(service.sandbox.state, shop).find((x) => x.status === "ready");
+    if (!found) throw new Error("no ready terminal");
+    const terminal = QrtModel.fromMap({ ...found, contacts: [] });
+    const body = {
+      id: terminal.id,
+      amount: 55,
+      currency: "UAH",
+      description: "",
+      methodInst: null,
+      parts: null,
+    };
+    const made = await request({ path: QRT_BILL_PATH, bodyText: billBodyText(body) });
+    if (made.kind !== "reply" || made.code !== 9100) throw new Error("no bill");
+    const ui = { closed: 0 };
+    const s = new QrtInvoiceStatusState(terminal, readBillReply(made.reply, ""), {
+      close: () => ui.closed++,
+      openNewBill() {},
+    });
+    s.mounted = true;
+    states.push(s);
+    service.sent = [];
+    return { s, ui, terminal };
+  }
+  const cutAfterActing = actedThen(offline);
+  const resets = () => service.sent.filter((x) => x.path === QRT_RESET_PATH).length;
+
+  it.each([
+    ["the connection cut", cutAfterActing],
+    ["a garbled reply", actedThen((r) => r.slice(0, 2))],
+  ])("after %s the bill found gone closes the page as a reset does", async (_n, script) => {
+    const { s, ui, terminal } = await billed();
+    service.scripted.set(QRT_RESET_PATH, script);
+    await s.delBill();
+    expect([ui.closed, said(), currentBill(service.sandbox.state, terminal.id)]).toEqual([
+      1,
+      ["statusQrtDelOk"],
+      null,
+    ]);
+    expect(service.effects.noInternet).toBe(0);
+  });
+
+  it("a bill still there stays, says so, and may be reset again", async () => {
+    const { s, ui } = await billed();
+    service.scripted.set(QRT_RESET_PATH, offline);
+    await s.delBill();
+    expect([ui.closed, said(), s.lost.blocked]).toEqual([0, ["statusQrtDelNotDone"], false]);
+    service.scripted.delete(QRT_RESET_PATH);
+    await s.delBill();
+    expect([ui.closed, resets()]).toEqual([1, 2]);
+  });
+
+  it("while the state cannot be loaded the reset is held: a press looks again and sends none", async () => {
+    const { s, ui } = await billed();
+    service.scripted.set(QRT_RESET_PATH, cutAfterActing);
+    service.scripted.set(CHECK_STATE_PATH, offline);
+    await s.delBill();
+    expect([ui.closed, said(), s.lost.blocked]).toEqual([0, ["statusQrtDelStillUnknown"], true]);
+    service.scripted.delete(QRT_RESET_PATH);
+    await s.delBill();
+    expect([ui.closed, resets(), s.lost.blocked]).toEqual([0, 1, true]);
+    service.scripted.delete(CHECK_STATE_PATH);
+    await s.delBill();
+    expect([ui.closed, resets(), said().at(-1)]).toEqual([1, 1, "statusQrtDelOk"]);
   });
 });
 

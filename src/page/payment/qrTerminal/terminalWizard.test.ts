@@ -2,23 +2,25 @@
 // give the case: each step's checks, the link rules, the save body key by key, a refused save and the
 // one save a run makes.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { terminalNow } from "../../../../sandbox/ops/qrt";
+import { shopTerminalsNow, terminalNow } from "../../../../sandbox/ops/qrt";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
-import { offline } from "../../../../test/serviceHarness";
+import { actedThen, offline } from "../../../../test/serviceHarness";
 import { replyOf, useStandIn } from "../../../../test/standIn";
 import { until } from "../../../../test/until";
 import { MerchantsModel } from "../../../data/model/merchant/merchantsModel";
 import { QrtContactModel } from "../../../data/model/qrt/qrtContactModel";
 import { QrtModel } from "../../../data/model/qrt/qrtModel";
 import { Variables } from "../../../data/variables";
-import { CHECK_PHONE_PATH, MERCHANT_OPTIONS_PATH, QRT_SAVE_PATH } from "../../../help/paths";
+import { CHECK_PHONE_PATH, MERCHANT_OPTIONS_PATH, QRT_LIST_PATH, QRT_SAVE_PATH } from "../../../help/paths";
 import { TmUpQrtList, TrashCore } from "../../../help/trash";
 import { type FakeAppLifecycle, installFakeAppLifecycle } from "../../../platform/appLifecycle";
 import { showToast } from "../../../toolkit/overlay";
 import {
+  askedTerminal,
   CreateQrTerminalModel,
   checkLinks,
   contactsText,
+  isAskedTerminal,
   linksFrom,
   resetTerminalData,
   saveBody,
@@ -467,6 +469,29 @@ describe("the save", () => {
     expect(made).toBeDefined();
   });
 
+  it("a terminal saved with its sections off opens them off when edited, and saves again", async () => {
+    fill();
+    const ui = { showOk: async () => {}, showNo: async () => {}, leaveWizard() {}, blur() {} };
+    await mount(new TerminalStep4State(null, ui)).save();
+    const shop = service.sandbox.state.world.shops.find((x) => x.merchantId === Variables.merchants[0].id);
+    const stored = shop && shopTerminalsNow(service.sandbox.state, shop).find((x) => x.name === "Тераса");
+    if (!stored) throw new Error("the terminal was not made");
+    // A stand-by text of blanks is no text either.
+    const made = QrtModel.fromMap({ ...stored, standByText: "  " });
+    resetTerminalData(made);
+    fill();
+    const edit = mount(new TerminalStep4State(made, ui));
+    expect([edit.d.standByOn, edit.d.redirectOn, edit.d.serviceOn, edit.d.redirect]).toEqual([
+      false,
+      false,
+      false,
+      "returnUrl",
+    ]);
+    await edit.save();
+    expect(sent(QRT_SAVE_PATH)).toHaveLength(2);
+    expect(sent(QRT_SAVE_PATH)[1]).toMatchObject({ id: made.id, standByText: "", returnUrl: "" });
+  });
+
   it("step 4 opened again in the same run shows what was typed", () => {
     const ui = { showOk: async () => {}, showNo: async () => {}, leaveWizard() {}, blur() {} };
     const a = new TerminalStep4State(null, ui);
@@ -476,5 +501,132 @@ describe("the save", () => {
     expect([b.d.standByOn, b.d.standBy.text]).toEqual([true, "Скануйте"]);
     resetTerminalData(null);
     expect(new TerminalStep4State(null, ui).d.standByOn).toBe(false);
+  });
+});
+
+describe("a save whose answer was lost", () => {
+  /** The stand-in saves the terminal; what reaches the phone is then only the fault. */
+  const afterActing: [string, ReturnType<typeof actedThen>][] = [
+    ["the connection cut", actedThen(offline)],
+    ["a garbled reply", actedThen((r) => r.slice(0, 6))],
+    ["a server error page", actedThen(() => "<html>502</html>")],
+  ];
+  const said = () => vi.mocked(showToast).mock.calls.map((c) => c[0]);
+  const madeNamed = (name: string) => {
+    const shop = service.sandbox.state.world.shops.find((x) => x.merchantId === Variables.merchants[0].id);
+    return shop ? shopTerminalsNow(service.sandbox.state, shop).filter((x) => x.name === name) : [];
+  };
+  function step4(name: string, model: QrtModel | null = null) {
+    resetTerminalData(model);
+    Object.assign(CreateQrTerminalModel, {
+      merchantId: Variables.merchants[0].id,
+      name,
+      caption: "",
+      payMethods: "card;googlePay;",
+      contacts: null,
+    });
+    const ui = { ok: 0, no: 0, left: 0 };
+    const s = mount(
+      new TerminalStep4State(model, {
+        showOk: async () => void ui.ok++,
+        showNo: async () => void ui.no++,
+        leaveWizard: () => ui.left++,
+        blur() {},
+      }),
+    );
+    return { s, ui };
+  }
+
+  it.each(afterActing)(
+    "after %s the terminal made shows as saved, and it is made once",
+    async (fault, script) => {
+      const name = `Загублений ${fault}`;
+      const { s, ui } = step4(name);
+      service.scripted.set(QRT_SAVE_PATH, script);
+      await s.save();
+      expect([ui, madeNamed(name).length, s.lost.blocked]).toEqual([{ ok: 1, no: 0, left: 1 }, 1, false]);
+      expect([said(), service.effects.noInternet]).toEqual([["qrtSaveLooking"], 0]);
+      await s.save();
+      expect(sent(QRT_SAVE_PATH)).toHaveLength(1);
+    },
+  );
+
+  it("not made: says so, and the save may go again", async () => {
+    const { s, ui } = step4("Не дійшов");
+    service.scripted.set(QRT_SAVE_PATH, offline);
+    await s.save();
+    expect([ui.ok, said()]).toEqual([0, ["qrtSaveLooking", "qrtSaveNotMade"]]);
+    service.scripted.delete(QRT_SAVE_PATH);
+    await s.save();
+    expect([ui.ok, sent(QRT_SAVE_PATH).length, madeNamed("Не дійшов").length]).toEqual([1, 2, 1]);
+  });
+
+  it("while the list cannot be loaded the save stays held: a press looks again and sends nothing", async () => {
+    const { s, ui } = step4("Тримаємо");
+    service.scripted.set(QRT_SAVE_PATH, afterActing[0][1]);
+    service.scripted.set(QRT_LIST_PATH, offline);
+    await s.save();
+    expect([s.lost.blocked, said()]).toEqual([true, ["qrtSaveLooking", "qrtSaveStillUnknown"]]);
+    service.scripted.delete(QRT_SAVE_PATH);
+    await s.save();
+    expect([s.lost.blocked, sent(QRT_SAVE_PATH).length, ui.ok]).toEqual([true, 1, 0]);
+    service.scripted.delete(QRT_LIST_PATH);
+    await s.save();
+    expect([s.lost.blocked, ui, madeNamed("Тримаємо").length]).toEqual([false, { ok: 1, no: 0, left: 1 }, 1]);
+  });
+
+  it("step 4 opened again while its save is held looks rather than saving", async () => {
+    const { s } = step4("Повернувся");
+    service.scripted.set(QRT_SAVE_PATH, afterActing[0][1]);
+    service.scripted.set(QRT_LIST_PATH, offline);
+    await s.save();
+    service.scripted.clear();
+    const ui = { ok: 0, no: 0, left: 0 };
+    const again = mount(
+      new TerminalStep4State(null, {
+        showOk: async () => void ui.ok++,
+        showNo: async () => void ui.no++,
+        leaveWizard: () => ui.left++,
+        blur() {},
+      }),
+    );
+    expect(again.lost.blocked).toBe(true);
+    await again.save();
+    expect([ui.ok, sent(QRT_SAVE_PATH).length, madeNamed("Повернувся").length]).toEqual([1, 1, 1]);
+    expect(CreateQrTerminalModel.lostSave).toBeNull();
+  });
+
+  it("an edit whose answer was lost is found by its id", async () => {
+    const m = edited();
+    const { s, ui } = step4("Перейменований", m);
+    service.scripted.set(QRT_SAVE_PATH, afterActing[1][1]);
+    await s.save();
+    expect([ui.ok, terminalNow(service.sandbox.state, m.id)?.terminal.name]).toEqual([1, "Перейменований"]);
+  });
+
+  it.each([
+    ["the terminal made", {}, true],
+    ["another shop's", { merchantId: 2 }, false],
+    ["other methods", { payMethods: "card" }, false],
+    ["one changed before the save", { changedAt: -3600 }, false],
+    ["one with another return link", { returnUrl: "https://shop.example/ok" }, false],
+    ["one whose empty texts came back as none", { caption: null, standByText: null }, true],
+  ])("%s is the terminal asked for: %s", (_n, patch, mine) => {
+    const sentAt = 1_800_000_000_000;
+    const h = { ...CreateQrTerminalModel, merchantId: 1, name: "Каса", payMethods: "card;googlePay;" };
+    Object.assign(h, { caption: "", language: "UA", standByText: "", returnUrl: "", sendPost: true });
+    const asked = askedTerminal(null, sentAt, h);
+    const { changedAt = 0, ...rest } = patch as { changedAt?: number };
+    const q = QrtModel.fromMap({
+      id: 150,
+      merchantId: 1,
+      name: "Каса",
+      payMethods: "card;googlePay",
+      language: "UA",
+      sendPost: true,
+      ...rest,
+      changedAt: sentAt / 1000 + changedAt,
+    });
+    expect(isAskedTerminal(q, asked)).toBe(mine);
   });
 });

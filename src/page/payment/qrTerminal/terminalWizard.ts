@@ -62,6 +62,8 @@ export interface TerminalData {
   linksDraft: LinksDraft | null;
   /** A terminal was saved in this run: no second save. */
   saved: boolean;
+  /** A save of this run whose answer was lost, until the list shows what happened. */
+  lostSave: AskedTerminal | null;
 }
 
 function freshTerminalData(): TerminalData {
@@ -85,6 +87,7 @@ function freshTerminalData(): TerminalData {
     contactsDraft: null,
     linksDraft: null,
     saved: false,
+    lostSave: null,
   };
 }
 
@@ -96,9 +99,12 @@ export function resetTerminalData(model: QrtModel | null): void {
   if (model) CreateQrTerminalModel.logoUrl = model.logoUrl;
 }
 
-/** Step 4 as an edited terminal has it (a value counts as present when it is not null), or empty. */
+/**
+ * Step 4 as an edited terminal has it, or empty. A blank text counts as absent: a section saved
+ * switched off is stored as "", and opening it switched on and empty would refuse the save.
+ */
 export function linksFrom(model: QrtModel | null): LinksDraft {
-  const has = (v: string | null): v is string => v !== null;
+  const has = (v: string | null): v is string => v !== null && v.trim() !== "";
   const m = model;
   return {
     standByOn: has(m?.standByText ?? null),
@@ -207,4 +213,69 @@ export function saveBody(id: number | null, h: TerminalData = CreateQrTerminalMo
     ["sendPost", h.sendPost ? 1 : 0],
   ];
   return `{${fields.map(([k, v]) => `${JSON.stringify(k)}:${JSON.stringify(v ?? null)}`).join(",")}}`;
+}
+
+/** The texts a save sets that the list shows back, compared blank for blank. */
+const ASKED_TEXTS = [
+  "caption",
+  "language",
+  "standByText",
+  "returnUrl",
+  "approvedUrl",
+  "declinedUrl",
+  "serviceUrl",
+  "sendPulseUrl",
+] as const;
+type AskedText = (typeof ASKED_TEXTS)[number];
+
+/** What a save asked for, as the holder has it: what a terminal in the list is compared with. */
+export interface AskedTerminal {
+  /** The edited terminal's id; null for a new one. */
+  id: number | null;
+  merchantId: number | null;
+  name: string | null;
+  /** The codes as the list has them: joined by ";". */
+  payMethods: string;
+  texts: Record<AskedText, string | null>;
+  sendPost: boolean;
+  /** When it was sent, in milliseconds of the phone's clock. */
+  sentAt: number;
+}
+
+export function askedTerminal(
+  id: number | null,
+  sentAt: number,
+  h: TerminalData = CreateQrTerminalModel,
+): AskedTerminal {
+  const texts = Object.fromEntries(ASKED_TEXTS.map((k) => [k, h[k]])) as Record<AskedText, string | null>;
+  return {
+    id,
+    merchantId: h.merchantId,
+    name: h.name,
+    payMethods: h.payMethods.slice(0, -1),
+    texts,
+    sendPost: h.sendPost,
+    sentAt,
+  };
+}
+
+/** The phone's clock and the service's differ: a change made this long before the sending may be ours. */
+const SKEW_S = 10 * 60;
+const blankless = (v: string | null) => (v ?? "").trim();
+
+/**
+ * Whether `q` is what the save asked for: the edited terminal, or a new one, with the shop, name,
+ * methods, texts and links sent, changed since the save was sent. A terminal made alike minutes
+ * before cannot be told from it.
+ */
+export function isAskedTerminal(q: QrtModel, asked: AskedTerminal): boolean {
+  return (
+    (asked.id === null || q.id === asked.id) &&
+    q.merchantId === asked.merchantId &&
+    q.name === asked.name &&
+    q.payMethods === asked.payMethods &&
+    q.sendPost === asked.sendPost &&
+    ASKED_TEXTS.every((k) => blankless(q[k]) === blankless(asked.texts[k])) &&
+    q.changedAt >= Math.floor(asked.sentAt / 1000) - SKEW_S
+  );
 }

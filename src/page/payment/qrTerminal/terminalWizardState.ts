@@ -5,22 +5,27 @@ import { toBase64 } from "../../../data/model/merchant/profileLogic";
 import { QrtContactModel } from "../../../data/model/qrt/qrtContactModel";
 import type { QrtModel } from "../../../data/model/qrt/qrtModel";
 import { isMap } from "../../../data/model/record";
-import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
 import { CHECK_PHONE_PATH, MERCHANT_OPTIONS_PATH, QRT_SAVE_PATH } from "../../../help/paths";
 import { CODE_OK, reportUnreadable, request } from "../../../help/request";
 import { TmUpQrtList, TrashCore } from "../../../help/trash";
+import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import { appLifecycle } from "../../../platform/appLifecycle";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import { type LogoFile, pickLogo } from "../../../widgets/pickLogo";
+import { type PickWheel, ShopStepState } from "../payButtons/shopChoice";
 import { INSTALMENT_CODES } from "./billOptions";
+import { findTerminal } from "./qrtLook";
 import {
+  type AskedTerminal,
+  askedTerminal,
   CreateQrTerminalModel,
   checkLinks,
   contactPhone,
   contactsText,
   entry,
+  isAskedTerminal,
   type LinksDraft,
   linksFrom,
   MAIN_METHODS,
@@ -31,8 +36,6 @@ import {
 } from "./terminalWizard";
 
 const LANGUAGES = ["UA", "EN", "RU"];
-
-type PickWheel = (items: readonly string[], start: number) => Promise<number | undefined>;
 
 // ---- step 1 ----
 
@@ -176,11 +179,7 @@ export type OptionsState = "none" | "loading" | "failed" | "ready";
 
 const SHOWN_CODES: readonly string[] = [...MAIN_METHODS, ...INSTALMENT_CODES];
 
-export class TerminalStep2State extends PageState {
-  merchantIndex: number | null = null;
-  selectedMerchantId: number | null = null;
-  merchantError = false;
-  pickerIndex = 0;
+export class TerminalStep2State extends ShopStepState {
   instalmentOn = false;
   mainMethods = new Map<string, boolean>(MAIN_METHODS.map((c) => [c, true]));
   /** The instalment methods the chosen shop offers, in its order, with their ticks. */
@@ -189,21 +188,18 @@ export class TerminalStep2State extends PageState {
   methodError = "";
   instalmentError = "";
   private optionsSeq = 0;
-  private picking = false;
 
   constructor(
     readonly model: QrtModel | null,
     private readonly ui: Step2Ui,
   ) {
-    super();
+    super(ui.pickShop);
   }
 
   override initState(): void {
     const m = this.model;
     if (!m) return;
-    const i = Variables.merchants.findIndex((s) => s.id === m.merchantId);
-    this.merchantIndex = i < 0 ? null : i;
-    this.selectedMerchantId = m.merchantId;
+    this.shop.keepOwn(m.merchantId, m.merchantLogin);
     const stored = m.methodCodes;
     this.mainMethods = new Map(MAIN_METHODS.map((c) => [c, stored.includes(c)]));
     void this.loadOptions(m.merchantId);
@@ -211,36 +207,16 @@ export class TerminalStep2State extends PageState {
 
   /** The picker's label: the chosen shop, or an edited terminal's own shop the user does not have. */
   get shopLabel(): string | null {
-    if (this.merchantIndex !== null) return Variables.merchants[this.merchantIndex]?.name ?? null;
-    if (this.model && this.selectedMerchantId === this.model.merchantId) return this.model.merchantLogin;
-    return null;
+    return this.shop.label;
   }
 
   get hasShop(): boolean {
-    return this.selectedMerchantId !== null;
+    return this.shop.chosen;
   }
 
   async pickShop(): Promise<void> {
-    if (this.picking || Variables.merchants.length === 0) return;
-    this.picking = true;
-    let i: number | undefined;
-    try {
-      i = await this.ui.pickShop(
-        Variables.merchants.map((s) => s.name),
-        this.pickerIndex,
-      );
-    } finally {
-      this.picking = false;
-    }
-    const shop = i === undefined ? undefined : Variables.merchants[i];
-    if (i === undefined || !shop || !this.mounted) return;
-    this.setState(() => {
-      this.pickerIndex = i;
-      this.merchantError = false;
-      this.selectedMerchantId = shop.id;
-      this.merchantIndex = i;
-    });
-    void this.loadOptions(shop.id);
+    const shop = await this.shop.pick();
+    if (shop) void this.loadOptions(shop.id);
   }
 
   /** The shop's instalment methods; a reply for a shop no longer chosen, or an older one, is dropped. */
@@ -305,7 +281,7 @@ export class TerminalStep2State extends PageState {
    * options could not be loaded.
    */
   checkData(): string | null {
-    this.merchantError = this.selectedMerchantId === null;
+    this.shop.error = !this.shop.chosen;
     const main = MAIN_METHODS.filter((c) => this.mainMethods.get(c));
     this.methodError = main.length === 0 ? t("createQrTerminalNoMethod") : "";
     const own = this.model !== null && this.model.merchantId === this.selectedMerchantId;
@@ -319,7 +295,7 @@ export class TerminalStep2State extends PageState {
       if (parts.length === 0) this.instalmentError = t("createQrTerminalNoMethod");
     }
     const kept = stored.filter((c) => c !== "" && !SHOWN_CODES.includes(c));
-    if (this.merchantError || this.methodError !== "" || this.instalmentError !== "") return null;
+    if (this.shop.error || this.methodError !== "" || this.instalmentError !== "") return null;
     return [...main, ...parts, ...kept].map((c) => `${c};`).join("");
   }
 
@@ -474,6 +450,10 @@ type LinkKey = "standBy" | "returnUrl" | "approvedUrl" | "declinedUrl" | "servic
 export class TerminalStep4State extends PageState {
   d: LinksDraft;
   saving = false;
+  /** A save whose answer was lost: the terminals are looked through before it may go again. */
+  readonly lost = new UnknownOutcome<AskedTerminal>(this, async (asked) =>
+    (await findTerminal((q) => isAskedTerminal(q, asked))) ? "done" : "notDone",
+  );
 
   constructor(
     readonly model: QrtModel | null,
@@ -483,6 +463,8 @@ export class TerminalStep4State extends PageState {
     // What the user typed in this run comes back when the step is opened again.
     this.d = CreateQrTerminalModel.linksDraft ?? linksFrom(model);
     CreateQrTerminalModel.linksDraft = this.d;
+    // The step opened again while a save of this run is held offers no blind resend.
+    this.lost.asked = CreateQrTerminalModel.lostSave;
   }
 
   onText(key: LinkKey, text: string): void {
@@ -531,43 +513,63 @@ export class TerminalStep4State extends PageState {
     this.setState(() => (this.d.sendPost = on));
   }
 
-  /** The save button: the checks, then the save, once per wizard. */
+  /** The save button: the checks, then the save, once per wizard; a lost save is looked for instead. */
   async save(): Promise<void> {
     if (this.saving || CreateQrTerminalModel.saved) return;
+    if (this.lost.blocked) {
+      await this.busySaving(async () => this.settle(await this.lost.check()));
+      return;
+    }
     const ok = checkLinks(this.d);
     this.setState();
     if (!ok) return;
     writeLinks(this.d);
-    let result: "saved" | "refused" | "unknown" | "failed" = "failed";
-    try {
-      this.setState(() => (this.saving = true));
-      // Unreadable, the terminal may have been saved: the page says that instead.
+    const asked = askedTerminal(this.model?.id ?? null, Date.now());
+    let result: "saved" | "refused" | Found | null = null;
+    await this.busySaving(async () => {
+      // A lost answer is this page's to report: the terminal may have been saved.
       const outcome = await request({
         path: QRT_SAVE_PATH,
-        bodyText: saveBody(this.model?.id ?? null),
+        bodyText: saveBody(asked.id),
         unreadableReply: "quiet",
+        networkFailure: "quiet",
       });
+      if (!this.mounted) return;
       if (outcome.kind === "reply") result = outcome.code === CODE_OK ? "saved" : "refused";
-      else if (outcome.kind === "unreadable" || outcome.kind === "timeout") result = "unknown";
-      else if (outcome.kind === "stale" || outcome.kind === "session") return;
+      else if (isUnknownOutcome(outcome)) {
+        showToast(t("qrtSaveLooking"));
+        result = await this.lost.hold(asked);
+      }
+    });
+    if (result === "saved") await this.saved();
+    else if (result === "refused") {
+      // The failure sheet closes onto this step with every entry kept.
+      await this.ui.showNo();
+    } else if (result !== null) await this.settle(result);
+  }
+
+  private async busySaving(run: () => Promise<void>): Promise<void> {
+    this.setState(() => (this.saving = true));
+    try {
+      await run();
     } finally {
       this.setState(() => (this.saving = false));
     }
-    if (!this.mounted && result !== "saved") return;
-    if (result === "saved") {
-      CreateQrTerminalModel.saved = true;
-      const title = t(this.model ? "createQrTerminalOkUpdate" : "createQrTerminalOkCreate");
-      await this.ui.showOk(title, CreateQrTerminalModel.name ?? "");
-      this.leave();
-    } else if (result === "refused") {
-      // The failure sheet closes onto this step with every entry kept.
-      await this.ui.showNo();
-    } else if (result === "unknown") {
-      // Whether the terminal was saved is not known: the reloaded list shows it, no second save.
-      CreateQrTerminalModel.saved = true;
-      showToast(t("qrtSaveUnknown"));
-      this.leave();
-    }
+  }
+
+  private async saved(): Promise<void> {
+    CreateQrTerminalModel.saved = true;
+    const title = t(this.model ? "createQrTerminalOkUpdate" : "createQrTerminalOkCreate");
+    await this.ui.showOk(title, CreateQrTerminalModel.name ?? "");
+    this.leave();
+  }
+
+  /** Says what the look for a lost save found: made, it ends as a save does. */
+  private async settle(found: Found): Promise<void> {
+    CreateQrTerminalModel.lostSave = this.lost.asked;
+    if (!this.mounted) return;
+    if (found === "done") await this.saved();
+    else showToast(t(found === "notDone" ? "qrtSaveNotMade" : "qrtSaveStillUnknown"));
   }
 
   private leave(): void {

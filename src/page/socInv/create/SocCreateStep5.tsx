@@ -33,6 +33,8 @@ export function SocCreateStep5({ args, go }: { args: StepArgs; go: WizardGo }): 
     <StepFrame
       isNew={args.isNew}
       busy={s.saving}
+      // While a save's outcome is unknown the button looks in the list again; it never resends.
+      nextText={t(s.creation.blocked ? "socSaveCheck" : "createBut")}
       onNext={() => void s.save()}
       nextDisabled={s.shopId === null}
       page="SocCreateStep5"

@@ -53,6 +53,8 @@ export class DataCreateSoc {
   static idAndPay = new Map<number, string[]>();
   /** Whether each shop allows discounts, by shop id. */
   static idAndSkidka = new Map<number, boolean>();
+  /** The shops the user only operates: they take payments, and own no event page of the user's. */
+  static operatorShops: number[] = [];
   static customFields: CustomFieldsModel[] = [];
   static infoLinks: string[] = [];
 }

@@ -93,12 +93,16 @@ function kindKeys(kind: EventKind): [string, Value][] {
   }
 }
 
-/** The save body's keys and values in order, for a kind and the id of an edited page (or null). */
-export function saveFields(kind: EventKind, id: number | null): [string, Value][] {
+/**
+ * The save body's keys and values in order, for a kind and the id of an edited page (or null). The
+ * keys are the kind's; "paymentMode" is `mode`, the code the page keeps (an edited page of a code the
+ * app does not know is filled in as an information page and keeps its code).
+ */
+export function saveFields(kind: EventKind, id: number | null, mode: string = kind): [string, Value][] {
   return [
     ["id", plain(id)],
     ["merchantId", plain(D.merchantId)],
-    ["paymentMode", plain(kind)],
+    ["paymentMode", plain(mode)],
     ["invoiceTitle", plain(D.invoiceTitle)],
     ["invoiceToken", plain(D.invoiceToken)],
     ["invoiceDescription", plain(D.invoiceDescription)],
@@ -115,8 +119,8 @@ export function saveFields(kind: EventKind, id: number | null): [string, Value][
 }
 
 /** The body text: compact JSON, reals with their point, every other value through the encoder. */
-export function saveBodyText(kind: EventKind, id: number | null): string {
-  const parts = saveFields(kind, id).map(([k, v]) => {
+export function saveBodyText(kind: EventKind, id: number | null, mode: string = kind): string {
+  const parts = saveFields(kind, id, mode).map(([k, v]) => {
     const text = "real" in v ? (v.real === null ? "null" : decimalJson(v.real)) : JSON.stringify(v.plain);
     return `${JSON.stringify(k)}:${text}`;
   });

@@ -5,6 +5,7 @@ import type { EventKind } from "../../../data/model/event/eventModel";
 import { CHECK_TOKEN_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
 import { PageState } from "../../../toolkit/pageState";
+import { contactName } from "../socFigures";
 import { DataCreateSoc as D } from "./dataCreateSoc";
 import {
   checkEmail,
@@ -103,12 +104,14 @@ export class Step2State extends PageState {
       D.language = m.language;
       this.languageIndex = m.language === "UA" ? 0 : m.language === "EN" ? 1 : 2;
       if (m.eventStartedAt !== null) this.startTime = m.eventStartedAt * 1000;
+      // A Telegram or Messenger contact may be stored as a whole link; its field holds the name only.
+      const name = (v: string | null) => (v === null ? null : contactName(v));
       const contacts: [FormField, string | null, (v: string) => void][] = [
         [this.phone, m.eventContactPhone, (v) => (D.eventContactPhone = v)],
         [this.email, m.eventContactEmail, (v) => (D.eventContactEmail = v)],
-        [this.telegram, m.eventContactTelegram, (v) => (D.eventContactTelegram = v)],
+        [this.telegram, name(m.eventContactTelegram), (v) => (D.eventContactTelegram = v)],
         [this.viber, m.eventContactViber, (v) => (D.eventContactViber = v)],
-        [this.facebook, m.eventContactFacebook, (v) => (D.eventContactFacebook = v)],
+        [this.facebook, name(m.eventContactFacebook), (v) => (D.eventContactFacebook = v)],
       ];
       for (const [f, v, write] of contacts) {
         if (v === null || v.trim() === "") continue;

@@ -79,6 +79,10 @@ export class Step4State extends PageState {
   }
 
   override initState(): void {
+    // A step 4 built again starts with no picked file: an upload an earlier one wrote would go out
+    // with the save unseen.
+    D.logoFileUpload = null;
+    D.backgroundFileUpload = null;
     this.prefill();
     this.setState();
   }

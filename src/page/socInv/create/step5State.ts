@@ -7,8 +7,10 @@ import { t } from "../../../help/locate";
 import { EVENT_SAVE_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
 import { TmCreateSoc, TmRedSoc, TrashCore } from "../../../help/trash";
+import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
+import { findEvent } from "../socLookup";
 import { DataCreateSoc as D } from "./dataCreateSoc";
 import { saveBodyText } from "./saveBody";
 import { CODE_TOKEN_TAKEN } from "./step2State";
@@ -36,6 +38,13 @@ const SUPPORTED_METHODS = [
   "instantAbank",
 ] as const;
 
+/** A new page's save of unknown outcome: its slug and shop, and whether "address taken" answered. */
+interface Creation {
+  token: string;
+  merchantId: number;
+  taken: boolean;
+}
+
 export interface Step5Ui {
   /** After a save: the wizard (and the details page of an edited page) closes, the list is on top. */
   closeWizard(): void;
@@ -46,8 +55,11 @@ export function offeredMethods(shopId: number): string[] {
   return (D.idAndPay.get(shopId) ?? []).filter((m) => (SUPPORTED_METHODS as readonly string[]).includes(m));
 }
 
+/** The shops a page may belong to: the user's, those the user only operates left out. */
 export function refreshShopChoices(): void {
-  Variables.merchantsHelp = Variables.merchants.map((m) => MerchantsModelHelp.fromMerchant(m));
+  Variables.merchantsHelp = Variables.merchants
+    .filter((m) => !D.operatorShops.includes(m.id))
+    .map((m) => MerchantsModelHelp.fromMerchant(m));
 }
 
 export class Step5State extends PageState {
@@ -60,6 +72,15 @@ export class Step5State extends PageState {
   discount = false;
   /** The save went through: nothing is sent again. */
   private saved = false;
+  /**
+   * A new page whose save may have been made although no answer came: held (by its slug and shop)
+   * until the list shows whether the page is there, and never sent again before that.
+   */
+  readonly creation = new UnknownOutcome<Creation>(this, (asked) => this.lookForCreated(asked));
+  /** The page made by a save whose answer was lost, once the list shows it. */
+  private foundUrl: string | null = null;
+  /** A save of this step met an unknown outcome: a later "address taken" may be its own page. */
+  private hadUnknown = false;
 
   constructor(
     readonly args: StepArgs,
@@ -133,6 +154,11 @@ export class Step5State extends PageState {
 
   async save(): Promise<void> {
     if (this.shopId === null || this.saving || this.saved) return;
+    if (this.creation.blocked) {
+      const taken = this.creation.asked?.taken === true;
+      await this.busy("saving", async () => this.afterLook(await this.creation.check(), taken));
+      return;
+    }
     const methods = this.offered.filter((m) => this.chosen.has(m));
     if (methods.length === 0) {
       this.setState(() => (this.error = "socTickPayError"));
@@ -149,22 +175,61 @@ export class Step5State extends PageState {
     const id = editing(this.args) ? this.args.model.id : null;
     const outcome = await request({
       path: EVENT_SAVE_PATH,
-      bodyText: saveBodyText(this.kind, id),
+      bodyText: saveBodyText(this.kind, id, this.paymentMode),
       unreadableReply: "quiet",
     });
-    if (outcome.kind === "session" || outcome.kind === "stale" || outcome.kind === "network") return;
+    if (outcome.kind === "session" || outcome.kind === "stale") return;
     if (outcome.kind === "reply" && outcome.code === CODE_OK && typeof outcome.reply.url === "string") {
-      this.saved = true;
-      const title = D.invoiceTitle ?? "";
-      this.ui.closeWizard();
-      TrashCore.send(
-        this.args.isNew ? new TmCreateSoc(title, outcome.reply.url) : new TmRedSoc(title, outcome.reply.url),
-      );
+      this.done(outcome.reply.url);
+      return;
+    }
+    const unknown = isUnknownOutcome(outcome) || (outcome.kind === "reply" && outcome.code === CODE_OK);
+    // After a lost answer, "address taken" may name the page that very save made.
+    const ownTaken = this.hadUnknown && outcome.kind === "reply" && outcome.code === CODE_TOKEN_TAKEN;
+    if (unknown || ownTaken) {
+      this.hadUnknown = true;
+      // An edit sent again changes the same page: only a new page is held until the list is read.
+      if (id !== null || D.invoiceToken === null || D.merchantId === null) showToast(t("socSaveUnknown"));
+      else {
+        const asked = { token: D.invoiceToken, merchantId: D.merchantId, taken: ownTaken };
+        this.afterLook(await this.creation.hold(asked), ownTaken);
+      }
       return;
     }
     if (outcome.kind === "reply" && outcome.code === CODE_TOKEN_TAKEN) showToast(t("socTickUrlError"));
-    else if (outcome.kind === "reply" && outcome.code !== CODE_OK) showToast(t("socSaveFailed"));
-    // Cut off, or a reply without the page's address: the list will show whether it was saved.
+    else showToast(t("socSaveFailed"));
+  }
+
+  /** The kind as the page stores it: an edited page of a kind the app does not know keeps its own. */
+  private get paymentMode(): string {
+    return editing(this.args) && this.args.model.paymentMode !== "" ? this.args.model.paymentMode : this.kind;
+  }
+
+  private async lookForCreated(asked: Creation): Promise<Found> {
+    const token = asked.token.toLowerCase();
+    const found = await findEvent(
+      (e) => e.invoiceToken.toLowerCase() === token && e.merchantId === asked.merchantId,
+    );
+    if (found === null) return "unknown";
+    if (found === "absent") return "notDone";
+    this.foundUrl = found.url;
+    return "done";
+  }
+
+  /**
+   * What the list showed after a save of unknown outcome: the page it made, none (not saved, or,
+   * after `taken`, the address is another page's), or nothing known yet.
+   */
+  private afterLook(found: Found, taken: boolean): void {
+    if (found === "done" && this.foundUrl !== null) this.done(this.foundUrl);
+    else if (found === "notDone") showToast(t(taken ? "socTickUrlError" : "socSaveNotMade"));
     else showToast(t("socSaveUnknown"));
+  }
+
+  private done(url: string): void {
+    this.saved = true;
+    const title = D.invoiceTitle ?? "";
+    this.ui.closeWizard();
+    TrashCore.send(this.args.isNew ? new TmCreateSoc(title, url) : new TmRedSoc(title, url));
   }
 }

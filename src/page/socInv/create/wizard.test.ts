@@ -19,7 +19,7 @@ import { type Step2Focus, Step2State } from "./step2State";
 import { Step3State } from "./step3State";
 import { Step4State } from "./step4State";
 import { offeredMethods, Step5State } from "./step5State";
-import { type StepArgs, takeShops } from "./wizardCore";
+import { MESSENGER_CHARS, type StepArgs, TELEGRAM_CHARS, takeShops } from "./wizardCore";
 import { edited, newPage, useWizardService } from "./wizardTestSupport";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
@@ -353,6 +353,30 @@ describe("step 2", () => {
     expect(s.rows.map((r) => [r.id, r.caption.text, r.required])).toEqual([[5, "Ім'я", true]]);
     expect(D.eventContactTelegram).toBe("kolvane");
   });
+
+  it.each([
+    ["a Telegram link", "eventContactTelegram", "https://t.me/kolvane_3", "kolvane_3"],
+    ["a Messenger link", "eventContactFacebook", "https://m.me/kolvane.shop", "kolvane.shop"],
+    ["a bare Telegram name", "eventContactTelegram", "kolvane", "kolvane"],
+  ] as const)(
+    "shows %s by the name after its last slash, and writes that name",
+    async (_n, key, stored, name) => {
+      const ui = new Ui2();
+      const s = mount(
+        new Step2State(
+          edited("certificates", { id: ownId(), invoiceTitle: "Сертифікат", [key]: stored }),
+          ui,
+        ),
+      );
+      const f = key === "eventContactTelegram" ? s.telegram : s.facebook;
+      expect([f.text, s.contactsShown]).toEqual([name, true]);
+      // Typed on, the name stays whole through the field's filter.
+      const filter = key === "eventContactTelegram" ? TELEGRAM_CHARS : MESSENGER_CHARS;
+      expect(`${f.text}1`.match(new RegExp(filter.source, "g"))?.join("")).toBe(`${name}1`);
+      await s.next();
+      expect(key === "eventContactTelegram" ? D.eventContactTelegram : D.eventContactFacebook).toBe(name);
+    },
+  );
 });
 
 async function step3(args: StepArgs, fill: (s: Step3State) => void) {
@@ -605,6 +629,29 @@ describe("step 4", () => {
     expect(D.logoFileUpload).toBeNull();
   });
 
+  it("built again (after a step back), starts with no picked file and sends no upload of the earlier one", async () => {
+    const picker = installFakeFilePicker();
+    picker.queue.push(
+      { name: "a.png", bytes: Uint8Array.from(PNG) },
+      { name: "b.jpeg", bytes: Uint8Array.from(JPEG) },
+    );
+    const first = mount(new Step4State(newPage("sale"), { next: () => {} }));
+    await first.pick("logo");
+    await first.pick("background");
+    first.next();
+    expect([D.logoFileUpload, D.backgroundFileUpload].every((u) => u !== null)).toBe(true);
+    first.dispose();
+    const again = mount(new Step4State(newPage("sale"), { next: () => {} }));
+    again.next();
+    const body = JSON.parse(saveBodyText("sale", null));
+    expect([again.logo, again.background, body.logoFileUpload, body.backgroundFileUpload]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+  });
+
   it.each([
     ["tickets", "forest", "Default"],
     ["sale", "forest", "Forest"],
@@ -690,7 +737,8 @@ describe("step 5", () => {
     ["a taken link", replyOf(9107), "socTickUrlError"],
     ["a reply without the address", replyOf(9100), "socSaveUnknown"],
     ["an unreadable reply", async () => "{", "socSaveUnknown"],
-    ["a lost connection", offline, null],
+    // An edit sent again changes the same page: it is offered again at once.
+    ["a lost connection", offline, "socSaveUnknown"],
   ])("after %s stays, says so and is free again", async (_n, script, said) => {
     shops();
     w.service.scripted.set(EVENT_SAVE_PATH, script);
@@ -702,7 +750,7 @@ describe("step 5", () => {
     );
     expect([...s.chosen]).toEqual(["card"]);
     await s.save();
-    expect([closed, s.saving, toasts()]).toEqual([0, false, said === null ? [] : [said]]);
+    expect([closed, s.saving, toasts(), s.creation.blocked]).toEqual([0, false, [said], false]);
   });
 
   it("sends an edit with the page's id and tells the list it was edited", async () => {

@@ -107,8 +107,8 @@ export function checkEmail(f: FormField): void {
 // ---- the shop list ----
 
 /**
- * Fills what each shop offers and whether it allows discounts. An entry without its methods offers
- * none, and one without a discount flag allows none.
+ * Fills what each shop offers, whether it allows discounts and which shops the user only operates.
+ * An entry without its methods offers none, and one without a discount flag allows none.
  */
 export function takeShops(reply: Record<string, unknown>): void {
   const list = asList(reply.response, "response");
@@ -123,6 +123,8 @@ export function takeShops(reply: Record<string, unknown>): void {
       methods.flatMap((m) => (isMap(m) && typeof m.name === "string" ? [m.name] : [])),
     );
     DataCreateSoc.idAndSkidka.set(id, entry.allowShares === true);
+    if (entry.userRole === "operator" && !DataCreateSoc.operatorShops.includes(id))
+      DataCreateSoc.operatorShops.push(id);
   }
 }
 

@@ -34,10 +34,33 @@ describe("the amount field", () => {
     ["12", "12.", "12."],
     ["12.50", "", ""],
     ["123456789", "1234567890", "123456789"], // nine characters at most, a tenth refused
-    ["", "1234567890", ""], // a pasted text too long is refused whole, not cut
-    ["12345678", "12345678,9", "12345678"],
+    ["", "1234567890", "123456789"], // a pasted text too long keeps what fits of it
+    ["12345678", "12345678,9", "12345678."],
+    ["1234", "12999999934", "129999934"], // a paste in the middle is cut, not the text after it
+    ["", "1234567891.5", "123456789"], // cut before the point, the decimals do not join
+    ["12.5", "12.5x", "12.5"], // a paste of another shape is refused whole, never cut
   ])("from %j, %j leaves %j", (before, typed, kept) => {
     expect(editAmount(before, typed)).toBe(kept);
+  });
+
+  it.each([
+    // [before, typed, kept]: seven characters without a point, nine with one, seven before it
+    ["", "12345678", "1234567"],
+    ["123456", "1234567", "1234567"],
+    ["1234567", "12345678", "1234567"],
+    ["", "123456.78", "123456.78"],
+    ["", "1234567.89", "1234567.8"],
+    ["", "12345678.9", "1234567"],
+  ])("with seven whole characters at most, from %j, %j leaves %j", (before, typed, kept) => {
+    expect(editAmount(before, typed, { maxWhole: 7 })).toBe(kept);
+  });
+
+  it.each([
+    // the caret follows what was kept of a paste; a paste cut to nothing keeps the caret
+    [editValue("12", 1), editValue("1999999992", 9), "199999992", 8],
+    [editValue("123456789", 4), editValue("1234000056789", 8), "123456789", 4],
+  ])("cuts %j to %j with the caret at %d", (before, after, text, caret) => {
+    expect(new AmountFormatter().formatEditUpdate(before, after)).toEqual({ text, caret });
   });
 
   it("keeps the caret where it was when an edit is refused", () => {

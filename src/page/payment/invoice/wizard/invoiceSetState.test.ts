@@ -103,7 +103,7 @@ describe("the field rules", () => {
     [".5", "", false],
     ["0.99", "0.99", false],
     ["1", "1", true],
-    ["1234567890", "", false],
+    ["1234567890", "123456789", true], // too long: what fits of it is kept
     ["15a", "", false],
     ["15,5", "15.5", true],
   ])("the amount %j is kept as %j, valid: %s", (typed, kept, valid) => {
