@@ -1,8 +1,8 @@
 // X and Z reports of the demo registers: the receipts of the shops bound to a register over the
 // report's day, the report's text, and its PDF of our own making, served to anyone with its link as
 // the receipts are. A link names "/html"; the same address with "/pdf" is the document.
-import { createHash } from "node:crypto";
 import { pdfOf } from "./receipts";
+import { linkToken, linkTokenHolds } from "./rules/linkTokens";
 import { paymentsAnchor } from "./rules/payments";
 import { prroWorld } from "./rules/prroWorld";
 import type { Obj } from "./seed/common";
@@ -64,8 +64,8 @@ export function reportReceipts(state: SandboxState, numFiscal: string, from: num
     .sort((a, b) => Number(a.changedAt) - Number(b.changedAt) || Number(a.id) - Number(b.id));
 }
 
-const token = (numFiscal: string, day: string) =>
-  createHash("sha256").update(`zvit:${numFiscal}:${day}`).digest("hex").slice(0, 16);
+// Keyed with the run's secret: a receipt names the fiscal number and the day, so they must not be enough.
+const token = (numFiscal: string, day: string) => linkToken(`zvit:${numFiscal}:${day}`);
 
 /** Where a Z report's HTML form lives; the same with "/pdf" is its PDF. */
 export const zvitPath = (numFiscal: string, day: number, form: "html" | "pdf" = "html") => {
@@ -73,7 +73,7 @@ export const zvitPath = (numFiscal: string, day: number, form: "html" | "pdf" = 
   return `/prro/zvit/${numFiscal}/${name}/${token(numFiscal, name)}/${form}`;
 };
 
-const ZVIT = /^\/prro\/zvit\/(\d{1,20})\/(\d{2}_\d{2}_\d{4})\/([0-9a-f]{16})\/(html|pdf)$/;
+const ZVIT = /^\/prro\/zvit\/(\d{1,20})\/(\d{2}_\d{2}_\d{4})\/([0-9a-f]{24})\/(html|pdf)$/;
 
 /** The lines of a report, as its text and its PDF show them. */
 export function reportLines(
@@ -110,7 +110,8 @@ export function servedZvit(state: SandboxState, path: string): { contentType: st
   const m = ZVIT.exec(path);
   if (!m) return null;
   const [, numFiscal, name, tok, form] = m;
-  if (tok !== token(numFiscal, name) || registerShops(state, numFiscal).length === 0) return null;
+  if (!linkTokenHolds(`zvit:${numFiscal}:${name}`, tok) || registerShops(state, numFiscal).length === 0)
+    return null;
   const day = reportDay(name.replaceAll("_", "."));
   if (day === null) return null;
   const lines = reportLines(state, numFiscal, "z", day, day + DAY);

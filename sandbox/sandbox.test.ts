@@ -1,5 +1,6 @@
 // The app's own envelope against the running stand-in: sessions, signatures, declared bodies,
 // limits and the log.
+import { createHash } from "node:crypto";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
@@ -13,9 +14,14 @@ import { PayOutDetailsModel } from "../src/data/model/payout/payOutDetailsModel"
 import { asList, asMap } from "../src/data/model/record";
 import { Session } from "../src/data/session";
 import { configureRequests, readOk, request } from "../src/help/request";
+import { contractPath } from "./contracts";
 import { invoicesAnchor } from "./ops/invoices";
+import { eventStore } from "./rules/events";
+import { prroWorld } from "./rules/prroWorld";
 import { shopInvoices } from "./seed/invoices";
 import { DEMO_PHONE, NO_SHOP_PHONE } from "./seed/merchants";
+import { genProfile } from "./seed/profile";
+import { shopTerminals } from "./seed/qrt";
 import { type Sandbox, signatureOf, startSandbox } from "./server";
 
 const LIST = "/vuradavUdar/payment/merchants.php";
@@ -308,6 +314,62 @@ describe("links and the pages they open", () => {
       await postWithHost("/vuradavUdar/payment/makeInvoice.php", body, "evil.example"),
     );
     expect(reply.invoiceUrl).toMatch(/^https:\/\/pay\.example\.ua\/pay\/\d+\/[0-9a-f]{32}$/);
+  });
+
+  it.each([
+    ["the report's link", "/vuradavUdar/prro/report.php", "htmlUrl"],
+    ["the contract's link", "/vuradavUdar/agreement/download.php", "url"],
+  ])("builds %s from the configured origin, never from the Host header", async (_n, path, key) => {
+    await signIn(DEMO_PHONE, served);
+    const bound = [...prroWorld(served.state).shops].find(([id, p]) => {
+      const shop = served.state.world.shops.find((s) => s.merchantId === id);
+      return p.binding !== null && shop?.roles.has(DEMO_PHONE);
+    });
+    const shop = served.state.world.shops.find((s) => s.payouts === "soleAccounts");
+    const account = (
+      genProfile(shop!, DEMO_PHONE).payOutDetails as { mpaId: number; agreement: unknown }[]
+    ).find((a) => (a.agreement as { status?: unknown } | null)?.status);
+    const body =
+      key === "htmlUrl"
+        ? {
+            numFiscal: bound?.[1].binding?.register.numFiscal,
+            reportType: "z",
+            page: 1,
+            dateStr: "01.12.2026",
+            asPdf: 0,
+          }
+        : { merchantId: shop?.merchantId, accountId: account?.mpaId };
+    const reply = JSON.parse(await postWithHost(path, JSON.stringify(body), "evil.example"));
+    expect([reply.code, String(reply[key]).startsWith("https://pay.example.ua/")]).toEqual([9100, true]);
+  });
+
+  it("answers 404, not the app, for a path of the service's own that names nothing", async () => {
+    const shop = served.state.world.shops.find((s) => s.payouts === "soleAccounts")!;
+    const [terminal] = shopTerminals(shop);
+    const event = [...eventStore(served.state).values()].flat().find((e) => e.qrImageUrl !== null)!;
+    const numFiscal = [...prroWorld(served.state).shops.values()].find((p) => p.binding)?.binding?.register
+      .numFiscal;
+    // A day's report under a token anyone could compute from the receipt.
+    const unkeyed = createHash("sha256").update(`zvit:${numFiscal}:01_12_2026`).digest("hex").slice(0, 16);
+    for (const path of [
+      `/prro/zvit/${numFiscal}/01_12_2026/${unkeyed}/html`,
+      `/prro/zvit/${numFiscal}/01_12_2026/${"0".repeat(24)}/pdf`,
+      contractPath(shop.merchantId, 50_000).replace(/\.pdf$/, ""),
+      `/qrt/${String(terminal.item.code)}`,
+      `/qrt/${terminal.item.id}/qr.svg`,
+      `/events/${event.id}/qr.svg`,
+      `/events/${event.id}/${"0".repeat(24)}/qr.svg`,
+      "/preview/page",
+      "/docs/nothing",
+      "/uploads/nothing.png",
+    ]) {
+      const res = await get(path);
+      expect([path, res.status]).toEqual([path, 404]);
+      expect(res.text).not.toContain("the app");
+    }
+    // Each picture is there through the link its record carries.
+    expect((await get(String(event.qrImageUrl))).status).toBe(200);
+    expect((await get(String(terminal.item.qrImageUrl))).status).toBe(200);
   });
 
   it("opens a pay page only through its link's token, and answers 404 for any other pay or receipt path", async () => {

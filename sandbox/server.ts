@@ -118,6 +118,9 @@ function sendJson(
 
 const sessionBody = z.strictObject({ phone: z.string() });
 
+/** The first segments of the paths the service answers itself (documents, pictures, pages). */
+const SERVICE_FAMILIES = /^\/(pay|check|prro|docs|qrt|preview|events|button|diia|uploads|vuradavUdar)(\/|$)/;
+
 export function startSandbox(o: SandboxOptions = {}): Promise<Sandbox> {
   const log = o.log ?? ((line: string) => console.log(line));
   const state: SandboxState = sandboxState({ ...o, log });
@@ -292,8 +295,9 @@ export function startSandbox(o: SandboxOptions = {}): Promise<Sandbox> {
         res.end(req.method === "HEAD" ? undefined : upload.bytes);
         return;
       }
-      // A receipt or pay link that names nothing is not found: the app's page is no answer to it.
-      if (!o.distDir || /^\/(pay|check)(\/|$)/.test(path)) {
+      // A path of the service's own families that names nothing is not found: the app's page is no
+      // answer to it.
+      if (!o.distDir || SERVICE_FAMILIES.test(path)) {
         res.writeHead(404).end();
         return;
       }

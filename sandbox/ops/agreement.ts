@@ -4,8 +4,8 @@ import { randomBytes } from "node:crypto";
 import { z } from "zod";
 import { contractPath } from "../contracts";
 import { CODE_OK, op, refused } from "../op";
-import { CODE_NO_SHOP } from "../replyCodes";
-import { shopOf } from "../rules/shops";
+import { hiddenAgreement, seesPersonal } from "../rules/personalData";
+import { allowed, type RightsPath } from "../rules/rights";
 import { storeAgreement } from "../seed/agreements";
 import type { Obj } from "../seed/common";
 import { cityById } from "../seed/courier";
@@ -45,9 +45,11 @@ function findAccount(
   session: SandboxSession,
   merchantId: number,
   accountId: number,
+  path: RightsPath,
 ): Found | Reply {
-  const shop = shopOf(state, session, merchantId);
-  if (!shop) return refused("shop not found", CODE_NO_SHOP);
+  const may = allowed(state, session, merchantId, path);
+  if (!may.ok) return may.refusal;
+  const shop = may.shop;
   const requisites = genProfile(shop, session.phone).payOutDetails as Requisite[];
   const account = requisites.find((r) => r.mpaId === accountId && r.accountNum !== "" && r.cardToken === "");
   if (!account) return refused("account not found", CODE_NO_ACCOUNT);
@@ -73,10 +75,18 @@ export const agreementInfo = op({
   auth: "session",
   body: { merchantId: z.int(), accountId: z.int() },
   run({ state, session, body }) {
-    const found = findAccount(state, session, body.merchantId, body.accountId);
+    const found = findAccount(
+      state,
+      session,
+      body.merchantId,
+      body.accountId,
+      "/vuradavUdar/agreement/info.php",
+    );
     if (isReply(found)) return found;
     // An account without a contract or acts answers null for it.
-    return { code: CODE_OK, agreement: found.account.agreement, acts: found.account.acts };
+    const { agreement, acts } = found.account;
+    const shown = seesPersonal(found.shop.roles.get(session.phone)) ? agreement : hiddenAgreement(agreement);
+    return { code: CODE_OK, agreement: shown, acts };
   },
 });
 
@@ -85,8 +95,14 @@ export const agreementDownload = op({
   path: "/vuradavUdar/agreement/download.php",
   auth: "session",
   body: { merchantId: z.int(), accountId: z.int() },
-  run({ state, session, body, headers }) {
-    const found = findAccount(state, session, body.merchantId, body.accountId);
+  run({ state, session, body }) {
+    const found = findAccount(
+      state,
+      session,
+      body.merchantId,
+      body.accountId,
+      "/vuradavUdar/agreement/download.php",
+    );
     if (isReply(found)) return { ...found, success: false };
     // The contract exists once the application is completed.
     const a = found.account.agreement;
@@ -94,7 +110,8 @@ export const agreementDownload = op({
     if (!a || ((a.status === null || a.status === undefined) && !completed)) {
       return { code: CODE_WRONG_STAGE, success: false };
     }
-    const origin = typeof headers.host === "string" ? `http://${headers.host}` : "";
+    // The configured origin: a request's Host header is its sender's to choose.
+    const origin = state.origin;
     return { code: CODE_OK, success: true, url: `${origin}${contractPath(body.merchantId, body.accountId)}` };
   },
 });
@@ -122,7 +139,13 @@ export const sendDiia = op({
   auth: "session",
   body: { merchantId: z.int(), accountId: z.int() },
   run({ state, session, body }) {
-    const found = findAccount(state, session, body.merchantId, body.accountId);
+    const found = findAccount(
+      state,
+      session,
+      body.merchantId,
+      body.accountId,
+      "/vuradavUdar/agreement/sendDiia.php",
+    );
     if (isReply(found)) return found;
     const a = contractAt(found, ["created"]);
     if (isReply(a as Found | Reply)) return a as Reply;
@@ -181,7 +204,13 @@ export const checkDiia = op({
   run({ state, session, body }) {
     const request = diiaBook(state).get(body.requestId);
     if (!request) return refused("no such signing request", CODE_BAD_VALUE);
-    const found = findAccount(state, session, request.merchantId, request.mpaId);
+    const found = findAccount(
+      state,
+      session,
+      request.merchantId,
+      request.mpaId,
+      "/vuradavUdar/agreement/checkDiia.php",
+    );
     if (isReply(found)) return found;
     const a = found.account.agreement;
     if (a?.status === "signed") return { code: CODE_OK, status: "sign" };
@@ -201,7 +230,13 @@ export const sendVchasno = op({
   auth: "session",
   body: { merchantId: z.int(), accountId: z.int(), email: z.string().max(254) },
   run({ state, session, body }) {
-    const found = findAccount(state, session, body.merchantId, body.accountId);
+    const found = findAccount(
+      state,
+      session,
+      body.merchantId,
+      body.accountId,
+      "/vuradavUdar/agreement/sendVchasno.php",
+    );
     if (isReply(found)) return found;
     const a = contractAt(found, ["created"]);
     if (isReply(a as Found | Reply)) return a as Reply;
@@ -250,7 +285,13 @@ export const agreementDelivery = op({
     recipientPhone: z.string().max(20),
   },
   run({ state, session, body }) {
-    const found = findAccount(state, session, body.merchantId, body.accountId);
+    const found = findAccount(
+      state,
+      session,
+      body.merchantId,
+      body.accountId,
+      "/vuradavUdar/agreement/delivery.php",
+    );
     if (isReply(found)) return found;
     const a = contractAt(found, ["sign", "uploaded"]);
     if (isReply(a as Found | Reply)) return a as Reply;
@@ -362,8 +403,14 @@ export const agreementSave = op({
   path: "/vuradavUdar/agreement/save.php",
   auth: "session",
   body: { merchantId: z.int(), accountId: z.int(), rawData: z.string().max(24_000) },
-  run({ state, session, body, headers }) {
-    const found = findAccount(state, session, body.merchantId, body.accountId);
+  run({ state, session, body }) {
+    const found = findAccount(
+      state,
+      session,
+      body.merchantId,
+      body.accountId,
+      "/vuradavUdar/agreement/save.php",
+    );
     if (isReply(found)) return found;
     if (found.account.accountOkpo.length !== 10) return refused("not a sole proprietor", CODE_NO_ACCOUNT);
     const before = found.account.agreement;
@@ -393,7 +440,8 @@ export const agreementSave = op({
       // Whatever the app sent, the service marks the application complete.
       form: { ...form, completed: true },
     });
-    const origin = typeof headers.host === "string" ? `http://${headers.host}` : "";
+    // The configured origin: a request's Host header is its sender's to choose.
+    const origin = state.origin;
     return { code: CODE_OK, url: `${origin}${contractPath(body.merchantId, body.accountId)}` };
   },
 });

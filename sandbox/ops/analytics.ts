@@ -6,10 +6,12 @@ import { format } from "date-fns";
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
 import { userPayments } from "../rules/payments";
+import { may } from "../rules/rights";
 import type { Obj } from "../seed/common";
 import { statusCode } from "../seed/payments";
 import type { SandboxSession, SandboxState } from "../types";
 
+const ANALYTICS = "/vuradavUdar/payment/analytics.php";
 const MAX_RANGE_DAYS = 30;
 const PERIOD_DAYS = { day: 1, week: 7, "30days": 30 } as const;
 
@@ -104,12 +106,13 @@ function calendarDays(from: number, to: number): number {
 
 function ownShopIds(state: SandboxState, session: SandboxSession, asked: readonly number[]): number[] {
   return state.world.shops
-    .filter((s) => s.roles.has(session.phone) && (asked.length === 0 || asked.includes(s.merchantId)))
+    .filter((s) => may(ANALYTICS, s.roles.get(session.phone)))
+    .filter((s) => asked.length === 0 || asked.includes(s.merchantId))
     .map((s) => s.merchantId);
 }
 
 export const analytics = op({
-  path: "/vuradavUdar/payment/analytics.php",
+  path: ANALYTICS,
   auth: "session",
   body: {
     // A text first, so that a missing one is named as missing rather than as a value not allowed.
@@ -132,7 +135,7 @@ export const analytics = op({
     } else slots = periodSlots(body.periodType, state.now());
     // Shops of others are no one's business here: they count as not asked for.
     const ids = ownShopIds(state, session, body.merchants);
-    const payments = ids.length === 0 ? [] : userPayments(state, session, ids);
+    const payments = ids.length === 0 ? [] : userPayments(state, session, ids, ANALYTICS);
     const shops = state.world.shops.filter((s) => ids.includes(s.merchantId));
     const balance = shops.length === 0 ? null : shops.reduce((x, s) => x + s.balance, 0);
     return { code: CODE_OK, ...analyticsFigures(payments, slots, balance) };

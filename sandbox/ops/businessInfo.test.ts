@@ -77,10 +77,10 @@ describe("merchantUpdateInfo", () => {
     expect((await profileInfo(state)).infoBlock).toEqual(before);
   });
 
-  it("lets an operator save, refuses a stranger", async () => {
+  it("refuses an operator, whose profile carries none of the personal details, and a stranger", async () => {
     const state = worldState();
     expect((await callOp(updateBusinessInfo, state, OPERATOR_PHONE, body(shopId(state)))).reply.code).toBe(
-      9100,
+      9103,
     );
     expect((await callOp(updateBusinessInfo, state, NO_SHOP_PHONE, body(shopId(state)))).reply.code).toBe(
       9104,

@@ -1,9 +1,9 @@
-// The shop's business details. Anyone with a role in the shop fills them in, as the profile offers
-// them to every role; the service checks the e-mail addresses and says so in "errors".
+// The shop's business details. Its administrators and users fill them in; an operator, whose profile
+// carries none of the personal details, may not (it would save them blank). The service checks the
+// e-mail addresses and says so in "errors".
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
-import { CODE_NO_SHOP } from "../replyCodes";
-import { shopOf } from "../rules/shops";
+import { allowed } from "../rules/rights";
 import { SAVED_INFO_KEYS, type SavedInfo, saveInfo } from "../seed/business";
 
 const text = z.string().nullable();
@@ -35,8 +35,9 @@ export const updateBusinessInfo = op({
     profileLink: text,
   },
   run({ state, session, body }) {
-    const shop = shopOf(state, session, body.merchantId);
-    if (!shop) return refused("shop not found", CODE_NO_SHOP);
+    const found = allowed(state, session, body.merchantId, "/vuradavUdar/payment/merchantUpdateInfo.php");
+    if (!found.ok) return found.refusal;
+    const shop = found.shop;
     const errors: Record<string, string[]> = {};
     // The contact address of every type; the private person's own one only when given.
     if (!EMAIL.test(body.directorEmail ?? "")) errors.directorEmail = [notEmail(body.directorEmail ?? "")];

@@ -6,6 +6,7 @@ import { CODE_OK, op, refused } from "../op";
 import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
 import { offeredMethods } from "../rules/methods";
 import { qrSvg } from "../rules/qrSvg";
+import { type RightsPath, refusalIn, shopsFor } from "../rules/rights";
 import { LOGO_BODY_LIMIT, storeUpload } from "../rules/uploads";
 import {
   buttonId,
@@ -18,7 +19,7 @@ import {
   shopButtons,
 } from "../seed/buttons";
 import type { Obj } from "../seed/common";
-import type { Role, SeedShop, SeedWorld } from "../seed/merchants";
+import type { SeedShop, SeedWorld } from "../seed/merchants";
 import type { SandboxSession, SandboxState } from "../types";
 
 const BUTTON_LIST_PATH = "/vuradavUdar/button/list.php";
@@ -60,7 +61,6 @@ function buttonChanges(state: SandboxState): ButtonChanges {
 }
 
 /** Buttons are a shop's administrators' and users' business; operators take payments only. */
-const mayUseButtons = (role: Role | undefined) => role === "admin" || role === "user";
 
 /** Every button of the world as it stands now: seeded and made here, changed, not deleted. */
 function allButtonsNow(state: SandboxState): Obj[] {
@@ -103,8 +103,7 @@ export const buttonList = op({
   },
   run({ state, session, body }) {
     const needle = body.searchString.trim().toLowerCase();
-    const found = state.world.shops
-      .filter((s) => mayUseButtons(s.roles.get(session.phone)))
+    const found = shopsFor(state, session, BUTTON_LIST_PATH)
       .filter((s) => body.merchantId === null || s.merchantId === body.merchantId)
       .flatMap((s) => shopButtonsNow(state, s))
       .filter((b) => needle === "" || String(b.title).toLowerCase().includes(needle))
@@ -120,13 +119,12 @@ function ownButton(
   state: SandboxState,
   session: SandboxSession,
   id: number,
+  path: RightsPath,
 ): { shop: SeedShop; button: Obj } | { refusal: ReturnType<typeof refused> } {
   const now = buttonNow(state, id);
-  const role = now?.shop.roles.get(session.phone);
-  if (!now || role === undefined) return { refusal: refused("button not found", CODE_NO_BUTTON) };
-  if (!mayUseButtons(role))
-    return { refusal: refused("role: operators may not change buttons", CODE_NOT_ALLOWED) };
-  return now;
+  const notFound = refused("button not found", CODE_NO_BUTTON);
+  const refusal = refusalIn(path, now?.shop, session, notFound, "role: operators may not change buttons");
+  return refusal || !now ? { refusal: refusal ?? notFound } : now;
 }
 
 export const buttonStatus = op({
@@ -137,7 +135,7 @@ export const buttonStatus = op({
     status: z.enum(["ready", "paused", "deleted"]),
   },
   run({ state, session, body }) {
-    const found = ownButton(state, session, body.id);
+    const found = ownButton(state, session, body.id, BUTTON_STATUS_PATH);
     if ("refusal" in found) return found.refusal;
     // A blocked shop takes no payments: its buttons stay paused.
     if (body.status === "ready" && found.shop.status === "blocked")
@@ -157,7 +155,7 @@ export const buttonHistory = op({
     id: z.int(),
   },
   run({ state, session, body }) {
-    const found = ownButton(state, session, body.id);
+    const found = ownButton(state, session, body.id, BUTTON_HISTORY_PATH);
     if ("refusal" in found) return found.refusal;
     const currency = String(found.button.currencyCollected);
     const paid = buttonPayments(body.id, currency, buttonsAnchor(state));
@@ -271,9 +269,15 @@ export const buttonSave = op({
     if (body.amount > 0 && body.currency === "ALL")
       return refused("currency: a fixed amount needs a currency");
     const shop = state.world.shops.find((s) => s.merchantId === body.merchantId);
-    const role = shop?.roles.get(session.phone);
-    if (!shop || role === undefined) return refused("shop not found", CODE_NO_SHOP);
-    if (!mayUseButtons(role)) return refused("role: operators may not make buttons", CODE_NOT_ALLOWED);
+    const notYours = refused("shop not found", CODE_NO_SHOP);
+    const refusal = refusalIn(
+      BUTTON_SAVE_PATH,
+      shop,
+      session,
+      notYours,
+      "role: operators may not make buttons",
+    );
+    if (refusal || !shop) return refusal ?? notYours;
     const links = [body.returnUrl, body.approvedUrl, body.declinedUrl, body.serviceUrl, body.sendPulseUrl];
     if (!links.every((l) => webLink(l ?? null))) return refused("returnUrl: a web address expected");
     let methods: string[] | null = null;
@@ -285,7 +289,7 @@ export const buttonSave = op({
     }
     let before: Obj | null = null;
     if (body.id !== null) {
-      const found = ownButton(state, session, body.id);
+      const found = ownButton(state, session, body.id, BUTTON_SAVE_PATH);
       if ("refusal" in found) return found.refusal;
       before = found.button;
       if ((before.mode === "fast") !== fast) return refused("mode: a button keeps the wizard it was made by");

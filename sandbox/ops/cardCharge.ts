@@ -5,7 +5,7 @@ import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
 import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
 import { chargedPayments } from "../rules/chargedPayments";
-import type { Role } from "../seed/merchants";
+import { refusalIn } from "../rules/rights";
 import { genTransaction, PAYMENTS_PER_SHOP, paymentId } from "../seed/payments";
 import { Rng } from "../seed/random";
 import type { SandboxState } from "../types";
@@ -108,12 +108,12 @@ function checkDigitHolds(digits: string): boolean {
 }
 
 /** Who may take a payment for a shop: its administrators and operators. */
-const mayCharge = (role: Role | undefined) => role === "admin" || role === "operator";
+const CHARGE_PATH = "/vuradavUdar/payment/charge.php";
 
 const text = (max: number) => z.string().max(max);
 
 export const cardCharge = op({
-  path: "/vuradavUdar/payment/charge.php",
+  path: CHARGE_PATH,
   auth: "session",
   body: {
     amount: z.number().positive().max(10_000_000),
@@ -132,9 +132,9 @@ export const cardCharge = op({
   },
   run({ state, session, body }) {
     const shop = state.world.shops.find((s) => s.merchantId === body.merchant);
-    const role = shop?.roles.get(session.phone);
-    if (!shop || role === undefined) return refused("merchant: not a shop of the user", CODE_NO_SHOP);
-    if (!mayCharge(role)) return refused("role: this role may not take payments", CODE_NOT_ALLOWED);
+    const notYours = refused("merchant: not a shop of the user", CODE_NO_SHOP);
+    const refusal = refusalIn(CHARGE_PATH, shop, session, notYours, "role: this role may not take payments");
+    if (refusal || !shop) return refusal ?? notYours;
     if (shop.status === "blocked") return refused("merchant: the shop is blocked", CODE_NOT_ALLOWED);
     if (Math.round(body.amount * 100) !== body.amount * 100) return refused("amount: at most two decimals");
     if (!checkDigitHolds(body.card)) return refused("card: not a card number");

@@ -79,9 +79,12 @@ describe("a client", () => {
     const seeded = demo()[3];
     const { reply } = await callOp(client, state, DEMO_PHONE, { id: seeded.id });
     const info = readClientInfo(reply);
-    const listed = userPayments(state, state.sessions.make(DEMO_PHONE), []).filter(
-      (p) => p.clientName === seeded.name,
-    );
+    const listed = userPayments(
+      state,
+      state.sessions.make(DEMO_PHONE),
+      [],
+      "/vuradavUdar/payment/transactions.php",
+    ).filter((p) => p.clientName === seeded.name);
     expect(info.transactions.length).toBe(listed.length);
     expect(info.transactions.map((p) => [p.orderRef, p.dateTime, p.status])).toEqual(
       listed.map((p) => [p.orderRef, p.dateTime, p.status]),

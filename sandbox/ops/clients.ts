@@ -9,8 +9,14 @@ import type { SandboxSession, SandboxState } from "../types";
 export const CLIENTS_PAGE_SIZE = 20;
 
 /** The clients `session` sees, in the list's order. */
-export function userClients(state: SandboxState, session: SandboxSession) {
-  return clientsOf(userPayments(state, session, []));
+export function userClients(
+  state: SandboxState,
+  session: SandboxSession,
+  path:
+    | "/vuradavUdar/payment/clients.php"
+    | "/vuradavUdar/payment/client.php" = "/vuradavUdar/payment/clients.php",
+) {
+  return clientsOf(userPayments(state, session, [], path));
 }
 
 export const clients = op({
@@ -33,7 +39,9 @@ export const client = op({
   body: { id: z.int() },
   run({ state, session, body }) {
     // Another user's client is as unknown as one that does not exist.
-    const found = userClients(state, session).find((c) => c.id === body.id);
+    const found = userClients(state, session, "/vuradavUdar/payment/client.php").find(
+      (c) => c.id === body.id,
+    );
     if (!found) return refused("id: no such client");
     return {
       code: CODE_OK,

@@ -117,6 +117,27 @@ describe("changes", () => {
     expect((await callOp(uploadDocument, state, DEMO_PHONE, body)).reply.code).toBe(9102);
   });
 
+  it.each([
+    ["a path part", "../../etc/inn.png"],
+    ["a Windows path part", "C:\\scans\\inn.png"],
+    ["a NUL", "inn\u0000.png"],
+    ["a right-to-left override", "inn\u202egnp.png"],
+    ["a line break", "inn\n.png"],
+  ])("refuses a name with %s, naming the key, and keeps nothing", async (_, name) => {
+    const { state, shop, requisite, docsOf } = fixture();
+    const before = docsOf().docs.length;
+    const body = {
+      merchantId: shop.merchantId,
+      mpaId: requisite.mpaId,
+      type: "inn",
+      name,
+      content: PNG.toString("base64"),
+    };
+    const { reply } = await callOp(uploadDocument, state, DEMO_PHONE, body);
+    expect([reply.code, String(reply.message).split(":")[0]]).toEqual([9102, "name"]);
+    expect(docsOf().docs.length).toBe(before);
+  });
+
   it("takes in a share a few seconds after it was asked for, and serves its QR picture", async () => {
     const { state, shop, requisite, docsOf, later } = fixture();
     for (const d of docsOf().docs) {

@@ -3,11 +3,12 @@
 import { randomBytes } from "node:crypto";
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
-import { CODE_NO_SHOP } from "../replyCodes";
+import { hideLinks, seesPersonal } from "../rules/personalData";
 import { qrSvg } from "../rules/qrSvg";
+import { allowed, type RightsPath } from "../rules/rights";
 import { addDocument, type DocEntry, editableDocuments, queueShare, shopDocuments } from "../seed/documents";
 import { genProfile } from "../seed/profile";
-import type { SandboxState } from "../types";
+import type { SandboxSession, SandboxState } from "../types";
 
 const CODE_NO_REQUISITE = 9102;
 const MAX_DOC_BYTES = 4 * 1024 * 1024;
@@ -38,18 +39,31 @@ const MAGIC: Record<string, number[]> = {
   pdf: [0x25, 0x50, 0x44, 0x46, 0x2d],
 };
 
+/**
+ * A name as a picked file has it: no folder parts, no control or direction-changing characters
+ * (which would show a name other than the one stored).
+ */
+const plainFileName = (name: string) => !/[/\\\p{Cc}\p{Cf}\p{Zl}\p{Zp}]|^\.\.?$/u.test(name);
+
 /** The shop's payout requisites and their documents as `phone` sees them. */
-function shopData(state: SandboxState, merchantId: number, phone: string) {
-  const shop = state.world.shops.find((s) => s.merchantId === merchantId);
-  if (!shop?.roles.has(phone)) return null;
-  const profile = genProfile(shop, phone, state.now());
+function shopData(state: SandboxState, session: SandboxSession, merchantId: number, path: RightsPath) {
+  const found = allowed(state, session, merchantId, path);
+  if (!found.ok) return found.refusal;
+  const shop = found.shop;
+  const profile = genProfile(shop, session.phone, state.now());
   const requisites = profile.payOutDetails as { parId: number; mpaId: number }[];
   return { shop, requisites, docs: profile.documents as Record<string, object> };
 }
 
-function entryOf(state: SandboxState, merchantId: number, phone: string, mpaId: number) {
-  const data = shopData(state, merchantId, phone);
-  if (!data) return null;
+function entryOf(
+  state: SandboxState,
+  session: SandboxSession,
+  merchantId: number,
+  mpaId: number,
+  path: RightsPath,
+) {
+  const data = shopData(state, session, merchantId, path);
+  if ("code" in data) return data;
   const requisite = data.requisites.find((r) => r.mpaId === mpaId);
   if (!requisite) return { ...data, key: null, entry: null };
   const key = String(requisite.parId);
@@ -62,10 +76,20 @@ export const documentsOfRequisite = op({
   auth: "session",
   body: { merchantId: z.int(), accountId: z.int() },
   run({ state, session, body }) {
-    const found = entryOf(state, body.merchantId, session.phone, body.accountId);
-    if (!found) return refused("shop not found", CODE_NO_SHOP);
+    const found = entryOf(
+      state,
+      session,
+      body.merchantId,
+      body.accountId,
+      "/vuradavUdar/agreement/documents.php",
+    );
+    if ("code" in found) return found;
     if (!found.key) return refused("account not found", CODE_NO_REQUISITE);
-    return { code: CODE_OK, documents: found.entry ?? [] };
+    if (!found.entry || seesPersonal(found.shop.roles.get(session.phone)))
+      return { code: CODE_OK, documents: found.entry ?? [] };
+    const shown = structuredClone(found.entry);
+    hideLinks(shown);
+    return { code: CODE_OK, documents: shown };
   },
 });
 
@@ -81,13 +105,21 @@ export const uploadDocument = op({
     content: z.string().min(1),
   },
   run({ state, session, body }) {
-    const found = entryOf(state, body.merchantId, session.phone, body.mpaId);
-    if (!found) return refused("shop not found", CODE_NO_SHOP);
+    const found = entryOf(
+      state,
+      session,
+      body.merchantId,
+      body.mpaId,
+      "/vuradavUdar/payment/documents/add.php",
+    );
+    if ("code" in found) return found;
     if (!found.entry) return refused("account not found", CODE_NO_REQUISITE);
     if (!/^[A-Za-z0-9+/]*={0,2}$/.test(body.content) || body.content.length % 4 !== 0)
       return refused("content: Base64 expected");
     const bytes = Buffer.from(body.content, "base64");
     if (bytes.length >= MAX_DOC_BYTES) return refused("content: 4 MiB or more");
+    if (!plainFileName(body.name))
+      return refused("name: a file name without path parts or control characters");
     const ext = body.name.slice(body.name.lastIndexOf(".") + 1).toLowerCase();
     const magic = MAGIC[ext];
     if (!magic?.every((b, i) => bytes[i] === b)) return refused("content: PNG, JPEG or PDF expected");
@@ -101,8 +133,8 @@ export const deleteDocument = op({
   auth: "session",
   body: { merchantId: z.int(), documentId: z.int() },
   run({ state, session, body }) {
-    const data = shopData(state, body.merchantId, session.phone);
-    if (!data) return refused("shop not found", CODE_NO_SHOP);
+    const data = shopData(state, session, body.merchantId, "/vuradavUdar/payment/documents/delete.php");
+    if ("code" in data) return data;
     const docs = editableDocuments(data.shop, data.docs);
     const entry = Object.values(docs).find((e) => e.docs.some((d) => d.docId === body.documentId));
     if (!entry) return refused("document not found");
@@ -120,8 +152,14 @@ export const shareFromDiia = op({
   auth: "session",
   body: { merchantId: z.int(), mpaId: z.int() },
   run({ state, session, body }) {
-    const found = entryOf(state, body.merchantId, session.phone, body.mpaId);
-    if (!found) return refused("shop not found", CODE_NO_SHOP);
+    const found = entryOf(
+      state,
+      session,
+      body.merchantId,
+      body.mpaId,
+      "/vuradavUdar/payment/documents/addDiia.php",
+    );
+    if ("code" in found) return found;
     if (!found.key || !found.entry) return refused("account not found", CODE_NO_REQUISITE);
     const token = randomBytes(12).toString("hex");
     const link = `https://diia.gov.ua/documents/share?token=${token}`;

@@ -10,7 +10,7 @@ import { eventStore } from "../rules/events";
 import { eventShopMethods } from "../seed/events";
 import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE } from "../seed/merchants";
 import { callOp, tracked, worldState } from "../testSupport";
-import { eventsList } from "./events";
+import { eventsHistory, eventsList, eventsRemove } from "./events";
 import { checkToken, saveEvent } from "./eventWizard";
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]).toString("base64");
@@ -121,6 +121,66 @@ describe("the save", () => {
       100,
       own.length,
     ]);
+  });
+
+  it("moves an edited page to the shop chosen, reachable there by its id", async () => {
+    const { state, shop, own } = setup();
+    const other = state.world.shops.find((s) => s !== shop && s.roles.get(DEMO_PHONE) === "admin");
+    const page = own.find((e) => e.paymentMode === "sale");
+    if (!other || !page) throw new Error("no second shop");
+    fill("sale", other.merchantId, String(page.invoiceToken));
+    expect((await save(state, saveBodyText("sale", Number(page.id)))).code).toBe(9100);
+    const listed = readEvents(
+      (await callOp(eventsList, state, DEMO_PHONE, { page: 1, searchString: String(page.invoiceToken) }))
+        .reply,
+    );
+    expect(listed.events.map((e) => [e.id, e.merchantId])).toEqual([[page.id, other.merchantId]]);
+    expect(
+      (await callOp(eventsHistory, state, DEMO_PHONE, { id: Number(page.id), page: 1 })).reply.code,
+    ).toBe(9100);
+    expect((await callOp(eventsRemove, state, DEMO_PHONE, { id: Number(page.id) })).reply.code).toBe(9100);
+    expect(
+      eventStore(state)
+        .get(other.merchantId)
+        ?.some((e) => e.id === page.id),
+    ).toBe(false);
+  });
+
+  it("never gives a new page the id of another, also after a removal", async () => {
+    const { state, shop } = setup();
+    const ids: number[] = [];
+    for (const slug of ["first01", "second02"]) {
+      fill("sale", shop.merchantId, slug);
+      expect((await save(state, saveBodyText("sale", null))).code).toBe(9100);
+      ids.push(
+        Number(
+          eventStore(state)
+            .get(shop.merchantId)
+            ?.find((e) => e.invoiceToken === slug)?.id,
+        ),
+      );
+    }
+    expect((await callOp(eventsRemove, state, DEMO_PHONE, { id: ids[0] })).reply.code).toBe(9100);
+    fill("sale", shop.merchantId, "third03");
+    expect((await save(state, saveBodyText("sale", null))).code).toBe(9100);
+    const all = [...eventStore(state).values()].flat().map((e) => Number(e.id));
+    expect(new Set(all).size).toBe(all.length);
+    const third = eventStore(state)
+      .get(shop.merchantId)
+      ?.find((e) => e.invoiceToken === "third03");
+    expect(ids).not.toContain(Number(third?.id));
+  });
+
+  it("starts a new world from its seed, whatever the world before it changed", async () => {
+    const { state, shop, own } = setup();
+    expect((await callOp(eventsRemove, state, DEMO_PHONE, { id: Number(own[0].id) })).reply.code).toBe(9100);
+    state.world = worldState().world;
+    const again = state.world.shops.find((s) => s.merchantId === shop.merchantId);
+    expect(
+      eventStore(state)
+        .get(again?.merchantId ?? 0)
+        ?.map((e) => e.id),
+    ).toEqual(own.map((e) => e.id));
   });
 
   it("saves a page of a kind of its own with an information page's keys, and makes no new page of it", async () => {

@@ -3,13 +3,12 @@
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
 import { CODE_NO_SHOP } from "../replyCodes";
-import { eventShops, eventStore, ownEvent } from "../rules/events";
+import { eventShops, eventStore, newEventId, ownEvent } from "../rules/events";
 import { storeUpload } from "../rules/uploads";
 import type { Obj } from "../seed/common";
 import {
   blankEvent,
   EVENT_KINDS,
-  eventId,
   eventPageUrl,
   eventQrPath,
   eventShopMethods,
@@ -60,7 +59,7 @@ export const checkToken = op({
   auth: "session",
   body: { id: z.int().optional(), invoiceToken: z.string().max(200) },
   run({ state, session, body }) {
-    if (body.id !== undefined && !ownEvent(state, session, body.id))
+    if (body.id !== undefined && !ownEvent(state, session, body.id, "/vuradavUdar/events/checkToken.php"))
       return refused("event page not found", CODE_NO_SHOP);
     if (!SLUG.test(body.invoiceToken)) return refused("invoiceToken: Latin letters and digits, 2 to 64");
     const holder = holderOf(state, body.invoiceToken);
@@ -235,7 +234,10 @@ function kindProblem(kind: SeedEventKind, b: SaveBody): string | null {
 const knownKind = (kind: string): kind is SeedEventKind => (EVENT_KINDS as readonly string[]).includes(kind);
 
 function shopFor(state: SandboxState, session: SandboxSession, merchantId: number): SeedShop | null {
-  return eventShops(state, session).find((s) => s.merchantId === merchantId) ?? null;
+  return (
+    eventShops(state, session, "/vuradavUdar/events/save.php").find((s) => s.merchantId === merchantId) ??
+    null
+  );
 }
 
 export const saveEvent = op({
@@ -261,7 +263,10 @@ export const saveEvent = op({
     }
     const shop = shopFor(state, session, body.merchantId ?? 0);
     if (!shop) return refused("shop not found", CODE_NO_SHOP);
-    const old = body.id === null || body.id === undefined ? null : ownEvent(state, session, body.id);
+    const old =
+      body.id === null || body.id === undefined
+        ? null
+        : ownEvent(state, session, body.id, "/vuradavUdar/events/save.php");
     if (body.id !== null && !old) return refused("event page not found", CODE_NO_SHOP);
     if (old && old.event.paymentMode !== kind) return refused("paymentMode: a page keeps its kind");
     if (!old && form !== kind) return refused("paymentMode: not a kind of page");
@@ -291,7 +296,7 @@ export const saveEvent = op({
 
     const store = eventStore(state);
     const list = store.get(shop.merchantId) ?? [];
-    const id = old ? Number(old.event.id) : eventId(shop.merchantId, 900 + list.length + 1);
+    const id = old ? Number(old.event.id) : newEventId(state);
     const url = eventPageUrl(slug);
     const given = (k: string) => (Object.hasOwn(body, k) ? (body as Obj)[k] : undefined);
     const next: Obj = {
@@ -325,12 +330,18 @@ export const saveEvent = op({
     }
     next.amountCollected ??= 0;
     if (form !== "default" && form !== "collect") next.unitsSold ??= 0;
-    store.set(shop.merchantId, old ? list.map((e) => (e === old.event ? next : e)) : [...list, next]);
-    if (old && old.shop !== shop) {
+    if (old && old.shop === shop)
       store.set(
-        old.shop.merchantId,
-        (store.get(old.shop.merchantId) ?? []).filter((e) => e !== old.event),
+        shop.merchantId,
+        list.map((e) => (e === old.event ? next : e)),
       );
+    else {
+      // A page moved to another shop leaves its old one and joins the new one under its own id.
+      if (old) {
+        const left = (store.get(old.shop.merchantId) ?? []).filter((e) => e !== old.event);
+        store.set(old.shop.merchantId, left);
+      }
+      store.set(shop.merchantId, [...(store.get(shop.merchantId) ?? []), next]);
     }
     return { code: CODE_OK, url };
   },

@@ -3,11 +3,12 @@
 // made: what the app changes lives in the stand-in's state.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
-import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
-import { eventShops, eventStore, ownEvent } from "../rules/events";
+import { CODE_NO_SHOP } from "../replyCodes";
+import { eventShops, eventStore, ownEvent, storedEvent } from "../rules/events";
 import { qrSvg } from "../rules/qrSvg";
+import { refusalIn } from "../rules/rights";
 import type { Obj } from "../seed/common";
-import { eventPayments, eventQrPath, shopOfEvent } from "../seed/events";
+import { eventPayments, eventQrPath } from "../seed/events";
 import type { SandboxState } from "../types";
 
 export const EVENTS_PAGE_SIZE = 20;
@@ -41,7 +42,7 @@ export const eventsList = op({
   run({ state, session, body }) {
     const needle = (body.searchString ?? "").trim().toLowerCase();
     const store = eventStore(state);
-    const found = eventShops(state, session)
+    const found = eventShops(state, session, "/vuradavUdar/events/list.php")
       .flatMap((s) => store.get(s.merchantId) ?? [])
       .filter((e) => needle === "" || matches(e, needle))
       .sort(newestFirst);
@@ -58,12 +59,13 @@ export const eventsRemove = op({
   auth: "session",
   body: { id: z.int() },
   run({ state, session, body }) {
-    const found = ownEvent(state, session, body.id);
+    const found = ownEvent(state, session, body.id, "/vuradavUdar/events/remove.php");
     if (!found) {
-      const anyShop = state.world.shops.find((s) => s.merchantId === shopOfEvent(body.id));
-      const role = anyShop?.roles.get(session.phone);
-      if (role === "operator") return refused("role: operators may not delete event pages", CODE_NOT_ALLOWED);
-      return refused("event page not found", CODE_NO_EVENT);
+      const at = storedEvent(state, body.id)?.merchantId;
+      const anyShop = state.world.shops.find((s) => s.merchantId === at);
+      const notFound = refused("event page not found", CODE_NO_EVENT);
+      const why = "role: operators may not delete event pages";
+      return refusalIn("/vuradavUdar/events/remove.php", anyShop, session, notFound, why) ?? notFound;
     }
     const list = eventStore(state).get(found.shop.merchantId) ?? [];
     eventStore(state).set(
@@ -79,7 +81,7 @@ export const eventsHistory = op({
   auth: "session",
   body: { id: z.int(), page: z.int().min(1) },
   run({ state, session, body }) {
-    const found = ownEvent(state, session, body.id);
+    const found = ownEvent(state, session, body.id, "/vuradavUdar/events/history.php");
     if (!found) return refused("event page not found", CODE_NO_EVENT);
     const all = eventPayments(found.event);
     const start = (body.page - 1) * HISTORY_PAGE_SIZE;
@@ -89,9 +91,9 @@ export const eventsHistory = op({
 
 export const eventsOps = [eventsList, eventsRemove, eventsHistory];
 
-const QR = /^\/events\/(\d{1,15})\/qr\.svg$/;
+const QR = /^\/events\/(\d{1,15})\/[0-9a-f]{24}\/qr\.svg$/;
 
-/** The QR picture of a standing page's address, whoever asks; null when the path names none. */
+/** The QR picture of a standing page's address, whoever holds its link; null when the path names none. */
 export function servedEventQr(
   state: SandboxState,
   path: string,
@@ -99,9 +101,7 @@ export function servedEventQr(
   const m = QR.exec(path);
   if (!m) return null;
   const id = Number(m[1]);
-  const event = eventStore(state)
-    .get(shopOfEvent(id))
-    ?.find((e) => e.id === id);
-  if (!event || event.qrImageUrl !== eventQrPath(id)) return null;
+  const event = storedEvent(state, id)?.event;
+  if (!event || event.qrImageUrl !== eventQrPath(id) || path !== eventQrPath(id)) return null;
   return { contentType: "image/svg+xml", bytes: Buffer.from(qrSvg(String(event.url)), "utf8") };
 }

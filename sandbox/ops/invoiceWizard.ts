@@ -3,11 +3,11 @@
 // invoice list and opens its payment page. Only the shop's administrators and users issue invoices.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
-import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
 import { addInvoice, createdInvoices, INVOICE_AMOUNT_MAX, payQrPath } from "../rules/invoices";
 import { type OfferedMethod, offeredMethods, optionRates } from "../rules/methods";
+import { allowed, type RightsPath } from "../rules/rights";
 import { createdWizardInvoice, FIRST_CREATED_NUMBER } from "../seed/invoices";
-import type { Role, SeedShop } from "../seed/merchants";
+import type { SeedShop } from "../seed/merchants";
 import type { SandboxSession, SandboxState } from "../types";
 
 const MERCHANT_OPTIONS_PATH = "/vuradavUdar/payment/merchantGetOptions.php";
@@ -18,19 +18,14 @@ const emailOk = (e: string) => /^[A-Za-z0-9._+-]*[A-Za-z0-9_+-]@(?:[A-Za-z0-9-]+
 /** What the wizard sends for "no phone": the bare country code, or what is left of it. */
 const noPhone = (p: string) => p === "38" || p === "380";
 
-const mayIssue = (role: Role | undefined) => role === "admin" || role === "user";
-
 function issuingShop(
   state: SandboxState,
   session: SandboxSession,
   merchantId: number,
+  path: RightsPath,
 ): { shop: SeedShop } | { refusal: ReturnType<typeof refused> } {
-  const shop = state.world.shops.find((s) => s.merchantId === merchantId);
-  const role = shop?.roles.get(session.phone);
-  if (!shop || role === undefined) return { refusal: refused("shop not found", CODE_NO_SHOP) };
-  if (!mayIssue(role))
-    return { refusal: refused("role: operators may not issue invoices", CODE_NOT_ALLOWED) };
-  return { shop };
+  const found = allowed(state, session, merchantId, path);
+  return found.ok ? { shop: found.shop } : { refusal: found.refusal };
 }
 
 export const merchantGetOptions = op({
@@ -38,7 +33,7 @@ export const merchantGetOptions = op({
   auth: "session",
   body: { merchantId: z.int() },
   run({ state, session, body }) {
-    const found = issuingShop(state, session, body.merchantId);
+    const found = issuingShop(state, session, body.merchantId, MERCHANT_OPTIONS_PATH);
     if ("refusal" in found) return found.refusal;
     // The service keys the methods by their code; the app reads only the values.
     const payMethods = Object.fromEntries(offeredMethods(found.shop, session.phone).map((m) => [m.code, m]));
@@ -100,7 +95,7 @@ export const invoiceSave = op({
     regularCount: z.int().min(0).max(9999).optional(),
   },
   run({ state, session, body }) {
-    const found = issuingShop(state, session, body.merchantId);
+    const found = issuingShop(state, session, body.merchantId, INVOICE_SAVE_PATH);
     if ("refusal" in found) return found.refusal;
     const nowSec = Math.floor(state.now() / 1000);
     if (body.expiredAt <= nowSec) return refused("expiredAt: in the past");

@@ -6,6 +6,7 @@ import { CODE_OK, op, refused } from "../op";
 import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
 import { createdInvoices } from "../rules/invoices";
 import { qrSvg } from "../rules/qrSvg";
+import { refusalIn, shopsFor } from "../rules/rights";
 import type { Obj } from "../seed/common";
 import { DAY } from "../seed/common";
 import {
@@ -15,7 +16,7 @@ import {
   shopInvoices,
   shopOfInvoice,
 } from "../seed/invoices";
-import type { Role, SeedShop, SeedWorld } from "../seed/merchants";
+import type { SeedShop, SeedWorld } from "../seed/merchants";
 import type { SandboxSession, SandboxState } from "../types";
 
 export const INVOICE_PAGE_SIZE = 20;
@@ -46,18 +47,11 @@ function deleted(state: SandboxState): Set<number> {
   return d;
 }
 
-/** Invoices are a shop's administrators' and users' business; operators take payments only. */
-const mayUseInvoices = (role: Role | undefined) => role === "admin" || role === "user";
-
-function invoiceShops(state: SandboxState, session: SandboxSession): SeedShop[] {
-  return state.world.shops.filter((s) => mayUseInvoices(s.roles.get(session.phone)));
-}
-
 /** The invoices the user sees now, newest first: those of its shops, deleted ones left out. */
 export function userInvoices(state: SandboxState, session: SandboxSession): Obj[] {
   const anchor = invoicesAnchor(state);
   const gone = deleted(state);
-  return invoiceShops(state, session)
+  return shopsFor(state, session, "/vuradavUdar/invoice/list.php")
     .flatMap((s) => [...shopInvoices(s, anchor), ...createdInvoices(state, s)])
     .filter((i) => !gone.has(Number(i.id)))
     .sort(newestInvoiceFirst);
@@ -125,9 +119,10 @@ export const invoiceStatus = op({
   },
   run({ state, session, body }) {
     const now = invoiceNow(state, body.id);
-    const role = now?.shop.roles.get(session.phone);
-    if (!now || role === undefined) return refused("invoice not found", CODE_NO_INVOICE);
-    if (!mayUseInvoices(role)) return refused("role: operators may not delete invoices", CODE_NOT_ALLOWED);
+    const notFound = refused("invoice not found", CODE_NO_INVOICE);
+    const why = "role: operators may not delete invoices";
+    const refusal = refusalIn("/vuradavUdar/invoice/status.php", now?.shop, session, notFound, why);
+    if (refusal || !now) return refusal ?? notFound;
     if (now.invoice.status === "payed") return refused("status: a paid invoice stays", CODE_NOT_ALLOWED);
     deleted(state).add(body.id);
     return { code: CODE_OK };

@@ -2,7 +2,7 @@
 // name and logo are what every user of the shop and its payers see, the split is money.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
-import { administered } from "../rules/shops";
+import { allowed } from "../rules/rights";
 import { LOGO_BODY_LIMIT, storeUpload } from "../rules/uploads";
 import { commissionOf, setCommission } from "../seed/profile";
 
@@ -20,7 +20,7 @@ export const setShopName = op({
   auth: "session",
   body: { merchantId: z.int(), name: z.string().max(NAME_MAX) },
   run({ state, session, body }) {
-    const found = administered(state, session, body.merchantId);
+    const found = allowed(state, session, body.merchantId, "/vuradavUdar/payment/merchantSetName.php");
     if (!found.ok) return found.refusal;
     // The own name becomes the caption the shop list shows; an empty one clears the own name and
     // leaves the caption as it was.
@@ -36,7 +36,7 @@ export const setShopLogo = op({
   maxBody: LOGO_BODY_LIMIT,
   body: { merchantId: z.int(), logoFileUpload: z.string().min(1) },
   run({ state, session, body }) {
-    const found = administered(state, session, body.merchantId);
+    const found = allowed(state, session, body.merchantId, "/vuradavUdar/payment/merchantSetLogo.php");
     if (!found.ok) return found.refusal;
     const stored = storeUpload(state, `logo-${found.shop.merchantId}`, body.logoFileUpload);
     if ("refusal" in stored) return stored.refusal;
@@ -50,7 +50,12 @@ export const updateCommission = op({
   auth: "session",
   body: { merchantId: z.int(), merchantAmount: share, clientAmount: share },
   run({ state, session, body }) {
-    const found = administered(state, session, body.merchantId);
+    const found = allowed(
+      state,
+      session,
+      body.merchantId,
+      "/vuradavUdar/payment/merchantUpdateCommission.php",
+    );
     if (!found.ok) return found.refusal;
     const { merchant, client } = commissionOf(found.shop);
     // The split moves; the total the service charges does not.

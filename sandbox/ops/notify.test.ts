@@ -112,6 +112,32 @@ describe("links", () => {
     ...o,
   });
 
+  it("gives every contact and link an id of its own, also after a removal", async () => {
+    const { state, shop, contacts } = fixture();
+    const mail = (value: string, action = "create") => ({
+      merchantId: shop.merchantId,
+      contactType: "email",
+      action,
+      value,
+      notifyFlag: 1,
+    });
+    const ok = async (op: typeof setLinks, body: Obj) =>
+      expect((await callOp(op, state, DEMO_PHONE, body)).reply.code).toBe(9100);
+    await ok(setLinks, links(shop.merchantId, { approved_url: "https://s.ua/ok" }));
+    await ok(setContact, mail("one@shop.ua"));
+    await ok(setContact, mail("two@shop.ua"));
+    const removed = contacts().find((c) => c.value === "two@shop.ua")?.id;
+    await ok(setContact, mail("two@shop.ua", "delete"));
+    await ok(setContact, mail("three@shop.ua"));
+    await ok(
+      setLinks,
+      links(shop.merchantId, { approved_url: "https://s.ua/ok", declined_url: "https://s.ua/no" }),
+    );
+    const ids = contacts().map((c) => String(c.id));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).not.toContain(removed);
+  });
+
   it("keeps all four and the post switch; an empty one is removed", async () => {
     const { state, shop, contacts } = fixture();
     const body = links(shop.merchantId, {

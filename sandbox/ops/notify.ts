@@ -2,11 +2,10 @@
 // its four links with the post switch (always all at once).
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
-import { CODE_NO_SHOP } from "../replyCodes";
-import { shopOf } from "../rules/shops";
+import { allowed } from "../rules/rights";
 import { setDisablePost } from "../seed/business";
 import type { Obj } from "../seed/common";
-import { awaitBot, editableContacts } from "../seed/contacts";
+import { awaitBot, editableContacts, newContactId } from "../seed/contacts";
 import { genProfile } from "../seed/profile";
 
 const ADDRESS = /^[a-zA-Z0-9._]+@([a-zA-Z0-9-]+\.)+[a-zA-Z]+$/;
@@ -30,8 +29,9 @@ export const setContact = op({
     exportMonthly: zeroOne.optional(),
   },
   run({ state, session, body }) {
-    const shop = shopOf(state, session, body.merchantId);
-    if (!shop) return refused("shop not found", CODE_NO_SHOP);
+    const may = allowed(state, session, body.merchantId, "/vuradavUdar/payment/merchantSetContact.php");
+    if (!may.ok) return may.refusal;
+    const shop = may.shop;
     const list = editableContacts(shop, genProfile(shop, session.phone, state.now()).contacts as Obj[]);
     const report = body.contactType === "report";
     const extra = [body.reportFlag, body.exportDaily, body.exportWeekly, body.exportMonthly];
@@ -65,8 +65,12 @@ export const setContact = op({
       return { code: CODE_OK };
     }
     if (found >= 0) return refused("value: already there");
-    const maxId = Math.max(shop.merchantId * 100, ...list.map((c) => Number(c.id) || 0));
-    const entry: Obj = { id: String(maxId + 1), contactType: body.contactType, value: body.value, ...fields };
+    const entry: Obj = {
+      id: newContactId(shop, list),
+      contactType: body.contactType,
+      value: body.value,
+      ...fields,
+    };
     list.push(entry);
     if (body.contactType !== "telegram") return { code: CODE_OK };
     awaitBot(entry, body.notifyFlag, state.now());
@@ -89,8 +93,9 @@ export const setLinks = op({
     disablePost: zeroOne,
   },
   run({ state, session, body }) {
-    const shop = shopOf(state, session, body.merchantId);
-    if (!shop) return refused("shop not found", CODE_NO_SHOP);
+    const may = allowed(state, session, body.merchantId, "/vuradavUdar/payment/merchantSetLinks.php");
+    if (!may.ok) return may.refusal;
+    const shop = may.shop;
     for (const type of LINK_TYPES) {
       const v = body[type];
       if (v !== "" && !/^https?:\/\/[^\s/?#]+[^\s]*$/.test(v))
@@ -104,7 +109,7 @@ export const setLinks = op({
       } else if (i >= 0) list[i].value = body[type];
       else
         list.push({
-          id: String(shop.merchantId * 100 + 90 + LINK_TYPES.indexOf(type)),
+          id: newContactId(shop, list),
           contactType: type,
           value: body[type],
           notifyFlag: 1,

@@ -2,6 +2,7 @@
 // and every seeded reply read whole by the app's record without a key left unread.
 import { describe, expect, it } from "vitest";
 import { PageParamsModel } from "../../src/data/model/paypage/pageParamsModel";
+import { designBody, designOf } from "../../src/page/merchants/payPage/payPageRules";
 import { DEMO_PHONE } from "../seed/merchants";
 import { callOp, tracked, worldState } from "../testSupport";
 import { getParams, removeField, setDelivery, setDesign, setField } from "./payPage";
@@ -32,6 +33,24 @@ describe("seeded replies", () => {
       read.toMap();
       expect(t.unread().filter((k) => k !== "code")).toEqual([]);
     }
+  });
+});
+
+describe("the seeded designs", () => {
+  it("are taken back whole as the app sends them, a shop's domain with or without its scheme", async () => {
+    const state = worldState();
+    const admin = state.world.shops.filter((s) => s.roles.get(DEMO_PHONE) === "admin");
+    const cancels: string[] = [];
+    for (const shop of admin) {
+      const record = PageParamsModel.fromMap(
+        (await callOp(getParams, state, DEMO_PHONE, { merchantId: shop.merchantId })).reply,
+      );
+      const values = designOf(record);
+      if (values.allowCancelBtn) cancels.push(shop.domain);
+      const { reply } = await callOp(setDesign, state, DEMO_PHONE, designBody(shop.merchantId, values));
+      expect([shop.domain, reply]).toEqual([shop.domain, { code: 9100 }]);
+    }
+    expect(cancels.some((d) => d.startsWith("https://"))).toBe(true);
   });
 });
 

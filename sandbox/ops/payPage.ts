@@ -3,11 +3,9 @@
 // Changes are an administrator's; every user of the shop reads them.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
-import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
-import { shopOf } from "../rules/shops";
+import { allowed } from "../rules/rights";
 import { LOGO_BODY_LIMIT, storeUpload } from "../rules/uploads";
 import { newFieldId, type PickupCity, pageParamsOf } from "../seed/payPage";
-import type { SandboxSession, SandboxState } from "../types";
 
 const SWATCHES = ["blue", "sky", "orange", "green", "pink", "magenta", "chocolate"];
 const colour = z
@@ -18,22 +16,14 @@ const LANGS = ["ua", "en", "cs", "de", "es", "fr", "it", "pl", "lv", "ro", "sk",
 const caption = z.string().trim().min(1).max(255);
 const webLink = /^(https?:\/\/)?[^\s/?#@]+\.[^\s/?#@]+([/?#]\S*)?$/i;
 
-function administered(state: SandboxState, session: SandboxSession, merchantId: number) {
-  const shop = shopOf(state, session, merchantId);
-  if (!shop) return { ok: false as const, refusal: refused("shop not found", CODE_NO_SHOP) };
-  if (shop.roles.get(session.phone) !== "admin")
-    return { ok: false as const, refusal: refused("role: admin only", CODE_NOT_ALLOWED) };
-  return { ok: true as const, shop };
-}
-
 export const getParams = op({
   path: "/vuradavUdar/page/getParams.php",
   auth: "session",
   body: { merchantId: z.int() },
   run({ state, session, body }) {
-    const shop = shopOf(state, session, body.merchantId);
-    if (!shop) return refused("shop not found", CODE_NO_SHOP);
-    return { code: CODE_OK, ...structuredClone(pageParamsOf(state, shop)) };
+    const found = allowed(state, session, body.merchantId, "/vuradavUdar/page/getParams.php");
+    if (!found.ok) return found.refusal;
+    return { code: CODE_OK, ...structuredClone(pageParamsOf(state, found.shop)) };
   },
 });
 
@@ -47,7 +37,7 @@ export const setField = op({
     required: z.union([z.literal(0), z.literal(1)]),
   },
   run({ state, session, body }) {
-    const found = administered(state, session, body.merchantId);
+    const found = allowed(state, session, body.merchantId, "/vuradavUdar/page/setField.php");
     if (!found.ok) return found.refusal;
     const p = pageParamsOf(state, found.shop);
     const c = { ua: body.caption.ua, en: body.caption.en, ru: body.caption.ru };
@@ -69,7 +59,7 @@ export const removeField = op({
   auth: "session",
   body: { merchantId: z.int(), fieldId: z.int() },
   run({ state, session, body }) {
-    const found = administered(state, session, body.merchantId);
+    const found = allowed(state, session, body.merchantId, "/vuradavUdar/page/removeField.php");
     if (!found.ok) return found.refusal;
     const p = pageParamsOf(state, found.shop);
     const i = p.payFields.findIndex((x) => x.id === body.fieldId);
@@ -95,12 +85,14 @@ export const setDesign = op({
     countdownTimer: z.union([z.literal(0), z.literal(1)]),
   },
   run({ state, session, body }) {
-    const found = administered(state, session, body.merchantId);
+    const found = allowed(state, session, body.merchantId, "/vuradavUdar/page/setDesign.php");
     if (!found.ok) return found.refusal;
     const p = pageParamsOf(state, found.shop);
     const on = body.allowCancelBtn === 1;
-    if (on && (Object.keys(body.cancelBtnText).length === 0 || !webLink.test(body.cancelBtnUrl)))
-      return refused("cancelBtnText, cancelBtnUrl: a cancel button needs its texts and a web link");
+    if (on && Object.keys(body.cancelBtnText).length === 0)
+      return refused("cancelBtnText: a cancel button needs its texts");
+    if (on && !webLink.test(body.cancelBtnUrl))
+      return refused("cancelBtnUrl: a cancel button needs a web link");
     let logoUrl = body.logoUrl ?? "";
     if (body.logoFileUpload !== "") {
       const stored = storeUpload(state, `page-${found.shop.merchantId}`, body.logoFileUpload);
@@ -148,7 +140,7 @@ export const setDelivery = op({
     pickupList: z.string().max(256 * 1024),
   },
   run({ state, session, body }) {
-    const found = administered(state, session, body.merchantId);
+    const found = allowed(state, session, body.merchantId, "/vuradavUdar/page/setDelivery.php");
     if (!found.ok) return found.refusal;
     if (new Set(body.deliveryList).size !== body.deliveryList.length)
       return refused("deliveryList: a type twice");

@@ -5,9 +5,9 @@ import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
 import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
 import { chargedPayment } from "../rules/chargedPayments";
-import { actionsOf, cents, change, mayMoveMoney, paymentNow } from "../rules/paymentChanges";
+import { actionsOf, cents, change, paymentNow } from "../rules/paymentChanges";
 import { paymentsAnchor } from "../rules/payments";
-import { shopOf } from "../rules/shops";
+import { type RightsPath, refusalIn, shopsFor } from "../rules/rights";
 import type { Obj } from "../seed/common";
 import type { SeedShop } from "../seed/merchants";
 import { paymentById, shopPayments } from "../seed/payments";
@@ -36,11 +36,11 @@ function checkMoneyRequest(
   state: SandboxState,
   session: SandboxSession,
   body: { orderRef: string; merchant: number; amount: number; currency: string },
+  path: RightsPath,
 ): Checked {
-  const shop = shopOf(state, session, body.merchant);
-  if (!shop) return { refusal: refused("shop not found", CODE_NO_SHOP) };
-  if (!mayMoveMoney(shop.roles.get(session.phone)))
-    return { refusal: refused("role: operators may not move money", CODE_NOT_ALLOWED) };
+  const shop = state.world.shops.find((s) => s.merchantId === body.merchant);
+  const refusal = refusalIn(path, shop, session, refused("shop not found", CODE_NO_SHOP), NO_MONEY);
+  if (refusal || !shop) return { refusal: refusal ?? refused("shop not found", CODE_NO_SHOP) };
   if (shop.status === "blocked") return { refusal: refused("status: the shop is blocked", CODE_NOT_ALLOWED) };
   const payment = findByOrder(state, shop, body.orderRef);
   if (!payment) return { refusal: refused("orderRef: no such payment", CODE_NO_SHOP) };
@@ -48,6 +48,8 @@ function checkMoneyRequest(
   if (!(body.amount > 0) || !inCents(body.amount)) return { refusal: refused("amount: out of range") };
   return { shop, payment };
 }
+
+const NO_MONEY = "role: operators may not move money";
 
 const moneyBody = {
   orderRef: z.string().min(1).max(200),
@@ -62,7 +64,7 @@ export const refund = op({
   auth: "session",
   body: moneyBody,
   run({ state, session, body }) {
-    const checked = checkMoneyRequest(state, session, body);
+    const checked = checkMoneyRequest(state, session, body, "/vuradavUdar/payment/refund.php");
     if ("refusal" in checked) return checked.refusal;
     const { shop, payment } = checked;
     if (!payment.isCanRefund) return refused("status: the payment cannot be refunded", CODE_NOT_ALLOWED);
@@ -89,7 +91,7 @@ export const settle = op({
   auth: "session",
   body: { ...moneyBody, descriptions: z.literal("-") },
   run({ state, session, body }) {
-    const checked = checkMoneyRequest(state, session, body);
+    const checked = checkMoneyRequest(state, session, body, "/vuradavUdar/payment/settle.php");
     if ("refusal" in checked) return checked.refusal;
     const { payment } = checked;
     if (!payment.isCanComplete) return refused("status: the payment is not held", CODE_NOT_ALLOWED);
@@ -112,7 +114,7 @@ export const resendReceipt = op({
   auth: "session",
   body: { transactionId: z.int(), clientEmail: z.string().max(254) },
   run({ state, session, body }) {
-    const shops = state.world.shops.filter((s) => s.roles.has(session.phone));
+    const shops = shopsFor(state, session, "/vuradavUdar/payment/resendTransactionCheck.php");
     const domainOf = (id: number) => shops.find((s) => s.merchantId === id)?.domain ?? "";
     const ids = shops.map((s) => s.merchantId);
     const seeded =

@@ -5,7 +5,7 @@ import { CODE_OK, op, refused } from "../op";
 import { chargedPayment, chargedPayments } from "../rules/chargedPayments";
 import { paymentNow } from "../rules/paymentChanges";
 import { paymentsAnchor, userPayments } from "../rules/payments";
-import { ownShops } from "../rules/shops";
+import { shopsFor } from "../rules/rights";
 import type { Obj } from "../seed/common";
 import { paymentById, statusCode } from "../seed/payments";
 
@@ -36,7 +36,7 @@ export const payments = op({
       if (body.dateTo == null) return refused("dateTo: required");
     }
     const anchor = paymentsAnchor(state);
-    const own = ownShops(state, session);
+    const own = shopsFor(state, session, "/vuradavUdar/payment/transactions.php");
     const shops =
       body.merchants.length === 0 ? own : own.filter((s) => body.merchants.includes(s.merchantId));
     const ids = shops.map((s) => s.merchantId);
@@ -45,7 +45,7 @@ export const payments = op({
       body.transIds === null
         ? [
             ...chargedPayments(state).filter((p) => ids.includes(Number(p.merchantId))),
-            ...userPayments(state, session, body.merchants),
+            ...userPayments(state, session, body.merchants, "/vuradavUdar/payment/transactions.php"),
           ]
         : body.transIds
             .map((id) => paymentById(ids, id, anchor, domainOf) ?? chargedPayment(state, ids, { id }))

@@ -1,9 +1,11 @@
 // Payout state: the body, and replies that read with the app's reader.
 import { describe, expect, it } from "vitest";
-import { readPayoutStatus } from "../../src/help/pushQuery";
+import { readPayoutStatus, readShopProfile } from "../../src/help/pushQuery";
+import { MAX_REQUISITES } from "../../src/page/merchants/payouts/payoutSplitState";
 import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE, type SeedShop } from "../seed/merchants";
 import { callOp, tracked, worldState } from "../testSupport";
 import { payoutState } from "./payout";
+import { shopProfile } from "./profile";
 
 describe("payout status", () => {
   const state = worldState();
@@ -62,5 +64,23 @@ describe("payout status", () => {
       merchantId: state.world.shops[0].merchantId,
     });
     expect(reply.code).toBe(9104);
+  });
+});
+
+describe("the demo world's payouts", () => {
+  it("has a shop whose administrator reaches the card form: payouts to change, room for one more, cards allowed", async () => {
+    const state = worldState();
+    const reachable = [];
+    for (const shop of state.world.shops) {
+      const status = readPayoutStatus(
+        (await callOp(payoutState, state, DEMO_PHONE, { merchantId: shop.merchantId })).reply,
+      );
+      const profile = (await callOp(shopProfile, state, DEMO_PHONE, { merchantId: shop.merchantId })).reply;
+      if (profile.code !== 9100) continue;
+      const p = readShopProfile(profile);
+      if (status.canEdit && p.payOutDetails.length < MAX_REQUISITES && !p.disableCardPayouts)
+        reachable.push(shop);
+    }
+    expect(reachable.length).toBeGreaterThan(0);
   });
 });

@@ -1,8 +1,8 @@
 // Payouts of a shop: whether they are on and may be changed; with "enabled", the switch itself.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
-import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
-import { shopOf } from "../rules/shops";
+import { CODE_NOT_ALLOWED } from "../replyCodes";
+import { allowed } from "../rules/rights";
 import { mayEditPayouts, payoutStatus, setPayoutEnabled } from "../seed/payouts";
 import { genProfile } from "../seed/profile";
 
@@ -11,11 +11,18 @@ export const payoutState = op({
   auth: "session",
   body: { merchantId: z.int(), enabled: z.boolean().optional() },
   run({ state, session, body }) {
-    const shop = shopOf(state, session, body.merchantId);
-    if (!shop) return refused("shop not found", CODE_NO_SHOP);
+    const found = allowed(state, session, body.merchantId, "/vuradavUdar/payment/payout/status.php");
+    if (!found.ok) return found.refusal;
+    const shop = found.shop;
     if (body.enabled !== undefined) {
-      if (!mayEditPayouts(shop, session.phone))
-        return refused("role: admin of a working shop only", CODE_NOT_ALLOWED);
+      const switching = allowed(
+        state,
+        session,
+        shop.merchantId,
+        "/vuradavUdar/payment/payout/status.php enabled",
+      );
+      if (!switching.ok) return switching.refusal;
+      if (!mayEditPayouts(shop, session.phone)) return refused("status: a blocked shop", CODE_NOT_ALLOWED);
       // Nothing to pay out to.
       if (body.enabled && (genProfile(shop, session.phone).payOutDetails as unknown[]).length === 0) {
         return refused("payOutDetails: none", CODE_NOT_ALLOWED);

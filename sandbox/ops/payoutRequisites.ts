@@ -3,8 +3,8 @@
 import { randomBytes } from "node:crypto";
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
-import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
-import { shopOf } from "../rules/shops";
+import { CODE_NOT_ALLOWED } from "../replyCodes";
+import { allowed, type RightsPath } from "../rules/rights";
 import type { Obj } from "../seed/common";
 import { type DocEntry, editableDocuments } from "../seed/documents";
 import { editablePayouts, mayEditPayouts } from "../seed/payouts";
@@ -45,11 +45,12 @@ function luhn(digits: string): boolean {
 }
 
 /** The shop's requisites to change, and its documents beside them, when this user may change them. */
-function editable(state: SandboxState, session: SandboxSession, merchantId: number) {
-  const shop = shopOf(state, session, merchantId);
-  if (!shop) return { error: refused("shop not found", CODE_NO_SHOP) } as const;
+function editable(state: SandboxState, session: SandboxSession, merchantId: number, path: RightsPath) {
+  const found = allowed(state, session, merchantId, path);
+  if (!found.ok) return { error: found.refusal } as const;
+  const shop = found.shop;
   if (!mayEditPayouts(shop, session.phone))
-    return { error: refused("role: admin of a working shop only", CODE_NOT_ALLOWED) } as const;
+    return { error: refused("status: a blocked shop", CODE_NOT_ALLOWED) } as const;
   const profile = genProfile(shop, session.phone, state.now());
   const docs = editableDocuments(shop, profile.documents as Record<string, object>);
   const list = editablePayouts(shop, profile.payOutDetails as Obj[]);
@@ -75,7 +76,7 @@ export const addAccount = op({
   auth: "session",
   body: { merchantId: z.int(), ipn: z.string(), name: z.string(), iban: z.string() },
   run({ state, session, body }) {
-    const found = editable(state, session, body.merchantId);
+    const found = editable(state, session, body.merchantId, "/vuradavUdar/payment/payout/addAccount.php");
     if ("error" in found) return found.error!;
     if (!/^(\d{8}|\d{10})$/.test(body.ipn)) return refused("ipn: 8 or 10 digits");
     const name = body.name.trim();
@@ -114,7 +115,7 @@ export const addCard = op({
     name: z.string(),
   },
   run({ state, session, body }) {
-    const found = editable(state, session, body.merchantId);
+    const found = editable(state, session, body.merchantId, "/vuradavUdar/payment/payout/addCard.php");
     if ("error" in found) return found.error!;
     if (!/^\d{16}$/.test(body.card) || !luhn(body.card)) return refused("card: 16 digits of a card number");
     const month = /^\d{2}$/.test(body.expMonth) ? Number(body.expMonth) : 0;
@@ -167,7 +168,7 @@ export const saveRate = op({
     rate4: share.optional(),
   },
   run({ state, session, body }) {
-    const found = editable(state, session, body.merchantId);
+    const found = editable(state, session, body.merchantId, "/vuradavUdar/payment/payout/saveRate.php");
     if ("error" in found) return found.error!;
     const b = body as Record<string, number | undefined>;
     const pairs: [number, number][] = [];

@@ -1,8 +1,8 @@
 // The shop profile.
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
-import { CODE_NO_SHOP } from "../replyCodes";
-import { shopOf } from "../rules/shops";
+import { CODE_OK, op } from "../op";
+import { hiddenProfile, seesPersonal } from "../rules/personalData";
+import { allowed } from "../rules/rights";
 import { genProfile } from "../seed/profile";
 
 export const shopProfile = op({
@@ -10,9 +10,11 @@ export const shopProfile = op({
   auth: "session",
   body: { merchantId: z.int() },
   run({ state, session, body }) {
-    const shop = shopOf(state, session, body.merchantId);
-    if (!shop) return refused("shop not found", CODE_NO_SHOP);
-    return { code: CODE_OK, response: genProfile(shop, session.phone, state.now()) };
+    const found = allowed(state, session, body.merchantId, "/vuradavUdar/payment/merchant.php");
+    if (!found.ok) return found.refusal;
+    const profile = genProfile(found.shop, session.phone, state.now());
+    const role = found.shop.roles.get(session.phone);
+    return { code: CODE_OK, response: seesPersonal(role) ? profile : hiddenProfile(profile) };
   },
 });
 

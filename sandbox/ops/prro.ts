@@ -12,9 +12,8 @@ import {
   reportReceipts,
   zvitPath,
 } from "../prroReports";
-import { CODE_NO_SHOP } from "../replyCodes";
 import { type Pending, prroWorld } from "../rules/prroWorld";
-import { shopOf } from "../rules/shops";
+import { allowed, may, type RightsPath, shopsFor } from "../rules/rights";
 import type { Obj } from "../seed/common";
 import type { SeedShop } from "../seed/merchants";
 import {
@@ -50,9 +49,9 @@ function prroShop(state: SandboxState, shop: SeedShop): SeedPrroShop {
   return p;
 }
 
-function found(state: SandboxState, session: SandboxSession, merchantId: number) {
-  const shop = shopOf(state, session, merchantId);
-  return shop ? { shop, prro: prroShop(state, shop) } : null;
+function found(state: SandboxState, session: SandboxSession, merchantId: number, path: RightsPath) {
+  const may = allowed(state, session, merchantId, path);
+  return may.ok ? { shop: may.shop, prro: prroShop(state, may.shop) } : may.refusal;
 }
 
 const keyRefusal = (title: string, message: string, withHelp: boolean) => ({
@@ -82,9 +81,7 @@ export const prroList = op({
   run({ state, session, body }) {
     const items =
       body.page === 1
-        ? state.world.shops
-            .filter((s) => s.roles.has(session.phone))
-            .map((s) => prroItem(s, prroShop(state, s)))
+        ? shopsFor(state, session, "/vuradavUdar/prro/list.php").map((s) => prroItem(s, prroShop(state, s)))
         : [];
     return { code: CODE_OK, items };
   },
@@ -101,8 +98,8 @@ export const prroRegister = op({
     ipn: z.string().min(1).max(12),
   },
   run({ state, session, body }) {
-    const f = found(state, session, body.merchantId);
-    if (!f) return refused("shop not found", CODE_NO_SHOP);
+    const f = found(state, session, body.merchantId, "/vuradavUdar/prro/register.php");
+    if ("code" in f) return f;
     const owner = f.prro.binding?.register.ipn ?? f.prro.ipn;
     if (owner === null || owner !== body.ipn) {
       return keyRefusal("Податковий номер не збігається", "Ключ не належить власнику цього магазину.", false);
@@ -166,8 +163,8 @@ export const prroSave = op({
     configId: z.int().nullable(),
   },
   run({ state, session, body }) {
-    const f = found(state, session, body.merchantId);
-    if (!f) return refused("shop not found", CODE_NO_SHOP);
+    const f = found(state, session, body.merchantId, "/vuradavUdar/prro/save.php");
+    if ("code" in f) return f;
     const emails = readEmails(body.emails);
     if (!emails) return refused("emails: a list of addresses expected", CODE_PRRO_REFUSED);
     const w = prroWorld(state);
@@ -202,10 +199,11 @@ function withBinding(
   state: SandboxState,
   session: SandboxSession,
   merchantId: number,
+  path: RightsPath,
   act: (prro: SeedPrroShop, binding: SeedBinding) => void,
 ): Reply {
-  const f = found(state, session, merchantId);
-  if (!f) return refused("shop not found", CODE_NO_SHOP);
+  const f = found(state, session, merchantId, path);
+  if ("code" in f) return f;
   if (!f.prro.binding) return refused("merchantId: no register bound", CODE_PRRO_REFUSED);
   act(f.prro, f.prro.binding);
   return { code: CODE_OK };
@@ -216,7 +214,7 @@ export const prroRemove = op({
   auth: "session",
   body: { merchantId: z.int() },
   run({ state, session, body }) {
-    return withBinding(state, session, body.merchantId, (prro, binding) => {
+    return withBinding(state, session, body.merchantId, "/vuradavUdar/prro/remove.php", (prro, binding) => {
       prro.ipn = binding.register.ipn;
       prro.binding = null;
       prroWorld(state).pending.delete(body.merchantId);
@@ -229,7 +227,8 @@ export const prroRefresh = op({
   auth: "session",
   body: { merchantId: z.int() },
   // The register's data is the stand-in's own: there is nothing newer to fetch.
-  run: ({ state, session, body }) => withBinding(state, session, body.merchantId, () => {}),
+  run: ({ state, session, body }) =>
+    withBinding(state, session, body.merchantId, "/vuradavUdar/prro/refresh.php", () => {}),
 });
 
 /** The text of a report as the service sends it: Base64 of its UTF-8 lines. */
@@ -245,8 +244,10 @@ const prroReport = op({
     dateStr: z.string().nullable(),
     asPdf: z.literal(0),
   },
-  run({ state, session, body, headers }) {
-    const own = registerShops(state, body.numFiscal).some((s) => s.roles.has(session.phone));
+  run({ state, session, body }) {
+    const own = registerShops(state, body.numFiscal).some((s) =>
+      may("/vuradavUdar/prro/report.php", s.roles.get(session.phone)),
+    );
     if (!own) return refused("numFiscal: no register of yours", CODE_PRRO_REFUSED);
     const nowSeconds = Math.floor(state.now() / 1000);
     const today = nowSeconds - (nowSeconds % DAY);
@@ -266,7 +267,8 @@ const prroReport = op({
     for (const r of receipts.slice((body.page - 1) * RECEIPTS_PAGE, body.page * RECEIPTS_PAGE)) {
       models[`r${String(r.id)}`] = r;
     }
-    const origin = typeof headers.host === "string" ? `http://${headers.host}` : "";
+    // The configured origin: a request's Host header is its sender's to choose.
+    const origin = state.origin;
     return {
       code: CODE_OK,
       encoded: encodedText(reportLines(state, body.numFiscal, body.reportType, from, to)),

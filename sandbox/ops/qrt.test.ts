@@ -302,6 +302,38 @@ describe("the wizard's operations", () => {
   });
 
   it.each([
+    ["a script logo", { logoUrl: "javascript:alert(1)" }, "logoUrl"],
+    ["a logo over http", { logoUrl: "http://elsewhere.example/logo.png" }, "logoUrl"],
+    ["markup as the scheme", { colorSchema: "</style><script>" }, "colorSchema"],
+    ["a method of no shop", { payMethods: ["card", "bitcoin"] }, "payMethods"],
+  ])("refuses an edit with %s, naming the key and keeping the terminal", async (_n, patch, key) => {
+    const state = worldState();
+    const shop = adminShop(state);
+    const [t] = readQrtList((await callOp(qrtList, state, DEMO_PHONE, { page: 1 })).reply).filter(
+      (q) => q.merchantId === shop.merchantId,
+    );
+    const edit = body(shop.merchantId, {
+      id: t.id,
+      logoUrl: t.logoUrl,
+      colorSchema: t.colorSchema || "default",
+    });
+    const { reply } = await callOp(qrtSave, state, DEMO_PHONE, { ...edit, ...patch });
+    expect([reply.code, String(reply.message).split(":")[0]]).toEqual([9102, key]);
+    const after = readQrtList((await callOp(qrtList, state, DEMO_PHONE, { page: 1 })).reply).find(
+      (q) => q.id === t.id,
+    );
+    expect([after?.logoUrl, after?.colorSchema, after?.payMethods]).toEqual([
+      t.logoUrl,
+      t.colorSchema,
+      t.payMethods,
+    ]);
+    // The terminal's own values, as the wizard sends them back, are taken.
+    expect(
+      (await callOp(qrtSave, state, DEMO_PHONE, { ...edit, payMethods: t.payMethods.split(";") })).reply.code,
+    ).toBe(9100);
+  });
+
+  it.each([
     ["380501234562", true],
     ["380501234561", false],
   ])("the bot check of %s answers %s", async (phone, notified) => {

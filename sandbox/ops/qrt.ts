@@ -5,12 +5,12 @@
 // first.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
-import { CODE_NOT_ALLOWED } from "../replyCodes";
 import { offeredMethods, optionRates } from "../rules/methods";
 import { qrSvg } from "../rules/qrSvg";
+import { type RightsPath, refusalIn, shopsFor } from "../rules/rights";
 import { LOGO_BODY_LIMIT, storeUpload } from "../rules/uploads";
 import { NOW, type Obj } from "../seed/common";
-import type { Role, SeedShop } from "../seed/merchants";
+import type { SeedShop } from "../seed/merchants";
 import { shopTerminals, terminalPayments, terminalQrPath } from "../seed/qrt";
 import type { SandboxSession, SandboxState } from "../types";
 
@@ -79,9 +79,6 @@ function qrtAnchor(state: SandboxState): number {
   return at;
 }
 
-/** Terminals are changed by a shop's administrators and users; operators only bill on them. */
-const mayChangeTerminals = (role: Role | undefined) => role === "admin" || role === "user";
-
 /** Every terminal of a shop as it stands now, seeded then made here, not deleted. */
 export function shopTerminalsNow(state: SandboxState, shop: SeedShop): Obj[] {
   const c = qrtChanges(state);
@@ -99,19 +96,20 @@ export function terminalNow(state: SandboxState, id: number): { shop: SeedShop; 
   return null;
 }
 
+/** Terminals are changed by a shop's administrators and users; operators only bill on them. */
+const NO_CHANGE = "role: operators may not change terminals";
+
 /** The user's terminal of this id, or the refusal to answer with. */
 function ownTerminal(
   state: SandboxState,
   session: SandboxSession,
   id: number,
-  change: boolean,
+  path: RightsPath,
 ): { shop: SeedShop; terminal: Obj } | { refusal: ReturnType<typeof refused> } {
   const found = terminalNow(state, id);
-  const role = found?.shop.roles.get(session.phone);
-  if (!found || role === undefined) return { refusal: refused("terminal not found", CODE_NO_TERMINAL) };
-  if (change && !mayChangeTerminals(role))
-    return { refusal: refused("role: operators may not change terminals", CODE_NOT_ALLOWED) };
-  return found;
+  const notFound = refused("terminal not found", CODE_NO_TERMINAL);
+  const refusal = refusalIn(path, found?.shop, session, notFound, NO_CHANGE);
+  return refusal || !found ? { refusal: refusal ?? notFound } : found;
 }
 
 /** The reply form of a terminal, its totals with what was paid here, its QR on the stand-in's origin. */
@@ -191,9 +189,9 @@ export const qrtList = op({
   auth: "session",
   body: { page: z.int().min(1) },
   run({ state, session, body }) {
-    const all = state.world.shops
-      .filter((s) => s.roles.has(session.phone))
-      .flatMap((s) => shopTerminalsNow(state, s));
+    const all = shopsFor(state, session, "/vuradavUdar/qrt/list.php").flatMap((s) =>
+      shopTerminalsNow(state, s),
+    );
     const start = (body.page - 1) * QRT_PAGE_SIZE;
     const items = all.slice(start, start + QRT_PAGE_SIZE).map((t) => terminalReply(state, t));
     return { code: CODE_OK, items };
@@ -205,7 +203,7 @@ export const checkState = op({
   auth: "session",
   body: { id: z.int() },
   run({ state, session, body }) {
-    const found = ownTerminal(state, session, body.id, false);
+    const found = ownTerminal(state, session, body.id, "/vuradavUdar/qrt/checkState.php");
     if ("refusal" in found) return found.refusal;
     const bill = currentBill(state, body.id);
     // The bill's keys stand beside the terminal, at the top of the reply; a terminal without a bill has none.
@@ -223,7 +221,7 @@ export const qrtSuspend = op({
   auth: "session",
   body: { id: z.int() },
   run({ state, session, body }) {
-    const found = ownTerminal(state, session, body.id, true);
+    const found = ownTerminal(state, session, body.id, "/vuradavUdar/qrt/suspend.php");
     if ("refusal" in found) return found.refusal;
     // The service toggles: a terminal that is not ready becomes ready.
     change(state, found.terminal, { status: found.terminal.status === "ready" ? "paused" : "ready" });
@@ -236,7 +234,7 @@ export const qrtConfig = op({
   auth: "session",
   body: { id: z.int(), pushOpen: z.union([z.literal(0), z.literal(1)]) },
   run({ state, session, body }) {
-    const found = ownTerminal(state, session, body.id, true);
+    const found = ownTerminal(state, session, body.id, "/vuradavUdar/qrt/config.php");
     if ("refusal" in found) return found.refusal;
     change(state, found.terminal, { pushOpen: body.pushOpen });
     return { code: CODE_OK };
@@ -248,7 +246,7 @@ export const qrtRemove = op({
   auth: "session",
   body: { id: z.int() },
   run({ state, session, body }) {
-    const found = ownTerminal(state, session, body.id, true);
+    const found = ownTerminal(state, session, body.id, "/vuradavUdar/qrt/remove.php");
     if ("refusal" in found) return found.refusal;
     qrtChanges(state).deleted.add(body.id);
     return { code: CODE_OK };
@@ -267,7 +265,7 @@ export const qrtBill = op({
     parts: z.int().min(2).max(36).nullable(),
   },
   run({ state, session, body }) {
-    const found = ownTerminal(state, session, body.id, false);
+    const found = ownTerminal(state, session, body.id, "/vuradavUdar/qrt/bill.php");
     if ("refusal" in found) return found.refusal;
     if (found.terminal.status !== "ready") return refused("terminal is paused", CODE_BILL_REFUSED);
     const codes = String(found.terminal.payMethods).split(";");
@@ -311,7 +309,7 @@ export const qrtReset = op({
   auth: "session",
   body: { id: z.int() },
   run({ state, session, body }) {
-    const found = ownTerminal(state, session, body.id, false);
+    const found = ownTerminal(state, session, body.id, "/vuradavUdar/qrt/reset.php");
     if ("refusal" in found) return found.refusal;
     const bill = currentBill(state, body.id);
     if (bill === null || bill.status === "payed" || bill.status === "refunded")
@@ -326,7 +324,7 @@ export const qrtHistory = op({
   auth: "session",
   body: { page: z.int().min(1), id: z.int() },
   run({ state, session, body }) {
-    const found = ownTerminal(state, session, body.id, false);
+    const found = ownTerminal(state, session, body.id, "/vuradavUdar/qrt/history.php");
     if ("refusal" in found) return found.refusal;
     currentBill(state, body.id);
     const t = terminalReply(state, found.terminal);
@@ -357,6 +355,17 @@ export const qrtCheckPhone = op({
     return { code: CODE_OK, notified: botServes(body.phone) };
   },
 });
+
+/** A scheme of the payment screen by its name, or a colour of its own. */
+const SCHEME = /^([a-z][a-z0-9-]{0,39}|#[0-9a-fA-F]{6})?$/;
+const ALWAYS_OFFERED = ["card", "googlePay", "applePay"];
+
+/** A logo on an https host, or one the service itself serves (its origin, or a path of its own). */
+function ownOrHttps(state: SandboxState, url: string): boolean {
+  if (url.startsWith("/") && !url.startsWith("//")) return !/[\s\\]/.test(url);
+  if (state.origin !== "" && url.startsWith(`${state.origin}/`)) return true;
+  return /^https:\/\/[^\s/?#@\\]+(\/[^\s\\]*)?$/i.test(url);
+}
 
 /** The link a payer follows or the service calls: empty for none, else a web address with a host. */
 const webLink = (v: string | null) => v === null || v === "" || /^https?:\/\/[^\s/?#]+[^\s#]*$/i.test(v);
@@ -404,20 +413,30 @@ export const qrtSave = op({
     if ((body.id === undefined) !== (body.logoUrl === undefined))
       return refused("id, logoUrl: both for an edit, neither for a new terminal");
     const shop = state.world.shops.find((s) => s.merchantId === body.merchantId);
-    const role = shop?.roles.get(session.phone);
-    if (!shop || role === undefined) return refused("shop not found", CODE_NO_TERMINAL);
-    if (!mayChangeTerminals(role))
-      return refused("role: operators may not change terminals", CODE_NOT_ALLOWED);
+    const notYours = refused("shop not found", CODE_NO_TERMINAL);
+    const refusal = refusalIn("/vuradavUdar/qrt/save.php", shop, session, notYours, NO_CHANGE);
+    if (refusal || !shop) return refusal ?? notYours;
+    if (!SCHEME.test(body.colorSchema)) return refused("colorSchema: a scheme's name or a #rrggbb colour");
     const links = [body.returnUrl, body.approvedUrl, body.declinedUrl, body.serviceUrl, body.sendPulseUrl];
     if (!links.every(webLink)) return refused("returnUrl: a web address expected");
     const contacts = readContacts(body.contacts);
     if (contacts === null) return refused("contacts: Base64 of a list of telegram numbers expected");
     let before: Obj | null = null;
     if (body.id !== undefined) {
-      const found = ownTerminal(state, session, body.id, true);
+      const found = ownTerminal(state, session, body.id, "/vuradavUdar/qrt/save.php");
       if ("refusal" in found) return found.refusal;
       before = found.terminal;
     }
+    if (body.logoUrl && !ownOrHttps(state, body.logoUrl))
+      return refused("logoUrl: an https address or the service's own");
+    // The shop's methods, the ones the wizard always offers, and whatever the terminal had already.
+    const allowed = new Set([
+      ...ALWAYS_OFFERED,
+      ...offeredMethods(shop, session.phone).map((m) => m.code),
+      ...String(before?.payMethods ?? "").split(";"),
+    ]);
+    const stray = body.payMethods.find((m) => !allowed.has(m));
+    if (stray !== undefined) return refused("payMethods: a method the shop does not offer");
     let logoUrl = before ? String(before.logoUrl) : "";
     if (body.logoFileUpload) {
       const stored = storeUpload(state, `qrt-${body.merchantId}`, body.logoFileUpload);
@@ -479,7 +498,7 @@ export const qrtOps = [
   qrtSave,
 ];
 
-const QRT_QR = /^\/qrt\/(\d{1,15})\/qr\.svg$/;
+const QRT_QR = /^\/qrt\/(\d{1,15})\/[0-9a-f]{24}\/qr\.svg$/;
 
 /** The QR picture of a terminal, or null when the path names no terminal standing. */
 export function servedQrtQr(
@@ -488,7 +507,7 @@ export function servedQrtQr(
 ): { contentType: string; bytes: Buffer } | null {
   const m = QRT_QR.exec(path);
   const found = m ? terminalNow(state, Number(m[1])) : null;
-  if (!found) return null;
+  if (!found || terminalQrPath(Number(found.terminal.id)) !== path) return null;
   const text = `${state.origin}/qrt/${String(found.terminal.code)}`;
   return { contentType: "image/svg+xml", bytes: Buffer.from(qrSvg(text), "utf8") };
 }

@@ -4,6 +4,7 @@ import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
 import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
 import { addInvoice, createdInvoices, INVOICE_AMOUNT_MAX, payQrPath } from "../rules/invoices";
+import { refusalIn } from "../rules/rights";
 import { createdInvoice, FIRST_CREATED_NUMBER } from "../seed/invoices";
 
 const MAKE_INVOICE_PATH = "/vuradavUdar/payment/makeInvoice.php";
@@ -35,10 +36,9 @@ export const makeInvoice = op({
   },
   run({ state, session, body }) {
     const shop = state.world.shops.find((s) => s.merchantId === body.merchant);
-    const role = shop?.roles.get(session.phone);
-    if (!shop || role === undefined) return refused("merchant: not a shop of the user", CODE_NO_SHOP);
-    if (role !== "admin" && role !== "user")
-      return refused("role: operators may not invoice", CODE_NOT_ALLOWED);
+    const notYours = refused("merchant: not a shop of the user", CODE_NO_SHOP);
+    const refusal = refusalIn(MAKE_INVOICE_PATH, shop, session, notYours, "role: operators may not invoice");
+    if (refusal || !shop) return refusal ?? notYours;
     if (shop.status === "blocked")
       return refused("merchant: a blocked shop takes no payments", CODE_NOT_ALLOWED);
     if (Math.abs(Math.round(body.amount * 100) - body.amount * 100) > 1e-6)

@@ -2,8 +2,8 @@
 // account receives its acts. Only an administrator of a shop that is not blocked changes them.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
-import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
-import { shopOf } from "../rules/shops";
+import { CODE_NOT_ALLOWED } from "../replyCodes";
+import { allowed, type RightsPath } from "../rules/rights";
 import type { Obj } from "../seed/common";
 import { editablePayMethods } from "../seed/payMethods";
 import { editablePayouts, mayEditPayouts } from "../seed/payouts";
@@ -34,11 +34,12 @@ const ADDRESS = /^[a-zA-Z0-9._]+@([a-zA-Z0-9-]+\.)+[a-zA-Z]+$/;
 const isAddress = (a: unknown) => typeof a === "string" && ADDRESS.test(a) && a[a.indexOf("@") - 1] !== ".";
 const MAX_ACT_ADDRESSES = 10;
 
-function editableShop(state: SandboxState, session: SandboxSession, merchantId: number) {
-  const shop = shopOf(state, session, merchantId);
-  if (!shop) return { error: refused("shop not found", CODE_NO_SHOP) } as const;
+function editableShop(state: SandboxState, session: SandboxSession, merchantId: number, path: RightsPath) {
+  const found = allowed(state, session, merchantId, path);
+  if (!found.ok) return { error: found.refusal } as const;
+  const shop = found.shop;
   if (!mayEditPayouts(shop, session.phone))
-    return { error: refused("role: admin of a working shop only", CODE_NOT_ALLOWED) } as const;
+    return { error: refused("status: a blocked shop", CODE_NOT_ALLOWED) } as const;
   return { shop, profile: genProfile(shop, session.phone, state.now()) } as const;
 }
 
@@ -53,7 +54,12 @@ export const updatePayMethod = op({
     minSum: z.int().optional(),
   },
   run({ state, session, body }) {
-    const found = editableShop(state, session, body.merchantId);
+    const found = editableShop(
+      state,
+      session,
+      body.merchantId,
+      "/vuradavUdar/payment/merchantUpdatePayMethod.php",
+    );
     if ("error" in found) return found.error!;
     const list = editablePayMethods(found.shop, found.profile.payMethods as Obj[]);
     const m = list.find((x) => x.method === body.method);
@@ -88,7 +94,7 @@ export const setRates = op({
     merchantRates: z.record(z.string(), z.number()),
   },
   run({ state, session, body }) {
-    const found = editableShop(state, session, body.merchantId);
+    const found = editableShop(state, session, body.merchantId, "/vuradavUdar/payment/merchantSetRates.php");
     if ("error" in found) return found.error!;
     for (const [code, rate] of Object.entries(body.merchantRates)) {
       if (!OWN_RATE_CODES.includes(code))
@@ -110,7 +116,7 @@ export const setActs = op({
     target: z.string().optional(),
   },
   run({ state, session, body }) {
-    const found = editableShop(state, session, body.merchantId);
+    const found = editableShop(state, session, body.merchantId, "/vuradavUdar/agreement/setActs.php");
     if ("error" in found) return found.error!;
     const list = editablePayouts(found.shop, found.profile.payOutDetails as Obj[]);
     const account = list.find((r) => r.mpaId === body.accountId);

@@ -3,7 +3,7 @@
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
 import { CODE_NOT_ALLOWED } from "../replyCodes";
-import { administered } from "../rules/shops";
+import { allowed } from "../rules/rights";
 import { setUserName, shopSecret } from "../seed/shopUsers";
 
 const USER_NAME_MAX = 100;
@@ -20,7 +20,7 @@ export const setShopUser = op({
     name: z.string().max(USER_NAME_MAX),
   },
   run({ state, session, body }) {
-    const found = administered(state, session, body.merchantId);
+    const found = allowed(state, session, body.merchantId, "/vuradavUdar/payment/merchantSetUser.php");
     if (!found.ok) return found.refusal;
     const { shop } = found;
     const phone = body.userPhone;
@@ -50,7 +50,7 @@ export const shopSecretOp = op({
   auth: "session",
   body: { merchantId: z.int() },
   run({ state, session, body }) {
-    const found = administered(state, session, body.merchantId);
+    const found = allowed(state, session, body.merchantId, "/vuradavUdar/payment/merchantSecret.php");
     if (!found.ok) return found.refusal;
     return { code: CODE_OK, secret: shopSecret(found.shop) };
   },

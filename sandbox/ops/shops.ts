@@ -1,9 +1,9 @@
 // The shop list, archiving a test shop, and creating a shop.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
-import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
+import { CODE_NOT_ALLOWED } from "../replyCodes";
 import { hasApproved } from "../rules/payments";
-import { shopOf } from "../rules/shops";
+import { allowed, shopsFor } from "../rules/rights";
 import { eventShopDiscounts, eventShopMethods } from "../seed/events";
 import { type SeedShop, shopRow } from "../seed/merchants";
 import type { SandboxState } from "../types";
@@ -13,15 +13,13 @@ export const listShops = op({
   auth: "session",
   body: { page: z.int().min(1) },
   run({ state, session, body }) {
-    const rows = state.world.shops
-      .filter((s) => s.roles.has(session.phone))
-      .map((s) => ({
-        ...shopRow(s, session.phone),
-        hasApproved: hasApproved(state, s.merchantId),
-        // What the event-page wizard offers for the shop.
-        payMethods: eventShopMethods(s).map((name) => ({ name })),
-        allowShares: eventShopDiscounts(s),
-      }));
+    const rows = shopsFor(state, session, "/vuradavUdar/payment/merchants.php").map((s) => ({
+      ...shopRow(s, session.phone),
+      hasApproved: hasApproved(state, s.merchantId),
+      // What the event-page wizard offers for the shop.
+      payMethods: eventShopMethods(s).map((name) => ({ name })),
+      allowShares: eventShopDiscounts(s),
+    }));
     // Every shop fits on the first page.
     return { code: CODE_OK, response: body.page === 1 ? rows : [] };
   },
@@ -33,9 +31,9 @@ export const archiveShop = op({
   auth: "session",
   body: { merchantId: z.int() },
   run({ state, session, body }) {
-    const shop = shopOf(state, session, body.merchantId);
-    if (!shop) return refused("shop not found", CODE_NO_SHOP);
-    if (shop.roles.get(session.phone) !== "admin") return refused("role: admin only", CODE_NOT_ALLOWED);
+    const found = allowed(state, session, body.merchantId, "/vuradavUdar/payment/merchantDelete.php");
+    if (!found.ok) return found.refusal;
+    const shop = found.shop;
     if (shop.status !== "tested") return refused("status: only a test shop", CODE_NOT_ALLOWED);
     state.world.shops.splice(state.world.shops.indexOf(shop), 1);
     return { code: CODE_OK };

@@ -3,6 +3,7 @@
 import type { Obj } from "../seed/common";
 import type { Role } from "../seed/merchants";
 import type { SandboxState } from "../types";
+import { may } from "./rights";
 
 interface Change {
   /** What was refunded so far, in cents. */
@@ -42,7 +43,7 @@ export const madeRefunds = (state: SandboxState) => actionsOf(state).refunds;
 export const cents = (amount: unknown) => Math.round(Number(amount) * 100);
 
 /** Refunds and completions may be made by a shop's administrators and users, not its operators. */
-export const mayMoveMoney = (role: Role | undefined) => role === "admin" || role === "user";
+const mayMoveMoney = (role: Role | undefined) => may("/vuradavUdar/payment/refund.php", role);
 
 /**
  * The payment as the service shows it now to a user of `role`: what was refunded or completed is

@@ -4,7 +4,7 @@ import type { Obj } from "../seed/common";
 import type { SeedShop, SeedWorld } from "../seed/merchants";
 import { newestFirst, shopPayments } from "../seed/payments";
 import type { SandboxSession, SandboxState } from "../types";
-import { ownShops } from "./shops";
+import { type RightsPath, shopsFor } from "./rights";
 
 // The seeded payments count back from the moment a world first shows them, so the last week always
 // holds payments; one world keeps one moment, so paging through it stays steady.
@@ -51,8 +51,9 @@ export function userPayments(
   state: SandboxState,
   session: SandboxSession,
   merchantIds: readonly number[],
+  path: RightsPath,
 ): Obj[] {
-  const own = ownShops(state, session);
+  const own = shopsFor(state, session, path);
   const shops = merchantIds.length === 0 ? own : own.filter((s) => merchantIds.includes(s.merchantId));
   return allOf(shops, paymentsAnchor(state));
 }

@@ -78,6 +78,17 @@ export function editableContacts(shop: object, generated: Obj[]): Obj[] {
   return list;
 }
 
+// The last id given to a new contact of a shop: ids only grow, so no two contacts, links or not,
+// share one, and a removed contact's id is not given again.
+const lastIds = new WeakMap<object, number>();
+
+/** A new contact's id in the shop's list, one no contact of it had before. */
+export function newContactId(shop: { merchantId: number }, list: readonly Obj[]): string {
+  const id = Math.max(lastIds.get(shop) ?? shop.merchantId * 100, ...list.map((c) => Number(c.id) || 0)) + 1;
+  lastIds.set(shop, id);
+  return String(id);
+}
+
 /** A Telegram recipient waiting for the bot: flag 0 until the bot confirms it with the flag asked for. */
 export function awaitBot(entry: Obj, flag: number, now: number): void {
   entry.notifyFlag = 0;

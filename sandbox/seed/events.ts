@@ -1,5 +1,7 @@
 // Event pages of the demo shops, every kind in every shop that may sell through them, and the
 // payments made through each; each page is made from its shop and number alone.
+
+import { linkToken } from "../rules/linkTokens";
 import { DAY, email, FIRST, LAST, type Obj, phone } from "./common";
 import { CITIES } from "./courier";
 import type { SeedShop } from "./merchants";
@@ -12,16 +14,18 @@ export const EVENTS_PER_SHOP = 9;
 /** The service's public pages of events; the slug ends the address. */
 const EVENT_PAGE_HOST = "https://pay.kolvane.example";
 export const eventPageUrl = (slug: string) => `${EVENT_PAGE_HOST}/e/${slug}`;
-/** Where the stand-in serves a page's QR picture; the reply puts its own origin before it. */
-export const eventQrPath = (id: number) => `/events/${id}/qr.svg`;
+/**
+ * Where the stand-in serves a page's QR picture, behind a token of the run's secret so that counting
+ * ids finds none; the reply puts its own origin before it.
+ */
+export const eventQrPath = (id: number) => `/events/${id}/${linkToken(`event:${id}`)}/qr.svg`;
 /** The service's stock covers, by kind. */
 const stockCover = (kind: string) => `${EVENT_PAGE_HOST}/img/default_${kind}.png`;
 /** A cover of the page's own, served by the stand-in (the reply puts its origin before it). */
 const OWN_COVER_PATH = "/assets/authPage/background.svg";
 
-/** An event page id tells its shop: the shop's id, then the page's number in three digits. */
-export const eventId = (merchantId: number, n: number) => merchantId * 1000 + n;
-export const shopOfEvent = (id: number) => Math.floor(id / 1000);
+/** A seeded page's id: its shop's id, then its number in three digits (a moved or new page keeps no such rule). */
+const eventId = (merchantId: number, n: number) => merchantId * 1000 + n;
 
 const TITLES: Record<SeedEventKind, string[]> = {
   tickets: ["Концерт у дворику", "Майстер-клас з кераміки", "Вечір джазу"],

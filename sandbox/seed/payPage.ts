@@ -25,6 +25,10 @@ export interface PageParams {
   pickupList: PickupCity[];
 }
 
+/** The shop's site from its domain, which some shops give with its scheme and some without. */
+const siteOf = (domain: string) =>
+  (/^https?:\/\//i.test(domain) ? domain : `https://${domain}`).replace(/\/+$/, "");
+
 /** Four kinds of shop, by id: bare, set up with swatches, free colours with points, fields only. */
 function seedPageParams(shop: SeedShop): PageParams {
   const kind = shop.merchantId % 4;
@@ -47,7 +51,7 @@ function seedPageParams(shop: SeedShop): PageParams {
       countdownTimer: true,
       allowCancelBtn: true,
       cancelBtnText: { ua: "Скасувати", en: "Cancel" },
-      cancelBtnUrl: `https://${shop.domain}/cart`,
+      cancelBtnUrl: `${siteOf(shop.domain)}/cart`,
       deliveryList: ["nova", "ukrpost"],
       payFields: [
         {

@@ -1,6 +1,9 @@
 // Payout requisites of a shop: bank accounts with their contracts, and cards.
+
+import { may } from "../rules/rights";
 import { type AgreementShape, genActs, genAgreement } from "./agreements";
 import { BANKS, CARD_BINS, COMPANY, email, hex, type Obj, personName } from "./common";
+import type { Role } from "./merchants";
 import type { Rng } from "./random";
 
 /** A Ukrainian IBAN with valid check digits: "UA", 2 check digits, 6-digit bank code, 19-digit account. */
@@ -78,11 +81,11 @@ export function genPayOutDetails(rng: Rng, merchantId: number): Obj[] {
   return out;
 }
 
-type PayoutShop = { merchantId: number; status: string; roles: Map<string, string> };
+type PayoutShop = { merchantId: number; status: string; roles: Map<string, Role> };
 
-/** Only an administrator of a shop that is not blocked may switch its payouts. */
+/** Only a role the rights table lets switch payouts, in a shop that is not blocked. */
 export const mayEditPayouts = (shop: PayoutShop, phone: string): boolean =>
-  shop.roles.get(phone) === "admin" && shop.status !== "blocked";
+  may("/vuradavUdar/payment/payout/status.php enabled", shop.roles.get(phone)) && shop.status !== "blocked";
 
 /** Whether the shop's payouts are on, and whether this user may change them. */
 export function payoutStatus(shop: PayoutShop, phone: string): { canEdit: boolean; enabled: boolean } {

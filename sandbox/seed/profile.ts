@@ -48,7 +48,8 @@ export function genProfile(shop: SeedShop, phone: string, now: number = Date.now
     users: usersOf(shop),
     contacts: shopContacts(shop, genContacts(shop.merchantId, shop.ownerPhone), now),
     userRole: shop.roles.get(phone),
-    disableCardPayouts: rng.chance(0.2),
+    // The shop of one account adds a card through the chooser, whatever the draw says.
+    disableCardPayouts: rng.chance(0.2) && shop.payouts !== "oneAccount",
     login: shop.login,
     name: shop.ownName !== undefined ? shop.ownName : shop.caption,
     // Drawn even when the details were saved, so that what follows is drawn the same.

@@ -1,4 +1,5 @@
 // QR terminals of the demo shops, each with the state of its current bill.
+import { linkToken } from "../rules/linkTokens";
 import { DAY, hex, NOW, type Obj, phone } from "./common";
 import type { SeedShop } from "./merchants";
 import { genProfile } from "./profile";
@@ -8,8 +9,11 @@ const PER_SHOP_SPACE = 100;
 const NAMES = ["Каса біля входу", "Тераса", "Літній майданчик", "Виїзна торгівля"];
 const BILL_STATES = [null, "awaiting", "awaiting", "payed", "expired", "refunded"] as const;
 
-/** Where a terminal's QR picture is served; replies put the stand-in's origin before it. */
-export const terminalQrPath = (id: number) => `/qrt/${id}/qr.svg`;
+/**
+ * Where a terminal's QR picture is served, behind a token of the run's secret so that counting ids
+ * finds none; replies put the stand-in's origin before it.
+ */
+export const terminalQrPath = (id: number) => `/qrt/${id}/${linkToken(`qrt:${id}`)}/qr.svg`;
 
 export interface SeedTerminal {
   /** The terminal as "item" of the replies carries it. */

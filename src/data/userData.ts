@@ -67,6 +67,17 @@ const resets = [
   resetter(Variables, variablesDefaults, VARIABLES_KEPT),
 ];
 
+/** Holders of pages loaded since start-up that keep the user's values (a wizard's collected values). */
+const pageResets = new Set<() => void>();
+
+/**
+ * Has `reset` run with every clearUserData: a page module holding the user's values outside the
+ * holders above calls this once when it loads (this layer imports no page).
+ */
+export function forgetAtSignOut(reset: () => void): void {
+  pageResets.add(reset);
+}
+
 let generation = 0;
 
 /** Changes with every clearUserData: a reply to a request sent under an older value is stale. */
@@ -78,4 +89,5 @@ export function sessionGeneration(): number {
 export function clearUserData(): void {
   generation++;
   for (const reset of resets) reset();
+  for (const reset of pageResets) reset();
 }

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { Brand, palettes } from "./customColors";
 
@@ -25,5 +27,49 @@ describe("focus rings", () => {
   it("measures as the guidelines do", () => {
     expect(contrast("#FFFFFF", "#000000")).toBeCloseTo(21, 5);
     expect(contrast("#3434C8", "#0080E2")).toBeLessThan(3);
+  });
+});
+
+/** A stylesheet's custom properties in the light theme, and the dark theme's over them. */
+function sheetColours(name: string): { light: Record<string, string>; dark: Record<string, string> } {
+  const css = readFileSync(join(import.meta.dirname, name), "utf8");
+  const read = (part: string) =>
+    Object.fromEntries([...part.matchAll(/--([\w-]+):\s*(#[0-9a-fA-F]{6});/g)].map((m) => [m[1], m[2]]));
+  const [lightPart, darkPart = ""] = css.split(/\[data-theme="dark"\]/);
+  const light = read(lightPart);
+  return { light, dark: { ...light, ...read(darkPart) } };
+}
+
+const themed = sheetColours("themed.css");
+/** The grounds texts stand on: the page, its surfaces and sheets, fields and grey panels. */
+const GROUNDS = {
+  light: [palettes.light.background, palettes.light.surface, palettes.light.field, themed.light["c-panel"]],
+  dark: [palettes.dark.background, palettes.dark.surface, palettes.dark.field, themed.dark["c-panel"]],
+};
+
+describe("colours the project chose", () => {
+  // Colours the design names keep their values; these the project picked, so they meet the
+  // guidelines: 4.5:1 for text, 3:1 for a control's state.
+  const cases: [string, string, string, number][] = [
+    ["links", "themed.css", "c-link", 4.5],
+    ["form labels", "themed.css", "c-formLabel", 4.5],
+    ["event page links", "events.css", "c-soc-link", 4.5],
+    ["payment button links", "payButtons.css", "pb-link", 4.5],
+    ["payment times in a button's statistics", "payButtons.css", "pb-muted-light", 4.5],
+    ["a payment button's switch when on", "payButtons.css", "pb-switch-on", 3],
+    ["the cash register's secondary texts", "prro.css", "c-prro-muted", 4.5],
+  ];
+  it.each(cases)("%s stand out on every ground in both themes", (_n, file, name, least) => {
+    const colours = sheetColours(file);
+    for (const theme of ["light", "dark"] as const) {
+      const c = colours[theme][name];
+      const low = GROUNDS[theme].filter((g) => contrast(c, g) < least).map((g) => `${theme} ${c} on ${g}`);
+      expect(low).toEqual([]);
+    }
+  });
+
+  it.each(Object.entries(palettes))("muted text in the %s theme reads at least 4.5:1", (_, p) => {
+    const low = [p.background, p.surface, p.sheet, p.field].filter((g) => contrast(p.textMuted, g) < 4.5);
+    expect(low).toEqual([]);
   });
 });

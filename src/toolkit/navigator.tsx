@@ -253,6 +253,9 @@ export function NavigatorView(): ReactNode {
             data-key={r.key}
             inert={covered || r.leaving}
             aria-hidden={covered}
+            // The page on top is the screen's main landmark, its bar included; pages draw no main
+            // of their own.
+            role={isTop ? "main" : undefined}
           >
             <RouteKeyContext.Provider value={r.key}>{r.build()}</RouteKeyContext.Provider>
           </section>

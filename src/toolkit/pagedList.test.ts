@@ -144,6 +144,21 @@ describe("failures", () => {
     expect(showToast).not.toHaveBeenCalled();
   });
 
+  it.each<[Outcome, string]>([
+    [{ kind: "network" }, "connection"],
+    [{ kind: "timeout" }, "connection"],
+    [{ kind: "unreadable" }, "unreadable"],
+    [{ kind: "reply", code: 9104, reply: {} }, "refused"],
+  ])("a first load that met %j says it failed by %s, until a page comes", async (outcome, failure) => {
+    const h = harness();
+    void h.list.load();
+    await h.answer(failed(outcome));
+    expect([h.list.failedPage, h.list.failure]).toEqual([1, failure]);
+    h.list.retry();
+    await h.answer(ok(rows(1, 2)));
+    expect([h.list.failedPage, h.list.failure]).toEqual([null, null]);
+  });
+
   it("retries the page that failed, and only after a failure", async () => {
     const h = harness();
     h.list.retry();

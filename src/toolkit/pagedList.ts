@@ -15,6 +15,9 @@
 import type { Outcome } from "../help/request";
 import { LoadTicket } from "./loadTicket";
 
+/** Why a page of a list did not come. */
+export type ListFailure = "refused" | "unreadable" | "connection";
+
 /** One page as read: its rows, or the outcome that kept them away. */
 export type PageRead<T> = { ok: true; value: readonly T[] } | { ok: false; outcome: Outcome };
 
@@ -41,6 +44,13 @@ export interface PagedListOptions<T> {
 
 const PAGE_END_SLACK = 40;
 
+/** Why a load that did not succeed failed, for a list that loads by other means. */
+export function failureOf(kind: Outcome["kind"]): ListFailure {
+  if (kind === "reply") return "refused";
+  if (kind === "unreadable") return "unreadable";
+  return "connection";
+}
+
 export class PagedList<T> {
   items: T[] = [];
   /** The page the next load asks for. */
@@ -51,6 +61,11 @@ export class PagedList<T> {
    * (a reload failed), a later page means the list ends early.
    */
   failedPage: number | null = null;
+  /**
+   * Why that page failed: the service refused it (a reply other than 9100), its reply could not be
+   * read, or the connection was lost (or timed out). Null while no page has failed.
+   */
+  failure: ListFailure | null = null;
   /** The page the running load asks for, or null. */
   loadingPage: number | null = null;
   isRefreshing = false;
@@ -81,6 +96,7 @@ export class PagedList<T> {
         const found = read.value;
         const admitted = this.o.admit ? this.o.admit(found, replace) : [...found];
         this.failedPage = null;
+        this.failure = null;
         if (replace) {
           this.items = admitted;
           this.epoch++;
@@ -99,6 +115,7 @@ export class PagedList<T> {
         // said by the page.
       }
       this.failedPage = page;
+      this.failure = failureOf(read.outcome.kind);
     });
   }
 

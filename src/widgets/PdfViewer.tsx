@@ -23,7 +23,7 @@ export function PdfViewer({
   const [attempt, setAttempt] = useState(0);
   const [drawn, setDrawn] = useState(0);
   const [width, setWidth] = useState(0);
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const pages = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -96,7 +96,14 @@ export function PdfViewer({
           <CloseIcon size={26} />
         </button>
       </header>
-      <div ref={scroller} className="pdf-scroll" aria-busy={!failed && drawn === 0}>
+      <section
+        ref={scroller}
+        className="pdf-scroll"
+        aria-busy={!failed && drawn === 0}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: the pages hold no control, so the scroller takes the focus for keys to scroll it
+        tabIndex={0}
+        aria-label={t("pdfPages")}
+      >
         <div ref={pages} className="pdf-pages" hidden={failed} />
         {failed && (
           <>
@@ -111,7 +118,7 @@ export function PdfViewer({
         {!failed && drawn === 0 && (
           <span className="pdf-spinner" role="progressbar" aria-label={t("pdfLoading")} />
         )}
-      </div>
+      </section>
     </div>
   );
 }

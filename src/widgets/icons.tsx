@@ -31,3 +31,19 @@ export function BackIcon({
     </svg>
   );
 }
+
+/** The edit mark: a pen drawn in lines, in the colour around it unless told otherwise. */
+export function PenIcon({ size = 20, color = "currentColor" }: { size?: number; color?: string }): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" width={size} height={size} aria-hidden="true" data-icon="pen">
+      <path
+        d="M4 20l1-4.5L15.5 5a2.1 2.1 0 0 1 3 3L8 18.5 4 20zM13.5 7l3 3"
+        fill="none"
+        stroke={color}
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}

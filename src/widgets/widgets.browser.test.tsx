@@ -2,6 +2,7 @@ import { type ReactNode, useState } from "react";
 import { act } from "react-dom/test-utils";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { mount } from "../../test/mount";
+import { LocaleCore } from "../help/locate";
 import { Countdown, MySeparator, ProgressBarStep, SetLangBut, SetLangPurple20Size } from "./widgets";
 
 const mountAt = (node: ReactNode, width = 100) => mount(node, `width: ${width}px`);
@@ -35,6 +36,12 @@ describe("ProgressBarStep", () => {
     const el = await mountAt(<ProgressBarStep current={step} />, 200);
     const bar = el.querySelector(".progress-step-bar") as HTMLElement;
     expect(bar.getBoundingClientRect().width).toBeCloseTo((200 * percent) / 100, 1);
+  });
+
+  it("names the step it is at for assistive technology", async () => {
+    LocaleCore.setTable({ contractStepOf: "Step {n} of {of}" });
+    const el = await mountAt(<ProgressBarStep current={2} steps={4} />, 200);
+    expect(el.querySelector('[role="progressbar"]')?.getAttribute("aria-label")).toBe("Step 2 of 4");
   });
 });
 

@@ -42,6 +42,7 @@ export function ProgressBarStep({ current, steps = 4 }: { current: number; steps
       aria-valuemin={0}
       aria-valuemax={steps}
       aria-valuenow={current}
+      aria-label={t("contractStepOf").replace("{n}", String(current)).replace("{of}", String(steps))}
     >
       <div className="progress-step-bar" style={{ width: `${share * 100}%` }} />
     </div>

@@ -68,7 +68,7 @@ export default function AuthPage(): ReactNode {
   return (
     <div className="page auth-page">
       <div className="auth-backdrop" aria-hidden="true" />
-      <main className="auth-column">
+      <div className="auth-column">
         <div className={s.fieldFocused ? "auth-logo-area auth-logo-small" : "auth-logo-area"}>
           <img className="auth-logo" src="assets/logo.svg" alt="" width={96} height={96} />
           <h1 className="auth-title">{t("authTitle")}</h1>
@@ -97,7 +97,7 @@ export default function AuthPage(): ReactNode {
           )}
         </div>
         <img className="auth-mark" src="assets/authPage/klv.svg" alt="" height={35} />
-      </main>
+      </div>
       {s.overlay && (
         <div className="auth-overlay" role="progressbar" aria-label={t("finger_login")}>
           <span className="auth-spinner" />

@@ -161,11 +161,11 @@ export function ClientDetails({ client }: { client: ClientList }): ReactNode {
           <TabButton s={s} tab={1} label={t("dataClient")} />
           <TabButton s={s} tab={2} label={t("paymentClient")} />
         </div>
-        <main className="cd-panel">
+        <div className="cd-panel">
           <div className="cd-scroll">
             <Panel s={s} />
           </div>
-        </main>
+        </div>
       </div>
     </KeyboardDismissOnTap>
   );

@@ -94,9 +94,9 @@ export default function ContactPage({ showBack = false }: { showBack?: boolean }
     <KeyboardDismissOnTap>
       <div className="page contact-page">
         <TopBar showBack={showBack} />
-        <main className="contact-scroll">
+        <div className="contact-scroll">
           <ContactBox s={s} />
-        </main>
+        </div>
       </div>
     </KeyboardDismissOnTap>
   );

@@ -18,9 +18,9 @@ export default function NoMerch(): ReactNode {
     <KeyboardDismissOnTap>
       <div className="page mer-page">
         <PageHeader title={t("merchants")} onMenu={() => openMenu("reduced", () => s.openScan())} />
-        <main className="mer-panel">
+        <div className="mer-panel">
           <NoShopView onCreate={() => s.createShop()} />
-        </main>
+        </div>
         {s.qrBusy && (
           <div className="mer-cover">
             <span className="klv-spinner" role="progressbar" aria-label={t("qr")} />

@@ -48,7 +48,7 @@ export default function PrroMainPage(): ReactNode {
         {s.isLoading ? (
           <LoadingView />
         ) : s.failed ? (
-          <ListFailed text={t("prroListFailed")} onRetry={() => s.retry()} />
+          <ListFailed text={t("prroListFailed")} onRetry={() => s.retry()} failure={s.failure} />
         ) : s.hasPrro ? (
           <div className="prro-scroll">
             <div className="prro-tiles">

@@ -7,6 +7,7 @@ import { t } from "../../help/locate";
 import { CustomColors } from "../../theme/customColors";
 import { useRouteKey } from "../../toolkit/navigator";
 import { usePageState } from "../../toolkit/usePageState";
+import { AutoSizeText } from "../../widgets/AutoSizeText";
 import { KeyboardDismissOnTap } from "../../widgets/KeyboardDismissOnTap";
 import { ColorButton } from "../../widgets/klvButtons";
 import { NetworkImage } from "../../widgets/NetworkImage";
@@ -59,9 +60,17 @@ const ReceiptCard = memo(function ReceiptCard({
             <span className="tc-time">{formatUnix(receipt.changedAt ?? 0, "dd.MM.yyyy H:mm")}</span>
           </span>
           <span className="tc-right">
-            <span className={isFailed(receipt.status) ? "tc-amount tc-failed" : "tc-amount"}>
-              {receipt.amount === null ? "0" : receipt.amount.toFixed(2)} {receipt.currency ?? ""}
-            </span>
+            {/* A large sum shrinks rather than lose its currency. */}
+            <AutoSizeText
+              className={isFailed(receipt.status) ? "tc-amount tc-failed" : "tc-amount"}
+              text={`${receipt.amount === null ? "0" : receipt.amount.toFixed(2)} ${receipt.currency ?? ""}`}
+              style={{ fontSize: 17 }}
+              minFontSize={10}
+              maxFontSize={17}
+              maxLines={1}
+              overflow="ellipsis"
+              textAlign="right"
+            />
             {chip && <StatusBlock color={chip.color} text={t(chip.key)} />}
           </span>
         </span>
@@ -107,7 +116,11 @@ export default function PrroTransactionList(args: ReceiptsArgs): ReactNode {
           ) : pages.isLoading ? (
             <ListLoading label={label} />
           ) : pages.failedPage !== null ? (
-            <ListFailed text={t("prroReceiptsFailed")} onRetry={() => pages.retry()} />
+            <ListFailed
+              text={t("prroReceiptsFailed")}
+              onRetry={() => pages.retry()}
+              failure={pages.failure}
+            />
           ) : null}
         </div>
         <div className="prro-content prro-actions">

@@ -250,6 +250,17 @@ describe("a new key", () => {
 });
 
 describe("the key and the password", () => {
+  it.each([1, 2])(
+    "leave the page's memory once a register of %i is bound, while the page stays under the settings",
+    async (registers) => {
+      const s = await ready({ registers });
+      await s.next();
+      expect(ui.openSettings).toHaveBeenCalledTimes(1);
+      expect([s.mounted, s.hasKey, s.keyName, s.password.text]).toEqual([true, false, null, ""]);
+      expect(JSON.stringify(s)).not.toContain(PASSWORD);
+    },
+  );
+
   it("leave the page's memory when it closes", async () => {
     const s = await ready();
     await s.next();

@@ -1,6 +1,6 @@
 // Binding a shop's fiscal register with an e-signature key file and its password, or giving a bound
-// register a new key. The key and the password live only in this state, only while the page is
-// open, and go nowhere but into the register request. No React here: the logic runs in Node tests.
+// register a new key. The key and the password live only in this state, only until the service has
+// taken them (or the page closes), and go nowhere but into the register request. No React here: the logic runs in Node tests.
 import { PrroModel } from "../../data/model/prro/prroModel";
 import { asList, asMap, type JsonMap } from "../../data/model/record";
 import { t } from "../../help/locate";
@@ -264,6 +264,8 @@ export class AddPrroState extends PageState {
   }
 
   private openSettings(record: PrroModel, configId: number | null, object: string | null): void {
+    // The service holds the key now; this page stays under the settings page without it.
+    this.setState(() => this.forgetKey());
     this.ui.openSettings({
       prroModel: record,
       isNewPrro: true,

@@ -70,10 +70,10 @@ describe("the hub's own load", () => {
   });
 
   it.each([
-    ["a lost connection", offline],
-    ["a refusal", async () => JSON.stringify({ code: 9102 })],
-    ["an unreadable reply", async () => "<html>"],
-  ])("%s shows the failure with a retry, never the invitation to connect", async (_n, script) => {
+    ["a lost connection", offline, "connection"],
+    ["a refusal", async () => JSON.stringify({ code: 9102 }), "refused"],
+    ["an unreadable reply", async () => "<html>", "unreadable"],
+  ])("%s shows the failure with a retry, never the invitation to connect", async (_n, script, failure) => {
     service.scripted.set(PRRO_LIST_PATH, script);
     const s = hub();
     await until(() => !s.isLoading);
@@ -83,11 +83,13 @@ describe("the hub's own load", () => {
       0,
       0,
     ]);
+    // The failure view tells a refusal from a lost connection.
+    expect(s.failure).toBe(failure);
     service.scripted.clear();
     s.retry();
     expect([s.isLoading, s.failed]).toEqual([true, false]);
     await until(() => !s.isLoading);
-    expect([s.failed, s.hasPrro]).toEqual([false, true]);
+    expect([s.failed, s.failure, s.hasPrro]).toEqual([false, null, true]);
     expect(PrroData.prroList).toHaveLength(service.sandbox.state.world.shops.length);
   });
 

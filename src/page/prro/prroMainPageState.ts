@@ -2,6 +2,7 @@
 // when a register is bound, else the invitation to bind one. It hears what the other register pages
 // report. No React here: the logic runs in Node tests.
 import { TmPrroUpAdd, TmPrroUpMain, TrashCore } from "../../help/trash";
+import { failureOf, type ListFailure } from "../../toolkit/pagedList";
 import { PageState } from "../../toolkit/pageState";
 import { getPrroList, hasAnyRegister, hasFilledRegister, PrroData, sessionEnded } from "./prroData";
 
@@ -25,6 +26,8 @@ export class PrroMainPageState extends PageState {
    * a first register, which is for a user the list shows to have none.
    */
   failed = false;
+  /** Why it could not: the failure view tells a refusal from a lost connection. */
+  failure: ListFailure | null = null;
 
   constructor(private readonly ui: PrroMainUi) {
     super();
@@ -40,10 +43,14 @@ export class PrroMainPageState extends PageState {
   async getPrroList(): Promise<void> {
     await this.busy("isLoading", async () => {
       this.failed = false;
+      this.failure = null;
       const load = await getPrroList("hub");
       if (!load.ok) {
         // A lost session leaves the page to the return to sign-in.
-        if (!sessionEnded(load.outcome)) this.failed = true;
+        if (!sessionEnded(load.outcome)) {
+          this.failed = true;
+          this.failure = failureOf(load.outcome.kind);
+        }
         return;
       }
       // A reply after the hub closed has filled the list; nothing opens.

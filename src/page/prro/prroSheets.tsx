@@ -154,14 +154,14 @@ export function showSaveRefusal(): Promise<void> {
   ).then(() => undefined);
 }
 
-/** Removing a register's binding: answers true for "socDelBut". */
+/** Removing a register's binding: answers true for "prroDelBut". */
 export function confirmRemove(name: string): Promise<boolean> {
   return showModalBottomSheet<boolean>(
     (close) => (
       <Sheet image="delPrro" title={t("delPrro")}>
         <span className="prro-sheet-name">{name}</span>
         <p>{t("delPrro_")}</p>
-        <ColorButton text={t("socDelBut")} onPressed={() => close(true)} />
+        <ColorButton text={t("prroDelBut")} onPressed={() => close(true)} />
         <TransparentButton text={t("closePop")} onPressed={() => close(false)} />
       </Sheet>
     ),

@@ -124,7 +124,7 @@ export default function Setting(): ReactNode {
       <div className="page setting-page">
         <PageHeader title={t("setting")} onMenu={() => openMenu("auto", undefined, "Setting")} />
         {/* The buttons close the content: at the bottom when it fits, scrolled to after it when not. */}
-        <main className="set-scroll">
+        <div className="set-scroll">
           <div className="set-content">
             <SettingBox s={s} />
             <p className="set-version">
@@ -132,7 +132,7 @@ export default function Setting(): ReactNode {
             </p>
             <Buttons s={s} />
           </div>
-        </main>
+        </div>
       </div>
     </KeyboardDismissOnTap>
   );

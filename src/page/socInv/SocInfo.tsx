@@ -42,7 +42,7 @@ function DeleteSheet({
       ) : (
         <img className="soc-del-picture" src="assets/soc/delSoc.svg" alt="" width={110} height={110} />
       )}
-      <h2 className={busy ? "soc-sheet-heading soc-faded" : "soc-sheet-heading"}>{t("socDel")}</h2>
+      <h2 className={busy ? "soc-sheet-heading soc-faded" : "soc-sheet-heading"}>{t("socDelPage")}</h2>
       <p className={busy ? "soc-sheet-title soc-faded" : "soc-sheet-title"}>{e.invoiceTitle}</p>
       {busy && <span className="klv-spinner soc-del-ring" role="progressbar" aria-label={t("socDeleting")} />}
       <div className="soc-sheet-buttons" inert={busy}>
@@ -87,7 +87,7 @@ function Contacts({ e }: { e: EventModel }): ReactNode {
   return (
     <section className="soc-contacts">
       <hr className="soc-line" />
-      <h3 className="soc-info-heading">{t("socContact")}</h3>
+      <h2 className="soc-info-heading">{t("socContact")}</h2>
       {c.phone !== null && <p className="soc-contact">{shownPhone(c.phone)}</p>}
       {c.email !== null && <p className="soc-contact">{c.email}</p>}
       {messengers.some((x) => x.v !== null) && (
@@ -125,7 +125,7 @@ export function SocInfo({ model, opens }: { model: EventModel; opens: SocInfoOpe
         <button type="button" className="soc-back" aria-label={t("back")} onClick={() => nav.pop()}>
           <BackIcon size={28} />
         </button>
-        <main className="soc-panel soc-info-panel">
+        <div className="soc-panel soc-info-panel">
           <h1 className="soc-info-title" tabIndex={-1}>
             {e.invoiceTitle}
           </h1>
@@ -154,7 +154,7 @@ export function SocInfo({ model, opens }: { model: EventModel; opens: SocInfoOpe
             <button type="button" aria-label={t("socStat")} onClick={() => opens.openStat(e)}>
               <SocIcon src="assets/ico/soc_stat.svg" size={24} />
             </button>
-            <button type="button" aria-label={t("socDel")} onClick={() => void s.askDelete()}>
+            <button type="button" aria-label={t("delete")} onClick={() => void s.askDelete()}>
               <SocIcon src="assets/soc/trash.svg" size={24} />
             </button>
           </div>
@@ -169,7 +169,7 @@ export function SocInfo({ model, opens }: { model: EventModel; opens: SocInfoOpe
             </p>
           )}
           {place.separator && <MySeparator color="var(--c-textMuted)" />}
-          <h3 className="soc-info-heading">{t("socInfoDes")}</h3>
+          <h2 className="soc-info-heading">{t("socInfoDes")}</h2>
           <div className="soc-description">
             <ReadMoreText
               text={e.invoiceDescription}
@@ -188,7 +188,7 @@ export function SocInfo({ model, opens }: { model: EventModel; opens: SocInfoOpe
             </button>
           )}
           <Contacts e={e} />
-        </main>
+        </div>
       </div>
     </KeyboardDismissOnTap>
   );

@@ -76,7 +76,7 @@ export function SocStat({ model }: { model: EventModel }): ReactNode {
   let body: ReactNode;
   if (empty && pages.isLoading) body = <ListLoading label={t("socStat")} />;
   else if (empty && pages.failedPage !== null)
-    body = <ListFailed text={t("socStatFailed")} onRetry={() => pages.retry()} />;
+    body = <ListFailed text={t("socStatFailed")} onRetry={() => pages.retry()} failure={pages.failure} />;
   else if (empty)
     body = (
       <div className="soc-empty">
@@ -115,12 +115,13 @@ export function SocStat({ model }: { model: EventModel }): ReactNode {
           <span className="soc-stat-title">{t("socStat")}</span>
           <span className="soc-back-inline" aria-hidden="true" />
         </header>
-        <main className="soc-panel soc-stat-panel">
-          <div className="soc-stat-scroll">
+        <div className="soc-panel soc-stat-panel">
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the payments hold no control, so the scroller takes the focus for keys to scroll it */}
+          <section className="soc-stat-scroll" tabIndex={0} aria-label={t("socStat")}>
             <Heading e={e} loaded={!empty} />
             {body}
-          </div>
-        </main>
+          </section>
+        </div>
       </div>
     </KeyboardDismissOnTap>
   );

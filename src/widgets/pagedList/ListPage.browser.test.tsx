@@ -88,3 +88,18 @@ describe("the body of a paged list", () => {
     expect(pages.retry).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("a first load that failed", () => {
+  it.each([
+    ["a lost connection", "connection", "assets/merch/noInternet.svg", "listFailedConnection"],
+    ["a refusal", "refused", "assets/profile/error.svg", "listFailedRefused"],
+    ["an unreadable reply", "unreadable", "assets/profile/error.svg", "listFailedUnreadable"],
+  ] as const)("after %s shows its own picture and says why", async (_n, failure, picture, why) => {
+    const { host } = await body(progress({ failedPage: 1, failure }), 0);
+    const view = host.querySelector(".pl-center[role=alert]")!;
+    expect([view.querySelector("img")?.getAttribute("src"), view.textContent]).toEqual([
+      picture,
+      `no rows${why}retry`,
+    ]);
+  });
+});

@@ -43,7 +43,7 @@ export function ListPage({
         <ListPageBar {...bar} />
         {search && <ListSearchBar {...search} />}
         {filterOn && <FilterOnLine />}
-        <main className="pl-panel">{children}</main>
+        <div className="pl-panel">{children}</div>
         {over}
       </div>
     </KeyboardDismissOnTap>
@@ -88,7 +88,8 @@ export function ListBody({
       </>
     );
   } else if (pages.isLoading) body = <ListLoading label={label} hidden={pages.isRefreshing} />;
-  else if (pages.failedPage !== null) body = <ListFailed text={failedText} onRetry={() => pages.retry()} />;
+  else if (pages.failedPage !== null)
+    body = <ListFailed text={failedText} onRetry={() => pages.retry()} failure={pages.failure} />;
   else body = empty;
   return (
     <>

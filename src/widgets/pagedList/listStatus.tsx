@@ -16,7 +16,7 @@
 //   )}
 import type { ReactNode } from "react";
 import { t } from "../../help/locate";
-import type { PagedList } from "../../toolkit/pagedList";
+import type { ListFailure, PagedList } from "../../toolkit/pagedList";
 import { ColorButton } from "../klvButtons";
 import "./pagedList.css";
 
@@ -25,6 +25,8 @@ export type ListProgress = Pick<
   PagedList<unknown>,
   "isLoading" | "loadingPage" | "failedPage" | "isRefreshing"
 > & {
+  /** Why the failed page failed; a list that does not say is taken for a lost connection. */
+  failure?: ListFailure | null;
   retry(): void;
 };
 
@@ -90,12 +92,32 @@ export function ListLoading({ label, hidden = false }: { label: string; hidden?:
   );
 }
 
-/** In place of a list none of which could be loaded. */
-export function ListFailed({ text, onRetry }: { text: string; onRetry: () => void }): ReactNode {
+/** What a first load that failed says beside the page's own text, by why it failed. */
+const FAILURE_VIEW: Record<ListFailure, { picture: string; key: string }> = {
+  connection: { picture: "assets/merch/noInternet.svg", key: "listFailedConnection" },
+  refused: { picture: "assets/profile/error.svg", key: "listFailedRefused" },
+  unreadable: { picture: "assets/profile/error.svg", key: "listFailedUnreadable" },
+};
+
+/**
+ * In place of a list none of which could be loaded: a lost connection shows the no-connection
+ * picture, a refusal or an unreadable reply says the service answered so.
+ */
+export function ListFailed({
+  text,
+  onRetry,
+  failure,
+}: {
+  text: string;
+  onRetry: () => void;
+  failure?: ListFailure | null;
+}): ReactNode {
+  const view = FAILURE_VIEW[failure ?? "connection"];
   return (
-    <div className="pl-center" role="alert">
-      <img className="pl-failed-picture" src="assets/merch/noInternet.svg" alt="" />
+    <div className="pl-center" role="alert" data-failure={failure ?? "connection"}>
+      <img className="pl-failed-picture" src={view.picture} alt="" />
       <p className="pl-center-text">{text}</p>
+      <p className="pl-center-why">{t(view.key)}</p>
       <div className="pl-center-buttons">
         <ColorButton text={t("retry")} onPressed={onRetry} />
       </div>

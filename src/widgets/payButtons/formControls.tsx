@@ -4,6 +4,7 @@
 import { type ReactNode, useId, useRef } from "react";
 import { Variables } from "../../data/variables";
 import { t } from "../../help/locate";
+import { methodName } from "../../help/methodName";
 import { CustomColors } from "../../theme/customColors";
 import { type TextInputFormatter, useFormattedInput } from "../formatters";
 import { TrashIcon } from "../klvButtons";
@@ -208,9 +209,9 @@ export function PayMethodCard({
   return (
     <button type="button" className="bf-method" aria-pressed={on} data-code={code} onClick={onTap}>
       {image !== null ? (
-        <img src={image} alt={code} height={50} />
+        <img src={image} alt={methodName(code)} height={50} />
       ) : (
-        <span className="bf-method-code">{code}</span>
+        <span className="bf-method-code">{methodName(code)}</span>
       )}
       {on ? (
         <img className="bf-tick" src="assets/payment/okBlock.svg" alt="" height={20} />

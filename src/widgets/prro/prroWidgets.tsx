@@ -140,10 +140,12 @@ export function PrroCardListAdd({
   );
   if (!onTap) return <div className="prro-card">{body}</div>;
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a card of several lines, one of a group of registers; it says which one is chosen
     <button
       type="button"
       className={selected ? "prro-card prro-card-selected" : "prro-card"}
-      aria-pressed={selected}
+      role="radio"
+      aria-checked={selected}
       onClick={onTap}
     >
       {body}

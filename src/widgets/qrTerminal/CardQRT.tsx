@@ -4,6 +4,7 @@
 import { memo, type ReactNode, useId } from "react";
 import type { QrtModel } from "../../data/model/qrt/qrtModel";
 import { t } from "../../help/locate";
+import { AutoSizeText } from "../AutoSizeText";
 import { QrIcon, SettingsIcon, StatsIcon } from "../payButtons/buttonIcons";
 import { CardAction, CardLogo, CardShell, CardShop } from "../payButtons/cardShell";
 import { KlvSwitch } from "../switchRows";
@@ -88,7 +89,15 @@ export const CardQRT = memo(function CardQRT({
           <span className="cb-title" id={titleId}>
             {model.name}
           </span>
-          <span className="qc-tap">{t("qrTerminalCardTap")}</span>
+          <AutoSizeText
+            className="qc-tap"
+            text={t("qrTerminalCardTap")}
+            style={{ fontSize: 12, fontWeight: 700, color: "var(--pb-muted-light)" }}
+            minFontSize={8}
+            maxFontSize={12}
+            maxLines={1}
+            overflow="ellipsis"
+          />
           <CardShop login={model.merchantLogin} />
         </span>
       </button>

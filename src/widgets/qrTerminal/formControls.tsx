@@ -2,6 +2,7 @@
 // phone and link fields, the two switch rows, the error line and the two method tiles. None keeps
 // state: the page gives each its text, value or error and its callbacks.
 import { type ReactNode, useId, useRef } from "react";
+import { methodName } from "../../help/methodName";
 import { FilteringTextInputFormatter, type TextInputFormatter, useFormattedInput } from "../formatters";
 import { methodImage } from "../payButtons/formControls";
 import { SwitchDes, SwitchNoDes } from "../switchRows";
@@ -180,9 +181,9 @@ function MethodTile({ code, on, onTap }: { code: string; on: boolean; onTap: () 
   return (
     <button type="button" className="bf-method qf-method" aria-pressed={on} data-code={code} onClick={onTap}>
       {image !== null ? (
-        <img src={image} alt={code} height={50} />
+        <img src={image} alt={methodName(code)} height={50} />
       ) : (
-        <span className="bf-method-code">{code}</span>
+        <span className="bf-method-code">{methodName(code)}</span>
       )}
       {on && <img className="bf-tick" src="assets/payment/okBlock.svg" alt="" height={20} />}
     </button>

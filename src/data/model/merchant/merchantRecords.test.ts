@@ -147,6 +147,25 @@ describe("MerchantInfoBlockModel", () => {
     );
   });
 
+  it("prints the details without tax numbers, names, birth dates, phones or e-mails", () => {
+    const personal = {
+      ipn: "3012345678",
+      name: "ФОП Коваль Іван",
+      directorPhone: "+380501112233",
+      directorEmail: "dir@shop.ua",
+      directorBirthDate: "01.02.1980",
+      directorName: "Петренко Олег",
+      individualName: "Коваль Іван",
+      individualITN: "3098765432",
+      individualPhone: "+380671234567",
+      individualEmail: "ivan@shop.ua",
+      individualBirthDate: "03.04.1990",
+    };
+    const text = MerchantInfoBlockModel.fromMap({ type: "fop", city: "Київ", ...personal }).toString();
+    for (const v of Object.values(personal)) expect([v, text.includes(v)]).toEqual([v, false]);
+    expect(text).toContain("city: Київ");
+  });
+
   it("rejects a non-text detail", () => {
     expect(() => MerchantInfoBlockModel.fromMap({ ipn: 1234567890 })).toThrow(ReplyFormatError);
   });

@@ -5,13 +5,17 @@ export class PrroModel extends defineRecord("PrroModel", {
   merchantId: field.int(0),
   login: field.text(""),
   numFiscal: field.text(),
-  orgName: field.text(),
+  /** The owner's name: a sole proprietor's is a person's. */
+  orgName: field.text().personal(),
   address: field.text(),
   name: field.text(),
   /** The owner's tax number, which the binding sends. */
-  ipn: field.text(),
+  ipn: field.text().personal(),
   taxType: field.text(),
-  emails: field.textList().or(() => []),
+  emails: field
+    .textList()
+    .or(() => [])
+    .personal(),
   /** 1 on, 0 off. */
   sendProducts: field.int(),
   /** Unix seconds at which the register's key expires. */

@@ -51,6 +51,19 @@ describe("PrroModel", () => {
     );
   });
 
+  it("prints the register without its owner's name, tax number or e-mails", () => {
+    const m = PrroModel.fromMap({
+      merchantId: 1,
+      numFiscal: "4000100001",
+      orgName: "ФОП Гнатюк Олена Петрівна",
+      ipn: "3012345678",
+      emails: ["olena@b.ua"],
+    });
+    const text = m.toString();
+    for (const v of ["Гнатюк", "3012345678", "olena@b.ua"]) expect(text).not.toContain(v);
+    expect(text).toContain("numFiscal: 4000100001");
+  });
+
   it.each([
     ["a numeric fiscal number", { numFiscal: 4000100001 }],
     ["a text shop id", { merchantId: "12" }],

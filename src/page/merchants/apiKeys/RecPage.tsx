@@ -36,7 +36,7 @@ export default function RecPage({ params }: { params: RecPageParams }): ReactNod
       <div className="page rp-page" data-page="RecPage" data-loaded={s.loaded} {...edge}>
         <div className="rp-band" />
         <PageTopBar title={t("rec")} onClose={() => s.close()} />
-        <main className="rp-panel">
+        <div className="rp-panel">
           <p className="rp-des">{t("rec_des")}</p>
           <div className="rp-label">
             <img src="assets/profile/login.svg" alt="" width={24} height={24} />
@@ -59,7 +59,7 @@ export default function RecPage({ params }: { params: RecPageParams }): ReactNod
               {t("recKeyFailed")}
             </p>
           )}
-        </main>
+        </div>
         {s.isLoading && (
           <div className="rp-cover">
             <span className="klv-spinner rp-spinner" role="progressbar" aria-label={t("loading")} />

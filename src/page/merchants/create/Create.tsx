@@ -68,7 +68,7 @@ export default function Create({ createType }: { createType: number }): ReactNod
     <KeyboardDismissOnTap>
       <div className="page cr-page">
         <CloseHeader title={t("create")} onClose={() => s.close()} />
-        <main className="cr-panel cr-form">
+        <div className="cr-panel cr-form">
           <UnderlinedField
             label={t("createSite")}
             controller={s.site}
@@ -112,7 +112,7 @@ export default function Create({ createType }: { createType: number }): ReactNod
           <div className="cr-bottom">
             <ColorButton text={t("createBut2")} onPressed={s.creating ? null : submit} />
           </div>
-        </main>
+        </div>
         {s.creating && (
           <div className="cr-cover">
             <span className="klv-spinner" role="progressbar" aria-label={t("createBut2")} />

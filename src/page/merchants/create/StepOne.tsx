@@ -21,7 +21,7 @@ export default function StepOne(): ReactNode {
     <KeyboardDismissOnTap>
       <div className="page cr-page">
         <CloseHeader title={t("create")} onClose={() => s.close()} />
-        <main className="cr-panel">
+        <div className="cr-panel">
           <div className="cr-kinds">
             {KINDS.map((k) => {
               const on = s.selectedType === k.type;
@@ -48,7 +48,7 @@ export default function StepOne(): ReactNode {
           <div className="cr-bottom">
             <ColorButton text={t("createBut")} onPressed={() => s.next()} />
           </div>
-        </main>
+        </div>
       </div>
     </KeyboardDismissOnTap>
   );

@@ -6,7 +6,7 @@ import { usePageState } from "../../../toolkit/usePageState";
 import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
 import { ProgressBarStep } from "../../../widgets/widgets";
 import { ContractFrame, PdfButton } from "./ContractFrame";
-import { DiiaMark, VchasnoMark } from "./contractIcons";
+import { ServiceLogo } from "./contractIcons";
 import type { Step5Params } from "./contractParams";
 import { contractUi } from "./contractScreen";
 import { DogovorStep5State } from "./dogovorStep5State";
@@ -31,7 +31,7 @@ function ContractBody({ s }: { s: DogovorStep5State }): ReactNode {
         data-sign="diia"
         onClick={() => void s.onDiia()}
       >
-        {t("pidpis")} <DiiaMark />
+        {t("pidpis")} <ServiceLogo service="diia" />
       </button>
       <button
         type="button"
@@ -39,7 +39,7 @@ function ContractBody({ s }: { s: DogovorStep5State }): ReactNode {
         data-sign="vchasno"
         onClick={() => void s.onVchasno()}
       >
-        {t("pidpis")} <VchasnoMark />
+        {t("pidpis")} <ServiceLogo service="vchasno" />
       </button>
       <TransparentButton text={t("dogRed")} onPressed={() => void s.onEdit()} />
     </section>

@@ -8,7 +8,7 @@ import { usePageState } from "../../../toolkit/usePageState";
 import { TransparentButton } from "../../../widgets/klvButtons";
 import { ProgressBarStep } from "../../../widgets/widgets";
 import { ContractFrame } from "./ContractFrame";
-import { DiiaMark } from "./contractIcons";
+import { DiiaMark, ServiceLogo } from "./contractIcons";
 import type { DiiaParams } from "./contractParams";
 import { contractUi } from "./contractScreen";
 import { DiiaSignState, formattedTime } from "./diiaSignState";
@@ -90,7 +90,7 @@ export default function DogovorStepPidpisDiia({ params }: { params: DiiaParams }
           disabled={s.expired}
           onClick={() => void s.openLink()}
         >
-          {t("pidpis")} <DiiaMark />
+          {t("pidpis")} <ServiceLogo service="diia" />
           {s.expired && <span className="dg-dim" />}
         </button>
       </section>

@@ -1,5 +1,6 @@
 // The contract pages' pictures, drawn as lines in the colour of the text around them.
 import type { ReactNode } from "react";
+import { t } from "../../../help/locate";
 
 type IconProps = { size?: number };
 
@@ -105,3 +106,13 @@ export const SignedIcon = ({ size = 26 }: IconProps) =>
   );
 
 export const ChevronDown = ({ size = 18 }: IconProps) => svg(size, <path {...line} d="M6 9l6 6 6-6" />);
+
+/** A signing service as its button shows it: the mark and the name, which the button is read with. */
+export const ServiceLogo = ({ service }: { service: "diia" | "vchasno" }) => (
+  <span className="dg-service">
+    {service === "diia" ? <DiiaMark /> : <VchasnoMark />}
+    <span className="dg-service-name">
+      {t(service === "diia" ? "signServiceDiia" : "signServiceVchasno")}
+    </span>
+  </span>
+);

@@ -26,7 +26,7 @@ const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
 const { service } = useStandIn();
 beforeEach(() => {
   // The app runs from the stand-in's origin, as in the browser: its documents are the service's own.
-  vi.stubGlobal("location", { href: `${service.sandbox.url}/` });
+  vi.stubGlobal("location", { href: `${service.sandbox.origin}/` });
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -104,7 +104,7 @@ describe("the contract PDF", () => {
   });
 
   // The service's own address for the contract, which the stand-in serves.
-  const ownUrl = () => `${service.sandbox.url}/docs/c.pdf`;
+  const ownUrl = () => `${service.sandbox.origin}/docs/c.pdf`;
 
   it.each([
     ["success without a code", () => ({ success: true, url: ownUrl() })],

@@ -59,7 +59,7 @@ function message(picture: string, titleKey: string, textKey: string, onOk: () =>
 
 /** A refused request; its button (not a tap beside it) leaves the profile. Settles when it closes. */
 export function showProfileError(onOk: () => void): Promise<void> {
-  return message("assets/profile/error.svg", "popError", "popErrorDes", onOk);
+  return message("assets/profile/error.svg", "popError", "popErrorDesShops", onOk);
 }
 
 export function showSaveOkPayM(onOk: () => void): Promise<void> {

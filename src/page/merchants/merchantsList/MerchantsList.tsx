@@ -88,9 +88,9 @@ export default function MerchantsList(): ReactNode {
     <KeyboardDismissOnTap>
       <div className="page mer-page">
         <PageHeader title={t("shops")} onMenu={() => openMenu("auto", () => s.openScan())} />
-        <main className="mer-panel">
+        <div className="mer-panel">
           <Body s={s} />
-        </main>
+        </div>
         {!s.noMerchantMode && <FloatingKLVButton onTap={() => s.createShop()} />}
         {s.deleting && (
           <div className="mer-cover">

@@ -10,6 +10,7 @@ import { urlLauncher } from "../../../platform/urlLauncher";
 import { nav } from "../../../toolkit/navigator";
 import { showCopiedToast, showModalBottomSheet, showToast } from "../../../toolkit/overlay";
 import { usePageState } from "../../../toolkit/usePageState";
+import { PenIcon } from "../../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { CloseIcon, ColorButton, FloatingKLVButton, TransparentButton } from "../../../widgets/klvButtons";
 import { webView } from "../../../widgets/main/linkViewer";
@@ -231,7 +232,16 @@ function RecipientRow({ s, c }: { s: TgMailState; c: ContactModel }): ReactNode 
       <span className="nt-row-texts">
         <span className="nt-row-value">{tg ? `+${c.value}` : c.value}</span>
         {waiting ? (
-          <span className="nt-await">{t("tgAwait")}</span>
+          <>
+            <span className="nt-await">{t("tgAwait")}</span>
+            <button
+              type="button"
+              className="nt-link"
+              onClick={() => void urlLauncher.launch(NOTIFY_BOT_LINK, ["https:"])}
+            >
+              {t("goToBot")}
+            </button>
+          </>
         ) : (
           <span className="nt-row-line">{kindsText(c.notifyFlag)}</span>
         )}
@@ -242,18 +252,7 @@ function RecipientRow({ s, c }: { s: TgMailState; c: ContactModel }): ReactNode 
     <li className="nt-row" data-type={c.contactType} data-value={c.value}>
       <Slidable enabled endActionPane={pane}>
         {tg ? (
-          <div className="nt-row-card">
-            {body}
-            {waiting && (
-              <button
-                type="button"
-                className="nt-link"
-                onClick={() => void urlLauncher.launch(NOTIFY_BOT_LINK, ["https:"])}
-              >
-                {t("goToBot")}
-              </button>
-            )}
-          </div>
+          <div className="nt-row-card">{body}</div>
         ) : (
           <button type="button" className="nt-row-card" onClick={() => s.openEdit(c)}>
             {body}
@@ -264,7 +263,7 @@ function RecipientRow({ s, c }: { s: TgMailState; c: ContactModel }): ReactNode 
   );
 }
 
-function TgMailPage({ d }: { d: NotifyData }): ReactNode {
+export function TgMailPage({ d }: { d: NotifyData }): ReactNode {
   const s = usePageState(() => new TgMailState(d, { ...notifyUi, ...notifySheets }));
   return (
     <div className="page nt-page" data-page="TgMailPage">
@@ -280,7 +279,7 @@ function TgMailPage({ d }: { d: NotifyData }): ReactNode {
   );
 }
 
-function AddTgMail({ d }: { d: NotifyData }): ReactNode {
+export function AddTgMail({ d }: { d: NotifyData }): ReactNode {
   const s = usePageState(() => new AddTgMailState(d, notifyUi));
   const top = useRef<HTMLDivElement>(null);
   return (
@@ -486,7 +485,9 @@ function LinkInput({
           >
             {field.text}
           </button>
-          <button type="button" className="nt-edit" aria-label={t("actPageMailOkBut")} onClick={onEdit} />
+          <button type="button" className="nt-edit" aria-label={t("actPageMailOkBut")} onClick={onEdit}>
+            <PenIcon color="var(--c-accent)" />
+          </button>
         </div>
       ) : (
         <input
@@ -506,7 +507,7 @@ function LinkInput({
   );
 }
 
-function AddReturn({ d }: { d: NotifyData }): ReactNode {
+export function AddReturn({ d }: { d: NotifyData }): ReactNode {
   const s = usePageState(() => new AddReturnState(d, notifyUi));
   const top = useRef<HTMLDivElement>(null);
   return (

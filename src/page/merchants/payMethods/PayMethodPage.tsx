@@ -5,10 +5,12 @@ import type { PayMethodsModel } from "../../../data/model/payout/payMethodsModel
 import { Session } from "../../../data/session";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
+import { methodName } from "../../../help/methodName";
 import { nav } from "../../../toolkit/navigator";
 import { showModalBottomSheet, showToast } from "../../../toolkit/overlay";
 import { usePageState } from "../../../toolkit/usePageState";
 import { CloseIcon, ColorButton, TransparentButton } from "../../../widgets/klvButtons";
+import { useEdgeMenu } from "../../../widgets/menu/useEdgeMenu";
 import {
   CLIENT_PARTS_METHODS,
   countKey,
@@ -29,10 +31,7 @@ const iconOf = (key: string): string => {
 };
 
 /** A method's name for people: its translation when there is one, else its key. */
-const nameOf = (key: string): string => {
-  const text = t(`pm_${key}`);
-  return text === `pm_${key}` ? key : text;
-};
+const nameOf = methodName;
 
 function Tile({ s, m }: { s: PayMethodState; m: PayMethodsModel }): ReactNode {
   return (
@@ -138,8 +137,10 @@ const payMethodUi: PayMethodUi = {
 
 export function PayMethodPage({ params, ui }: { params: PayMethodParams; ui?: PayMethodUi }): ReactNode {
   const s = usePageState(() => new PayMethodState(params, ui ?? payMethodUi));
+  // The side menu: no control opens it, only a swipe from the left edge.
+  const edge = useEdgeMenu();
   return (
-    <div className="page pm-page" data-page="PayMethodPage">
+    <div className="page pm-page" data-page="PayMethodPage" {...edge}>
       <div className="pm-top-bar">
         <span className="pm-top-button" aria-hidden="true" />
         <h1 className="pm-title" tabIndex={-1}>

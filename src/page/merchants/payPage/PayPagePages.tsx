@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState, useSyncExternalSt
 import type { PageParamsModel, Pickup } from "../../../data/model/paypage/pageParamsModel";
 import { Session } from "../../../data/session";
 import { colorToCss } from "../../../help/colorUtils";
+import { colourName } from "../../../help/colourName";
 import { t } from "../../../help/locate";
 import { REQUEST_TIMEOUT_MS } from "../../../help/request";
 import { swatchColour } from "../../../theme/payPageSwatches";
@@ -66,13 +67,18 @@ function sheet(build: (close: () => void) => ReactNode, label: string): SheetHan
   return { close: () => closer(), closed };
 }
 
-const errorSheet = () =>
+/** The error sheet; with the controls the service named, it says which to look at. */
+const errorSheet = (fields: readonly string[] = []) =>
   showModalBottomSheet<void>(
     (close) => (
       <div className="pp-sheet pp-message" data-sheet="error">
         <img src="assets/profile/error.svg" alt="" height={107} />
         <h2 className="pp-sheet-title">{t("popError")}</h2>
-        <p className="pp-text">{t("popErrorDes")}</p>
+        <p className="pp-text">
+          {fields.length === 0
+            ? t("popErrorDes")
+            : t("payPageRefusedFields").replace("{fields}", fields.map((k) => t(k)).join(", "))}
+        </p>
         <ColorButton text={t("popProcOk")} onPressed={() => close()} />
       </div>
     ),
@@ -343,7 +349,7 @@ function ColourRow({ s, row }: { s: DesignState; row: ColorRow }): ReactNode {
             className="pp-swatch"
             data-swatch={name}
             aria-pressed={value === name}
-            aria-label={name}
+            aria-label={colourName(name)}
             style={{ background: swatchColour(name) }}
             onClick={() => s.pickSwatch(row, name)}
           />
@@ -425,7 +431,13 @@ function LogoControl({ s }: { s: DesignState }): ReactNode {
   );
 }
 
-function DesignPage({ params, merchantId }: { params: PageParamsModel; merchantId: number }): ReactNode {
+export function DesignPage({
+  params,
+  merchantId,
+}: {
+  params: PageParamsModel;
+  merchantId: number;
+}): ReactNode {
   const s = usePageState(() => new DesignState(params, merchantId, designUi));
   return (
     <KeyboardDismissOnTap>
@@ -577,7 +589,8 @@ function PreviewPage({ v }: { v: PreviewValues }): ReactNode {
         </div>
       )}
       {target !== null ? (
-        <div className="pp-scroll" hidden={busy}>
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scroller with no control inside takes the focus, so that keys can scroll it
+        <section className="pp-scroll" hidden={busy} tabIndex={0} aria-label={t("prewView")}>
           <form
             ref={form}
             method="post"
@@ -601,7 +614,7 @@ function PreviewPage({ v }: { v: PreviewValues }): ReactNode {
             onLoad={() => setBusy(false)}
             onError={() => setBusy(false)}
           />
-        </div>
+        </section>
       ) : (
         <p className="pp-text">{t("popErrorDes")}</p>
       )}

@@ -43,7 +43,7 @@ function fakeUi(colour: boolean = true) {
     openPreview: vi.fn(),
     pickColor: vi.fn(async () => colour),
     askUnsaved: vi.fn(async (): Promise<"save" | "discard" | undefined> => undefined),
-    showError: vi.fn(async () => {}),
+    showError: vi.fn(async (_fields?: readonly string[]) => {}),
     toast: vi.fn(),
     close: vi.fn(),
   } satisfies DesignUi;
@@ -230,6 +230,22 @@ describe("saving and leaving", () => {
       expect(ui.askUnsaved).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([
+    [
+      "a cancel link the service cannot take",
+      { allowCancelBtn: true, cancelBtnText: { ua: "Назад" }, cancelBtnUrl: "https://https://kvity.ua/cart" },
+      ["linkButton"],
+    ],
+    ["a colour that is no swatch", { accentColor: "purple" }, ["colorTextOnPage"]],
+    ["a reload that is refused", {}, []],
+  ])("%s: the error names what the service named", async (name, o, named) => {
+    if (name.startsWith("a reload"))
+      h.service.scripted.set(GET_PARAMS_PATH, reply({ code: 9102, message: "merchantId: no" }));
+    const { s, ui } = design(params(o));
+    await s.saveDesign();
+    expect(ui.showError.mock.calls).toEqual([[named]]);
+  });
 
   it("unchanged, back closes without asking", async () => {
     const { s, ui } = design(params({ cancelBtnText: { ua: "x" } }));

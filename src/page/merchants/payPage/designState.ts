@@ -32,6 +32,7 @@ import {
   isCancelLang,
   logoExtension,
   type PreviewValues,
+  refusedDesignLabels,
 } from "./payPageRules";
 import { loadParams, reloadAfter } from "./payPageState";
 
@@ -44,7 +45,8 @@ export interface DesignUi {
   pickColor(s: DesignState, row: ColorRow): Promise<boolean>;
   /** The unsaved-changes sheet: "save", "discard", or undefined when it was dismissed. */
   askUnsaved(): Promise<"save" | "discard" | undefined>;
-  showError(): Promise<void>;
+  /** The error sheet; `fields` are the text keys of the controls the service named, if it named any. */
+  showError(fields?: readonly string[]): Promise<void>;
   toast(text: string): void;
   close(): void;
 }
@@ -247,7 +249,8 @@ export class DesignState extends PageState {
         this.ui.toast(t("changeUnknown"));
         return this.settle(await this.unanswered.hold(asked));
       }
-      const record = await reloadAfter(outcome, this.merchantId, this, this.ui.showError);
+      const named = refusedDesignLabels(outcome);
+      const record = await reloadAfter(outcome, this.merchantId, this, () => this.ui.showError(named));
       if (record) this.saved(record);
     });
   }

@@ -9,6 +9,10 @@ import {
   type Pickup,
 } from "../../../data/model/paypage/pageParamsModel";
 import { asList, type JsonMap } from "../../../data/model/record";
+import type { Outcome } from "../../../help/request";
+
+/** The service's answer to a body it does not take. */
+const CODE_BAD_BODY = 9102;
 
 /**
  * The payment host whose "/preview/page" renders the preview: a build setting; empty means the origin
@@ -94,6 +98,32 @@ export interface DesignValues {
   countdownTimer: boolean;
   cancelBtnText: Record<string, string>;
   cancelBtnUrl: string;
+}
+
+/** The text keys of the design page's controls, by the body keys a refusal may name. */
+const DESIGN_LABELS: Record<string, string> = {
+  logoUrl: "payPageLogoLabel",
+  logoFileUpload: "payPageLogoLabel",
+  accentColor: "colorTextOnPage",
+  backgroundColor: "colorPage",
+  allowCancelBtn: "cancelButOnPage",
+  cancelBtnText: "cancelBtn",
+  cancelBtnUrl: "linkButton",
+  countdownTimer: "timer",
+};
+
+/**
+ * The text keys of the controls a refused design names: a bad body's message is "key: why", several
+ * joined by "; " and a check of more keys naming them "key, key: why". None for any other answer.
+ */
+export function refusedDesignLabels(o: Outcome): string[] {
+  if (o.kind !== "reply" || o.code !== CODE_BAD_BODY || typeof o.reply.message !== "string") return [];
+  const keys = o.reply.message.split(";").flatMap((part) => {
+    const colon = part.indexOf(":");
+    return colon < 0 ? [] : part.slice(0, colon).split(",");
+  });
+  const labels = keys.map((k) => DESIGN_LABELS[k.trim().split(".")[0]]).filter((l) => l !== undefined);
+  return [...new Set(labels)];
 }
 
 export function designBody(merchantId: number, v: DesignValues) {

@@ -6,6 +6,7 @@ import { nav } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { CloseIcon, ColorButtonChangeColor, TransparentButton } from "../../../widgets/klvButtons";
+import { useEdgeMenu } from "../../../widgets/menu/useEdgeMenu";
 import { AddPayBankState, type AddPayoutParams, type AddPayoutUi } from "./addPayoutState";
 import "./payouts.css";
 
@@ -40,9 +41,11 @@ export function AddPayBank({ params, ui }: { params: AddPayoutParams; ui: AddPay
   const iban = useRef<HTMLInputElement>(null);
   useEffect(() => code.current?.focus(), []);
   const blur = () => (document.activeElement as HTMLElement | null)?.blur();
+  // The side menu: no control opens it, only a swipe from the left edge.
+  const edge = useEdgeMenu();
   return (
     <KeyboardDismissOnTap>
-      <div className="page po-page" data-page="AddPayBank">
+      <div className="page po-page" data-page="AddPayBank" {...edge}>
         <div className="po-top-bar">
           <span className="po-top-button" aria-hidden="true" />
           <h1 className="po-title po-title-big" tabIndex={-1}>

@@ -7,6 +7,7 @@ import { usePageState } from "../../../toolkit/usePageState";
 import { CardExpirationFormatter, CreditCardFormatter, useFormattedInput } from "../../../widgets/formatters";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { CloseIcon, ColorButtonChangeColor } from "../../../widgets/klvButtons";
+import { useEdgeMenu } from "../../../widgets/menu/useEdgeMenu";
 import { AddPayCardState, type AddPayoutParams, type AddPayoutUi } from "./addPayoutState";
 import "./payouts.css";
 
@@ -52,9 +53,11 @@ export function AddPayCard({ params, ui }: { params: AddPayoutParams; ui: AddPay
     s.focusNext = null;
     (next === "date" ? dateEl : next === "cvv" ? cvvEl : fioEl).current?.focus();
   });
+  // The side menu: no control opens it, only a swipe from the left edge.
+  const edge = useEdgeMenu();
   return (
     <KeyboardDismissOnTap>
-      <div className="page po-page" data-page="AddPayCard">
+      <div className="page po-page" data-page="AddPayCard" {...edge}>
         <div className="po-top-bar">
           <span className="po-top-button" aria-hidden="true" />
           <h1 className="po-title po-title-big" tabIndex={-1}>

@@ -2,7 +2,10 @@
 import type { ReactNode } from "react";
 import { t } from "../../../help/locate";
 import { nav } from "../../../toolkit/navigator";
+import { MenuIcon } from "../../../widgets/icons";
 import { CloseIcon } from "../../../widgets/klvButtons";
+import { openMenu } from "../../../widgets/menu/menu";
+import { useEdgeMenu } from "../../../widgets/menu/useEdgeMenu";
 import type { AddPayoutParams } from "./addPayoutState";
 import "./payouts.css";
 
@@ -19,10 +22,18 @@ export function AddPayOut({
   params: AddPayoutParams;
   opens: AddPayOutOpeners;
 }): ReactNode {
+  const edge = useEdgeMenu();
   return (
-    <div className="page po-page" data-page="AddPayOut">
+    <div className="page po-page" data-page="AddPayOut" {...edge}>
       <div className="po-top-bar">
-        <span className="po-top-button" aria-hidden="true" />
+        <button
+          type="button"
+          className="po-top-button"
+          aria-label={t("menu")}
+          onClick={() => openMenu("auto")}
+        >
+          <MenuIcon />
+        </button>
         <h1 className="po-title po-title-big" tabIndex={-1}>
           {t("addPay")}
         </h1>

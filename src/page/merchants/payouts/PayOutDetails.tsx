@@ -8,6 +8,7 @@ import { useFormattedInput } from "../../../widgets/formatters";
 import { BackIcon } from "../../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { CloseIcon, ColorButton, TrashIcon } from "../../../widgets/klvButtons";
+import { useEdgeMenu } from "../../../widgets/menu/useEdgeMenu";
 import { AmountFormatter } from "../../transactions/refund/moneyAction";
 import {
   MAX_REQUISITES,
@@ -86,9 +87,11 @@ export function PayOutDetails({ params, ui }: { params: PayoutSplitParams; ui: P
   const list = s.requisites.slice(0, MAX_REQUISITES);
   const showAdd = s.editMode && s.canAdd;
   const headerAdd = s.headerAdd;
+  // The side menu: no control opens it, only a swipe from the left edge.
+  const edge = useEdgeMenu();
   return (
     <KeyboardDismissOnTap>
-      <div className="page po-page" data-page="PayOutDetails" data-edit={s.editMode}>
+      <div className="page po-page" data-page="PayOutDetails" data-edit={s.editMode} {...edge}>
         <div className="po-top-bar">
           {s.editMode && list.length > 0 ? (
             <button

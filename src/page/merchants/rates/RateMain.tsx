@@ -6,6 +6,7 @@ import { t } from "../../../help/locate";
 import { nav } from "../../../toolkit/navigator";
 import { showModalBottomSheet, showToast } from "../../../toolkit/overlay";
 import { usePageState } from "../../../toolkit/usePageState";
+import { PenIcon } from "../../../widgets/icons";
 import { CloseIcon, ColorButtonChangeColor } from "../../../widgets/klvButtons";
 import { rateErrorSheet } from "./rateErrorSheet";
 import {
@@ -134,12 +135,16 @@ export function RateMain({ params, ui }: { params: RateMainParams; ui?: RateMain
       </div>
       <div className="rt-panel">
         <button type="button" className="rt-card" data-card="bank" onClick={() => void s.openTypeSheet()}>
-          <span className="rt-edit" aria-hidden="true" />
+          <span className="rt-edit">
+            <PenIcon color="var(--c-accent)" />
+          </span>
           <KindCard s={s} kind={s.selectType} />
         </button>
         <hr className="rt-divider" />
         <button type="button" className="rt-card" data-card="own" onClick={() => s.openEditor()}>
-          <span className="rt-edit" aria-hidden="true" />
+          <span className="rt-edit">
+            <PenIcon color="var(--c-accent)" />
+          </span>
           <h2 className="rt-card-title">{t("merchantRate")}</h2>
           <p className="rt-card-text">{t("merchantRate_")}</p>
           {own === null ? (

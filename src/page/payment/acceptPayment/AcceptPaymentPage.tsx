@@ -256,7 +256,7 @@ export default function AcceptPaymentPage(): ReactNode {
             </div>
             <CurrencySelector code={s.pickers.currency} onTap={() => void s.setCurrency()} />
           </div>
-          <main className="ap-form">
+          <div className="ap-form">
             <ShopBox s={s} />
             <div className="ap-desc">
               <span className="ap-desc-caption">{t("invoice_des")}</span>
@@ -305,7 +305,7 @@ export default function AcceptPaymentPage(): ReactNode {
             >
               {t("accept_payment")}
             </button>
-          </main>
+          </div>
         </div>
         {covered && (
           <div className="ap-cover">

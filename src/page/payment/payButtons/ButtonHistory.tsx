@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import type { ButtonHistoryModel } from "../../../data/model/button/buttonHistoryModel";
 import type { ButtonModel } from "../../../data/model/button/buttonModel";
 import { t } from "../../../help/locate";
-import { nav } from "../../../toolkit/navigator";
+import { nav, useRouteKey, useSystemBack } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { BackIcon } from "../../../widgets/icons";
 import { ColorButton } from "../../../widgets/klvButtons";
@@ -13,6 +13,8 @@ import { ButtonHistoryState, dayDividers } from "./buttonHistoryState";
 import { HistoryCard, HistoryTotals } from "./historyCard";
 import "../../../theme/payButtons.css";
 import "./payButtons.css";
+
+const allowBack = () => true;
 
 function Rows({ s }: { s: ButtonHistoryState }): ReactNode {
   const dividers = dayDividers(s.rows);
@@ -91,6 +93,7 @@ function Panel({ s }: { s: ButtonHistoryState }): ReactNode {
 
 export function ButtonHistory({ button }: { button: ButtonModel }): ReactNode {
   const s = usePageState(() => new ButtonHistoryState(button));
+  useSystemBack(useRouteKey(), allowBack);
   return (
     <div className="page pb-page bh-page">
       <header className="pb-bar">
@@ -101,9 +104,9 @@ export function ButtonHistory({ button }: { button: ButtonModel }): ReactNode {
         <span className="pb-icon" aria-hidden="true" />
       </header>
       <p className="bh-button-title">{button.title}</p>
-      <main className="pb-panel">
+      <div className="pb-panel">
         <Panel s={s} />
-      </main>
+      </div>
     </div>
   );
 }

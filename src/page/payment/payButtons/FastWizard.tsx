@@ -1,9 +1,9 @@
 // The fast payment-button wizard's three pages: the name, the amount and currency, the shop.
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import type { ButtonModel } from "../../../data/model/button/buttonModel";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
-import { nav } from "../../../toolkit/navigator";
+import { nav, useRouteKey, useSystemBack } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { useFormattedInput } from "../../../widgets/formatters";
 import { BackIcon } from "../../../widgets/icons";
@@ -19,6 +19,32 @@ import "../../../theme/payButtons.css";
 import "./payButtons.css";
 import "./wizard.css";
 
+/** How long after its first frame a step asks again for the focus: the page has slid in by then. */
+const FOCUS_AGAIN_MS = 400;
+
+/**
+ * The step's field takes the focus as the page opens, and once more a moment later unless the user
+ * has put it in another control meanwhile (a sheet closing under the page may have given it to the
+ * heading). Answers the field's ref.
+ */
+function useOpeningFocus(): [(el: HTMLInputElement | null) => void, () => void] {
+  const field = useRef<HTMLInputElement | null>(null);
+  const focus = useCallback(() => field.current?.focus({ preventScroll: true }), []);
+  useEffect(() => {
+    focus();
+    const id = setTimeout(() => {
+      const now = document.activeElement;
+      const elsewhere = now instanceof HTMLElement && now !== document.body && now.tagName !== "H1";
+      if (!elsewhere) focus();
+    }, FOCUS_AGAIN_MS);
+    return () => clearTimeout(id);
+  }, [focus]);
+  const keep = useCallback((el: HTMLInputElement | null) => {
+    field.current = el;
+  }, []);
+  return [keep, focus];
+}
+
 function FastFrame({ children, busy = false }: { children: ReactNode; busy?: boolean }): ReactNode {
   return (
     <div className="page pb-page bfw-page">
@@ -29,7 +55,7 @@ function FastFrame({ children, busy = false }: { children: ReactNode; busy?: boo
         <h1 className="pb-title">{t("payButtonsCreate")}</h1>
         <span className="pb-icon" aria-hidden="true" />
       </header>
-      <main className="bfw-content">{children}</main>
+      <div className="bfw-content">{children}</div>
       {busy && (
         <div className="pb-cover">
           <span className="klv-spinner" role="progressbar" aria-label={t("payButtonsCreate")} />
@@ -47,6 +73,15 @@ export function CreateFastButtonStep1({ buttonModel }: { buttonModel: ButtonMode
           void nav.pushFromRight(() => <CreateFastButtonStep2 buttonName={name} buttonModel={buttonModel} />),
       }),
   );
+  const [nameRef, focusName] = useOpeningFocus();
+  // The system back pops the step; the name field has the focus first.
+  useSystemBack(
+    useRouteKey(),
+    useCallback(() => {
+      focusName();
+      return true;
+    }, [focusName]),
+  );
   return (
     <FastFrame>
       <span className="bfw-gap" />
@@ -59,7 +94,7 @@ export function CreateFastButtonStep1({ buttonModel }: { buttonModel: ButtonMode
         hint={t("payButtonCreteStep1NameHint")}
         errorText={s.nameError}
         onChanged={(x) => s.onName(x)}
-        autoFocus
+        inputRef={nameRef}
       />
       <ColorButton text={t("createBut")} onPressed={() => s.next()} />
     </FastFrame>
@@ -69,16 +104,19 @@ export function CreateFastButtonStep1({ buttonModel }: { buttonModel: ButtonMode
 function FastAmount({ s }: { s: FastStep2State }): ReactNode {
   const filter = useRef(new AmountFormatter(BUTTON_AMOUNT_RULE)).current;
   const input = useFormattedInput(filter, s.amountText, (x) => s.onAmount(x));
+  const [amountRef] = useOpeningFocus();
   return (
     <label className="bfw-amount" data-error={s.amountError !== null}>
       <span className="bfw-label">{t("buttonFastAmaunt")}</span>
       <input
         {...input}
+        ref={(el) => {
+          input.ref(el);
+          amountRef(el);
+        }}
         className="bfw-amount-input"
         inputMode="decimal"
         autoComplete="off"
-        // biome-ignore lint/a11y/noAutofocus: the page is the amount; its field takes the focus as it opens.
-        autoFocus
         aria-invalid={s.amountError !== null}
         // The field opens on "0": the caret goes after it, so that a typed digit takes its place. At
         // once for a focus by key or on opening; again a frame later, after a tap has put the caret where
@@ -122,6 +160,7 @@ function CreateFastButtonStep2({
           )),
       }),
   );
+  useSystemBack(useRouteKey(), s.systemBack);
   return (
     <FastFrame busy={s.isSaving}>
       <span className="bfw-gap" />
@@ -167,6 +206,7 @@ function CreateFastButtonStep3({
         pickShop: (items, start) => pickFromWheel({ items, start, label: t("shop") }),
       }),
   );
+  useSystemBack(useRouteKey(), s.systemBack);
   return (
     <FastFrame busy={s.isSaving}>
       <img className="bfw-picture bfw-small" src="assets/payButtons/fastButton.svg" alt="" />

@@ -3,7 +3,7 @@
 import { type ReactNode, useRef } from "react";
 import type { ButtonModel } from "../../../data/model/button/buttonModel";
 import { t } from "../../../help/locate";
-import { nav } from "../../../toolkit/navigator";
+import { nav, useRouteKey, useSystemBack } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { BackIcon } from "../../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
@@ -27,6 +27,7 @@ import "../../../theme/payButtons.css";
 import "./payButtons.css";
 import "./wizard.css";
 
+const allowBack = () => true;
 const wheel = (label: string) => (items: readonly string[], start: number) =>
   pickFromWheel({ items, start, label });
 
@@ -58,12 +59,12 @@ export function WizardFrame({
           <h1 className="pb-title">{title}</h1>
           <span className="pb-icon" aria-hidden="true" />
         </header>
-        <main className="pb-panel">
+        <div className="pb-panel">
           <div className="bw-scroll" ref={scrollRef}>
             <div className="bw-content">{children}</div>
             <div className="bw-next">{next}</div>
           </div>
-        </main>
+        </div>
         {busy && (
           <div className="pb-cover">
             <span className="klv-spinner" role="progressbar" aria-label={title} />
@@ -87,6 +88,7 @@ export function CreateButtonStep1({ model }: { model: ButtonModel | null }): Rea
         openStep2: (m) => void nav.pushFromBottom(() => <CreateButtonStep2 model={m} />),
       }),
   );
+  useSystemBack(useRouteKey(), allowBack);
   return (
     <WizardFrame scrollRef={scroll} next={<ColorButton text={t("qrtNext")} onPressed={() => s.next()} />}>
       <PayButtonsStep title={t("payButtonCreteStep1")} stepImage="assets/payButtons/step1.svg" />
@@ -185,6 +187,7 @@ function CreateButtonStep2({ model }: { model: ButtonModel | null }): ReactNode 
         openStep3: (m) => void nav.pushFromBottom(() => <CreateButtonStep3 model={m} />),
       }),
   );
+  useSystemBack(useRouteKey(), allowBack);
   const waiting = s.options === "loading";
   return (
     <WizardFrame
@@ -250,6 +253,7 @@ function CreateButtonStep3({ model }: { model: ButtonModel | null }): ReactNode 
   const s = usePageState(
     () => new CreateButtonStep3State(model, { pickWheel: wheel(t("invoiceRegDes")), sheets: saveSheets }),
   );
+  useSystemBack(useRouteKey(), s.systemBack);
   const err = (key: string | null) => (key === null ? null : t(key));
   const link = (
     k: "returnUrl" | "approvedUrl" | "declinedUrl" | "serviceUrl" | "sendPulseUrl",

@@ -5,7 +5,7 @@ import { buttonsHelpUrl } from "../../../config";
 import type { ButtonModel } from "../../../data/model/button/buttonModel";
 import { t } from "../../../help/locate";
 import { urlLauncher } from "../../../platform/urlLauncher";
-import { nav } from "../../../toolkit/navigator";
+import { nav, useRouteKey, useSystemBack } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { ColorButton, FloatingKLVButton, TransparentButton } from "../../../widgets/klvButtons";
 import { ListBody, ListPage } from "../../../widgets/pagedList/ListPage";
@@ -22,6 +22,7 @@ import "./payButtons.css";
 
 /** Room below the last card, so the round add button covers none of it. */
 const LIST_TAIL = 80;
+const allowBack = () => true;
 
 const openers: { full(b: ButtonModel | null): void; fast(b: ButtonModel | null): void } = {
   full: (b) => void nav.pushFromBottom(() => <CreateButtonStep1 model={b} />),
@@ -101,6 +102,7 @@ function Rows({ s }: { s: PayButtonsListState }): ReactNode {
 
 export default function PayButtonsList(): ReactNode {
   const s = usePageState(() => new PayButtonsListState(ui));
+  useSystemBack(useRouteKey(), allowBack);
   return (
     <ListPage
       className="pb-page pb-list"

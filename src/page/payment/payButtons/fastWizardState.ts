@@ -75,6 +75,9 @@ export class FastStep2State extends PageState {
   isSaving = false;
   readonly saver: ButtonSaver;
 
+  /** The system back pops the step, but not from under a running save. */
+  systemBack = (): boolean => !this.isSaving;
+
   constructor(
     readonly buttonName: string,
     readonly model: ButtonModel | null,
@@ -160,6 +163,9 @@ export interface FastStep3Ui {
 export class FastStep3State extends ShopStepState {
   isSaving = false;
   readonly saver: ButtonSaver;
+
+  /** The system back pops the step, but not from under a running save. */
+  systemBack = (): boolean => !this.isSaving;
 
   constructor(
     readonly buttonName: string,

@@ -391,6 +391,9 @@ export class CreateButtonStep3State extends PageState {
   readonly saver: ButtonSaver;
   private picking = false;
 
+  /** The system back pops the step, but not from under a running save. */
+  systemBack = (): boolean => !this.isSaving;
+
   constructor(
     readonly model: ButtonModel | null,
     private readonly ui: Step3Ui,

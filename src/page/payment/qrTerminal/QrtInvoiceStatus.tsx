@@ -48,7 +48,7 @@ export function QrtInvoiceStatus({
           </button>
           <span className="pb-icon" aria-hidden="true" />
         </header>
-        <main className="qt-status-scroll">
+        <div className="qt-status-scroll">
           <TerminalLogo terminal={terminal} />
           <h1 className="qt-name">{terminal.name}</h1>
           <p className="qt-badge" style={{ background: badge.color }}>
@@ -64,7 +64,7 @@ export function QrtInvoiceStatus({
               <span>{t("statusQrtExpTime")}</span> <b>{expiryText(status)}</b>
             </p>
           )}
-        </main>
+        </div>
         <footer className="qt-status-buttons">
           {!s.settled && (
             <TransparentButtonRedDel

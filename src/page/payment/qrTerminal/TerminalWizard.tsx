@@ -4,6 +4,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { qrtBotUrl } from "../../../config";
 import type { QrtModel } from "../../../data/model/qrt/qrtModel";
+import { colourName } from "../../../help/colourName";
 import { t } from "../../../help/locate";
 import { urlLauncher } from "../../../platform/urlLauncher";
 import { nav, useRouteKey, useSystemBack } from "../../../toolkit/navigator";
@@ -39,7 +40,7 @@ import "../payButtons/wizard.css";
 import "./qrTerminal.css";
 
 const allowBack = () => true;
-const title = (m: QrtModel | null) => t(m ? "socCreate_" : "createQrTerminal");
+const title = (m: QrtModel | null) => t(m ? "qrtEditTitle" : "createQrTerminal");
 const wheel = (label: string) => (items: readonly string[], start: number) =>
   pickFromWheel({ items, start, label });
 const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
@@ -55,13 +56,14 @@ const EXAMPLE = {
 
 export function CteateQRTerminal({ model }: { model: QrtModel | null }): ReactNode {
   const scroll = useRef<HTMLDivElement>(null);
-  useSystemBack(useRouteKey(), allowBack);
+  const first = useRouteKey();
+  useSystemBack(first, allowBack);
   const s = usePageState(
     () =>
       new TerminalStep1State(model, {
         pickWheel: wheel(t("createQrTerminalLang")),
         scrollToTop: () => scroll.current?.scrollTo({ top: 0, behavior: "smooth" }),
-        openStep2: (m) => void nav.pushFromBottom(() => <CteateQRTerminal2 model={m} />),
+        openStep2: (m) => void nav.pushFromBottom(() => <CteateQRTerminal2 model={m} first={first} />),
       }),
   );
   return (
@@ -110,7 +112,7 @@ export function CteateQRTerminal({ model }: { model: QrtModel | null }): ReactNo
             key={name}
             type="button"
             aria-pressed={s.colorSchema === name}
-            aria-label={name}
+            aria-label={colourName(name)}
             className="qw-scheme"
             data-scheme={name}
             onClick={() => s.chooseScheme(name)}
@@ -124,13 +126,19 @@ export function CteateQRTerminal({ model }: { model: QrtModel | null }): ReactNo
   );
 }
 
-function CteateQRTerminal2({ model }: { model: QrtModel | null }): ReactNode {
+/** A step after the first: `first` is the route of step 1, where the wizard's own pages begin. */
+export interface LaterStep {
+  model: QrtModel | null;
+  first: number;
+}
+
+function CteateQRTerminal2({ model, first }: LaterStep): ReactNode {
   useSystemBack(useRouteKey(), allowBack);
   const s = usePageState(
     () =>
       new TerminalStep2State(model, {
         pickShop: wheel(t("shop")),
-        openStep3: (m) => void nav.pushFromBottom(() => <CteateQRTerminal3 model={m} />),
+        openStep3: (m) => void nav.pushFromBottom(() => <CteateQRTerminal3 model={m} first={first} />),
       }),
   );
   const instalments = [...s.instalmentMethods.keys()];
@@ -267,7 +275,7 @@ function useSubscribe(s: TerminalStep3State, fn: () => void): void {
   useEffect(() => s.subscribe(fn), [s]);
 }
 
-function CteateQRTerminal3({ model }: { model: QrtModel | null }): ReactNode {
+function CteateQRTerminal3({ model, first }: LaterStep): ReactNode {
   useSystemBack(useRouteKey(), allowBack);
   const closer = useRef<(() => void) | null>(null);
   const s = usePageState(
@@ -283,7 +291,7 @@ function CteateQRTerminal3({ model }: { model: QrtModel | null }): ReactNode {
           ),
         closeAddSheet: () => closer.current?.(),
         openBot: () => void urlLauncher.launch(qrtBotUrl, ["https:"]),
-        openStep4: (m) => void nav.pushFromBottom(() => <CteateQRTerminal4 model={m} />),
+        openStep4: (m) => void nav.pushFromBottom(() => <CteateQRTerminal4 model={m} first={first} />),
       }),
   );
   return (
@@ -337,19 +345,34 @@ async function showNo(): Promise<void> {
   );
 }
 
-function CteateQRTerminal4({ model }: { model: QrtModel | null }): ReactNode {
-  useSystemBack(useRouteKey(), allowBack);
+/** Whether the page is still on the stack, not on its way out. */
+const isOpen = (key: number) => nav.stack().some((r) => r.key === key);
+
+/**
+ * Takes the wizard's own pages off the stack, step 1 and all above it, by what they are rather than
+ * by how many: nothing once step 4 (`own`) has left it.
+ */
+function leaveWizard(first: number, own: number): void {
+  const live = nav.stack();
+  const at = live.findIndex((r) => r.key === first);
+  if (at < 1 || !isOpen(own)) return;
+  const below = live[at - 1].key;
+  nav.popUntil((r) => r.key === below);
+}
+
+export function CteateQRTerminal4({ model, first }: LaterStep): ReactNode {
+  const own = useRouteKey();
   const s = usePageState(
     () =>
       new TerminalStep4State(model, {
-        showOk,
-        showNo,
-        leaveWizard: () => {
-          for (let i = 0; i < 4; i++) nav.pop();
-        },
+        // A reply that comes after the step has closed shows nothing over the pages beneath.
+        showOk: (title, name) => (isOpen(own) ? showOk(title, name) : Promise.resolve()),
+        showNo: () => (isOpen(own) ? showNo() : Promise.resolve()),
+        leaveWizard: () => leaveWizard(first, own),
         blur,
       }),
   );
+  useSystemBack(own, s.systemBack);
   const d = s.d;
   const link = (
     k: "returnUrl" | "approvedUrl" | "declinedUrl" | "serviceUrl" | "sendPulseUrl",

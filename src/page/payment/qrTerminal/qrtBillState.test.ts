@@ -9,6 +9,7 @@ import { QrtModel } from "../../../data/model/qrt/qrtModel";
 import type { StatusData } from "../../../data/model/qrt/statusData";
 import { StatusData as Status } from "../../../data/model/qrt/statusData";
 import { PushValues } from "../../../data/session";
+import { t } from "../../../help/locate";
 import { CHECK_STATE_PATH, MERCHANT_OPTIONS_PATH, QRT_BILL_PATH, QRT_LIST_PATH } from "../../../help/paths";
 import { showToast } from "../../../toolkit/overlay";
 import { editValue } from "../../../widgets/formatters";
@@ -37,7 +38,9 @@ class FakeUi implements QrtBillUi {
   async pickCurrency() {
     return this.currency;
   }
-  async pickParts() {
+  offeredParts: readonly string[] = [];
+  async pickParts(items: readonly string[]) {
+    this.offeredParts = items;
     return this.parts;
   }
   async showNotCreated() {
@@ -233,6 +236,16 @@ describe("the instalment switch", () => {
       { ...body, methodInst: "payPartsPrivat", parts: null },
       { ...body, methodInst: null, parts: null },
     ]);
+  });
+
+  it("'all' reads as the payer's choice of parts, in the picker and in its box", async () => {
+    service.scripted.set(MERCHANT_OPTIONS_PATH, replyOf(9100, OPTIONS));
+    const ui = new FakeUi();
+    const { s } = await opened(await terminal("payPartsMono;payPartsPrivat"), ui);
+    s.toggleInstalment();
+    await s.chooseParts();
+    expect([ui.offeredParts, s.partsShown]).toEqual([[t("qrtPartsAll"), "3", "6"], t("qrtPartsAll")]);
+    expect(t("qrtPartsAll")).not.toBe(t("allMerch"));
   });
 
   it("a count chosen before the switch went off is not sent: no parts without a method", async () => {

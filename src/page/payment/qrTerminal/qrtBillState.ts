@@ -212,7 +212,7 @@ export class QrtBillState extends PageState {
     let picked: number | undefined;
     try {
       picked = await this.ui.pickParts(
-        options.map((o) => (o === "all" ? t("allMerch") : o)),
+        options.map((o) => (o === "all" ? t("qrtPartsAll") : o)),
         Math.min(this.selectedPartsIndex, options.length - 1),
       );
     } finally {
@@ -230,7 +230,7 @@ export class QrtBillState extends PageState {
     const options = this.partsOptions;
     const o = options[Math.min(this.selectedPartsIndex, options.length - 1)];
     if (o === undefined) return "";
-    return o === "all" ? t("allMerch") : o;
+    return o === "all" ? t("qrtPartsAll") : o;
   }
 
   private fail(key: string, text?: string): void {

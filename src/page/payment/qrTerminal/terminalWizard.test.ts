@@ -366,7 +366,7 @@ describe("the save", () => {
       caption: "",
       colorSchema: "green",
       language: "EN",
-      payMethods: "card;payPartsPrivat;",
+      payMethods: "card;payPartsMono;",
       contacts: contactsText([new QrtContactModel({ type: "telegram", phone: "+380501234567" })]),
     });
   };
@@ -405,7 +405,7 @@ describe("the save", () => {
       ]);
       expect(body).toMatchObject({
         name: "Тераса",
-        payMethods: ["card", "payPartsPrivat"],
+        payMethods: ["card", "payPartsMono"],
         caption: "",
         standByText: "",
         returnUrl: "",

@@ -450,6 +450,8 @@ type LinkKey = "standBy" | "returnUrl" | "approvedUrl" | "declinedUrl" | "servic
 export class TerminalStep4State extends PageState {
   d: LinksDraft;
   saving = false;
+  /** The system back pops the step, but not from under a running save. */
+  systemBack = (): boolean => !this.saving;
   /** A save whose answer was lost: the terminals are looked through before it may go again. */
   readonly lost = new UnknownOutcome<AskedTerminal>(this, async (asked) =>
     (await findTerminal((q) => isAskedTerminal(q, asked))) ? "done" : "notDone",

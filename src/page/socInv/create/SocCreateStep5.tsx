@@ -2,6 +2,7 @@
 import type { ReactNode } from "react";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
+import { methodName } from "../../../help/methodName";
 import { CustomColors } from "../../../theme/customColors";
 import { usePageState } from "../../../toolkit/usePageState";
 import { pickFromWheel } from "../../../widgets/WheelPopup";
@@ -34,7 +35,7 @@ export function SocCreateStep5({ args, go }: { args: StepArgs; go: WizardGo }): 
       isNew={args.isNew}
       busy={s.saving}
       // While a save's outcome is unknown the button looks in the list again; it never resends.
-      nextText={t(s.creation.blocked ? "socSaveCheck" : "createBut")}
+      nextText={t(s.saveKey)}
       onNext={() => void s.save()}
       nextDisabled={s.shopId === null}
       page="SocCreateStep5"
@@ -59,11 +60,11 @@ export function SocCreateStep5({ args, go }: { args: StepArgs; go: WizardGo }): 
                   type="button"
                   className={on ? "sz-method sz-method-on" : "sz-method"}
                   aria-pressed={on}
-                  aria-label={m}
+                  aria-label={methodName(m)}
                   data-method={m}
                   onClick={() => s.toggle(m)}
                 >
-                  {icon ? <img src={icon} alt="" /> : <span>{m}</span>}
+                  {icon ? <img src={icon} alt="" /> : <span>{methodName(m)}</span>}
                   {on && (
                     <span className="sz-method-tick" aria-hidden="true">
                       ✓

@@ -1,6 +1,7 @@
 // What the event-page wizard has collected so far, shared by its steps; the save is built from it
-// alone. It lives for the whole process and keeps its values until the next reset.
+// alone. It lives for the whole process and keeps its values until the next reset or sign-out.
 import type { CustomFieldsModel } from "../../../data/model/event/customFieldsModel";
+import { forgetAtSignOut } from "../../../data/userData";
 
 export class DataCreateSoc {
   static merchantId: number | null = null;
@@ -71,3 +72,6 @@ export function clearData(): void {
     holder[k] = v instanceof Map ? new Map() : Array.isArray(v) ? [] : v;
   }
 }
+
+// The organiser's contacts and the pictures are the signed-in user's: they go with them.
+forgetAtSignOut(clearData);

@@ -12,6 +12,9 @@ export type AmountChoice = "fix" | "nofix";
 
 /** The smallest free amount or minimum: 5 in the first currency (hryvnia), 1 in the others. */
 const minimumFloor = (currencyIndex: number) => (currencyIndex === 0 ? 5 : 1);
+/** The minimum's error names its floor. */
+const minimumError = (currencyIndex: number) =>
+  currencyIndex === 0 ? "socMinPriceErrorUah" : "socMinPriceError";
 
 export interface Step3Ui {
   next(args: StepArgs): void;
@@ -189,7 +192,7 @@ export class Step3State extends PageState {
     }
     const v = readMoney(this.minimum.text);
     if (!(v > 0) || v < minimumFloor(this.currencyIndex)) {
-      this.minimum.error = "socDefPriceError";
+      this.minimum.error = minimumError(this.currencyIndex);
       return false;
     }
     D.freeAmountMin = v;

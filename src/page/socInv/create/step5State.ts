@@ -112,6 +112,12 @@ export class Step5State extends PageState {
   }
 
   /** The shop's name as the row shows it; null before a shop is chosen. */
+  /** The save button's text: it creates a new page, saves an edited one, or looks a held save up. */
+  get saveKey(): string {
+    if (this.creation.blocked) return "socSaveCheck";
+    return this.args.isNew ? "socCreatePageBut" : "socSaveChangesBut";
+  }
+
   get shopName(): string | null {
     if (this.shopIndex === null) return null;
     return Variables.merchantsHelp[this.shopIndex]?.name ?? t("allMerch");

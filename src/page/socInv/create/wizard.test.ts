@@ -12,6 +12,7 @@ import { Variables } from "../../../data/variables";
 import { CHECK_TOKEN_PATH, EVENT_SAVE_PATH } from "../../../help/paths";
 import { TmCreateSoc, TmRedSoc, TrashCore } from "../../../help/trash";
 import { installFakeFilePicker } from "../../../platform/filePicker";
+import { returnToSignIn } from "../../../route/returnToSignIn";
 import { showToast } from "../../../toolkit/overlay";
 import { clearData, DataCreateSoc as D } from "./dataCreateSoc";
 import { encodeCustomFields, mailBody, saveBodyText, saveFields, seconds } from "./saveBody";
@@ -62,6 +63,26 @@ describe("the collected values", () => {
     ]);
     expect([D.idAndPay.size, D.customFields, D.infoLinks]).toEqual([0, [], []]);
     expect(D.idAndPay).not.toBe(pay);
+  });
+
+  it("go with the user at sign-out: the organiser's contacts and the pictures", () => {
+    Object.assign(D, {
+      eventContactPhone: "+380501112233",
+      eventContactEmail: "org@shop.ua",
+      eventContactTelegram: "@org",
+      logoFileUpload: "iVBORw0KGgo=",
+      backgroundFileUpload: "/9j/4AAQ",
+      logoUrl: "https://pay.kolvane.example/img/a.png",
+    });
+    returnToSignIn();
+    expect([
+      D.eventContactPhone,
+      D.eventContactEmail,
+      D.eventContactTelegram,
+      D.logoFileUpload,
+      D.backgroundFileUpload,
+      D.logoUrl,
+    ]).toEqual([null, null, null, null, null, null]);
   });
 });
 
@@ -415,7 +436,7 @@ describe("step 3", () => {
         s.minimum.text = "4.99";
       },
       "minimum",
-      "socDefPriceError",
+      "socMinPriceErrorUah",
     ],
     [
       "default",
@@ -444,7 +465,7 @@ describe("step 3", () => {
         s.minimum.text = "0.99";
       },
       "minimum",
-      "socDefPriceError",
+      "socMinPriceError",
     ],
     ["default", () => {}, null, null],
     [
@@ -677,6 +698,14 @@ describe("step 5", () => {
     D.idAndSkidka.set(all[0].merchantId, true);
     return all;
   }
+
+  it.each([
+    ["a new page", newPage("default"), "socCreatePageBut"],
+    ["an edited page", edited("default", { id: 5 }), "socSaveChangesBut"],
+  ])("names the save of %s by what it does, not as a next step", (_, args, key) => {
+    const s = mount(new Step5State(args, { closeWizard: () => {} }));
+    expect(s.saveKey).toBe(key);
+  });
 
   it("offers only the methods an event page can take, in the shop's order", () => {
     D.idAndPay.set(1, ["card", "qrCode", "payPartsOtp", "googlePay"]);

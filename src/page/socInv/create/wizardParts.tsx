@@ -1,8 +1,10 @@
 // What every step page of the wizard is drawn from: the frame with its bar, card, "next" and
 // busy veil; the fields with their filters and error lines; the language, currency and date rows.
 import { format } from "date-fns";
+import { enUS, ru, uk } from "date-fns/locale";
 import { type ReactNode, useId, useMemo, useState } from "react";
 import type { EventKind } from "../../../data/model/event/eventModel";
+import { Session } from "../../../data/session";
 import { t } from "../../../help/locate";
 import { nav } from "../../../toolkit/navigator";
 import { showModalBottomSheet } from "../../../toolkit/overlay";
@@ -15,6 +17,7 @@ import { BackIcon } from "../../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { ColorButton } from "../../../widgets/klvButtons";
 import { SwitchDes, SwitchNoDes } from "../../../widgets/switchRows";
+import { WheelPicker } from "../../../widgets/WheelPicker";
 import { pickFromWheel } from "../../../widgets/WheelPopup";
 import { SocIcon } from "../SocIcon";
 import { KIND_ICON } from "../socFigures";
@@ -52,7 +55,7 @@ export function StepFrame({
           </h1>
           <span className="sz-back" aria-hidden="true" />
         </header>
-        <main className="sz-card">
+        <div className="sz-card">
           {/* The button follows the content, and stays in view at the bottom while it is short. */}
           <div className="sz-scroll">
             <div className="sz-content">{children}</div>
@@ -60,7 +63,7 @@ export function StepFrame({
               <ColorButton text={nextText} onPressed={onNext} />
             </div>
           </div>
-        </main>
+        </div>
         {busy && (
           <div className="sz-veil" aria-busy="true">
             <span className="klv-spinner" role="progressbar" aria-label={t("socBusy")} />
@@ -301,8 +304,19 @@ export async function chooseCurrency(codes: readonly string[], index: number): P
   return pickFromWheel({ items: codes, start: index, label: t("currency") });
 }
 
-const LOCAL_MINUTE = "yyyy-MM-dd'T'HH:mm";
+/** The days the date wheel offers around the day it opens on. */
+const DAYS_BEFORE = 366;
+const DAYS_AFTER = 3 * 366;
+const twoDigits = (n: number) => String(n).padStart(2, "0");
+const HOURS = Array.from({ length: 24 }, (_, h) => twoDigits(h));
+const MINUTES = Array.from({ length: 60 }, (_, m) => twoDigits(m));
 
+function dateLocale() {
+  const lang = Session.uiLanguage.split("_")[0];
+  return lang === "ru" ? ru : lang === "en" ? enUS : uk;
+}
+
+/** Three wheels, the day, the hour (0 to 23) and the minute; "set_lang_ok" takes what they show. */
 function DateTimeChoice({
   start,
   label,
@@ -312,25 +326,45 @@ function DateTimeChoice({
   label: string;
   close: (ms?: number) => void;
 }): ReactNode {
-  const [text, setText] = useState(format(start, LOCAL_MINUTE));
-  const at = text === "" ? Number.NaN : new Date(text).getTime();
+  const [first] = useState(
+    () => new Date(start.getFullYear(), start.getMonth(), start.getDate() - DAYS_BEFORE),
+  );
+  const days = useMemo(() => {
+    const locale = dateLocale();
+    return Array.from({ length: DAYS_BEFORE + DAYS_AFTER + 1 }, (_, i) =>
+      format(new Date(first.getFullYear(), first.getMonth(), first.getDate() + i), "EEEEEE d MMM yyyy", {
+        locale,
+      }),
+    );
+  }, [first]);
+  const [day, setDay] = useState(DAYS_BEFORE);
+  const [hour, setHour] = useState(start.getHours());
+  const [minute, setMinute] = useState(start.getMinutes());
+  const at = () =>
+    new Date(first.getFullYear(), first.getMonth(), first.getDate() + day, hour, minute).getTime();
   return (
     <div className="wp-popup">
       <div className="wp-bar">
         <button type="button" className="wp-action" onClick={() => close()}>
           {t("cancel")}
         </button>
-        <button type="button" className="wp-action" disabled={!Number.isFinite(at)} onClick={() => close(at)}>
+        <button type="button" className="wp-action" onClick={() => close(at())}>
           {t("set_lang_ok")}
         </button>
       </div>
-      <div className="wp-date">
-        <input
-          type="datetime-local"
-          className="wp-date-input"
-          aria-label={label}
-          value={text}
-          onInput={(e) => setText(e.currentTarget.value)}
+      <div className="sz-when">
+        <WheelPicker items={days} initial={day} onSelected={setDay} label={`${label}: ${t("wheelDay")}`} />
+        <WheelPicker
+          items={HOURS}
+          initial={hour}
+          onSelected={setHour}
+          label={`${label}: ${t("wheelHour")}`}
+        />
+        <WheelPicker
+          items={MINUTES}
+          initial={minute}
+          onSelected={setMinute}
+          label={`${label}: ${t("wheelMinute")}`}
         />
       </div>
     </div>
@@ -342,9 +376,7 @@ export function pickDateTime(startMs: number | null, label: string): Promise<num
   const start = new Date(startMs ?? Date.now());
   return showModalBottomSheet<number>(
     (close) => <DateTimeChoice start={start} label={label} close={close} />,
-    {
-      dismissible: false,
-    },
+    { dismissible: false, label },
   );
 }
 

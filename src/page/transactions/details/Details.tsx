@@ -306,12 +306,12 @@ export function Details({ tranz }: { tranz: TransactionsModel }): ReactNode {
             </button>
           </div>
           <Header tranz={tranz} />
-          <main className="dt-sheet">
+          <div className="dt-sheet">
             <MainColumn st={st} />
             <ExtraFields tranz={tranz} />
             <Delivery st={st} />
             <Regular tranz={tranz} />
-          </main>
+          </div>
         </div>
       </div>
     </KeyboardDismissOnTap>

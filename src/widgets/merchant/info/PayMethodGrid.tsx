@@ -3,6 +3,7 @@
 import { type ReactNode, useState } from "react";
 import type { PayMethodsModel } from "../../../data/model/payout/payMethodsModel";
 import { Variables } from "../../../data/variables";
+import { methodName } from "../../../help/methodName";
 import { CustomColors } from "../../../theme/customColors";
 import "./info.css";
 
@@ -18,14 +19,14 @@ function Cell({ method }: { method: string }): ReactNode {
   const [failed, setFailed] = useState(false);
   if (icon === null || failed) {
     return (
-      <span className="pi-method pi-method-none" data-method={method} title={method}>
+      <span className="pi-method pi-method-none" data-method={method} title={methodName(method)}>
         {method.slice(0, 2).toUpperCase()}
       </span>
     );
   }
   return (
-    <span className="pi-method" data-method={method} title={method}>
-      <img src={icon} alt={method} onError={() => setFailed(true)} />
+    <span className="pi-method" data-method={method} title={methodName(method)}>
+      <img src={icon} alt={methodName(method)} onError={() => setFailed(true)} />
     </span>
   );
 }

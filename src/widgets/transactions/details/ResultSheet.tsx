@@ -1,5 +1,5 @@
 // The result sheet of the payment actions: an image, a title, a text and one button.
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { t } from "../../../help/locate";
 import { showModalBottomSheet } from "../../../toolkit/overlay";
 import { ColorButton } from "../../klvButtons";
@@ -29,8 +29,20 @@ function ResultSheet({
   button: string;
   onPressed: () => void;
 }): ReactNode {
+  const ref = useRef<HTMLDivElement>(null);
+  const press = useRef(onPressed);
+  press.current = onPressed;
+  // A tap beside it keeps the sheet, but Escape closes it as it closes every other sheet (here, as its
+  // button does), while nothing covers it.
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === "Escape" && ref.current?.closest("[inert]") === null) press.current();
+    };
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, []);
   return (
-    <div className="rs-sheet" data-result={kind}>
+    <div ref={ref} className="rs-sheet" data-result={kind}>
       <img
         className="rs-image"
         src={IMAGE[kind]}
@@ -46,8 +58,8 @@ function ResultSheet({
 }
 
 /**
- * Shows the sheet until its button closes it (a tap beside it does not: the result is read, not
- * missed). `button` is a translation key, "closePop" unless given.
+ * Shows the sheet until its button or Escape closes it (a tap beside it does not: the result is
+ * read, not missed). `button` is a translation key, "closePop" unless given.
  */
 export async function showResultSheet(o: {
   kind: ResultKind;

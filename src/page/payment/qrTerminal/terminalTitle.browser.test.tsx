@@ -1,0 +1,43 @@
+// The terminal wizard's title names what it does: a new terminal, or the change of one.
+import { act } from "react";
+import { beforeAll, describe, expect, it } from "vitest";
+import { mount } from "../../../../test/mount";
+import { QrtModel } from "../../../data/model/qrt/qrtModel";
+import { LocaleCore } from "../../../help/locate";
+import { TrashCore } from "../../../help/trash";
+import { NavigatorView, nav } from "../../../toolkit/navigator";
+import { OverlayHost } from "../../../toolkit/overlay";
+import { CteateQRTerminal } from "./TerminalWizard";
+import "../../../theme/base.css";
+
+let host: HTMLElement;
+beforeAll(async () => {
+  LocaleCore.setTable({});
+  TrashCore.init();
+  nav.setRouteTable({ Below: () => <p>below</p> });
+  host = await mount(
+    <>
+      <NavigatorView />
+      <OverlayHost />
+    </>,
+    "position:relative;width:360px;height:640px",
+  );
+});
+
+describe("the terminal wizard's title", () => {
+  it.each([
+    ["a new terminal", null, "createQrTerminal"],
+    [
+      "an edited terminal",
+      QrtModel.fromMap({ id: 3, name: "Каса", merchantId: 1 }) as QrtModel,
+      "qrtEditTitle",
+    ],
+  ])("for %s is %s", async (_n, model, key) => {
+    await act(async () => {
+      nav.resetTo("Below");
+      await nav.push(() => <CteateQRTerminal model={model} />, { transition: "none" });
+    });
+    const live = host.querySelector('.nav-route[role="main"]');
+    expect(live?.querySelector("h1")?.textContent).toBe(key);
+  });
+});

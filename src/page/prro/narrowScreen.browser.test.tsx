@@ -1,0 +1,63 @@
+// The register's receipts on the narrowest phone: a large sum keeps its currency in sight.
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { mount } from "../../../test/mount";
+import { isCut, PHONE, stillMotion, useUkrainian } from "../../../test/narrowScreen";
+import { until } from "../../../test/until";
+import { Session } from "../../data/session";
+import { configureRequests } from "../../help/request";
+import { TrashCore } from "../../help/trash";
+import { applyPaletteToDocument } from "../../theme/customColors";
+import PrroTransactionList from "./PrroTransactionList";
+import "../../theme/base.css";
+
+const receipt = (id: number, amount: number, status: string) => ({
+  id,
+  type: "sale",
+  status,
+  reasonCode: 0,
+  changedAt: 1_766_000_000 + id,
+  orderRef: `order-${id}`,
+  amount,
+  currency: "UAH",
+  paymentMethod: "card",
+  productsString: "Кава, круасан",
+  merchantId: 7,
+  login: "shop.example.ua",
+  logoUrl: "",
+});
+
+beforeAll(async () => {
+  await useUkrainian();
+  stillMotion();
+});
+beforeEach(() => {
+  Session.isDarkTheme = false;
+  Session.sessionId = "s";
+  Session.signKey = "k";
+  applyPaletteToDocument();
+  TrashCore.init();
+  const models = Object.fromEntries(
+    [receipt(1, 22387.06, "Approved"), receipt(2, 1234567.89, "Declined"), receipt(3, 5, "Approved")].map(
+      (r) => [`r${r.id}`, r],
+    ),
+  );
+  configureRequests({
+    host: "",
+    transport: async () => JSON.stringify({ code: 9100, transactions: { totalCount: "3", page: 1, models } }),
+    effects: { noInternet: () => {}, sessionLost: () => {} },
+  });
+});
+
+describe("the register's receipts", () => {
+  it("shows every amount whole with its currency", async () => {
+    const host = await mount(
+      <PrroTransactionList reportType={1} numFiscal="4000123456" date={null} />,
+      PHONE,
+    );
+    await until(() => host.querySelectorAll(".tc-amount").length === 3, { what: "the three receipts" });
+    const amounts = [...host.querySelectorAll(".tc-amount")];
+    expect(amounts.map((a) => a.textContent)).toEqual(["22387.06 UAH", "1234567.89 UAH", "5.00 UAH"]);
+    const cut = amounts.flatMap((a) => [a, ...a.querySelectorAll("*")]).filter(isCut);
+    expect(cut.map((c) => c.textContent)).toEqual([]);
+  });
+});
