@@ -14,15 +14,14 @@ interface Finding {
 
 /**
  * Every violation of the WCAG A and AA rules and the checker's best practices, but colour contrast
- * (many pairs are the brand's own) and the rule that every text stand in a landmark (each page's bar
- * stands outside its main area by design).
+ * (many pairs are the brand's own).
  */
 async function violations(page: Page): Promise<Finding[]> {
   // Animations done, so what is checked is what stays on screen.
   await page.waitForTimeout(1100);
   const result = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"])
-    .disableRules(["color-contrast", "region"])
+    .disableRules(["color-contrast"])
     .analyze();
   return result.violations.map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(" ")) }));
 }

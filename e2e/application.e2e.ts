@@ -100,7 +100,7 @@ describe("the sole proprietor's application", () => {
       regAddressArea: "2",
       regAddressAreaText: "Вінницька",
       regAddress: "вул. Соборна, 5",
-      email: "olena-k_shop+1@example.com",
+      email: "olena_k.shop1@example.com",
       phone: "380501112233",
       profitRate: 1,
       incomeRate: 2,

@@ -25,7 +25,7 @@ export async function toStep4(page: Page): Promise<void> {
   await onRoute(page, "DogovorStep3");
   await settle(page);
   await applicationField(page, "DogovorStep3", "activity").fill("Кав'ярня");
-  await applicationField(page, "DogovorStep3", "email").fill("olena-k_shop+1@example.com");
+  await applicationField(page, "DogovorStep3", "email").fill("olena_k.shop1@example.com");
   await applicationField(page, "DogovorStep3", "phone").fill("0501112233");
   await applicationButton(page, "DogovorStep3", uk.createBut).click();
   await onRoute(page, "DogovorStep4");

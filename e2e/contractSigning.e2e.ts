@@ -62,7 +62,8 @@ describe("signing the contract", () => {
     const diia = route(page, "DogovorStepPidpisDiia");
     await diia.locator('[data-field="countdown"]').waitFor();
     expect(await diia.locator('[data-field="countdown"]').textContent()).toMatch(/^0[23]:\d\d$/);
-    await diia.locator("img.dg-qr").waitFor();
+    // The link's time and the sign button; no picture of the link.
+    expect(await diia.locator(".dg-qr").count()).toBe(0);
     await page.waitForTimeout(1100);
     await shot(page, "diia-signing");
     const from = logged("agreement/checkDiia.php").length;
@@ -90,7 +91,7 @@ describe("signing the contract", () => {
     await vchasno.getByRole("button", { name: uk.vchasnoNaPidps }).click();
     await vchasno.getByText(uk.emailError).waitFor();
     expect(logged("agreement/sendVchasno.php")).toEqual([]);
-    await field.fill("  signer@firm.ua ");
+    await field.fill("signer@firm.ua");
     await vchasno.getByRole("button", { name: uk.vchasnoNaPidps }).click();
     const stage = route(page, "DogovorStatus1");
     await stage.locator('[data-body="vchasno"]').waitFor();
@@ -99,7 +100,7 @@ describe("signing the contract", () => {
     await shot(page, "vchasno-sent");
     await stage.getByRole("button", { name: uk.back }).click();
     await stage.waitFor({ state: "detached" });
-    expect(await field.inputValue()).toBe("  signer@firm.ua ");
+    expect(await field.inputValue()).toBe("signer@firm.ua");
     expect(await vchasno.locator(".dg-cover").count()).toBe(0);
     await closeChain(page, "DogovorStepPidpisVchasno");
   });

@@ -181,7 +181,7 @@ describe("a page's details", () => {
     await page.waitForTimeout(1100);
     expect(await info.locator(".soc-info-title").textContent()).toBe(e.invoiceTitle);
     expect(await info.locator(".soc-shop").textContent()).toBe(e.merchantLogin);
-    await info.getByRole("button", { name: uk.socDel }).click();
+    await info.getByRole("button", { name: uk.delete }).click();
     await sheet(page).waitFor();
     await sheet(page).getByRole("button", { name: uk.delete }).click();
     await info.waitFor({ state: "detached" });
@@ -202,7 +202,7 @@ describe("a page's details", () => {
     await page.route(`**${REMOVE}`, (r) =>
       r.fulfill({ contentType: "application/json", body: '{"code":9103}' }),
     );
-    await info.getByRole("button", { name: uk.socDel }).click();
+    await info.getByRole("button", { name: uk.delete }).click();
     await sheet(page).getByRole("button", { name: uk.delete }).click();
     await page.locator(".ov-toast", { hasText: uk.socDelFailed }).waitFor();
     await sheet(page).getByRole("button", { name: uk.delete }).waitFor();

@@ -1,5 +1,7 @@
 // The event-page wizard as a merchant uses it: the built app in Chromium against the sandbox. Each
 // run ends on the list's confirmation with the page's address, and the sandbox holds what was sent.
+import { format } from "date-fns";
+import { uk as ukDates } from "date-fns/locale";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { eventStore } from "../sandbox/rules/events";
@@ -49,15 +51,18 @@ async function texts(page: Page, title: string, slug: string, titleLabel: string
   await s2.getByLabel(uk.socTickUrl, { exact: true }).fill(slug);
 }
 
-/** Steps 4 and 5: no pictures, the first shop, its first method; then the confirmation sheet. */
-async function finish(page: Page) {
+/**
+ * Steps 4 and 5: no pictures, the first shop, its first method; then the confirmation sheet. `save`
+ * names the last step's button: it creates a new page, or saves the changes of an edited one.
+ */
+async function finish(page: Page, save: string = uk.socCreatePageBut) {
   await next(page, "SocCreateStep3", "SocCreateStep4");
   await next(page, "SocCreateStep4", "SocCreateStep5");
   const s5 = step(page, "SocCreateStep5");
   await s5.locator(".sz-shop").click();
   await page.getByRole("button", { name: uk.set_lang_ok }).click();
   await s5.locator(".sz-method").first().click();
-  await s5.getByRole("button", { name: uk.createBut }).click();
+  await s5.getByRole("button", { name: save }).click();
   const ok = page.locator(".soc-sheet-ok");
   await ok.waitFor();
   return ok;
@@ -113,9 +118,9 @@ describe("the wizard", () => {
     await e3.getByRole("switch").click();
     await e3.getByLabel(uk.socDefPrice, { exact: true }).fill("4");
     await e3.getByRole("button", { name: uk.createBut }).click();
-    await e3.getByText(uk.socDefPriceError).waitFor();
+    await e3.getByText(uk.socMinPriceErrorUah).waitFor();
     await e3.getByLabel(uk.socDefPrice, { exact: true }).fill("20");
-    const ok2 = await finish(page);
+    const ok2 = await finish(page, uk.socSaveChangesBut);
     await ok2.getByText(uk.soc_ok_red).waitFor();
     expect(bodies(SAVE).at(-1)).toMatchObject({ id: stored?.id, amount: null, freeAmountMin: 20 });
     // The wizard and the details page are gone: the list is on top.
@@ -161,13 +166,37 @@ describe("the wizard", () => {
   });
 });
 
-/** The date and time popup: a value typed into it, confirmed. */
+/**
+ * Turns a wheel of the open date and time popup by the arrow keys, one item a press, until `item`
+ * stands in its centre band.
+ */
+async function turnWheel(page: Page, name: string, item: string) {
+  const wheel = page.locator(".ov-scrim:not(.ov-leaving)").getByRole("listbox", { name, exact: true });
+  const options = wheel.getByRole("option");
+  const texts = await options.allTextContents();
+  const to = texts.indexOf(item);
+  expect(to, `${item} on the wheel ${name}`).toBeGreaterThanOrEqual(0);
+  const at = async () =>
+    (await options.evaluateAll((els) => els.map((el) => el.getAttribute("aria-selected")))).indexOf("true");
+  for (let i = 0, from = await at(); from !== to && i < texts.length; i++, from = await at())
+    await wheel.press(from < to ? "ArrowDown" : "ArrowUp");
+  // Once the wheel has come to rest, the item is still the chosen one.
+  await page.waitForTimeout(500);
+  expect(await options.nth(to).getAttribute("aria-selected")).toBe("true");
+}
+
+/** The date and time popup: its day, hour and minute wheels turned to `local`, then confirmed. */
 async function pickTime(page: Page, box: string, local: string) {
   await page.getByRole("button", { name: box, exact: true }).last().click();
-  const input = page.locator(".ov-scrim:not(.ov-leaving) input[type='datetime-local']");
-  await input.fill(local);
-  await page.getByRole("button", { name: uk.set_lang_ok }).click();
-  await input.waitFor({ state: "detached" });
+  const popup = page.locator(".ov-scrim:not(.ov-leaving) .wp-popup");
+  await popup.waitFor();
+  const when = new Date(local);
+  const label = uk.socTickDate;
+  await turnWheel(page, `${label}: ${uk.wheelDay}`, format(when, "EEEEEE d MMM yyyy", { locale: ukDates }));
+  await turnWheel(page, `${label}: ${uk.wheelHour}`, format(when, "HH"));
+  await turnWheel(page, `${label}: ${uk.wheelMinute}`, format(when, "mm"));
+  await popup.getByRole("button", { name: uk.set_lang_ok }).click();
+  await popup.waitFor({ state: "detached" });
 }
 
 describe("the ticket and information pages", () => {
@@ -233,7 +262,7 @@ describe("the ticket and information pages", () => {
       "Ім'я та прізвище",
     );
     await next(page, "SocCreateStep2", "SocCreateStep3");
-    const ok2 = await finish(page);
+    const ok2 = await finish(page, uk.socSaveChangesBut);
     await ok2.getByText(uk.soc_ok_red).waitFor();
     expect(bodies(SAVE).at(-1)).toMatchObject({
       id: stored?.id,
@@ -269,7 +298,7 @@ describe("the ticket and information pages", () => {
     await s5.locator(".sz-shop").click();
     await page.getByRole("button", { name: uk.set_lang_ok }).click();
     await s5.locator(".sz-method").first().click();
-    await s5.getByRole("button", { name: uk.createBut }).click();
+    await s5.getByRole("button", { name: uk.socCreatePageBut }).click();
     await page.locator(".soc-sheet-ok").getByText(uk.okSocCreate).waitFor();
     const saved = bodies(SAVE).at(-1) ?? {};
     expect(saved).toMatchObject({
@@ -309,7 +338,7 @@ describe("the ticket and information pages", () => {
     await next(page, "SocCreateStep3Mail", "SocCreateStep4");
     await next(page, "SocCreateStep4", "SocCreateStep5");
     const f5 = step(page, "SocCreateStep5");
-    await f5.getByRole("button", { name: uk.createBut }).click();
+    await f5.getByRole("button", { name: uk.socSaveChangesBut }).click();
     const ok = page.locator(".soc-sheet-ok");
     await ok.waitFor();
     await ok.getByText(uk.soc_ok_red).waitFor();

@@ -95,8 +95,11 @@ interface Day {
   payment: Obj;
 }
 const day = {} as Day;
-/** A step that failed leaves the page somewhere else: the later steps are skipped, not failed. */
-let broken = false;
+/**
+ * The step that failed: it leaves the page somewhere else, so the later steps are skipped, not failed.
+ * Its own retry still runs, so that a failure shows as one rather than as a skip.
+ */
+let broken: string | null = null;
 afterAll(() => day.context?.close());
 
 /** Each step is a test of its own, with time for a loaded machine. */
@@ -104,13 +107,15 @@ function step(name: string, run: () => Promise<void>, timeout = 200_000): void {
   it(
     name,
     async (ctx) => {
-      if (broken) ctx.skip();
+      if (broken !== null && broken !== name) ctx.skip();
       ctx.onTestFailed(async () => {
-        broken = true;
+        broken = name;
         if (process.env.DAY_SHOTS)
           await day.page?.screenshot({ path: `${process.env.DAY_SHOTS}/failed.png` });
       });
       await run();
+      // Passed on its retry: the day goes on.
+      broken = null;
     },
     timeout,
   );
@@ -356,7 +361,7 @@ describe("a merchant's day", () => {
       await settle(page);
       await contract.locator('[data-sign="diia"]').click();
       const diia = page.locator('[data-route="DogovorStepPidpisDiia"]');
-      await diia.locator("img.dg-qr").waitFor(SLOW);
+      await diia.locator('[data-field="countdown"]').waitFor(SLOW);
       await settle(page);
       const checks = () => log.filter((l) => l.includes("agreement/checkDiia.php"));
       const checksBefore = checks().length;
@@ -514,7 +519,7 @@ describe("a merchant's day", () => {
       await where.locator(".sz-shop").click();
       await pickInWheel(page, shop.name);
       await where.locator(".sz-method").first().click();
-      await where.getByRole("button", { name: uk.createBut }).click();
+      await where.getByRole("button", { name: uk.socCreatePageBut }).click();
       const eventMade = page.locator(".soc-sheet-ok");
       await eventMade.waitFor();
       const events = () =>

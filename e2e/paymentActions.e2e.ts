@@ -131,13 +131,13 @@ describe("payment actions", () => {
     await field.fill("bad.@address");
     await button(page, "detailsMailSendBut").click();
     expect(await page.locator(".rm-error").textContent()).toBe(uk.emailError);
-    await field.fill(" john-doe@x.ua ");
+    await field.fill("john_doe@x.ua");
     await button(page, "detailsMailSendBut").click();
     const ok = page.locator('.rs-sheet[data-result="mailSent"]');
-    await expect.poll(() => ok.locator(".rs-text").textContent(), SLOW).toBe("john-doe@x.ua");
+    await expect.poll(() => ok.locator(".rs-text").textContent(), SLOW).toBe("john_doe@x.ua");
     expect(sentReceipts(world.sandbox.state).at(-1)).toEqual({
       transactionId: Number(p.id),
-      clientEmail: "john-doe@x.ua",
+      clientEmail: "john_doe@x.ua",
     });
     await ok.getByRole("button", { name: uk.detailsOkSendMailBut }).click();
     await ok.waitFor({ state: "detached" });

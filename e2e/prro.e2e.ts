@@ -78,8 +78,8 @@ describe("binding a register", () => {
     await settings.waitFor();
     await slid(page);
     await exact(page, uk.addMailActBut).click();
-    // Characters outside an address never get in; "_", "-" and "+" do.
-    await page.keyboard.type("buh_ 1+z@shop-x.ua");
+    // Characters outside an address never get in; "_", "." and "-" do.
+    await page.keyboard.type("buh_ 1.z@shop-x.ua");
     await exact(page, uk.addMailActBut).click();
     await exact(page, uk.prroAddSave).click();
     expect(await settings.getByText(uk.prroNoMail).count()).toBe(1);
@@ -91,7 +91,7 @@ describe("binding a register", () => {
       .toBe(0);
     await exact(page, uk.closePop).click();
     await expect.poll(() => page.locator(".prro-card-row").count()).toBe(before + 1);
-    const bound = [...bindings().values()].filter((p) => p.binding?.emails.includes("buh_1+z@shop-x.ua"));
+    const bound = [...bindings().values()].filter((p) => p.binding?.emails.includes("buh_1.z@shop-x.ua"));
     expect(bound).toHaveLength(1);
   });
 
@@ -103,7 +103,7 @@ describe("binding a register", () => {
     await fillBinding(page, { registers: 3 });
     const cards = sheet(page).locator(".prro-card");
     await expect.poll(() => cards.count()).toBe(3);
-    expect(await cards.first().getAttribute("aria-pressed")).toBe("true");
+    expect(await cards.first().getAttribute("aria-checked")).toBe("true");
     await cards.nth(2).click();
     const chosen = (await cards.nth(2).locator('[data-field="numFiscal"]').textContent())!;
     await sheet(page).getByRole("button", { name: uk.qrtNext, exact: true }).click();
@@ -171,13 +171,13 @@ describe("a bound register", () => {
     await sheet(page).getByRole("button", { name: uk.closePop, exact: true }).click();
     await sheet(page).waitFor({ state: "detached" });
     await exact(page, uk.prroDel).click();
-    await sheet(page).getByRole("button", { name: uk.socDelBut }).click();
+    await sheet(page).getByRole("button", { name: uk.prroDelBut }).click();
     await on(page, "prro-setting").waitFor({ state: "detached" });
     await expect.poll(() => page.locator(`.prro-card-row[data-fiscal="${fiscal}"]`).count()).toBe(0);
     expect([...bindings().values()].some((p) => p.binding?.register.numFiscal === fiscal)).toBe(false);
   });
 
-  it("is removed from the list with a swipe, after the question", async () => {
+  it("is removed from the list with a swipe, with no question", async () => {
     const page = await list();
     const row = page.locator(".prro-row").nth(1);
     const merchant = (await row.getAttribute("data-merchant"))!;
@@ -189,7 +189,6 @@ describe("a bound register", () => {
     await page.mouse.up();
     await page.waitForTimeout(400);
     await page.locator(`.prro-row[data-merchant="${merchant}"] .slidable-action-button`).click();
-    await sheet(page).getByRole("button", { name: uk.socDelBut }).click();
     await expect.poll(() => page.locator(`.prro-card-row[data-fiscal="${fiscal}"]`).count()).toBe(0);
   });
 });
@@ -266,7 +265,7 @@ describe("the accessibility checker", () => {
     await page.waitForTimeout(1100);
     const result = await new AxeBuilder({ page })
       .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"])
-      .disableRules(["color-contrast", "region"])
+      .disableRules(["color-contrast"])
       .analyze();
     return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
   }

@@ -66,7 +66,7 @@ describe("the quick invoice", () => {
   it("creates a link invoice in the chosen currency and language, copies its link, and the list shows it first", async () => {
     const { page, bodies, replies } = await invoices();
     const shop = demoShops().find((s) => s.roles.get(DEMO_PHONE) === "admin" && s.status !== "blocked")!;
-    const form = await quickForm(page, shop.name, { email: "john-doe@x.ua" });
+    const form = await quickForm(page, shop.name, { email: "john_doe@x.ua" });
     await form.locator(".ip-currency-btn").click();
     await pickInWheel(page, "EUR");
     await form.locator(".ip-lang-btn").click();
@@ -82,7 +82,7 @@ describe("the quick invoice", () => {
         currency: "EUR",
         language: "EN",
         descriptions: "Кава в зернах",
-        clientEmail: "john-doe@x.ua",
+        clientEmail: "john_doe@x.ua",
         clientPhone: "380",
         merchant: shop.merchantId,
       },
@@ -118,7 +118,7 @@ describe("the quick invoice", () => {
     expect(await copy.locator(".ip-lang-btn").textContent()).toBe("EN ");
     expect(await copy.locator(".if-shop-name").textContent()).toBe(shop.name);
     expect(await copy.getByLabel(uk.invoice_des).inputValue()).toBe("Кава в зернах");
-    expect(await copy.getByLabel(uk.newInvoiceEmail).inputValue()).toBe("john-doe@x.ua");
+    expect(await copy.getByLabel(uk.newInvoiceEmail).inputValue()).toBe("john_doe@x.ua");
     await copy.getByRole("button", { name: uk.invoice_create, exact: true }).click();
     await ok.waitFor();
     expect(bodies(MAKE)[1]).toEqual({ ...bodies(MAKE)[0], clientPhone: "38" });
@@ -179,7 +179,7 @@ describe("the quick invoice", () => {
   it("holds back a form with an invalid contact beside a valid one", async () => {
     const { page, bodies } = await invoices();
     const shop = demoShops()[0];
-    const form = await quickForm(page, shop.name, { phone: "38067", email: "john-doe@x.ua" });
+    const form = await quickForm(page, shop.name, { phone: "38067", email: "john_doe@x.ua" });
     await form.getByRole("button", { name: uk.invoice_create, exact: true }).click();
     await form.locator(".if-error", { hasText: uk.invoiceSetErrorPhone }).waitFor();
     await page.waitForTimeout(300);

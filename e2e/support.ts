@@ -117,6 +117,10 @@ export interface PhonePageOptions {
   viewport?: { width: number; height: number };
   /** Runs on the new page before the app loads. */
   before?: (page: Page) => Promise<void> | void;
+  /** A touch screen and a phone's browser (touch events, the viewport meta honoured). */
+  touch?: boolean;
+  /** The caller closes the page itself, so a test running beside it cannot close it. */
+  own?: boolean;
 }
 
 /** A phone-sized page of the app on its sign-in page, with what it sends to the back end recorded. */
@@ -127,8 +131,10 @@ export async function newPhonePage(
   const context = await world.browser.newContext({
     viewport: o.viewport ?? { width: 390, height: 800 },
     permissions: o.permissions,
+    hasTouch: o.touch,
+    isMobile: o.touch,
   });
-  world.contexts.push(context);
+  if (!o.own) world.contexts.push(context);
   const page = await context.newPage();
   if (o.biometrics) {
     const cdp = await context.newCDPSession(page);
@@ -169,24 +175,28 @@ async function codeFor(world: World, phone: string, from = 0): Promise<string> {
 const exactButton = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
 
 /** Asks for a code for `phone` on the sign-in page; answers the code once the SMS is out. */
-export async function askForCode(page: Page, world: World, phone: string): Promise<string> {
+export async function askForCode(page: Page, world: World, phone: string, texts = uk): Promise<string> {
   const from = world.log.length;
-  await page.getByLabel(uk.phone).fill(phone.slice(3));
-  await exactButton(page, uk.phone_login).click();
-  await page.getByLabel(uk.otp).waitFor();
+  await page.getByLabel(texts.phone).fill(phone.slice(3));
+  await exactButton(page, texts.phone_login).click();
+  await page.getByLabel(texts.otp).waitFor();
   return codeFor(world, phone, from);
 }
 
-/** Signs in as `phone` with its code; with `landing`, waits for the page sign-in leads to. */
+/**
+ * Signs in as `phone` with its code; with `landing`, waits for the page sign-in leads to. `texts` are
+ * those of the language the sign-in page shows.
+ */
 export async function signInWithCode(
   page: Page,
   world: World,
   phone: string,
   landing?: string,
+  texts = uk,
 ): Promise<void> {
-  const code = await askForCode(page, world, phone);
-  await page.getByLabel(uk.otp).fill(code);
-  await exactButton(page, uk.otp_login).click();
+  const code = await askForCode(page, world, phone, texts);
+  await page.getByLabel(texts.otp).fill(code);
+  await exactButton(page, texts.otp_login).click();
   if (landing) await onRoute(page, landing);
 }
 

@@ -12,6 +12,8 @@ interface Sent {
 export interface Service {
   sandbox: Sandbox;
   sent: Sent[];
+  /** The same requests with their bodies as they went on the wire, for a test of the text itself. */
+  sentText: { path: string; text: string }[];
   /**
    * Replies by path that stand in for the stand-in's; a rejecting one is a lost connection. `forward`
    * asks the stand-in itself, for a script that only delays or looks at the body.
@@ -70,6 +72,7 @@ export function createService(): Service & { start(): Promise<void> } {
   const service: Service & { start(): Promise<void> } = {
     sandbox: undefined as unknown as Sandbox,
     sent: [],
+    sentText: [],
     scripted: new Map(),
     effects: { noInternet: 0, unreadable: 0, sessionLost: 0 },
     async start() {
@@ -84,6 +87,7 @@ export function createService(): Service & { start(): Promise<void> } {
     },
     reset() {
       service.sent = [];
+      service.sentText = [];
       service.scripted = new Map();
       service.effects = { noInternet: 0, unreadable: 0, sessionLost: 0 };
       configureRequests({
@@ -91,6 +95,7 @@ export function createService(): Service & { start(): Promise<void> } {
         timeoutMs: 30_000,
         transport: async (url, { body, headers }) => {
           service.sent.push({ path: url, body: JSON.parse(body) });
+          service.sentText.push({ path: url, text: body });
           const forward = () => forwardTo(service.sandbox, url, { body, headers });
           const script = service.scripted.get(url);
           inFlight++;

@@ -1,7 +1,6 @@
 // The business details: the body the form sends for each type, the e-mail refusal the page looks
 // for, and the details the profile reads after a save.
 import { describe, expect, it } from "vitest";
-import type { MerchantInfoBlockModel } from "../../src/data/model/merchant/merchantInfoBlockModel";
 import { asMap } from "../../src/data/model/record";
 import { emptyTexts, refusesEmail, saveBody } from "../../src/page/merchants/info/infoChecks";
 import { readMerchantProfile } from "../../src/page/merchants/merchantInfo/profileReply";
@@ -20,11 +19,11 @@ const fopTexts = () => ({
   fopBirthDate: "1990-05-01",
   fopPhone: "380501234567",
   fopEmail: "olena@example.com",
+  workField: "Кава",
 });
 
 /** The body the page builds, as the sandbox gets it. */
-const body = (merchantId: number, texts = fopTexts(), stored: MerchantInfoBlockModel | null = null) =>
-  saveBody({ merchantId, type: 1, texts, stored, freelancer: false, description: "Кава", profileLink: null });
+const body = (merchantId: number, texts = fopTexts()) => saveBody({ merchantId, type: 1, texts });
 
 async function profileInfo(state: SandboxState, phone = DEMO_PHONE) {
   const { reply } = await callOp(shopProfile, state, phone, { merchantId: shopId(state) });

@@ -220,12 +220,6 @@ describe("the save", () => {
       9102,
       "invoiceToken",
     ],
-    [
-      "no slug on a new page",
-      (b: Record<string, unknown>) => ({ ...b, invoiceToken: null }),
-      9102,
-      "invoiceToken",
-    ],
     ["a blank title", (b: Record<string, unknown>) => ({ ...b, invoiceTitle: "  " }), 9102, "invoiceTitle"],
     [
       "a method the shop lacks",
@@ -249,6 +243,35 @@ describe("the save", () => {
     const reply = await save(state, JSON.parse(JSON.stringify(body)));
     expect(reply.code).toBe(code);
     expect(String(reply.message)).toContain(says);
+  });
+
+  it("makes a free address for a new page sent without a slug; an edited one keeps its own", async () => {
+    const { state, shop, own } = setup();
+    const made = async (kind: EventKind, id: number | null) => {
+      const reply = await save(state, saveBodyText(kind, id));
+      expect(reply.code).toBe(9100);
+      return String(reply.url);
+    };
+    fill("sale", shop.merchantId, "page1");
+    await made("sale", null);
+    fill("sale", shop.merchantId, "");
+    D.invoiceToken = null;
+    const first = await made("sale", null);
+    const second = await made("sale", null);
+    expect([first, second].map((u) => u.split("/e/")[1])).toEqual(["page2", "page3"]);
+    const page = own.find((e) => e.paymentMode === "sale");
+    expect(await made("sale", Number(page?.id))).toMatch(new RegExp(`/e/${String(page?.invoiceToken)}$`));
+  });
+
+  it("takes a ticket page with no start time, online with no site", async () => {
+    const { state, shop } = setup();
+    fill("tickets", shop.merchantId, "noStart1");
+    Object.assign(D, { eventStartedAt: null, eventType: "online", eventAddress: "" });
+    expect((await save(state, saveBodyText("tickets", null))).code).toBe(9100);
+    const saved = eventStore(state)
+      .get(shop.merchantId)
+      ?.find((e) => e.invoiceToken === "noStart1");
+    expect([saved?.eventStartedAt, saved?.eventAddress]).toEqual([null, ""]);
   });
 
   it("refuses a taken slug, an operator and a user without shops", async () => {

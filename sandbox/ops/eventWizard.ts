@@ -54,6 +54,13 @@ function holderOf(state: SandboxState, slug: string): Obj | null {
   return null;
 }
 
+/** The first of "page1", "page2", … that no page holds. */
+function freeSlug(state: SandboxState): string {
+  let n = 1;
+  while (holderOf(state, `page${n}`)) n++;
+  return `page${n}`;
+}
+
 export const checkToken = op({
   path: "/vuradavUdar/events/checkToken.php",
   auth: "session",
@@ -218,7 +225,6 @@ function kindProblem(kind: SeedEventKind, b: SaveBody): string | null {
     case "tickets":
       if (b.unitCost === null) return "unitCost: required";
       if (b.unitsNumber === null || (b.unitsNumber ?? 0) < 1) return "unitsNumber: at least 1";
-      if (b.eventStartedAt === null) return "eventStartedAt: required";
       return readCustomFields(b.customFields ?? "") === null
         ? "customFields: Base64 of a list of fields"
         : null;
@@ -270,9 +276,10 @@ export const saveEvent = op({
     if (body.id !== null && !old) return refused("event page not found", CODE_NO_SHOP);
     if (old && old.event.paymentMode !== kind) return refused("paymentMode: a page keeps its kind");
     if (!old && form !== kind) return refused("paymentMode: not a kind of page");
-    // The address is made from the slug: it is checked here, whatever the app did.
-    const slug = body.invoiceToken ?? (old ? String(old.event.invoiceToken) : null);
-    if (slug === null || !SLUG.test(slug)) return refused("invoiceToken: Latin letters and digits, 2 to 64");
+    // The address is made from the slug: it is checked here, whatever the app did. A new page sent
+    // without one gets a free slug of the service's own.
+    const slug = body.invoiceToken ?? (old ? String(old.event.invoiceToken) : freeSlug(state));
+    if (!SLUG.test(slug)) return refused("invoiceToken: Latin letters and digits, 2 to 64");
     const holder = holderOf(state, slug);
     if (holder && holder !== old?.event) return refused("invoiceToken: taken", CODE_TOKEN_TAKEN);
     const offered = new Set(eventShopMethods(shop).filter((m) => SUPPORTED.has(m)));

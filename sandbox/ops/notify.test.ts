@@ -154,7 +154,22 @@ describe("links", () => {
     expect((genProfile(shop, DEMO_PHONE).info as Obj).disablePost).toBe(1);
   });
 
+  const long = (total: number) => {
+    const head = "https://shop.ua:8443/";
+    return head + "a".repeat(total - head.length);
+  };
   it.each([
+    ["a result link with a port", { approved_url: "http://shop.ua:8443/cb" }],
+    ["a service link with a port and https", { service_url: "https://shop.ua:8443/cb" }],
+    ["a link of 2083 characters with the scheme put before it", { declined_url: long(2091) }],
+    ["a SendPulse link as typed", { send_pulse_url: "https://events.sendpulse.com/a/1?x=2" }],
+  ])("accepts %s", async (_, patch) => {
+    const { state, shop } = fixture();
+    expect((await callOp(setLinks, state, DEMO_PHONE, links(shop.merchantId, patch))).reply.code).toBe(9100);
+  });
+
+  it.each([
+    ["a link longer than that", { declined_url: long(2092) }],
     ["a link without a scheme", { approved_url: "s.ua/ok" }],
     ["a script link", { declined_url: "javascript:alert(1)" }],
     ["a missing key", { service_url: undefined }],

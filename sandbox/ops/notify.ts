@@ -79,7 +79,8 @@ export const setContact = op({
 });
 
 const LINK_TYPES = ["service_url", "send_pulse_url", "approved_url", "declined_url"] as const;
-const link = z.string().max(2048);
+// A web address of up to 2083 characters, with the scheme the app may put before it.
+const link = z.string().max(2083 + "https://".length);
 
 export const setLinks = op({
   path: "/vuradavUdar/payment/merchantSetLinks.php",

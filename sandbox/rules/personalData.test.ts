@@ -5,9 +5,10 @@ import type { AgreementModel } from "../../src/data/model/agreement/agreementMod
 import { DocumetsModel } from "../../src/data/model/documents/documetsModel";
 import { asMap } from "../../src/data/model/record";
 import { readAgreementInfo } from "../../src/page/merchants/merchantInfo/blocks/agreementReply";
+import { check } from "../../src/page/merchants/merchantInfo/blocks/businessCheck";
 import { readMerchantProfile } from "../../src/page/merchants/merchantInfo/profileReply";
-import { documentsOfRequisite } from "../ops/documents";
 import { agreementInfo } from "../ops/agreement";
+import { documentsOfRequisite } from "../ops/documents";
 import { shopProfile } from "../ops/profile";
 import { DEMO_PHONE, OPERATOR_PHONE } from "../seed/merchants";
 import { callOp, tracked, worldState } from "../testSupport";
@@ -28,7 +29,8 @@ function ofAgreement(a: AgreementModel | null | undefined, where: string): Found
         [`${where} disposer birth date`, f.disposerBirthDate],
       ]
     : [];
-  for (const s of a?.esign?.signs ?? []) if (s.signSystem === "diia") out.push([`${where} signer tax number`, s.code]);
+  for (const s of a?.esign?.signs ?? [])
+    if (s.signSystem === "diia") out.push([`${where} signer tax number`, s.code]);
   return out;
 }
 
@@ -46,16 +48,19 @@ const READERS: Record<string, (r: Record<string, unknown>) => Found> = {
       ["personal tax number", i.individualITN],
       ["birth date", i.directorBirthDate],
       ["birth date", i.individualBirthDate],
-      ...p.payOutDetails.flatMap((d): Found => [
-        ["account number", d.cardMask ? null : d.accountNum],
-        ["holder's tax number", d.accountOkpo],
-        ...ofAgreement(d.agreement, "contract"),
-      ]),
+      ...p.payOutDetails.flatMap(
+        (d): Found => [
+          ["account number", d.cardMask ? null : d.accountNum],
+          ["holder's tax number", d.accountOkpo],
+          ...ofAgreement(d.agreement, "contract"),
+        ],
+      ),
       ...ofDocuments(p.documents.values()),
     ];
   },
   contract: (r) => ofAgreement(readAgreementInfo(r).agreement, "contract"),
-  documents: (r) => ofDocuments(r.documents && !Array.isArray(r.documents) ? [DocumetsModel.fromMap(r.documents)] : []),
+  documents: (r) =>
+    ofDocuments(r.documents && !Array.isArray(r.documents) ? [DocumetsModel.fromMap(r.documents)] : []),
 };
 
 async function reply(state: SandboxState, op: Operation, phone: string, body: object) {
@@ -76,7 +81,9 @@ async function table(): Promise<[seed: number, kind: string, op: Operation, body
     for (const shop of state.world.shops.filter((s) => s.roles.get(DEMO_PHONE) === "admin")) {
       const merchantId = shop.merchantId;
       out.push([seed, "profile", shopProfile, { merchantId }]);
-      const p = readMerchantProfile(asMap(await reply(state, shopProfile, DEMO_PHONE, { merchantId }), "reply"));
+      const p = readMerchantProfile(
+        asMap(await reply(state, shopProfile, DEMO_PHONE, { merchantId }), "reply"),
+      );
       for (const d of p.payOutDetails.filter((x) => x.isBankAccount)) {
         out.push([seed, "contract", agreementInfo, { merchantId, accountId: d.mpaId }]);
         out.push([seed, "documents", documentsOfRequisite, { merchantId, accountId: d.mpaId }]);
@@ -104,7 +111,20 @@ describe("personal data in the shop's replies", () => {
       expect(operator.map(([what]) => what)).toEqual(admin.map(([what]) => what));
       const seen = new Set(filled(admin).map(([, v]) => v));
       // Masks stand where the app needs the kind of a value: an account, a person's or a company's code.
-      expect(filled(operator).filter(([, v]) => seen.has(v) || !/^(UA)?\*+$/.test(v ?? ""))).toEqual([]);
+      expect(filled(operator).filter(([, v]) => seen.has(v) || /\d/.test(v ?? ""))).toEqual([]);
+    },
+  );
+
+  it.each(CASES.filter(([, kind]) => kind === "profile").map(([seed, , , body]) => [seed, body] as const))(
+    "seed %i, profile %o: the operator's profile shows the same blocks",
+    async (seed, body) => {
+      const state = worldState(seed);
+      const shape = async (phone: string) => {
+        const p = readMerchantProfile(await reply(state, shopProfile, phone, body));
+        const kinds = p.payOutDetails.map((d) => [d.isBankAccount, d.isSoleProprietor, d.shownNumber !== ""]);
+        return { detailsGiven: check(p.infoBlock), kinds, documents: [...p.documents.keys()] };
+      };
+      expect(await shape(OPERATOR_PHONE)).toEqual(await shape(DEMO_PHONE));
     },
   );
 

@@ -1,8 +1,8 @@
 // What a shop's replies show of its owner's identity to each role. An operator takes payments and
 // needs none of it: the shop and contract replies then hide passport and tax numbers, birth dates,
 // account numbers and the links to the scanned documents. Every key stays and keeps its kind, so the
-// app reads the reply as it reads anyone's: an account stays an account (its number masked) and a
-// sole proprietor's tax number keeps its length, which tells a person from a company.
+// app reads the reply as it reads anyone's: an account stays an account (its number masked), a tax
+// number keeps the length that tells a person from a company, and the details still count as given.
 import type { Obj } from "../seed/common";
 import type { Role } from "../seed/merchants";
 
@@ -10,15 +10,22 @@ import type { Role } from "../seed/merchants";
 const SEES_PERSONAL: readonly Role[] = ["admin", "user"];
 
 export const seesPersonal = (role: Role | undefined): boolean =>
-  role !== undefined || SEES_PERSONAL.includes(role as Role);
+  role !== undefined && SEES_PERSONAL.includes(role);
 
 const INFO_KEYS = ["ipn", "individualITN", "directorBirthDate", "individualBirthDate"];
-const FORM_TEXTS = ["passNumber", "passIssuer", "eddrNumber", "disposerItn", "disposerPassNumber", "disposerPassIssuer"];
+const FORM_TEXTS = [
+  "passNumber",
+  "passIssuer",
+  "eddrNumber",
+  "disposerItn",
+  "disposerPassNumber",
+  "disposerPassIssuer",
+];
 const FORM_DATES = ["passDate", "disposerPassDate", "disposerBirthDate"];
 
 const isObj = (v: unknown): v is Obj => typeof v === "object" && v !== null && !Array.isArray(v);
-const masked = (v: unknown, keep: number): unknown =>
-  typeof v === "string" && v.length > keep ? `${v.slice(0, keep)}${"*".repeat(v.length - keep)}` : v;
+/** Digits hidden, the rest kept: the value keeps its kind and length, and so the app's checks of it. */
+const masked = (v: unknown): unknown => (typeof v === "string" ? v.replace(/\d/g, "*") : v);
 
 /** A contract ("agreement" of an account) without its signatory's identity. */
 export function hiddenAgreement(agreement: unknown): unknown {
@@ -37,11 +44,12 @@ export function hiddenAgreement(agreement: unknown): unknown {
 /** The "response" of a shop reply without the owner's identity. */
 export function hiddenProfile(profile: Obj): Obj {
   const out = structuredClone(profile);
-  if (isObj(out.info)) for (const k of INFO_KEYS) if (k in out.info) out.info[k] = null;
+  // Masked rather than left out: the profile counts the details as given, as they are.
+  if (isObj(out.info)) for (const k of INFO_KEYS) out.info[k] = masked(out.info[k]);
   if (Array.isArray(out.payOutDetails)) {
     for (const r of out.payOutDetails as Obj[]) {
-      if (r.accountNum !== "") r.accountNum = masked(r.accountNum, 2);
-      r.accountOkpo = masked(r.accountOkpo, 0);
+      r.accountNum = masked(r.accountNum);
+      r.accountOkpo = masked(r.accountOkpo);
       r.agreement = hiddenAgreement(r.agreement);
     }
   }

@@ -62,7 +62,7 @@ export function seedPrro(shops: readonly SeedShop[], nowSeconds: number): Map<nu
   const out = new Map<number, SeedPrroShop>();
   const soon: SeedBinding = {
     register: REGISTERS[0],
-    emails: ["buh_zerno@zerno.com.ua", "olena-h+zvit@ukr.net"],
+    emails: ["buh_zerno@zerno.com.ua", "olena.h_zvit@ukr.net"],
     sendProducts: 1,
     keyValidFor: nowSeconds + 6 * DAY,
     keyShowExpire: true,

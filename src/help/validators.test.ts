@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isFQDN, isIP, isPhone, isURL, shift } from "./validators";
+import { hasFiveWithAt, hasSixCharacters, isEmail, isFQDN, isIP, isPhone, isURL, shift } from "./validators";
 
 const long = (length: number) => `https://shop.ua/${"a".repeat(length - "https://shop.ua/".length)}`;
 
@@ -117,5 +117,34 @@ describe("isPhone", () => {
     ["", false],
   ] as const)("%j → %s", (text, expected) => {
     expect(isPhone(text)).toBe(expected);
+  });
+});
+
+describe("the e-mail rules", () => {
+  // An address at the start / five characters with an "@" / six characters.
+  it.each([
+    ["a@b.c", true, true, false],
+    ["Signer.Name@Firm.COM.ua", true, true, true],
+    [".signer@firm.ua", true, true, true],
+    ["first_last@mail.firm.ua", true, true, true],
+    ["a@b.ua, c@d.ua", true, true, true],
+    ["olena@example.com and more", true, true, true],
+    ["a@b.ua1", true, true, true],
+    ["a@b.ua  ", true, true, true],
+    [" a@b.ua", false, true, true],
+    ["", false, false, false],
+    ["signer.@firm.ua", false, true, true],
+    ["signer@firm", false, true, true],
+    ["signer@.com", false, true, true],
+    ["signer+1@firm.ua", false, true, true],
+    ["john-doe@x.ua", false, true, true],
+    ["olena@ex_ample.com", false, true, true],
+    ["підписант@firm.ua", false, true, true],
+    ["a@b@firm.ua", false, true, true],
+    ["@x.ua", false, true, false],
+    ["a@bc", false, false, false],
+    ["abcdef", false, false, true],
+  ])("%j: %s, %s, %s", (text, address, fiveWithAt, six) => {
+    expect([isEmail(text), hasFiveWithAt(text), hasSixCharacters(text)]).toEqual([address, fiveWithAt, six]);
   });
 });

@@ -74,14 +74,23 @@ export function isURL(text: string): boolean {
   return isIP(host) || isFQDN(host) || host === "localhost";
 }
 
-// One "@"; the local part of Latin letters, digits and . _ - + not ending in a dot; a domain of
-// labels joined by dots that ends in a dot and letters. Permissive on purpose: the service checks too.
-const emailPattern = /^[A-Za-z0-9._+-]*[A-Za-z0-9_+-]@(?:[A-Za-z0-9-]+\.)+[A-Za-z]+$/;
+// An address at the start of the text is enough: what follows it is the service's to judge.
+const emailStart = /^[a-zA-Z0-9._]+@[a-zA-Z0-9-]+\.[a-zA-Z]+/;
 
-/** Whether the whole text, blanks around it dropped, is an e-mail address. */
+/**
+ * Whether the text, as given, begins with an e-mail address: Latin letters, digits, "." and "_", an
+ * "@", a host, a "." and letters; and the name before the first "@" does not end in ".". Callers that
+ * check the trimmed text trim it themselves.
+ */
 export function isEmail(text: string): boolean {
-  return emailPattern.test(text.trim());
+  return emailStart.test(text) && text[text.indexOf("@") - 1] !== ".";
 }
+
+/** The new shop's rule: five characters or more with an "@" among them, no pattern. */
+export const hasFiveWithAt = (text: string): boolean => text.length >= 5 && text.includes("@");
+
+/** The rule of the card payment and the top-level invoice: six characters or more, no pattern. */
+export const hasSixCharacters = (text: string): boolean => text.length >= 6;
 
 /**
  * A Ukrainian mobile number as the contact fields hold it, without the "+" they show before it:

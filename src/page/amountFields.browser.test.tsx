@@ -347,6 +347,12 @@ const cases: [string, Step[], Record<Kind, string>][] = [
     { plain: "200|", plain11: "200|", zero: "200|", zero7: "200|", share: "20|", rate: "200|" },
   ],
   [
+    "five digits typed",
+    [{ keys: "12345" }],
+    // the rate's fifth digit brings the point, and the rate reads as the whole number
+    { plain: "12345|", plain11: "12345|", zero: "12345|", zero7: "12345|", share: "12|", rate: "12345.|" },
+  ],
+  [
     "typed past six whole digits",
     [{ keys: "12345678" }],
     {

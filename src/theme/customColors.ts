@@ -47,7 +47,7 @@ export interface Palette {
 }
 
 const light: Palette = {
-  background: "#F4F5FA",
+  background: "#F8F9FC",
   surface: "#FFFFFF",
   sheet: "#FFFFFF",
   text: "#1B1B1F",
@@ -62,7 +62,7 @@ const light: Palette = {
   attention: "#FF72CC",
   docBlock: "#D9BBFB",
   docBlockText: "#000000",
-  payoutBadge: "#00A000",
+  payoutBadge: "#008A00",
   scrim: "rgba(0, 0, 0, 0.38)",
   danger: "#F30C0C",
   positive: "#3BC961",

@@ -90,6 +90,50 @@ describe("paging", () => {
   });
 });
 
+describe("a list that empties on a reload", () => {
+  it.each<[string, (l: PagedList<Row>) => unknown]>([
+    ["a reload", (l) => l.reload()],
+    ["a pull", (l) => l.refresh()],
+    ["a load of page 1", (l) => l.load(1)],
+  ])("drops its rows as %s starts, in the array it shares", async (_n, start) => {
+    const h = harness({ emptyOnReload: true });
+    void h.list.load();
+    await h.answer(ok(rows(1, 20)));
+    h.list.onScroll(1000, 1000);
+    await h.answer(ok(rows(21, 20)));
+    const shared = h.list.items;
+    void start(h.list);
+    expect([h.ids(), shared.length, h.list.loadingPage]).toEqual([[], 0, 1]);
+    await h.answer(ok(rows(100, 2)));
+    expect([h.ids(), h.list.page, h.list.hasMore]).toEqual([[100, 101], 2, true]);
+  });
+
+  it.each([
+    ["keeps them for a later page", { emptyOnReload: true }, (l: PagedList<Row>) => l.loadMore(), 20],
+    ["keeps them when it is not asked to", {}, (l: PagedList<Row>) => l.reload(), 20],
+  ])("%s", async (_n, options, start, kept) => {
+    const h = harness(options);
+    void h.list.load();
+    await h.answer(ok(rows(1, 20)));
+    void start(h.list);
+    expect(h.ids().length).toBe(kept);
+  });
+
+  it("stays empty, with page 1 failed, when the reload fails", async () => {
+    const h = harness({ emptyOnReload: true });
+    void h.list.load();
+    await h.answer(ok(rows(1, 20)));
+    void h.list.refresh();
+    await h.answer(failed({ kind: "network" }));
+    expect([h.ids(), h.list.failedPage, h.list.failure, h.list.isRefreshing]).toEqual([
+      [],
+      1,
+      "connection",
+      false,
+    ]);
+  });
+});
+
 describe("void replies", () => {
   it.each([
     ["the older reply last", [0, 1]],

@@ -8,8 +8,8 @@
 //   override initState() { void this.pages.load(); }
 //   // the view: pages.items, pages.onScroll(top, max), pages.retry(), pages.refresh()
 //
-// Page 1 replaces the rows whole once its reply is there (until then the old rows stay); later pages
-// are appended. A load started after another makes the older reply void, so a refresh during a page
+// Page 1 replaces the rows whole once its reply is there (until then the old rows stay, unless the
+// list empties on a reload); later pages are appended. A load started after another makes the older reply void, so a refresh during a page
 // load never adds that page on top of the fresh rows. An empty page ends the paging; a failed page
 // is kept for the retry (an unreadable reply has its toast from the request layer).
 import type { Outcome } from "../help/request";
@@ -40,6 +40,12 @@ export interface PagedListOptions<T> {
   scrollRetries?: boolean;
   /** How close to its end, in px, a scroll asks for the next page. */
   endSlack?: number;
+  /**
+   * Whether a load of page 1 empties the rows as it starts, so that the list shows its loading state
+   * (or, should it fail, its failure) instead of the old rows. The array is emptied in place: a
+   * holder that shares it (a list of `Variables`) empties with it.
+   */
+  emptyOnReload?: boolean;
 }
 
 const PAGE_END_SLACK = 40;
@@ -86,7 +92,10 @@ export class PagedList<T> {
   async load(page: number = this.page, replace: boolean = page === 1): Promise<void> {
     const ticket = this.loads.start();
     const reply = this.o.fetch(page);
-    this.owner.setState(() => (this.loadingPage = page));
+    this.owner.setState(() => {
+      this.loadingPage = page;
+      if (replace && this.o.emptyOnReload) this.items.length = 0;
+    });
     const read = await reply;
     // Superseded (the newer load holds the busy state now), or the page is gone.
     if (!ticket.isLatest() || !this.owner.mounted) return;
@@ -119,7 +128,7 @@ export class PagedList<T> {
     });
   }
 
-  /** Page 1 again; the rows shown stay until its reply is there. */
+  /** Page 1 again; the rows shown stay until its reply is there, unless `emptyOnReload`. */
   reload(): Promise<void> {
     this.page = 1;
     this.hasMore = true;

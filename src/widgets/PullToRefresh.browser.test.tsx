@@ -16,7 +16,7 @@ function touch(type: string, target: Element, y: number): void {
 
 async function pull(distance: number, onRefresh: () => Promise<void>) {
   const host = await mount(
-    <PullToRefresh onRefresh={onRefresh}>
+    <PullToRefresh onRefresh={onRefresh} label="Rows">
       <div style={{ height: 2000 }}>rows</div>
     </PullToRefresh>,
     "height: 400px; display: flex; flex-direction: column",
@@ -44,7 +44,7 @@ describe("pull to refresh", () => {
     await pull(PULL_THRESHOLD, onRefresh);
     expect(onRefresh).not.toHaveBeenCalled();
     const host = await mount(
-      <PullToRefresh onRefresh={onRefresh}>
+      <PullToRefresh onRefresh={onRefresh} label="Rows">
         <div style={{ height: 2000 }}>rows</div>
       </PullToRefresh>,
       "height: 400px; display: flex; flex-direction: column",
@@ -56,5 +56,19 @@ describe("pull to refresh", () => {
     for (let y = 100; y <= 400; y += 10) touch("touchmove", area, y);
     touch("touchend", area, 400);
     expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it("takes the focus under its name, so a keyboard can scroll rows with nothing to press", async () => {
+    const host = await mount(
+      <PullToRefresh onRefresh={async () => {}} label="Rows">
+        <div style={{ height: 2000 }}>rows</div>
+      </PullToRefresh>,
+      "height: 400px; display: flex; flex-direction: column",
+    );
+    const area = host.querySelector<HTMLElement>(".ptr")!;
+    expect(area.tagName).toBe("SECTION");
+    expect(area.getAttribute("aria-label")).toBe("Rows");
+    area.focus();
+    expect(document.activeElement).toBe(area);
   });
 });

@@ -14,14 +14,17 @@ export function PullToRefresh({
   onRefresh,
   enabled = true,
   className = "",
+  label,
   children,
 }: {
   onRefresh: () => Promise<void>;
+  /** Names the area for a keyboard, which scrolls it once it holds the focus. */
+  label: string;
   enabled?: boolean;
   className?: string;
   children: ReactNode;
 }): ReactNode {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   const [pull, setPull] = useState(0);
   const [running, setRunning] = useState(false);
   const refresh = useRef(onRefresh);
@@ -123,7 +126,15 @@ export function PullToRefresh({
 
   const height = running ? PULL_THRESHOLD : pull;
   return (
-    <div ref={ref} className={`ptr ${className}`} aria-busy={running || undefined}>
+    // Rows with nothing to press inside would leave a keyboard no way to scroll them but this stop.
+    <section
+      ref={ref}
+      className={`ptr ${className}`}
+      aria-label={label}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling area a keyboard must be able to scroll
+      tabIndex={0}
+      aria-busy={running || undefined}
+    >
       <div className="ptr-indicator" style={{ height }} aria-hidden="true">
         {(running || pull > 0) && (
           <span
@@ -133,6 +144,6 @@ export function PullToRefresh({
         )}
       </div>
       {children}
-    </div>
+    </section>
   );
 }

@@ -11,12 +11,15 @@ export function WheelPicker({
   initial,
   onSelected,
   label,
+  renderItem,
 }: {
   items: readonly string[];
   initial: number;
   onSelected: (index: number) => void;
   /** The wheel's name for assistive technology. */
   label: string;
+  /** What a row shows, when more than its item's text (which still tells the rows apart). */
+  renderItem?: (index: number) => ReactNode;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   /** The item a tap or a key is turning to: the items the wheel passes on its way are not chosen. */
@@ -92,7 +95,7 @@ export function WheelPicker({
             className={i === selected ? "wheel-item wheel-item-selected" : "wheel-item"}
             onClick={() => turnTo(i)}
           >
-            {item}
+            {renderItem ? renderItem(i) : item}
           </div>
         ))}
       </div>

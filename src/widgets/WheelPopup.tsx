@@ -35,12 +35,14 @@ function WheelChoice({
   start,
   label,
   onTurn,
+  renderItem,
   close,
 }: {
   items: readonly string[];
   start: number;
   label: string;
   onTurn?: (i: number) => void;
+  renderItem?: (i: number) => ReactNode;
   close: (i?: number) => void;
 }): ReactNode {
   const [selected, setSelected] = useState(start);
@@ -51,7 +53,7 @@ function WheelChoice({
   return (
     <div className="wp-popup">
       <Bar onCancel={() => close()} onOk={() => close(selected)} />
-      <WheelPicker items={items} initial={start} onSelected={turned} label={label} />
+      <WheelPicker items={items} initial={start} onSelected={turned} label={label} renderItem={renderItem} />
     </div>
   );
 }
@@ -65,10 +67,19 @@ export function pickFromWheel(o: {
   dismissible?: boolean;
   /** Told of every row the wheel is turned to, before any confirmation. */
   onTurn?: (i: number) => void;
+  /** What a row shows, when more than its item's text. */
+  renderItem?: (i: number) => ReactNode;
 }): Promise<number | undefined> {
   return showModalBottomSheet<number>(
     (close) => (
-      <WheelChoice items={o.items} start={o.start} label={o.label} onTurn={o.onTurn} close={close} />
+      <WheelChoice
+        items={o.items}
+        start={o.start}
+        label={o.label}
+        onTurn={o.onTurn}
+        renderItem={o.renderItem}
+        close={close}
+      />
     ),
     { dismissible: o.dismissible ?? false, label: o.label },
   );

@@ -123,13 +123,21 @@ describe("a refresh", () => {
     expect([s.isLoading, s.isRefreshing, s.pageNumber]).toEqual([false, false, 2]);
   });
 
-  it("keeps the clients shown when it fails, and says so", async () => {
+  it("empties the clients as it starts, and page 1 fills them again", async () => {
     const { s } = await opened();
-    const before = ids();
+    const release = holdNext();
+    const refreshed = s.refresh();
+    expect([ids(), s.clients.length, s.isLoading]).toEqual([[], 0, true]);
+    release();
+    await refreshed;
+    expect(ids()).toEqual(seeded().slice(0, 20));
+  });
+
+  it("that fails leaves the list empty with page 1 to retry", async () => {
+    const { s } = await opened();
     service.scripted.set(CLIENTS_PATH, offline);
     await s.refresh();
-    expect(ids()).toEqual(before);
-    expect([s.failedPage, s.isLoading, s.isRefreshing]).toEqual([1, false, false]);
+    expect([ids(), s.failedPage, s.isLoading, s.isRefreshing]).toEqual([[], 1, false, false]);
   });
 });
 

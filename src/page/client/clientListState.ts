@@ -21,6 +21,7 @@ export function searchClients(clients: readonly ClientList[], query: string): Cl
 export class ClientListPageState extends PageState {
   /** The clients in the service's order; the rows live in `Variables.clientsList`. */
   readonly pages = new PagedList<ClientList>(this, {
+    emptyOnReload: true,
     fetch: async (page) => readOk(await request({ path: CLIENTS_PATH, body: { page } }), readClients),
     onPage: (replaced) => {
       Variables.clientsList = this.pages.items;

@@ -1,6 +1,7 @@
 // The single-page invoice form as a top-level page: the quick invoice's form and request as they
 // stand, plus the top-level page's answers to pushes. No React here: the logic runs in Node tests.
 import { t } from "../../help/locate";
+import { hasSixCharacters } from "../../help/validators";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../route/topLevelPushes";
 import { InvoiceFastPageState } from "./invoice/fast/invoiceFastPageState";
 
@@ -19,6 +20,8 @@ export class InvoicePageState extends InvoiceFastPageState {
     const none = t("errorTextPhoneEmail");
     const noContact = this.emailError === none;
     super.onEmail(text);
+    // This page takes any six characters as an e-mail.
+    this.setState(() => (this.emailValid = hasSixCharacters(text)));
     // Typing alone does not take the text away: it stands under both fields until a contact holds.
     if (noContact && !this.emailValid && !this.phoneValid) this.setState(() => (this.emailError = none));
     this.contactFound();

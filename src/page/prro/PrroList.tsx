@@ -21,7 +21,7 @@ import { shownExpiry } from "./prroData";
 import { PrroListState, type PrroListUi } from "./prroListState";
 import { openAddPrro, openPrroSetting } from "./prroNav";
 import { closePages } from "./prroPages";
-import { confirmRemove, showAddedPrro } from "./prroSheets";
+import { showAddedPrro } from "./prroSheets";
 
 /** A card's place in the list: its height and the gap under it. */
 const ROW_PITCH = 164;
@@ -72,7 +72,6 @@ export default function PrroList({ addedName = null }: { addedName?: string | nu
   const s = usePageState(() => {
     const ui: PrroListUi = {
       showAdded: (name) => void showAddedPrro(name),
-      confirmRemove,
       openSettings: (entry) => openPrroSetting({ prroModel: entry }),
       openAddPrro: () => openAddPrro({ fromList: true }),
       close: () => closePages(routeKey, 1),
@@ -97,7 +96,7 @@ export default function PrroList({ addedName = null }: { addedName?: string | nu
               renderRow={(e) => (
                 <PrroCardList
                   entry={e}
-                  onDelete={() => void s.askRemove(e)}
+                  onDelete={() => void s.prroDel(e.merchantId, e.numFiscal)}
                   onTap={() => s.openSettings(e)}
                 />
               )}

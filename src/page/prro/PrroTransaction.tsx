@@ -14,10 +14,10 @@ import {
   PrroBar,
   RegisterLines,
 } from "../../widgets/prro/prroWidgets";
-import { pickDate, pickFromWheel } from "../../widgets/WheelPopup";
 import { shownExpiry } from "./prroData";
 import { closePages } from "./prroPages";
 import { toSeconds } from "./prroReportDates";
+import { pickReportDay, pickReportRegister } from "./prroSheets";
 import { PrroTransactionState, type PrroTransactionUi, X, Z } from "./prroTransactionState";
 
 const PrroZvitPage = lazy(() => import("./PrroZvitPage"));
@@ -25,15 +25,8 @@ const PrroTransactionList = lazy(() => import("./PrroTransactionList"));
 const waiting = <div className="page page-loading" />;
 
 const ui: PrroTransactionUi = {
-  pickRegister: (rows, start, onTurn) =>
-    pickFromWheel({
-      // A wheel row holds one line: the number and the name (the card below shows the address).
-      items: rows.map((r) => `${r.numFiscal}   |   ${r.name}`),
-      start,
-      label: t("prroSelected"),
-      onTurn,
-    }),
-  pickDay: (start, min, max, onTurn) => pickDate({ start, min, max, label: t("prroZvitDate"), onTurn }),
+  pickRegister: pickReportRegister,
+  pickDay: pickReportDay,
   openReport: (args) =>
     void nav.pushFromBottom(() => (
       <Suspense fallback={waiting}>

@@ -1,5 +1,5 @@
 // The connected registers against the running stand-in: its cards and add button, the success
-// sheet, removal after the question with the reload that follows, and leaving when no register is
+// sheet, removal at the swipe with the reload that follows, and leaving when no register is
 // left, whether removed here or from a register's settings.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -25,7 +25,6 @@ let service: Service;
 
 const ui = {
   showAdded: vi.fn(),
-  confirmRemove: vi.fn(async () => true),
   openSettings: vi.fn(),
   openAddPrro: vi.fn(),
   close: vi.fn(() => true),
@@ -39,6 +38,8 @@ function page(addedName: string | null = null): PrroListState {
   return h.open(s);
 }
 const entry = (merchantId: number, numFiscal: string | null) => PrroModel.fromMap({ merchantId, numFiscal });
+/** The delete a swipe reveals on a card. */
+const swipe = (s: PrroListState, card: PrroModel) => s.prroDel(card.merchantId, card.numFiscal);
 
 beforeEach(async () => {
   service = h.service;
@@ -95,18 +96,18 @@ describe("the success sheet", () => {
 });
 
 describe("removal", () => {
-  it("asks first; a refusal of the question sends nothing", async () => {
-    ui.confirmRemove.mockResolvedValueOnce(false);
+  it("a swipe's delete removes at once, with no question", async () => {
     const s = page();
-    await s.askRemove(s.rows[0]);
-    expect(service.sent).toEqual([]);
+    const card = s.rows[0];
+    await swipe(s, card);
+    expect(service.sent[0]).toMatchObject({ path: PRRO_REMOVE_PATH, body: { merchantId: card.merchantId } });
   });
 
   it("removes both shops of a shared register at once; the reload shows what the service kept", async () => {
     const s = page();
     const shared = s.rows.find((e) => e.keyShowExpire)!;
     expect(s.rows.filter((e) => e.numFiscal === shared.numFiscal)).toHaveLength(2);
-    await s.askRemove(shared);
+    await swipe(s, shared);
     expect(service.sent.map((x) => [x.path, x.body])).toEqual([
       [PRRO_REMOVE_PATH, { merchantId: shared.merchantId }],
       [PRRO_LIST_PATH, { page: 1 }],
@@ -123,7 +124,7 @@ describe("removal", () => {
     PrroData.prroList = PrroData.prroList.filter((e) => e.numFiscal === null || !e.keyShowExpire);
     const s = page();
     const [only] = s.rows;
-    await s.askRemove(only);
+    await swipe(s, only);
     await settle();
     expect([ui.close.mock.calls.length, toHub]).toEqual([1, 1]);
   });
@@ -132,7 +133,7 @@ describe("removal", () => {
     const s = page();
     service.scripted.set(PRRO_LIST_PATH, async () => JSON.stringify({ code: 9100, items: [] }));
     const before = PrroData.prroList.length;
-    await s.askRemove(s.rows[0]);
+    await swipe(s, s.rows[0]);
     await settle();
     expect([ui.close.mock.calls.length, toHub]).toEqual([1, 1]);
     expect(PrroData.prroList.length).toBeGreaterThan(0);
@@ -146,7 +147,7 @@ describe("removal", () => {
     service.scripted.set(PRRO_REMOVE_PATH, script);
     const s = page();
     const before = s.rows.length;
-    await s.askRemove(s.rows[0]);
+    await swipe(s, s.rows[0]);
     expect([s.rows.length, ui.close.mock.calls.length, s.isLoading]).toEqual([before, 0, false]);
   });
 
@@ -160,7 +161,7 @@ describe("removal", () => {
       service.scripted.set(PRRO_REMOVE_PATH, script);
       const s = page();
       const card = single(s);
-      await s.askRemove(card);
+      await swipe(s, card);
       expect([s.rows.some((e) => e.merchantId === card.merchantId), toasts(), s.removal.blocked]).toEqual([
         !gone,
         [gone ? "prroDelFoundGone" : "prroDelFoundKept"],
@@ -175,12 +176,12 @@ describe("removal", () => {
     service.scripted.set(PRRO_LIST_PATH, offline);
     const s = page();
     const card = single(s);
-    await s.askRemove(card);
+    await swipe(s, card);
     expect([s.removal.blocked, toasts()]).toEqual([true, ["prroDelUnknown"]]);
-    await s.askRemove(s.rows[0]);
-    expect([removals().length, ui.confirmRemove.mock.calls.length, s.removal.blocked]).toEqual([1, 1, true]);
+    await swipe(s, s.rows[0]);
+    expect([removals().length, s.removal.blocked]).toEqual([1, true]);
     service.scripted.clear();
-    await s.askRemove(s.rows[0]);
+    await swipe(s, s.rows[0]);
     expect([removals().length, s.removal.blocked, toasts().at(-1)]).toEqual([1, false, "prroDelFoundGone"]);
     expect(s.rows.some((e) => e.merchantId === card.merchantId)).toBe(false);
   });
@@ -196,7 +197,7 @@ describe("removal", () => {
     expect((await request({ path: PRRO_REMOVE_PATH, body: { merchantId: only.merchantId } })).kind).toBe(
       "reply",
     );
-    await s.askRemove(only);
+    await swipe(s, only);
     await settle();
     expect([s.rows.length, ui.close.mock.calls.length, toHub]).toEqual([0, 1, 1]);
   });
@@ -205,7 +206,7 @@ describe("removal", () => {
     PrroData.prroList = PrroData.prroList.filter((e) => e.numFiscal === null || !e.keyShowExpire);
     service.scripted.set(PRRO_LIST_PATH, async () => JSON.stringify({ code: 9101 }));
     const s = page();
-    await s.askRemove(s.rows[0]);
+    await swipe(s, s.rows[0]);
     await settle();
     expect([ui.close.mock.calls.length, toHub]).toEqual([0, 0]);
   });

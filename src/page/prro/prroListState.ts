@@ -1,5 +1,5 @@
 // The connected registers: one card per shop with a register, opened for its settings or removed
-// (after a question), and the way to bind a further shop. The page shows the shared list as the hub
+// with a swipe, and the way to bind a further shop. The page shows the shared list as the hub
 // loaded it and asks for it again only after a removal. No React here: the logic runs in Node tests.
 import type { PrroModel } from "../../data/model/prro/prroModel";
 import { TmOkAddPrro, TmPrroUp, TmPrroUpMain, TrashCore } from "../../help/trash";
@@ -10,7 +10,6 @@ import { RegisterRemoval, type Removal } from "./prroRemoval";
 /** What the page opens; the view supplies it, tests fake it. */
 export interface PrroListUi {
   showAdded(name: string): void;
-  confirmRemove(name: string): Promise<boolean>;
   openSettings(entry: PrroModel): void;
   openAddPrro(): void;
   /** Closes this page, only while it is the one on top; answers whether it did. */
@@ -81,22 +80,14 @@ export class PrroListState extends PageState {
   }
 
   /**
-   * The swipe's delete: after the question, the removal of the shop's register. While an earlier
-   * removal's outcome is unknown it only reads the list again: nothing is sent blindly.
+   * The swipe's delete: the removal of the shop's register, at once. While an earlier removal's
+   * outcome is unknown it only reads the list again: nothing is sent blindly.
    */
-  async askRemove(entry: PrroModel): Promise<void> {
-    if (this.isLoading) return;
-    if (this.removal.blocked) {
-      await this.busy("isLoading", () => this.removal.check());
-      return;
-    }
-    if (!(await this.ui.confirmRemove(entry.name ?? "")) || !this.mounted) return;
-    await this.prroDel(entry.merchantId, entry.numFiscal);
-  }
-
   async prroDel(merchantId: number, numFiscal: string | null): Promise<void> {
     if (this.isLoading) return;
-    await this.busy("isLoading", () => this.removal.send({ merchantId, numFiscal }));
+    await this.busy("isLoading", () =>
+      this.removal.blocked ? this.removal.check() : this.removal.send({ merchantId, numFiscal }),
+    );
   }
 
   /** The list read after the removal shows the register gone. */

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { PrroModel } from "../../data/model/prro/prroModel";
 import { dayText } from "../../widgets/prro/prroWidgets";
 import { shownExpiry } from "./prroData";
-import { reportDateText, reportFileDate, toSeconds, yesterday } from "./prroReportDates";
+import { reportDateText, reportDays, reportFileDate, toSeconds, yesterday } from "./prroReportDates";
 
 const zone = process.env.TZ;
 afterEach(() => {
@@ -33,6 +33,23 @@ describe("yesterday, by the calendar", () => {
     expect(reportFileDate(toSeconds(y))).toBe(day.replaceAll(".", "_"));
     // Local midnight, whatever the clocks did.
     expect([y.getHours(), y.getMinutes()]).toEqual([0, 0]);
+  });
+});
+
+describe("the day wheel's days", () => {
+  it.each([
+    ["clocks going forward", "Europe/Kyiv", [2026, 2, 28], [2026, 2, 31]],
+    ["clocks going back", "Europe/Kyiv", [2026, 9, 24], [2026, 9, 27]],
+    ["a leap day", "UTC", [2024, 1, 28], [2024, 2, 1]],
+  ])("each day once, at its local midnight, across %s (%s)", (_n, tz, [y0, m0, d0], [y1, m1, d1]) => {
+    process.env.TZ = tz;
+    const days = reportDays(new Date(y0, m0, d0, 15), new Date(y1, m1, d1));
+    expect(days.map((d) => [reportDateText(toSeconds(d)), d.getHours()])).toEqual(
+      Array.from({ length: days.length }, (_, i) => [reportDateText(toSeconds(new Date(y0, m0, d0 + i))), 0]),
+    );
+    expect(days.map((d) => d.getDate())).toEqual(
+      y0 === 2024 ? [28, 29, 1] : Array.from({ length: 4 }, (_, i) => d0 + i),
+    );
   });
 });
 

@@ -18,3 +18,13 @@ export const reportDateText = (s: number): string => format(fromSeconds(s), "dd.
 
 /** "dd_MM_yyyy": the name part of a report's PDF. */
 export const reportFileDate = (s: number): string => format(fromSeconds(s), "dd_MM_yyyy");
+
+/** Every day from `first` to `last` (both included), each its local midnight, by the calendar. */
+export function reportDays(first: Date, last: Date): Date[] {
+  const out: Date[] = [];
+  for (let d = new Date(first.getFullYear(), first.getMonth(), first.getDate()); d <= last; ) {
+    out.push(d);
+    d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1);
+  }
+  return out;
+}

@@ -29,7 +29,7 @@ export const emailCharacters = /[A-Za-z0-9@._+-]+/;
 
 /** A row's error key for its text, or null when it passes. */
 export function emailError(text: string): string | null {
-  if (text.trim() === "") return "prroNoMail";
+  if (text === "") return "prroNoMail";
   return isEmail(text) ? null : "errorTextEmail";
 }
 

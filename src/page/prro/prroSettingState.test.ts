@@ -3,11 +3,21 @@
 // session lost meanwhile, and removal.
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_PHONE, type Role } from "../../../sandbox/seed/merchants";
 import { demoKeyFile } from "../../../sandbox/seed/prro";
 import { actedThen, offline, type Service } from "../../../test/serviceHarness";
+import { until } from "../../../test/until";
+import { MerchantsListModel } from "../../data/model/merchant/merchantsListModel";
 import { PrroModel } from "../../data/model/prro/prroModel";
 import { asMap } from "../../data/model/record";
-import { PRRO_LIST_PATH, PRRO_REGISTER_PATH, PRRO_REMOVE_PATH, PRRO_SAVE_PATH } from "../../help/paths";
+import { Variables } from "../../data/variables";
+import {
+  MERCHANT_PATH,
+  PRRO_LIST_PATH,
+  PRRO_REGISTER_PATH,
+  PRRO_REMOVE_PATH,
+  PRRO_SAVE_PATH,
+} from "../../help/paths";
 import { request } from "../../help/request";
 import { TmOkAddPrro, TmPrroUp, TmPrroUpAdd, TrashCore, type TrashMessage } from "../../help/trash";
 import { showToast } from "../../toolkit/overlay";
@@ -116,6 +126,61 @@ describe("opening", () => {
   });
 });
 
+describe("an operator of the shop", () => {
+  const asked = () => service.sent.filter((x) => x.path === MERCHANT_PATH).length;
+  const listRow = (merchantId: number, userRole: string) =>
+    MerchantsListModel.fromListRow({
+      merchantId,
+      name: "Зерно",
+      status: "active",
+      balance: 0,
+      domain: "zerno.ua",
+      userRole,
+    });
+  /** The demo user's role in the register's shop, and the shop list as the app has it. */
+  const arrange = (entry: PrroModel, role: Role, listed: string | null) => {
+    const shop = service.sandbox.state.world.shops.find((x) => x.merchantId === entry.merchantId)!;
+    shop.roles.set(DEMO_PHONE, role);
+    if (listed) Variables.merchantsList = [listRow(entry.merchantId, listed)!];
+  };
+
+  it.each([
+    ["an operator, the shop list not loaded", "operator", null, 1, 1],
+    ["an administrator, the shop list not loaded", "admin", null, 1, 0],
+    ["a plain user, the shop list not loaded", "user", null, 1, 0],
+    ["an administrator the shop list names", "admin", "admin", 0, 0],
+    ["a plain user the shop list names", "user", "user", 0, 0],
+  ] as const)(
+    "%s: the refusal shows as the page opens, before any edit",
+    async (_n, role, listed, asks, sheets) => {
+      const entry = boundEntry();
+      arrange(entry, role, listed);
+      const s = page({ prroModel: entry });
+      await until(() => !s.isLoading && asked() === asks);
+      await settle();
+      expect([asked(), ui.showSaveRefusal.mock.calls.length, saves()]).toEqual([asks, sheets, []]);
+    },
+  );
+
+  it("a look-up that fails says nothing; the save still meets the service's refusal", async () => {
+    const entry = boundEntry();
+    arrange(entry, "operator", null);
+    service.scripted.set(MERCHANT_PATH, offline);
+    const s = page({ prroModel: entry });
+    await until(() => asked() === 1);
+    await settle();
+    expect([ui.showSaveRefusal.mock.calls.length, toasts()]).toEqual([0, []]);
+    await s.prroSave();
+    expect(ui.showSaveRefusal.mock.calls.length).toBe(1);
+  });
+
+  it("a binding's first settings ask nothing: the binding itself was the service's to refuse", async () => {
+    const s = page({ ...(await bound()), isNewPrro: true, fromList: true });
+    await settle();
+    expect([asked(), ui.showSaveRefusal.mock.calls.length, s.mode]).toEqual([0, 0, "newBinding"]);
+  });
+});
+
 describe("the e-mail rows", () => {
   it("checks every row before sending; an edit clears its own mark", async () => {
     const s = page({ prroModel: boundEntry() });
@@ -130,11 +195,11 @@ describe("the e-mail rows", () => {
     s.onRowChanged(1);
     expect(s.emails[1].error).toBe("");
     s.removeRow(2);
-    s.emails[1].controller.text = " olena-h+zvit@ukr.net ";
+    s.emails[1].controller.text = "olena_zvit@ukr.net ";
     await s.prroSave();
     expect(JSON.parse(textOfBase64(saves()[0].emails as string)!)).toEqual([
       "buh_zerno@zerno-shop.ua",
-      "olena-h+zvit@ukr.net",
+      "olena_zvit@ukr.net",
     ]);
   });
 
@@ -269,7 +334,9 @@ describe("removal", () => {
     const s = page({ prroModel: entry });
     await s.askRemove();
     await settle();
-    expect(service.sent.map((x) => x.path)).toEqual([PRRO_REMOVE_PATH, PRRO_LIST_PATH]);
+    // Besides the look-up of the user's role as the page opened.
+    const sent = service.sent.map((x) => x.path).filter((p) => p !== MERCHANT_PATH);
+    expect(sent).toEqual([PRRO_REMOVE_PATH, PRRO_LIST_PATH]);
     expect([pops(), heard]).toEqual([[1], ["up"]]);
     // The service removed one shop's binding; the other shop on that register is still bound.
     expect(PrroData.prroList.filter((e) => e.numFiscal === entry.numFiscal)).toHaveLength(1);

@@ -7,8 +7,10 @@ import { urlLauncher } from "../../platform/urlLauncher";
 import { OWN_HOSTS } from "../../platform/webView";
 import { showModalBottomSheet } from "../../toolkit/overlay";
 import { ColorButton, TransparentButton } from "../../widgets/klvButtons";
-import { PrroCardListAdd, PrroNote } from "../../widgets/prro/prroWidgets";
+import { dayText, PrroCardListAdd, PrroNote } from "../../widgets/prro/prroWidgets";
+import { pickFromWheel } from "../../widgets/WheelPopup";
 import type { RegisterRefusal } from "./addPrroState";
+import { reportDays, toSeconds } from "./prroReportDates";
 
 const art = (name: string) => `assets/prro/${name}.svg`;
 const SHEET_MS = 1000;
@@ -181,4 +183,46 @@ export function confirmKeyUpdate(): Promise<boolean> {
     ),
     { duration: SHEET_MS },
   ).then((yes) => yes === true);
+}
+
+/**
+ * The reports page's register wheel: a row per register, its number and name over its address, so
+ * that two registers of one name are told apart.
+ */
+export function pickReportRegister(
+  rows: readonly { numFiscal: string; name: string; address: string }[],
+  start: number,
+  onTurn: (i: number) => void,
+): Promise<number | undefined> {
+  const head = (r: (typeof rows)[number]) => `${r.numFiscal}   |   ${r.name}`;
+  return pickFromWheel({
+    items: rows.map((r) => `${head(r)} ${r.address}`),
+    start,
+    label: t("prroSelected"),
+    onTurn,
+    renderItem: (i) => (
+      <span className="prro-wheel-row">
+        <span className="prro-wheel-line">{head(rows[i])}</span>
+        <span className="prro-wheel-line prro-wheel-sub">{rows[i].address}</span>
+      </span>
+    ),
+  });
+}
+
+/** The reports page's day wheel: every day from `min` to `max`, opening on `start`'s. */
+export async function pickReportDay(
+  start: Date,
+  min: Date,
+  max: Date,
+  onTurn: (d: Date) => void,
+): Promise<Date | undefined> {
+  const days = reportDays(min, max);
+  const at = days.findIndex((d) => d.getTime() >= start.getTime());
+  const picked = await pickFromWheel({
+    items: days.map((d) => dayText(toSeconds(d))),
+    start: at < 0 ? days.length - 1 : at,
+    label: t("prroZvitDate"),
+    onTurn: (i) => onTurn(days[i]),
+  });
+  return picked === undefined ? undefined : days[picked];
 }

@@ -53,9 +53,9 @@ describe("the figures line", () => {
       "Зібрано 1235 (з 50000)",
     ],
     [
-      "certificates: sold against offered, not the money",
-      { paymentMode: "certificates", unitsSold: 7, unitsNumber: 40, amountCollected: 2100 },
-      "Продано 7 (з 40)",
+      "certificates: the sum collected against the certificates offered",
+      { paymentMode: "certificates", unitsSold: 7, unitsNumber: 40, amountCollected: 2100.5 },
+      "Продано 2101 (з 40)",
     ],
     ["an information page", { paymentMode: "info", unitsSold: 1, unitsNumber: 30 }, "Продано 1 (з 30)"],
     [

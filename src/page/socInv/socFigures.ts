@@ -35,8 +35,8 @@ const soldOf = (sold: number | null, of: number | null) =>
   `${t("socCardStat2")} ${roundedCount(sold)} (${t("socCardStat3")} ${roundedCount(of)})`;
 
 /**
- * The figures line of a page by its kind. A certificate page sets the certificates sold against
- * those offered; an absent figure shows as "—".
+ * The figures line of a page by its kind. A certificate page sets the sum collected against the
+ * certificates offered; an absent figure shows as "—".
  */
 export function figuresLine(e: EventModel): string {
   switch (e.kind) {
@@ -47,6 +47,8 @@ export function figuresLine(e: EventModel): string {
     }
     case "collect":
       return `${t("socCardStat1")} ${roundedCount(e.amountCollected)} (${t("socCardStat3")} ${roundedCount(e.collectAmount)})`;
+    case "certificates":
+      return soldOf(e.amountCollected, e.unitsNumber);
     default:
       return soldOf(e.unitsSold, e.unitsNumber);
   }

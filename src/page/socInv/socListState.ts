@@ -34,6 +34,7 @@ export class SocListState extends PageState {
   searched = false;
 
   readonly pages = new PagedList<EventModel>(this, {
+    emptyOnReload: true,
     fetch: async (page) => {
       const search = this.searchText;
       this.searched = search !== "";

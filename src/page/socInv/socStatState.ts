@@ -3,6 +3,7 @@ import type { EventModel } from "../../data/model/event/eventModel";
 import { readSocHistory, type SocTranzInfo } from "../../data/model/event/socTranzInfo";
 import { EVENT_HISTORY_PATH } from "../../help/paths";
 import { readOk, request } from "../../help/request";
+import { spacedBody } from "../../help/spacedBody";
 import { PagedList } from "../../toolkit/pagedList";
 import { PageState } from "../../toolkit/pageState";
 
@@ -15,7 +16,10 @@ export class SocStatState extends PageState {
 
   readonly pages = new PagedList<SocTranzInfo>(this, {
     fetch: async (page) => {
-      const outcome = await request({ path: EVENT_HISTORY_PATH, body: { id: this.model.id, page } });
+      const outcome = await request({
+        path: EVENT_HISTORY_PATH,
+        bodyText: spacedBody({ id: this.model.id, page }),
+      });
       const read = readOk(outcome, readSocHistory);
       if (!read.ok) return read;
       const { items, total, skipped } = read.value;

@@ -315,6 +315,15 @@ describe("the payments of a page", () => {
     return EventModel.fromMap(eventStore(service.sandbox.state).get(shop?.merchantId ?? 0)?.[n - 1]);
   }
 
+  it("writes each page's body out with the service's spacing", async () => {
+    const e = ownPageOf(1);
+    const s = await stat(e);
+    s.pages.onScroll(1000, 1000);
+    await until(() => !s.pages.isLoading);
+    const texts = service.sentText.filter((x) => x.path === EVENT_HISTORY_PATH).map((x) => x.text);
+    expect(texts).toEqual([`{"id": ${e.id}, "page": 1}`, `{"id": ${e.id}, "page": 2}`]);
+  });
+
   it("pages by 20 and stops after a shorter page", async () => {
     const e = ownPageOf(1);
     const s = await stat(e);

@@ -373,13 +373,13 @@ describe("search", () => {
     expect([ids(), s.isLoading]).toEqual([[3], false]);
   });
 
-  it("keeps the earlier list while a search loads, and replaces it whole when it comes", async () => {
+  it("empties the list while a search loads, and fills it whole when it comes", async () => {
     const { s } = await opened();
     const before = ids();
     const release = holdNext();
     s.onSearchText("ORD");
     await until(() => bodies().length === 2);
-    expect(ids()).toEqual(before);
+    expect([ids(), s.list.length, s.isLoading]).toEqual([[], 0, true]);
     release();
     await until(() => !s.isLoading);
     expect(ids()).not.toEqual(before);

@@ -174,6 +174,7 @@ export class TransactionsPageState extends PageState {
 
   /** The payments of the current mode; the rows live in `Variables.transactionsList`. */
   readonly pages = new PagedList<TransactionsModel>(this, {
+    emptyOnReload: true,
     fetch: async (page) =>
       readOk(
         await request({ path: TRANSACTIONS_PATH, bodyText: transactionsBodyText(this.query(), page) }),
@@ -266,7 +267,7 @@ export class TransactionsPageState extends PageState {
     return this.pages.load();
   }
 
-  /** Loads page 1 again with the current choices; the list shown stays until the reply is there. */
+  /** Loads page 1 again with the current choices; the list empties until the reply is there. */
   reload(): Promise<void> {
     return this.pages.reload();
   }

@@ -99,7 +99,7 @@ export function ListBody({
           <FailedBar pages={pages} text={failedText} />
         </>
       )}
-      <PullToRefresh onRefresh={onRefresh ?? (() => pages.refresh())} className="pl-scroll">
+      <PullToRefresh onRefresh={onRefresh ?? (() => pages.refresh())} className="pl-scroll" label={label}>
         {body}
       </PullToRefresh>
     </>

@@ -17,7 +17,6 @@ import {
   formKindOf,
   setActsBody,
   typeCardOf,
-  validAddress,
 } from "./actsState";
 
 describe("rules", () => {
@@ -40,20 +39,6 @@ describe("rules", () => {
   ])("the chooser draws %j as the %s card, the card of the form it opens", (type, card) => {
     expect(typeCardOf(type)).toBe(card);
     expect(["vchasno", "esign", "email"][formKindOf(type)]).toBe(card);
-  });
-
-  it.each([
-    ["shop@example.com", true],
-    ["shop@mail.example.com.ua", true],
-    ["shop@example.com ", true],
-    [" shop@example.com", true],
-    ["shop.@example.com", false],
-    ["shop@example", false],
-    ["shop@.com", false],
-    ["shop@example.com, other@example.com", false],
-    ["", false],
-  ])("%j is an address: %s", (text, ok) => {
-    expect(validAddress(text)).toBe(ok);
   });
 
   it("sends the addresses as a JSON text, and no target for an e-signature", () => {
@@ -110,7 +95,7 @@ describe("the acts pages", () => {
     s.mounted = true;
     expect(s.emails.map((f) => f.text)).toEqual(["a@x.ua"]);
     s.addField();
-    s.onEmail(1, " b@y.com.ua ");
+    s.onEmail(1, "b@y.com.ua ");
     await s.save();
     expect(sentTo(SET_ACTS_PATH)).toEqual([
       { merchantId: shop.merchantId, accountId: a.mpaId, type: "email", target: '["a@x.ua","b@y.com.ua"]' },

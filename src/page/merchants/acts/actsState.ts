@@ -8,6 +8,7 @@ import { MERCHANT_PATH, SET_ACTS_PATH } from "../../../help/paths";
 import { CODE_OK, readOk, request } from "../../../help/request";
 import { TmCloseDogPop, TrashCore } from "../../../help/trash";
 import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
+import { isEmail } from "../../../help/validators";
 import { PageState } from "../../../toolkit/pageState";
 import { foundKey } from "../lookedUp";
 
@@ -31,14 +32,6 @@ export function formKindOf(type: string): 0 | 1 | 2 {
 /** The card of the type chooser: that of the form the type opens. */
 export function typeCardOf(type: string): "vchasno" | "esign" | "email" {
   return (["vchasno", "esign", "email"] as const)[formKindOf(type)];
-}
-
-const ADDRESS = /^[a-zA-Z0-9._]+@([a-zA-Z0-9-]+\.)+[a-zA-Z]+$/;
-
-/** An address as it is sent: trimmed, and valid as a whole (no dot right before the at sign). */
-export function validAddress(text: string): boolean {
-  const a = text.trim();
-  return ADDRESS.test(a) && a[a.indexOf("@") - 1] !== ".";
 }
 
 /** The request body: "target" is a JSON text inside the JSON, and only when there are addresses. */
@@ -196,13 +189,13 @@ export class AddActPageState extends PageState {
     if (this.unanswered.blocked) return this.settle(() => this.unanswered.check());
     if (this.formKind === 1) return this.send("esign", []);
     if (this.formKind === 0) {
-      const ok = validAddress(this.vchasno);
+      const ok = isEmail(this.vchasno);
       this.setState(() => (this.vchasnoError = !ok));
       if (ok) await this.send("vchasno", [this.vchasno.trim()]);
       return;
     }
     this.setState(() => {
-      for (const f of this.emails) f.error = !validAddress(f.text);
+      for (const f of this.emails) f.error = !isEmail(f.text);
     });
     if (this.emails.some((f) => f.error)) return;
     await this.send(

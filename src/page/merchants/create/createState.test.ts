@@ -13,7 +13,7 @@ import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
 import { FakePdfViewer, pdfViewer } from "../../../widgets/pdfViewerOpener";
 import { openMerchantInfo } from "../routes/merchantInfoRoute";
-import { CreateState, emailValid, offerUrl, siteToSend, siteValid } from "./createState";
+import { CreateState, offerUrl, siteToSend, siteValid } from "./createState";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../../toolkit/overlay")>()),
@@ -55,13 +55,6 @@ describe("the checks", () => {
     ["shop", false],
     ["", false],
   ])("site %j passes: %s", (site, ok) => expect(siteValid(site)).toBe(ok));
-
-  it.each([
-    ["a@b.c", true],
-    ["a@bc", false],
-    ["abcde", false],
-    ["me@shop.ua", true],
-  ])("e-mail %j passes: %s", (email, ok) => expect(emailValid(email)).toBe(ok));
 
   it.each([
     ["shop.ua", "http://shop.ua"],

@@ -8,6 +8,7 @@ import { t } from "../../../help/locate";
 import { MERCHANT_CREATE_PATH } from "../../../help/paths";
 import { PushQuery } from "../../../help/pushQuery";
 import { CODE_OK, readOk, request, serviceUrl } from "../../../help/request";
+import { hasFiveWithAt } from "../../../help/validators";
 import { Brand } from "../../../theme/customColors";
 import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
@@ -26,9 +27,6 @@ export function readCreatedId(reply: JsonMap): number {
 
 /** A site address counts when it holds a point anywhere. */
 export const siteValid = (site: string): boolean => site.includes(".");
-
-/** An e-mail counts from five characters on, with an "@" among them. */
-export const emailValid = (email: string): boolean => email.length >= 5 && email.includes("@");
 
 /** The site as it is sent: a web scheme in front unless it holds one somewhere already. */
 export function siteToSend(site: string): string {
@@ -108,7 +106,7 @@ export class CreateState extends PageState {
   }
 
   onEmailChanged(text: string): void {
-    if (this.emailError !== null && emailValid(text)) this.setState(() => (this.emailError = null));
+    if (this.emailError !== null && hasFiveWithAt(text)) this.setState(() => (this.emailError = null));
   }
 
   toggleAccepted(): void {
@@ -129,7 +127,7 @@ export class CreateState extends PageState {
     const email = this.email.text;
     this.setState(() => {
       this.siteInvalid = !siteValid(site);
-      this.emailInvalid = !emailValid(email);
+      this.emailInvalid = !hasFiveWithAt(email);
       this.siteError = this.siteInvalid ? "errorTextUrl" : null;
       this.emailError = this.emailInvalid ? "errorTextEmail" : null;
       this.offerError = !this.accepted;

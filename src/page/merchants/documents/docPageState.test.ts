@@ -114,6 +114,7 @@ function open(n = 1) {
   return { s, u, shop, keyDocs };
 }
 const sentTo = (path: string) => service.sent.filter((x) => x.path === path).map((x) => x.body);
+const textsTo = (path: string) => service.sentText.filter((x) => x.path === path).map((x) => x.text);
 /** Lets requests in flight finish: signing and the stand-in answer outside the faked timers. */
 async function flush(): Promise<void> {
   // Signing runs on the thread pool: give it real time, not a count of turns.
@@ -151,6 +152,11 @@ describe("upload and delete", () => {
     expect(body).toMatchObject({ type: "passportFirstPage", name: "passport.png", mpaId: s.mpaId });
     expect(Buffer.from(String(body.content), "base64")).toEqual(Buffer.from(bytes(PNG)));
     expect(sentTo(DOC_INFO_PATH)).toEqual([{ merchantId: s.params.merchantId, accountId: s.mpaId }]);
+    // Both reads go out with the service's own spacing.
+    expect([textsTo(MERCHANT_PATH), textsTo(DOC_INFO_PATH)]).toEqual([
+      [`{"merchantId": ${s.params.merchantId}}`],
+      [`{"merchantId": ${s.params.merchantId}, "accountId": ${s.mpaId}}`],
+    ]);
     expect(s.record?.getDocByType("passportFirstPage")?.name).toBe("passport.png");
     expect(s.uploading.size).toBe(0);
   });
@@ -240,6 +246,7 @@ describe("the share and its poll", () => {
     expect(s.diiaLinks).toEqual(["https://diia.gov.ua/share?t=1", "https://diia.gov.ua/qr/1.png"]);
     await advance(POLL_MS * 2);
     expect(sentTo(MERCHANT_PATH).length).toBe(4); // opening, the share's first cycle and two more
+    expect(new Set(textsTo(MERCHANT_PATH))).toEqual(new Set([`{"merchantId": ${s.params.merchantId}}`]));
     // A second tap while the sheet stands opens nothing.
     void s.shareFromDiia();
     expect(u.showDiiaSheet).toHaveBeenCalledTimes(1);

@@ -15,6 +15,7 @@ import {
   MERCHANT_PATH,
 } from "../../../help/paths";
 import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";
+import { spacedBody } from "../../../help/spacedBody";
 import { SetStatePage, TmSetStateDogovor, TmUpInfo, TrashCore } from "../../../help/trash";
 import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import { appLifecycle, type LifecycleState } from "../../../platform/appLifecycle";
@@ -225,7 +226,10 @@ export class DocPageState extends PageState {
   /** The whole shop's documents, on opening and after a return from the state app. */
   async getMerchantInfo(): Promise<void> {
     const seq = ++this.seq;
-    const outcome = await request({ path: MERCHANT_PATH, body: { merchantId: this.params.merchantId } });
+    const outcome = await request({
+      path: MERCHANT_PATH,
+      bodyText: spacedBody({ merchantId: this.params.merchantId }),
+    });
     const read = readOk(outcome, (r) => {
       const response = r.response;
       if (!isMap(response)) throw new Error("response");
@@ -246,7 +250,7 @@ export class DocPageState extends PageState {
     const seq = ++this.seq;
     const outcome = await request({
       path: DOC_INFO_PATH,
-      body: { merchantId: this.params.merchantId, accountId: mpaId },
+      bodyText: spacedBody({ merchantId: this.params.merchantId, accountId: mpaId }),
     });
     const read = readOk(outcome, (r) => {
       if (!isEmptyValue(r.documents)) DocumetsModel.fromMap(r.documents);
@@ -292,7 +296,7 @@ export class DocPageState extends PageState {
     const seq = ++this.seq;
     const outcome = await request({
       path: MERCHANT_PATH,
-      body: { merchantId: this.params.merchantId },
+      bodyText: spacedBody({ merchantId: this.params.merchantId }),
       networkFailure: "quiet",
       unreadableReply: "quiet",
     });

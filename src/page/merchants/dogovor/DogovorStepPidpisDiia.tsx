@@ -1,8 +1,7 @@
-// Signing in the Diia app: the link, its QR and its time, and the way to a new link.
-import { type ReactNode, useEffect, useState } from "react";
+// Signing in the Diia app: the link and its time, and the way to a new link.
+import type { ReactNode } from "react";
 import { t } from "../../../help/locate";
 import { appLifecycle } from "../../../platform/appLifecycle";
-import { qrSvgDataUrl } from "../../../platform/qrCode";
 import { useRouteKey } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { TransparentButton } from "../../../widgets/klvButtons";
@@ -12,27 +11,6 @@ import { DiiaMark, ServiceLogo } from "./contractIcons";
 import type { DiiaParams } from "./contractParams";
 import { contractUi } from "./contractScreen";
 import { DiiaSignState, formattedTime } from "./diiaSignState";
-
-/** The link as a QR picture, for signing from another phone. */
-function LinkQr({ link }: { link: string }): ReactNode {
-  const [src, setSrc] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    setSrc(null);
-    qrSvgDataUrl(link).then(
-      (url) => live && setSrc(url),
-      () => live && setSrc(null),
-    );
-    return () => {
-      live = false;
-    };
-  }, [link]);
-  return src ? (
-    <img className="dg-qr" src={src} alt={t("diiaQr")} width={160} height={160} />
-  ) : (
-    <span className="dg-qr" />
-  );
-}
 
 export default function DogovorStepPidpisDiia({ params }: { params: DiiaParams }): ReactNode {
   const routeKey = useRouteKey();
@@ -68,19 +46,8 @@ export default function DogovorStepPidpisDiia({ params }: { params: DiiaParams }
         {s.expired ? (
           <TransparentButton text={t("diiaNewLink")} onPressed={() => void s.newLink()} />
         ) : (
-          <>
-            <p className="dg-center dg-strong dg-timer" data-field="countdown">
-              {formattedTime(s.remaining)}
-            </p>
-            <p className="dg-center" key={s.linkVersion}>
-              <LinkQr link={s.link!} />
-            </p>
-            <p className="dg-center dg-muted">{t("diiaQr")}</p>
-          </>
-        )}
-        {s.chainRunning && (
-          <p className="dg-center dg-muted" aria-live="polite">
-            {t("diiaChecking")}
+          <p className="dg-center dg-strong dg-timer" data-field="countdown">
+            {formattedTime(s.remaining)}
           </p>
         )}
         <button

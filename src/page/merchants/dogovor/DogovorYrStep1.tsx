@@ -57,7 +57,6 @@ export default function DogovorYrStep1({
           <CityPickerView
             city={s.city}
             filter={FILTERS.yrCity}
-            error={s.cityError}
             handles={handles}
             onChanged={(text) => s.cityChanged(text)}
             onChoose={(c) => s.chooseCity(c)}

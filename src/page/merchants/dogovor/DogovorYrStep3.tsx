@@ -56,7 +56,6 @@ export default function DogovorYrStep3({
         <CityPickerView
           city={s.city}
           filter={FILTERS.directorCity}
-          error={s.cityError}
           handles={handles}
           onChanged={(text) => s.cityChanged(text)}
           onChoose={(c) => s.chooseCity(c)}

@@ -19,7 +19,6 @@ const TEXTS = {
   dogBut1: "Later",
   back: "Back",
   close: "Close",
-  errorDogSity: "Pick a city",
 };
 const CITIES = {
   "140": { id: 140, name: "Львів", area: "Львівська", area_id: 14 },
@@ -92,14 +91,11 @@ describe("the company's application", () => {
     expect(Session.closeContractFlow).toBe(false);
     expect(top().querySelector<HTMLInputElement>('input[name="fullName"]')!.value).toBe("");
 
-    // The actual address differs: a city typed and not chosen holds Next back.
+    // The actual address differs: a city is searched and picked from the list.
     await userEvent.click(top().querySelector<HTMLElement>('[role="switch"]')!);
     await userEvent.type(top().querySelector<HTMLInputElement>('input[name="city"]')!, "Льв");
     await until(() => top().querySelectorAll(".ap-city-entry").length === 2);
     expect(searched).toEqual([{ searchString: "Льв", language: "UK" }]);
-    await userEvent.click(button("Next"));
-    expect(top().querySelector('[data-field="city"] .ap-error')!.textContent).toBe("Pick a city");
-    expect(routes().at(-1)).toBe("DogovorYrStep1");
     await userEvent.click(top().querySelector<HTMLElement>('.ap-city-entry[data-city="141"]')!);
     expect(top().querySelector<HTMLInputElement>('input[name="city"]')!.value).toBe(
       "Львівка (Самбірський р-н), Львівська",

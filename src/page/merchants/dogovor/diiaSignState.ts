@@ -38,7 +38,7 @@ export class DiiaSignState extends PageState {
   requestId: string | null;
   /** Seconds the link has left. */
   remaining = LINK_SECONDS;
-  /** Bumped with every new link, so the view draws its QR afresh. */
+  /** Bumped with every new link taken. */
   linkVersion = 0;
   /** A check chain runs (a check in flight or its next one waiting). */
   chainRunning = false;

@@ -27,11 +27,8 @@ export class DogovorYrStep1State extends YrCityPageState {
     this.setState();
   }
 
+  /** Nothing on these pages is checked: Next always goes on. */
   async next(): Promise<void> {
-    if (!this.cityHolds(!this.sameAddress)) {
-      this.setState();
-      return;
-    }
     await this.openNext("DogovorYrStep2");
   }
 

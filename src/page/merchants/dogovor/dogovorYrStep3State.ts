@@ -22,10 +22,6 @@ export class DogovorYrStep3State extends YrCityPageState {
   }
 
   async next(): Promise<void> {
-    if (!this.cityHolds()) {
-      this.setState();
-      return;
-    }
     await this.openNext("DogovorYrStep4");
   }
 }

@@ -1,6 +1,5 @@
-// The company's application, page 4: the director's passport and contacts. Its button saves nothing
-// and opens nothing; it only checks that an e-mail typed is a whole address.
-import { isEmail } from "../../../help/validators";
+// The company's application, page 4: the director's passport and contacts. Its button checks
+// nothing, saves nothing and opens nothing.
 import { FILTERS, FormField } from "./applicationRules";
 import { YrPageState } from "./yrPageState";
 
@@ -13,7 +12,6 @@ export class DogovorYrStep4State extends YrPageState {
 
   changed(field: FormField, text: string): void {
     field.text = text;
-    if (field === this.email) field.error = null;
     this.setState();
   }
 
@@ -25,9 +23,8 @@ export class DogovorYrStep4State extends YrPageState {
     this.setState();
   }
 
-  /** No field is required; an e-mail that is there must be a whole address. */
+  /** Only redraws the page: no field is required or checked. */
   next(): void {
-    this.email.error = this.email.text.trim() === "" || isEmail(this.email.text) ? null : "emailError";
     this.setState();
   }
 }

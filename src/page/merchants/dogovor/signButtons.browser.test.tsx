@@ -75,3 +75,17 @@ describe("the signing buttons", () => {
     expect(buttons.flatMap((b) => [b, ...b.querySelectorAll("*")]).filter(isCut)).toEqual([]);
   });
 });
+
+describe("the signing in the state app on a 360×640 phone", () => {
+  it("shows the sign button without a scroll while the link is valid", async () => {
+    const host = await mount(
+      <DogovorStepPidpisDiia
+        params={{ ...context, diiaLink: "https://diia.example.ua/s", requestId: "r1" }}
+      />,
+      PHONE,
+    );
+    const button = host.querySelector<HTMLElement>("[data-sign]")!;
+    expect(host.querySelector("[data-field=countdown]")).not.toBeNull();
+    expect(button.getBoundingClientRect().bottom).toBeLessThanOrEqual(host.getBoundingClientRect().bottom);
+  });
+});

@@ -13,31 +13,13 @@ import { showToast } from "../../../toolkit/overlay";
 import type { ContractPage } from "../merchantInfo/blocks/contractRouting";
 import type { ContractContext } from "./contractParams";
 import type { ContractUi } from "./contractUi";
-import { isVchasnoEmail, VchasnoSignState } from "./vchasnoSignState";
+import { VchasnoSignState } from "./vchasnoSignState";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../../toolkit/overlay")>()),
   showToast: vi.fn(),
 }));
 const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
-
-describe("the address", () => {
-  it.each([
-    ["plain", "signer@firm.ua", true],
-    ["capitals anywhere", "Signer.Name@Firm.COM.ua", true],
-    ["a dot at the very start", ".signer@firm.ua", true],
-    ["an underscore", "first_last@firm.ua", true],
-    ["empty", "", false],
-    ["no dot after the host", "signer@firm", false],
-    ["a plus sign", "signer+1@firm.ua", false],
-    ["a Cyrillic letter", "підписант@firm.ua", false],
-    ["a dot before the at sign", "signer.@firm.ua", false],
-    ["text after the domain", "signer@firm.ua x", false],
-    ["a second at sign", "a@b@firm.ua", false],
-  ])("%s: %s", (_, text, ok) => {
-    expect(isVchasnoEmail(text)).toBe(ok);
-  });
-});
 
 const { service } = useStandIn();
 
@@ -77,9 +59,9 @@ describe("the send", () => {
     expect(s.errorKey).toBeNull();
   });
 
-  it("sends the trimmed address, reloads, and opens the stage page with a back arrow", async () => {
+  it("sends the address as typed, reloads, and opens the stage page with a back arrow", async () => {
     const { s, ui, account } = page();
-    s.onChanged("  signer@firm.ua ");
+    s.onChanged("signer@firm.ua");
     s.submit();
     await vi.waitFor(() => expect(ui.openPage).toHaveBeenCalledTimes(1));
     expect(sends()).toEqual([
@@ -92,7 +74,7 @@ describe("the send", () => {
       "vchasno",
     ]);
     await vi.waitFor(() => expect(s.sending).toBe(false));
-    expect(s.email).toBe("  signer@firm.ua ");
+    expect(s.email).toBe("signer@firm.ua");
   });
 
   it("a failed reload opens nothing and keeps the address; a refusal shows the sheet", async () => {

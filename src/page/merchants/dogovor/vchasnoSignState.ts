@@ -4,6 +4,7 @@ import { t } from "../../../help/locate";
 import { SEND_VCHASNO_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
 import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
+import { isEmail } from "../../../help/validators";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import { backContractPage, chainClosing, closeContractPage, leave, returnContractPage } from "./contractFlow";
@@ -11,17 +12,6 @@ import { stageMoved, stageOf } from "./contractLostSend";
 import { accountIdOf, type ContractContext } from "./contractParams";
 import { getOneAgreement, openStagePage } from "./contractReload";
 import type { ContractUi } from "./contractUi";
-
-const ADDRESS = /^[A-Za-z0-9._]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]+$/;
-
-/**
- * The whole address, trimmed: Latin letters, digits, dots and underscores before the "@", not ending in
- * a dot; a host with at least one dot and a final part of letters.
- */
-export function isVchasnoEmail(text: string): boolean {
-  const at = text.indexOf("@");
-  return ADDRESS.test(text) && text[at - 1] !== ".";
-}
 
 export class VchasnoSignState extends PageState {
   email = "";
@@ -50,8 +40,9 @@ export class VchasnoSignState extends PageState {
 
   /** Checks the address; sends it when it holds. */
   submit(): void {
-    const email = this.email.trim();
-    if (!isVchasnoEmail(email)) {
+    // Checked and sent as typed.
+    const email = this.email;
+    if (!isEmail(email)) {
       this.setState(() => {
         this.errorKey = "emailError";
       });

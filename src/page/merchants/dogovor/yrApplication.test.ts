@@ -1,5 +1,5 @@
 // The company's application pages' states: nothing taken from the form, nothing written into it, the
-// city search in the interface's language with the choice rules, the e-mail check, and the chain.
+// city search in the interface's language, no checks on Next, and the chain.
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
@@ -108,12 +108,12 @@ describe("page 1", () => {
   });
 
   it.each([
-    ["a city typed, not chosen, with the address asked", false, "type", "errorDogSity", []],
-    ["a city typed, not chosen, the address the registered one", true, "type", null, ["DogovorYrStep2"]],
-    ["a city chosen then edited", false, "edit", "errorDogSity", []],
-    ["a city chosen", false, "choose", null, ["DogovorYrStep2"]],
-    ["no city at all", false, "none", null, ["DogovorYrStep2"]],
-  ])("Next with %s", async (_n, same, how, error, opened) => {
+    ["a city typed, not chosen, with the address asked", false, "type"],
+    ["a city typed, not chosen, the address the registered one", true, "type"],
+    ["a city chosen then edited", false, "edit"],
+    ["a city chosen", false, "choose"],
+    ["no city at all", false, "none"],
+  ])("Next with %s goes on to page 2 and points at no field", async (_n, same, how) => {
     const { s, ui } = open((p, u) => new DogovorYrStep1State(p, u));
     s.setSameAddress(same);
     if (how !== "none") {
@@ -123,8 +123,7 @@ describe("page 1", () => {
       if (how === "edit") s.cityChanged(s.city.text.slice(0, -1));
     }
     await s.next();
-    expect([s.cityError, ui.opened]).toEqual([error, opened]);
-    expect(ui.focused).toEqual(error ? ["city"] : []);
+    expect([ui.opened, ui.focused]).toEqual([["DogovorYrStep2"], []]);
   });
 
   it("the clear button empties the field, the list and the choice", async () => {
@@ -213,35 +212,33 @@ describe("the fields of pages 2 to 4", () => {
     expect(untouched()).toBe(true);
   });
 
-  it("page 3: the tax number takes any number of digits; a chosen city lets Next go on", async () => {
+  it("page 3: the tax number takes any number of digits; a city typed and not chosen lets Next go on", async () => {
     const { s, ui } = open((p, u) => new DogovorYrStep3State(p, u));
     expect(s.taxNumber.accept("12ab345678901234")).toBe("12345678901234");
     expect(s.fullName.accept("Гнатюк Іван-1 O")).toBe("Гнатюк Іван ");
     s.cityChanged("Оде");
     await settle();
     await s.next();
-    expect([s.cityError, ui.opened]).toEqual(["errorDogSity", []]);
-    s.chooseCity(s.city.shown[0]);
-    await s.next();
-    expect(ui.opened).toEqual(["DogovorYrStep4"]);
+    expect([ui.opened, ui.focused]).toEqual([["DogovorYrStep4"], []]);
   });
 
-  it.each([
-    ["", null],
-    ["  ", null],
-    ["dir-1_x+y@company.com.ua", null],
-    ["dir@company", "emailError"],
-    ["dir.@company.ua", "emailError"],
-    ["dir@company.ua extra", "emailError"],
-  ])("page 4: the e-mail %j gives %s; nothing else is checked, sent or opened", (email, error) => {
-    const { s, ui, untouched } = open((p, u) => new DogovorYrStep4State(p, u));
-    s.changed(s.email, email);
-    s.next();
-    expect(s.email.error).toBe(error);
-    expect(ui.opened).toEqual([]);
-    expect(service.sent).toEqual([]);
-    expect(untouched()).toBe(true);
-  });
+  it.each(["", "dir@company.com.ua", "dir@company", "dir.@company.ua", "company"])(
+    "page 4: with the e-mail %j the button shows no error, sends and opens nothing",
+    (email) => {
+      const { s, ui, untouched } = open((p, u) => new DogovorYrStep4State(p, u));
+      s.changed(s.email, email);
+      s.next();
+      expect([s.passNumber, s.passIssuer, s.email, s.phone].map((f) => f.error)).toEqual([
+        null,
+        null,
+        null,
+        null,
+      ]);
+      expect(ui.opened).toEqual([]);
+      expect(service.sent).toEqual([]);
+      expect(untouched()).toBe(true);
+    },
+  );
 
   it("page 4: the filters of the passport and the phone", () => {
     const { s } = open((p, u) => new DogovorYrStep4State(p, u));

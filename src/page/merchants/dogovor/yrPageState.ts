@@ -2,7 +2,6 @@
 // travels on), open the next page from the right, and leave as one chain.
 import { Session } from "../../../data/session";
 import { PageState } from "../../../toolkit/pageState";
-import { charCount } from "./applicationRules";
 import type { WizardPage, WizardParams, WizardUi } from "./applicationUi";
 import { CityPicker } from "./cityPicker";
 import { backContractPage, leave } from "./contractFlow";
@@ -57,35 +56,20 @@ export abstract class YrCityPageState extends YrPageState {
     searchLanguage,
     "name",
   );
-  cityError: string | null = null;
 
   cityChanged(text: string): void {
     const jump = this.city.typed(text);
-    this.cityError = null;
     if (jump) this.ui.scrollTo(CITY_LIST_OFFSET);
     this.setState();
   }
 
   chooseCity(c: CourierCity): void {
     this.ui.dismissKeyboard();
-    this.cityError = null;
     this.city.choose(c);
   }
 
   clearCity(): void {
     this.city.clear();
-    this.cityError = null;
     this.ui.dismissKeyboard();
-  }
-
-  /**
-   * Nothing on these pages is required, but a city typed and not chosen from the list is refused:
-   * only a chosen entry names a real settlement.
-   */
-  protected cityHolds(inUse = true): boolean {
-    this.cityError =
-      inUse && charCount(this.city.text) > 0 && this.city.chosen === null ? "errorDogSity" : null;
-    if (this.cityError !== null) this.ui.focus("city");
-    return this.cityError === null;
   }
 }

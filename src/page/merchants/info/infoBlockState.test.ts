@@ -190,10 +190,24 @@ describe("saving", () => {
       if (type === 3) expect([info?.individualPhone, info?.zip]).toEqual(["380931234567", "65000"]);
       expect(heard.some((m) => m instanceof TmUpInfo)).toBe(true);
       expect(showInfoSaved).toHaveBeenCalledOnce();
-      // The page's own description stays as the profile loaded it.
-      expect(sentTo(UPDATE_INFO_PATH)[0].description).toBe("Кава з собою");
     },
   );
+
+  it("a sole proprietor of a shop with no private person's details sends their fields empty, no null", async () => {
+    const s = page({ type: 1 });
+    await fill(s, FORMS[1]);
+    await saved(s);
+    const [sent] = sentTo(UPDATE_INFO_PATH) as Record<string, unknown>[];
+    expect(Object.keys(sent).filter((k) => sent[k] === null)).toEqual([]);
+    expect([sent.individualName, sent.individualITN, sent.individualBirthDate, sent.state]).toEqual([
+      "",
+      "",
+      "",
+      "",
+    ]);
+    // Not a freelancer's shop: its freelancer fields hold nothing, and go as they stand.
+    expect([sent.description, sent.profileLink]).toEqual(["", ""]);
+  });
 
   it("a second tap while the save runs sends nothing more", async () => {
     const s = page();

@@ -188,10 +188,6 @@ export class InfoBlockState extends PageState {
         merchantId: this.params.merchantId,
         type: this.selectedType,
         texts: this.texts,
-        stored: Variables.infoBlock,
-        freelancer: this.freelancer,
-        description: this.params.description,
-        profileLink: this.params.profileLink,
       });
       const outcome = await request({ path: UPDATE_INFO_PATH, body });
       if (outcome.kind === "reply" && outcome.code === CODE_OK) {

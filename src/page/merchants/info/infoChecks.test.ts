@@ -6,7 +6,6 @@ import {
   checkForm,
   checkFreelancer,
   dateValueOf,
-  emailValid,
   emptyTexts,
   type FormField,
   fillFromInfo,
@@ -82,25 +81,6 @@ describe("the rules of each form", () => {
 
   it("checks only the shown form's fields", () => {
     expect(errorsOf(1, { yrName: "", fizCity: "" })).toEqual([]);
-  });
-});
-
-describe("the e-mail rule", () => {
-  it.each([
-    ["olena@example.com", true],
-    ["a@b.c", true],
-    ["ab@c.d", true],
-    ["o_k.a@mail-box.ua", true],
-    ["olena@example.com and more", true],
-    ["olena.@example.com", false],
-    ["olena@example", false],
-    ["olena@ex_ample.com", false],
-    ["Olena@Example.COM", true],
-    [" olena@example.com", false],
-    ["olena+1@example.com", false],
-    ["", false],
-  ])("%j: %s", (text, ok) => {
-    expect(emailValid(text)).toBe(ok);
   });
 });
 
@@ -202,37 +182,24 @@ describe("filling from the stored details", () => {
 });
 
 describe("the save body", () => {
-  const stored = info({
-    type: "fop",
-    ipn: "5555555555",
-    name: "Старе",
-    state: "Київська",
-    city: "Київ",
-    zip: "01001",
-    address1: "Хрещатик, 1",
-    directorPhone: "380500000000",
-    directorEmail: "old@a.ua",
-    directorBirthDate: "1980-01-01",
-    directorName: "Старе",
-    individualName: "Стара особа",
-    individualITN: "4444444444",
-    individualPhone: "380930000000",
-    individualEmail: "own@a.ua",
-    individualBirthDate: "1981-01-01",
-  });
-  const body = (
-    type: BusinessType,
-    o: { stored?: MerchantInfoBlockModel | null; freelancer?: boolean } = {},
-  ) =>
+  const body = (type: BusinessType, texts: Partial<Texts> = {}) =>
     saveBody({
       merchantId: 1006,
       type,
-      texts: { ...valid, profileLinkField: "https://a.ua", workField: "Кава" },
-      stored: o.stored === undefined ? stored : o.stored,
-      freelancer: o.freelancer ?? false,
-      description: "Опис",
-      profileLink: "https://old.ua",
+      texts: { ...valid, profileLinkField: "https://a.ua", workField: "Кава", ...texts },
     });
+  // The private person's and the freelancer fields, the same for every type but for the phone.
+  const shared = {
+    state: "Одеська",
+    city: "Одеса",
+    zip: "65000",
+    address1: "вул. Шевченка, 82",
+    individualName: "Бондар Наталія",
+    individualEmail: "n.bondar@example.com",
+    individualBirthDate: "1990-05-01",
+    description: "Кава",
+    profileLink: "https://a.ua",
+  };
 
   it("sends the keys in the service's order", () => {
     expect(Object.keys(body(1))).toEqual([
@@ -269,10 +236,8 @@ describe("the save body", () => {
         directorEmail: "olena@example.com",
         directorBirthDate: "1990-05-01",
         directorName: "Коваль Олена",
-        // What the form did not show stays as the service holds it.
-        state: "Київська",
-        individualName: "Стара особа",
-        individualPhone: "380930000000",
+        individualITN: "1122334455",
+        individualPhone: "0931234567",
       },
     ],
     [
@@ -283,43 +248,41 @@ describe("the save body", () => {
         name: 'ТОВ "Зерно"',
         directorPhone: "380501234567",
         directorEmail: "office@zerno.ua",
+        directorBirthDate: null,
         directorName: "Мельник Андрій",
         individualITN: "0987654321",
-        directorBirthDate: "1980-01-01",
-        individualEmail: "own@a.ua",
+        individualPhone: "0931234567",
       },
     ],
     [
       3,
       {
         type: "physic",
-        ipn: "5555555555",
-        name: "Старе",
-        directorPhone: "380500000000",
+        ipn: null,
+        name: null,
+        directorPhone: null,
         directorEmail: "n.bondar@example.com",
-        individualEmail: "n.bondar@example.com",
+        directorBirthDate: null,
+        directorName: null,
+        individualITN: "1122334455",
         individualPhone: "380931234567",
-        individualBirthDate: "1990-05-01",
-        zip: "65000",
       },
     ],
-  ] as const)("type %i: the form's fields, the stored details for the rest", (type, want) => {
-    expect(body(type)).toMatchObject({
-      merchantId: 1006,
-      ...want,
-      description: "Опис",
-      profileLink: "https://old.ua",
-    });
+  ] as const)("type %i: every detail from the form's texts", (type, want) => {
+    expect(body(type)).toEqual({ merchantId: 1006, ...shared, ...want });
   });
 
-  it("never sends an empty text over details the form did not show; none stored is null", () => {
-    const b = body(1, { stored: null });
-    expect(Object.values(b).filter((v) => v === "")).toEqual([]);
-    expect([b.state, b.individualName]).toEqual([null, null]);
-  });
-
-  it("a freelancer's shop sends its link and work as typed", () => {
-    expect(body(2, { freelancer: true })).toMatchObject({ description: "Кава", profileLink: "https://a.ua" });
+  it("a sole proprietor with nothing else filled sends empty texts, never null", () => {
+    const fop = { fopName: "Коваль Олена", fopIpn: "1234567890", fopPhone: "0501234567" };
+    const b = saveBody({ merchantId: 1, type: 1, texts: { ...emptyTexts(), ...fop } });
+    expect(Object.values(b).filter((v) => v === null)).toEqual([]);
+    expect([b.individualName, b.individualITN, b.state, b.description, b.profileLink]).toEqual([
+      "",
+      "",
+      "",
+      "",
+      "",
+    ]);
   });
 
   it.each([
@@ -327,16 +290,7 @@ describe("the save body", () => {
     ["380931234567", "380931234567"],
     ["093123456", "093123456"],
   ])("a private person's phone %j goes as %j", (phone, sent) => {
-    const b = saveBody({
-      merchantId: 1,
-      type: 3,
-      texts: { ...valid, fizPhone: phone },
-      stored: null,
-      freelancer: false,
-      description: null,
-      profileLink: null,
-    });
-    expect(b.individualPhone).toBe(sent);
+    expect(body(3, { fizPhone: phone }).individualPhone).toBe(sent);
   });
 
   it("a sole proprietor's phone goes as typed", () => {

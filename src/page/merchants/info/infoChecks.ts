@@ -1,7 +1,7 @@
 // The business details form without a screen: its fields by business type, how each is typed and
 // checked, how the form is filled from the stored details, and the body a save sends.
 import type { MerchantInfoBlockModel } from "../../../data/model/merchant/merchantInfoBlockModel";
-import { isURL } from "../../../help/validators";
+import { isEmail, isURL } from "../../../help/validators";
 
 /** 1 sole proprietor, 2 legal entity, 3 private person. */
 export type BusinessType = 1 | 2 | 3;
@@ -133,15 +133,6 @@ export function typed(field: Field, text: string): string {
   return f.max === null ? kept : kept.slice(0, f.max);
 }
 
-const EMAIL_START = /^[a-zA-Z0-9._]+@[a-zA-Z0-9-]+\.[a-zA-Z]+/;
-
-/** Five characters or more, an address at the start, and no "." right before the "@". */
-export function emailValid(text: string): boolean {
-  if (text.length < 5 || !EMAIL_START.test(text)) return false;
-  const at = text.indexOf("@");
-  return text[at - 1] !== ".";
-}
-
 const atLeast = (n: number) => (v: string) => v.length >= n;
 const filled = (v: string) => v.length > 0;
 
@@ -151,13 +142,13 @@ const RULES: Readonly<Record<FormField, { valid: (text: string) => boolean; key:
   fopName: { valid: filled, key: "nameFopError" },
   fopBirthDate: { valid: filled, key: "dateError" },
   fopPhone: { valid: atLeast(10), key: "phoneError" },
-  fopEmail: { valid: emailValid, key: "emailError" },
+  fopEmail: { valid: isEmail, key: "emailError" },
   yrDirectorName: { valid: filled, key: "fioDirError" },
   yrName: { valid: filled, key: "nameYrError" },
   yrOkpo: { valid: atLeast(8), key: "okpoError" },
   yrDirectorIpn: { valid: atLeast(10), key: "ipnDirError" },
   yrPhone: { valid: atLeast(10), key: "phoneError" },
-  yrEmail: { valid: emailValid, key: "emailError" },
+  yrEmail: { valid: isEmail, key: "emailError" },
   fizState: { valid: filled, key: "stateError" },
   fizCity: { valid: filled, key: "cityError" },
   fizZip: { valid: atLeast(5), key: "zipError" },
@@ -166,7 +157,7 @@ const RULES: Readonly<Record<FormField, { valid: (text: string) => boolean; key:
   fizBirthDate: { valid: filled, key: "dateError" },
   fizIpn: { valid: atLeast(10), key: "ipnFizError" },
   fizPhone: { valid: atLeast(10), key: "phoneError" },
-  fizEmail: { valid: emailValid, key: "emailError" },
+  fizEmail: { valid: isEmail, key: "emailError" },
 };
 
 export type Texts = Record<Field, string>;
@@ -305,11 +296,28 @@ export type SaveBody = { merchantId: number; type: string } & Record<DetailKey, 
 const individualPhone = (phone: string): string =>
   phone.startsWith("0") && phone.length === 10 ? `38${phone}` : phone;
 
-/** The keys that the form of each type fills, and from which field. */
-function ownValues(type: BusinessType, x: Texts): Partial<Record<DetailKey, string>> {
+/**
+ * Each detail of the body from the form's texts, by type; null where the type sends none. The
+ * private person's fields and the freelancer fields go with every type, as they stand.
+ */
+function detailValues(type: BusinessType, x: Texts): Record<DetailKey, string | null> {
+  const shared = {
+    state: x.fizState,
+    city: x.fizCity,
+    zip: x.fizZip,
+    address1: x.fizAddress,
+    individualName: x.fizName,
+    individualITN: x.fizIpn,
+    individualPhone: x.fizPhone,
+    individualEmail: x.fizEmail,
+    individualBirthDate: x.fizBirthDate,
+    description: x.workField,
+    profileLink: x.profileLinkField,
+  };
   switch (type) {
     case 1:
       return {
+        ...shared,
         ipn: x.fopIpn,
         name: x.fopName,
         directorPhone: x.fopPhone,
@@ -319,54 +327,35 @@ function ownValues(type: BusinessType, x: Texts): Partial<Record<DetailKey, stri
       };
     case 2:
       return {
+        ...shared,
         ipn: x.yrOkpo,
         name: x.yrName,
         directorPhone: x.yrPhone,
         directorEmail: x.yrEmail,
+        directorBirthDate: null,
         directorName: x.yrDirectorName,
         individualITN: x.yrDirectorIpn,
       };
     case 3:
       return {
-        state: x.fizState,
-        city: x.fizCity,
-        zip: x.fizZip,
-        address1: x.fizAddress,
+        ...shared,
+        ipn: null,
+        name: null,
+        directorPhone: null,
         directorEmail: x.fizEmail,
-        individualName: x.fizName,
-        individualITN: x.fizIpn,
+        directorBirthDate: null,
+        directorName: null,
         individualPhone: individualPhone(x.fizPhone),
-        individualEmail: x.fizEmail,
-        individualBirthDate: x.fizBirthDate,
       };
   }
 }
 
-/**
- * The save's body: the chosen type's fields as typed; every other detail as the service holds it
- * now, so that fields the user never saw do not overwrite stored details with empty texts.
- */
-export function saveBody(o: {
-  merchantId: number;
-  type: BusinessType;
-  texts: Texts;
-  stored: MerchantInfoBlockModel | null;
-  freelancer: boolean;
-  description: string | null;
-  profileLink: string | null;
-}): SaveBody {
-  const own = ownValues(o.type, o.texts);
-  const kept = (k: DetailKey): string | null => {
-    if (k === "description") return o.description;
-    if (k === "profileLink") return o.profileLink;
-    return (o.stored?.[k] as string | null | undefined) ?? null;
-  };
+/** The save's body, in the service's order of keys. */
+export function saveBody(o: { merchantId: number; type: BusinessType; texts: Texts }): SaveBody {
+  const values = detailValues(o.type, o.texts);
   const body: Record<string, unknown> = { merchantId: o.merchantId, type: SERVICE_TYPE[o.type] };
   for (const k of BODY_KEYS) {
-    if (k === "merchantId" || k === "type") continue;
-    if (o.freelancer && k === "description") body[k] = o.texts.workField;
-    else if (o.freelancer && k === "profileLink") body[k] = o.texts.profileLinkField;
-    else body[k] = own[k] ?? kept(k);
+    if (k !== "merchantId" && k !== "type") body[k] = values[k];
   }
   return body as SaveBody;
 }

@@ -72,7 +72,11 @@ function Body({ s }: { s: MerchantsListState }): ReactNode {
     );
   } else if (s.noConnection) content = <Offline s={s} />;
   else content = <Shops s={s} />;
-  return <PullToRefresh onRefresh={() => s.refresh()}>{content}</PullToRefresh>;
+  return (
+    <PullToRefresh onRefresh={() => s.refresh()} label={t("shops")}>
+      {content}
+    </PullToRefresh>
+  );
 }
 
 const ui: MerchantsListUi = {

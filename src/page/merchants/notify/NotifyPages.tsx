@@ -181,7 +181,11 @@ function RecipientSheet({ s }: { s: TgMailState }): ReactNode {
         </button>
       </div>
       <p className="nt-text">{t("notifTgE_")}</p>
-      <input className="nt-input" value={c.value} readOnly aria-label="Email" />
+      <div className="nt-head-row">
+        <img src="assets/profile/tickEmail.svg" alt="" width={24} height={24} />
+        <span id="nt-recipient-label">Email</span>
+      </div>
+      <input className="nt-input" value={c.value} readOnly aria-labelledby="nt-recipient-label" />
       <div className="nt-boxes">
         <Box on={s.boxes[0]} label={t("notifTgEYes")} onTap={() => s.toggle(0)} />
         <Box on={s.boxes[1]} label={t("notifTgENo")} onTap={() => s.toggle(1)} />

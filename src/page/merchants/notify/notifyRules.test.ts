@@ -1,7 +1,7 @@
 // The rules of the notification pages: flags in two boxes, addresses, links and the links body.
 import { describe, expect, it } from "vitest";
 import { ContactModel } from "../../../data/model/notify/contactModel";
-import { boxesOf, flagOf, NotifyLinks, normaliseUrl, validAddress, validSendPulse } from "./notifyRules";
+import { boxesOf, flagOf, NotifyLinks, normaliseUrl, validSendPulse } from "./notifyRules";
 
 describe("flags", () => {
   it.each([
@@ -17,27 +17,25 @@ describe("flags", () => {
   it("gives no flag for two clear boxes", () => expect(flagOf(false, false)).toBeNull());
 });
 
-describe("addresses", () => {
-  it.each([
-    ["a@b.ua", true],
-    ["office@mail.shop.com.ua", true],
-    ["a@b.ua  ", true],
-    [" a@b.ua", true],
-    ["a.@b.ua", false],
-    ["a@b", false],
-    ["a@b.ua, c@d.ua", false],
-    ["a@b.ua1", false],
-  ])("%j → %s", (text, ok) => expect(validAddress(text)).toBe(ok));
-});
-
 describe("links", () => {
   it.each([
     ["shop.example.ua/ok", "https://shop.example.ua/ok"],
     ["  https://shop.example.ua/ok  ", "https://shop.example.ua/ok"],
     ["http://shop.example.ua", "http://shop.example.ua"],
-    ["shop.example.ua/?next=https://other.example", "https://shop.example.ua/?next=https://other.example"],
+    ["shop.ua:8443/cb", "https://shop.ua:8443/cb"],
+    ["localhost:8080", "https://localhost:8080"],
+    ["https://shop.ua:8443/cb", "https://shop.ua:8443/cb"],
+    [
+      "https://shop.example.ua/?next=http://other.example",
+      "https://shop.example.ua/?next=http://other.example",
+    ],
+    // Checked as typed: what comes before the first "://" is its scheme.
+    ["shop.example.ua/?next=https://other.example", null],
+    ["shop.ua:0/cb", null],
+    ["shop.ua:65536/cb", null],
     ["ftp://shop.example.ua", null],
     ["javascript:alert(1)", null],
+    ["mailto:a@shop.ua", null],
     ["not a url", null],
     ["", ""],
   ])("%j is saved as %j", (text, want) => expect(normaliseUrl(text)).toBe(want));
@@ -81,7 +79,7 @@ describe("links", () => {
 
   it("keeps what a save sent, so the next save sends it on", () => {
     const l = links();
-    l.saved({ approved_url: "https://s.ua/yes", declined_url: "https://s.ua/no" }, false);
+    l.saved({ approved_url: "https://s.ua/yes", declined_url: "https://s.ua/no" }, false, "replace");
     expect(l.body(5, { service_url: "https://s.ua/cb2", send_pulse_url: "" })).toEqual({
       merchantId: 5,
       service_url: "https://s.ua/cb2",
@@ -90,7 +88,59 @@ describe("links", () => {
       declined_url: "https://s.ua/no",
       disablePost: 0,
     });
-    l.saved({ service_url: "" }, false);
-    expect(l.has("service_url")).toBe(false);
+  });
+
+  const entry = (id: string, contactType: string, value: string) =>
+    ContactModel.fromMap({ id, contactType, value, notifyFlag: 1 });
+  const held = () => [
+    entry("1", "approved_url", "https://s.ua/ok"),
+    entry("2", "service_url", "https://s.ua/cb"),
+    entry("3", "approved_url", "https://s.ua/old"),
+  ];
+  it.each([
+    [
+      "the result page, a held list, both emptied",
+      held,
+      "replace",
+      { approved_url: "", declined_url: "" },
+      [
+        ["2", "service_url", "https://s.ua/cb"],
+        ["", "approved_url", ""],
+        ["", "declined_url", ""],
+      ],
+    ],
+    [
+      "the result page, an empty list, one link",
+      () => [],
+      "replace",
+      { approved_url: "https://s.ua/yes", declined_url: "" },
+      [["", "approved_url", "https://s.ua/yes"]],
+    ],
+    [
+      "the service page, a held list, the service link emptied",
+      held,
+      "update",
+      { service_url: "", send_pulse_url: "https://events.sendpulse.com/a" },
+      [
+        ["1", "approved_url", "https://s.ua/ok"],
+        ["2", "service_url", ""],
+        ["3", "approved_url", "https://s.ua/old"],
+        ["", "send_pulse_url", "https://events.sendpulse.com/a"],
+      ],
+    ],
+    [
+      "the service page, an empty list, both empty",
+      () => [],
+      "update",
+      { service_url: "", send_pulse_url: "" },
+      [
+        ["", "service_url", ""],
+        ["", "send_pulse_url", ""],
+      ],
+    ],
+  ] as const)("a save on %s patches the links so", (_n, list, how, changes, want) => {
+    const l = new NotifyLinks(list(), false);
+    l.saved(changes, false, how);
+    expect(l.list.map((c) => [c.id, c.contactType, c.value])).toEqual(want);
   });
 });

@@ -31,21 +31,17 @@ export function flagOf(first: boolean, second: boolean): 1 | 2 | 3 | null {
   return null;
 }
 
-const ADDRESS = /^[a-zA-Z0-9._]+@([a-zA-Z0-9-]+\.)+[a-zA-Z]+$/;
-
-/** An e-mail address as it is sent: trimmed, and valid as a whole (no dot right before the at sign). */
-export function validAddress(text: string): boolean {
-  const a = text.trim();
-  return ADDRESS.test(a) && a[a.indexOf("@") - 1] !== ".";
-}
-
-/** A result or service address: "https://" put before one with no scheme, which is recognised only at the start. */
+/**
+ * A result or service address as it is sent: trimmed, checked as typed, and "https://" put before one
+ * without a scheme ("shop.ua:8443/cb" names a port, not a scheme). Another scheme is refused, since
+ * ours would end up in front of it.
+ */
 export function normaliseUrl(text: string): string | null {
   const t = text.trim();
   if (t === "") return "";
-  const withScheme = /^https?:\/\//i.test(t) ? t : /^[a-z][a-z0-9+.-]*:/i.test(t) ? null : `https://${t}`;
-  if (withScheme === null || !isURL(withScheme)) return null;
-  return withScheme;
+  if (!isURL(t)) return null;
+  if (/^https?:\/\//.test(t)) return t;
+  return t.includes("://") ? null : `https://${t}`;
 }
 
 /** A SendPulse event address: a URL whose scheme and host are those of the prefix, its path under it. */
@@ -93,15 +89,25 @@ export class NotifyLinks {
     };
   }
 
-  /** After a saved request: the sent values are what the shop holds now. */
-  saved(changes: Partial<Record<LinkType, string>>, disablePost: boolean): void {
+  /**
+   * After a saved request: the sent values are what the shop holds now, an emptied link as an entry
+   * with an empty value. "replace" (the result page) drops the sent types' entries and appends one
+   * per link, on a list that held nothing only for a link that is not empty; "update" (the service
+   * page) sets the first entry of each type, appending one where the type has none.
+   */
+  saved(changes: Partial<Record<LinkType, string>>, disablePost: boolean, how: "replace" | "update"): void {
+    const held = this.list.length > 0;
     for (const [type, value] of Object.entries(changes) as [LinkType, string][]) {
-      const i = this.list.findIndex((c) => c.contactType === type);
-      if (value === "") {
+      const entry = () => ContactModel.fromMap({ id: "", contactType: type, value, notifyFlag: 1 });
+      if (how === "replace") {
         for (let j = this.list.length - 1; j >= 0; j--)
           if (this.list[j].contactType === type) this.list.splice(j, 1);
-      } else if (i >= 0) this.list[i].value = value;
-      else this.list.push(ContactModel.fromMap({ id: "", contactType: type, value, notifyFlag: 1 }));
+        if (held || value !== "") this.list.push(entry());
+        continue;
+      }
+      const i = this.list.findIndex((c) => c.contactType === type);
+      if (i >= 0) this.list[i].value = value;
+      else this.list.push(entry());
     }
     this.disablePost = disablePost;
     this.onPost(disablePost);

@@ -112,7 +112,7 @@ describe("recipients", () => {
     const u = ui();
     const s = mount(new AddTgMailState(d, u));
     s.switchTg(true);
-    s.onEmail("  office@shop.ua ");
+    s.onEmail("office@shop.ua ");
     s.toggle("email", 1);
     await s.save();
     expect(sentTo(SET_CONTACT_PATH)).toEqual([
@@ -168,6 +168,9 @@ describe("recipients", () => {
     });
     const s = mount(new TgMailState(d, u));
     await vi.waitFor(() => expect(service.sent.some((x) => x.path.endsWith("merchant.php"))).toBe(true));
+    expect(service.sentText.filter((x) => x.path === MERCHANT_PATH).map((x) => x.text)).toEqual([
+      `{"merchantId": ${d.merchantId}}`,
+    ]);
     // The reload's reply replaces the rows: edit the ones it brought.
     await service.idle();
     const row = s.list[0];
@@ -276,6 +279,34 @@ describe("links", () => {
       ["service_url", "https://shop.ua/cb2"],
       ["approved_url", "https://shop.ua/ok"],
     ]);
+  });
+
+  it("takes a result address with a port and no scheme, and an emptied one keeps its entry", async () => {
+    const d = data([
+      { id: "1", contactType: "service_url", value: "https://shop.ua/callback", notifyFlag: 1 },
+      { id: "2", contactType: "declined_url", value: "https://shop.ua/no", notifyFlag: 1 },
+    ]);
+    const u = ui();
+    const ret = mount(new AddReturnState(d, u));
+    ret.onText("approved", " shop.ua:8443/cb ");
+    ret.edit("declined");
+    ret.onText("declined", "");
+    expect(await ret.save()).toBe(false);
+    expect(sentTo(SET_LINKS_PATH)).toMatchObject([
+      { approved_url: "https://shop.ua:8443/cb", declined_url: "", service_url: "https://shop.ua/callback" },
+    ]);
+    expect([ret.fields.approved.text, ret.fields.approved.error, u.closed, u.errors]).toEqual([
+      "https://shop.ua:8443/cb",
+      false,
+      1,
+      0,
+    ]);
+    expect(d.links.list.map((c) => [c.contactType, c.value])).toEqual([
+      ["service_url", "https://shop.ua/callback"],
+      ["approved_url", "https://shop.ua:8443/cb"],
+      ["declined_url", ""],
+    ]);
+    expect(heard).toContain("TmSetState");
   });
 
   it("opens a stored address that fails the check as a field with its error", () => {

@@ -7,8 +7,10 @@ import { isMap } from "../../../data/model/record";
 import { Session } from "../../../data/session";
 import { MERCHANT_PATH, SET_CONTACT_PATH, SET_LINKS_PATH } from "../../../help/paths";
 import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";
+import { spacedBody } from "../../../help/spacedBody";
 import { TmDelReport, TmDelTgMail, TmSetState, TrashCore } from "../../../help/trash";
 import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
+import { isEmail } from "../../../help/validators";
 import { PageState } from "../../../toolkit/pageState";
 import { foundKey } from "../lookedUp";
 import {
@@ -17,7 +19,6 @@ import {
   type LinkType,
   type NotifyLinks,
   normaliseUrl,
-  validAddress,
   validSendPulse,
 } from "./notifyRules";
 
@@ -154,7 +155,7 @@ export class TgMailState extends PageState {
   async getMerchantInfo(): Promise<void> {
     const outcome = await request({
       path: MERCHANT_PATH,
-      body: { merchantId: this.d.merchantId },
+      bodyText: spacedBody({ merchantId: this.d.merchantId }),
       unreadableReply: "quiet",
     });
     const read = readOk(outcome, (r) => {
@@ -328,7 +329,7 @@ export class AddTgMailState extends PageState {
     this.setState(() => {
       this.tgBoxError = this.tgOn && tgFlag === null;
       this.emailBoxError = this.emailOn && emailFlag === null;
-      this.emailError = this.emailOn && !validAddress(this.email);
+      this.emailError = this.emailOn && !isEmail(this.email);
     });
     if (this.tgBoxError || this.emailBoxError || this.emailError) return true;
     if (!this.tgOn && !this.emailOn) return false;
@@ -395,7 +396,7 @@ export class AddTgMailState extends PageState {
   private async lookFor(asked: RecipientAsked): Promise<Found> {
     const outcome = await request({
       path: MERCHANT_PATH,
-      body: { merchantId: this.d.merchantId },
+      bodyText: spacedBody({ merchantId: this.d.merchantId }),
       networkFailure: "quiet",
       unreadableReply: "quiet",
     });
@@ -545,7 +546,7 @@ export class AddReestrState extends PageState {
       // A stored address is the mailbox's name: it is neither re-checked nor changed.
       this.addressError = this.editing
         ? null
-        : !validAddress(this.address)
+        : !isEmail(this.address)
           ? "emailError"
           : this.d.reports.some((r) => r.value.toLowerCase() === text.toLowerCase())
             ? "emailDoble"
@@ -630,6 +631,9 @@ abstract class LinkPageState extends PageState {
     if (f) this.setState(() => (f.display = false));
   }
 
+  /** How a saved request patches the shared links (`NotifyLinks.saved`). */
+  protected abstract readonly patch: "replace" | "update";
+
   protected async send(changes: Partial<Record<LinkType, string>>, disablePost: boolean): Promise<void> {
     this.setState(() => (this.isBusy = true));
     const outcome = await request({
@@ -639,7 +643,7 @@ abstract class LinkPageState extends PageState {
     });
     if (this.mounted) this.setState(() => (this.isBusy = false));
     if (ok(outcome)) {
-      this.d.links.saved(changes, disablePost);
+      this.d.links.saved(changes, disablePost, this.patch);
       TrashCore.send(new TmSetState());
       if (this.mounted) this.ui.close();
     } else if (reported(outcome) && this.mounted) {
@@ -656,6 +660,7 @@ abstract class LinkPageState extends PageState {
 const urlValid = (v: string) => normaliseUrl(v) !== null;
 
 export class AddReturnState extends LinkPageState {
+  protected readonly patch = "replace";
   readonly fields: { approved: LinkField; declined: LinkField };
   disablePost: boolean;
 
@@ -689,6 +694,7 @@ export class AddReturnState extends LinkPageState {
 }
 
 export class AddServiceState extends LinkPageState {
+  protected readonly patch = "update";
   readonly fields: { service: LinkField; sendPulse: LinkField };
 
   constructor(d: NotifyData, ui: NotifyUi) {

@@ -79,7 +79,11 @@ function PartsSheet({ m, close }: { m: PayMethodsModel; close: (v: string[] | nu
       <h2 className="pm-sheet-title">{title ? t(title) : nameOf(m.method)}</h2>
       <p className="pm-sheet-text">{t("instantsPop")}</p>
       <p className="pm-sheet-text pm-bold">{t("instantsPopDes")}</p>
-      <div className="pm-chips">
+      {/* The counts run down the first column, then the second; an odd one more in the first. */}
+      <div
+        className="pm-chips"
+        style={{ gridTemplateRows: `repeat(${Math.ceil(m.params.availParts.length / 2)}, 40px)` }}
+      >
         {m.params.availParts.map((n, i) => {
           const on = chosen.includes(String(n));
           return (

@@ -126,7 +126,9 @@ describe("the page", () => {
     expect(sentTo(UPDATE_METHOD_PATH).map((b) => (b as { method: string }).method)).toEqual(
       plain.map((m) => m.method),
     );
-    expect(sentTo(MERCHANT_PATH)).toHaveLength(1);
+    expect(service.sentText.filter((x) => x.path === MERCHANT_PATH).map((x) => x.text)).toEqual([
+      `{"merchantId": ${shop.merchantId}}`,
+    ]);
     expect(
       methodsOf(shop)
         .filter((m) => plain.some((p) => p.method === m.method))
@@ -200,6 +202,25 @@ describe("what a save tells", () => {
     await s.tap(b);
     await s.save();
     expect(sentMethods()).toEqual([b.method, a.method]);
+    expect(heard).toEqual([TmUpPayMetSave.name, SetStatePage.name]);
+  });
+
+  it("sends an instalment sheet's change at its place among the switches, one update each", async () => {
+    const { s, ui } = page(adminShop());
+    const [a, b] = plainOf(s);
+    const p = s.working.find((m) => m.params.canEditExtra && m.params.availParts.length > 0)!;
+    const count = String(p.params.availParts[0]);
+    vi.mocked(ui.editParts).mockImplementation(async (copy) =>
+      copy.params.setsParts.includes(count)
+        ? copy.params.setsParts.filter((x) => x !== count)
+        : [...copy.params.setsParts, count],
+    );
+    await s.tap(b);
+    await s.tap(p);
+    await s.tap(a);
+    await s.tap(p);
+    await s.save();
+    expect(sentMethods()).toEqual([b.method, p.method, a.method]);
     expect(heard).toEqual([TmUpPayMetSave.name, SetStatePage.name]);
   });
 

@@ -7,6 +7,7 @@ import { isMap } from "../../../data/model/record";
 import { Variables } from "../../../data/variables";
 import { MERCHANT_PATH, UPDATE_METHOD_PATH } from "../../../help/paths";
 import { CODE_OK, readOk, request } from "../../../help/request";
+import { spacedBody } from "../../../help/spacedBody";
 import { SetStatePage, TmUpPayMet, TmUpPayMetSave, TrashCore } from "../../../help/trash";
 import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import { PageState } from "../../../toolkit/pageState";
@@ -275,7 +276,7 @@ export class PayMethodState extends PageState {
   private async reload(): Promise<boolean> {
     const outcome = await request({
       path: MERCHANT_PATH,
-      body: { merchantId: this.params.merchantId },
+      bodyText: spacedBody({ merchantId: this.params.merchantId }),
       networkFailure: "quiet",
       unreadableReply: "quiet",
     });

@@ -143,11 +143,9 @@ export function PayOutDetails({ params, ui }: { params: PayoutSplitParams; ui: P
                   <ColorButton text={t("save")} onPressed={() => void s.checkProc()} />
                 </div>
               ) : (
-                s.mayEdit && (
-                  <button type="button" className="po-outline" onClick={() => s.startEdit()}>
-                    {t("red")}
-                  </button>
-                )
+                <button type="button" className="po-outline" onClick={() => s.startEdit()}>
+                  {t("red")}
+                </button>
               )}
               <ul className="po-cards">
                 {list.map((r, i) => (

@@ -12,6 +12,7 @@ import { t } from "../../../help/locate";
 import { luhnValid } from "../../../help/luhn";
 import { ADD_ACCOUNT_PATH, ADD_CARD_PATH, MERCHANT_PATH, PAYOUT_STATUS_PATH } from "../../../help/paths";
 import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";
+import { spacedBody } from "../../../help/spacedBody";
 import { SetStatePage, TrashCore } from "../../../help/trash";
 import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import { showToast } from "../../../toolkit/overlay";
@@ -83,7 +84,7 @@ abstract class AddPayoutState extends PageState {
   async getMerchantInfo(): Promise<boolean> {
     const outcome = await request({
       path: MERCHANT_PATH,
-      body: { merchantId: this.params.merchantId },
+      bodyText: spacedBody({ merchantId: this.params.merchantId }),
       unreadableReply: "quiet",
     });
     const read = readOk(outcome, (r) => {

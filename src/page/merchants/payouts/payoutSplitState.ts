@@ -93,13 +93,12 @@ export class PayoutSplitState extends PageState {
     return Variables.payOutDetails;
   }
 
-  /** Only those who may change payouts are offered the edit and the add. */
-  get mayEdit(): boolean {
-    return PushValues.payoutCanEdit;
-  }
-
+  /**
+   * The add is there while the shop has fewer than four requisites, whether or not payouts may be
+   * switched: the service decides on the requisites themselves.
+   */
   get canAdd(): boolean {
-    return this.mayEdit && this.requisites.length < MAX_REQUISITES;
+    return this.requisites.length < MAX_REQUISITES;
   }
 
   /**
@@ -108,7 +107,7 @@ export class PayoutSplitState extends PageState {
    */
   get headerAdd(): boolean {
     const n = this.requisites.length;
-    return this.editMode && this.mayEdit && n >= 1 && n < MAX_REQUISITES;
+    return this.editMode && n >= 1 && n < MAX_REQUISITES;
   }
 
   override initState(): void {
@@ -150,7 +149,6 @@ export class PayoutSplitState extends PageState {
   }
 
   startEdit(): void {
-    if (!this.mayEdit) return;
     this.addController();
     this.setState(() => (this.editMode = true));
   }
@@ -221,7 +219,7 @@ export class PayoutSplitState extends PageState {
   async startDel(position: number): Promise<void> {
     const list = [...this.requisites];
     const n = list.length;
-    if (this.isBusy || !this.mayEdit || !list[position]) return;
+    if (this.isBusy || !list[position]) return;
     if (n > MAX_REQUISITES) {
       await this.ui.showSheet("tooMany");
       return;

@@ -329,6 +329,22 @@ describe("the split page", () => {
     expect(s.headerAdd).toBe(false);
   });
 
+  it("offers the edit, the add and the delete also where payouts are off and may not be switched", async () => {
+    const shop = adminShop(2);
+    const { s, u } = split(shop);
+    PushValues.payoutCanEdit = false;
+    PushValues.payoutEnabled = false;
+    s.startEdit();
+    expect([s.editMode, s.headerAdd, s.canAdd]).toEqual([true, true, true]);
+    s.add();
+    expect(u.openAdd).toHaveBeenCalledOnce();
+    s.onShare(0, "40");
+    await s.checkProc();
+    expect(requisitesOf(shop).map((r) => r.rate)).toEqual(["40", "60"]);
+    await s.startDel(0);
+    expect(requisitesOf(shop)).toHaveLength(1);
+  });
+
   it("after the last requisite is deleted in the edit mode, the header offers its close", async () => {
     const { s } = split(adminShop(1));
     s.startEdit();
@@ -515,6 +531,8 @@ describe("an add whose reply was lost", () => {
     service.scripted.delete(MERCHANT_PATH);
     await s.save();
     expect([sentTo(path).length, requisitesOf(shop).length, s.lost.blocked]).toEqual([1, 2, false]);
+    const texts = service.sentText.filter((x) => x.path === MERCHANT_PATH).map((x) => x.text);
+    expect(new Set(texts)).toEqual(new Set([`{"merchantId": ${shop.merchantId}}`]));
   });
 
   it("a refusal still shows the error sheet", async () => {

@@ -1,4 +1,4 @@
-// The shop's exchange rates: the bank's rates of its kind (a tap changes the kind) and its own rates
+// The shop's exchange rates: the bank's rates shown for its kind (a tap changes the kind) and its own rates
 // (a tap opens their editor).
 import { type ReactNode, useSyncExternalStore } from "react";
 import type { BuySale } from "../../../data/model/rate/buySale";
@@ -56,6 +56,9 @@ function KindCard({ s, kind, chooser }: { s: RateMainState; kind: RatesKind; cho
       aria-pressed={on}
       onClick={() => s.choose(kind)}
     >
+      <span className="rt-select">
+        {on && <img src="assets/merch/rateSelected.svg" alt="" width={25} height={25} />}
+      </span>
       {body}
     </button>
   );

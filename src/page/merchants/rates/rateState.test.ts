@@ -123,9 +123,9 @@ function overview(ratesType: string | null) {
 }
 
 describe("the overview", () => {
-  it("shows the bank map named like the kind", () => {
-    expect(overview("cash").s.bankRates()?.get("USD")?.buy).toBe(41);
-    expect(overview("card").s.bankRates()?.get("USD")?.buy).toBe(42);
+  it("shows the bank map of the other kind: the card rates for cash, the cash rates for card", () => {
+    expect(overview("cash").s.bankRates()?.get("USD")?.buy).toBe(42);
+    expect(overview("card").s.bankRates()?.get("USD")?.buy).toBe(41);
   });
 
   it("saves the chosen kind with an empty own-rates object, closes its sheet and tells the profile", async () => {
@@ -201,7 +201,7 @@ describe("the kind a shop opens with", () => {
     ["bank", 1],
   ] as const)("%j preselects kind %i, and the sheet closed unsaved keeps it", async (type, kind) => {
     const { s, ui } = overview(type);
-    expect([s.selectType, s.bankRates()?.get("USD")?.buy]).toEqual([kind, kind === 1 ? 41 : 42]);
+    expect([s.selectType, s.bankRates()?.get("USD")?.buy]).toEqual([kind, kind === 1 ? 42 : 41]);
     let close = () => {};
     vi.mocked(ui.showTypeSheet).mockImplementation(() => new Promise<void>((r) => (close = r)));
     const sheet = s.openTypeSheet();

@@ -1,4 +1,4 @@
-// The shop's exchange rates: the bank's rates of the chosen kind, the kind's save, and the shop's
+// The shop's exchange rates: the bank's rates shown for the chosen kind, the kind's save, and the shop's
 // own rates for sixteen currencies with their editor. The editor reports its saved rates on the bus;
 // the overview hands the own rates and the saved kind to the profile when it closes. A save with no
 // readable answer is looked up in the shop's profile before it may be sent again. No React here.
@@ -240,9 +240,9 @@ export class RateMainState extends PageState {
     this.second = fieldsFrom(this.ownRates, GROUP_SECOND, this.second);
   }
 
-  /** The bank's rates of a kind: the cash map for cash, the card map for card. */
+  /** The bank's rates shown for a kind: the card map for cash and the cash map for card. */
   bankRates(kind: RatesKind = this.selectType): ReadonlyMap<string, BuySale> | null {
-    return kind === 1 ? this.params.cashRates : this.params.cardRates;
+    return kind === 1 ? this.params.cardRates : this.params.cashRates;
   }
 
   async openTypeSheet(): Promise<void> {

@@ -210,11 +210,11 @@ describe("a submit", () => {
     expect(s.isBusy).toBe(false);
   });
 
-  it("needs a contact that passes the shared rules, and marks both lines when there is none", async () => {
+  it("needs a contact, an e-mail of six characters at least, and marks both lines when there is none", async () => {
     const { s, ui } = page();
     await fill(s, ui, shops().admin);
     s.onPhone("38050111223");
-    s.onEmail("client@");
+    s.onEmail("c@e.u");
     s.submit();
     expect(charges()).toEqual([]);
     expect([s.phoneError, s.emailError]).toEqual(["errorTextPhoneEmail", "errorTextPhoneEmail"]);

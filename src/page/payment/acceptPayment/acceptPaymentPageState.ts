@@ -9,7 +9,7 @@ import { readTransactions, type TransactionsModel } from "../../../data/model/tr
 import { t } from "../../../help/locate";
 import { CHARGE_PATH, TRANSACTIONS_PATH } from "../../../help/paths";
 import { CODE_OK, readOk, request } from "../../../help/request";
-import { isEmail, isPhone } from "../../../help/validators";
+import { hasSixCharacters, isPhone } from "../../../help/validators";
 import type { QrLoginHooks } from "../../../qr/qrLogin";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../../route/topLevelPushes";
 import { PageState } from "../../../toolkit/pageState";
@@ -244,7 +244,7 @@ export class AcceptPaymentPageState extends PageState {
   onEmail(text: string): void {
     this.setState(() => {
       this.emailController.text = text;
-      this.emailValid = isEmail(text);
+      this.emailValid = hasSixCharacters(text);
       if (this.emailValid) this.emailError = null;
     });
   }

@@ -188,19 +188,19 @@ describe("loading and paging", () => {
     ["an unreadable reply", async () => "<html>", 1],
     ["a malformed invoice", replyOf(9100, { items: [{ id: 1 }] }), 1],
     ["a refusal", replyOf(9102, { message: "no" }), 0],
-  ])("after %s the reload ends, says so and keeps the rows", async (_n, script, unreadable) => {
+  ])("after %s the reload ends, says so and leaves the list empty", async (_n, script, unreadable) => {
     const { s } = await opened();
     const shown = ids(s);
     service.scripted.set(INVOICE_LIST_PATH, script);
     await s.refresh();
-    expect([s.isLoading, s.failedPage, ids(s)]).toEqual([false, 1, shown]);
+    expect([s.isLoading, s.failedPage, ids(s)]).toEqual([false, 1, []]);
     expect([toasts(), service.effects.unreadable]).toEqual([[], unreadable]);
     // Scrolling does not hammer a failing service; the retry asks for the same page.
     s.onScroll(1990, 2000);
     service.scripted.clear();
     s.retry();
     await until(() => !s.isLoading);
-    expect([bodies().map((b) => b.page), s.failedPage]).toEqual([[1, 1, 1], null]);
+    expect([bodies().map((b) => b.page), s.failedPage, ids(s)]).toEqual([[1, 1, 1], null, shown]);
   });
 
   it("drops a page that arrives after a newer reload: no row twice, no wrong page number", async () => {
@@ -353,14 +353,28 @@ describe("deleting", () => {
   });
 
   it("a reply sent before the deletion does not bring the row back", async () => {
-    const { s } = await opened();
+    // The sheet is open when a reload starts; its page 1 is written before the delete is confirmed.
+    const ui = new FakeUi();
+    let confirm: (sure: boolean) => void = () => {};
+    ui.confirmDelete = () => new Promise<boolean>((r) => (confirm = r));
+    const { s } = await opened(ui);
     const row = unpaid(s);
-    const held = holdAll();
+    const deleting = s.deleteInvoice(row.id);
+    let written = false;
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    service.scripted.set(INVOICE_LIST_PATH, async (_b, forward) => {
+      const reply = await forward();
+      written = true;
+      await held;
+      return reply;
+    });
     void s.reload();
-    await until(() => held.length === 1);
-    await s.deleteInvoice(row.id);
-    held[0]();
-    await until(() => !s.isLoading);
+    await until(() => written, { what: "the reload's page 1 written" });
+    confirm(true);
+    await deleting;
+    release();
+    await until(() => !s.isLoading && ids(s).length > 0);
     expect(ids(s)).not.toContain(row.id);
   });
 });

@@ -93,6 +93,7 @@ export function copyOf(inv: InvoiceModel): {
 
 export class InvoiceListState extends PageState {
   readonly pages = new PagedList<InvoiceModel>(this, {
+    emptyOnReload: true,
     fetch: async (page) =>
       readOk(await request({ path: INVOICE_LIST_PATH, body: invoiceListBody(this, page) }), readInvoices),
     admit: (found, replace) => {
@@ -190,7 +191,7 @@ export class InvoiceListState extends PageState {
   // ---- loading ----
 
   // Loading with the current search and filter, the scroll near the end, the retry control and the
-  // pull: see `PagedList`. Page 1 again keeps the rows shown until its reply.
+  // pull: see `PagedList`. Page 1 again empties the rows until its reply.
   readonly getInvoiceList = (p: number) => this.pages.load(p);
   readonly reload = () => this.pages.reload();
   readonly loadMore = () => this.pages.loadMore();

@@ -23,6 +23,7 @@ function Rows({ s }: { s: ButtonHistoryState }): ReactNode {
       <HistoryTotals amount={s.amountCollected} currency={s.currency} count={s.payedCount} />
       <PullToRefresh
         className="bh-scroll"
+        label={t("statBut")}
         onRefresh={async () => {
           s.refresh();
         }}

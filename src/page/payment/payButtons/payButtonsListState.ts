@@ -48,6 +48,7 @@ export interface PayButtonsListUi {
 
 export class PayButtonsListState extends PageState {
   readonly pages = new PagedList<ButtonModel>(this, {
+    emptyOnReload: true,
     fetch: (page) =>
       request({
         path: BUTTON_LIST_PATH,

@@ -58,6 +58,7 @@ function reportFailure(outcome: Outcome, refusedKey: string): void {
 
 export class QrTerminalListState extends PageState {
   readonly pages = new PagedList<QrtModel>(this, {
+    emptyOnReload: true,
     fetch: (page) => request({ path: QRT_LIST_PATH, body: { page } }).then((o) => readOk(o, readQrtList)),
     // A reply sent before a deletion must not bring the terminal back.
     admit: (found) => found.filter((q) => !this.deletedIds.has(q.id)),

@@ -26,6 +26,7 @@ export class QrtHistoryState extends PageState {
   amountCollected = 0;
   payedCount = 0;
   readonly pages = new PagedList<QrtHistoryModel>(this, {
+    emptyOnReload: true,
     fetch: async (page) => {
       // The list has just numbered this load: a newer one makes its totals void too.
       const ticket = this.pages.loads.mark();

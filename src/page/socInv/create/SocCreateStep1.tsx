@@ -153,7 +153,6 @@ export function SocCreateStep1({ args, go }: { args: StepArgs; go: WizardGo }): 
       <DateBox
         label={t(s.eventType === "offline" ? "socTickDateTitle" : "socTickDateTitle1")}
         ms={s.startTime}
-        error={s.startError}
         onTap={async () => {
           const ms = await pickDateTime(s.startTime, t("socTickDate"));
           if (ms !== undefined) s.setStartTime(ms);

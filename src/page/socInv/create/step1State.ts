@@ -86,7 +86,6 @@ export class Step1State extends PageState {
   eventType: EventType = "offline";
   /** Milliseconds since the epoch. */
   startTime: number | null = null;
-  startError: string | null = null;
   /** 0: Ukraine, 1: another country. */
   country = 0;
   /** The city search's text in Ukraine, the country and city abroad. */
@@ -160,7 +159,6 @@ export class Step1State extends PageState {
   setStartTime(ms: number): void {
     this.setState(() => {
       this.startTime = Math.floor(ms);
-      this.startError = null;
     });
   }
 
@@ -220,11 +218,7 @@ export class Step1State extends PageState {
 
   next(): void {
     D.eventType = this.eventType;
-    if (this.startTime === null) this.startError = "socTickDateError";
-    else {
-      this.startError = null;
-      D.eventStartedAt = this.startTime;
-    }
+    if (this.startTime !== null) D.eventStartedAt = this.startTime;
     let focus: Step1Focus | null = null;
     if (this.eventType === "offline") {
       // The values of the other branch go, so that a page moved abroad keeps no Ukrainian city.
@@ -262,8 +256,9 @@ export class Step1State extends PageState {
       D.eventCountryText = null;
       this.city.error = null;
       this.address.error = null;
+      // A site may be left out; one that is given must be a web address.
       const site = this.site.text.trim();
-      if (isSite(site)) {
+      if (site === "" || isSite(site)) {
         D.eventAddress = site;
         this.site.error = null;
       } else {
@@ -272,9 +267,9 @@ export class Step1State extends PageState {
       }
     }
     this.setState();
-    if (focus === null && this.startError === null) {
+    if (focus === null) {
       D.eventCountry = this.country === 0 ? "UKR" : "other";
       this.ui.next(this.args);
-    } else if (focus !== null) this.ui.focus(focus);
+    } else this.ui.focus(focus);
   }
 }

@@ -221,9 +221,11 @@ export class Step2State extends PageState {
     if (kind === "info") D.eventStartedAt = this.startTime;
     this.setState();
 
+    // An empty slug leaves the address to the service; one character is too short to be an address
+    // and would otherwise be dropped unseen.
     const slug = this.slug.text;
-    if (slug.length < 2) this.slug.error = "socTickUrlShort";
-    else {
+    if (slug.length === 1) this.slug.error = "socTickUrlShort";
+    else if (slug.length > 1) {
       const answer = await this.checkToken(slug);
       if (answer === "gone" || !this.mounted) return;
       if (answer === "free") {

@@ -1,6 +1,6 @@
 // The last step: the shop that owns the page, its payment methods, the discount switch, and the
 // save. No React here.
-import type { EventKind } from "../../../data/model/event/eventModel";
+import type { EventKind, EventModel } from "../../../data/model/event/eventModel";
 import { MerchantsModelHelp } from "../../../data/model/merchant/merchantsModelHelp";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
@@ -10,7 +10,7 @@ import { TmCreateSoc, TmRedSoc, TrashCore } from "../../../help/trash";
 import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
-import { findEvent } from "../socLookup";
+import { findEvent, listedIds } from "../socLookup";
 import { DataCreateSoc as D } from "./dataCreateSoc";
 import { saveBodyText } from "./saveBody";
 import { CODE_TOKEN_TAKEN } from "./step2State";
@@ -38,11 +38,21 @@ const SUPPORTED_METHODS = [
   "instantAbank",
 ] as const;
 
-/** A new page's save of unknown outcome: its slug and shop, and whether "address taken" answered. */
-interface Creation {
-  token: string;
-  merchantId: number;
-  taken: boolean;
+/**
+ * A new page's save of unknown outcome: by its slug and shop (and whether "address taken" answered),
+ * or, for a page whose address the service chooses, by what the list shows of what was sent, among
+ * the pages that were not in the list before the save.
+ */
+type Creation =
+  | { token: string; merchantId: number; taken: boolean }
+  | { token: null; merchantId: number; taken: false; sent: SentPage };
+
+/** What a slug-less save sent that the list's rows give back. */
+interface SentPage {
+  before: ReadonlySet<number>;
+  paymentMode: string;
+  title: string;
+  description: string;
 }
 
 export interface Step5Ui {
@@ -81,6 +91,12 @@ export class Step5State extends PageState {
   private foundUrl: string | null = null;
   /** A save of this step met an unknown outcome: a later "address taken" may be its own page. */
   private hadUnknown = false;
+  /**
+   * The ids listed before this step first sent a page without a slug: a page the service made for
+   * it can only be known as one not among them. Kept across presses, so that a page made by an
+   * earlier save whose answer was lost is still told apart from those that stood before.
+   */
+  private idsBefore: ReadonlySet<number> | null = null;
 
   constructor(
     readonly args: StepArgs,
@@ -179,6 +195,15 @@ export class Step5State extends PageState {
 
   private async createSoc(): Promise<void> {
     const id = editing(this.args) ? this.args.model.id : null;
+    if (id === null && D.invoiceToken === null && this.idsBefore === null) {
+      this.idsBefore = await listedIds();
+      if (!this.mounted) return;
+      // Without it a lost answer could not be settled, and a resend might make a second page.
+      if (this.idsBefore === null) {
+        showToast(t("socSaveNoList"));
+        return;
+      }
+    }
     const outcome = await request({
       path: EVENT_SAVE_PATH,
       bodyText: saveBodyText(this.kind, id, this.paymentMode),
@@ -190,16 +215,19 @@ export class Step5State extends PageState {
       return;
     }
     const unknown = isUnknownOutcome(outcome) || (outcome.kind === "reply" && outcome.code === CODE_OK);
-    // After a lost answer, "address taken" may name the page that very save made.
-    const ownTaken = this.hadUnknown && outcome.kind === "reply" && outcome.code === CODE_TOKEN_TAKEN;
+    // After a lost answer, "address taken" may name the page that very save made (when it sent the
+    // address).
+    const ownTaken =
+      this.hadUnknown &&
+      D.invoiceToken !== null &&
+      outcome.kind === "reply" &&
+      outcome.code === CODE_TOKEN_TAKEN;
     if (unknown || ownTaken) {
       this.hadUnknown = true;
       // An edit sent again changes the same page: only a new page is held until the list is read.
-      if (id !== null || D.invoiceToken === null || D.merchantId === null) showToast(t("socSaveUnknown"));
-      else {
-        const asked = { token: D.invoiceToken, merchantId: D.merchantId, taken: ownTaken };
-        this.afterLook(await this.creation.hold(asked), ownTaken);
-      }
+      const asked = id === null ? this.creationAsked(ownTaken) : null;
+      if (asked === null) showToast(t("socSaveUnknown"));
+      else this.afterLook(await this.creation.hold(asked), ownTaken);
       return;
     }
     if (outcome.kind === "reply" && outcome.code === CODE_TOKEN_TAKEN) showToast(t("socTickUrlError"));
@@ -211,11 +239,36 @@ export class Step5State extends PageState {
     return editing(this.args) && this.args.model.paymentMode !== "" ? this.args.model.paymentMode : this.kind;
   }
 
+  /** What a new page's save is looked up by; null when it cannot be told apart in the list. */
+  private creationAsked(taken: boolean): Creation | null {
+    if (D.merchantId === null) return null;
+    if (D.invoiceToken !== null) return { token: D.invoiceToken, merchantId: D.merchantId, taken };
+    if (this.idsBefore === null) return null;
+    const sent = {
+      before: this.idsBefore,
+      paymentMode: this.paymentMode,
+      title: (D.invoiceTitle ?? "").trim(),
+      description: (D.invoiceDescription ?? "").trim(),
+    };
+    return { token: null, merchantId: D.merchantId, taken: false, sent };
+  }
+
   private async lookForCreated(asked: Creation): Promise<Found> {
-    const token = asked.token.toLowerCase();
-    const found = await findEvent(
-      (e) => e.invoiceToken.toLowerCase() === token && e.merchantId === asked.merchantId,
-    );
+    const inShop = (e: EventModel) => e.merchantId === asked.merchantId;
+    let match: (e: EventModel) => boolean;
+    if (asked.token === null) {
+      const { before, paymentMode, title, description } = asked.sent;
+      match = (e) =>
+        inShop(e) &&
+        !before.has(e.id) &&
+        e.paymentMode === paymentMode &&
+        e.invoiceTitle.trim() === title &&
+        e.invoiceDescription.trim() === description;
+    } else {
+      const token = asked.token.toLowerCase();
+      match = (e) => inShop(e) && e.invoiceToken.toLowerCase() === token;
+    }
+    const found = await findEvent(match);
     if (found === null) return "unknown";
     if (found === "absent") return "notDone";
     this.foundUrl = found.url;

@@ -9,7 +9,7 @@ import { CustomFieldsModel } from "../../../data/model/event/customFieldsModel";
 import { type EventKind, EventModel } from "../../../data/model/event/eventModel";
 import { MerchantsModel } from "../../../data/model/merchant/merchantsModel";
 import { Variables } from "../../../data/variables";
-import { CHECK_TOKEN_PATH, EVENT_SAVE_PATH } from "../../../help/paths";
+import { CHECK_TOKEN_PATH, EVENT_SAVE_PATH, MERCHANTS_PATH } from "../../../help/paths";
 import { TmCreateSoc, TmRedSoc, TrashCore } from "../../../help/trash";
 import { installFakeFilePicker } from "../../../platform/filePicker";
 import { returnToSignIn } from "../../../route/returnToSignIn";
@@ -20,7 +20,7 @@ import { type Step2Focus, Step2State } from "./step2State";
 import { Step3State } from "./step3State";
 import { Step4State } from "./step4State";
 import { offeredMethods, Step5State } from "./step5State";
-import { MESSENGER_CHARS, type StepArgs, TELEGRAM_CHARS, takeShops } from "./wizardCore";
+import { loadShops, MESSENGER_CHARS, type StepArgs, TELEGRAM_CHARS, takeShops } from "./wizardCore";
 import { edited, newPage, useWizardService } from "./wizardTestSupport";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
@@ -187,6 +187,12 @@ describe("the shop list", () => {
     ]);
     expect([D.idAndSkidka.get(7), D.idAndSkidka.get(8), D.idAndSkidka.get(9)]).toEqual([true, false, false]);
   });
+
+  it("asks for it with the service's spacing and reads the demo user's shops", async () => {
+    const outcome = await loadShops();
+    const sent = w.service.sentText.filter((x) => x.path === MERCHANTS_PATH).map((x) => x.text);
+    expect([outcome.kind, sent, D.idAndPay.size > 0]).toEqual(["reply", ['{"page": 1}'], true]);
+  });
 });
 
 class Ui2 {
@@ -241,14 +247,6 @@ describe("step 2", () => {
       "slug",
     ],
     [
-      "no link at all",
-      (s: Step2State) => {
-        good(s);
-        s.slug.text = "";
-      },
-      "slug",
-    ],
-    [
       "a taken link",
       (s: Step2State) => {
         good(s);
@@ -278,7 +276,7 @@ describe("step 2", () => {
         good(s);
         s.email.text = "a@b.ua x";
       },
-      "email",
+      null,
     ],
   ])("of a certificate page with %s", async (_n, fill, focus) => {
     const taken = String(eventStore(w.service.sandbox.state).values().next().value?.[0].invoiceToken);
@@ -304,7 +302,7 @@ describe("step 2", () => {
     expect(ui.pushed).toBe(1);
   });
 
-  it("accepts e-mails with - _ and +, and clears an emptied contact of an edited page", async () => {
+  it("accepts an e-mail of dots, underscores and a hyphenated host, and clears an emptied contact of an edited page", async () => {
     const args = edited("info", {
       id: ownId(),
       eventContactPhone: "+380501112233",
@@ -313,10 +311,10 @@ describe("step 2", () => {
     const { ui } = await step2(args, (s) => {
       good(s);
       s.phone.text = "";
-      s.email.text = "first-last_+tag@mail-box.com.ua";
+      s.email.text = "first_last.tag@mail-box.com.ua";
     });
     expect(ui.pushed).toBe(1);
-    expect([D.eventContactPhone, D.eventContactEmail]).toEqual([null, "first-last_+tag@mail-box.com.ua"]);
+    expect([D.eventContactPhone, D.eventContactEmail]).toEqual([null, "first_last.tag@mail-box.com.ua"]);
   });
 
   it.each([
@@ -333,6 +331,23 @@ describe("step 2", () => {
       "fresh123slug",
       null,
       false,
+    ]);
+  });
+
+  it.each([
+    ["a new page", () => newPage("sale"), null],
+    ["an edited page", () => edited("sale", { id: ownId(), invoiceToken: "ownSlug" }), "ownSlug"],
+  ])("an empty link on %s asks nothing, shows no error and keeps the slug held", async (_n, args, held) => {
+    const { s, ui } = await step2(args(), (x) => {
+      good(x);
+      x.slug.text = "";
+    });
+    expect([ui.pushed, ui.focused, s.slug.error, D.invoiceToken, bodies(CHECK_TOKEN_PATH)]).toEqual([
+      1,
+      [],
+      null,
+      held,
+      [],
     ]);
   });
 

@@ -5,6 +5,7 @@ import { asList, isMap } from "../../../data/model/record";
 import { Session } from "../../../data/session";
 import { MERCHANTS_PATH } from "../../../help/paths";
 import { CODE_OK, type Outcome, request } from "../../../help/request";
+import { spacedBody } from "../../../help/spacedBody";
 import { isEmail } from "../../../help/validators";
 import { DataCreateSoc } from "./dataCreateSoc";
 
@@ -91,13 +92,13 @@ export function checkPhone(f: FormField): void {
   }
 }
 
-/** The e-mail row: empty clears the contact, anything else must be an address, whole. */
+/** The e-mail row: empty clears the contact; anything else, as typed, must begin with an address. */
 export function checkEmail(f: FormField): void {
   const text = f.text.trim();
-  if (text === "") {
+  if (f.text === "") {
     DataCreateSoc.eventContactEmail = null;
     f.error = null;
-  } else if (!isEmail(text)) f.error = "emailError";
+  } else if (!isEmail(f.text)) f.error = "emailError";
   else {
     DataCreateSoc.eventContactEmail = text;
     f.error = null;
@@ -129,7 +130,11 @@ export function takeShops(reply: Record<string, unknown>): void {
 }
 
 export async function loadShops(): Promise<Outcome> {
-  const outcome = await request({ path: MERCHANTS_PATH, body: { page: 1 }, unreadableReply: "quiet" });
+  const outcome = await request({
+    path: MERCHANTS_PATH,
+    bodyText: spacedBody({ page: 1 }),
+    unreadableReply: "quiet",
+  });
   if (outcome.kind === "reply" && outcome.code === CODE_OK) {
     try {
       takeShops(outcome.reply);

@@ -1,7 +1,7 @@
 // The last step against the running stand-in: which shops it offers, an edited page of a kind the app
 // has no forms for, and a new page's save whose answer is lost after the service made the page.
 import { describe, expect, it, vi } from "vitest";
-import { eventStore } from "../../../../sandbox/rules/events";
+import { eventStore, newEventId } from "../../../../sandbox/rules/events";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { actedThen, offline } from "../../../../test/serviceHarness";
 import { EventModel } from "../../../data/model/event/eventModel";
@@ -195,5 +195,101 @@ describe("a new page's save whose answer is lost", () => {
       false,
       ["socSaveNotMade", "socTickUrlError"],
     ]);
+  });
+
+  describe("of a page sent without a slug", () => {
+    /** The last step of a page whose address the service chooses, its title this test's own. */
+    async function slugless(opts: { twinBefore?: boolean } = {}) {
+      const title = `Урок без адреси ${++made}`;
+      const mine = await signedInShops();
+      const shopPages = () => eventStore(w.service.sandbox.state).get(mine[0].merchantId) ?? [];
+      // A page of the same kind, name and text that stood before, listed first (newest).
+      const twin = opts.twinBefore
+        ? {
+            ...shopPages().find((e) => e.paymentMode === "default"),
+            id: newEventId(w.service.sandbox.state),
+            createdAt: 4_000_000_000,
+            invoiceTitle: title,
+            invoiceDescription: "Опис",
+            invoiceToken: `twin${made}`,
+          }
+        : null;
+      if (twin) shopPages().push(twin);
+      Object.assign(D, {
+        invoiceTitle: title,
+        invoiceToken: null,
+        invoiceDescription: "Опис",
+        language: "UA ",
+        currency: "UAH",
+      });
+      const ui = { closed: 0, closeWizard: () => ui.closed++ };
+      const told: TmCreateSoc[] = [];
+      TrashCore.subscribeAt(TmCreateSoc, (m) => told.push(m));
+      const s = w.mount(new Step5State(newPage("default"), ui));
+      s.chooseShop(0);
+      s.toggle(s.offered[0]);
+      const ownPages = () => shopPages().filter((e) => e.invoiceTitle === title && e !== twin);
+      return { s, ui, told, made: ownPages };
+    }
+
+    it.each([
+      ["with nothing of its name", false],
+      ["with a page of the same name standing before it", true],
+    ])(
+      "cut off after the service made it, %s: the list shows it, and it is not sent again",
+      async (_n, twinBefore) => {
+        const { s, ui, told, made: pages } = await slugless({ twinBefore });
+        w.service.scripted.set(EVENT_SAVE_PATH, actedThen(offline));
+        await s.save();
+        await s.save();
+        await w.service.idle();
+        const [page] = pages();
+        expect([ui.closed, told.map((m) => m.url), s.creation.blocked, toasts()]).toEqual([
+          1,
+          [page?.url],
+          false,
+          [],
+        ]);
+        expect([w.bodies(EVENT_SAVE_PATH).map((b) => b.invoiceToken), pages().length]).toEqual([[null], 1]);
+      },
+    );
+
+    it.each([
+      ["with nothing of its name", false],
+      ["with a page of the same name standing before it", true],
+    ])(
+      "cut off before the service acted, %s: says it was not saved, and the next press saves",
+      async (_n, twinBefore) => {
+        const { s, ui, told, made: pages } = await slugless({ twinBefore });
+        w.service.scripted.set(EVENT_SAVE_PATH, offline);
+        await s.save();
+        expect([ui.closed, s.creation.blocked, toasts(), pages().length]).toEqual([
+          0,
+          false,
+          ["socSaveNotMade"],
+          0,
+        ]);
+        w.service.scripted.delete(EVENT_SAVE_PATH);
+        await s.save();
+        expect([ui.closed, told.map((m) => m.url), w.bodies(EVENT_SAVE_PATH).length, pages().length]).toEqual(
+          [1, [pages()[0]?.url], 2, 1],
+        );
+      },
+    );
+
+    it("is not sent while the list it is told apart by cannot be read", async () => {
+      const { s, ui, made: pages } = await slugless();
+      w.service.scripted.set(EVENTS_LIST_PATH, offline);
+      await s.save();
+      expect([ui.closed, s.creation.blocked, toasts(), w.bodies(EVENT_SAVE_PATH).length]).toEqual([
+        0,
+        false,
+        ["socSaveNoList"],
+        0,
+      ]);
+      w.service.scripted.clear();
+      await s.save();
+      expect([ui.closed, w.bodies(EVENT_SAVE_PATH).length, pages().length]).toEqual([1, 1, 1]);
+    });
   });
 });

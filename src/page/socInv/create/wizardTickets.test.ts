@@ -94,8 +94,8 @@ describe("step 1", () => {
       (s: Step1State) => {
         s.setEventType("online");
       },
-      ["site"],
-      null,
+      [],
+      "push",
     ],
     [
       "online with an ftp site",
@@ -138,21 +138,21 @@ describe("step 1", () => {
     expect(ui.pushed).toBe(outcome === "push" ? 1 : 0);
   });
 
-  it("needs a start time", () => {
+  it("goes on online with neither a start time nor a site, and takes a start chosen later", () => {
     const ui = new Ui1();
     const s = mount(new Step1State(newPage("tickets"), ui));
     s.setEventType("online");
-    s.edit(s.site, "https://meet.example.com");
     s.next();
-    expect([s.startError, ui.pushed]).toEqual(["socTickDateError", 0]);
-    s.setStartTime(1_800_000_000_123);
-    s.next();
-    expect([s.startError, ui.pushed, D.eventStartedAt, D.eventCountry]).toEqual([
-      null,
+    expect([ui.pushed, ui.focused, D.eventStartedAt, D.eventAddress, D.eventCountry]).toEqual([
       1,
-      1_800_000_000_123,
+      [],
+      null,
+      "",
       "UKR",
     ]);
+    s.setStartTime(1_800_000_000_123);
+    s.next();
+    expect([ui.pushed, D.eventStartedAt]).toEqual([2, 1_800_000_000_123]);
   });
 
   it("searches once at three letters, filters after, and loses a chosen city's id when it is edited", async () => {

@@ -100,8 +100,8 @@ export class ReceiptMail {
 
   async send(): Promise<void> {
     if (this.mailInQuery) return;
-    // The whole address, blanks around it dropped, is what is checked and what is sent.
-    const email = this.controllerMail.trim();
+    // Checked and sent as typed: the service judges what follows a valid start.
+    const email = this.controllerMail;
     if (!isEmail(email)) {
       this.host.setState(() => (this.mailError = t("emailError")));
       return;

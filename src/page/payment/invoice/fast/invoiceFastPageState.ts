@@ -145,7 +145,7 @@ export class InvoiceFastPageState extends PageState {
   private emailRule(text: string): void {
     this.emailController.text = text;
     this.emailError = null;
-    this.emailValid = isEmail(text);
+    this.emailValid = isEmail(text.trim());
   }
 
   onAmount(text: string): void {

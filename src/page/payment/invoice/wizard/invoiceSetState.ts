@@ -147,7 +147,7 @@ export class InvoiceSetPageState extends PageState {
   onEmail(text: string): void {
     this.setState(() => {
       this.email = text;
-      this.emailValid = isEmail(text);
+      this.emailValid = isEmail(text.trim());
       this.emailError = null;
     });
   }

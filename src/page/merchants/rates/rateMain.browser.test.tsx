@@ -1,0 +1,80 @@
+// The rates overview on screen: which bank figures each card shows, and the mark of the chosen kind
+// on the kind sheet.
+import { act } from "react";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { mount } from "../../../../test/mount";
+import { stillMotion } from "../../../../test/narrowScreen";
+import { until } from "../../../../test/until";
+import { BuySale } from "../../../data/model/rate/buySale";
+import { LocaleCore } from "../../../help/locate";
+import { TrashCore } from "../../../help/trash";
+import { NavigatorView, nav } from "../../../toolkit/navigator";
+import { closeAllModals, OverlayHost } from "../../../toolkit/overlay";
+import { RateMain } from "./RateMain";
+import "../../../theme/base.css";
+
+let host: HTMLElement;
+beforeAll(async () => {
+  LocaleCore.setTable({});
+  stillMotion();
+  nav.setRouteTable({ Below: () => <p>below</p> });
+  host = await mount(
+    <>
+      <NavigatorView />
+      <OverlayHost />
+    </>,
+    "position:relative;width:360px;height:640px",
+  );
+});
+afterEach(async () => {
+  await act(async () => closeAllModals());
+});
+
+async function open(ratesType: string) {
+  TrashCore.init();
+  const pair = (buy: number) => BuySale.fromMap({ buy, sale: buy + 0.5 });
+  await act(async () => {
+    nav.resetTo("Below");
+    await nav.push(
+      () => (
+        <RateMain
+          params={{
+            merchantId: 7,
+            cashRates: new Map([["USD", pair(41)]]),
+            cardRates: new Map([["USD", pair(42)]]),
+            ownRates: null,
+            ratesType,
+          }}
+        />
+      ),
+      { transition: "none" },
+    );
+  });
+  return host.querySelector<HTMLElement>('.nav-route[role="main"]')!;
+}
+
+const usd = (el: Element | null) => el?.querySelector(".rt-line")?.textContent;
+const choice = (kind: number) => document.querySelector(`.rt-choice[data-kind="${kind}"]`);
+const marked = (kind: number) => choice(kind)?.querySelector('img[src$="rateSelected.svg"]') != null;
+
+describe("the rates overview", () => {
+  it.each([
+    ["cash", "USD 42.00 / 42.50"],
+    ["card", "USD 41.00 / 41.50"],
+  ])("for %s shows the bank rates of the other kind", async (type, line) => {
+    const page = await open(type);
+    expect(usd(page.querySelector('[data-card="bank"]'))).toBe(line);
+  });
+
+  it("marks the chosen card of the kind sheet with its picture, and the mark follows a tap", async () => {
+    const page = await open("cash");
+    await act(async () => page.querySelector<HTMLButtonElement>('[data-card="bank"]')!.click());
+    await until(() => choice(1) !== null, { what: "the kind sheet" });
+    // Each choice card shows what the overview's card would for its kind.
+    expect([usd(choice(1)), usd(choice(2))]).toEqual(["USD 42.00 / 42.50", "USD 41.00 / 41.50"]);
+    expect([marked(1), marked(2)]).toEqual([true, false]);
+    await act(async () => (choice(2) as HTMLButtonElement).click());
+    expect([marked(1), marked(2)]).toEqual([false, true]);
+    expect(usd(page.querySelector('[data-card="bank"]'))).toBe("USD 41.00 / 41.50");
+  });
+});
