@@ -20,23 +20,7 @@ type Check = "scroll" | "control" | "text" | "cut" | "key" | "console" | "axe" |
  */
 const KNOWN_FAULTS: readonly KnownFault[] = [
   { page: "AddService", check: "axe", finding: "color-contrast: div.nt-link-field > p.nt-error" },
-  { page: "ButtonHistory", check: "axe", finding: "color-contrast: div.bh-right > span.bh-pill" },
   { page: "DesignPage", check: "axe", finding: "color-contrast: span.sw-texts > span.sw-description" },
-  { page: "InvoiceList", check: "axe", finding: "color-contrast: div.ic-pill > span.ic-ref" },
-  { page: "InvoiceList", check: "axe", finding: "color-contrast: div.ic-pill > span.ic-status" },
-  { page: "MerchantInfo", check: "axe", finding: "color-contrast: div.pi-logo-area > span.pi-status" },
-  {
-    page: "MerchantInfo",
-    check: "axe",
-    finding: "color-contrast: span.bt-marks > span.bt-status",
-    views: ["dark"],
-  },
-  {
-    page: "MerchantInfo › settings side",
-    check: "axe",
-    finding: "color-contrast: div.pi-left > span.pi-status",
-  },
-  { page: "MerchantsList", check: "axe", finding: "color-contrast: div.mc-frame > span.mc-chip" },
   { page: "PayButtonsList", check: "axe", finding: "color-contrast: div.cb-actions > span.cb-lang" },
   {
     page: "PayButtonsList",
@@ -46,19 +30,6 @@ const KNOWN_FAULTS: readonly KnownFault[] = [
   { page: "PayButtonsList", check: "axe", finding: "color-contrast: span.cb-amount > b.cb-amount-text" },
   { page: "PayButtonsList", check: "axe", finding: "color-contrast: span.cb-shop > span.cb-shop-name" },
   { page: "PayButtonsList", check: "axe", finding: "color-contrast: span.cb-texts > span.cb-title" },
-  { page: "QrtHistory", check: "axe", finding: "color-contrast: div.bh-right > span.bh-pill" },
-  { page: "SocCreateStep4", check: "axe", finding: "color-contrast: div.sz-theme-grid > button.sz-theme" },
-  {
-    page: "TransactionsPage",
-    check: "axe",
-    finding: "color-contrast: span.tc-right > span.tc-amount.tc-failed",
-    views: ["uk", "ru", "en"],
-  },
-  {
-    page: "TransactionsPage (operator)",
-    check: "axe",
-    finding: "color-contrast: span.tc-right > span.tc-amount.tc-failed",
-  },
   { page: "prro-add", check: "axe", finding: "color-contrast: p.prro-note-text > button.prro-link" },
   { page: "prro-receipts", check: "axe", finding: "color-contrast: button.tc-card > span.tc-desc" },
   { page: "prro-receipts", check: "axe", finding: "color-contrast: span.tc-left > span.tc-time" },
@@ -159,6 +130,23 @@ const DESIGN_COLOURS = new Set(
     "4c13c3",
     "4440cc",
     "268097",
+    // Colours the design names for states: merchants' and invoices' chips, payment buttons' history
+    // pills, failed amounts and the contract card's status.
+    "ffa200",
+    "20d150",
+    "c99d3b",
+    "f1ad4e",
+    "a5a5a5",
+    "f84747",
+    "892f26",
+    // The event themes' swatches the design names; the training one is named with its own alpha, which
+    // reads as this over white.
+    "f8a63b",
+    "f83b48",
+    "ee4895",
+    "45e22d",
+    "0695ec",
+    "24b76e",
   ].map((c) => `#${c}`),
 );
 
