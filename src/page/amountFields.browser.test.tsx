@@ -1,9 +1,10 @@
 // Every amount field of the app on its real page, driven by real keys and pastes, so that the caret is
 // the browser's: what the field then shows (with its caret) and the amount its page would send.
+
 import { act, type ReactNode } from "react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import { mount } from "../../test/mount";
+import { mountPages } from "../../test/mountPages";
 import { until } from "../../test/until";
 import { MerchantsModel } from "../data/model/merchant/merchantsModel";
 import { PayOutDetailsModel } from "../data/model/payout/payOutDetailsModel";
@@ -15,8 +16,8 @@ import { toUnix } from "../help/dates";
 import { LocaleCore } from "../help/locate";
 import { configureRequests } from "../help/request";
 import { TrashCore } from "../help/trash";
-import { NavigatorView, nav } from "../toolkit/navigator";
-import { closeAllModals, OverlayHost } from "../toolkit/overlay";
+import { nav } from "../toolkit/navigator";
+import { closeAllModals } from "../toolkit/overlay";
 import type { PageState } from "../toolkit/pageState";
 import { PayOutDetails } from "./merchants/payouts/PayOutDetails";
 import { checkShares, PayoutSplitState, type PayoutSplitUi } from "./merchants/payouts/payoutSplitState";
@@ -273,14 +274,7 @@ const fields: AmountField[] = [
 let host: HTMLDivElement;
 beforeAll(async () => {
   LocaleCore.setTable({});
-  nav.setRouteTable({ Below: () => <p>below</p> });
-  host = await mount(
-    <>
-      <NavigatorView />
-      <OverlayHost />
-    </>,
-    "position:relative;width:360px;height:640px",
-  );
+  host = await mountPages();
 });
 afterAll(async () => {
   await act(async () => {

@@ -1,15 +1,16 @@
 // Payment-method tiles and colour swatches are named in words of the interface language, never by
 // the codes the service stores ("googlePay", "payPartsMono", "magenta").
+
 import { act, type ReactNode } from "react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { mount } from "../../test/mount";
+import { mountPages } from "../../test/mountPages";
 import { PayMethodsModel } from "../data/model/payout/payMethodsModel";
 import { PageParamsModel } from "../data/model/paypage/pageParamsModel";
 import { Variables } from "../data/variables";
 import { LocaleCore } from "../help/locate";
 import { TrashCore } from "../help/trash";
-import { NavigatorView, nav } from "../toolkit/navigator";
-import { OverlayHost } from "../toolkit/overlay";
+import { nav } from "../toolkit/navigator";
 import { PayMethodCard } from "../widgets/payButtons/formControls";
 import { MainMethodCardInv } from "../widgets/qrTerminal/formControls";
 import { PayMethodPage } from "./merchants/payMethods/PayMethodPage";
@@ -42,14 +43,7 @@ let host: HTMLElement;
 beforeAll(async () => {
   LocaleCore.setTable(TEXTS);
   TrashCore.init();
-  nav.setRouteTable({ Below: () => <p>below</p> });
-  host = await mount(
-    <>
-      <NavigatorView />
-      <OverlayHost />
-    </>,
-    "position:relative;width:360px;height:640px",
-  );
+  host = await mountPages();
 });
 
 async function open(page: () => ReactNode): Promise<HTMLElement> {

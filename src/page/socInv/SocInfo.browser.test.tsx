@@ -1,12 +1,13 @@
 // The event page's details: headings in order under the title, and a delete sheet of its own words.
+
 import { act } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { mount } from "../../../test/mount";
+import { mountPages } from "../../../test/mountPages";
 import { EventModel } from "../../data/model/event/eventModel";
 import { LocaleCore } from "../../help/locate";
 import { TrashCore } from "../../help/trash";
-import { NavigatorView, nav } from "../../toolkit/navigator";
-import { closeAllModals, OverlayHost } from "../../toolkit/overlay";
+import { nav } from "../../toolkit/navigator";
+import { closeAllModals } from "../../toolkit/overlay";
 import { SocInfo } from "./SocInfo";
 import "../../theme/base.css";
 
@@ -25,14 +26,7 @@ let host: HTMLElement;
 beforeAll(async () => {
   LocaleCore.setTable({});
   TrashCore.init();
-  nav.setRouteTable({ Below: () => <p>below</p> });
-  host = await mount(
-    <>
-      <NavigatorView />
-      <OverlayHost />
-    </>,
-    "position:relative;width:360px;height:640px",
-  );
+  host = await mountPages();
   await act(async () => {
     nav.resetTo("Below");
     await nav.push(() => <SocInfo model={model} opens={{ openEdit: () => {}, openStat: () => {} }} />, {

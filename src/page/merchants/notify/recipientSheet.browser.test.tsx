@@ -1,7 +1,8 @@
 // The edit sheet of an e-mail recipient on screen: what stands between its text and its address.
+
 import { act } from "react";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { mount } from "../../../../test/mount";
+import { mountPages } from "../../../../test/mountPages";
 import { stillMotion } from "../../../../test/narrowScreen";
 import { until } from "../../../../test/until";
 import { ContactModel } from "../../../data/model/notify/contactModel";
@@ -9,8 +10,8 @@ import { Session } from "../../../data/session";
 import { LocaleCore } from "../../../help/locate";
 import { configureRequests } from "../../../help/request";
 import { TrashCore } from "../../../help/trash";
-import { NavigatorView, nav } from "../../../toolkit/navigator";
-import { closeAllModals, OverlayHost } from "../../../toolkit/overlay";
+import { nav } from "../../../toolkit/navigator";
+import { closeAllModals } from "../../../toolkit/overlay";
 import { TgMailPage } from "./NotifyPages";
 import { NotifyLinks } from "./notifyRules";
 import "../../../theme/base.css";
@@ -27,14 +28,7 @@ beforeAll(async () => {
     host: "",
     transport: async () => JSON.stringify({ code: 9100, response: { contacts: [] } }),
   });
-  nav.setRouteTable({ Below: () => <p>below</p> });
-  host = await mount(
-    <>
-      <NavigatorView />
-      <OverlayHost />
-    </>,
-    "position:relative;width:360px;height:640px",
-  );
+  host = await mountPages();
 });
 afterAll(async () => {
   await act(async () => closeAllModals());

@@ -1,15 +1,16 @@
 // The payment methods page on screen: how the instalment sheet lays out its counts.
+
 import { act } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { mount } from "../../../../test/mount";
+import { mountPages } from "../../../../test/mountPages";
 import { stillMotion } from "../../../../test/narrowScreen";
 import { until } from "../../../../test/until";
 import { PayMethodsModel } from "../../../data/model/payout/payMethodsModel";
 import { Variables } from "../../../data/variables";
 import { LocaleCore } from "../../../help/locate";
 import { TrashCore } from "../../../help/trash";
-import { NavigatorView, nav } from "../../../toolkit/navigator";
-import { closeAllModals, OverlayHost } from "../../../toolkit/overlay";
+import { nav } from "../../../toolkit/navigator";
+import { closeAllModals } from "../../../toolkit/overlay";
 import { PayMethodPage } from "./PayMethodPage";
 import "../../../theme/base.css";
 
@@ -17,14 +18,7 @@ let host: HTMLElement;
 beforeAll(async () => {
   LocaleCore.setTable({});
   stillMotion();
-  nav.setRouteTable({ Below: () => <p>below</p> });
-  host = await mount(
-    <>
-      <NavigatorView />
-      <OverlayHost />
-    </>,
-    "position:relative;width:360px;height:640px",
-  );
+  host = await mountPages();
 });
 afterEach(async () => {
   await act(async () => closeAllModals());

@@ -1,15 +1,16 @@
 // The rates overview on screen: which bank figures each card shows, and the mark of the chosen kind
 // on the kind sheet.
+
 import { act } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { mount } from "../../../../test/mount";
+import { mountPages } from "../../../../test/mountPages";
 import { stillMotion } from "../../../../test/narrowScreen";
 import { until } from "../../../../test/until";
 import { BuySale } from "../../../data/model/rate/buySale";
 import { LocaleCore } from "../../../help/locate";
 import { TrashCore } from "../../../help/trash";
-import { NavigatorView, nav } from "../../../toolkit/navigator";
-import { closeAllModals, OverlayHost } from "../../../toolkit/overlay";
+import { nav } from "../../../toolkit/navigator";
+import { closeAllModals } from "../../../toolkit/overlay";
 import { RateMain } from "./RateMain";
 import "../../../theme/base.css";
 
@@ -17,14 +18,7 @@ let host: HTMLElement;
 beforeAll(async () => {
   LocaleCore.setTable({});
   stillMotion();
-  nav.setRouteTable({ Below: () => <p>below</p> });
-  host = await mount(
-    <>
-      <NavigatorView />
-      <OverlayHost />
-    </>,
-    "position:relative;width:360px;height:640px",
-  );
+  host = await mountPages();
 });
 afterEach(async () => {
   await act(async () => closeAllModals());

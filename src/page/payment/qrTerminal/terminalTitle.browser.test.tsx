@@ -1,12 +1,12 @@
 // The terminal wizard's title names what it does: a new terminal, or the change of one.
+
 import { act } from "react";
 import { beforeAll, describe, expect, it } from "vitest";
-import { mount } from "../../../../test/mount";
+import { mountPages } from "../../../../test/mountPages";
 import { QrtModel } from "../../../data/model/qrt/qrtModel";
 import { LocaleCore } from "../../../help/locate";
 import { TrashCore } from "../../../help/trash";
-import { NavigatorView, nav } from "../../../toolkit/navigator";
-import { OverlayHost } from "../../../toolkit/overlay";
+import { nav } from "../../../toolkit/navigator";
 import { CteateQRTerminal } from "./TerminalWizard";
 import "../../../theme/base.css";
 
@@ -14,14 +14,7 @@ let host: HTMLElement;
 beforeAll(async () => {
   LocaleCore.setTable({});
   TrashCore.init();
-  nav.setRouteTable({ Below: () => <p>below</p> });
-  host = await mount(
-    <>
-      <NavigatorView />
-      <OverlayHost />
-    </>,
-    "position:relative;width:360px;height:640px",
-  );
+  host = await mountPages();
 });
 
 describe("the terminal wizard's title", () => {
