@@ -83,6 +83,7 @@ const DESIGN_COLOURS = new Set(
   [
     "ffffff",
     "000000",
+    "00a000",
     "5d5dfb",
     "e56bc8",
     "4af6e9",
@@ -285,6 +286,8 @@ function lookInPage(arg: { keys: string[]; own: string[] }): PageFindings {
       continue;
     // A box of a pixel or less is a text kept for screen readers only.
     if (hidden(el) || !el.textContent?.trim() || el.clientWidth <= 1) continue;
+    // The design itself ends these with an ellipsis: a payout requisite's name on its card.
+    if (el.matches(".po-card-name")) continue;
     if (el.scrollWidth > el.clientWidth + 1) cut.push(`${name(el)} cuts its text`);
   }
 

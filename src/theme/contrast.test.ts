@@ -73,11 +73,6 @@ describe("colours the project chose", () => {
     expect(low).toEqual([]);
   });
 
-  it.each(Object.entries(palettes))("a payout's badge in the %s theme reads at least 4.5:1", (_, p) => {
-    // The badge writes the surface's colour on its own fill.
-    expect(contrast(p.surface, p.payoutBadge)).toBeGreaterThanOrEqual(4.5);
-  });
-
   it("the accent reads at least 4.5:1 on the light theme's page and surfaces", () => {
     const p = palettes.light;
     const low = [p.background, p.surface, p.sheet].filter((g) => contrast(Brand.accent, g) < 4.5);

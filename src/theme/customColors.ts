@@ -62,7 +62,7 @@ const light: Palette = {
   attention: "#FF72CC",
   docBlock: "#D9BBFB",
   docBlockText: "#000000",
-  payoutBadge: "#008A00",
+  payoutBadge: "#00A000",
   scrim: "rgba(0, 0, 0, 0.38)",
   danger: "#F30C0C",
   positive: "#3BC961",
