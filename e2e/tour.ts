@@ -11,7 +11,9 @@ import { lang, menuRow, newPhonePage, onRoute, signInWithCode, useWorld, type Wo
 type Texts = Record<string, string>;
 /** A language in the light theme, or Ukrainian in the dark one. */
 type View = "uk" | "ru" | "en" | "dark";
-type Check = "scroll" | "control" | "text" | "cut" | "key" | "console" | "axe" | "reach";
+type Check = "scroll" | "control" | "text" | "cut" | "key" | "console" | "axe" | "reach" | "back";
+/** What the system back does on a stop: the page pops, it stays, or the sheet over it closes. */
+type BackAnswer = "pops" | "stays" | "closes";
 
 /**
  * What the tour finds today and is yet to be mended. Each entry is one finding of one check on one
@@ -42,6 +44,11 @@ export interface Stop {
   reach(t: Tour): Promise<void>;
   /** Toured in the dark theme too (one page of each folder). */
   dark?: boolean;
+  /**
+   * What the system back does there, on a leg that looks at it: by default a sheet over the page
+   * closes and a page without one stays, as on every page whose back is refused.
+   */
+  back?: BackAnswer;
 }
 
 export interface Leg {
@@ -52,6 +59,8 @@ export interface Leg {
   /** The top-level page each stop starts from. */
   home: string;
   stops: Stop[];
+  /** Each stop also meets the system back (in one view: the answer is the same in every language). */
+  back?: boolean;
 }
 
 const SIZE = { width: 360, height: 640 };
@@ -378,6 +387,32 @@ const VIEWS = process.env.TOUR_VIEW?.split(",");
 /** Sign-ins one at a time: each picks its code out of the sandbox's log. */
 let signIns: Promise<unknown> = Promise.resolve();
 
+/** The page on top, how many pages are live, and how many sheets or dialogs are open over them. */
+async function stackNow(page: Page): Promise<{ top: string; pages: number; modals: number }> {
+  return page.evaluate(() => ({
+    top: document.querySelector<HTMLElement>(".nav-route[role=main]")?.dataset.key ?? "",
+    pages: document.querySelectorAll(".nav-route:not([class*=nav-out-])").length,
+    modals: document.querySelectorAll(".ov-scrim:not(.ov-leaving)").length,
+  }));
+}
+
+/** Presses the system back (the browser's history back) and says what it did, where that is not what is meant. */
+async function backFinding(page: Page, stop: Stop): Promise<string | null> {
+  const before = await stackNow(page);
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(300);
+  await settle(page);
+  const after = await stackNow(page);
+  const did: BackAnswer =
+    after.top !== before.top || after.pages < before.pages
+      ? "pops"
+      : after.modals < before.modals
+        ? "closes"
+        : "stays";
+  const meant = stop.back ?? (before.modals > 0 ? "closes" : "stays");
+  return did === meant ? null : `back: ${did} where it ${meant}`;
+}
+
 async function runLeg(world: World, leg: Leg, view: View): Promise<void> {
   const code = view === "dark" ? "uk" : view;
   const T = lang(code);
@@ -421,6 +456,10 @@ async function runLeg(world: World, leg: Leg, view: View): Promise<void> {
       try {
         await stop.reach({ page, world, T });
         for (const f of await checkScreen(page, T, [...lines])) seen.push(`${stop.name} › ${f}`);
+        if (leg.back && view === "uk") {
+          const found = await backFinding(page, stop);
+          if (found) seen.push(`${stop.name} › ${found}`);
+        }
       } catch (e) {
         seen.push(`${stop.name} › reach: ${String(e).split("\n")[0].slice(0, 160)}`);
         if (process.env.TOUR_SHOTS)

@@ -101,4 +101,4 @@ const stops: Stop[] = [
   },
 ];
 
-tour([{ phone: DEMO_PHONE, home: "AnalyticsPage", stops }]);
+tour([{ phone: DEMO_PHONE, home: "AnalyticsPage", stops, back: true }]);

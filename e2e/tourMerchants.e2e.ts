@@ -395,7 +395,7 @@ const settings: Stop[] = [
 
 // The operator's shops are not on its shop list, so no way leads to their profile.
 tour([
-  { phone: DEMO_PHONE, home: "AnalyticsPage", stops },
-  { name: "shop settings", phone: DEMO_PHONE, home: "AnalyticsPage", stops: settings },
-  { name: "contracts", phone: DEMO_PHONE, home: "AnalyticsPage", stops: contracts },
+  { phone: DEMO_PHONE, home: "AnalyticsPage", stops, back: true },
+  { name: "shop settings", phone: DEMO_PHONE, home: "AnalyticsPage", stops: settings, back: true },
+  { name: "contracts", phone: DEMO_PHONE, home: "AnalyticsPage", stops: contracts, back: true },
 ]);

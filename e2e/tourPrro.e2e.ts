@@ -77,4 +77,4 @@ const stops: Stop[] = [
   },
 ];
 
-tour([{ phone: DEMO_PHONE, home: "AnalyticsPage", stops }]);
+tour([{ phone: DEMO_PHONE, home: "AnalyticsPage", stops, back: true }]);
