@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig, loadEnv } from "vite";
 import { eagerCompileEntry } from "./tools/eagerCompile";
+import { compactPreloadHelper } from "./tools/preloadHelper";
 import { requireServiceHost } from "./tools/serviceHost";
 
 // The app is written against the React API and runs on Preact's compatible implementation: React's
@@ -18,7 +19,11 @@ const reactOnPreact = {
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [eagerCompileEntry(), requireServiceHost(loadEnv(mode, process.cwd(), "VITE_").VITE_SERVICE_HOST)],
+  plugins: [
+    compactPreloadHelper(),
+    eagerCompileEntry(),
+    requireServiceHost(loadEnv(mode, process.cwd(), "VITE_").VITE_SERVICE_HOST),
+  ],
   resolve: {
     alias: Object.entries(reactOnPreact).map(([find, replacement]) => ({
       find: new RegExp(`^${find.replace("/", "\\/")}$`),

@@ -58,7 +58,7 @@ export default defineConfig({
           // Generous: under a loaded CI machine a long typed flow runs several times slower than alone.
           testTimeout: 45_000,
           hookTimeout: 45_000,
-          include: ["src/**/*.browser.test.tsx", "src/**/*.browser.test.ts"],
+          include: ["src/**/*.browser.test.tsx", "src/**/*.browser.test.ts", "test/**/*.browser.test.tsx"],
           setupFiles: ["./test/browserSetup.ts", "./test/waitForSetup.ts"],
           browser: {
             enabled: true,

@@ -15,8 +15,9 @@ import { median } from "./stats";
 
 const TARGET = 2000;
 const PAGE = 20;
-const APPEND_BUDGET_MS = 50;
-const APPEND_AIM_MS = 16;
+// An append within a frame at the median, within two at the longest, and never a long task.
+const APPEND_BUDGET_MS = 16;
+const APPEND_LONGEST_BUDGET_MS = 33;
 const HEAP_BUDGET_MB = 60;
 
 const distDir = join(import.meta.dirname, "../dist");
@@ -150,14 +151,21 @@ try {
   const slow = await pageThrough(4);
   const fast = await pageThrough(1);
   const appendMedian = median(slow.appendMs);
+  const appendLongest = Math.max(...slow.appendMs);
+  const verdict = (ok: boolean) => (ok ? "within" : "OVER");
   console.log(`payments list (${TARGET} payments in pages of ${PAGE}; CPU x4, and unthrottled for scale)`);
   console.log(
     `  first page of cards:       ${slow.firstCardMs.toFixed(0)} ms from the menu tap (x1: ${fast.firstCardMs.toFixed(0)} ms)`,
   );
   console.log(
-    `  append one page, x4:       median ${appendMedian.toFixed(1)} ms, longest ${Math.max(...slow.appendMs).toFixed(1)} ms over ${slow.appendMs.length} pages (budget ${APPEND_BUDGET_MS} ms, aim ${APPEND_AIM_MS}) ${appendMedian <= APPEND_BUDGET_MS ? "within" : "OVER"}`,
+    `  append one page, x4:       median ${appendMedian.toFixed(1)} ms over ${slow.appendMs.length} pages (budget ${APPEND_BUDGET_MS} ms) ${verdict(appendMedian <= APPEND_BUDGET_MS)}`,
   );
-  console.log(`  appends holding a long task, x4: ${slow.longAppends} of ${slow.appendMs.length}`);
+  console.log(
+    `  longest append, x4:        ${appendLongest.toFixed(1)} ms (budget ${APPEND_LONGEST_BUDGET_MS} ms) ${verdict(appendLongest <= APPEND_LONGEST_BUDGET_MS)}`,
+  );
+  console.log(
+    `  appends holding a long task, x4: ${slow.longAppends} of ${slow.appendMs.length} (budget 0) ${verdict(slow.longAppends === 0)}`,
+  );
   console.log(
     `  append, x4, first and last ten pages (median): ${median(slow.appendMs.slice(0, 10)).toFixed(1)} ms, ${median(slow.appendMs.slice(-10)).toFixed(1)} ms`,
   );

@@ -4,22 +4,32 @@
 // drew them, without script), which is what a browser needs just to show it. Every page is timed at
 // the same two events: its first contentful paint, and a mark in the task after the frame that
 // shows it (a frame callback that posts a message, so the mark lands once that frame is painted).
-// Also the gzipped size of the entry chunk and of all JavaScript the first page loads.
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+// Also the gzipped size of the entry chunk, of the scripts the first page loads before it is ready,
+// and of the largest page chunks.
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium, type Page } from "playwright-core";
 import { type Sandbox, startSandbox } from "../sandbox/server";
 import { chromiumArgs, chromiumPath } from "../test/chromium";
 import { benchDashboard } from "./analytics";
+import { benchLists } from "./lists";
 import { median, spread } from "./stats";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
-const ENTRY_BUDGET_KB = 20;
+// Each round signs in once for each list.
+const LIST_RUNS = Math.min(RUNS, 5);
+const ENTRY_BUDGET_KB = 18;
+const FIRST_PAGE_JS_BUDGET_KB = 32;
+const CHUNK_BUDGET_KB = 15;
+/** Chunks of the libraries, which come with the pages that need them and are not ours to split. */
+const LIBRARY_CHUNK = /^(pdf|uPlot|lottie|jsQR)[-._]/;
 // Against the static copy. The blank page is shown for scale only: the static copy alone takes
 // well over 1.5 times as long as a blank page, so a budget against it says little about the app.
-const BUDGET_RATIO = 1.25;
-const AIM_RATIO = 1.15;
+// Ready is the frame-presented mark: the page answers a tap from then on.
+const READY_BUDGET_RATIO = 1.25;
+const READY_AIM_RATIO = 1.15;
+const PAINT_BUDGET_RATIO = 1.15;
 
 /** The sign-in page sets the same mark the same way (src/page/auth/AuthPage.tsx). */
 const MARK_NAME = "first-page-presented";
@@ -38,38 +48,46 @@ function firstPagePresented(page: Page): Promise<unknown> {
   });
 }
 
+const gzipBytes = (file: string) => gzipSync(readFileSync(join(distDir, file)), { level: 9 }).length;
+
 /** The entry chunk named by the built index.html, gzipped. */
 function entryGzipBytes(): { file: string; bytes: number } {
   const html = readFileSync(join(distDir, "index.html"), "utf8");
   const src = /<script\b[^>]*type="module"[^>]*src="\/?([^"]+)"/.exec(html)?.[1];
   if (!src) throw new Error("no entry script in dist/index.html");
-  return { file: src, bytes: gzipSync(readFileSync(join(distDir, src)), { level: 9 }).length };
+  return { file: src, bytes: gzipBytes(src) };
+}
+
+/** Every other chunk of ours (the libraries aside), gzipped, the largest first. */
+function pageChunks(entry: string): { file: string; bytes: number }[] {
+  return readdirSync(join(distDir, "assets"))
+    .filter((f) => f.endsWith(".js") && `assets/${f}` !== entry && !LIBRARY_CHUNK.test(f))
+    .map((f) => ({ file: f, bytes: gzipBytes(`assets/${f}`) }))
+    .sort((a, b) => b.bytes - a.bytes);
 }
 /**
  * Loads the app once (default language and theme) and copies its first page as drawn: the document
  * with its stylesheets inlined and every script removed. Also answers the gzipped sizes of the
  * scripts fetched up to the first page.
  */
-async function captureStaticCopy(): Promise<{ html: string; js: number[] }> {
+async function captureStaticCopy(): Promise<{ html: string; js: string[] }> {
   const source = await startSandbox({ distDir, log: () => {} });
   const context = await browser.newContext({ viewport: { width: 390, height: 800 } });
   try {
     const page = await context.newPage();
-    const js: Promise<number>[] = [];
-    page.on("response", (res) => {
-      if (res.request().resourceType() === "script")
-        // Chunks fetched after the copy is taken may still be arriving when its context closes.
-        js.push(
-          res.body().then(
-            (b) => gzipSync(b, { level: 9 }).length,
-            () => 0,
-          ),
-        );
-    });
+    // Throttled as the timed loads are, so what arrives before the page is ready is as there.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.goto(`${source.url}/`, { waitUntil: "load" });
     await firstPagePresented(page);
-    // Scripts fetched after the first page (chunks it defers) are not the first page's cost.
-    const firstPageJs = Promise.all(js.slice());
+    // The scripts asked for before the page was ready; what it fetches after is not the first page's cost.
+    const js = await page.evaluate((name) => {
+      const ready = performance.getEntriesByName(name)[0].startTime;
+      return performance
+        .getEntriesByType("resource")
+        .filter((e) => e.startTime <= ready && new URL(e.name).pathname.endsWith(".js"))
+        .map((e) => new URL(e.name).pathname.slice(1));
+    }, MARK_NAME);
     const html = await page.evaluate(async () => {
       const root = document.documentElement.cloneNode(true) as HTMLElement;
       if (!root.querySelector("#root > *")) return null;
@@ -85,7 +103,7 @@ async function captureStaticCopy(): Promise<{ html: string; js: number[] }> {
       return `<!doctype html>\n${root.outerHTML}`;
     });
     if (html === null) throw new Error("the app drew no first page to copy");
-    return { html: html.replace("<head>", `<head>${MARK}`), js: await firstPageJs };
+    return { html: html.replace("<head>", `<head>${MARK}`), js };
   } finally {
     await context.close();
     await source.close();
@@ -173,14 +191,17 @@ try {
   console.log(row("static copy, presented:", presented(copy)));
   console.log(row("blank page, presented:", presented(blank)));
   console.log(`  (static copy: ${(STATIC.length / 1024).toFixed(1)} KB of HTML and CSS, no app script)`);
+  const verdict = (ok: boolean) => (ok ? "within" : "OVER");
   const ratio = median(fcp(app)) / median(fcp(copy));
   // Per run as well: the loads of one round ran side by side in time.
   const perRun = app.map((l, i) => l.fcp / copy[i].fcp);
   console.log(
-    `  app / static copy at first paint: ${ratio.toFixed(2)} (per round: median ${median(perRun).toFixed(2)}, ${spread(perRun, 2)}; budget ${BUDGET_RATIO}, aim ${AIM_RATIO}) ${ratio <= BUDGET_RATIO ? "within" : "OVER"}`,
+    `  app / static copy at first paint: ${ratio.toFixed(2)} (per round: median ${median(perRun).toFixed(2)}, ${spread(perRun, 2)}; budget ${PAINT_BUDGET_RATIO}) ${verdict(ratio <= PAINT_BUDGET_RATIO)}`,
   );
+  const ready = median(presented(app)) / median(presented(copy));
+  const readyPerRun = app.map((l, i) => l.presented / copy[i].presented);
   console.log(
-    `  app / static copy, frame presented: ${(median(presented(app)) / median(presented(copy))).toFixed(2)}`,
+    `  app / static copy, frame presented (ready): ${ready.toFixed(2)} (per round: median ${median(readyPerRun).toFixed(2)}, ${spread(readyPerRun, 2)}; budget ${READY_BUDGET_RATIO}, aim ${READY_AIM_RATIO}) ${verdict(ready <= READY_BUDGET_RATIO)}`,
   );
   console.log(
     `  app / blank page at first paint: ${(median(fcp(app)) / median(fcp(blank))).toFixed(2)} (static copy / blank page: ${(median(fcp(copy)) / median(fcp(blank))).toFixed(2)})`,
@@ -188,12 +209,23 @@ try {
   const entry = entryGzipBytes();
   const entryKb = entry.bytes / 1024;
   console.log(
-    `entry chunk:              ${entryKb.toFixed(1)} KB gzipped (${entry.file}; budget ${ENTRY_BUDGET_KB} KB) ${entryKb <= ENTRY_BUDGET_KB ? "within" : "OVER"}`,
+    `entry chunk:              ${entryKb.toFixed(1)} KB gzipped (${entry.file}; budget ${ENTRY_BUDGET_KB} KB) ${verdict(entryKb <= ENTRY_BUDGET_KB)}`,
   );
-  const kb = firstPageJs.reduce((x, y) => x + y, 0) / 1024;
-  console.log(`first-page JavaScript:    ${kb.toFixed(1)} KB gzipped in ${firstPageJs.length} files`);
+  const kb = firstPageJs.reduce((sum, f) => sum + gzipBytes(f), 0) / 1024;
+  console.log(
+    `first-page JavaScript:    ${kb.toFixed(1)} KB gzipped in ${firstPageJs.length} files, loaded before it is ready (budget ${FIRST_PAGE_JS_BUDGET_KB} KB) ${verdict(kb <= FIRST_PAGE_JS_BUDGET_KB)}`,
+  );
+  const chunks = pageChunks(entry.file);
+  const largest = chunks
+    .slice(0, 3)
+    .map((c) => `${c.file} ${(c.bytes / 1024).toFixed(1)}`)
+    .join(", ");
+  console.log(
+    `largest page chunks:      ${largest} KB gzipped (libraries aside; budget ${CHUNK_BUDGET_KB} KB each) ${verdict(chunks.every((c) => c.bytes / 1024 <= CHUNK_BUDGET_KB))}`,
+  );
   // The same run: the sign-in page's figure above is the dashboard's yardstick.
   await benchDashboard({ browser, distDir, runs: RUNS, signInMs: median(presented(app)) });
+  await benchLists({ browser, distDir, runs: LIST_RUNS, signInMs: median(presented(app)) });
 } finally {
   await browser.close();
   await sandbox?.close();

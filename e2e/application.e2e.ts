@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEMO_PHONE, generateWorld } from "../sandbox/seed/merchants";
 import { genProfile } from "../sandbox/seed/profile";
+import { accountShop } from "../sandbox/testSupport";
 import { PayOutDetailsModel } from "../src/data/model/payout/payOutDetailsModel";
 import { applicationButton, applicationField, fillStep1, toStep4 } from "./applicationSteps";
 import { menuRow, newPhonePage, onRoute, signInWithCode, uk, useWorld } from "./support";
@@ -14,7 +15,8 @@ afterEach(() => {
   world.sandbox.state.world = generateWorld();
 });
 
-const shop = () => world.sandbox.state.world.shops.find((s) => s.payouts === "soleAccounts")!;
+const shop = () =>
+  accountShop(world.sandbox.state.world, (a) => a.agreement === null && a.accountNum !== "").shop;
 const accounts = () =>
   (genProfile(shop(), DEMO_PHONE).payOutDetails as unknown[])
     .map((x) => PayOutDetailsModel.fromMap(x))

@@ -129,15 +129,15 @@ describe("the payment buttons list", () => {
     await settled(page, bodies, 1);
     const want = await expected(bodies()[0]);
     const ready = want.find((b) => b.status === "ready")!;
-    const sw = card(page, ready.id).getByRole("switch");
+    const sw = card(page, ready.id).getByRole("switch", { name: ready.title, exact: true });
     await sw.click();
     await expect.poll(() => card(page, ready.id).getAttribute("data-status")).toBe("paused");
     await expect
       .poll(() => sent.filter((x) => x.path === STATUS).map((x) => x.body))
       .toEqual([{ id: ready.id, status: "paused" }]);
     await page.waitForTimeout(300);
-    expect(await card(page, ready.id).getByRole("switch").getAttribute("aria-checked")).toBe("false");
-    await card(page, ready.id).getByRole("switch").click();
+    expect(await sw.getAttribute("aria-checked")).toBe("false");
+    await sw.click();
     await expect.poll(() => card(page, ready.id).getAttribute("data-status")).toBe("ready");
 
     // The blocked shop's buttons stay paused: the service refuses to resume them.
@@ -151,7 +151,7 @@ describe("the payment buttons list", () => {
     await page.getByRole("button", { name: uk.searchOpen, exact: true }).click();
     await page.getByLabel(uk.searchButtons).fill(held.title);
     await page.locator(`.cb-item[data-id="${held.id}"]`).waitFor();
-    await card(page, held.id).getByRole("switch").click();
+    await card(page, held.id).getByRole("switch", { name: held.title, exact: true }).click();
     await page.locator(".ov-toast", { hasText: uk.buttonStatusRefused }).waitFor();
     expect(await card(page, held.id).getAttribute("data-status")).toBe("paused");
   });

@@ -3,7 +3,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEMO_PHONE, generateWorld } from "../sandbox/seed/merchants";
-import { genProfile } from "../sandbox/seed/profile";
+import { accountShop } from "../sandbox/testSupport";
 import { PayOutDetailsModel } from "../src/data/model/payout/payOutDetailsModel";
 import { menuRow, newPhonePage, onRoute, signInWithCode, uk, useWorld } from "./support";
 
@@ -12,28 +12,28 @@ afterEach(() => {
   world.sandbox.state.world = generateWorld();
 });
 
-const shop = () => world.sandbox.state.world.shops.find((s) => s.payouts === "soleAccounts")!;
-const accounts = () =>
-  (genProfile(shop(), DEMO_PHONE).payOutDetails as unknown[])
-    .map((x) => PayOutDetailsModel.fromMap(x))
-    .filter((a) => a.isBankAccount);
+/** The shop that holds the account. */
+const shopOf = (account: PayOutDetailsModel) =>
+  accountShop(world.sandbox.state.world, (a) => a.mpaId === account.mpaId).shop;
 const logged = (path: string) => world.log.filter((l) => l.includes(path));
 const shots = process.env.CONTRACT_SHOTS;
 
 /** The first account whose contract passes `test`. */
 function accountWhere(test: (a: PayOutDetailsModel) => boolean): PayOutDetailsModel {
-  const found = accounts().find(test);
-  if (!found) throw new Error("no such seeded account");
-  return found;
+  const { account } = accountShop(world.sandbox.state.world, (x) => {
+    const a = PayOutDetailsModel.fromMap(x);
+    return a.isBankAccount && test(a);
+  });
+  return PayOutDetailsModel.fromMap(account);
 }
 
-async function onProfile(): Promise<Page> {
+async function onProfile(account: PayOutDetailsModel): Promise<Page> {
   const { page } = await newPhonePage(world);
   await signInWithCode(page, world, DEMO_PHONE, "AnalyticsPage");
   await page.getByRole("button", { name: uk.menu }).click();
   await menuRow(page, uk.shops).click();
   await onRoute(page, "MerchantsList");
-  await page.locator(`.mc-item[data-merchant="${shop().merchantId}"] .mc-card`).click();
+  await page.locator(`.mc-item[data-merchant="${shopOf(account).merchantId}"] .mc-card`).click();
   await page.locator('[data-route="MerchantInfo"] .mi-page[data-loaded="true"]').waitFor();
   await page.waitForTimeout(1100);
   return page;
@@ -132,8 +132,8 @@ describe("the contract status pages", () => {
       ],
     ),
   ])("%s opens its page and body", async (name, test, route, body) => {
-    const page = await onProfile();
     const account = accountWhere(test);
+    const page = await onProfile(account);
     const target = await openContract(page, account, route);
     await target.locator(`[data-body="${body}"]`).waitFor();
     await shot(page, name.replaceAll(" ", "-"));
@@ -143,8 +143,8 @@ describe("the contract status pages", () => {
   });
 
   it("the generated contract fetches its PDF once, opens it, and its close takes the chain down", async () => {
-    const page = await onProfile();
     const account = accountWhere((a) => created(a) && !owed(a));
+    const page = await onProfile(account);
     const from = logged("agreement/download.php").length;
     const target = await openContract(page, account, "DogovorStep5");
     const pdf = target.getByRole("button", { name: uk.dogName });
@@ -163,10 +163,10 @@ describe("the contract status pages", () => {
   });
 
   it("a shipment on the way shows its waybill and date", async () => {
-    const page = await onProfile();
     const account = accountWhere(
       (a) => a.agreement?.status === "sign" && a.agreement.signingDelivery?.status === "sent",
     );
+    const page = await onProfile(account);
     const target = await openContract(page, account, "DogovorStatus1");
     const s = account.agreement!.signingDelivery!;
     expect(await target.locator('[data-field="ttn"]').textContent()).toBe(s.ttn);
@@ -179,8 +179,8 @@ describe("the contract status pages", () => {
 
 describe("ordering the paper originals", () => {
   it("searches a city, takes its only branch, checks the recipient and saves once", async () => {
-    const page = await onProfile();
     const account = accountWhere((a) => a.agreement?.status === "sign" && a.agreement.delivery === null);
+    const page = await onProfile(account);
     const target = await openContract(page, account, "DogovorStatus1");
     await target.locator(".dv-card").click();
     const city = target.locator('input[name="city"]');
@@ -217,13 +217,13 @@ describe("ordering the paper originals", () => {
   });
 
   it("opens on the stored delivery, and a city change clears the branch", async () => {
-    const page = await onProfile();
     const account = accountWhere(
       (a) =>
         a.agreement?.status === "sign" &&
         a.agreement.delivery?.method === "nova" &&
         a.agreement.signingDelivery === null,
     );
+    const page = await onProfile(account);
     const d = account.agreement!.delivery!;
     const target = await openContract(page, account, "DogovorStatus1");
     await target.locator(".dv-card").click();

@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEMO_PHONE, generateWorld } from "../sandbox/seed/merchants";
 import { genProfile } from "../sandbox/seed/profile";
+import { accountShop } from "../sandbox/testSupport";
 import { PayOutDetailsModel } from "../src/data/model/payout/payOutDetailsModel";
 import { menuRow, newPhonePage, onRoute, signInWithCode, uk, useWorld } from "./support";
 
@@ -13,7 +14,11 @@ afterEach(() => {
   world.sandbox.state.world = generateWorld();
 });
 
-const shop = () => world.sandbox.state.world.shops.find((s) => s.payouts === "soleAccounts")!;
+const shop = () =>
+  accountShop(world.sandbox.state.world, (x) => {
+    const a = PayOutDetailsModel.fromMap(x);
+    return a.agreement?.status === "created" && a.agreement.agreementRequirements?.isPending !== true;
+  }).shop;
 /** The generated contract whose documents are complete. */
 const created = () =>
   (genProfile(shop(), DEMO_PHONE).payOutDetails as unknown[])
@@ -49,7 +54,7 @@ async function onGeneratedContract(): Promise<{ page: Page; account: PayOutDetai
 
 /** The close cross of the top contract page: every contract page leaves and the profile is back. */
 async function closeChain(page: Page, from: string): Promise<void> {
-  await route(page, from).locator(".dg-bar").getByRole("button", { name: uk.close }).click();
+  await route(page, from).locator(".pf-bar").getByRole("button", { name: uk.close }).click();
   await page.waitForFunction(() => document.querySelectorAll(".dg-page").length === 0);
   await page.locator('[data-sheet="accounts-contract"]').waitFor({ state: "detached" });
   await page.locator('[data-route="MerchantInfo"]').waitFor();

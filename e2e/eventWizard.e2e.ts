@@ -115,7 +115,7 @@ describe("the wizard", () => {
     const e3 = step(page, "SocCreateStep3");
     expect(await e3.getByLabel(uk.socDefPrice, { exact: true }).inputValue()).toBe("150.5");
     await e3.getByRole("button", { name: new RegExp(uk.socDefNoFix) }).click();
-    await e3.getByRole("switch").click();
+    await e3.getByRole("switch", { name: uk.socDefFixOrNo, exact: true }).click();
     await e3.getByLabel(uk.socDefPrice, { exact: true }).fill("4");
     await e3.getByRole("button", { name: uk.createBut }).click();
     await e3.getByText(uk.socMinPriceErrorUah).waitFor();
@@ -217,7 +217,7 @@ describe("the ticket and information pages", () => {
     await next(page, "SocCreateStep1", "SocCreateStep2");
     await texts(page, "Вечір джазу у Львові", "jazzLviv1", uk.socTickName);
     const s2 = step(page, "SocCreateStep2");
-    await s2.getByRole("switch").click();
+    await s2.getByRole("switch", { name: uk.socTickReg, exact: true }).click();
     await s2.getByPlaceholder(uk.socTickAddPole_).fill("Ім'я та прізвище");
     await s2.getByRole("button", { name: uk.socTickRequired }).click();
     await next(page, "SocCreateStep2", "SocCreateStep3");

@@ -373,7 +373,7 @@ describe("a merchant's day", () => {
       expect(checks().slice(checksBefore)).toHaveLength(3);
       expect([agreement().status, (agreement().delivery as Obj).method]).toEqual(["signed", "diia"]);
       await settle(page);
-      await signed.locator(".dg-bar").getByRole("button", { name: uk.close }).click();
+      await signed.locator(".pf-bar").getByRole("button", { name: uk.close }).click();
       await expect.poll(() => page.locator(".dg-page").count(), SLOW).toBe(0);
       await accountSheet.waitFor({ state: "detached" });
       await profile(page).and(page.locator('[data-loaded="true"]')).waitFor();
@@ -660,7 +660,7 @@ describe("a merchant's day", () => {
       await expect.poll(() => refunded.locator(".rs-title").textContent(), SLOW).toBe(uk.okRef);
       expect(madeRefunds(world.sandbox.state)).toEqual([{ orderRef: payment.orderRef, amount: 50.25 }]);
       expect(paymentNow(world.sandbox.state, payment).amount).toBe(100.25);
-      await refunded.getByRole("button").click();
+      await refunded.getByRole("button", { name: uk.closePop, exact: true }).click();
       await page.locator(".dt-page").waitFor({ state: "detached" });
       await expect.poll(() => paymentCard.locator(".tc-amount").textContent(), SLOW).toBe("100.25 UAH");
 

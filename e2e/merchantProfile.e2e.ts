@@ -177,7 +177,7 @@ describe("the shop profile", () => {
     const tile = p.locator('button[data-tile="lim"]');
     const before = await tile.locator('[data-share="merchant"]').textContent();
     await tile.click();
-    const slider = page.getByRole("slider");
+    const slider = page.getByRole("slider", { name: uk.commissions_2, exact: true });
     await slider.focus();
     for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowRight");
     const shown = await page.locator('.mi-commission [data-share="client"]').textContent();

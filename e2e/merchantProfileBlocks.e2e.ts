@@ -4,8 +4,9 @@ import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
 import { DEMO_PHONE, generateWorld, type SeedShop } from "../sandbox/seed/merchants";
 import { genProfile } from "../sandbox/seed/profile";
+import { accountShop } from "../sandbox/testSupport";
 import { PayOutDetailsModel } from "../src/data/model/payout/payOutDetailsModel";
-import { contractPage } from "../src/page/merchants/merchantInfo/blocks/contractRouting";
+import { contractPage } from "../src/page/merchants/dogovor/contractRouting";
 import { menuRow, newPhonePage, onRoute, signInWithCode, uk, useWorld } from "./support";
 
 const world = useWorld();
@@ -15,11 +16,13 @@ afterEach(() => {
 });
 
 const shops = () => world.sandbox.state.world.shops;
-/** The shop with several bank accounts of a sole proprietor, in every contract state. */
-const severalAccounts = () => shops().find((s) => s.payouts === "soleAccounts")!;
+/** A shop with several bank accounts of a sole proprietor, one of whose contracts needs corrections. */
+const severalAccounts = () =>
+  accountShop(world.sandbox.state.world, (a) => a.agreement?.status === "no_attachment").shop;
 const panel = (page: Page) => page.locator('[data-route="MerchantInfo"] .mi-panel[data-side="1"]');
 const block = (page: Page, name: string) => panel(page).locator(`[data-tile="${name}"]`);
-const payoutSwitch = (page: Page) => block(page, "compensation").getByRole("switch");
+const payoutSwitch = (page: Page) =>
+  block(page, "compensation").getByRole("switch", { name: uk.compensationSwitch, exact: true });
 const logged = (path: string) => world.log.filter((l) => l.includes(path));
 
 async function signedInOnList(): Promise<Page> {

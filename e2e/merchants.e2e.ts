@@ -51,6 +51,8 @@ const card = (page: Page, shop: SeedShop) => page.locator(`.mc-item[data-merchan
 
 /** A finger-like drag of the card towards the start, with the mouse. */
 async function swipe(page: Page, shop: SeedShop): Promise<void> {
+  // The list is longer than the screen: the finger drags the card where it shows.
+  await card(page, shop).locator(".mc-card").scrollIntoViewIfNeeded();
   const box = (await card(page, shop).locator(".mc-card").boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);

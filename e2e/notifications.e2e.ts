@@ -101,11 +101,13 @@ describe("links", () => {
     const shop = shopWith([
       { id: "1", contactType: "service_url", value: "https://shop.example.ua/callback", notifyFlag: 1 },
     ]);
+    // The seeded switch may stand either way: the save keeps it as the click leaves it.
+    const post = (genProfile(shop, DEMO_PHONE).info as Obj).disablePost === 1 ? 0 : 1;
     const page = await openHub(shop);
     await card(page, 2).click();
     const ret = page.locator('[data-page="AddReturn"]');
     await ret.locator("#nt-approved").fill("shop.example.ua/thanks");
-    await ret.getByRole("switch").click();
+    await ret.getByRole("switch", { name: uk.returnPost, exact: true }).click();
     await ret.getByRole("button", { name: uk.goToSaveYes }).click();
     await ret.waitFor({ state: "detached" });
     expect(await card(page, 2).getAttribute("data-tick")).toBe("true");
@@ -120,6 +122,6 @@ describe("links", () => {
       ["service_url", "https://shop.example.ua/cb2"],
       ["approved_url", "https://shop.example.ua/thanks"],
     ]);
-    expect((genProfile(shop, DEMO_PHONE).info as Obj).disablePost).toBe(1);
+    expect((genProfile(shop, DEMO_PHONE).info as Obj).disablePost).toBe(post);
   });
 });

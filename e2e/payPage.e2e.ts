@@ -67,7 +67,7 @@ describe("extra fields", () => {
     await fill(s, `${uk.addDopFieldHint} UA`, "Коментар");
     await fill(s, `${uk.addDopFieldHint} EN`, "Comment");
     await fill(s, `${uk.addDopFieldHint} RU`, "Комментарий");
-    await s.getByRole("switch").click();
+    await s.getByRole("switch", { name: uk.addDopFieldSwitch, exact: true }).click();
     await shot(page, "02-field-sheet");
     await s.getByRole("button", { name: uk.addPayBankSave }).click();
     const fields = top(page, "ExtraFieldPage");
@@ -112,7 +112,10 @@ describe("extra fields", () => {
     await page.mouse.up();
     await settle(page, 400);
     await shot(page, "04-swipe");
-    await fields.getByRole("button", { name: uk.delete }).first().click();
+    await fields
+      .locator(".slidable", { has: page.locator(`[data-field="${first.id}"]`) })
+      .getByRole("button", { name: uk.delete })
+      .click();
     await expect.poll(() => fields.locator(".pp-row-text").allTextContents()).toEqual(["Телефон"]);
     expect(params(shop).payFields.map((f) => f.caption.en)).toEqual(["Phone"]);
     await fields.getByRole("button", { name: uk.back }).click();

@@ -70,7 +70,7 @@ async function confirmAmount(page: Page, amount: string, confirmKey: string, tit
   await button(page, confirmKey).click();
   const sheet = page.locator(".rs-sheet");
   await expect.poll(() => sheet.locator(".rs-title").textContent(), SLOW).toBe(title);
-  await sheet.getByRole("button").click();
+  await sheet.getByRole("button", { name: uk.closePop, exact: true }).click();
 }
 
 describe("payment actions", () => {

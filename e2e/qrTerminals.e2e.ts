@@ -60,14 +60,18 @@ describe("the QR terminal list", () => {
   it("switches a terminal off and on again, as the sandbox then holds it", async () => {
     const { page } = await terminalsPage();
     const id = Number(await page.locator('.qc-item[data-status="ready"]').first().getAttribute("data-id"));
-    await card(page, id).getByRole("switch").click();
+    const sw = card(page, id).getByRole("switch", {
+      name: String(terminalNow(world.sandbox.state, id)?.terminal.name),
+      exact: true,
+    });
+    await sw.click();
     await page.locator(`.qc-item[data-id="${id}"][data-status="paused"]`).waitFor();
     await expect.poll(() => terminalNow(world.sandbox.state, id)?.terminal.status).toBe("paused");
     // An inactive terminal's body takes no tap: no bill page opens.
     await card(page, id).locator(".cb-body").click({ force: true });
     await page.waitForTimeout(300);
     expect(await page.locator(".qt-bill, .qt-status").count()).toBe(0);
-    await card(page, id).getByRole("switch").click();
+    await sw.click();
     await expect.poll(() => terminalNow(world.sandbox.state, id)?.terminal.status).toBe("ready");
     await page.screenshot({ path: "/tmp/qrt-list.png" });
   });

@@ -72,7 +72,7 @@ describe("the terminal wizard", () => {
       .waitFor();
     await next(page).click();
     await onStep(page, 4);
-    await page.getByRole("switch", { name: uk.createQrTerminalMyText_ }).first().click();
+    await top(page).getByRole("switch", { name: uk.createQrTerminalMyText_, exact: true }).click();
     await page.getByLabel(uk.createQrTerminalMyTextTitle).fill("Скануйте, щоб оплатити");
     // Back to step 3 and forward again: the number and the stand-by text come back.
     await top(page).getByRole("button", { name: uk.back }).click();

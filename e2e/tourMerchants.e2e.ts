@@ -3,6 +3,7 @@
 // payment page's settings), and the contract pages of an account at each stage.
 import { DEMO_PHONE, type SeedShop } from "../sandbox/seed/merchants";
 import { genProfile } from "../sandbox/seed/profile";
+import { accountShop } from "../sandbox/testSupport";
 import { PayOutDetailsModel } from "../src/data/model/payout/payOutDetailsModel";
 import { menu, type Stop, settle, sheet, type Tour, tour } from "./tour";
 
@@ -92,7 +93,10 @@ async function contract(
   t: Tour,
   route: string,
   test: (a: PayOutDetailsModel) => boolean,
-  shop = shopOf(t),
+  shop = accountShop(t.world.sandbox.state.world, (x) => {
+    const a = PayOutDetailsModel.fromMap(x);
+    return a.isBankAccount && test(a);
+  }).shop,
 ): Promise<void> {
   const account = accountsOf(shop).find(test);
   if (!account) throw new Error(`no seeded account for ${route}`);
@@ -147,7 +151,10 @@ const contracts: Stop[] = [
     // A company's application is the service's manager's to make: its account opens a sheet that says so.
     name: "MerchantInfo › company contract",
     async reach(t) {
-      const shop = t.world.sandbox.state.world.shops.find((s) => s.payouts === "legalAccounts")!;
+      const { shop } = accountShop(
+        t.world.sandbox.state.world,
+        (a) => String(a.accountName).startsWith("ТОВ") && a.agreement === null && a.accountNum !== "",
+      );
       const account = accountsOf(shop).find((a) => a.agreement === null)!;
       await sideOne(t, "dogovor", shop);
       await t.page
@@ -289,6 +296,16 @@ const settings: Stop[] = [
     async reach(t) {
       await sideTwo(t, "payMethodNew");
       await onPage(t, "PayMethodPage").locator(".pm-tile").first().waitFor();
+    },
+  },
+  {
+    // The system back leaves the instalment sheet open.
+    name: "PayMethodPage › instalments",
+    back: "stays",
+    async reach(t) {
+      await sideTwo(t, "payMethodNew");
+      await onPage(t, "PayMethodPage").locator(".pm-tile:not([aria-pressed])").first().click();
+      await t.page.locator('[data-sheet="parts"]').waitFor();
     },
   },
   { name: "NotifyMain", reach: (t) => notify(t) },

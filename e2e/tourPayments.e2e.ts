@@ -124,7 +124,12 @@ const stops: Stop[] = [
     async reach(t) {
       await buttons(t);
       await t.page.locator(".cb-item").first().getByRole("button", { name: t.T.statBut }).click();
-      await t.page.locator(".bh-card").or(top(t.page).locator(".pl-end, .pl-empty")).first().waitFor();
+      // Its rows, or the page's own word that the button has no payments yet.
+      await t.page
+        .locator(".bh-card")
+        .or(top(t.page).locator(".pl-end, .pl-empty, .pb-empty-title"))
+        .first()
+        .waitFor();
     },
   },
   { name: "CreateButtonStep1", reach: (t) => editButton(t, 1) },

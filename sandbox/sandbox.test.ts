@@ -23,6 +23,7 @@ import { DEMO_PHONE, NO_SHOP_PHONE } from "./seed/merchants";
 import { genProfile } from "./seed/profile";
 import { shopTerminals } from "./seed/qrt";
 import { type Sandbox, signatureOf, startSandbox } from "./server";
+import { accountShop } from "./testSupport";
 
 const LIST = "/vuradavUdar/payment/merchants.php";
 const PROFILE = "/vuradavUdar/payment/merchant.php";
@@ -325,7 +326,7 @@ describe("links and the pages they open", () => {
       const shop = served.state.world.shops.find((s) => s.merchantId === id);
       return p.binding !== null && shop?.roles.has(DEMO_PHONE);
     });
-    const shop = served.state.world.shops.find((s) => s.payouts === "soleAccounts");
+    const { shop } = accountShop(served.state.world, (a) => Boolean(a.agreement?.status));
     const account = (
       genProfile(shop!, DEMO_PHONE).payOutDetails as { mpaId: number; agreement: unknown }[]
     ).find((a) => (a.agreement as { status?: unknown } | null)?.status);
@@ -344,7 +345,7 @@ describe("links and the pages they open", () => {
   });
 
   it("answers 404, not the app, for a path of the service's own that names nothing", async () => {
-    const shop = served.state.world.shops.find((s) => s.payouts === "soleAccounts")!;
+    const { shop } = accountShop(served.state.world, (a) => Boolean(a.agreement?.status));
     const [terminal] = shopTerminals(shop);
     const event = [...eventStore(served.state).values()].flat().find((e) => e.qrImageUrl !== null)!;
     const numFiscal = [...prroWorld(served.state).shops.values()].find((p) => p.binding)?.binding?.register

@@ -1,6 +1,9 @@
 // Helpers for the sandbox's own tests: calling an operation as the server does, and finding reply
 // keys that no reader looks at.
 import { dispatch } from "./op";
+import type { Obj } from "./seed/common";
+import { DEMO_PHONE, type SeedShop, type SeedWorld } from "./seed/merchants";
+import { seededPayouts } from "./seed/profile";
 import { type StateOptions, sandboxState } from "./state";
 import type { BioToken, Operation, Reply, SandboxSession, SandboxState } from "./types";
 
@@ -62,4 +65,26 @@ export function tracked(root: unknown): { value: unknown; unread(): string[] } {
     value: wrap(JSON.parse(JSON.stringify(root)), ""),
     unread: () => [...present].filter((p) => !read.has(p)).sort(),
   };
+}
+
+/** A seeded payout requisite as the stand-in keeps it. */
+type SeededAccount = Obj & { agreement: Obj | null; acts: Obj | null };
+
+/**
+ * The first shop of the world (in its order) that the demo user administers and whose seeded
+ * requisites hold one `match` picks, with that requisite; what was changed since does not move it.
+ */
+export function accountShop(
+  world: SeedWorld,
+  match: (account: SeededAccount, shop: SeedShop) => boolean,
+): { shop: SeedShop; account: SeededAccount } {
+  for (const { shop, account } of seededAccounts(world)) if (match(account, shop)) return { shop, account };
+  throw new Error("no shop of the demo user holds such a requisite");
+}
+
+/** Every seeded requisite of the demo user's administered shops with its shop, in the world's order. */
+export function seededAccounts(world: SeedWorld): { shop: SeedShop; account: SeededAccount }[] {
+  return world.shops
+    .filter((shop) => shop.roles.get(DEMO_PHONE) === "admin")
+    .flatMap((shop) => (seededPayouts(shop) as SeededAccount[]).map((account) => ({ shop, account })));
 }

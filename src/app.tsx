@@ -13,7 +13,7 @@ import { readStartSettings } from "./route/startSettings";
 import { AppTheme } from "./theme/appTheme";
 import { applyPaletteToDocument } from "./theme/customColors";
 import { NavigatorView, nav } from "./toolkit/navigator";
-import { OverlayHost } from "./toolkit/overlay";
+import { OverlayHost } from "./toolkit/overlayHost";
 
 /** Settles once the biometric pair has been read from the secure store (also `bioPairRead()`). */
 export let bioSettingsRead: Promise<void> = Promise.resolve();

@@ -1,10 +1,16 @@
 import { applyPaletteToDocument } from "../src/theme/customColors";
-import "../src/theme/fixed.css";
-import "../src/theme/themed.css";
+import { preloadModalLayer } from "../src/toolkit/overlay";
+// The app's base stylesheet (the theme's properties, the font, the resets), as src/main.tsx loads
+// it: a widget measured alone lays out as in the app.
+import "../src/theme/base.css";
 
 // React warns about act() unless the environment says it supports it.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-// Components paint with the theme's custom properties, which the app writes on the root at its start
-// (and its stylesheet holds the rest); a component rendered alone finds them there too.
+// Components paint with the theme's custom properties, which the app writes on the root at its start;
+// a component rendered alone finds them there too.
 applyPaletteToDocument();
+
+// Start-up fetches the layer that draws modals once the first frame is out, so from then on a modal
+// shows as it opens; a test starts where the app stands by then.
+await preloadModalLayer();

@@ -1,8 +1,10 @@
-// A test file's stand-in for page states: started once; before each test the seeded world afresh,
-// the request layer wired to it, no user data, the given texts, a fresh message bus, the route
+// A test file's stand-in for page states: started once; before each test the seeded world afresh
+// (with every change a run keeps beside it) and no codes asked for or accounts removed, the request
+// layer wired to it, no user data, the given texts, a fresh message bus, the route
 // table and the signed-in user; the states a test registered disposed after it.
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
-import { DEMO_PHONE, generateWorld } from "../sandbox/seed/merchants";
+import { DEMO_PHONE } from "../sandbox/seed/merchants";
+import { sandboxState } from "../sandbox/state";
 import { clearUserData } from "../src/data/userData";
 import { LocaleCore } from "../src/help/locate";
 import { TrashCore } from "../src/help/trash";
@@ -40,7 +42,11 @@ export function useStandIn(o: StandInOptions = {}): StandIn {
   beforeEach(() => {
     clearUserData();
     service.reset();
-    service.sandbox.state.world = generateWorld();
+    // The stores of a run's changes hang off the world, so a new world drops them all.
+    const state = service.sandbox.state;
+    const fresh = sandboxState({ codeLimit: state.signIn.codeLimit });
+    state.world = fresh.world;
+    state.signIn = fresh.signIn;
     LocaleCore.setTable(o.texts ?? {});
     TrashCore.init();
     if (o.page) {

@@ -1,7 +1,7 @@
 // One account's contract: the body, the rules, and every seeded reply read with the app's reader.
 import { describe, expect, it } from "vitest";
 import { PayOutDetailsModel } from "../../src/data/model/payout/payOutDetailsModel";
-import { readAgreementInfo } from "../../src/page/merchants/merchantInfo/blocks/agreementReply";
+import { readAgreementInfo } from "../../src/page/merchants/dogovor/agreementReply";
 import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE } from "../seed/merchants";
 import { genProfile } from "../seed/profile";
 import { callOp, tracked, worldState } from "../testSupport";

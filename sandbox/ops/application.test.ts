@@ -5,11 +5,11 @@ import { DogFopModel } from "../../src/data/model/dogovor/dogFopModel";
 import { PayOutDetailsModel } from "../../src/data/model/payout/payOutDetailsModel";
 import { readSaveReply } from "../../src/page/merchants/dogovor/applicationSave";
 import { readCities } from "../../src/page/merchants/dogovor/contractReplies";
-import { contractPage } from "../../src/page/merchants/merchantInfo/blocks/contractRouting";
+import { contractPage } from "../../src/page/merchants/dogovor/contractRouting";
 import { ADDRESS_CITIES } from "../seed/addresses";
 import { DEMO_PHONE } from "../seed/merchants";
 import { genProfile } from "../seed/profile";
-import { callOp, tracked, worldState } from "../testSupport";
+import { accountShop, callOp, tracked, worldState } from "../testSupport";
 import {
   agreementDownload,
   agreementSave,
@@ -30,7 +30,11 @@ function readWith<T>(reply: unknown, read: (r: Record<string, unknown>) => T): T
 
 function setup(layout: "soleAccounts" | "legalAccounts" = "soleAccounts") {
   const state = worldState();
-  const shop = state.world.shops.find((s) => s.payouts === layout)!;
+  const { shop } = accountShop(state.world, (a) =>
+    layout === "soleAccounts"
+      ? a.agreement === null && a.accountNum !== ""
+      : String(a.accountName).startsWith("ТОВ") && a.accountNum !== "",
+  );
   const accounts = () =>
     (genProfile(shop, DEMO_PHONE).payOutDetails as unknown[])
       .map((x) => PayOutDetailsModel.fromMap(x))

@@ -8,6 +8,7 @@ import { offeredMethods } from "../rules/methods";
 import { qrSvg } from "../rules/qrSvg";
 import { type RightsPath, refusalIn, shopsFor } from "../rules/rights";
 import { LOGO_BODY_LIMIT, storeUpload } from "../rules/uploads";
+import { perServer, perWorld } from "../rules/worldStore";
 import {
   buttonId,
   buttonPageUrl,
@@ -49,15 +50,18 @@ interface ButtonChanges {
   created: Map<number, Obj[]>;
 }
 
-const changesIn = new WeakMap<SandboxState, ButtonChanges>();
+const buttonChanges = perWorld(
+  (): ButtonChanges => ({ changed: new Map(), deleted: new Set(), created: new Map() }),
+);
 
-function buttonChanges(state: SandboxState): ButtonChanges {
-  let c = changesIn.get(state);
-  if (!c) {
-    c = { changed: new Map(), deleted: new Set(), created: new Map() };
-    changesIn.set(state, c);
-  }
-  return c;
+// The app keeps the ids of the buttons it saved, to tell a lost save from a button made before it,
+// so a server gives a shop's new buttons ids that do not come back with a fresh world.
+const buttonsMade = perServer(() => new Map<number, number>());
+function newButtonId(state: SandboxState, merchantId: number): number {
+  const made = buttonsMade(state);
+  const n = made.get(merchantId) ?? 0;
+  made.set(merchantId, n + 1);
+  return buttonId(merchantId, FIRST_CREATED_BUTTON + n);
 }
 
 /** Buttons are a shop's administrators' and users' business; operators take payments only. */
@@ -309,9 +313,7 @@ export const buttonSave = op({
       }
     }
     const c = buttonChanges(state);
-    const id =
-      body.id ??
-      buttonId(shop.merchantId, FIRST_CREATED_BUTTON + (c.created.get(shop.merchantId) ?? []).length);
+    const id = body.id ?? newButtonId(state, shop.merchantId);
     const saved: Obj = {
       ...(before ?? { createdAt: Math.floor(state.now() / 1000), status: "ready", products: [] }),
       id,

@@ -6,6 +6,7 @@ import { CODE_OK, op, refused } from "../op";
 import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
 import { chargedPayments } from "../rules/chargedPayments";
 import { refusalIn } from "../rules/rights";
+import { perWorld } from "../rules/worldStore";
 import { genTransaction, PAYMENTS_PER_SHOP, paymentId } from "../seed/payments";
 import { Rng } from "../seed/random";
 import type { SandboxState } from "../types";
@@ -32,7 +33,6 @@ export interface CardChargeRecord {
   at: number;
 }
 
-const charges = new WeakMap<SandboxState, CardChargeRecord[]>();
 interface ChargeBody {
   amount: number;
   currency: string;
@@ -88,14 +88,7 @@ function recordPayment(
 }
 
 /** The charges asked for so far, oldest first. */
-export function cardCharges(state: SandboxState): CardChargeRecord[] {
-  let list = charges.get(state);
-  if (!list) {
-    list = [];
-    charges.set(state, list);
-  }
-  return list;
-}
+export const cardCharges = perWorld((): CardChargeRecord[] => []);
 
 function checkDigitHolds(digits: string): boolean {
   let sum = 0;

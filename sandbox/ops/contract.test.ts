@@ -2,6 +2,7 @@
 // every seeded reply read with the app's own readers.
 import { describe, expect, it } from "vitest";
 import { PayOutDetailsModel } from "../../src/data/model/payout/payOutDetailsModel";
+import { readAgreementInfo } from "../../src/page/merchants/dogovor/agreementReply";
 import {
   readBranches,
   readCities,
@@ -9,12 +10,11 @@ import {
   readDiiaStatus,
   readDownload,
 } from "../../src/page/merchants/dogovor/contractReplies";
-import { readAgreementInfo } from "../../src/page/merchants/merchantInfo/blocks/agreementReply";
 import { servedContract } from "../contracts";
 import { CITIES } from "../seed/courier";
 import { DEMO_PHONE, NO_SHOP_PHONE } from "../seed/merchants";
 import { genProfile } from "../seed/profile";
-import { callOp, tracked, worldState } from "../testSupport";
+import { accountShop, callOp, seededAccounts, tracked, worldState } from "../testSupport";
 import {
   agreementDelivery,
   agreementDownload,
@@ -40,7 +40,7 @@ function readWith<T>(reply: unknown, read: (r: Record<string, unknown>) => T): T
 
 function setup() {
   const state = worldState();
-  const shop = state.world.shops.find((s) => s.payouts === "soleAccounts")!;
+  const { shop } = accountShop(state.world, (a) => a.agreement?.status === "created");
   const accounts = () =>
     (genProfile(shop, DEMO_PHONE).payOutDetails as unknown[])
       .map((x) => PayOutDetailsModel.fromMap(x))
@@ -51,9 +51,13 @@ function setup() {
 
 describe("the contract PDF", () => {
   it("every generated contract has a link the stand-in serves; none before one is generated", async () => {
-    const { state, shop, accounts } = setup();
+    const { state } = setup();
     let served = 0;
-    for (const a of accounts()) {
+    const soleAccounts = seededAccounts(state.world).filter(
+      ({ account }) => account.accountNum !== "" && String(account.accountName).startsWith("ФОП"),
+    );
+    for (const { shop, account } of soleAccounts) {
+      const a = PayOutDetailsModel.fromMap(account);
       const { reply } = await callOp(agreementDownload, state, DEMO_PHONE, {
         merchantId: shop.merchantId,
         accountId: a.mpaId,

@@ -184,11 +184,12 @@ describe("a requisite's documents made complete", () => {
       type,
       allowedDocs: { 0: "passportPhoto25" },
     };
+    const shop = {};
     for (const key of [...keys, "extract"]) {
-      addDocument(entry, key, `${key}.pdf`, "pdf", 0);
+      addDocument(shop, entry, key, `${key}.pdf`, "pdf", 0);
       expect(entry.isEnough).toBe(false);
     }
-    addDocument(entry, "passportPhoto25", "photo.png", "png", 0);
+    addDocument(shop, entry, "passportPhoto25", "photo.png", "png", 0);
     expect(entry.isEnough).toBe(true);
   });
 });

@@ -6,6 +6,7 @@ import { CODE_OK, op, refused } from "../op";
 import { hideLinks, seesPersonal } from "../rules/personalData";
 import { qrSvg } from "../rules/qrSvg";
 import { allowed, type RightsPath } from "../rules/rights";
+import { perWorld } from "../rules/worldStore";
 import { addDocument, type DocEntry, editableDocuments, queueShare, shopDocuments } from "../seed/documents";
 import { genProfile } from "../seed/profile";
 import type { SandboxSession, SandboxState } from "../types";
@@ -123,7 +124,7 @@ export const uploadDocument = op({
     const ext = body.name.slice(body.name.lastIndexOf(".") + 1).toLowerCase();
     const magic = MAGIC[ext];
     if (!magic?.every((b, i) => bytes[i] === b)) return refused("content: PNG, JPEG or PDF expected");
-    addDocument(found.entry, body.type, body.name, ext, state.now());
+    addDocument(found.shop, found.entry, body.type, body.name, ext, state.now());
     return { code: CODE_OK };
   },
 });
@@ -145,7 +146,7 @@ export const deleteDocument = op({
 });
 
 /** Share tokens to the QR picture's text, for as long as the world lives. */
-const shareTexts = new WeakMap<SandboxState, Map<string, string>>();
+const shareTexts = perWorld(() => new Map<string, string>());
 
 export const shareFromDiia = op({
   path: "/vuradavUdar/payment/documents/addDiia.php",
@@ -163,9 +164,7 @@ export const shareFromDiia = op({
     if (!found.key || !found.entry) return refused("account not found", CODE_NO_REQUISITE);
     const token = randomBytes(12).toString("hex");
     const link = `https://diia.gov.ua/documents/share?token=${token}`;
-    const texts = shareTexts.get(state) ?? new Map<string, string>();
-    shareTexts.set(state, texts);
-    texts.set(token, link);
+    shareTexts(state).set(token, link);
     queueShare(found.shop, found.key, state.now());
     return { code: CODE_OK, link, qrlink: `/diia/${token}/qr.svg` };
   },
@@ -179,7 +178,7 @@ export function servedShareQr(
   path: string,
 ): { contentType: string; bytes: Buffer } | null {
   const m = SHARE_QR.exec(path);
-  const text = m ? shareTexts.get(state)?.get(m[1]) : undefined;
+  const text = m ? shareTexts(state).get(m[1]) : undefined;
   if (!text) return null;
   return { contentType: "image/svg+xml", bytes: Buffer.from(qrSvg(text), "utf8") };
 }

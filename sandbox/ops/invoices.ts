@@ -7,6 +7,7 @@ import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
 import { createdInvoices } from "../rules/invoices";
 import { qrSvg } from "../rules/qrSvg";
 import { refusalIn, shopsFor } from "../rules/rights";
+import { perWorld } from "../rules/worldStore";
 import type { Obj } from "../seed/common";
 import { DAY } from "../seed/common";
 import {
@@ -36,16 +37,7 @@ export function invoicesAnchor(state: SandboxState): number {
   return at;
 }
 
-const deletedIn = new WeakMap<SandboxState, Set<number>>();
-
-function deleted(state: SandboxState): Set<number> {
-  let d = deletedIn.get(state);
-  if (!d) {
-    d = new Set();
-    deletedIn.set(state, d);
-  }
-  return d;
-}
+const deleted = perWorld(() => new Set<number>());
 
 /** The invoices the user sees now, newest first: those of its shops, deleted ones left out. */
 export function userInvoices(state: SandboxState, session: SandboxSession): Obj[] {

@@ -43,7 +43,7 @@ export const setField = op({
     const c = { ua: body.caption.ua, en: body.caption.en, ru: body.caption.ru };
     if (body.fieldId === null) {
       if (p.payFields.length >= 10) return refused("payFields: at most 10");
-      p.payFields.push({ id: newFieldId(), caption: c, required: body.required === 1 });
+      p.payFields.push({ id: newFieldId(state), caption: c, required: body.required === 1 });
       return { code: CODE_OK };
     }
     const f = p.payFields.find((x) => x.id === body.fieldId);

@@ -9,6 +9,7 @@ import { offeredMethods, optionRates } from "../rules/methods";
 import { qrSvg } from "../rules/qrSvg";
 import { type RightsPath, refusalIn, shopsFor } from "../rules/rights";
 import { LOGO_BODY_LIMIT, storeUpload } from "../rules/uploads";
+import { perWorld } from "../rules/worldStore";
 import { NOW, type Obj } from "../seed/common";
 import type { SeedShop } from "../seed/merchants";
 import { shopTerminals, terminalPayments, terminalQrPath } from "../seed/qrt";
@@ -49,35 +50,19 @@ interface QrtChanges {
   nextId: number;
 }
 
-const changesIn = new WeakMap<SandboxState, QrtChanges>();
-
-function qrtChanges(state: SandboxState): QrtChanges {
-  let c = changesIn.get(state);
-  if (!c) {
-    c = {
-      changed: new Map(),
-      deleted: new Set(),
-      bills: new Map(),
-      paid: new Map(),
-      created: new Map(),
-      nextId: 1,
-    };
-    changesIn.set(state, c);
-  }
-  return c;
-}
-
-const anchors = new WeakMap<SandboxState, number>();
+const qrtChanges = perWorld(
+  (): QrtChanges => ({
+    changed: new Map(),
+    deleted: new Set(),
+    bills: new Map(),
+    paid: new Map(),
+    created: new Map(),
+    nextId: 1,
+  }),
+);
 
 /** The moment a world's seeded bills and payments count back from; one world keeps one. */
-function qrtAnchor(state: SandboxState): number {
-  let at = anchors.get(state);
-  if (at === undefined) {
-    at = Math.floor(state.now() / 1000);
-    anchors.set(state, at);
-  }
-  return at;
-}
+const qrtAnchor = perWorld((state) => Math.floor(state.now() / 1000));
 
 /** Every terminal of a shop as it stands now, seeded then made here, not deleted. */
 export function shopTerminalsNow(state: SandboxState, shop: SeedShop): Obj[] {

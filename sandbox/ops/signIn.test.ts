@@ -149,8 +149,8 @@ describe("code request", () => {
 
 describe("code sign-in", () => {
   it.each([
-    [DEMO_PHONE, 6],
-    [OPERATOR_PHONE, 6],
+    [DEMO_PHONE, 13],
+    [OPERATOR_PHONE, 13],
     [NO_SHOP_PHONE, 0],
     ["380991112233", 0],
   ])("lists the shops of %s as the app reads them, and makes the session live", async (phone, count) => {

@@ -4,6 +4,7 @@
 import { randomBytes } from "node:crypto";
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import { perWorld } from "../rules/worldStore";
 import type { SandboxState } from "../types";
 
 export const WEB_QR_PREFIX = "kolvane-web:";
@@ -21,16 +22,8 @@ interface WebQrState {
   signIns: WebPortalSignIn[];
 }
 
-// Kept beside the sandbox's state rather than in it: nothing else reads it.
-const byState = new WeakMap<SandboxState, WebQrState>();
-function webQrState(state: SandboxState): WebQrState {
-  let s = byState.get(state);
-  if (!s) {
-    s = { issued: new Map(), signIns: [] };
-    byState.set(state, s);
-  }
-  return s;
-}
+// Kept with the world rather than in it: nothing else reads it.
+const webQrState = perWorld((): WebQrState => ({ issued: new Map(), signIns: [] }));
 
 /** A new code as the portal's sign-in page would show it. */
 export function issueWebQr(state: SandboxState): string {

@@ -1,20 +1,16 @@
-// The payments the card page's charges made, kept in the stand-in's state.
+// The payments the card page's charges made, kept with the world they were made in.
 import type { Obj } from "../seed/common";
 import type { SandboxState } from "../types";
+import { perWorld } from "./worldStore";
 
-const madePayments = new WeakMap<SandboxState, Obj[]>();
+const madePayments = perWorld((): Obj[] => []);
 
 /**
  * The payments the card page's charges made, newest first: an approved or declined charge is a
  * payment of its shop like any other, listed, refunded and looked up as the seeded ones are.
  */
 export function chargedPayments(state: SandboxState): Obj[] {
-  let list = madePayments.get(state);
-  if (!list) {
-    list = [];
-    madePayments.set(state, list);
-  }
-  return list;
+  return madePayments(state);
 }
 
 /** The charged payment with this id or order reference among these shops, or null. */

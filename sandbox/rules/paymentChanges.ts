@@ -4,6 +4,7 @@ import type { Obj } from "../seed/common";
 import type { Role } from "../seed/merchants";
 import type { SandboxState } from "../types";
 import { may } from "./rights";
+import { perWorld } from "./worldStore";
 
 interface Change {
   /** What was refunded so far, in cents. */
@@ -24,16 +25,9 @@ interface ActionsState {
   refunds: { orderRef: string; amount: number }[];
 }
 
-const held = new WeakMap<SandboxState, ActionsState>();
-
-export function actionsOf(state: SandboxState): ActionsState {
-  let a = held.get(state);
-  if (!a) {
-    a = { changes: new Map(), spent: new Map(), receipts: [], refunds: [] };
-    held.set(state, a);
-  }
-  return a;
-}
+export const actionsOf = perWorld(
+  (): ActionsState => ({ changes: new Map(), spent: new Map(), receipts: [], refunds: [] }),
+);
 
 /** The receipts this stand-in has sent again (tests look at them). */
 export const sentReceipts = (state: SandboxState) => actionsOf(state).receipts;

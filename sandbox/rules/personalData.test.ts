@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import type { AgreementModel } from "../../src/data/model/agreement/agreementModel";
 import { DocumetsModel } from "../../src/data/model/documents/documetsModel";
 import { asMap } from "../../src/data/model/record";
-import { readAgreementInfo } from "../../src/page/merchants/merchantInfo/blocks/agreementReply";
+import { readAgreementInfo } from "../../src/page/merchants/dogovor/agreementReply";
 import { check } from "../../src/page/merchants/merchantInfo/blocks/businessCheck";
 import { readMerchantProfile } from "../../src/page/merchants/merchantInfo/profileReply";
 import { agreementInfo } from "../ops/agreement";

@@ -2,12 +2,13 @@
 // the payment page): checked as PNG or JPEG under 4 MiB, kept a while, and served by their path.
 import { refused } from "../op";
 import type { SandboxState } from "../types";
+import { perWorld } from "./worldStore";
 
 export const LOGO_MAX_BYTES = 4 * 1024 * 1024;
 /** A 4 MiB file in Base64 with the JSON around it. */
 export const LOGO_BODY_LIMIT = 6 * 1024 * 1024;
 export const UPLOADS_PREFIX = "/uploads/";
-/** Uploads kept per stand-in; the oldest goes first. */
+/** Uploads kept per world; the oldest goes first. */
 const UPLOADS_KEPT = 32;
 
 interface Upload {
@@ -15,22 +16,13 @@ interface Upload {
   bytes: Buffer;
 }
 
-const uploads = new WeakMap<SandboxState, Map<string, Upload>>();
-let uploadCount = 0;
-
-function uploadsOf(state: SandboxState): Map<string, Upload> {
-  let m = uploads.get(state);
-  if (!m) {
-    m = new Map();
-    uploads.set(state, m);
-  }
-  return m;
-}
+/** The logos kept, by path, and how many were ever stored (a path is never given twice). */
+const uploadsOf = perWorld(() => ({ kept: new Map<string, Upload>(), count: 0 }));
 
 /** An uploaded logo by its path; only bytes checked as PNG or JPEG were ever stored. */
 export function servedUpload(state: SandboxState, path: string): Upload | null {
   if (!path.startsWith(UPLOADS_PREFIX)) return null;
-  return uploads.get(state)?.get(path) ?? null;
+  return uploadsOf(state).kept.get(path) ?? null;
 }
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -58,8 +50,9 @@ export function storeUpload(
   if (bytes.length >= LOGO_MAX_BYTES) return { refusal: refused("logoFileUpload: 4 MiB or more") };
   const contentType = imageType(bytes);
   if (!contentType) return { refusal: refused("logoFileUpload: not a PNG or JPEG image") };
-  const path = `${UPLOADS_PREFIX}${stem}-${++uploadCount}.${contentType === "image/png" ? "png" : "jpg"}`;
-  const kept = uploadsOf(state);
+  const store = uploadsOf(state);
+  const path = `${UPLOADS_PREFIX}${stem}-${++store.count}.${contentType === "image/png" ? "png" : "jpg"}`;
+  const kept = store.kept;
   kept.set(path, { contentType, bytes });
   for (const old of kept.keys()) {
     if (kept.size <= UPLOADS_KEPT) break;

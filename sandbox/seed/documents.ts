@@ -103,7 +103,8 @@ interface Share {
 /** Shares from the state app that the service "receives" a few seconds after they were asked for. */
 const shares = new WeakMap<object, Share[]>();
 export const SHARE_DELAY_MS = 3000;
-let nextDocId = 900_000;
+// The last id given to a new document, per shop (and so per world): ids only grow.
+const lastDocIds = new WeakMap<object, number>();
 
 /** The shop's documents as a reply carries them; shares that have come in by `now` are taken in. */
 export function shopDocuments(
@@ -119,7 +120,7 @@ export function shopDocuments(
       pending.filter((s) => s.due > now),
     );
     const docs = editableDocuments(shop, generated);
-    for (const s of due) receiveShare(docs[s.key], now);
+    for (const s of due) receiveShare(shop, docs[s.key], now);
   }
   return stored.get(shop) ?? generated;
 }
@@ -150,8 +151,16 @@ function isComplete(entry: DocEntry): boolean {
   return wanted.every((k) => entry.docs.some((d) => d.type === k));
 }
 
-export function addDocument(entry: DocEntry, type: string, name: string, ext: string, now: number): Obj {
-  const docId = ++nextDocId;
+export function addDocument(
+  shop: object,
+  entry: DocEntry,
+  type: string,
+  name: string,
+  ext: string,
+  now: number,
+): Obj {
+  const docId = (lastDocIds.get(shop) ?? 900_000) + 1;
+  lastDocIds.set(shop, docId);
   const doc = {
     docId,
     type,
@@ -167,14 +176,14 @@ export function addDocument(entry: DocEntry, type: string, name: string, ext: st
 }
 
 /** The state app sends what a requisite's type needs and is still missing. */
-function receiveShare(entry: DocEntry | undefined, now: number): void {
+function receiveShare(shop: object, entry: DocEntry | undefined, now: number): void {
   if (!entry) return;
   let added = 0;
   for (const key of DOC_KEYS[entry.type] ?? []) {
     if (key === "ridp" || entry.docs.some((d) => d.type === key)) continue;
-    addDocument(entry, key, `${key}_diia.pdf`, "pdf", now);
+    addDocument(shop, entry, key, `${key}_diia.pdf`, "pdf", now);
     added++;
   }
   // A requisite that had them all gets the state app's extract of them.
-  if (added === 0) addDocument(entry, "extract", "extract_diia.pdf", "pdf", now);
+  if (added === 0) addDocument(shop, entry, "extract", "extract_diia.pdf", "pdf", now);
 }

@@ -1,6 +1,6 @@
 // The demo world: users (by phone) and their shops, generated from one seed.
 import { inAppRemovalPhone } from "../../src/config";
-import type { PayoutLayout } from "./payouts";
+import { LEGAL_LAYOUTS, type PayoutLayout, SOLE_LAYOUTS } from "./payouts";
 import { Rng } from "./random";
 
 export type Role = "admin" | "user" | "operator";
@@ -46,6 +46,11 @@ const NAMES = [
   "Пекарня Колосок",
   "Студія Йоги",
   "ЕкоФерма",
+  "Гончарня Глина",
+  "Сироварня Бринза",
+  "Чайна Лист",
+  "Ательє Нитка",
+  "Садівник",
 ];
 const DOMAINS = [
   "zerno.com.ua",
@@ -56,6 +61,11 @@ const DOMAINS = [
   "kolosok.ua",
   "yoga-studio.ua",
   "ecoferma.ua",
+  "glyna.com.ua",
+  "https://brynza.ua",
+  "lyst-tea.ua",
+  "nytka.ua",
+  "sadivnyk.com.ua",
 ];
 
 export function generateWorld(seed = 20261221): SeedWorld {
@@ -64,16 +74,21 @@ export function generateWorld(seed = 20261221): SeedWorld {
   // Every status, and the demo user in every role: admin of a test shop (the one shop it may archive),
   // a plain user and an operator of others.
   const statuses: ShopStatus[] = ["active", "tested", "tested", "blocked", "tested", "active"];
-  // Requisites covering none, one card, one account and several, of both business types.
+  // Requisites covering none, one card, one account and several, of both business types; the
+  // groups of accounts beyond the first of each type go to more active shops of the demo user's.
+  const [firstSole, ...moreSole] = SOLE_LAYOUTS;
+  const [firstLegal, ...moreLegal] = LEGAL_LAYOUTS;
   const layouts: PayoutLayout[] = [
-    "soleAccounts",
+    firstSole,
     "oneAccount",
     "oneCard",
     "none",
     "oneLegal",
-    "legalAccounts",
+    firstLegal,
+    ...moreSole,
+    ...moreLegal,
   ];
-  for (let i = 0; i < statuses.length; i++) {
+  for (let i = 0; i < layouts.length; i++) {
     const merchantId = 1000 + i * 17 + rng.int(0, 9);
     const roles = new Map<string, Role>();
     // The demo user owns most shops, is a plain user in one and an operator in another.
@@ -85,7 +100,7 @@ export function generateWorld(seed = 20261221): SeedWorld {
       merchantId,
       name: NAMES[i % NAMES.length],
       caption: rng.chance(0.5) ? `${NAMES[i % NAMES.length]} №${i + 1}` : null,
-      status: statuses[i],
+      status: statuses[i] ?? "active",
       logo: rng.chance(0.5) ? `/assets/logo.svg` : null,
       balance: Math.round(rng.next() * 5_000_000) / 100,
       domain: DOMAINS[i % DOMAINS.length],

@@ -1,5 +1,6 @@
 // The hosted payment page settings of each shop: design, delivery with pickup points, extra fields.
 // Seeded from the shop's id, so every run starts the same; changes are kept per stand-in.
+import { perWorld } from "../rules/worldStore";
 import type { SandboxState } from "../types";
 import type { SeedShop } from "./merchants";
 
@@ -119,5 +120,6 @@ export function pageParamsOf(state: SandboxState, shop: SeedShop): PageParams {
   return p;
 }
 
-let nextFieldId = 900_000;
-export const newFieldId = (): number => ++nextFieldId;
+// Ids of new fields only grow within a world, so a removed field's id is never given again.
+const fieldIds = perWorld(() => ({ last: 900_000 }));
+export const newFieldId = (state: SandboxState): number => ++fieldIds(state).last;

@@ -34,7 +34,7 @@ function splitShares(rng: Rng, n: number): number[] {
  * Bank accounts carry their contract and acts; cards have neither.
  */
 export function genPayOutDetails(rng: Rng, merchantId: number): Obj[] {
-  const count = rng.int(1, 4);
+  const count = rng.int(1, MAX_PAYOUTS);
   const shares = splitShares(rng, count);
   const isFop = rng.chance(0.6);
   const holder = isFop ? `ФОП ${personName(rng)}` : `ТОВ "${rng.pick(COMPANY)}"`;
@@ -95,8 +95,16 @@ export function payoutStatus(shop: PayoutShop, phone: string): { canEdit: boolea
   };
 }
 
-/** A shop's requisites made to order, so that every state the profile's blocks tell apart is there. */
-export type PayoutLayout = "soleAccounts" | "oneAccount" | "oneCard" | "none" | "oneLegal" | "legalAccounts";
+/** The service pays a shop out to at most this many requisites. */
+export const MAX_PAYOUTS = 4;
+
+/**
+ * A shop's requisites made to order, so that every state the profile's blocks tell apart is there.
+ * The accounts of a sole proprietor or of a company are many more than one shop may hold, so each
+ * shop holds one group of them (`group` counts from 0).
+ */
+export type PayoutLayout =
+  "oneAccount" | "oneCard" | "none" | "oneLegal" | { accounts: "sole" | "legal"; group: number };
 
 interface AccountShape {
   agreement: AgreementShape | null;
@@ -106,49 +114,109 @@ interface AccountShape {
 const ACTS_CHOICE = ["vchasno", "email"];
 
 /**
- * A sole proprietor's accounts: every contract state with every signing way and shipment state the
- * contract pages tell apart, and every way of acts.
+ * A sole proprietor's accounts, a shop's group each: every contract state with every signing way and
+ * shipment state the contract pages tell apart, and every way of acts. The last group's shop also
+ * pays out to a card.
  */
-const SOLE_ACCOUNTS: readonly AccountShape[] = [
-  { agreement: { status: "signed", form: "completed", method: "diia" }, acts: { type: "email" } },
-  { agreement: { status: "sign", form: "completed", method: "nova", shipment: null }, acts: null },
-  { agreement: { status: "created", form: "completed" }, acts: { type: "", allowed: ACTS_CHOICE } },
-  { agreement: { status: "uploaded", form: "completed", method: "nova" }, acts: { type: "vchasno" } },
-  { agreement: { status: "no_attachment", form: "completed" }, acts: { type: "email" } },
-  { agreement: { status: "not_verified", form: "completed" }, acts: null },
-  { agreement: { status: null, form: "completed" }, acts: null },
-  { agreement: { status: null, form: "open" }, acts: null },
-  { agreement: { status: null, form: "none" }, acts: null },
-  { agreement: null, acts: null },
-  { agreement: { status: "archived", form: "completed" }, acts: { type: "fax", allowed: ["esign", "diia"] } },
-  { agreement: { status: "sign", form: "completed", method: "nova", shipment: "sent" }, acts: null },
-  { agreement: { status: "sign", form: "completed", method: "nova", shipment: "received" }, acts: null },
-  { agreement: { status: "sign", form: "completed", method: "nova", shipment: "rejected" }, acts: null },
-  { agreement: { status: "sign", form: "completed", method: "vchasno" }, acts: null },
-  { agreement: { status: "sign", form: "completed", method: "vchasno", vchasnoSigned: true }, acts: null },
-  { agreement: { status: "sign", form: "completed", method: null }, acts: null },
-  { agreement: { status: "sign", form: "completed", method: "nova", haveAccess: false }, acts: null },
-  { agreement: { status: "signed", form: "completed", method: "vchasno" }, acts: null },
-  { agreement: { status: "signed", form: "completed", method: "nova", shipment: null }, acts: null },
-  { agreement: { status: "uploaded", form: "completed", method: "diia" }, acts: null },
-  { agreement: { status: "created", form: "completed", docsOwed: true }, acts: null },
+const SOLE_GROUPS: readonly (readonly AccountShape[])[] = [
+  // Signed, out for signing, made and refused: each way of the acts sheet in one shop.
+  [
+    { agreement: { status: "signed", form: "completed", method: "diia" }, acts: { type: "email" } },
+    { agreement: { status: "sign", form: "completed", method: "nova", shipment: null }, acts: null },
+    { agreement: { status: "created", form: "completed" }, acts: { type: "", allowed: ACTS_CHOICE } },
+    { agreement: { status: "no_attachment", form: "completed" }, acts: { type: "email" } },
+  ],
+  // Uploaded, the service's other verdicts and a form sent without a contract yet.
+  [
+    { agreement: { status: "uploaded", form: "completed", method: "nova" }, acts: { type: "vchasno" } },
+    { agreement: { status: "not_verified", form: "completed" }, acts: null },
+    { agreement: { status: null, form: "completed" }, acts: null },
+    {
+      agreement: { status: "archived", form: "completed" },
+      acts: { type: "fax", allowed: ["esign", "diia"] },
+    },
+  ],
+  // The application's first step three ways (a form begun, none, no contract at all) beside a
+  // contract out for signing, so one shop has both a form to fill and one it may no longer change.
+  [
+    { agreement: { status: null, form: "open" }, acts: null },
+    { agreement: { status: null, form: "none" }, acts: null },
+    { agreement: null, acts: null },
+    { agreement: { status: "sign", form: "completed", method: "nova", shipment: "sent" }, acts: null },
+  ],
+  // The courier's other shipment states and the signing ways through the e-document service.
+  [
+    { agreement: { status: "sign", form: "completed", method: "nova", shipment: "received" }, acts: null },
+    { agreement: { status: "sign", form: "completed", method: "nova", shipment: "rejected" }, acts: null },
+    { agreement: { status: "sign", form: "completed", method: "vchasno" }, acts: null },
+    { agreement: { status: "sign", form: "completed", method: "vchasno", vchasnoSigned: true }, acts: null },
+  ],
+  // No way chosen yet, no access to the delivery, and signed or uploaded the other ways.
+  [
+    { agreement: { status: "sign", form: "completed", method: null }, acts: null },
+    { agreement: { status: "sign", form: "completed", method: "nova", haveAccess: false }, acts: null },
+    { agreement: { status: "signed", form: "completed", method: "vchasno" }, acts: null },
+    { agreement: { status: "signed", form: "completed", method: "nova", shipment: null }, acts: null },
+  ],
+  // Room for one more requisite, with the card.
+  [
+    { agreement: { status: "uploaded", form: "completed", method: "diia" }, acts: null },
+    { agreement: { status: "created", form: "completed", docsOwed: true }, acts: null },
+  ],
 ];
 
-/** A company's accounts: every state its contract pages have, and those they have none for. */
-const LEGAL_ACCOUNTS: readonly AccountShape[] = [
-  { agreement: { status: "signed", form: "none" }, acts: { type: "esign" } },
-  { agreement: { status: "sign", form: "none" }, acts: { type: "diia" } },
-  {
-    agreement: { status: "created", form: "none" },
-    acts: { type: "", allowed: ["email", "vchasno", "esign"] },
-  },
-  { agreement: { status: "uploaded", form: "none" }, acts: { type: "", allowed: null } },
-  { agreement: { status: "no_attachment", form: "none" }, acts: null },
-  { agreement: { status: "not_verified", form: "none" }, acts: null },
-  { agreement: { status: null, form: "none" }, acts: null },
-  { agreement: null, acts: null },
-  { agreement: { status: "archived", form: "none" }, acts: { type: "email" } },
+/** A company's accounts, a shop's group each: every state its contract pages have, and those they have none for. */
+const LEGAL_GROUPS: readonly (readonly AccountShape[])[] = [
+  [
+    { agreement: { status: "signed", form: "none" }, acts: { type: "esign" } },
+    { agreement: { status: "sign", form: "none" }, acts: { type: "diia" } },
+    {
+      agreement: { status: "created", form: "none" },
+      acts: { type: "", allowed: ["email", "vchasno", "esign"] },
+    },
+    { agreement: { status: "uploaded", form: "none" }, acts: { type: "", allowed: null } },
+  ],
+  [
+    { agreement: { status: "no_attachment", form: "none" }, acts: null },
+    { agreement: { status: "not_verified", form: "none" }, acts: null },
+    { agreement: { status: null, form: "none" }, acts: null },
+    { agreement: null, acts: null },
+  ],
+  [{ agreement: { status: "archived", form: "none" }, acts: { type: "email" } }],
 ];
+
+/** Every account shape of the demo world, by business type. */
+export const SOLE_ACCOUNTS: readonly AccountShape[] = SOLE_GROUPS.flat();
+export const LEGAL_ACCOUNTS: readonly AccountShape[] = LEGAL_GROUPS.flat();
+
+/** The layouts of the shops that hold the groups, in order. */
+export const SOLE_LAYOUTS: readonly PayoutLayout[] = SOLE_GROUPS.map((_, group) => ({
+  accounts: "sole",
+  group,
+}));
+export const LEGAL_LAYOUTS: readonly PayoutLayout[] = LEGAL_GROUPS.map((_, group) => ({
+  accounts: "legal",
+  group,
+}));
+
+/** Whether the layout's accounts are a sole proprietor's. */
+export const soleLayout = (layout: PayoutLayout | undefined): boolean =>
+  typeof layout === "object" ? layout.accounts === "sole" : layout === "oneAccount";
+
+/** The account shapes of a layout, and whether a card follows them. */
+export function layoutShapes(layout: PayoutLayout): { shapes: readonly AccountShape[]; card: boolean } {
+  if (typeof layout === "object") {
+    const groups = layout.accounts === "sole" ? SOLE_GROUPS : LEGAL_GROUPS;
+    const card = layout.accounts === "sole" && layout.group === groups.length - 1;
+    return { shapes: groups[layout.group], card };
+  }
+  return {
+    oneAccount: { shapes: [SOLE_GROUPS[0][0]], card: false },
+    oneCard: { shapes: [], card: true },
+    none: { shapes: [], card: false },
+    oneLegal: { shapes: [LEGAL_GROUPS[0][1]], card: false },
+  }[layout];
+}
 
 function withTargets(rng: Rng, acts: Obj | null): Obj | null {
   if (acts === null) return null;
@@ -158,18 +226,10 @@ function withTargets(rng: Rng, acts: Obj | null): Obj | null {
 
 /** The requisites of a shop of the demo world, by its layout. */
 export function designedPayOutDetails(rng: Rng, merchantId: number, layout: PayoutLayout): Obj[] {
-  const sole = layout === "soleAccounts" || layout === "oneAccount";
+  const sole = soleLayout(layout);
   const holder = sole ? `ФОП ${personName(rng)}` : `ТОВ "${rng.pick(COMPANY)}"`;
   const okpo = sole ? rng.digits(10) : rng.digits(8);
-  const shapes: readonly AccountShape[] = {
-    soleAccounts: SOLE_ACCOUNTS,
-    oneAccount: [SOLE_ACCOUNTS[0]],
-    oneCard: [],
-    none: [],
-    oneLegal: [LEGAL_ACCOUNTS[1]],
-    legalAccounts: LEGAL_ACCOUNTS,
-  }[layout];
-  const withCard = layout === "soleAccounts" || layout === "oneCard";
+  const { shapes, card: withCard } = layoutShapes(layout);
   const count = shapes.length + (withCard ? 1 : 0);
   if (count === 0) return [];
   const shares = splitShares(rng, count);

@@ -2,11 +2,12 @@
 // shop's profile is the same on every load; the draw order below is part of that.
 import { storedAgreement } from "./agreements";
 import { genInfo, withSavedInfo } from "./business";
+import type { Obj } from "./common";
 import { genContacts, shopContacts } from "./contacts";
 import { genDocuments, shopDocuments } from "./documents";
 import type { SeedShop } from "./merchants";
 import { genPayMethods, shopPayMethods } from "./payMethods";
-import { designedPayOutDetails, genPayOutDetails, shopPayouts } from "./payouts";
+import { designedPayOutDetails, genPayOutDetails, shopPayouts, soleLayout } from "./payouts";
 import { Rng } from "./random";
 import { genRates, shopRates } from "./rates";
 import { usersOf } from "./shopUsers";
@@ -34,12 +35,22 @@ export function setCommission(shop: SeedShop, c: Commission): void {
   commissions.set(shop, c);
 }
 
+// The requisites are the profile's first draws.
+function generatedPayouts(rng: Rng, shop: SeedShop): Obj[] {
+  return shop.payouts
+    ? designedPayOutDetails(rng, shop.merchantId, shop.payouts)
+    : genPayOutDetails(rng, shop.merchantId);
+}
+
+/** The shop's requisites as seeded, whatever was changed since. */
+export function seededPayouts(shop: SeedShop): Obj[] {
+  return generatedPayouts(new Rng(shop.merchantId * 7919), shop);
+}
+
 /** The "response" object of a shop profile reply, as `phone` sees it. */
 export function genProfile(shop: SeedShop, phone: string, now: number = Date.now()): Record<string, unknown> {
   const rng = new Rng(shop.merchantId * 7919);
-  const generated = shop.payouts
-    ? designedPayOutDetails(rng, shop.merchantId, shop.payouts)
-    : genPayOutDetails(rng, shop.merchantId);
+  const generated = generatedPayouts(rng, shop);
   // Requisites changed since are shown as changed; the draws stay those of the generated ones.
   const payOutDetails = shopPayouts(shop, generated);
   for (const r of payOutDetails) r.agreement = storedAgreement(shop, r.mpaId as number, r.agreement);
@@ -48,8 +59,8 @@ export function genProfile(shop: SeedShop, phone: string, now: number = Date.now
     users: usersOf(shop),
     contacts: shopContacts(shop, genContacts(shop.merchantId, shop.ownerPhone), now),
     userRole: shop.roles.get(phone),
-    // The shop of one account adds a card through the chooser, whatever the draw says.
-    disableCardPayouts: rng.chance(0.2) && shop.payouts !== "oneAccount",
+    // A sole proprietor's shop of the demo adds a card through the chooser, whatever the draw says.
+    disableCardPayouts: rng.chance(0.2) && !soleLayout(shop.payouts),
     login: shop.login,
     name: shop.ownName !== undefined ? shop.ownName : shop.caption,
     // Drawn even when the details were saved, so that what follows is drawn the same.

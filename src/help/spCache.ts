@@ -1,10 +1,5 @@
 import { isNative } from "../platform/native";
-import {
-  localStorageBackend,
-  preferencesBackend,
-  type SettingsBackend,
-  SettingsStore,
-} from "../platform/settingsStore";
+import { localStorageBackend, type SettingsBackend, SettingsStore } from "../platform/settingsStore";
 
 /** Holds the opened settings store for every reader and writer of a setting. */
 export class SPCache {
@@ -12,7 +7,10 @@ export class SPCache {
 
   static async init(backend?: SettingsBackend): Promise<void> {
     SPCache.prefs = await SettingsStore.open(
-      backend ?? (isNative() ? preferencesBackend() : localStorageBackend()),
+      backend ??
+        (isNative()
+          ? (await import("../platform/settingsStoreNative")).preferencesBackend()
+          : localStorageBackend()),
     );
   }
 }

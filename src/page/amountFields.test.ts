@@ -12,12 +12,12 @@ import { readTransactions, type TransactionsModel } from "../data/model/tranzact
 import { Variables } from "../data/variables";
 import { CHARGE_PATH, MAKE_INVOICE_PATH, REFUND_PATH, SETTLE_PATH, TRANSACTIONS_PATH } from "../help/paths";
 import { readOk, request } from "../help/request";
+import { AmountFormatter } from "../widgets/amountField";
 import { editValue } from "../widgets/formatters";
 import { AcceptPaymentPageState, type AcceptPaymentUi } from "./payment/acceptPayment/acceptPaymentPageState";
 import { InvoiceFastPageState, type InvoiceFormUi } from "./payment/invoice/fast/invoiceFastPageState";
+import { InvoicePageState } from "./payment/invoice/invoicePageState";
 import { InvoiceSetPageState, type InvoiceSetUi } from "./payment/invoice/wizard/invoiceSetState";
-import { InvoicePageState } from "./payment/invoicePageState";
-import { AmountFormatter } from "./transactions/refund/moneyAction";
 import { type MoneyActionUi, onePaymentBody } from "./transactions/refund/moneyActionState";
 import { RefundState } from "./transactions/refund/refundState";
 import { SettleState } from "./transactions/settle/settleState";

@@ -14,8 +14,8 @@ import { nav } from "../toolkit/navigator";
 import { PayMethodCard } from "../widgets/payButtons/formControls";
 import { MainMethodCardInv } from "../widgets/qrTerminal/formControls";
 import { PayMethodPage } from "./merchants/payMethods/PayMethodPage";
-import { DesignPage } from "./merchants/payPage/PayPagePages";
-import { CteateQRTerminal } from "./payment/qrTerminal/TerminalWizard";
+import { DesignPage } from "./merchants/payPage/DesignPage";
+import { CteateQRTerminal } from "./payment/qrTerminal/CteateQRTerminal";
 import "../theme/base.css";
 
 const TEXTS = {

@@ -1,6 +1,7 @@
 // Biometric check before a biometric sign-in. `authenticate` answers true only when the user passed,
 // false when they cancelled or were not recognised, and throws `BiometricError` when the platform
 // cannot run the check at all.
+import { toBase64 } from "../help/base64";
 import { isNative } from "./native";
 
 export interface BiometricTexts {
@@ -157,9 +158,7 @@ function bytes(n: number): Uint8Array<ArrayBuffer> {
 }
 
 function toBase64Url(b: ArrayBuffer): string {
-  let s = "";
-  for (const x of new Uint8Array(b)) s += String.fromCharCode(x);
-  return btoa(s).replaceAll("+", "-").replaceAll("/", "_").replace(/=+$/, "");
+  return toBase64(new Uint8Array(b)).replaceAll("+", "-").replaceAll("/", "_").replace(/=+$/, "");
 }
 
 function fromBase64Url(s: string): Uint8Array<ArrayBuffer> {

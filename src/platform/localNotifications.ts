@@ -27,10 +27,6 @@ export interface Banner {
   payload: string;
 }
 
-/** How long a banner stays when nobody taps it, as a heads-up notification does. */
-const BANNER_MS = 10_000;
-const MAX_BANNERS = 3;
-
 /** The banners on screen, newest first; `NotificationBanners` draws them. */
 export const banners = new Store<readonly Banner[]>([]);
 
@@ -59,17 +55,8 @@ export function webNotifier(): LocalNotifier {
       tap = onTap;
       bannerTap = onTap;
     },
-    async show(n) {
-      if (typeof Notification !== "undefined" && Notification.permission === "granted") {
-        const shown = new Notification(n.title ?? "", { body: n.body ?? "", tag: String(n.id) });
-        shown.onclick = () => tap(n.payload);
-        return true;
-      }
-      const banner: Banner = { id: n.id, title: n.title ?? "", body: n.body ?? "", payload: n.payload };
-      banners.set([banner, ...banners.get().filter((b) => b.id !== n.id)].slice(0, MAX_BANNERS));
-      setTimeout(() => dropBanner(n.id), BANNER_MS);
-      return true;
-    },
+    // What shows a notice comes with the first one: the first page shows none.
+    show: async (n) => (await import("./webNotice")).showWebNotice(n, tap, banners),
   };
 }
 

@@ -1,6 +1,7 @@
 // The app's temporary folder: files made for a moment (a receipt to share) and removed after. On a
 // device it is the platform's cache directory, through the filesystem plugin; in the browser an
 // in-memory store of this tab. Names are sanitised, so a file can never land outside the folder.
+import { toBase64 } from "../help/base64";
 import { isNative } from "./native";
 
 /** A file in the temporary folder: its sanitised name and the place the platform knows it by. */
@@ -58,13 +59,6 @@ interface FilesystemApi {
   deleteFile(o: { path: string; directory: "CACHE" }): Promise<void>;
 }
 
-function base64(bytes: Uint8Array): string {
-  let text = "";
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) text += String.fromCharCode(...bytes.subarray(i, i + step));
-  return btoa(text);
-}
-
 function nativeTempFiles(
   load: () => Promise<FilesystemApi> = async () =>
     (await import("@capacitor/filesystem")).Filesystem as unknown as FilesystemApi,
@@ -72,7 +66,11 @@ function nativeTempFiles(
   return {
     async write(name, bytes, mime) {
       const safe = safeFileName(name);
-      const { uri } = await (await load()).writeFile({ path: safe, data: base64(bytes), directory: "CACHE" });
+      const { uri } = await (await load()).writeFile({
+        path: safe,
+        data: toBase64(bytes),
+        directory: "CACHE",
+      });
       return { name: safe, path: uri, bytes, mime };
     },
     async remove(name) {

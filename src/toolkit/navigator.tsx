@@ -1,9 +1,10 @@
 // The page stack. Everything here is callable from non-React code through `nav`, the way a
 // navigator key lets a state object push a page or go back to sign-in.
 import { type ReactNode, useEffect, useRef, useSyncExternalStore } from "react";
-import { focusPageStart, isFocusable, pageLayer, setTopPageLocator } from "./focus";
-import { useModalOpen } from "./overlay";
+import { pageLayer, withFocusMoves } from "./focus";
+import { useModalOpen } from "./overlayHost";
 import { Store } from "./store";
+import { setTopPageLocator } from "./topPage";
 
 export type Transition = "right" | "bottom" | "none";
 
@@ -163,32 +164,6 @@ import { createContext, useContext } from "react";
 const RouteKeyContext = createContext<number>(0);
 export const useRouteKey = (): number => useContext(RouteKeyContext);
 
-/** How long a page that comes to the top may take to draw its heading (a lazy chunk loading). */
-const FOCUS_WAIT_MS = 5000;
-
-function focusIsLost(): boolean {
-  const now = document.activeElement;
-  return !now || now === document.body || !isFocusable(now);
-}
-
-/**
- * Focuses the page's start once it is drawn, unless the focus went somewhere meanwhile (the page
- * put it in a field, the user moved it). Answers a function that stops waiting.
- */
-function focusWhenDrawn(page: HTMLElement): () => void {
-  if (focusIsLost() && focusPageStart(page)) return () => {};
-  const observer = new MutationObserver(() => {
-    if (!page.isConnected || !focusIsLost() || focusPageStart(page)) stop();
-  });
-  const timer = setTimeout(() => stop(), FOCUS_WAIT_MS);
-  const stop = () => {
-    observer.disconnect();
-    clearTimeout(timer);
-  };
-  observer.observe(page, { childList: true, subtree: true });
-  return stop;
-}
-
 export function NavigatorView(): ReactNode {
   const routes = useSyncExternalStore(nav.routes.subscribe, nav.routes.get);
   const modalOpen = useModalOpen();
@@ -202,27 +177,29 @@ export function NavigatorView(): ReactNode {
   topRef.current = topKey;
 
   useEffect(() => {
-    setTopPageLocator(() =>
-      topRef.current === undefined ? null : (sections.current.get(topRef.current) ?? null),
-    );
+    setTopPageLocator(() => sections.current.get(topRef.current as number) ?? null);
   }, []);
 
   useEffect(() => {
     const before = shownTop.current;
     shownTop.current = topKey;
     if (topKey === undefined || topKey === before) return;
-    for (const k of [...lastFocus.current.keys()])
-      if (!routes.some((r) => r.key === k)) lastFocus.current.delete(k);
     // Behind a modal the page waits: the modal gives the focus back when it closes.
     if (modalOpen) return;
     const page = sections.current.get(topKey);
     if (!page) return;
     const back = before !== undefined && topKey < before ? lastFocus.current.get(topKey) : undefined;
-    if (back && isFocusable(back)) {
-      back.focus({ preventScroll: true });
-      return;
-    }
-    return focusWhenDrawn(page);
+    // The focus moves come after the first page's frame; from then on they run at once.
+    let stop: (() => void) | null = null;
+    let over = false;
+    withFocusMoves((m) => {
+      m.forgetGone(lastFocus.current, routes);
+      if (!over) stop = m.focusComeToTop(page, back);
+    });
+    return () => {
+      over = true;
+      stop?.();
+    };
   }, [topKey, modalOpen, routes]);
 
   return (

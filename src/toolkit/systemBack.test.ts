@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { nav } from "./navigator";
-import { closeAllModals, hasOpenModal, showDialog, showDrawer, showModalBottomSheet } from "./overlay";
+import {
+  closeAllModals,
+  dismissTopModal,
+  hasOpenModal,
+  showDialog,
+  showDrawer,
+  showModalBottomSheet,
+} from "./overlay";
 import { handleSystemBack } from "./systemBack";
 
 const names = () => nav.stack().map((r) => r.name);
@@ -18,6 +25,7 @@ describe("system back with a modal open", () => {
   it.each([
     ["sheet", () => showModalBottomSheet(() => null, { dismissible: false })],
     ["dialog", () => showDialog(() => null, { dismissible: false })],
+    ["sheet the back does not close", () => showModalBottomSheet(() => null, { backCloses: false })],
   ])("leaves a %s opened as not dismissible, and the page under it", (_n, open) => {
     void open();
     handleSystemBack();
@@ -35,6 +43,12 @@ describe("system back with a modal open", () => {
     expect(await closed).toBeUndefined();
     expect(hasOpenModal()).toBe(false);
     expect(names()).toEqual(["AuthPage", "details"]);
+  });
+
+  it("lets Escape close a sheet the back does not", async () => {
+    const closed = showModalBottomSheet(() => null, { backCloses: false });
+    expect(dismissTopModal()).toBe(true);
+    expect(await closed).toBeUndefined();
   });
 
   it("offers the back to the page once no modal is open", () => {

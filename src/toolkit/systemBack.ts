@@ -7,7 +7,7 @@ import { dismissTopModal, hasOpenModal } from "./overlay";
 /** An open sheet or dialog takes the back first; one that may not be dismissed keeps it. */
 export function handleSystemBack(): void {
   if (hasOpenModal()) {
-    dismissTopModal();
+    dismissTopModal("back");
     return;
   }
   nav.systemBack();

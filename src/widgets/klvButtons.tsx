@@ -132,10 +132,7 @@ interface WidgetsButtonProps {
   selected: boolean;
 }
 
-/** A box of any content; a pink rim marks the selected one. */
-export function BackgroundWidgetsButton({ onTap, children, selected }: WidgetsButtonProps): ReactNode {
-  const { fill, rim, shadow } = tint();
-  const style: CssVars = { "--klv-fill": fill, "--klv-rim": selected ? pink : rim, "--klv-shadow": shadow };
+function TintedRow({ onTap, children, selected, style }: WidgetsButtonProps & { style: CssVars }): ReactNode {
   return (
     <button
       type="button"
@@ -149,21 +146,23 @@ export function BackgroundWidgetsButton({ onTap, children, selected }: WidgetsBu
   );
 }
 
+/** A box of any content; a pink rim marks the selected one. */
+export function BackgroundWidgetsButton(props: WidgetsButtonProps): ReactNode {
+  const { fill, rim, shadow } = tint();
+  return (
+    <TintedRow
+      {...props}
+      style={{ "--klv-fill": fill, "--klv-rim": props.selected ? pink : rim, "--klv-shadow": shadow }}
+    />
+  );
+}
+
 /** Like BackgroundWidgetsButton, pink in the dark theme; it looks the same selected or not. */
-export function BackgroundWidgetsButtonPink({ onTap, children, selected }: WidgetsButtonProps): ReactNode {
+export function BackgroundWidgetsButtonPink(props: WidgetsButtonProps): ReactNode {
   const { shadow } = tint();
   const colour = token("tilePink");
-  const style: CssVars = { "--klv-fill": colour, "--klv-rim": colour, "--klv-shadow": shadow };
   return (
-    <button
-      type="button"
-      className="klv-tinted klv-tinted-row"
-      style={style}
-      aria-pressed={selected}
-      onClick={() => onTap()}
-    >
-      {children}
-    </button>
+    <TintedRow {...props} style={{ "--klv-fill": colour, "--klv-rim": colour, "--klv-shadow": shadow }} />
   );
 }
 

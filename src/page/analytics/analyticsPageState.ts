@@ -10,12 +10,12 @@ import {
   readAnalytics,
 } from "../../data/model/graphs/analyticsReply";
 import type { ChartData, GraphsModel } from "../../data/model/graphs/graphsModel";
-import { MerchantsModelHelp } from "../../data/model/merchant/merchantsModelHelp";
 import { Variables } from "../../data/variables";
 import { endOfLocalDay, startOfLocalDay, toUnix } from "../../help/dates";
 import { t } from "../../help/locate";
 import { ANALYTICS_PATH } from "../../help/paths";
 import { readOk, request } from "../../help/request";
+import { pickShopFilter } from "../../help/shopFilter";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../route/topLevelPushes";
 import { CustomColors } from "../../theme/customColors";
 import { LoadTicket } from "../../toolkit/loadTicket";
@@ -422,20 +422,11 @@ export class AnalyticsPageState extends PageState {
   // ---- the shop picker ----
 
   async pickShop(): Promise<void> {
-    Variables.merchantsHelp = [
-      MerchantsModelHelp.allShops(),
-      ...Variables.merchants.map((m) => MerchantsModelHelp.fromMerchant(m)),
-    ];
-    const help = Variables.merchantsHelp;
-    const start = Math.min(this.merchantIndex ?? 0, help.length - 1);
-    const chosen = await this.ui.pickShop(
-      help.map((h) => h.name ?? t("allMerch")),
-      start,
-    );
-    if (chosen === undefined || !this.mounted || Variables.merchantsHelp !== help) return;
+    const chosen = await pickShopFilter(this.merchantIndex, (names, start) => this.ui.pickShop(names, start));
+    if (chosen === undefined || !this.mounted) return;
     this.setState(() => {
-      this.merchantIndex = chosen;
-      this.selectedMerchantId = help[chosen]?.id ?? null;
+      this.merchantIndex = chosen.index;
+      this.selectedMerchantId = chosen.id;
     });
     void this.getAnalytics(this.period);
   }

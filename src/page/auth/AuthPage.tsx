@@ -45,8 +45,7 @@ function PhoneStep({ s }: { s: AuthPageState }): ReactNode {
 
 // The code step and the fingerprint come after the first frame, with the rest of the sign-in.
 const laterParts = () => import("./AuthPageLater");
-const CodeStep = lazy(() => laterParts().then((m) => ({ default: m.CodeStep })));
-const FingerprintIcon = lazy(() => laterParts().then((m) => ({ default: m.FingerprintIcon })));
+const Later = lazy(laterParts);
 
 export default function AuthPage(): ReactNode {
   const s = usePageState(() => new AuthPageState());
@@ -76,7 +75,7 @@ export default function AuthPage(): ReactNode {
         <section className="auth-step" aria-busy={s.busyFlag || undefined}>
           {s.codeStep ? (
             <Suspense fallback={null}>
-              <CodeStep s={s} />
+              <Later s={s} />
             </Suspense>
           ) : (
             <PhoneStep s={s} />
@@ -91,7 +90,7 @@ export default function AuthPage(): ReactNode {
               onClick={() => void s.pressFingerprint()}
             >
               <Suspense fallback={null}>
-                <FingerprintIcon />
+                <Later />
               </Suspense>
             </button>
           )}

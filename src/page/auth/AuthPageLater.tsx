@@ -45,3 +45,8 @@ export function FingerprintIcon(): ReactNode {
     </svg>
   );
 }
+
+/** The code step given the page's state, the fingerprint without: one lazy part for both. */
+export default function AuthPageLater({ s }: { s?: AuthPageState }): ReactNode {
+  return s ? <CodeStep s={s} /> : <FingerprintIcon />;
+}

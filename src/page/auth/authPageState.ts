@@ -2,7 +2,7 @@
 // the logic runs in Node tests against fakes of the platform layers and of the service.
 import { PushValues, Session } from "../../data/session";
 import { SPCache } from "../../help/spCache";
-import { showNoInternetToast } from "../../toolkit/overlay";
+import { showNoInternetToast } from "../../toolkit/overlayHost";
 import { PageState } from "../../toolkit/pageState";
 import type { EditValue, FormatResult, TextInputFormatter } from "../../widgets/formattedInput";
 import type { FocusNode, TextController } from "../../widgets/outlinedField";
@@ -189,17 +189,13 @@ export class AuthPageState extends PageState {
     return this.forgetPhone(true);
   }
 
-  pressFingerprint(): Promise<void> {
-    return this.authenticateWithBiometrics();
+  async pressFingerprint(): Promise<void> {
+    await this.rest?.authenticateWithBiometrics(this);
   }
 
   // ---- phone and code ----
   // The requests and prompts themselves come with the rest of start-up (signInFlows.ts): a button
   // stays busy while that loads, and a load that fails reports a lost connection.
-
-  async deviceInf(): Promise<void> {
-    await (await this.withRest(false))?.deviceInf();
-  }
 
   async postForOTP(): Promise<void> {
     if (this.busyFlag) return;
@@ -216,11 +212,6 @@ export class AuthPageState extends PageState {
     this.later(RESEND_LOCK_MS, () => {
       if (mine === this.resendWait) this.setState(() => (this.resend = true));
     });
-  }
-
-  /** Fills the code field from the SMS the platform hands over, when it does. */
-  async listenOtp(): Promise<void> {
-    await (await this.withRest(false))?.listenOtp(this);
   }
 
   async postAuthOTP(): Promise<void> {
@@ -260,6 +251,8 @@ export class AuthPageState extends PageState {
   }
 
   // ---- biometrics ----
+  // The prompts and the sign-in with the token come with the rest (signInFlows.ts), as does the
+  // fingerprint button: the page offers biometrics only once the rest is here.
 
   private async querySupport(): Promise<void> {
     const r = await this.withRest(false);
@@ -269,38 +262,5 @@ export class AuthPageState extends PageState {
       return;
     }
     await r.querySupport(this);
-    if (this.mounted) this.autoPrompt();
-  }
-
-  /** Prompts by itself once per page, unless a pushed link is waiting to be shown. */
-  private autoPrompt(): void {
-    if (this.support !== "supported" || Session.bioSetting !== "Yes" || this.autoPrompted) return;
-    this.autoPrompted = true;
-    if (PushValues.pendingLinkUrl) return;
-    void this.authenticateWithBiometrics();
-  }
-
-  /** The offer after a first code sign-in. */
-  async authenticateWithBiometricsStart(): Promise<boolean> {
-    return (await this.withRest(false))?.offerPrompt(this) ?? false;
-  }
-
-  async authenticateWithBiometrics(): Promise<void> {
-    const r = this.rest;
-    if (this.busyFlag || !r?.hasBioPair()) return;
-    const passed = await r.signInPrompt(this);
-    if (passed && this.mounted) await this.postAuthFinger();
-  }
-
-  async postAuthFinger(): Promise<void> {
-    if (this.busyFlag) return;
-    this.setState(() => (this.overlay = true));
-    try {
-      await this.busy("busyFlag", async () => {
-        await (await this.withRest())?.postAuthFinger(this);
-      });
-    } finally {
-      this.setState(() => (this.overlay = false));
-    }
   }
 }

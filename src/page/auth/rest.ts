@@ -3,12 +3,33 @@
 // records, the user's data, biometrics and the secure store, the routing after sign-in), and the
 // handling of pushes behind start-up's thin listeners. Nothing here may be needed to draw the first
 // frame; nothing of the first frame belongs here.
-export { configureRequests } from "../../help/request";
+import { configureRequests } from "../../help/request";
+import { returnToSignIn } from "../../route/returnToSignIn";
+import { registerSignInPushTargets } from "../../route/topLevelPushes";
+import { showNoInternetToast, showUnreadableToast } from "../../toolkit/overlayHost";
+
 export { bioPairRead, hasBioPair, readBioPair } from "../../route/bioToken";
 export { LocalNotify, Notifications } from "../../route/notifications";
-export { returnToSignIn } from "../../route/returnToSignIn";
-export { attachTopLevelPushes, registerSignInPushTargets, TOP_LEVEL } from "../../route/topLevelPushes";
+export { attachTopLevelPushes, TOP_LEVEL } from "../../route/topLevelPushes";
+export { configureRequests, registerSignInPushTargets, returnToSignIn };
+
+/**
+ * What start-up wires first as this arrives, before anything can send a request or open a pushed
+ * target: the request envelope's effects (no-connection toast, return to sign-in) and the sign-in's
+ * push targets.
+ */
+export function wireStartUp(): void {
+  configureRequests({
+    effects: {
+      noInternet: showNoInternetToast,
+      unreadable: showUnreadableToast,
+      sessionLost: returnToSignIn,
+    },
+  });
+  registerSignInPushTargets();
+}
 export {
+  authenticateWithBiometrics,
   deviceInf,
   forgetUser,
   listenOtp,

@@ -20,6 +20,7 @@ import {
   withdrawBioToken,
 } from "../../route/bioToken";
 import { Notifications } from "../../route/notifications";
+import { busyOn } from "../../toolkit/pageState";
 import type { AuthPageState } from "./authPageState";
 import { CODE_LENGTH } from "./codeLength";
 import { readBioSignIn, readCodeReply, readCodeSignIn } from "./signInReplies";
@@ -219,6 +220,33 @@ export async function querySupport(s: AuthPageState): Promise<void> {
     SPCache.prefs?.setString("settingBio", "NoSetting").catch(() => {});
   }
   s.setState(() => (s.support = supported ? "supported" : "unsupported"));
+  autoPrompt(s);
+}
+
+/** Prompts by itself once per page, unless a pushed link is waiting to be shown. */
+function autoPrompt(s: AuthPageState): void {
+  if (s.support !== "supported" || Session.bioSetting !== "Yes" || s.autoPrompted) return;
+  s.autoPrompted = true;
+  if (PushValues.pendingLinkUrl) return;
+  void authenticateWithBiometrics(s);
+}
+
+/** The biometric sign-in: the prompt, then the sign-in with the token once it is passed. */
+export async function authenticateWithBiometrics(s: AuthPageState): Promise<void> {
+  if (s.busyFlag || !hasBioPair()) return;
+  const passed = await signInPrompt(s);
+  if (passed && s.mounted) await fingerSignIn(s);
+}
+
+/** `postAuthFinger` under the page's busy flag, with the dimmed layer over the page meanwhile. */
+async function fingerSignIn(s: AuthPageState): Promise<void> {
+  if (s.busyFlag) return;
+  s.setState(() => (s.overlay = true));
+  try {
+    await busyOn(s, s, "busyFlag", () => postAuthFinger(s));
+  } finally {
+    s.setState(() => (s.overlay = false));
+  }
 }
 
 async function prompt(s: AuthPageState, texts: Parameters<typeof promptTexts>[0]): Promise<boolean> {

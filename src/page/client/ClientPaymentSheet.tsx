@@ -6,8 +6,8 @@ import type { ClientTransactionModel } from "../../data/model/client/clientTrans
 import { formatUnix } from "../../help/dates";
 import { t } from "../../help/locate";
 import { BackIcon } from "../../widgets/icons";
+import { domainLine } from "../../widgets/transactions/details/paymentTexts";
 import { StatusBlockTransaction } from "../../widgets/transactions/details/StatusBlockTransaction";
-import { domainLine } from "../transactions/details/detailsState";
 import { type ClientDetailsState, hasCard, isGiven } from "./clientDetailsState";
 import { sheetAmount, sheetBand, sheetChip } from "./clientPaymentStyle";
 

@@ -10,10 +10,12 @@ import { BuySale } from "../../data/model/rate/buySale";
 import { Session } from "../../data/session";
 import { TrashCore } from "../../help/trash";
 import { applyPaletteToDocument } from "../../theme/customColors";
-import { AddReturn, AddTgMail, TgMailPage } from "./notify/NotifyPages";
+import { AddReturn } from "./notify/AddReturn";
+import { AddTgMail } from "./notify/AddTgMail";
 import { NotifyLinks } from "./notify/notifyRules";
+import { TgMailPage } from "./notify/TgMailPage";
 import { AddPayCard } from "./payouts/AddPayCard";
-import { DesignPage } from "./payPage/PayPagePages";
+import { DesignPage } from "./payPage/DesignPage";
 import { RateMain } from "./rates/RateMain";
 import "../../theme/base.css";
 

@@ -6,9 +6,9 @@ import { KeyboardDismissOnTap } from "../../widgets/KeyboardDismissOnTap";
 import { PageHeader } from "../../widgets/main/PageHeader";
 import { openMenu } from "../../widgets/menu/menu";
 import { NoShopView } from "../../widgets/merchant/NoShopView";
-import { openStepOne } from "../merchants/routes/stepOneRoute";
+import { openStepOne } from "../merchants/create/openStepOne";
 import { NoMerchState, type NoMerchUi } from "./noMerchState";
-import "../merchants/merchants.css";
+import "../../widgets/merchant/shopsFrame.css";
 
 const ui: NoMerchUi = { openStepOne, openScan: (hooks) => void Menu.openScan(hooks) };
 

@@ -3,6 +3,7 @@
 // taken them (or the page closes), and go nowhere but into the register request. No React here: the logic runs in Node tests.
 import { PrroModel } from "../../data/model/prro/prroModel";
 import { asList, asMap, type JsonMap } from "../../data/model/record";
+import { textToBase64, toBase64 } from "../../help/base64";
 import { t } from "../../help/locate";
 import { PRRO_REGISTER_PATH } from "../../help/paths";
 import { CODE_OK, reportUnreadable, request } from "../../help/request";
@@ -11,7 +12,6 @@ import { showToast } from "../../toolkit/overlay";
 import { PageState } from "../../toolkit/pageState";
 import type { FocusNode, TextController } from "../../widgets/textForms";
 import { PrroData } from "./prroData";
-import { base64OfBytes, base64OfText } from "./prroRules";
 import type { PrroSettingArgs } from "./prroSettingState";
 
 /** A key file is small; one of a mebibyte or more is refused. */
@@ -55,7 +55,7 @@ const textOrNull = (v: unknown): string | null => (typeof v === "string" ? v : n
 export function objectField(o: JsonMap): string {
   const picked: JsonMap = {};
   for (const k of ["id", "orgName", "address", "name", "ipn", "numFiscal"]) picked[k] = o[k] ?? null;
-  return base64OfText(JSON.stringify(picked));
+  return textToBase64(JSON.stringify(picked));
 }
 
 /** The registers of a 9100 reply and, when it offers several, its "configId". */
@@ -179,7 +179,7 @@ export class AddPrroState extends PageState {
         showToast(t("errorFileKey"), { position: "top", background: "var(--c-toast-error)" });
       } else {
         this.keyName = picked.name.split("/").pop() ?? picked.name;
-        this.keyText = base64OfBytes(picked.bytes);
+        this.keyText = toBase64(picked.bytes);
       }
       this.keyError = false;
     });

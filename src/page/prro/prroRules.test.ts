@@ -3,7 +3,6 @@ import { TmOkAddPrro, TmPrroUp, TmPrroUpAdd } from "../../help/trash";
 import { objectField } from "./addPrroState";
 import {
   afterSave,
-  base64OfBytes,
   emailCharacters,
   emailError,
   emailsField,
@@ -68,11 +67,6 @@ describe("e-mail rows", () => {
 });
 
 describe("encodings", () => {
-  it("Base64 of bytes matches the platform's for every byte value, in chunks", () => {
-    const bytes = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) % 256);
-    expect(base64OfBytes(bytes)).toBe(Buffer.from(bytes).toString("base64"));
-  });
-
   it("keeps the reply's JSON types in the chosen register's object and leaves out its tax group", () => {
     const object = objectField({ id: 12, orgName: null, numFiscal: "400", name: "Каса", taxType: "\u0412" });
     expect(JSON.parse(textOfBase64(object)!)).toEqual({

@@ -1,6 +1,7 @@
 // The register settings' rules without a screen: the tax groups and their codes, the e-mail rows'
 // characters and checks, the encodings the service expects, and where a successful save leads.
 
+import { textToBase64 } from "../../help/base64";
 import { TmOkAddPrro, TmPrroUp, TmPrroUpAdd, type TrashMessage } from "../../help/trash";
 import { isEmail } from "../../help/validators";
 
@@ -33,17 +34,6 @@ export function emailError(text: string): string | null {
   return isEmail(text) ? null : "errorTextEmail";
 }
 
-/** Base64 (standard alphabet, padded) of bytes. */
-export function base64OfBytes(bytes: Uint8Array): string {
-  let text = "";
-  const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) text += String.fromCharCode(...bytes.subarray(i, i + step));
-  return btoa(text);
-}
-
-/** Base64 of the UTF-8 bytes of a text. */
-export const base64OfText = (text: string): string => base64OfBytes(new TextEncoder().encode(text));
-
 /** The UTF-8 text of Base64; null when it is not Base64 of UTF-8 text. */
 export function textOfBase64(encoded: string): string | null {
   try {
@@ -57,7 +47,7 @@ export function textOfBase64(encoded: string): string | null {
 
 /** The "emails" of a save: Base64 of the JSON array of the rows, each trimmed, in row order. */
 export const emailsField = (rows: readonly string[]): string =>
-  base64OfText(JSON.stringify(rows.map((r) => r.trim())));
+  textToBase64(JSON.stringify(rows.map((r) => r.trim())));
 
 /** How the settings page was opened. */
 export interface SettingsOpening {

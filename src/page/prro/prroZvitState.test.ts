@@ -1,10 +1,10 @@
 // The report view: its text, and a Z report's PDF fetched from the service's own hosts only, kept
 // only once it opens, shared alone and removed afterwards; every failure ends as "share failed".
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { textToBase64 } from "../../help/base64";
 import { FakeSharer } from "../../platform/share";
 import { memoryTempFiles } from "../../platform/tempFiles";
 import { showToast } from "../../toolkit/overlay";
-import { base64OfText } from "./prroRules";
 import { PrroZvitState, pdfLink, type ZvitDeps } from "./prroZvitState";
 
 vi.mock("../../toolkit/overlay", async (original) => ({
@@ -44,7 +44,7 @@ function world(o: { status?: number; body?: Uint8Array; fail?: boolean; opens?: 
 function view(deps: ZvitDeps, over: Partial<ConstructorParameters<typeof PrroZvitState>[0]> = {}) {
   const s = new PrroZvitState(
     {
-      encoded: base64OfText("Z-ЗВІТ\n\n  ФН   400\n"),
+      encoded: textToBase64("Z-ЗВІТ\n\n  ФН   400\n"),
       zvitType: 0,
       htmlUrl: HTML_URL,
       zvitDate: "15_12_2026",

@@ -2,11 +2,11 @@
 // hosts, kept only once it is a PDF that opens, in the temporary folder until it has been shared.
 // No React here: the logic runs in Node tests.
 import { t } from "../../help/locate";
+import { downloadReceipt, receiptAddress } from "../../help/receiptDownload";
 import { type Sharer, sharer } from "../../platform/share";
 import { type TempFiles, tempFiles } from "../../platform/tempFiles";
 import { showToast } from "../../toolkit/overlay";
 import { PageState } from "../../toolkit/pageState";
-import { downloadReceipt, receiptAddress } from "../transactions/prroViewer/prroViewerState";
 import { textOfBase64 } from "./prroRules";
 import type { ReportViewArgs } from "./prroTransactionState";
 

@@ -12,12 +12,11 @@ import { CloseIcon, ColorButton, FloatingKLVButton, TransparentButton } from "..
 import { useEdgeMenu } from "../../widgets/menu/useEdgeMenu";
 import { ListBody, ListPage } from "../../widgets/pagedList/ListPage";
 import { fixedRows, WindowedList } from "../../widgets/pagedList/WindowedList";
-import { listRoute } from "./create/wizardRoutes";
 import { type CardActions, SOC_CARD_HEIGHT, SocCard } from "./SocCard";
 import { SocIcon } from "./SocIcon";
 import { KIND_ICON } from "./socFigures";
 import { SocListState, type SocListUi } from "./socListState";
-import { openCreate, openInfo, openStat } from "./socRoutes";
+import { listPlace, openCreate, openInfo, openStat } from "./socRoutes";
 import { SHEET_MS, showCreateOk, showLinkSheet, showQrSheet, showShareSheet } from "./socSheets";
 import "./soc.css";
 
@@ -134,7 +133,7 @@ export default function SocList(): ReactNode {
   const s = usePageState(() => new SocListState(ui));
   const edge = useEdgeMenu();
   // Where the wizard returns to after a save.
-  listRoute.key = useRouteKey();
+  listPlace.key = useRouteKey();
   return (
     <div className="soc-list-host soc-fixed-text" {...edge}>
       <ListPage

@@ -58,6 +58,9 @@ const STOCK_PICTURES = ["info", "tickets", "certificates", "collect", "default",
   (k) => `default_${k}.png`,
 );
 
+/** Whether an address is one of the service's stock pictures rather than a page's own. */
+export const isStockPicture = (url: string): boolean => STOCK_PICTURES.some((p) => url.includes(p));
+
 export type Cover =
   /** No picture of its own: the local one, nothing over it. */
   | { kind: "none" }
@@ -68,7 +71,7 @@ export type Cover =
 export function coverOf(e: EventModel): Cover {
   const url = e.logoUrl;
   if (url === null || url === "") return { kind: "none" };
-  if (STOCK_PICTURES.some((p) => url.includes(p))) return { kind: "stock" };
+  if (isStockPicture(url)) return { kind: "stock" };
   const safe = logoSource(url);
   return safe === null ? { kind: "stock" } : { kind: "own", url: safe };
 }

@@ -80,7 +80,7 @@ describe("the events list", () => {
     const { s } = await list();
     expect(bodies(EVENTS_LIST_PATH)).toEqual([{ page: 1 }]);
     expect(s.pages.items).toHaveLength(20);
-    for (let i = 0; i < 5 && s.pages.hasMore; i++) {
+    for (let i = 0; i < 10 && s.pages.hasMore; i++) {
       s.pages.onScroll(1000, 1000);
       await until(() => !s.pages.isLoading);
     }

@@ -14,7 +14,7 @@ import { usePageState } from "../../toolkit/usePageState";
 import { ColorButton } from "../../widgets/klvButtons";
 import { ListBody, ListPage } from "../../widgets/pagedList/ListPage";
 import { measuredRows, WindowedList } from "../../widgets/pagedList/WindowedList";
-import { rowHeight, TransactionCard } from "../../widgets/transactions/TransactionCard";
+import { CardPresses, rowHeight, TransactionCard } from "../../widgets/transactions/TransactionCard";
 import { pickDate, pickFromWheel } from "../../widgets/WheelPopup";
 import { Details } from "./details/Details";
 import { showFilterSheet } from "./filter/FilterSheet";
@@ -82,6 +82,7 @@ function PaymentsList({ s }: { s: TransactionsPageState }): ReactNode {
       onScroll: (offset: number, max: number) => s.onScroll(offset, max),
       rowStyle: (i: number) => ({ paddingTop: i === 0 ? 20 : 10 }),
       id: (tranz: TransactionsModel) => tranz.id,
+      find: (id: string) => s.list.find((tranz) => String(tranz.id) === id),
     }),
     [s],
   );
@@ -92,27 +93,23 @@ function PaymentsList({ s }: { s: TransactionsPageState }): ReactNode {
   latestLayout.current = layout;
   const renderRow = useCallback(
     (tranz: TransactionsModel, i: number) => (
-      <TransactionCard
-        tranz={tranz}
-        divider={latestLayout.current.dividers[i]}
-        onOpen={handlers.open}
-        onCopy={handlers.copy}
-        light={light}
-      />
+      <TransactionCard tranz={tranz} divider={latestLayout.current.dividers[i]} light={light} />
     ),
-    [handlers, light],
+    [light],
   );
   return (
-    <WindowedList
-      items={list}
-      rows={rows}
-      overscanPx={OVERSCAN_PX}
-      resetKey={list}
-      itemId={handlers.id}
-      rowStyle={handlers.rowStyle}
-      onScroll={handlers.onScroll}
-      renderRow={renderRow}
-    />
+    <CardPresses find={handlers.find} onOpen={handlers.open} onCopy={handlers.copy}>
+      <WindowedList
+        items={list}
+        rows={rows}
+        overscanPx={OVERSCAN_PX}
+        resetKey={list}
+        itemId={handlers.id}
+        rowStyle={handlers.rowStyle}
+        onScroll={handlers.onScroll}
+        renderRow={renderRow}
+      />
+    </CardPresses>
   );
 }
 

@@ -1,21 +1,21 @@
 // The payments page: the user's payments for a period, page by page, narrowed by the filter sheet or
 // by a search on the order reference; and the place where a pushed payment opens, once at its start
 // and again for every payment pushed while it is open. No React here: the logic runs in Node tests.
-import { MerchantsModelHelp } from "../../data/model/merchant/merchantsModelHelp";
 import { asList, isMap, type JsonMap } from "../../data/model/record";
 import { readTransactions, type TransactionsModel } from "../../data/model/tranzactions/transactionsModel";
 import { Session } from "../../data/session";
 import { Variables } from "../../data/variables";
 import { endOfLocalDay, startOfLocalDay, toUnix } from "../../help/dates";
+import { decimalJson } from "../../help/decimalJson";
 import { t } from "../../help/locate";
 import { MERCHANTS_PATH, TRANSACTIONS_PATH } from "../../help/paths";
 import { readOk, request } from "../../help/request";
+import { pickShopFilter } from "../../help/shopFilter";
 import { TmUpTranzList, TrashCore } from "../../help/trash";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../route/topLevelPushes";
 import { showToast } from "../../toolkit/overlay";
 import { PagedList } from "../../toolkit/pagedList";
 import { PageState } from "../../toolkit/pageState";
-import { decimalJson } from "./refund/moneyAction";
 
 export const AMOUNT_MAX = 149999;
 const PERIOD_DAYS = 7;
@@ -402,20 +402,11 @@ export class TransactionsPageState extends PageState {
   }
 
   async pickShop(): Promise<void> {
-    Variables.merchantsHelp = [
-      MerchantsModelHelp.allShops(),
-      ...Variables.merchants.map((m) => MerchantsModelHelp.fromMerchant(m)),
-    ];
-    const help = Variables.merchantsHelp;
-    const start = Math.min(this.merchantIndex ?? 0, help.length - 1);
-    const chosen = await this.ui.pickShop(
-      help.map((h) => h.name ?? t("allMerch")),
-      start,
-    );
-    if (chosen === undefined || Variables.merchantsHelp !== help) return;
+    const chosen = await pickShopFilter(this.merchantIndex, (names, start) => this.ui.pickShop(names, start));
+    if (chosen === undefined) return;
     this.setState(() => {
-      this.merchantIndex = chosen;
-      this.merchantId = help[chosen]?.id ?? null;
+      this.merchantIndex = chosen.index;
+      this.merchantId = chosen.id;
     });
   }
 

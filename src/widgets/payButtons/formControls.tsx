@@ -1,6 +1,7 @@
 // The building blocks of the payment-button wizards: the step header, the text fields, the language
 // row and currency chips, the three-currency choice, the payment-method card and the logo picker.
-// None keeps state: the page gives each its text, value or error and its callbacks.
+// None keeps state: the page gives each its text, value or error and its callbacks (the logo picker,
+// its `LogoChoice`).
 import { type ReactNode, useId, useRef } from "react";
 import { Variables } from "../../data/variables";
 import { t } from "../../help/locate";
@@ -9,6 +10,7 @@ import { CustomColors } from "../../theme/customColors";
 import { type TextInputFormatter, useFormattedInput } from "../formatters";
 import { TrashIcon } from "../klvButtons";
 import { NetworkImage } from "../NetworkImage";
+import type { LogoChoice } from "./logoChoice";
 import "../../theme/payButtons.css";
 import "./formControls.css";
 
@@ -223,20 +225,14 @@ export function PayMethodCard({
 }
 
 /**
- * The logo of the full wizard: the placeholder with its add badge, the picked file or the logo at
- * `logoUrl` (which wins), with a bin badge that removes it; the text beside it explains.
+ * The logo of the button and terminal wizards: the placeholder with its add badge, the picked file or
+ * the shown logo (which wins), with a bin badge that drops it; the text beside it explains.
  */
-export function AddImageButton({
-  file,
-  logoUrl,
-  onTap,
-  onDelete,
-}: {
-  file: Uint8Array | null;
-  logoUrl: string;
-  onTap: () => void;
-  onDelete: () => void;
-}): ReactNode {
+export function AddImageButton({ logo }: { logo: LogoChoice }): ReactNode {
+  const file = logo.file?.bytes ?? null;
+  const logoUrl = logo.url;
+  const onTap = () => void logo.add();
+  const onDelete = () => logo.drop();
   const fileUrl = useObjectUrl(logoUrl === "" ? file : null);
   const shown = logoUrl !== "" || file !== null;
   return (

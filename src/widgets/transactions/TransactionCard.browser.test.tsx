@@ -4,7 +4,7 @@ import { TransactionsModel } from "../../data/model/tranzactions/transactionsMod
 import { LocaleCore } from "../../help/locate";
 import { layOut } from "../../page/transactions/TransactionsPage";
 import { applyPaletteToDocument } from "../../theme/customColors";
-import { CARD_HEIGHT, cardTexts, rowHeight, shopHost, TransactionCard } from "./TransactionCard";
+import { CARD_HEIGHT, CardPresses, cardTexts, rowHeight, shopHost, TransactionCard } from "./TransactionCard";
 
 const payment = (patch: Record<string, unknown> = {}) =>
   TransactionsModel.fromMap({
@@ -28,8 +28,11 @@ async function card(patch: Record<string, unknown> = {}, divider: string | null 
   LocaleCore.setTable({ approved: "Approved", declined: "Declined", refunded: "Refunded" });
   const onOpen = vi.fn();
   const onCopy = vi.fn();
+  const tranz = payment(patch);
   const host = await mount(
-    <TransactionCard tranz={payment(patch)} divider={divider} onOpen={onOpen} onCopy={onCopy} />,
+    <CardPresses find={(id) => (id === String(tranz.id) ? tranz : undefined)} onOpen={onOpen} onCopy={onCopy}>
+      <TransactionCard tranz={tranz} divider={divider} />
+    </CardPresses>,
     "width: 390px",
   );
   const el = (cls: string) => host.querySelector<HTMLElement>(`.${cls}`);
@@ -105,13 +108,9 @@ describe("a payment card", () => {
     ["javascript:alert(1)", null],
   ])("with the logo %j loads %j, worked out once for its record", async (logoUrl, loads) => {
     const tranz = payment({ logoUrl });
-    const host = await mount(
-      <TransactionCard tranz={tranz} divider={null} onOpen={vi.fn()} onCopy={vi.fn()} />,
-    );
+    const host = await mount(<TransactionCard tranz={tranz} divider={null} />);
     const first = cardTexts(tranz);
-    await rerender(
-      <TransactionCard tranz={tranz} divider={null} onOpen={vi.fn()} onCopy={vi.fn()} light={false} />,
-    );
+    await rerender(<TransactionCard tranz={tranz} divider={null} light={false} />);
     expect(cardTexts(tranz)).toBe(first);
     const img = host.querySelector<HTMLImageElement>(".tc-logo img, img.tc-logo");
     expect(img?.getAttribute("src")).toBe(loads ?? "assets/transaction/noLogo.svg");
@@ -120,6 +119,71 @@ describe("a payment card", () => {
   it("ends with the next day's divider, and the card keeps its height", async () => {
     const { el } = await card({}, "01.03.2026");
     expect(el("tc-day")?.textContent).toBe("01.03.2026");
+  });
+
+  // The texts sit on one grid rather than in boxes of their own: each where the boxes put it.
+  it("places every text where the nested boxes did", async () => {
+    const { el } = await card();
+    const c = el("tc-card")!.getBoundingClientRect();
+    const at = (cls: string) => {
+      const r = el(cls)!.getBoundingClientRect();
+      return [r.left - c.left, r.top - c.top, r.width, r.height].map((v) => Math.round(v * 2) / 2);
+    };
+    // 350 px of card: the logo, 10 px, then 55:45 of the 290 px left between two texts, 10 px apart.
+    expect(at("tc-logo")).toEqual([0, 0, 40, 40]);
+    expect(at("tc-shop")).toEqual([50, 0, 159.5, 22]);
+    expect(at("tc-time")).toEqual([50, 27, 159.5, 18]);
+    const amount = at("tc-amount");
+    expect([amount[0] + amount[2], amount[1], amount[3]]).toEqual([350, 0, 22]);
+    expect(at("tc-chip")).toEqual([245, 27, 105, 19]);
+    expect(at("tc-desc")).toEqual([0, 55.5, 350, 18]);
+    expect(at("tc-ref")).toEqual([0, 81, 350, 18]);
+  });
+});
+
+describe("the cards' presses", () => {
+  const three = [1, 2, 3].map((id) => payment({ id, orderRef: `ORD-${id}` }));
+
+  async function list() {
+    const onOpen = vi.fn();
+    const onCopy = vi.fn();
+    const host = await mount(
+      <CardPresses find={(id) => three.find((p) => String(p.id) === id)} onOpen={onOpen} onCopy={onCopy}>
+        {three.map((p, i) => (
+          <TransactionCard key={p.id} tranz={p} divider={i === 1 ? "01.03.2026" : null} />
+        ))}
+      </CardPresses>,
+      "width: 390px",
+    );
+    const cardOf = (id: number) => host.querySelector<HTMLElement>(`.tc-card[data-id="${id}"]`)!;
+    return { host, onOpen, onCopy, cardOf };
+  }
+
+  it("open the payment of the card tapped, from anywhere on it, and nothing off the cards", async () => {
+    const { host, onOpen, cardOf } = await list();
+    cardOf(3).click();
+    cardOf(1).querySelector<HTMLElement>(".tc-ref")!.click();
+    host.querySelector<HTMLElement>(".tc-day")!.click();
+    expect(onOpen.mock.calls.map(([p]) => p.id)).toEqual([3, 1]);
+  });
+
+  it("copy on a long press the card held, and its release opens nothing", async () => {
+    const { onOpen, onCopy, cardOf } = await list();
+    const c = cardOf(2).querySelector<HTMLElement>(".tc-shop")!;
+    c.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, button: 0 }));
+    await new Promise((r) => setTimeout(r, 600));
+    c.dispatchEvent(new PointerEvent("pointerup", { bubbles: true }));
+    c.click();
+    expect([onCopy.mock.calls.map(([p]) => p.id), onOpen.mock.calls.length]).toEqual([[2], 0]);
+  });
+
+  it("let a press that leaves its card go, as a press that travels is no long press", async () => {
+    const { onCopy, cardOf } = await list();
+    const c = cardOf(1);
+    c.dispatchEvent(new PointerEvent("pointerdown", { bubbles: true, button: 0 }));
+    c.dispatchEvent(new PointerEvent("pointerout", { bubbles: true, relatedTarget: cardOf(2) }));
+    await new Promise((r) => setTimeout(r, 600));
+    expect(onCopy).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,5 @@
 import { defineRecord, field } from "../defineRecord";
 import { ProductsModel } from "../invoice/productsModel";
-import { recordText } from "../invoice/recordText";
 import { asList, type JsonMap } from "../record";
 
 const text = field.text("");
@@ -54,14 +53,6 @@ export class ButtonModel extends defineRecord("ButtonModel", {
 }) {
   get isReady(): boolean {
     return this.status === BUTTON_READY;
-  }
-
-  override toString(): string {
-    return recordText("ButtonModel", this, Object.keys(ButtonModel.fields), [
-      "amount",
-      "amountCollected",
-      "minAmount",
-    ]);
   }
 }
 

@@ -1,5 +1,4 @@
 import { defineRecord, field } from "../defineRecord";
-import { recordText } from "../invoice/recordText";
 import { asList, isMap, type JsonMap, ReplyFormatError } from "../record";
 import { CustomFieldsModel } from "./customFieldsModel";
 
@@ -84,23 +83,7 @@ export class EventModel extends defineRecord("EventModel", {
   get kind(): EventKind {
     return eventKind(this.paymentMode);
   }
-
-  override toString(): string {
-    return recordText("EventModel", this, Object.keys(EventModel.fields), REALS);
-  }
 }
-
-/** Fields that print as reals (150.0). */
-const REALS = [
-  "amount",
-  "collectAmount",
-  "unitCost",
-  "unitsNumber",
-  "unitsSold",
-  "ticketsPassed",
-  "amountCollected",
-  "freeAmountMin",
-];
 
 /**
  * The pages of a list reply, in its order. An element that cannot be read is left out rather than

@@ -1,5 +1,4 @@
 import { defineRecord, type FieldValues, field } from "../defineRecord";
-import { recordText } from "./recordText";
 
 const fields = {
   amount: field.num().required(),
@@ -29,9 +28,5 @@ export class CreateInvoiceModel extends defineRecord("CreateInvoiceModel", field
   override equals(other: unknown): boolean {
     // An amount that is not a number equals nothing, itself included.
     return !Number.isNaN(this.amount) && super.equals(other);
-  }
-
-  override toString(): string {
-    return recordText("CreateInvoiceModel", this, Object.keys(fields), ["amount"]);
   }
 }

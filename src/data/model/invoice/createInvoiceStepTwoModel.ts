@@ -1,5 +1,4 @@
 import { defineRecord, type FieldValues, field } from "../defineRecord";
-import { recordText } from "./recordText";
 
 const fields = {
   /** "nova", "meest", "ukrpost", "other", "pickup". */
@@ -18,9 +17,5 @@ export type CreateInvoiceStepTwoFields = FieldValues<typeof fields>;
 export class CreateInvoiceStepTwoModel extends defineRecord("CreateInvoiceStepTwoModel", fields) {
   constructor(f: CreateInvoiceStepTwoFields) {
     super(f);
-  }
-
-  override toString(): string {
-    return recordText("CreateInvoiceStepTwoModel", this, Object.keys(fields));
   }
 }

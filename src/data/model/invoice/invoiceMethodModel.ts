@@ -1,5 +1,4 @@
 import { defineRecord, field } from "../defineRecord";
-import { recordText } from "./recordText";
 
 /** A payment method a shop offers on an invoice or a QR-terminal bill, as the options reply gives it. */
 export class InvoiceMethodModel extends defineRecord("InvoiceMethodModel", {
@@ -9,8 +8,4 @@ export class InvoiceMethodModel extends defineRecord("InvoiceMethodModel", {
   parts: field.textList(),
   /** "normal", "parts" or "installment". */
   type: field.text(""),
-}) {
-  override toString(): string {
-    return recordText("InvoiceMethodModel", this, Object.keys(InvoiceMethodModel.fields));
-  }
-}
+}) {}

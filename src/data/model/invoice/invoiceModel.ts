@@ -1,7 +1,6 @@
 import { defineRecord, field } from "../defineRecord";
 import { asList, type JsonMap, readEach } from "../record";
 import { ProductsModel } from "./productsModel";
-import { recordText } from "./recordText";
 
 const text = field.text("");
 const int = field.int(0);
@@ -54,10 +53,6 @@ export class InvoiceModel extends defineRecord("InvoiceModel", {
       this.methods !== null ||
       this.regularMode !== null
     );
-  }
-
-  override toString(): string {
-    return recordText("InvoiceModel", this, Object.keys(InvoiceModel.fields), ["amount"]);
   }
 }
 

@@ -1,5 +1,4 @@
 import { defineRecord, field } from "../defineRecord";
-import { recordText } from "./recordText";
 
 /** One product line of an invoice or of a payment button. */
 export class ProductsModel extends defineRecord("ProductsModel", {
@@ -8,8 +7,4 @@ export class ProductsModel extends defineRecord("ProductsModel", {
   info: field.text(),
   count: field.int(0),
   price: field.num(0),
-}) {
-  override toString(): string {
-    return recordText("ProductsModel", this, Object.keys(ProductsModel.fields), ["price"]);
-  }
-}
+}) {}

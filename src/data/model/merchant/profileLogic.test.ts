@@ -13,7 +13,6 @@ import {
   shortPercent,
   sideOneTiles,
   sideTwoTiles,
-  toBase64,
 } from "./profileLogic";
 
 describe("commission split", () => {
@@ -160,11 +159,5 @@ describe("logo check", () => {
     };
     expect(checkLogoFile("a.png", sized(LOGO_MAX_BYTES - 1)).ok).toBe(true);
     expect(checkLogoFile("a.png", sized(LOGO_MAX_BYTES))).toEqual({ ok: false, key: "errorFile" });
-  });
-
-  it("encodes as standard Base64 with padding, past one slice", () => {
-    const bytes = Uint8Array.from({ length: 0x8000 + 5 }, (_, i) => (i * 31) & 0xff);
-    expect(toBase64(bytes)).toBe(Buffer.from(bytes).toString("base64"));
-    expect(toBase64(Uint8Array.from([0xfb, 0xff]))).toBe("+/8=");
   });
 });

@@ -180,12 +180,3 @@ export function checkLogoFile(
   if (bytes.length >= LOGO_MAX_BYTES) return { ok: false, key: "errorFile" };
   return { ok: true, type: byName };
 }
-
-/** Standard Base64 with padding, in slices small enough for the argument list. */
-export function toBase64(bytes: Uint8Array): string {
-  let bin = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(bin);
-}

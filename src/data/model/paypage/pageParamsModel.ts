@@ -12,22 +12,14 @@ export class Points extends defineRecord("Points", {
 export class Pickup extends defineRecord("Pickup", {
   city: field.text(""),
   points: field.recordList(Points).required().editable(),
-}) {
-  static fromJson(text: string): Pickup {
-    return Pickup.fromMap(JSON.parse(text));
-  }
-}
+}) {}
 
 /** One extra payer field; the app writes the caption keys "ua", "en" and "ru". */
 export class PayFieldsModel extends defineRecord("PayFieldsModel", {
   id: field.int(0),
   caption: field.textOnlyMap().required().editable(),
   required: field.bool(false).editable(),
-}) {
-  static fromJson(text: string): PayFieldsModel {
-    return PayFieldsModel.fromMap(JSON.parse(text));
-  }
-}
+}) {}
 
 export class PageParamsModel extends defineRecord("PageParamsModel", {
   accentColor: field.text(""),

@@ -126,15 +126,17 @@ describe("equality", () => {
   });
 
   it("pickups compare their points in order; a point is never equal to a city", () => {
-    const a = Pickup.fromJson(
-      '{"city":"Київ","points":[{"name":"A","address":"1"},{"name":"B","address":"2"}]}',
+    const a = Pickup.fromMap(
+      JSON.parse('{"city":"Київ","points":[{"name":"A","address":"1"},{"name":"B","address":"2"}]}'),
     );
-    const b = Pickup.fromJson(
-      '{"city":"Київ","points":[{"name":"B","address":"2"},{"name":"A","address":"1"}]}',
+    const b = Pickup.fromMap(
+      JSON.parse('{"city":"Київ","points":[{"name":"B","address":"2"},{"name":"A","address":"1"}]}'),
     );
     expect(a.equals(b)).toBe(false);
-    expect(a.equals(Pickup.fromJson(a.toJson()))).toBe(true);
+    expect(a.equals(Pickup.fromMap(JSON.parse(a.toJson())))).toBe(true);
     expect(new Points({ name: "Київ" }).equals(new Pickup({ city: "Київ", points: [] }))).toBe(false);
-    expect(PayFieldsModel.fromJson(JSON.stringify(field)).equals(PayFieldsModel.fromMap(field))).toBe(true);
+    expect(
+      PayFieldsModel.fromMap(JSON.parse(JSON.stringify(field))).equals(PayFieldsModel.fromMap(field)),
+    ).toBe(true);
   });
 });

@@ -1,6 +1,5 @@
 import { defineRecord, field } from "../defineRecord";
 import { type HistoryReply, readHistoryReply } from "../historyReply";
-import { recordText } from "../invoice/recordText";
 import type { JsonMap } from "../record";
 
 const text = field.text("");
@@ -22,10 +21,6 @@ export class QrtHistoryModel extends defineRecord("QrtHistoryModel", {
   /** A paid payment's order reference may be copied. */
   get isPaid(): boolean {
     return this.status === "Approved" || this.status === "Refunded";
-  }
-
-  override toString(): string {
-    return recordText("QrtHistoryModel", this, Object.keys(QrtHistoryModel.fields), ["amount"]);
   }
 }
 

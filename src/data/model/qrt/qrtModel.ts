@@ -1,5 +1,4 @@
 import { defineRecord, field } from "../defineRecord";
-import { recordText } from "../invoice/recordText";
 import { asList, type JsonMap } from "../record";
 import { QrtContactModel } from "./qrtContactModel";
 
@@ -54,11 +53,6 @@ export class QrtModel extends defineRecord("QrtModel", {
   /** The method codes, as the wizard and the bill page split them. */
   get methodCodes(): string[] {
     return this.payMethods === "" ? [] : this.payMethods.split(";");
-  }
-
-  // The contacts print their own text form, which leaves their numbers out.
-  override toString(): string {
-    return recordText("QrtModel", this, Object.keys(QrtModel.fields), ["amountCollected"]);
   }
 }
 

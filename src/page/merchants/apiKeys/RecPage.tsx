@@ -4,8 +4,8 @@ import type { ReactNode } from "react";
 import { t } from "../../../help/locate";
 import { usePageState } from "../../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
+import { PageTopBar } from "../../../widgets/main/PageTopBar";
 import { useEdgeMenu } from "../../../widgets/menu/useEdgeMenu";
-import { PageTopBar } from "../users/Users";
 import { type RecPageParams, RecPageState, SECRET_MASK } from "./recPageState";
 import "./recPage.css";
 

@@ -5,7 +5,7 @@ import { usePageState } from "../../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { ColorButton } from "../../../widgets/klvButtons";
 import type { TextController } from "../../../widgets/textForms";
-import { openMerchantInfo } from "../routes/merchantInfoRoute";
+import { openMerchantInfo } from "../merchantInfo/openMerchantInfo";
 import { CheckMark, CloseHeader } from "./createParts";
 import { CreateState } from "./createState";
 import "./create.css";

@@ -4,9 +4,9 @@ import { t } from "../../../help/locate";
 import { usePageState } from "../../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { ColorButton } from "../../../widgets/klvButtons";
-import { openCreate } from "../routes/createRoute";
 import { CheckMark, CloseHeader } from "./createParts";
-import { type CreateType, StepOneState } from "./createState";
+import { openCreate } from "./openCreate";
+import { type CreateType, StepOneState } from "./stepOneState";
 import "./create.css";
 import { token } from "../../../theme/customColors";
 

@@ -12,7 +12,7 @@ import { installFakeUrlLauncher, urlLauncher } from "../../../platform/urlLaunch
 import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
 import { FakePdfViewer, pdfViewer } from "../../../widgets/pdfViewerOpener";
-import { openMerchantInfo } from "../routes/merchantInfoRoute";
+import { openMerchantInfo } from "../merchantInfo/openMerchantInfo";
 import { CreateState, offerUrl, siteToSend, siteValid } from "./createState";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({

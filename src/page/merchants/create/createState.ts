@@ -1,6 +1,7 @@
-// Creating a shop: the choice of kind, the form's checks, the creation request and the way to the
-// new shop's profile. No React here: the logic runs in Node tests against the stand-in.
+// Creating a shop: the form's checks, the creation request and the way to the new shop's profile.
+// No React here: the logic runs in Node tests against the stand-in.
 import { freelancePageUrl, publicOfferPath } from "../../../config";
+import { type MerchantInfoParams, profileParams } from "../../../data/model/merchant/merchantInfoParams";
 import { intFromText, type JsonMap } from "../../../data/model/record";
 import { Session } from "../../../data/session";
 import { Variables } from "../../../data/variables";
@@ -15,10 +16,6 @@ import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import { pdfViewer } from "../../../widgets/pdfViewerOpener";
 import type { TextController } from "../../../widgets/textForms";
-import { type MerchantInfoParams, profileParams } from "../merchantInfo/merchantInfoParams";
-
-/** 0: a shop with a web site; 1: a freelancer who sells without one. */
-export type CreateType = 0 | 1;
 
 /** The new shop's id in a creation reply. */
 export function readCreatedId(reply: JsonMap): number {
@@ -38,31 +35,6 @@ export function offerUrl(
   from: string | null = typeof location === "undefined" ? null : location.href,
 ): string {
   return new URL(serviceUrl(publicOfferPath), from ?? "https://localhost/").href;
-}
-
-/** Where the first step leads; the view supplies it, tests fake it. */
-export interface StepOneUi {
-  openCreate(createType: number): void;
-}
-
-export class StepOneState extends PageState {
-  selectedType: CreateType = 0;
-
-  constructor(private readonly ui: StepOneUi) {
-    super();
-  }
-
-  select(type: CreateType): void {
-    this.setState(() => (this.selectedType = type));
-  }
-
-  next(): void {
-    this.ui.openCreate(this.selectedType);
-  }
-
-  close(): void {
-    nav.pop();
-  }
 }
 
 /** Where a creation leads; the view supplies it, tests fake it. */

@@ -3,8 +3,7 @@
 import type { ReactNode } from "react";
 import { t } from "../../../help/locate";
 import { usePageState } from "../../../toolkit/usePageState";
-import { BackIcon } from "../../../widgets/icons";
-import { CloseIcon } from "../../../widgets/klvButtons";
+import { PageFrame } from "../../../widgets/pageFrame/PageFrame";
 import type { Slot } from "./docChecklist";
 import { type DocPageParams, DocPageState, type DocPageUi } from "./docPageState";
 import { docPageUi } from "./docSheets";
@@ -24,12 +23,12 @@ function Slots({ s, slots }: { s: DocPageState; slots: readonly Slot[] }): React
           keyDoc={keyDoc}
           idCard={slot.idCard}
           margin={slot.margin}
-          sizeError={s.marked(s.sizeErrors, slot.idCard, keyDoc)}
-          typeError={s.marked(s.typeErrors, slot.idCard, keyDoc)}
-          uploading={s.marked(s.uploading, slot.idCard, keyDoc)}
-          deleting={slot.doc?.docId != null && s.deletingIds.includes(slot.doc.docId)}
-          onAdd={(k, id, type) => void s.addFile(k, id, type)}
-          onDelete={(id, k, name) => void s.delDoc(id, k, name)}
+          sizeError={s.slots.marked(s.slots.sizeErrors, slot.idCard, keyDoc)}
+          typeError={s.slots.marked(s.slots.typeErrors, slot.idCard, keyDoc)}
+          uploading={s.slots.marked(s.slots.uploading, slot.idCard, keyDoc)}
+          deleting={slot.doc?.docId != null && s.slots.deletingIds.includes(slot.doc.docId)}
+          onAdd={(k, id, type) => void s.slots.addFile(k, id, type)}
+          onDelete={(id, k, name) => void s.slots.delDoc(id, k, name)}
         />
       ))}
     </ul>
@@ -41,63 +40,49 @@ export function DocPageNew({ params, ui }: { params: DocPageParams; ui?: DocPage
   const list = s.checklist;
   const fromContract = params.fromContract === true;
   return (
-    <div className="page dp-page" data-page="DocPageNew">
-      <div className="dp-top-bar">
-        {fromContract ? (
-          <button type="button" className="dp-top-button" aria-label={t("back")} onClick={() => s.back()}>
-            <BackIcon />
+    <PageFrame
+      name="DocPageNew"
+      className="dp-page"
+      title={t("doc")}
+      left={fromContract ? { back: () => s.back() } : undefined}
+      right={fromContract ? undefined : { close: () => s.close() }}
+      bodyClassName="dp-scroll"
+    >
+      {s.requisiteIndex >= 0 &&
+        (s.choosable ? (
+          <button
+            type="button"
+            className="dp-req-frame"
+            aria-label={t("docRecPay")}
+            onClick={() => void s.chooseRequisite()}
+          >
+            <PayDocCard index={s.requisiteIndex} />
           </button>
         ) : (
-          <span className="dp-top-blank" aria-hidden="true" />
-        )}
-        <h1 className="dp-title" tabIndex={-1}>
-          {t("doc")}
-        </h1>
-        {fromContract ? (
-          <span className="dp-top-blank" aria-hidden="true" />
-        ) : (
-          <button type="button" className="dp-top-button" aria-label={t("close")} onClick={() => s.close()}>
-            <CloseIcon size={30} color="var(--c-text)" />
-          </button>
-        )}
-      </div>
-      <div className="dp-scroll">
-        {s.requisiteIndex >= 0 &&
-          (s.choosable ? (
-            <button
-              type="button"
-              className="dp-req-frame"
-              aria-label={t("docRecPay")}
-              onClick={() => void s.chooseRequisite()}
-            >
-              <PayDocCard index={s.requisiteIndex} />
-            </button>
+          <div className="dp-req-frame">
+            <PayDocCard index={s.requisiteIndex} />
+          </div>
+        ))}
+      {list === null ? (
+        <p className="dp-none">{t("docNone")}</p>
+      ) : (
+        <>
+          {list.top.kind === "block" ? (
+            <section className="dp-block" aria-labelledby="dp-block-title">
+              <h2 id="dp-block-title" className="dp-block-title">
+                {t("docZauv")}
+              </h2>
+              <p className="dp-block-text">{t("agreementRequirements")}</p>
+              <p className="dp-block-titles">{list.top.titles}</p>
+              <Slots s={s} slots={list.top.slots} />
+            </section>
           ) : (
-            <div className="dp-req-frame">
-              <PayDocCard index={s.requisiteIndex} />
-            </div>
-          ))}
-        {list === null ? (
-          <p className="dp-none">{t("docNone")}</p>
-        ) : (
-          <>
-            {list.top.kind === "block" ? (
-              <section className="dp-block" aria-labelledby="dp-block-title">
-                <h2 id="dp-block-title" className="dp-block-title">
-                  {t("docZauv")}
-                </h2>
-                <p className="dp-block-text">{t("agreementRequirements")}</p>
-                <p className="dp-block-titles">{list.top.titles}</p>
-                <Slots s={s} slots={list.top.slots} />
-              </section>
-            ) : (
-              <DocDia busy={s.diiaBusy} onDiia={() => void s.shareFromDiia()} />
-            )}
-            <Slots s={s} slots={list.standard} />
-            <div className="dp-end" />
-          </>
-        )}
-      </div>
-    </div>
+            <DocDia busy={s.share.diiaBusy} onDiia={() => void s.share.shareFromDiia()} />
+          )}
+          <Slots s={s} slots={list.standard} />
+          <div className="dp-end" />
+        </>
+      )}
+    </PageFrame>
   );
 }

@@ -75,29 +75,16 @@ const ORDER: Readonly<Record<string, readonly string[]>> = {
   ],
 };
 
-/** The slots the requirements block may hold, by type, in its order. */
-const BLOCK_ORDER: Readonly<Record<string, readonly string[]>> = {
-  individual: ["passportFirstPage", "passportSecondPage", "passportRegistrationPage", "itn", "inn", "ridp"],
-  entity: [
-    "passportFirstPage",
-    "passportSecondPage",
-    "passportRegistrationPage",
-    "inn",
-    "regulations",
-    "orderAppoint",
-    "ridp",
-  ],
-  public: [
-    "passportFirstPage",
-    "passportSecondPage",
-    "passportRegistrationPage",
-    "inn",
-    "regulations",
-    "orderAppoint",
-    "accOpen",
-    "ridp",
-  ],
-};
+/**
+ * The slots the requirements block may hold, by type, in its order: the type's fixed slots but the
+ * passport photos and the extra file. A card's record has no block.
+ */
+const BLOCK_ORDER: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  ["individual", "entity", "public"].map((type) => [
+    type,
+    ORDER[type].filter((k) => k !== EXTRA && !PHOTO_KEYS.includes(k)),
+  ]),
+);
 
 export interface Slot {
   /** The document key an upload through this slot sends as "type". */

@@ -23,7 +23,9 @@ import { installFakeAppLifecycle } from "../../../platform/appLifecycle";
 import { type FakeFilePicker, installFakeFilePicker } from "../../../platform/filePicker";
 import { installFakeUrlLauncher } from "../../../platform/urlLauncher";
 import { showToast } from "../../../toolkit/overlay";
-import { checkUpload, DocPageState, type DocPageUi, MAX_FILE_BYTES, POLL_MS } from "./docPageState";
+import { DocPageState, type DocPageUi } from "./docPageState";
+import { POLL_MS } from "./docSharePoll";
+import { checkUpload, MAX_FILE_BYTES } from "./docSlots";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../../toolkit/overlay")>()),
@@ -146,7 +148,7 @@ describe("upload and delete", () => {
     const { s, keyDocs } = open();
     await until(() => sentTo(MERCHANT_PATH).length === 1);
     picker.queue.push({ name: "passport.png", bytes: bytes(PNG) });
-    await s.addFile(keyDocs, 1, "passportFirstPage");
+    await s.slots.addFile(keyDocs, 1, "passportFirstPage");
     const [body] = sentTo(DOC_ADD_PATH) as Record<string, unknown>[];
     expect(Object.keys(body)).toEqual(["merchantId", "mpaId", "type", "name", "content"]);
     expect(body).toMatchObject({ type: "passportFirstPage", name: "passport.png", mpaId: s.mpaId });
@@ -158,19 +160,22 @@ describe("upload and delete", () => {
       [`{"merchantId": ${s.params.merchantId}, "accountId": ${s.mpaId}}`],
     ]);
     expect(s.record?.getDocByType("passportFirstPage")?.name).toBe("passport.png");
-    expect(s.uploading.size).toBe(0);
+    expect(s.slots.uploading.size).toBe(0);
   });
 
   it("marks a refused file on its slot until the next pick, and a cancel sends nothing", async () => {
     const { s, keyDocs } = open();
     picker.queue.push({ name: "scan.gif", bytes: bytes([0x47, 0x49, 0x46]) });
-    await s.addFile(keyDocs, 3, "inn");
-    expect(s.marked(s.typeErrors, 3, keyDocs)).toBe(true);
+    await s.slots.addFile(keyDocs, 3, "inn");
+    expect(s.slots.marked(s.slots.typeErrors, 3, keyDocs)).toBe(true);
     picker.queue.push({ name: "big.pdf", bytes: bytes(PDF, MAX_FILE_BYTES) });
-    await s.addFile(keyDocs, 3, "inn");
-    expect([s.marked(s.typeErrors, 3, keyDocs), s.marked(s.sizeErrors, 3, keyDocs)]).toEqual([false, true]);
-    await s.addFile(keyDocs, 3, "inn"); // cancelled
-    expect(s.sizeErrors.size + s.typeErrors.size).toBe(0);
+    await s.slots.addFile(keyDocs, 3, "inn");
+    expect([
+      s.slots.marked(s.slots.typeErrors, 3, keyDocs),
+      s.slots.marked(s.slots.sizeErrors, 3, keyDocs),
+    ]).toEqual([false, true]);
+    await s.slots.addFile(keyDocs, 3, "inn"); // cancelled
+    expect(s.slots.sizeErrors.size + s.slots.typeErrors.size).toBe(0);
     expect(sentTo(DOC_ADD_PATH)).toEqual([]);
   });
 
@@ -179,13 +184,13 @@ describe("upload and delete", () => {
     const doc = s.record!.docs[0] ?? null;
     if (!doc) return;
     u.answer = false;
-    await s.delDoc(doc.docId!, keyDocs, doc.name ?? "");
+    await s.slots.delDoc(doc.docId!, keyDocs, doc.name ?? "");
     expect(sentTo(DOC_DELETE_PATH)).toEqual([]);
     u.answer = true;
-    await s.delDoc(doc.docId!, keyDocs, doc.name ?? "");
+    await s.slots.delDoc(doc.docId!, keyDocs, doc.name ?? "");
     expect(sentTo(DOC_DELETE_PATH)).toEqual([{ merchantId: s.params.merchantId, documentId: doc.docId }]);
     expect(s.record!.docs.some((d) => d.docId === doc.docId)).toBe(false);
-    expect(s.deletingIds).toEqual([]);
+    expect(s.slots.deletingIds).toEqual([]);
   });
 
   it("an empty record for one requisite empties that entry alone", async () => {
@@ -195,7 +200,7 @@ describe("upload and delete", () => {
     service.scripted.set(DOC_ADD_PATH, reply({ code: 9100 }));
     service.scripted.set(DOC_INFO_PATH, reply({ code: 9100, documents: [] }));
     picker.queue.push({ name: "a.pdf", bytes: bytes(PDF) });
-    await s.addFile(keyDocs, 1, "passportFirstPage");
+    await s.slots.addFile(keyDocs, 1, "passportFirstPage");
     expect(Variables.documents.get(keyDocs)?.docs).toEqual([]);
     // The opening reload may have replaced it with an equal record; its content is what counts.
     expect(before && Variables.documents.get(other)?.equals(before)).toBe(true);
@@ -212,14 +217,14 @@ describe("upload and delete", () => {
       await held;
       return text;
     });
-    s.diiaLinkOpened = true;
-    s.onLifecycle("resumed");
+    s.share.diiaLinkOpened = true;
+    s.share.onLifecycle("resumed");
     picker.queue.push({ name: "new.pdf", bytes: bytes(PDF) });
-    await s.addFile(keyDocs, 1, "passportFirstPage");
+    await s.slots.addFile(keyDocs, 1, "passportFirstPage");
     expect(s.record?.getDocByType("passportFirstPage")?.name).toBe("new.pdf");
     service.scripted.delete(MERCHANT_PATH);
     release();
-    await until(() => !s.diiaLinkOpened);
+    await until(() => !s.share.diiaLinkOpened);
     expect(s.record?.getDocByType("passportFirstPage")?.name).toBe("new.pdf");
   });
 });
@@ -240,15 +245,15 @@ describe("the share and its poll", () => {
       reply({ code: 9100, link: "https://diia.gov.ua/share?t=1", qrlink: "https://diia.gov.ua/qr/1.png" }),
     );
     service.scripted.set(MERCHANT_PATH, unchanged(s));
-    void s.shareFromDiia();
+    void s.share.shareFromDiia();
     await advance(0);
     expect(u.sheetOpen).toBe(true);
-    expect(s.diiaLinks).toEqual(["https://diia.gov.ua/share?t=1", "https://diia.gov.ua/qr/1.png"]);
+    expect(s.share.diiaLinks).toEqual(["https://diia.gov.ua/share?t=1", "https://diia.gov.ua/qr/1.png"]);
     await advance(POLL_MS * 2);
     expect(sentTo(MERCHANT_PATH).length).toBe(4); // opening, the share's first cycle and two more
     expect(new Set(textsTo(MERCHANT_PATH))).toEqual(new Set([`{"merchantId": ${s.params.merchantId}}`]));
     // A second tap while the sheet stands opens nothing.
-    void s.shareFromDiia();
+    void s.share.shareFromDiia();
     expect(u.showDiiaSheet).toHaveBeenCalledTimes(1);
     // A failed cycle does not end the poll.
     service.scripted.set(MERCHANT_PATH, offline);
@@ -258,7 +263,7 @@ describe("the share and its poll", () => {
     service.scripted.set(MERCHANT_PATH, reply({ code: 9100, response: { documents: changed } }));
     await advance(POLL_MS);
     expect(u.sheetOpen).toBe(false);
-    expect(s.isFonPost).toBe(false);
+    expect(s.share.isFonPost).toBe(false);
     expect(s.record?.docs.map((d) => d.name)).toEqual(["inn.pdf"]);
     const count = sentTo(MERCHANT_PATH).length;
     await advance(POLL_MS * 3);
@@ -270,13 +275,13 @@ describe("the share and its poll", () => {
     await until(() => sentTo(MERCHANT_PATH).length === 1);
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     service.scripted.set(MERCHANT_PATH, unchanged(s));
-    s.onLifecycle("resumed");
+    s.share.onLifecycle("resumed");
     await advance(POLL_MS);
-    s.onLifecycle("inactive");
+    s.share.onLifecycle("inactive");
     const count = sentTo(MERCHANT_PATH).length;
     await advance(POLL_MS * 3);
     expect(sentTo(MERCHANT_PATH).length).toBe(count);
-    s.onLifecycle("resumed");
+    s.share.onLifecycle("resumed");
     await advance(0);
     expect(sentTo(MERCHANT_PATH).length).toBe(count + 1);
   });
@@ -295,22 +300,43 @@ describe("the share and its poll", () => {
   ])("closes the sheet with an error on %s", async (_, answer) => {
     const { s, u } = open();
     service.scripted.set(DOC_DIIA_PATH, reply(answer));
-    await s.shareFromDiia();
+    await s.share.shareFromDiia();
     expect(u.sheetOpen).toBe(false);
-    expect(s.diiaLinks).toEqual([]);
-    expect(s.diiaBusy).toBe(false);
+    expect(s.share.diiaLinks).toEqual([]);
+    expect(s.share.diiaBusy).toBe(false);
+  });
+
+  describe("takes the share link by the Diia hosts of the build setting", () => {
+    afterEach(() => vi.unstubAllEnvs());
+    it.each([
+      ["a host of the setting", "sign.example.test", "https://share.sign.example.test/s?t=1", true],
+      ["a host the setting leaves out", "sign.example.test", "https://diia.gov.ua/s?t=1", false],
+      ["a user name in the address", "diia.gov.ua", "https://user@diia.gov.ua/s?t=1", false],
+    ])("%s", async (_, hosts, link, taken) => {
+      vi.stubEnv("VITE_DIIA_HOSTS", hosts);
+      const { s, u } = open();
+      service.scripted.set(DOC_DIIA_PATH, reply({ code: 9100, link, qrlink: "https://diia.gov.ua/q.png" }));
+      void s.share.shareFromDiia();
+      await until(() => !s.share.diiaBusy, { what: "the share's reply" });
+      expect(s.share.diiaLinks[0]).toBe(taken ? link : undefined);
+      expect(u.sheetOpen).toBe(taken);
+      const launcher = installFakeUrlLauncher();
+      s.share.diiaLinks = [link, "https://diia.gov.ua/q.png"];
+      s.share.openDiiaLink();
+      expect(launcher.opened).toEqual(taken ? [link] : []);
+    });
   });
 
   it("opens the state app, and reloads the documents once on the return", async () => {
     const { s } = open();
     await until(() => sentTo(MERCHANT_PATH).length === 1);
     const launcher = installFakeUrlLauncher();
-    s.diiaLinks = ["diia://share/abc", "https://diia.gov.ua/q.png"];
-    s.openDiiaLink();
+    s.share.diiaLinks = ["diia://share/abc", "https://diia.gov.ua/q.png"];
+    s.share.openDiiaLink();
     expect(launcher.opened).toEqual(["diia://share/abc"]);
-    expect(s.diiaLinkOpened).toBe(true);
-    s.onLifecycle("resumed");
-    await until(() => !s.diiaLinkOpened);
+    expect(s.share.diiaLinkOpened).toBe(true);
+    s.share.onLifecycle("resumed");
+    await until(() => !s.share.diiaLinkOpened);
   });
 });
 
@@ -325,7 +351,7 @@ describe("a reply filed under the requisite it was asked for", () => {
       const otherBefore = Variables.documents.get(other)!;
       if (what === "delete") {
         picker.queue.push({ name: "gone.pdf", bytes: bytes(PDF) });
-        await s.addFile(keyDocs, 1, "passportFirstPage");
+        await s.slots.addFile(keyDocs, 1, "passportFirstPage");
       }
       service.sent = [];
       const path = what === "upload" ? DOC_ADD_PATH : DOC_DELETE_PATH;
@@ -339,10 +365,10 @@ describe("a reply filed under the requisite it was asked for", () => {
       let running: Promise<void>;
       if (what === "upload") {
         picker.queue.push({ name: "first.pdf", bytes: bytes(PDF) });
-        running = s.addFile(keyDocs, 1, "passportFirstPage");
+        running = s.slots.addFile(keyDocs, 1, "passportFirstPage");
       } else {
         const doc = s.record!.getDocByType("passportFirstPage")!;
-        running = s.delDoc(doc.docId!, keyDocs, doc.name ?? "");
+        running = s.slots.delDoc(doc.docId!, keyDocs, doc.name ?? "");
       }
       await until(() => sentTo(path).length === 1, { what: "the request sent" });
       await s.chooseRequisite();
@@ -373,22 +399,22 @@ describe("an upload or a delete whose reply was lost", () => {
     const { s, keyDocs } = open();
     service.scripted.set(DOC_ADD_PATH, actedThen(lostReply[lose]));
     picker.queue.push({ name: "once.pdf", bytes: bytes(PDF) });
-    await s.addFile(keyDocs, 1, "passportFirstPage");
+    await s.slots.addFile(keyDocs, 1, "passportFirstPage");
     expect(s.record?.getDocByType("passportFirstPage")?.name).toBe("once.pdf");
     expect(toasts()).toEqual([t("docUploadUnknown"), t("docUploadFound")]);
     expect((await storedNames(s)).filter((n) => n === "once.pdf")).toHaveLength(1);
-    expect(s.uploading.size).toBe(0);
+    expect(s.slots.uploading.size).toBe(0);
   });
 
   it("an upload not taken: says so, and the next pick uploads", async () => {
     const { s, keyDocs } = open();
     service.scripted.set(DOC_ADD_PATH, offline);
     picker.queue.push({ name: "again.pdf", bytes: bytes(PDF) });
-    await s.addFile(keyDocs, 1, "passportFirstPage");
+    await s.slots.addFile(keyDocs, 1, "passportFirstPage");
     expect(toasts()).toEqual([t("docUploadUnknown"), t("docUploadNotFound")]);
     service.scripted.delete(DOC_ADD_PATH);
     picker.queue.push({ name: "again.pdf", bytes: bytes(PDF) });
-    await s.addFile(keyDocs, 1, "passportFirstPage");
+    await s.slots.addFile(keyDocs, 1, "passportFirstPage");
     expect([sentTo(DOC_ADD_PATH).length, s.record?.getDocByType("passportFirstPage")?.name]).toEqual([
       2,
       "again.pdf",
@@ -400,15 +426,15 @@ describe("an upload or a delete whose reply was lost", () => {
     service.scripted.set(DOC_ADD_PATH, actedThen(offline));
     service.scripted.set(DOC_INFO_PATH, offline);
     picker.queue.push({ name: "held.pdf", bytes: bytes(PDF) });
-    await s.addFile(keyDocs, 1, "passportFirstPage");
+    await s.slots.addFile(keyDocs, 1, "passportFirstPage");
     picker.queue.push({ name: "held.pdf", bytes: bytes(PDF) });
-    await s.addFile(keyDocs, 1, "passportFirstPage");
+    await s.slots.addFile(keyDocs, 1, "passportFirstPage");
     expect([sentTo(DOC_ADD_PATH).length, sentTo(DOC_INFO_PATH).length, picker.queue.length]).toEqual([
       1, 2, 1,
     ]);
     expect(toasts().slice(-1)).toEqual([t("docStillUnknown")]);
     service.scripted.delete(DOC_INFO_PATH);
-    await s.addFile(keyDocs, 1, "passportFirstPage");
+    await s.slots.addFile(keyDocs, 1, "passportFirstPage");
     expect([sentTo(DOC_ADD_PATH).length, s.record?.getDocByType("passportFirstPage")?.name]).toEqual([
       1,
       "held.pdf",
@@ -419,7 +445,7 @@ describe("an upload or a delete whose reply was lost", () => {
   async function withDoc() {
     const page = open();
     picker.queue.push({ name: "scan.pdf", bytes: bytes(PDF) });
-    await page.s.addFile(page.keyDocs, 1, "passportFirstPage");
+    await page.s.slots.addFile(page.keyDocs, 1, "passportFirstPage");
     const doc = page.s.record!.getDocByType("passportFirstPage")!;
     vi.mocked(showToast).mockClear();
     return { ...page, doc };
@@ -430,9 +456,9 @@ describe("an upload or a delete whose reply was lost", () => {
     async (lose) => {
       const { s, u, keyDocs, doc } = await withDoc();
       service.scripted.set(DOC_DELETE_PATH, actedThen(lostReply[lose]));
-      await s.delDoc(doc.docId!, keyDocs, doc.name ?? "");
+      await s.slots.delDoc(doc.docId!, keyDocs, doc.name ?? "");
       expect(s.record!.docs.some((d) => d.docId === doc.docId)).toBe(false);
-      expect([toasts(), s.deletingIds, u.asked]).toEqual([
+      expect([toasts(), s.slots.deletingIds, u.asked]).toEqual([
         [t("docDeleteUnknown"), t("docDeleteFound")],
         [],
         1,
@@ -447,7 +473,7 @@ describe("an upload or a delete whose reply was lost", () => {
       path: DOC_DELETE_PATH,
       body: { merchantId: s.params.merchantId, documentId: doc.docId },
     });
-    await s.delDoc(doc.docId!, keyDocs, doc.name ?? "");
+    await s.slots.delDoc(doc.docId!, keyDocs, doc.name ?? "");
     expect(s.record!.docs.some((d) => d.docId === doc.docId)).toBe(false);
     expect(toasts()).toEqual([t("docDeleteFound")]);
   });
@@ -456,21 +482,21 @@ describe("an upload or a delete whose reply was lost", () => {
     const { s, u, keyDocs, doc } = await withDoc();
     service.scripted.set(DOC_DELETE_PATH, offline);
     service.scripted.set(DOC_INFO_PATH, offline);
-    await s.delDoc(doc.docId!, keyDocs, doc.name ?? "");
-    await s.delDoc(doc.docId!, keyDocs, doc.name ?? "");
+    await s.slots.delDoc(doc.docId!, keyDocs, doc.name ?? "");
+    await s.slots.delDoc(doc.docId!, keyDocs, doc.name ?? "");
     expect([sentTo(DOC_DELETE_PATH).length, u.asked, toasts().slice(-1)]).toEqual([
       1,
       1,
       [t("docStillUnknown")],
     ]);
     service.scripted.delete(DOC_INFO_PATH);
-    await s.delDoc(doc.docId!, keyDocs, doc.name ?? "");
+    await s.slots.delDoc(doc.docId!, keyDocs, doc.name ?? "");
     expect([s.record!.docs.some((d) => d.docId === doc.docId), toasts().slice(-1)]).toEqual([
       true,
       [t("docDeleteNotDone")],
     ]);
     service.scripted.delete(DOC_DELETE_PATH);
-    await s.delDoc(doc.docId!, keyDocs, doc.name ?? "");
+    await s.slots.delDoc(doc.docId!, keyDocs, doc.name ?? "");
     expect([
       sentTo(DOC_DELETE_PATH).length,
       u.asked,

@@ -11,7 +11,7 @@ import "./docPage.css";
 
 function DiiaSheet({ s }: { s: DocPageState }): ReactNode {
   useSyncExternalStore(s.subscribe, () => s.version);
-  const [link, qr] = s.diiaLinks;
+  const [link, qr] = s.share.diiaLinks;
   if (link === undefined || qr === undefined) {
     return (
       <div className="dp-sheet dp-diia-wait" data-sheet="diia" aria-busy="true">
@@ -26,11 +26,16 @@ function DiiaSheet({ s }: { s: DocPageState }): ReactNode {
         <h2 id="dp-diia-title" className="dp-sheet-title">
           {t("noDia")}
         </h2>
-        <button type="button" className="dp-close" aria-label={t("close")} onClick={() => s.closeDiia()}>
+        <button
+          type="button"
+          className="dp-close"
+          aria-label={t("close")}
+          onClick={() => s.share.closeDiia()}
+        >
           <CloseIcon size={30} color="var(--c-accent)" />
         </button>
       </div>
-      <button type="button" className="dp-diia-button" onClick={() => s.openDiiaLink()}>
+      <button type="button" className="dp-diia-button" onClick={() => s.share.openDiiaLink()}>
         <img src="assets/merch/stateApp.svg" alt="" width={40} height={40} />
         <span>{t("butDia")}</span>
       </button>

@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import type { DocumentModel } from "../../../data/model/documents/documentModel";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
+import { isAccountRequisite, RequisiteNumber, taxCodeLine } from "../../../widgets/merchant/requisiteLines";
 import { requirementsPending } from "./docChecklist";
 import "./docPage.css";
 
@@ -106,26 +107,14 @@ function checkError(index: number): boolean {
 function RequisiteRows({ index, arrow }: { index: number; arrow: boolean }): ReactNode {
   const r = Variables.payOutDetails[index];
   if (!r) return null;
-  const isAccount = (r.accountNum ?? "") !== "";
-  const okpo = r.accountOkpo ?? "";
   return (
     <>
       <span className="dp-req-name">{r.cardName ? r.cardName : (r.accountName ?? "")}</span>
       <span className="dp-req-code">
-        <span>
-          {isAccount ? `${t(okpo.length === 10 ? "ipn" : "compensation_edrpo")}: ${okpo}` : "\u00a0"}
-        </span>
+        <span>{isAccountRequisite(r) ? taxCodeLine(r.accountOkpo ?? "") : "\u00a0"}</span>
         {arrow && <span className="dp-req-arrow" aria-hidden="true" />}
       </span>
-      <span className="dp-req-number">
-        <img
-          src={isAccount ? "assets/merch/bankAccent.svg" : "assets/merch/cardAccent.svg"}
-          alt=""
-          width={24}
-          height={24}
-        />
-        <span>{isAccount ? r.accountNum : (r.cardMask ?? "")}</span>
-      </span>
+      <RequisiteNumber r={r} className="dp-req-number" Tag="span" />
     </>
   );
 }

@@ -1,12 +1,12 @@
-// The frame every contract page shares: the bar with its back arrow (or the space of one), the title
-// and the close cross; the account's name, tax code and number; the body; the busy cover.
+// The frame every contract page shares: the page frame with its back arrow (or the space of one) and
+// close cross, and the account's name, tax code and number above the body.
 import type { ReactNode } from "react";
 import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { t } from "../../../help/locate";
 import { showModalBottomSheet } from "../../../toolkit/overlay";
-import { BackIcon } from "../../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
-import { CloseIcon, ColorButton } from "../../../widgets/klvButtons";
+import { ColorButton } from "../../../widgets/klvButtons";
+import { PageFrame } from "../../../widgets/pageFrame/PageFrame";
 import { pdfViewer } from "../../../widgets/pdfViewerOpener";
 import { BankIcon, PdfIcon } from "./contractIcons";
 import "../../../theme/contract.css";
@@ -42,44 +42,36 @@ export function ContractFrame({
 }): ReactNode {
   return (
     <KeyboardDismissOnTap>
-      <div
-        className={tone === "brand" ? "page dg-page ap-brand" : "page dg-page"}
-        data-page={name}
-        data-account={account.mpaId ?? ""}
-        data-busy={busy}
-      >
-        <header className="dg-bar">
-          {hideBack === undefined ? (
-            <button type="button" className="dg-bar-button" aria-label={t("back")} onClick={onBack}>
-              <BackIcon size={30} />
-            </button>
-          ) : (
-            <span className="dg-bar-button" aria-hidden="true" />
-          )}
-          <h1 className="dg-title">{t("dogovor")}</h1>
-          <button type="button" className="dg-bar-button" aria-label={t("close")} onClick={onClose}>
-            <CloseIcon size={28} />
-          </button>
-        </header>
-        <div className="dg-account">
-          <p className="dg-account-name">{account.accountName ?? ""}</p>
-          {showOkpo && (
-            <p className="dg-account-okpo">
-              {t(okpoLabelKey(account.accountOkpo))}: {account.accountOkpo ?? ""}
+      <PageFrame
+        name={name}
+        className={tone === "brand" ? "dg-page ap-brand" : "dg-page"}
+        tone={tone === "brand" ? "brand" : "plain"}
+        title={t("dogovor")}
+        titleSize="big"
+        left={hideBack === undefined ? { back: onBack } : undefined}
+        right={{ close: onClose }}
+        rootProps={{ "data-account": account.mpaId ?? "", "data-busy": busy }}
+        above={
+          <div className="dg-account">
+            <p className="dg-account-name">{account.accountName ?? ""}</p>
+            {showOkpo && (
+              <p className="dg-account-okpo">
+                {t(okpoLabelKey(account.accountOkpo))}: {account.accountOkpo ?? ""}
+              </p>
+            )}
+            <p className="dg-account-num">
+              <BankIcon />
+              <span>{account.accountNum ?? ""}</span>
             </p>
-          )}
-          <p className="dg-account-num">
-            <BankIcon />
-            <span>{account.accountNum ?? ""}</span>
-          </p>
-        </div>
-        <div className="dg-body">{children}</div>
-        {busy && (
-          <div className={lightCover ? "dg-cover dg-cover-light" : "dg-cover"} aria-live="polite">
-            <span className="dg-spinner" role="progressbar" aria-label={t("loading")} />
           </div>
-        )}
-      </div>
+        }
+        bodyClassName="dg-body"
+        busy={busy}
+        coverClassName={lightCover ? "dg-cover dg-cover-light" : "dg-cover"}
+        spinner={<span className="dg-spinner" role="progressbar" aria-label={t("loading")} />}
+      >
+        {children}
+      </PageFrame>
     </KeyboardDismissOnTap>
   );
 }

@@ -1,13 +1,14 @@
 // A contract waiting for signatures.
-import { type ReactNode, useEffect, useRef } from "react";
+import type { ReactNode } from "react";
 import { t } from "../../../help/locate";
 import { useRouteKey } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { ColorButton } from "../../../widgets/klvButtons";
-import { ContractFrame, StatusBadge } from "./ContractFrame";
+import { StatusBadge } from "./ContractFrame";
 import { MailIcon, SignedIcon, VchasnoMark } from "./contractIcons";
 import type { Status1Params } from "./contractParams";
 import { DeliveryCard, DeliveryForm } from "./DeliveryForm";
+import { DeliveryStatusFrame } from "./DeliveryStatusFrame";
 import { DogovorStatus1State } from "./dogovorStatus1State";
 import { ShipmentView } from "./ShipmentViews";
 import { dateTimeSeconds } from "./signedContract";
@@ -69,37 +70,21 @@ function Step5({ s }: { s: DogovorStatus1State }): ReactNode {
 export default function DogovorStatus1({ params }: { params: Status1Params }): ReactNode {
   const routeKey = useRouteKey();
   const s = usePageState(() => new DogovorStatus1State(params, routeKey));
-  const body = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    s.scroller = (top) => body.current?.closest(".dg-body")?.scrollTo({ top });
-    return () => {
-      s.scroller = null;
-    };
-  }, [s]);
   const phase = s.body.startsWith("shipment") ? (Number(s.body.slice(-1)) as 1 | 2 | 3) : null;
   return (
-    <ContractFrame
-      name="DogovorStatus1"
-      account={params.account}
-      hideBack={params.hideBack}
-      showOkpo
-      onBack={() => s.back()}
-      onClose={() => s.close()}
-    >
-      <div ref={body}>
-        {phase !== null ? (
-          <ShipmentView
-            phase={phase}
-            account={params.account}
-            haveAccess={params.haveAccess}
-            onBack={() => s.leave()}
-          />
-        ) : s.body === "vchasno" || s.body === "vchasnoOneSign" ? (
-          <Vchasno s={s} signed={s.body === "vchasnoOneSign"} />
-        ) : (
-          <Step5 s={s} />
-        )}
-      </div>
-    </ContractFrame>
+    <DeliveryStatusFrame name="DogovorStatus1" params={params} s={s}>
+      {phase !== null ? (
+        <ShipmentView
+          phase={phase}
+          account={params.account}
+          haveAccess={params.haveAccess}
+          onBack={() => s.leave()}
+        />
+      ) : s.body === "vchasno" || s.body === "vchasnoOneSign" ? (
+        <Vchasno s={s} signed={s.body === "vchasnoOneSign"} />
+      ) : (
+        <Step5 s={s} />
+      )}
+    </DeliveryStatusFrame>
   );
 }

@@ -1,12 +1,13 @@
 // A contract under verification.
-import { type ReactNode, useEffect, useRef } from "react";
+import type { ReactNode } from "react";
 import { t } from "../../../help/locate";
 import { useRouteKey } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { TransparentButton } from "../../../widgets/klvButtons";
-import { ContractFrame, StatusBadge } from "./ContractFrame";
+import { StatusBadge } from "./ContractFrame";
 import type { Status4Params } from "./contractParams";
 import { DeliveryCard, DeliveryForm } from "./DeliveryForm";
+import { DeliveryStatusFrame } from "./DeliveryStatusFrame";
 import { DogovorStatus4State } from "./dogovorStatus4State";
 import { SignatureCardView } from "./SignatureCards";
 import { signatureCards } from "./signedContract";
@@ -14,42 +15,26 @@ import { signatureCards } from "./signedContract";
 export default function DogovorStatus4({ params }: { params: Status4Params }): ReactNode {
   const routeKey = useRouteKey();
   const s = usePageState(() => new DogovorStatus4State(params, routeKey));
-  const body = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    s.scroller = (top) => body.current?.closest(".dg-body")?.scrollTo({ top });
-    return () => {
-      s.scroller = null;
-    };
-  }, [s]);
   const signer = signatureCards(params.account.agreement).find(([card]) => card === "signer");
   return (
-    <ContractFrame
-      name="DogovorStatus4"
-      account={params.account}
-      hideBack={params.hideBack}
-      showOkpo
-      onBack={() => s.back()}
-      onClose={() => s.close()}
-    >
-      <div ref={body}>
-        <section className="dg-card" data-body={s.body}>
-          <StatusBadge textKey="status1" tone="verify" />
-          <p className="dg-strong">{t("statusPid")}</p>
-          <p>{t("statusPidDes")}</p>
-          {s.body === "diia" && (
-            <>
-              {signer && <SignatureCardView card="signer" sign={signer[1]} />}
-              <TransparentButton text={t("closePop")} onPressed={() => s.close()} />
-            </>
-          )}
-          {s.body === "card" && (
-            <>
-              <DeliveryCard d={s.section} />
-              <DeliveryForm d={s.section} closedLabel="popProcOk" onClosedSave={() => s.leave()} />
-            </>
-          )}
-        </section>
-      </div>
-    </ContractFrame>
+    <DeliveryStatusFrame name="DogovorStatus4" params={params} s={s}>
+      <section className="dg-card" data-body={s.body}>
+        <StatusBadge textKey="status1" tone="verify" />
+        <p className="dg-strong">{t("statusPid")}</p>
+        <p>{t("statusPidDes")}</p>
+        {s.body === "diia" && (
+          <>
+            {signer && <SignatureCardView card="signer" sign={signer[1]} />}
+            <TransparentButton text={t("closePop")} onPressed={() => s.close()} />
+          </>
+        )}
+        {s.body === "card" && (
+          <>
+            <DeliveryCard d={s.section} />
+            <DeliveryForm d={s.section} closedLabel="popProcOk" onClosedSave={() => s.leave()} />
+          </>
+        )}
+      </section>
+    </DeliveryStatusFrame>
   );
 }

@@ -1,13 +1,8 @@
 // The application's step 3: activity and contacts, the disposer and the politically exposed person.
 import type { ReactNode } from "react";
 import { t } from "../../../help/locate";
-import { useRouteKey } from "../../../toolkit/navigator";
-import { usePageState } from "../../../toolkit/usePageState";
-import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
 import { SwitchNoDes } from "../../../widgets/switchRows";
-import { ProgressBarStep } from "../../../widgets/widgets";
-import { DateBox, Section, usePageHandles, WizardField } from "./ApplicationWidgets";
-import type { FormField } from "./applicationRules";
+import { DateBox, FormCard, fieldsOf, Section, StepButtons, useWizardPage } from "./ApplicationWidgets";
 import type { WizardParams, WizardScreen } from "./applicationUi";
 import { ContractFrame } from "./ContractFrame";
 import { BankIcon } from "./contractIcons";
@@ -20,18 +15,8 @@ export default function DogovorStep3({
   params: WizardParams;
   screen: WizardScreen;
 }): ReactNode {
-  const routeKey = useRouteKey();
-  const handles = usePageHandles();
-  const s = usePageState(() => new DogovorStep3State(params, screen(handles), routeKey));
-  const field = (f: FormField, labelKey: string, o: Partial<Parameters<typeof WizardField>[0]> = {}) => (
-    <WizardField
-      field={f}
-      label={t(labelKey)}
-      handles={handles}
-      onChanged={(text) => s.changed(f, text)}
-      {...o}
-    />
-  );
+  const { s, handles } = useWizardPage(params, screen, DogovorStep3State);
+  const field = fieldsOf(s, handles);
   return (
     <ContractFrame
       name="DogovorStep3"
@@ -40,14 +25,7 @@ export default function DogovorStep3({
       onBack={() => s.back()}
       onClose={() => s.close()}
     >
-      <section
-        className="dg-card ap-form"
-        ref={(el) => {
-          handles.form = el;
-        }}
-      >
-        <h2 className="ap-heading">{t("zagInfo")}</h2>
-        <ProgressBarStep current={2} steps={4} />
+      <FormCard handles={handles} heading="zagInfo" step={2} steps={4}>
         {field(s.activity, "dogDialn")}
         {field(s.email, "tranz_email", { inputMode: "email", capitalize: "none" })}
         {field(s.phone, "tranz_phone", { inputMode: "tel", capitalize: "none" })}
@@ -87,11 +65,8 @@ export default function DogovorStep3({
           {field(s.politicFunction, "dogPosad")}
           {field(s.politicRelation, "dogVid")}
         </Section>
-        <div className="ap-buttons">
-          <ColorButton text={t("createBut")} onPressed={() => void s.next()} />
-          <TransparentButton text={t("dogBut1")} onPressed={() => s.close()} />
-        </div>
-      </section>
+        <StepButtons onNext={() => void s.next()} onClose={() => s.close()} />
+      </FormCard>
     </ContractFrame>
   );
 }

@@ -1,12 +1,16 @@
 // The application's last page: the income profile, the licence, and the save.
 import type { ReactNode } from "react";
 import { t } from "../../../help/locate";
-import { useRouteKey } from "../../../toolkit/navigator";
-import { usePageState } from "../../../toolkit/usePageState";
-import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
 import { SwitchNoDes } from "../../../widgets/switchRows";
-import { ProgressBarStep } from "../../../widgets/widgets";
-import { ChoiceBox, DateBox, Section, usePageHandles, WizardField } from "./ApplicationWidgets";
+import {
+  ChoiceBox,
+  DateBox,
+  FormCard,
+  Section,
+  StepButtons,
+  useWizardPage,
+  WizardField,
+} from "./ApplicationWidgets";
 import type { WizardParams, WizardScreen } from "./applicationUi";
 import { ContractFrame } from "./ContractFrame";
 import { DogovorStep4State, type Question } from "./dogovorStep4State";
@@ -24,9 +28,7 @@ export default function DogovorStep4({
   params: WizardParams;
   screen: WizardScreen;
 }): ReactNode {
-  const routeKey = useRouteKey();
-  const handles = usePageHandles();
-  const s = usePageState(() => new DogovorStep4State(params, screen(handles), routeKey));
+  const { s, handles } = useWizardPage(params, screen, DogovorStep4State);
   return (
     <ContractFrame
       name="DogovorStep4"
@@ -36,14 +38,7 @@ export default function DogovorStep4({
       onClose={() => s.close()}
       busy={s.isBusy}
     >
-      <section
-        className="dg-card ap-form"
-        ref={(el) => {
-          handles.form = el;
-        }}
-      >
-        <h2 className="ap-heading">{t("dogPocazFin")}</h2>
-        <ProgressBarStep current={3} steps={4} />
+      <FormCard handles={handles} heading="dogPocazFin" step={3} steps={4}>
         {QUESTIONS.map(([q, labelKey]) => (
           <div className="ap-field" key={q}>
             <span className="ap-label">{t(labelKey)}</span>
@@ -75,11 +70,8 @@ export default function DogovorStep4({
             onTap={() => void s.pickExpireDate()}
           />
         </Section>
-        <div className="ap-buttons">
-          <ColorButton text={t("createBut")} onPressed={() => void s.save()} />
-          <TransparentButton text={t("dogBut1")} onPressed={() => s.close()} />
-        </div>
-      </section>
+        <StepButtons onNext={() => void s.save()} onClose={() => s.close()} />
+      </FormCard>
     </ContractFrame>
   );
 }

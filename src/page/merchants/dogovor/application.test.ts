@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
+import { accountShop } from "../../../../sandbox/testSupport";
 import { offline } from "../../../../test/serviceHarness";
 import { useStandIn } from "../../../../test/standIn";
 import { until } from "../../../../test/until";
@@ -26,7 +27,8 @@ beforeEach(() => {
   Session.formToEdit = null;
 });
 
-const shop = () => service.sandbox.state.world.shops.find((s) => s.payouts === "soleAccounts")!;
+const shop = () =>
+  accountShop(service.sandbox.state.world, (a) => a.agreement === null && a.accountNum !== "").shop;
 const accounts = () =>
   (genProfile(shop(), DEMO_PHONE).payOutDetails as unknown[])
     .map((x) => PayOutDetailsModel.fromMap(x))

@@ -3,13 +3,13 @@
 import type { ReactNode } from "react";
 import { startOfLocalDay } from "../../../help/dates";
 import { t } from "../../../help/locate";
+import { later } from "../../../toolkit/later";
+import { pushAwaited } from "../../../toolkit/pushAwaited";
 import { pickDate, pickFromWheel } from "../../../widgets/WheelPopup";
 import type { PageHandles } from "./ApplicationWidgets";
 import type { WizardPage, WizardParams, WizardScreen, WizardUi } from "./applicationUi";
 import { showContractError } from "./ContractFrame";
-import { pushAwaited } from "./contractFlow";
 import type { Step5Params } from "./contractParams";
-import { later } from "./lazyPage";
 
 const DogovorStep3 = later(() => import("./DogovorStep3"));
 const DogovorStep4 = later(() => import("./DogovorStep4"));

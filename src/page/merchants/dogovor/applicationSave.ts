@@ -1,10 +1,10 @@
 // The application's save: the form travels as Base64 of its UTF-8 JSON text; the reply names the
 // generated contract's document.
 import type { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
-import { toBase64 } from "../../../data/model/merchant/profileLogic";
 import { type JsonMap, ReplyFormatError } from "../../../data/model/record";
+import { textToBase64 } from "../../../help/base64";
 
-const rawDataOf = (form: DogFopModel): string => toBase64(new TextEncoder().encode(form.toJson()));
+const rawDataOf = (form: DogFopModel): string => textToBase64(form.toJson());
 
 export const saveBody = (merchantId: number, accountId: number, form: DogFopModel) => ({
   merchantId,

@@ -3,7 +3,7 @@
 // field drops the choice, and the clear button drops the lists with it.
 
 import { SEARCH_CITY_PATH } from "../../../help/paths";
-import { CODE_OK, request } from "../../../help/request";
+import { readOk, request } from "../../../help/request";
 import { charCount } from "./applicationRules";
 import { type CourierCity, readCities } from "./contractReplies";
 
@@ -87,16 +87,10 @@ export class CityPicker {
         sessionLoss: "refusal",
         unreadableReply: "quiet",
       });
-      if (outcome.kind !== "reply" || outcome.code !== CODE_OK) return;
-      let found: CourierCity[] | null;
-      try {
-        found = readCities(outcome.reply);
-      } catch {
-        found = null;
-      }
-      if (found === null) return;
+      const found = readOk(outcome, readCities);
+      if (!found.ok || found.value === null) return;
       const key = this.order === "id" ? idEntry : nameEntry;
-      this.cities = found.sort((a, b) => byCodeUnits(key(a), key(b)));
+      this.cities = found.value.sort((a, b) => byCodeUnits(key(a), key(b)));
     } finally {
       this.loadSity = false;
       if (this.host.alive()) this.host.rebuild();

@@ -1,11 +1,10 @@
 // How the contract pages leave: a close takes down every contract page of the chain down to the profile,
-// a back returns one page. The chain is a stack of awaited pushes: each page that opened another waits
-// for it and, when it comes back with the close flag set, leaves too.
+// a back returns one page. The chain is a stack of awaited pushes (`pushAwaited`): each page that opened
+// another waits for it and, when it comes back with the close flag set, leaves too.
 
-import type { ReactNode } from "react";
 import { Session } from "../../../data/session";
 import { TmCloseDogPop, TrashCore } from "../../../help/trash";
-import { nav, type PushOptions } from "../../../toolkit/navigator";
+import { nav } from "../../../toolkit/navigator";
 
 /** A new chain starts from the profile: an earlier chain's close must not unwind it. */
 export function startContractChain(): void {
@@ -42,19 +41,4 @@ export function leave(routeKey: number): void {
   }
   const entry = nav.routes.get().find((r) => r.key === routeKey);
   if (entry && !entry.leaving && nav.top() === entry) nav.pop();
-}
-
-/** Pushes a page and settles once it has left the stack (popped, or replaced by a return to sign-in). */
-export async function pushAwaited(build: () => ReactNode, o: PushOptions): Promise<void> {
-  await nav.push(build, o);
-  const entry = nav.top();
-  if (!entry) return;
-  await new Promise<void>((resolve) => {
-    const gone = () => entry.leaving || !nav.routes.get().includes(entry);
-    const unsubscribe = nav.routes.subscribe(() => {
-      if (!gone()) return;
-      unsubscribe();
-      resolve();
-    });
-  });
 }

@@ -2,16 +2,16 @@
 // the opener's wait when it has left.
 import type { ReactNode } from "react";
 import type { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
+import { later } from "../../../toolkit/later";
 import type { Transition } from "../../../toolkit/navigator";
-import { showYrDogovor } from "../merchantInfo/blockSheets";
-import type { ContractPage } from "../merchantInfo/blocks/contractRouting";
+import { pushAwaited } from "../../../toolkit/pushAwaited";
+import { showYrDogovor } from "../../../widgets/merchant/noticeSheet";
 import { wizardUi } from "./applicationPages";
 import { showContractError, showContractPdf } from "./ContractFrame";
-import { pushAwaited } from "./contractFlow";
 import type { ContractContext, DiiaParams } from "./contractParams";
+import type { ContractPage } from "./contractRouting";
 import { provideContractUi } from "./contractScreen";
 import type { ContractUi } from "./contractUi";
-import { later } from "./lazyPage";
 
 const DogovorStep1 = later(() => import("./DogovorStep1"));
 const DogovorYrStep1 = later(() => import("./DogovorYrStep1"));

@@ -1,15 +1,35 @@
-// After a signing step the contract's stage may have moved: the agreement is loaded again into the
-// account's entry, and the page of its new stage opens on top.
+// The agreement's reloads: the profile's, before it routes to a contract page, and the contract pages'
+// own after a signing step, when the stage may have moved and the page of its new stage opens on top.
 import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { Variables } from "../../../data/variables";
 import { AGREEMENT_INFO_PATH } from "../../../help/paths";
-import { readOk, request } from "../../../help/request";
-import { readAgreementInfo } from "../merchantInfo/blocks/agreementReply";
-import { contractPage } from "../merchantInfo/blocks/contractRouting";
+import { type Outcome, readOk, request } from "../../../help/request";
+import { readAgreementInfo } from "./agreementReply";
 import type { ContractContext } from "./contractParams";
+import { contractPage } from "./contractRouting";
 import type { ContractUi } from "./contractUi";
 
 export type ReloadOutcome = "stored" | "failed" | "unreadable";
+
+/**
+ * The profile's load of one account's contract and acts: stored in the entry of
+ * Variables.payOutDetails with that mpaId, if there is one. Answers null once stored, else the outcome
+ * of the failure (a lost connection too) for the profile to report.
+ */
+export async function reloadAccountAgreement(
+  merchantId: number,
+  accountId: number | null,
+): Promise<Outcome | null> {
+  const outcome = await request({ path: AGREEMENT_INFO_PATH, body: { merchantId, accountId } });
+  const read = readOk(outcome, readAgreementInfo);
+  if (!read.ok) return read.outcome;
+  const entry = Variables.payOutDetails.find((p) => p.mpaId === accountId);
+  if (entry) {
+    if (read.value.agreement !== undefined) entry.agreement = read.value.agreement;
+    if (read.value.acts !== undefined) entry.acts = read.value.acts;
+  }
+  return null;
+}
 
 /**
  * Loads the account's agreement and stores it in the entry of Variables.payOutDetails with its mpaId,

@@ -2,8 +2,8 @@
 // views pass the app's own (contractScreen.tsx); Node tests pass fakes.
 import type { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import type { Transition } from "../../../toolkit/navigator";
-import type { ContractPage } from "../merchantInfo/blocks/contractRouting";
 import type { ContractContext, DiiaParams } from "./contractParams";
+import type { ContractPage } from "./contractRouting";
 
 export interface ContractUi {
   /** The contract pages' error sheet; settles once closed. */

@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
+import { accountShop } from "../../../../sandbox/testSupport";
 import { useStandIn } from "../../../../test/standIn";
 import { until } from "../../../../test/until";
 import { DeliveryModel } from "../../../data/model/agreement/deliveryModel";
@@ -13,7 +14,11 @@ import { DeliverySection, filterCity, filterName, SEARCH_PAUSE_MS } from "./deli
 const { service } = useStandIn();
 afterEach(() => vi.useRealTimers());
 
-const shop = () => service.sandbox.state.world.shops.find((s) => s.payouts === "soleAccounts")!;
+const shop = () =>
+  accountShop(
+    service.sandbox.state.world,
+    (a) => a.agreement?.status === "sign" && a.agreement.delivery === null,
+  ).shop;
 /** The account waiting for signatures with no delivery chosen. */
 function account(): PayOutDetailsModel {
   const all = (genProfile(shop(), DEMO_PHONE).payOutDetails as unknown[]).map((x) =>

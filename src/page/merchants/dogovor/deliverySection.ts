@@ -5,7 +5,7 @@ import { DeliveryModel } from "../../../data/model/agreement/deliveryModel";
 import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { CheckUkrNum } from "../../../help/checkUkrNum";
 import { DELIVERY_DEP_PATH, DELIVERY_PATH, SEARCH_CITY_PATH } from "../../../help/paths";
-import { CODE_OK, request } from "../../../help/request";
+import { CODE_OK, readOk, request } from "../../../help/request";
 import { type CourierBranch, type CourierCity, readBranches, readCities } from "./contractReplies";
 
 // Ukrainian letters (Ґ included), the Cyrillic range, and every apostrophe people type: ' ʼ ’.
@@ -185,15 +185,9 @@ export class DeliverySection {
     });
     if (!this.host.alive() || ticket !== this.searchTicket) return;
     if (outcome.kind === "network" || outcome.kind === "timeout") this.searchedPrefix = null;
-    if (outcome.kind !== "reply" || outcome.code !== CODE_OK) return;
-    let found: CourierCity[] | null;
-    try {
-      found = readCities(outcome.reply);
-    } catch {
-      found = null;
-    }
-    if (found === null) return;
-    this.cities = found.map(cityEntry).sort(byCodeUnits);
+    const found = readOk(outcome, readCities);
+    if (!found.ok || found.value === null) return;
+    this.cities = found.value.map(cityEntry).sort(byCodeUnits);
     this.host.rebuild();
   }
 
@@ -227,15 +221,9 @@ export class DeliverySection {
       unreadableReply: "quiet",
     });
     if (!this.host.alive() || ticket !== this.branchTicket) return;
-    if (outcome.kind !== "reply" || outcome.code !== CODE_OK) return;
-    let found: CourierBranch[] | null;
-    try {
-      found = readBranches(outcome.reply);
-    } catch {
-      found = null;
-    }
-    if (found === null) return;
-    this.branches = found.map(branchEntry);
+    const found = readOk(outcome, readBranches);
+    if (!found.ok || found.value === null) return;
+    this.branches = found.value.map(branchEntry);
     if (this.branches.length === 1) this.branchText = this.branches[0].namePart;
     this.host.rebuild();
   }

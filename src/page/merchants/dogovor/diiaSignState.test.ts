@@ -6,6 +6,7 @@ import { storeAgreement } from "../../../../sandbox/seed/agreements";
 import type { Obj } from "../../../../sandbox/seed/common";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
+import { accountShop } from "../../../../sandbox/testSupport";
 import { reply, useStandIn } from "../../../../test/standIn";
 import { until } from "../../../../test/until";
 import { AgreementModel } from "../../../data/model/agreement/agreementModel";
@@ -16,9 +17,9 @@ import { CHECK_DIIA_PATH, SEND_DIIA_PATH } from "../../../help/paths";
 import { request } from "../../../help/request";
 import { FakeAppLifecycle } from "../../../platform/appLifecycle";
 import { installFakeUrlLauncher, urlLauncher } from "../../../platform/urlLauncher";
-import type { ContractPage } from "../merchantInfo/blocks/contractRouting";
 import type { ContractContext, DiiaParams } from "./contractParams";
 import { openStagePage } from "./contractReload";
+import type { ContractPage } from "./contractRouting";
 import type { ContractUi } from "./contractUi";
 import { CHECK_DELAY_MS, DiiaSignState, formattedTime, LINK_SECONDS, MAX_CHECKS } from "./diiaSignState";
 
@@ -28,7 +29,7 @@ afterEach(() => {
   urlLauncher.use(null);
 });
 
-const shop = () => service.sandbox.state.world.shops.find((s) => s.payouts === "soleAccounts")!;
+const shop = () => accountShop(service.sandbox.state.world, (a) => a.agreement?.status === "created").shop;
 const accounts = () =>
   (genProfile(shop(), DEMO_PHONE).payOutDetails as unknown[]).map((x) => PayOutDetailsModel.fromMap(x));
 const created = () => accounts().find((a) => a.agreement?.status === "created")!;

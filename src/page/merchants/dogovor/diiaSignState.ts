@@ -3,21 +3,22 @@
 // seconds after each "waiting", and ends on "sign", on any other answer, after a bounded number of
 // checks, or when the page closes. "sign" reloads the contract and opens the page of its new stage.
 
+import { DIIA_SCHEME, diiaLinkAddress } from "../../../help/diiaLink";
 import { t } from "../../../help/locate";
-import { CHECK_DIIA_PATH, SEND_DIIA_PATH } from "../../../help/paths";
+import { CHECK_DIIA_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
-import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
+import { type Found, UnknownOutcome } from "../../../help/unknownOutcome";
 import type { AppLifecycle } from "../../../platform/appLifecycle";
 import { urlLauncher } from "../../../platform/urlLauncher";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import { backContractPage, chainClosing, closeContractPage, leave } from "./contractFlow";
-import { DIIA_SCHEME, diiaLinkAddress } from "./contractLinks";
 import { stageMoved, stageOf } from "./contractLostSend";
 import { accountIdOf, type DiiaParams } from "./contractParams";
 import { getOneAgreement, openStagePage, type ReloadOutcome } from "./contractReload";
-import { readDiiaLink, readDiiaStatus } from "./contractReplies";
+import { readDiiaStatus } from "./contractReplies";
 import type { ContractUi } from "./contractUi";
+import { type DiiaLinkAnswer, requestDiiaLink, saidAfterLook } from "./diiaLinkRequest";
 
 /** How long a signing link stays usable. */
 export const LINK_SECONDS = 180;
@@ -124,55 +125,27 @@ export class DiiaSignState extends PageState {
     if (this.newLinkLoading || this.lost.checking) return;
     // After a lost reply the contract is looked at again before another link is asked for.
     if (this.lost.blocked) return this.afterLook(await this.lost.check());
-    let failed = false;
-    let unknown = false;
     const from = stageOf(this.params.account);
+    let answer = { kind: "void" } as DiiaLinkAnswer;
     await this.busy("newLinkLoading", async () => {
-      const outcome = await request({
-        path: SEND_DIIA_PATH,
-        body: { merchantId: this.params.merchantId, accountId: accountIdOf(this.params) },
-        unreadableReply: "quiet",
-      });
-      if (!this.mounted || outcome.kind === "session" || outcome.kind === "stale") return;
-      if (isUnknownOutcome(outcome)) {
-        unknown = true;
-        return;
-      }
-      if (outcome.kind !== "reply" || outcome.code !== CODE_OK) {
-        failed = true;
-        return;
-      }
-      let read: ReturnType<typeof readDiiaLink>;
-      try {
-        read = readDiiaLink(outcome.reply);
-      } catch {
-        failed = true;
-        return;
-      }
-      if (read.link === null) return;
-      const link = diiaLinkAddress(read.link);
-      if (link === null) {
-        failed = true;
-        return;
-      }
-      this.link = link;
-      this.requestId = read.requestId;
+      answer = await requestDiiaLink(this.params.merchantId, accountIdOf(this.params));
+      if (!this.mounted || answer.kind !== "link") return;
+      this.link = answer.link;
+      this.requestId = answer.requestId;
       this.linkVersion++;
       this.startCountdown();
     });
-    if (unknown && this.mounted) {
+    if (!this.mounted) return;
+    if (answer.kind === "unknown") {
       showToast(t("diiaSendUnknown"));
       return this.afterLook(await this.lost.hold(from));
     }
-    if (failed && this.mounted) await this.ui.showError();
+    if (answer.kind === "failed") await this.ui.showError();
   }
 
   /** What the reload after a lost reply showed: the page of a stage the contract moved to, or a word. */
   private async afterLook(found: Found): Promise<void> {
-    if (!this.mounted) return;
-    if (found === "notDone") showToast(t("diiaLinkNotMade"));
-    if (found === "unknown") showToast(t("contractStillUnknown"));
-    if (found !== "done") return;
+    if (!this.mounted || !saidAfterLook(found)) return;
     this.signed = true;
     await this.busy("reloading", () =>
       openStagePage(

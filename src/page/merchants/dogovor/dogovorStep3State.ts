@@ -1,16 +1,14 @@
 // The application's step 3: activity and contacts, and behind two switches the person who disposes
 // of the account and a politically exposed person; then step 4.
-import { Session } from "../../../data/session";
 import { CheckUkrNum } from "../../../help/checkUkrNum";
 import { isEmail } from "../../../help/validators";
-import { PageState } from "../../../toolkit/pageState";
 import { charCount, FILTERS, FormField, formatDay, parseDay } from "./applicationRules";
 import type { WizardParams, WizardUi } from "./applicationUi";
-import { backContractPage, leave } from "./contractFlow";
+import { WizardPageState } from "./wizardPageState";
 
 type DateName = "birthDate" | "passDate";
 
-export class DogovorStep3State extends PageState {
+export class DogovorStep3State extends WizardPageState {
   readonly activity = new FormField("activity", FILTERS.activity);
   readonly email = new FormField("email", FILTERS.email);
   readonly phone = new FormField("phone", FILTERS.digits);
@@ -29,14 +27,9 @@ export class DogovorStep3State extends PageState {
   passDate: Date | null = null;
   birthDateError: string | null = null;
   passDateError: string | null = null;
-  private opening = false;
 
-  constructor(
-    readonly params: WizardParams,
-    private readonly ui: WizardUi,
-    readonly routeKey = 0,
-  ) {
-    super();
+  constructor(params: WizardParams, ui: WizardUi, routeKey = 0) {
+    super(params, ui, routeKey);
     this.dataInit();
   }
 
@@ -200,23 +193,6 @@ export class DogovorStep3State extends PageState {
       this.setState();
       return;
     }
-    this.opening = true;
-    try {
-      await this.ui.open("DogovorStep4", this.params);
-    } finally {
-      this.opening = false;
-    }
-    if (Session.closeContractFlow && this.mounted) leave(this.routeKey);
-    this.setState();
-  }
-
-  back(): void {
-    backContractPage(this.routeKey);
-  }
-
-  /** The close cross and "dogBut1": the whole run closes. */
-  close(): void {
-    Session.closeContractFlow = true;
-    leave(this.routeKey);
+    await this.openNext("DogovorStep4");
   }
 }

@@ -1,14 +1,12 @@
 // The application's last page: the income profile on three wheels and, behind a switch, a licence;
 // its button saves the whole form and opens the generated contract.
-import { Session } from "../../../data/session";
 import { AGREEMENT_SAVE_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
-import { PageState } from "../../../toolkit/pageState";
 import { FILTERS, FormField, formatDay, parseDay } from "./applicationRules";
 import { readSaveReply, saveBody } from "./applicationSave";
 import type { WizardParams, WizardUi } from "./applicationUi";
-import { backContractPage, leave } from "./contractFlow";
 import { accountIdOf } from "./contractParams";
+import { WizardPageState } from "./wizardPageState";
 
 const PROFIT_KEYS = ["dogPribut1", "dogPribut2", "dogPribut3", "dogPribut4"] as const;
 const INCOME_KEYS = ["dorDohod1", "dorDohod2", "dorDohod3", "dorDohod4"] as const;
@@ -28,7 +26,7 @@ const indexOf = (value: number | null, count: number): number =>
 
 export type SaveResult = "saved" | "refused" | "failed";
 
-export class DogovorStep4State extends PageState {
+export class DogovorStep4State extends WizardPageState {
   readonly chosen: Record<Question, number>;
   hasLicense: boolean;
   readonly licenseName = new FormField("licenseName", FILTERS.person);
@@ -40,12 +38,8 @@ export class DogovorStep4State extends PageState {
   contractUrl = "";
   isBusy = false;
 
-  constructor(
-    readonly params: WizardParams,
-    private readonly ui: WizardUi,
-    readonly routeKey = 0,
-  ) {
-    super();
+  constructor(params: WizardParams, ui: WizardUi, routeKey = 0) {
+    super(params, ui, routeKey);
     const f = params.form;
     this.chosen = {
       profit: indexOf(f.profitRate, PROFIT_KEYS.length),
@@ -138,8 +132,7 @@ export class DogovorStep4State extends PageState {
         fromWizard: true,
       });
     }
-    if (Session.closeContractFlow && this.mounted) leave(this.routeKey);
-    this.setState();
+    this.afterNext();
   }
 
   /** Sends the form. A reply that says nothing readable is reported like a refusal. */
@@ -172,15 +165,5 @@ export class DogovorStep4State extends PageState {
       await this.ui.showError();
     }
     return result;
-  }
-
-  back(): void {
-    backContractPage(this.routeKey);
-  }
-
-  /** The close cross and "dogBut1": the whole run closes. */
-  close(): void {
-    Session.closeContractFlow = true;
-    leave(this.routeKey);
   }
 }

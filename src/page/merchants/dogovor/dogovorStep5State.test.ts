@@ -5,6 +5,7 @@ import { storeAgreement } from "../../../../sandbox/seed/agreements";
 import type { Obj } from "../../../../sandbox/seed/common";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
+import { accountShop } from "../../../../sandbox/testSupport";
 import { offline } from "../../../../test/serviceHarness";
 import { reply, useStandIn } from "../../../../test/standIn";
 import { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
@@ -12,8 +13,8 @@ import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsMode
 import { t } from "../../../help/locate";
 import { DOWNLOAD_PATH, SEND_DIIA_PATH } from "../../../help/paths";
 import { showToast } from "../../../toolkit/overlay";
-import type { ContractPage } from "../merchantInfo/blocks/contractRouting";
 import type { ContractContext, DiiaParams } from "./contractParams";
+import type { ContractPage } from "./contractRouting";
 import type { ContractUi } from "./contractUi";
 import { DogovorStep5State } from "./dogovorStep5State";
 
@@ -30,7 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-const shop = () => service.sandbox.state.world.shops.find((s) => s.payouts === "soleAccounts")!;
+const shop = () => accountShop(service.sandbox.state.world, (a) => a.agreement?.status === "created").shop;
 const created = () =>
   (genProfile(shop(), DEMO_PHONE).payOutDetails as unknown[])
     .map((x) => PayOutDetailsModel.fromMap(x))

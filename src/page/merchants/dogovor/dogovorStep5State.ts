@@ -1,24 +1,21 @@
 // The generated contract: its PDF, signing through Diia or Vchasno, the way back to the application,
 // or, while the account's documents are incomplete, the way to the documents page.
 
+import { documentsKeyOf } from "../../../data/model/documents/documentsTick";
 import { Session } from "../../../data/session";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
-import { SEND_DIIA_PATH } from "../../../help/paths";
-import { CODE_OK, request } from "../../../help/request";
 import { TmSetStateDogovor, TmUpInfo, TrashCore } from "../../../help/trash";
-import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
+import { type Found, UnknownOutcome } from "../../../help/unknownOutcome";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
-import { documentsKeyOf } from "../merchantInfo/blocks/documentsTick";
 import { backContractPage, chainClosing, closeContractPage, leave } from "./contractFlow";
-import { diiaLinkAddress } from "./contractLinks";
 import { stageMoved, stageOf } from "./contractLostSend";
 import { accountIdOf, type ContractContext, type Step5Params } from "./contractParams";
 import { ContractPdfLink } from "./contractPdfLink";
 import { openStagePage } from "./contractReload";
-import { readDiiaLink } from "./contractReplies";
 import type { ContractUi } from "./contractUi";
+import { type DiiaLinkAnswer, requestDiiaLink, saidAfterLook } from "./diiaLinkRequest";
 
 export class DogovorStep5State extends PageState {
   readonly pdf: ContractPdfLink;
@@ -82,47 +79,22 @@ export class DogovorStep5State extends PageState {
     if (this.isLoading || this.lost.checking) return;
     // After a lost reply the contract is looked at again before another link is asked for.
     if (this.lost.blocked) return this.afterLook(await this.lost.check());
-    let link: string | null = null;
-    let failed = false;
-    let unknown = false;
     const from = stageOf(this.params.account);
+    let answer = { kind: "void" } as DiiaLinkAnswer;
     await this.busy("isLoading", async () => {
-      const outcome = await request({
-        path: SEND_DIIA_PATH,
-        body: { merchantId: this.params.merchantId, accountId: accountIdOf(this.params) },
-        unreadableReply: "quiet",
-      });
-      if (!this.mounted || outcome.kind === "session" || outcome.kind === "stale") return;
-      if (isUnknownOutcome(outcome)) {
-        unknown = true;
-        return;
-      }
-      if (outcome.kind !== "reply" || outcome.code !== CODE_OK) {
-        failed = true;
-        return;
-      }
-      let read: ReturnType<typeof readDiiaLink>;
-      try {
-        read = readDiiaLink(outcome.reply);
-      } catch {
-        failed = true;
-        return;
-      }
-      if (read.link === null) return;
-      link = diiaLinkAddress(read.link);
-      if (link === null) {
-        failed = true;
-        return;
-      }
-      this.diiaLink = link;
-      this.requestId = read.requestId;
+      answer = await requestDiiaLink(this.params.merchantId, accountIdOf(this.params));
+      if (!this.mounted || answer.kind !== "link") return;
+      this.diiaLink = answer.link;
+      this.requestId = answer.requestId;
     });
-    if (unknown && this.mounted) {
+    if (!this.mounted) return;
+    if (answer.kind === "unknown") {
       showToast(t("diiaSendUnknown"));
       return this.afterLook(await this.lost.hold(from));
     }
-    if (failed && this.mounted) await this.ui.showError();
-    if (link === null || !this.mounted) return;
+    if (answer.kind === "failed") await this.ui.showError();
+    if (answer.kind !== "link" || !this.mounted) return;
+    const link = answer.link;
     await this.ui.openDiia({
       account: this.params.account,
       merchantId: this.params.merchantId,
@@ -134,10 +106,7 @@ export class DogovorStep5State extends PageState {
 
   /** What the reload after a lost reply showed: the page of a stage the contract moved to, or a word. */
   private async afterLook(found: Found): Promise<void> {
-    if (!this.mounted) return;
-    if (found === "notDone") showToast(t("diiaLinkNotMade"));
-    if (found === "unknown") showToast(t("contractStillUnknown"));
-    if (found !== "done") return;
+    if (!this.mounted || !saidAfterLook(found)) return;
     await openStagePage({ account: this.params.account, merchantId: this.params.merchantId }, this.ui);
     this.afterAwaited();
   }

@@ -5,12 +5,7 @@ import { AgreementModel } from "../../../data/model/agreement/agreementModel";
 import { Session } from "../../../data/session";
 import { TrashCore } from "../../../help/trash";
 import { backContractPage, closeContractPage, startContractChain } from "./contractFlow";
-import {
-  contractPdfAddress,
-  diiaLinkAddress,
-  VCHASNO_DOCUMENT_PREFIX,
-  vchasnoDocumentUrl,
-} from "./contractLinks";
+import { contractPdfAddress, VCHASNO_DOCUMENT_PREFIX, vchasnoDocumentUrl } from "./contractLinks";
 import { status1Body } from "./dogovorStatus1State";
 import { status4Body } from "./dogovorStatus4State";
 import { signatureCards, signedPanel } from "./signedContract";
@@ -94,18 +89,6 @@ describe("outside links", () => {
     ["an empty id", "", ""],
   ])("the Vchasno document: %s", (_, id, url) => {
     expect(vchasnoDocumentUrl(id)).toBe(url);
-  });
-
-  it.each([
-    ["the app's scheme", "diia://sign?r=1", "diia://sign?r=1"],
-    ["https on its host", "https://diia.gov.ua/app/sign?r=1", "https://diia.gov.ua/app/sign?r=1"],
-    ["https on a subdomain", "https://id.diia.gov.ua/x", "https://id.diia.gov.ua/x"],
-    ["another host", "https://diia.gov.ua.evil.example/x", null],
-    ["plain http", "http://diia.gov.ua/x", null],
-    ["script", "javascript:alert(1)", null],
-    ["credentials", "https://a:b@diia.gov.ua/x", null],
-  ])("the Diia link: %s", (_, link, want) => {
-    expect(diiaLinkAddress(link, ["diia.gov.ua"])).toBe(want);
   });
 
   it("the contract PDF only from the service", () => {

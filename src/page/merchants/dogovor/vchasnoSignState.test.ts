@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { DEMO_PHONE, generateWorld } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
+import { accountShop } from "../../../../sandbox/testSupport";
 import { actedThen, lostReply, offline } from "../../../../test/serviceHarness";
 import { useStandIn } from "../../../../test/standIn";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
@@ -10,8 +11,8 @@ import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
 import { AGREEMENT_INFO_PATH, SEND_VCHASNO_PATH } from "../../../help/paths";
 import { showToast } from "../../../toolkit/overlay";
-import type { ContractPage } from "../merchantInfo/blocks/contractRouting";
 import type { ContractContext } from "./contractParams";
+import type { ContractPage } from "./contractRouting";
 import type { ContractUi } from "./contractUi";
 import { VchasnoSignState } from "./vchasnoSignState";
 
@@ -23,7 +24,7 @@ const toasts = () => vi.mocked(showToast).mock.calls.map(([text]) => text);
 
 const { service } = useStandIn();
 
-const shop = () => service.sandbox.state.world.shops.find((s) => s.payouts === "soleAccounts")!;
+const shop = () => accountShop(service.sandbox.state.world, (a) => a.agreement?.status === "created").shop;
 const created = () =>
   (genProfile(shop(), DEMO_PHONE).payOutDetails as unknown[])
     .map((x) => PayOutDetailsModel.fromMap(x))

@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
+import { accountShop } from "../../../../sandbox/testSupport";
 import { useStandIn } from "../../../../test/standIn";
 import { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
@@ -23,7 +24,11 @@ beforeEach(() => {
   Session.uiLanguage = "uk";
 });
 
-const shop = () => service.sandbox.state.world.shops.find((s) => s.payouts === "legalAccounts")!;
+const shop = () =>
+  accountShop(
+    service.sandbox.state.world,
+    (a) => String(a.accountName).startsWith("ТОВ") && a.accountNum !== "",
+  ).shop;
 const company = () =>
   (genProfile(shop(), DEMO_PHONE).payOutDetails as unknown[])
     .map((x) => PayOutDetailsModel.fromMap(x))

@@ -1,17 +1,17 @@
 // The shop profile: a header the user swipes between the shop (side 1) and its settings (side 2),
 // the background and the lower panel following it; the panel pulls up over the header.
 import { type ReactNode, type TouchEvent, useCallback, useEffect, useRef } from "react";
+import type { MerchantInfoParams } from "../../../data/model/merchant/merchantInfoParams";
 import { t } from "../../../help/locate";
 import { useRouteKey } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { ColorButton } from "../../../widgets/klvButtons";
-import type { MerchantInfoParams } from "./merchantInfoParams";
 import { MerchantInfoState } from "./merchantInfoState";
 import { HeaderSideOne, HeaderSideTwo } from "./ProfileHeader";
 import { SideOneBlocks, SideTwoBlocks } from "./ProfileSides";
 import { profileRoutes } from "./profileRoutes";
-import { profileUi } from "./profileUi";
+import { preloadProfileSheets, profileUi } from "./profileUi";
 import "./merchantInfo.css";
 import { token } from "../../../theme/customColors";
 
@@ -105,6 +105,7 @@ export default function MerchantInfo({ params }: { params: MerchantInfoParams })
     root.current?.style.setProperty("--mi-p", String(p));
     s.onPagePosition(p);
   }, [s]);
+  useEffect(preloadProfileSheets, []);
   useEffect(() => {
     const el = pager.current;
     if (!el) return;

@@ -1,5 +1,6 @@
 // The blocks of the profile's lower panel: side 1 the shop's set-up, side 2 its settings tiles.
 import { type CSSProperties, type ReactNode, useId } from "react";
+import { checkDoc } from "../../../data/model/documents/documentsTick";
 import { sideOneTiles, sideTwoTiles } from "../../../data/model/merchant/profileLogic";
 import { PushValues } from "../../../data/session";
 import { Variables } from "../../../data/variables";
@@ -12,8 +13,7 @@ import { RatesLine } from "../../../widgets/merchant/info/RatesLine";
 import { SettingsTile, TileDivider } from "../../../widgets/merchant/info/SettingsTile";
 import { KlvSwitch } from "../../../widgets/switchRows";
 import { bankAccounts, check, checkDogovor } from "./blocks/businessCheck";
-import { statusDogBlog, visibleStatusBlock } from "./blocks/contractRouting";
-import { checkDoc } from "./blocks/documentsTick";
+import { statusDogBlog, visibleStatusBlock } from "./blocks/contractStatus";
 import { payoutMarks, payoutsDescription } from "./blocks/payoutSwitch";
 import type { MerchantInfoState } from "./merchantInfoState";
 import "../../../widgets/merchant/info/info.css";

@@ -1,6 +1,6 @@
 // The sheets of the profile's set-up blocks: the account choosers of the contract and acts blocks,
-// the acts delivery types, the requisites of the documents block, and the message sheets (company
-// contract notice, no contract for acts, the payouts confirmation).
+// the acts delivery types, the requisites of the documents block, and the message sheets (no contract
+// for acts, the payouts confirmation).
 import { type ReactNode, useState, useSyncExternalStore } from "react";
 import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { Variables } from "../../../data/variables";
@@ -8,9 +8,10 @@ import { t } from "../../../help/locate";
 import { nav } from "../../../toolkit/navigator";
 import { showModalBottomSheet } from "../../../toolkit/overlay";
 import { CloseIcon, ColorButton, TransparentButton } from "../../../widgets/klvButtons";
+import { NoticeSheet } from "../../../widgets/merchant/noticeSheet";
 import { actTypeLook, chipName } from "./blocks/actsRouting";
 import { bankAccounts } from "./blocks/businessCheck";
-import { cardStatus } from "./blocks/contractRouting";
+import { cardStatus } from "./blocks/contractStatus";
 import type { MerchantInfoState, SheetHandle } from "./merchantInfoState";
 import "../../../widgets/merchant/info/blocks.css";
 import { token } from "../../../theme/customColors";
@@ -276,48 +277,13 @@ export function showDocumentsSheet(s: MerchantInfoState): Promise<PayOutDetailsM
   ).then((picked) => picked ?? null);
 }
 
-function Message({
-  name,
-  picture,
-  titleKey,
-  textKey,
-  children,
-}: {
-  name: string;
-  picture: string;
-  titleKey: string;
-  textKey: string;
-  children: ReactNode;
-}): ReactNode {
-  return (
-    <div className="mi-sheet" data-sheet={name}>
-      <img className="mi-sheet-picture" src={art(picture)} alt="" height={107} />
-      <h2 className="mi-sheet-title">{t(titleKey)}</h2>
-      <p className="mi-sheet-text">{t(textKey)}</p>
-      <div className="mi-sheet-buttons">{children}</div>
-    </div>
-  );
-}
-
-/** A company's contract is prepared with the service, not in the app. */
-export function showYrDogovor(): Promise<void> {
-  return showModalBottomSheet<void>(
-    (close) => (
-      <Message name="yrDog" picture="dogovorNotice" titleKey="yrDog" textKey="yrDogDes">
-        <ColorButton text={t("popProcOk")} onPressed={() => close()} />
-      </Message>
-    ),
-    { duration: 1000 },
-  ).then(() => undefined);
-}
-
 /** Acts need a signed contract; answers true when the user goes on to the contract. */
 export function showActNoSign(): Promise<boolean> {
   return showModalBottomSheet<boolean>(
     (close) => (
-      <Message name="noSignAct" picture="noSignAct" titleKey="noSignAct" textKey="noSignAct_">
+      <NoticeSheet name="noSignAct" picture="noSignAct" titleKey="noSignAct" textKey="noSignAct_">
         <ColorButton text={t("noSignActBut")} onPressed={() => close(true)} />
-      </Message>
+      </NoticeSheet>
     ),
     { duration: 1000 },
   ).then((go) => go === true);
@@ -328,10 +294,15 @@ export function showPayoutConfirm(on: boolean): Promise<boolean> {
   const key = on ? "OnCompensation" : "OffCompensation";
   return showModalBottomSheet<boolean>(
     (close) => (
-      <Message name={on ? "payoutOn" : "payoutOff"} picture="popPayout" titleKey={key} textKey={`${key}Des`}>
+      <NoticeSheet
+        name={on ? "payoutOn" : "payoutOff"}
+        picture="popPayout"
+        titleKey={key}
+        textKey={`${key}Des`}
+      >
         <ColorButton text={t("set_yes")} onPressed={() => close(true)} />
         <TransparentButton text={t("erorAddCardBut2")} onPressed={() => close(false)} />
-      </Message>
+      </NoticeSheet>
     ),
     { duration: 1000 },
   ).then((yes) => yes === true);

@@ -5,14 +5,12 @@ import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetail
 import { PushValues } from "../../../data/session";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
-import { AGREEMENT_INFO_PATH } from "../../../help/paths";
-import { type Outcome, readOk, request } from "../../../help/request";
+import type { Outcome } from "../../../help/request";
 import { showToast } from "../../../toolkit/overlay";
 import { busyOn } from "../../../toolkit/pageState";
+import { type ContractPage, contractPage, reloadAccountAgreement } from "../dogovor/openContract";
 import { actsDecision } from "./blocks/actsRouting";
-import { readAgreementInfo } from "./blocks/agreementReply";
 import { bankAccounts } from "./blocks/businessCheck";
-import { type ContractPage, contractPage } from "./blocks/contractRouting";
 import type { MerchantInfoState, ProfileRoutes, ProfileUi, SheetHandle } from "./merchantInfoState";
 
 export class ContractActs {
@@ -64,23 +62,14 @@ export class ContractActs {
     };
     await busyOn(this.s, this, "agreementLoading", async () => {
       refresh();
-      const outcome = await request({
-        path: AGREEMENT_INFO_PATH,
-        body: { merchantId: this.s.merchantId, accountId },
-      });
-      const read = readOk(outcome, readAgreementInfo);
-      if (!read.ok) {
+      const failure = await reloadAccountAgreement(this.s.merchantId, accountId);
+      if (failure !== null) {
         // A lost connection too: nothing opens from what was stored before.
         this.agreementLoaded = false;
-        this.reportFailure(read.outcome);
+        this.reportFailure(failure);
         return;
       }
       this.agreementLoaded = true;
-      const account = this.accountById(accountId);
-      if (account) {
-        if (read.value.agreement !== undefined) account.agreement = read.value.agreement;
-        if (read.value.acts !== undefined) account.acts = read.value.acts;
-      }
       refresh();
     });
   }

@@ -11,6 +11,7 @@ import {
   TransparentButton,
 } from "../../../widgets/klvButtons";
 import type { MerchantInfoState } from "./merchantInfoState";
+import "../../../widgets/merchant/noticeSheet.css";
 import "./merchantInfo.css";
 import { token } from "../../../theme/customColors";
 

@@ -3,6 +3,9 @@
 // Its own edits (own name, logo, commission split) live in profileEdits.ts, the contract and acts
 // blocks in contractActs.ts; the state owns both.
 // No React here: the logic runs in Node tests against the stand-in.
+
+import { documentsKeyOf } from "../../../data/model/documents/documentsTick";
+import type { MerchantInfoParams } from "../../../data/model/merchant/merchantInfoParams";
 import {
   type CommissionSplit,
   enabledMethods,
@@ -40,12 +43,10 @@ import { LoadTicket } from "../../../toolkit/loadTicket";
 import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
+import type { ContractPage } from "../dogovor/openContract";
 import { isMissing } from "./blocks/businessCheck";
-import type { ContractPage } from "./blocks/contractRouting";
-import { documentsKeyOf } from "./blocks/documentsTick";
 import { payoutSwitchBody } from "./blocks/payoutSwitch";
 import { ContractActs } from "./contractActs";
-import type { MerchantInfoParams } from "./merchantInfoParams";
 import { ProfileEdits } from "./profileEdits";
 import { type MerchantProfile, readMerchantProfile } from "./profileReply";
 

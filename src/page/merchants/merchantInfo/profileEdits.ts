@@ -8,10 +8,10 @@ import {
   commissionBodyText,
   NAME_MAX,
   round1,
-  toBase64,
 } from "../../../data/model/merchant/profileLogic";
 import { requiredText } from "../../../data/model/record";
 import { Variables } from "../../../data/variables";
+import { toBase64 } from "../../../help/base64";
 import { t } from "../../../help/locate";
 import { SET_LOGO_PATH, SET_NAME_PATH, UPDATE_COMMISSION_PATH } from "../../../help/paths";
 import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";

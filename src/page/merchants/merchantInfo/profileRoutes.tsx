@@ -4,10 +4,12 @@ import { isAdmin } from "../../../data/model/merchant/profileLogic";
 import { PushValues } from "../../../data/session";
 import { urlLauncher } from "../../../platform/urlLauncher";
 import { nav } from "../../../toolkit/navigator";
+import { openRecPage } from "../apiKeys/openRecPage";
 import { openDocPage } from "../documents/openDocPage";
-import { startContractChain } from "../dogovor/contractFlow";
+import { openContract } from "../dogovor/openContract";
+import { openInfoBlock } from "../info/openInfoBlock";
 import { openPayoutSplit } from "../payouts/openPayouts";
-import { openInfoBlock, openRecPage, openUsers } from "../routes/profilePagesRoute";
+import { openUsers } from "../users/openUsers";
 import type { ProfileRoutes } from "./merchantInfoState";
 
 /** The service's developer documentation; a build setting. */
@@ -30,21 +32,17 @@ export const profileRoutes: ProfileRoutes = {
   contract(s, account, page, fromPush) {
     // The correction page is the one that reads whether a push opened it (and spends it).
     PushValues.agreementFromPush = fromPush && page.page === "DogovorStatus3";
-    // A new chain: a close of an earlier one must not take this one down.
-    startContractChain();
-    void import("../dogovor/contractPages").then((m) =>
-      m.openContractPage(page, { account, merchantId: s.merchantId }, { legal: !account.isSoleProprietor }),
-    );
+    openContract(page, account, s.merchantId);
   },
   payouts(s) {
     void openPayoutSplit({ merchantName: s.name, merchantId: s.merchantId });
   },
   actPage(s, account) {
-    void import("../acts/ActPages").then(({ openActPage }) => openActPage(account, s.merchantId));
+    void import("../acts/ActPage").then(({ openActPage }) => openActPage(account, s.merchantId));
   },
   addActPage(s, account, type) {
     const current = account.acts?.type === "vchasno" ? (account.acts.target?.[0] ?? null) : null;
-    void import("../acts/ActPages").then(({ openAddActPage }) =>
+    void import("../acts/AddActPage").then(({ openAddActPage }) =>
       openAddActPage(account, type, current, s.merchantId),
     );
   },

@@ -3,8 +3,8 @@
 import { beforeEach, expect, vi } from "vitest";
 import { DEMO_PHONE, type Role } from "../../../../sandbox/seed/merchants";
 import { useStandIn } from "../../../../test/standIn";
+import type { MerchantInfoParams } from "../../../data/model/merchant/merchantInfoParams";
 import { PAYOUT_STATUS_PATH } from "../../../help/paths";
-import type { MerchantInfoParams } from "./merchantInfoParams";
 import { MerchantInfoState, type ProfileRoutes, type ProfileUi } from "./merchantInfoState";
 
 /** What the profile opened, by route and argument. */

@@ -9,11 +9,12 @@ import { openMenu } from "../../../widgets/menu/menu";
 import { MerchantCard } from "../../../widgets/merchant/MerchantCard";
 import { NoShopView } from "../../../widgets/merchant/NoShopView";
 import { PullToRefresh } from "../../../widgets/PullToRefresh";
-import { openMerchantInfo } from "../routes/merchantInfoRoute";
-import { openStepOne } from "../routes/stepOneRoute";
+import { openStepOne } from "../create/openStepOne";
+import { openMerchantInfo } from "../merchantInfo/openMerchantInfo";
 import { askArchive } from "./merchantsListSheets";
 import { canArchive, MerchantsListState, type MerchantsListUi } from "./merchantsListState";
-import "../merchants.css";
+import "../../../widgets/merchant/shopsFrame.css";
+import "./merchants.css";
 
 function Offline({ s }: { s: MerchantsListState }): ReactNode {
   return (

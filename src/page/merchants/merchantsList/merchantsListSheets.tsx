@@ -2,7 +2,7 @@
 import { t } from "../../../help/locate";
 import { showModalBottomSheet } from "../../../toolkit/overlay";
 import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
-import "../merchants.css";
+import "./merchants.css";
 
 /** Answers true only for "socDelBut"; the sheet cannot be dismissed beside its buttons. */
 export async function askArchive(name: string): Promise<boolean> {

@@ -13,8 +13,8 @@ import { MERCHANT_DELETE_PATH, MERCHANTS_PATH } from "../../../help/paths";
 import { TmUpdateLogoInList, TmUpListM, TrashCore } from "../../../help/trash";
 import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
-import { openMerchantInfo } from "../routes/merchantInfoRoute";
-import { openStepOne } from "../routes/stepOneRoute";
+import { openStepOne } from "../create/openStepOne";
+import { openMerchantInfo } from "../merchantInfo/openMerchantInfo";
 import { canArchive, MerchantsListState, type MerchantsListUi } from "./merchantsListState";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({

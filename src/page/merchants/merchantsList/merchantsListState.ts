@@ -1,5 +1,7 @@
 // The shop list: loading the user's shops, archiving a test shop, opening a shop's profile, and the
 // answers of a top-level page. No React here: the logic runs in Node tests against the stand-in.
+
+import { type MerchantInfoParams, profileParams } from "../../../data/model/merchant/merchantInfoParams";
 import type { MerchantsListModel } from "../../../data/model/merchant/merchantsListModel";
 import { PushValues, Session } from "../../../data/session";
 import { Variables } from "../../../data/variables";
@@ -14,7 +16,6 @@ import { Brand } from "../../../theme/customColors";
 import { LoadTicket } from "../../../toolkit/loadTicket";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
-import { type MerchantInfoParams, profileParams } from "../merchantInfo/merchantInfoParams";
 
 /** Only the administrator of a shop still in test mode may archive it; the service holds to it too. */
 export function canArchive(m: MerchantsListModel): boolean {

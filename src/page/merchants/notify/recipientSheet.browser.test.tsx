@@ -12,8 +12,8 @@ import { configureRequests } from "../../../help/request";
 import { TrashCore } from "../../../help/trash";
 import { nav } from "../../../toolkit/navigator";
 import { closeAllModals } from "../../../toolkit/overlay";
-import { TgMailPage } from "./NotifyPages";
 import { NotifyLinks } from "./notifyRules";
+import { TgMailPage } from "./TgMailPage";
 import "../../../theme/base.css";
 
 let host: HTMLElement;

@@ -11,6 +11,7 @@ import { showModalBottomSheet, showToast } from "../../../toolkit/overlay";
 import { usePageState } from "../../../toolkit/usePageState";
 import { CloseIcon, ColorButton, TransparentButton } from "../../../widgets/klvButtons";
 import { useEdgeMenu } from "../../../widgets/menu/useEdgeMenu";
+import { PageFrame } from "../../../widgets/pageFrame/PageFrame";
 import {
   CLIENT_PARTS_METHODS,
   countKey,
@@ -126,9 +127,11 @@ function message(name: string, title: string, text: string, buttons: [string, st
 
 const payMethodUi: PayMethodUi = {
   editParts: (m) =>
+    // The system back leaves the instalment sheet open; its cross or a tap outside closes it.
     showModalBottomSheet<string[] | null>((close) => <PartsSheet m={m} close={close} />, {
       duration: 1000,
       dismissible: true,
+      backCloses: false,
     }).then((v) => v ?? null),
   askSave: () =>
     message("goToSave", "goToSave", "goToSaveDes", ["goToSaveYes", "goToSaveNo"]).then((b) =>
@@ -144,36 +147,24 @@ export function PayMethodPage({ params, ui }: { params: PayMethodParams; ui?: Pa
   // The side menu: no control opens it, only a swipe from the left edge.
   const edge = useEdgeMenu();
   return (
-    <div className="page pm-page" data-page="PayMethodPage" {...edge}>
-      <div className="pm-top-bar">
-        <span className="pm-top-button" aria-hidden="true" />
-        <h1 className="pm-title" tabIndex={-1}>
-          {t("payMethod")}
-        </h1>
-        <button
-          type="button"
-          className="pm-top-button"
-          aria-label={t("close")}
-          onClick={() => void s.close()}
-        >
-          <CloseIcon size={30} color="var(--c-text)" />
-        </button>
+    <PageFrame
+      name="PayMethodPage"
+      className="pm-frame"
+      title={t("payMethod")}
+      right={{ close: () => void s.close() }}
+      rootProps={edge}
+      sheet
+      bodyClassName="pm-panel"
+      busy={s.isBusy}
+    >
+      <Grid s={s} table={MAIN_METHODS} />
+      <h2 className="pm-section">{t("instants")}</h2>
+      <Grid s={s} table={PARTS_METHODS} />
+      <h2 className="pm-section">{t("instantsClient")}</h2>
+      <Grid s={s} table={CLIENT_PARTS_METHODS} />
+      <div className="pm-save">
+        <ColorButton text={t("addPayBankSave")} onPressed={() => void s.save()} />
       </div>
-      <div className="pm-panel">
-        <Grid s={s} table={MAIN_METHODS} />
-        <h2 className="pm-section">{t("instants")}</h2>
-        <Grid s={s} table={PARTS_METHODS} />
-        <h2 className="pm-section">{t("instantsClient")}</h2>
-        <Grid s={s} table={CLIENT_PARTS_METHODS} />
-        <div className="pm-save">
-          <ColorButton text={t("addPayBankSave")} onPressed={() => void s.save()} />
-        </div>
-      </div>
-      {s.isBusy && (
-        <div className="pm-busy">
-          <span className="klv-spinner" role="progressbar" aria-label={t("loading")} />
-        </div>
-      )}
-    </div>
+    </PageFrame>
   );
 }

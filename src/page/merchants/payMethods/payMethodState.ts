@@ -5,13 +5,13 @@
 import { PayMethodsModel } from "../../../data/model/payout/payMethodsModel";
 import { isMap } from "../../../data/model/record";
 import { Variables } from "../../../data/variables";
+import { foundKey } from "../../../help/foundKey";
 import { MERCHANT_PATH, UPDATE_METHOD_PATH } from "../../../help/paths";
 import { CODE_OK, readOk, request } from "../../../help/request";
 import { spacedBody } from "../../../help/spacedBody";
 import { SetStatePage, TmUpPayMet, TmUpPayMetSave, TrashCore } from "../../../help/trash";
 import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import { PageState } from "../../../toolkit/pageState";
-import { foundKey } from "../lookedUp";
 
 export const MAIN_METHODS = [
   "card",

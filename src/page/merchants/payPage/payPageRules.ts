@@ -2,13 +2,13 @@
 // language, the colour swatches and free colours, the cancel button's languages, the pickup list as
 // it is sent and the preview's form. No React, no requests.
 
-import { toBase64 } from "../../../data/model/merchant/profileLogic";
 import {
   type PageParamsModel,
   PayFieldsModel,
   type Pickup,
 } from "../../../data/model/paypage/pageParamsModel";
 import { asList, type JsonMap } from "../../../data/model/record";
+import { textToBase64 } from "../../../help/base64";
 import type { Outcome } from "../../../help/request";
 
 /** The service's answer to a body it does not take. */
@@ -29,24 +29,6 @@ export class ExtraFieldData {
     readonly ru: string,
     readonly mandatory: boolean,
   ) {}
-  toMap(): JsonMap {
-    return { ua: this.ua, en: this.en, ru: this.ru, mandatory: this.mandatory };
-  }
-  toJson(): string {
-    return JSON.stringify(this.toMap());
-  }
-  toString(): string {
-    return `ExtraFieldData(ua: ${this.ua}, en: ${this.en}, ru: ${this.ru}, mandatory: ${this.mandatory})`;
-  }
-  equals(o: unknown): boolean {
-    return (
-      o instanceof ExtraFieldData &&
-      o.ua === this.ua &&
-      o.en === this.en &&
-      o.ru === this.ru &&
-      o.mandatory === this.mandatory
-    );
-  }
 }
 
 export function fieldBody(merchantId: number, d: ExtraFieldData, fieldId: number | null) {
@@ -222,7 +204,7 @@ export function pickupListText(list: readonly Pickup[]): string {
   const json = JSON.stringify(
     list.map((p) => ({ city: p.city, points: p.points.map((x) => ({ name: x.name, address: x.address })) })),
   );
-  return toBase64(new TextEncoder().encode(json));
+  return textToBase64(json);
 }
 
 /** Two pickup lists hold the same cities with the same points, in order. */

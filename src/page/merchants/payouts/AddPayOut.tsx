@@ -2,12 +2,29 @@
 import type { ReactNode } from "react";
 import { t } from "../../../help/locate";
 import { nav } from "../../../toolkit/navigator";
-import { MenuIcon } from "../../../widgets/icons";
-import { CloseIcon } from "../../../widgets/klvButtons";
 import { openMenu } from "../../../widgets/menu/menu";
 import { useEdgeMenu } from "../../../widgets/menu/useEdgeMenu";
+import { PageFrame } from "../../../widgets/pageFrame/PageFrame";
 import type { AddPayoutParams } from "./addPayoutState";
 import "./payouts.css";
+
+/** A kind of requisite to add, under the mark its cards carry. */
+function Tile({
+  kind,
+  textKey,
+  onTap,
+}: {
+  kind: "bank" | "card";
+  textKey: string;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button type="button" className="po-tile" data-kind={kind} onClick={onTap}>
+      <img src={`assets/merch/${kind}Accent.svg`} alt="" width={24} height={24} />
+      <span>{t(textKey)}</span>
+    </button>
+  );
+}
 
 /** The two forms it opens, handed in by its opener (which loads this page). */
 export interface AddPayOutOpeners {
@@ -24,43 +41,18 @@ export function AddPayOut({
 }): ReactNode {
   const edge = useEdgeMenu();
   return (
-    <div className="page po-page" data-page="AddPayOut" {...edge}>
-      <div className="po-top-bar">
-        <button
-          type="button"
-          className="po-top-button"
-          aria-label={t("menu")}
-          onClick={() => openMenu("auto")}
-        >
-          <MenuIcon />
-        </button>
-        <h1 className="po-title po-title-big" tabIndex={-1}>
-          {t("addPay")}
-        </h1>
-        <button type="button" className="po-top-button" aria-label={t("close")} onClick={() => nav.pop()}>
-          <CloseIcon size={30} color="var(--c-text)" />
-        </button>
-      </div>
-      <div className="po-tiles">
-        <button
-          type="button"
-          className="po-tile"
-          data-kind="bank"
-          onClick={() => void opens.openAddBank(params)}
-        >
-          <img src="assets/merch/bankAccent.svg" alt="" width={24} height={24} />
-          <span>{t("addPayBank")}</span>
-        </button>
-        <button
-          type="button"
-          className="po-tile"
-          data-kind="card"
-          onClick={() => void opens.openAddCard(params)}
-        >
-          <img src="assets/merch/cardAccent.svg" alt="" width={24} height={24} />
-          <span>{t("addPayCard")}</span>
-        </button>
-      </div>
-    </div>
+    <PageFrame
+      name="AddPayOut"
+      className="po-page"
+      title={t("addPay")}
+      titleSize="big"
+      left={{ menu: () => openMenu("auto") }}
+      right={{ close: () => nav.pop() }}
+      rootProps={edge}
+      bodyClassName="po-tiles"
+    >
+      <Tile kind="bank" textKey="addPayBank" onTap={() => void opens.openAddBank(params)} />
+      <Tile kind="card" textKey="addPayCard" onTap={() => void opens.openAddCard(params)} />
+    </PageFrame>
   );
 }

@@ -4,12 +4,13 @@ import type { ReactNode } from "react";
 import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { t } from "../../../help/locate";
 import { usePageState } from "../../../toolkit/usePageState";
+import { AmountFormatter } from "../../../widgets/amountField";
 import { useFormattedInput } from "../../../widgets/formatters";
-import { BackIcon } from "../../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
-import { CloseIcon, ColorButton, TrashIcon } from "../../../widgets/klvButtons";
+import { ColorButton, TrashIcon } from "../../../widgets/klvButtons";
 import { useEdgeMenu } from "../../../widgets/menu/useEdgeMenu";
-import { AmountFormatter } from "../../transactions/refund/moneyAction";
+import { isAccountRequisite, RequisiteNumber, taxCodeLine } from "../../../widgets/merchant/requisiteLines";
+import { PageFrame } from "../../../widgets/pageFrame/PageFrame";
 import {
   MAX_REQUISITES,
   type PayoutSplitParams,
@@ -40,8 +41,7 @@ function ShareField({ s, r, i }: { s: PayoutSplitState; r: PayOutDetailsModel; i
 }
 
 function RequisiteCard({ s, r, i }: { s: PayoutSplitState; r: PayOutDetailsModel; i: number }): ReactNode {
-  const isAccount = (r.accountNum ?? "") !== "";
-  const okpo = r.accountOkpo ?? "";
+  const isAccount = isAccountRequisite(r);
   return (
     <li className="po-card" data-par={r.parId ?? ""}>
       <div className="po-card-head">
@@ -64,20 +64,8 @@ function RequisiteCard({ s, r, i }: { s: PayoutSplitState; r: PayOutDetailsModel
           </span>
         )}
       </div>
-      {isAccount && (
-        <p className="po-card-code">
-          {t(okpo.length === 10 ? "ipn" : "compensation_edrpo")}: {okpo}
-        </p>
-      )}
-      <p className="po-card-number">
-        <img
-          src={isAccount ? "assets/merch/bankAccent.svg" : "assets/merch/cardAccent.svg"}
-          alt=""
-          width={24}
-          height={24}
-        />
-        <span>{isAccount ? r.accountNum : (r.cardMask ?? "")}</span>
-      </p>
+      {isAccount && <p className="po-card-code">{taxCodeLine(r.accountOkpo ?? "")}</p>}
+      <RequisiteNumber r={r} className="po-card-number" Tag="p" />
     </li>
   );
 }
@@ -91,87 +79,73 @@ export function PayOutDetails({ params, ui }: { params: PayoutSplitParams; ui: P
   const edge = useEdgeMenu();
   return (
     <KeyboardDismissOnTap>
-      <div className="page po-page" data-page="PayOutDetails" data-edit={s.editMode} {...edge}>
-        <div className="po-top-bar">
-          {s.editMode && list.length > 0 ? (
-            <button
-              type="button"
-              className="po-top-button"
-              aria-label={t("back")}
-              onClick={() => s.leaveEdit()}
-            >
-              <BackIcon />
-            </button>
-          ) : (
-            <span className="po-top-button" aria-hidden="true" />
-          )}
-          <h1 className="po-title" tabIndex={-1}>
-            {t("compensation")}
-          </h1>
-          {headerAdd ? (
-            <button
-              type="button"
-              className="po-top-button po-add-icon"
-              aria-label={t("add")}
-              onClick={() => s.add()}
-            >
-              +
-            </button>
-          ) : (
-            <button type="button" className="po-top-button" aria-label={t("close")} onClick={() => s.close()}>
-              <CloseIcon size={30} color="var(--c-text)" />
-            </button>
-          )}
-        </div>
-        <div className="po-scroll">
-          {list.length === 0 ? (
-            <div className="po-empty">
-              <img src="assets/profile/popPayout.svg" alt="" height={107} />
-              <p className="po-empty-title">{t("noCompensation")}</p>
-              {s.canAdd && (
-                <button type="button" className="po-outline" onClick={() => s.add()}>
-                  {t("addCompensation")}
-                </button>
-              )}
-              <p className="po-description">{t("compensation_main_des")}</p>
-            </div>
-          ) : (
-            <>
-              <p className="po-count">{t("compensation_count")}</p>
-              {s.editMode ? (
-                <div className="po-save">
-                  <ColorButton text={t("save")} onPressed={() => void s.checkProc()} />
-                </div>
-              ) : (
-                <button type="button" className="po-outline" onClick={() => s.startEdit()}>
-                  {t("red")}
-                </button>
-              )}
-              <ul className="po-cards">
-                {list.map((r, i) => (
-                  <RequisiteCard key={`${r.parId}-${i}`} s={s} r={r} i={i} />
-                ))}
-              </ul>
-              {showAdd && (
-                <button type="button" className="po-add-row" onClick={() => s.add()}>
-                  <span className="po-add-plus" aria-hidden="true">
+      <PageFrame
+        name="PayOutDetails"
+        className="po-page"
+        title={t("compensation")}
+        left={s.editMode && list.length > 0 ? { back: () => s.leaveEdit() } : undefined}
+        right={
+          headerAdd
+            ? {
+                custom: (
+                  <button
+                    type="button"
+                    className="pf-button po-add-icon"
+                    aria-label={t("add")}
+                    onClick={() => s.add()}
+                  >
                     +
-                  </span>
-                  {t("add")}
-                </button>
-              )}
-              {!s.editMode && list.length < MAX_REQUISITES && (
-                <p className="po-description">{t("compensation_main_des")}</p>
-              )}
-            </>
-          )}
-        </div>
-        {s.isBusy && (
-          <div className="po-busy">
-            <span className="klv-spinner" role="progressbar" aria-label={t("loading")} />
+                  </button>
+                ),
+              }
+            : { close: () => s.close() }
+        }
+        rootProps={{ ...edge, "data-edit": s.editMode }}
+        bodyClassName="po-scroll"
+        busy={s.isBusy}
+      >
+        {list.length === 0 ? (
+          <div className="po-empty">
+            <img src="assets/profile/popPayout.svg" alt="" height={107} />
+            <p className="po-empty-title">{t("noCompensation")}</p>
+            {s.canAdd && (
+              <button type="button" className="po-outline" onClick={() => s.add()}>
+                {t("addCompensation")}
+              </button>
+            )}
+            <p className="po-description">{t("compensation_main_des")}</p>
           </div>
+        ) : (
+          <>
+            <p className="po-count">{t("compensation_count")}</p>
+            {s.editMode ? (
+              <div className="po-save">
+                <ColorButton text={t("save")} onPressed={() => void s.checkProc()} />
+              </div>
+            ) : (
+              <button type="button" className="po-outline" onClick={() => s.startEdit()}>
+                {t("red")}
+              </button>
+            )}
+            <ul className="po-cards">
+              {list.map((r, i) => (
+                <RequisiteCard key={`${r.parId}-${i}`} s={s} r={r} i={i} />
+              ))}
+            </ul>
+            {showAdd && (
+              <button type="button" className="po-add-row" onClick={() => s.add()}>
+                <span className="po-add-plus" aria-hidden="true">
+                  +
+                </span>
+                {t("add")}
+              </button>
+            )}
+            {!s.editMode && list.length < MAX_REQUISITES && (
+              <p className="po-description">{t("compensation_main_des")}</p>
+            )}
+          </>
         )}
-      </div>
+      </PageFrame>
     </KeyboardDismissOnTap>
   );
 }

@@ -80,7 +80,7 @@ describe("the side menu", () => {
 
   it("the payout kind chooser has a menu control that opens it", async () => {
     const el = await open("AddPayOut", PAGES[1][2]);
-    const control = el.querySelector<HTMLButtonElement>('.po-top-bar button[aria-label="menu"]');
+    const control = el.querySelector<HTMLButtonElement>('.pf-bar button[aria-label="menu"]');
     expect(control).not.toBeNull();
     await act(async () => control?.click());
     expect(drawerOpen()).toBe(true);

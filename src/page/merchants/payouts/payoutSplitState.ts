@@ -8,7 +8,7 @@ import { SAVE_RATE_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
 import { SetStatePage, TmOnOff, TrashCore } from "../../../help/trash";
 import { PageState } from "../../../toolkit/pageState";
-import { type AmountRule, editAmount } from "../../transactions/refund/moneyAction";
+import { type AmountRule, editAmount } from "../../../widgets/amountField";
 
 export const MAX_REQUISITES = 4;
 

@@ -21,7 +21,9 @@ import {
 } from "../../../help/paths";
 import { SetStatePage, TmOnOff, TrashCore } from "../../../help/trash";
 import { showToast } from "../../../toolkit/overlay";
-import { AddPayBankState, AddPayCardState, type AddPayoutUi, validExpiry, vilidIban } from "./addPayoutState";
+import { AddPayBankState, vilidIban } from "./addPayBankState";
+import { AddPayCardState, validExpiry } from "./addPayCardState";
+import type { AddPayoutUi } from "./addPayoutState";
 import {
   checkShares,
   PayoutSplitState,

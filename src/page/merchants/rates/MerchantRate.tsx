@@ -5,17 +5,11 @@ import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
 import { usePageState } from "../../../toolkit/usePageState";
 import { useFormattedInput } from "../../../widgets/formatters";
-import { CloseIcon, ColorButtonChangeColor } from "../../../widgets/klvButtons";
+import { ColorButtonChangeColor } from "../../../widgets/klvButtons";
+import { PageFrame } from "../../../widgets/pageFrame/PageFrame";
+import { type MerchantRateParams, MerchantRateState, type MerchantRateUi } from "./merchantRateState";
 import { rateErrorSheet } from "./rateErrorSheet";
-import {
-  flagOf,
-  GROUP_FIRST,
-  GROUP_SECOND,
-  type MerchantRateParams,
-  MerchantRateState,
-  type MerchantRateUi,
-  RateFormatter,
-} from "./rateState";
+import { flagOf, GROUP_FIRST, GROUP_SECOND, RateFormatter } from "./rateState";
 import "./rates.css";
 
 const defaultUi: MerchantRateUi = {
@@ -72,36 +66,32 @@ function RateInput({ id, text, onText }: { id: string; text: string; onText: (te
 export function MerchantRate({ params, ui }: { params: MerchantRateParams; ui?: MerchantRateUi }): ReactNode {
   const s = usePageState(() => new MerchantRateState(params, ui ?? defaultUi));
   return (
-    <div className="page rt-page" data-page="MerchantRate">
-      <div className="rt-top-bar">
-        <span className="rt-top-button" aria-hidden="true" />
-        <h1 className="rt-title" tabIndex={-1}>
-          {t("rate")}
-        </h1>
-        <button type="button" className="rt-top-button" aria-label={t("close")} onClick={() => nav.pop()}>
-          <CloseIcon size={30} color="var(--c-text)" />
-        </button>
-      </div>
-      <div className="rt-panel">
-        <p className="rt-card-text">{t("merchantRatePage")}</p>
-        <div className="rt-columns">
-          <div className="rt-column">
-            {GROUP_FIRST.map((code, i) => (
-              <Row key={code} s={s} g={1} i={i} code={code} />
-            ))}
-          </div>
-          <div className="rt-column">
-            {GROUP_SECOND.map((code, i) => (
-              <Row key={code} s={s} g={2} i={i} code={code} />
-            ))}
-          </div>
+    <PageFrame
+      name="MerchantRate"
+      className="rt-page"
+      title={t("rate")}
+      right={{ close: () => nav.pop() }}
+      sheet
+      bodyClassName="rt-panel"
+    >
+      <p className="rt-card-text">{t("merchantRatePage")}</p>
+      <div className="rt-columns">
+        <div className="rt-column">
+          {GROUP_FIRST.map((code, i) => (
+            <Row key={code} s={s} g={1} i={i} code={code} />
+          ))}
         </div>
-        <ColorButtonChangeColor
-          text={t("addPayBankSave")}
-          enabled={!s.isBusy}
-          onPressed={() => void s.save()}
-        />
+        <div className="rt-column">
+          {GROUP_SECOND.map((code, i) => (
+            <Row key={code} s={s} g={2} i={i} code={code} />
+          ))}
+        </div>
       </div>
-    </div>
+      <ColorButtonChangeColor
+        text={t("addPayBankSave")}
+        enabled={!s.isBusy}
+        onPressed={() => void s.save()}
+      />
+    </PageFrame>
   );
 }

@@ -8,15 +8,10 @@ import { showModalBottomSheet, showToast } from "../../../toolkit/overlay";
 import { usePageState } from "../../../toolkit/usePageState";
 import { PenIcon } from "../../../widgets/icons";
 import { CloseIcon, ColorButtonChangeColor } from "../../../widgets/klvButtons";
+import { PageFrame } from "../../../widgets/pageFrame/PageFrame";
 import { rateErrorSheet } from "./rateErrorSheet";
-import {
-  flagOf,
-  type RateMainParams,
-  RateMainState,
-  type RateMainUi,
-  type RatesKind,
-  rateText,
-} from "./rateState";
+import { type RateMainParams, RateMainState, type RateMainUi } from "./rateMainState";
+import { flagOf, type RatesKind, rateText } from "./rateState";
 import "./rates.css";
 
 const two = (v: number | null | undefined) =>
@@ -126,44 +121,40 @@ export function RateMain({ params, ui }: { params: RateMainParams; ui?: RateMain
   const s = usePageState(() => new RateMainState(params, ui ?? rateMainUi()));
   const own = s.ownRates;
   return (
-    <div className="page rt-page" data-page="RateMain">
-      <div className="rt-top-bar">
-        <span className="rt-top-button" aria-hidden="true" />
-        <h1 className="rt-title" tabIndex={-1}>
-          {t("rate")}
-        </h1>
-        <button type="button" className="rt-top-button" aria-label={t("close")} onClick={() => s.close()}>
-          <CloseIcon size={30} color="var(--c-text)" />
-        </button>
-      </div>
-      <div className="rt-panel">
-        <button type="button" className="rt-card" data-card="bank" onClick={() => void s.openTypeSheet()}>
-          <span className="rt-edit">
-            <PenIcon color="var(--c-accent)" />
+    <PageFrame
+      name="RateMain"
+      className="rt-page"
+      title={t("rate")}
+      right={{ close: () => s.close() }}
+      sheet
+      bodyClassName="rt-panel"
+    >
+      <button type="button" className="rt-card" data-card="bank" onClick={() => void s.openTypeSheet()}>
+        <span className="rt-edit">
+          <PenIcon color="var(--c-accent)" />
+        </span>
+        <KindCard s={s} kind={s.selectType} />
+      </button>
+      <hr className="rt-divider" />
+      <button type="button" className="rt-card" data-card="own" onClick={() => s.openEditor()}>
+        <span className="rt-edit">
+          <PenIcon color="var(--c-accent)" />
+        </span>
+        <h2 className="rt-card-title">{t("merchantRate")}</h2>
+        <p className="rt-card-text">{t("merchantRate_")}</p>
+        {own === null ? (
+          <p className="rt-none">{t("merchantRateNoSet")}</p>
+        ) : (
+          <span className="rt-own">
+            {[...own].map(([code, rate]) => (
+              <span key={code} className="rt-own-cell" data-code={code}>
+                <img src={flagOf(code)} alt="" width={20} height={20} />
+                {code} {rateText(rate)}
+              </span>
+            ))}
           </span>
-          <KindCard s={s} kind={s.selectType} />
-        </button>
-        <hr className="rt-divider" />
-        <button type="button" className="rt-card" data-card="own" onClick={() => s.openEditor()}>
-          <span className="rt-edit">
-            <PenIcon color="var(--c-accent)" />
-          </span>
-          <h2 className="rt-card-title">{t("merchantRate")}</h2>
-          <p className="rt-card-text">{t("merchantRate_")}</p>
-          {own === null ? (
-            <p className="rt-none">{t("merchantRateNoSet")}</p>
-          ) : (
-            <span className="rt-own">
-              {[...own].map(([code, rate]) => (
-                <span key={code} className="rt-own-cell" data-code={code}>
-                  <img src={flagOf(code)} alt="" width={20} height={20} />
-                  {code} {rateText(rate)}
-                </span>
-              ))}
-            </span>
-          )}
-        </button>
-      </div>
-    </div>
+        )}
+      </button>
+    </PageFrame>
   );
 }

@@ -8,17 +8,9 @@ import { reply, useStandIn } from "../../../../test/standIn";
 import { BuySale } from "../../../data/model/rate/buySale";
 import { MERCHANT_PATH, SET_RATES_PATH } from "../../../help/paths";
 import { TmUpdateRateAll, TmUpdateRateIn, TrashCore } from "../../../help/trash";
-import {
-  fieldsFrom,
-  GROUP_FIRST,
-  GROUP_SECOND,
-  gatherRates,
-  MerchantRateState,
-  RateMainState,
-  type RateMainUi,
-  rateInput,
-  setRatesBody,
-} from "./rateState";
+import { MerchantRateState } from "./merchantRateState";
+import { RateMainState, type RateMainUi } from "./rateMainState";
+import { fieldsFrom, GROUP_FIRST, GROUP_SECOND, gatherRates, rateInput, setRatesBody } from "./rateState";
 
 describe("rate fields", () => {
   it.each([

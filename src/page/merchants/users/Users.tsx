@@ -6,7 +6,8 @@ import { t } from "../../../help/locate";
 import { TmDelUser, TrashCore } from "../../../help/trash";
 import { usePageState } from "../../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
-import { CloseIcon, FloatingKLVButton } from "../../../widgets/klvButtons";
+import { FloatingKLVButton } from "../../../widgets/klvButtons";
+import { PageTopBar } from "../../../widgets/main/PageTopBar";
 import { ActionPane, Slidable, SlidableAction } from "../../../widgets/Slidable";
 import { confirmUserDelete, openUserSheet, pickRole, showUsersError } from "./usersSheets";
 import { roleKey, type UsersParams, UsersState, type UsersUi } from "./usersState";
@@ -15,18 +16,6 @@ import { token } from "../../../theme/customColors";
 import { Fixed } from "../../../theme/fixedColours";
 
 const CHIP: Record<string, string> = { admin: Fixed.violetRoyal, operator: Fixed.violet1 };
-
-export function PageTopBar({ title, onClose }: { title: string; onClose: () => void }): ReactNode {
-  return (
-    <div className="us-top-bar">
-      <span className="us-top-blank" aria-hidden="true" />
-      <h1 className="us-title">{title}</h1>
-      <button type="button" className="us-top-close" aria-label={t("close")} onClick={onClose}>
-        <CloseIcon size={30} color="var(--c-text)" />
-      </button>
-    </div>
-  );
-}
 
 function UserCard({ s, user }: { s: UsersState; user: UsersModel }): ReactNode {
   const editable = s.mayEdit(user);

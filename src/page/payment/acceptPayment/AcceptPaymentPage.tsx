@@ -5,6 +5,7 @@
 import { type ReactNode, useId, useState } from "react";
 import { t } from "../../../help/locate";
 import { usePageState } from "../../../toolkit/usePageState";
+import { AmountFormatter } from "../../../widgets/amountField";
 import {
   CardExpirationFormatter,
   CreditCardFormatter,
@@ -13,9 +14,8 @@ import {
 } from "../../../widgets/formatters";
 import { MenuIcon } from "../../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
+import { CurrencySelector } from "../../../widgets/pickers/pickers";
 import type { TextController } from "../../../widgets/textForms";
-import { AmountFormatter } from "../../transactions/refund/moneyAction";
-import { CurrencySelector } from "../invoice/pickers";
 import { AcceptPaymentPageState } from "./acceptPaymentPageState";
 import { CARD_MAX_CHARS, EXPIRY_MAX_CHARS, filterCvv, limitLength } from "./cardCharge";
 import { cardPageUi } from "./cardPageUi";
@@ -110,6 +110,15 @@ function CardRow({
   );
 }
 
+/** A card row holding its one field, labelled and marked by the row's own label and error. */
+function CardField({ label, error, ...field }: Omit<Parameters<typeof Input>[0], "className">): ReactNode {
+  return (
+    <CardRow label={label} error={error}>
+      <Input {...field} className="ap-row-input" label={label} error={error} />
+    </CardRow>
+  );
+}
+
 function CardBlock({ s }: { s: AcceptPaymentPageState }): ReactNode {
   // One formatter object per field: the card formatter remembers what it showed last.
   const [card] = useState(() => limitLength(new CreditCardFormatter(), CARD_MAX_CHARS));
@@ -117,83 +126,65 @@ function CardBlock({ s }: { s: AcceptPaymentPageState }): ReactNode {
   return (
     <section className="ap-card-block" aria-label={t("card")}>
       <img className="ap-cards-picture" src="assets/payMethod/cards.svg" alt="" width={64} height={24} />
-      <CardRow label={t("card")} error={s.cardError}>
-        <Input
-          name="card"
-          className="ap-row-input"
-          controller={s.cardController}
-          onChanged={(x) => s.onCard(x)}
-          formatter={card}
-          inputMode="numeric"
-          hint="XXXX XXXX XXXX XXXX"
-          label={t("card")}
-          error={s.cardError}
-        />
-      </CardRow>
-      <CardRow label={t("validity")} error={s.expiryError}>
-        <Input
-          name="expiry"
-          className="ap-row-input"
-          controller={s.expiryController}
-          onChanged={(x) => s.onExpiry(x)}
-          formatter={expiry}
-          inputMode="numeric"
-          hint={t("hintDate")}
-          label={t("validity")}
-          error={s.expiryError}
-        />
-      </CardRow>
-      <CardRow label={t("fio")} error={s.holderError}>
-        <Input
-          name="holder"
-          className="ap-row-input"
-          controller={s.holderController}
-          onChanged={(x) => s.onHolder(x)}
-          inputMode="text"
-          autoCapitalize="words"
-          hint={t("hintFio")}
-          label={t("fio")}
-          error={s.holderError}
-        />
-      </CardRow>
-      <CardRow label={t("cvv")} error={s.cvvError}>
-        <Input
-          name="cvv"
-          className="ap-row-input"
-          controller={s.cvvController}
-          onChanged={(x) => s.onCvv(x)}
-          formatter={cvvFormatter}
-          inputMode="numeric"
-          secret
-          hint="XXX"
-          label={t("cvv")}
-          error={s.cvvError}
-        />
-      </CardRow>
-      <CardRow label="Email" error={s.emailError}>
-        <Input
-          name="email"
-          className="ap-row-input"
-          controller={s.emailController}
-          onChanged={(x) => s.onEmail(x)}
-          inputMode="email"
-          hint="client@example.com"
-          label="Email"
-          error={s.emailError}
-        />
-      </CardRow>
-      <CardRow label={t("cardPhone")} error={s.phoneError}>
-        <Input
-          name="phone"
-          className="ap-row-input"
-          controller={s.phoneController}
-          onChanged={(x) => s.onPhone(x)}
-          inputMode="tel"
-          hint="+380"
-          label={t("cardPhone")}
-          error={s.phoneError}
-        />
-      </CardRow>
+      <CardField
+        name="card"
+        controller={s.cardController}
+        onChanged={(x) => s.onCard(x)}
+        formatter={card}
+        inputMode="numeric"
+        hint="XXXX XXXX XXXX XXXX"
+        label={t("card")}
+        error={s.cardError}
+      />
+      <CardField
+        name="expiry"
+        controller={s.expiryController}
+        onChanged={(x) => s.onExpiry(x)}
+        formatter={expiry}
+        inputMode="numeric"
+        hint={t("hintDate")}
+        label={t("validity")}
+        error={s.expiryError}
+      />
+      <CardField
+        name="holder"
+        controller={s.holderController}
+        onChanged={(x) => s.onHolder(x)}
+        inputMode="text"
+        autoCapitalize="words"
+        hint={t("hintFio")}
+        label={t("fio")}
+        error={s.holderError}
+      />
+      <CardField
+        name="cvv"
+        controller={s.cvvController}
+        onChanged={(x) => s.onCvv(x)}
+        formatter={cvvFormatter}
+        inputMode="numeric"
+        secret
+        hint="XXX"
+        label={t("cvv")}
+        error={s.cvvError}
+      />
+      <CardField
+        name="email"
+        controller={s.emailController}
+        onChanged={(x) => s.onEmail(x)}
+        inputMode="email"
+        hint="client@example.com"
+        label="Email"
+        error={s.emailError}
+      />
+      <CardField
+        name="phone"
+        controller={s.phoneController}
+        onChanged={(x) => s.onPhone(x)}
+        inputMode="tel"
+        hint="+380"
+        label={t("cardPhone")}
+        error={s.phoneError}
+      />
     </section>
   );
 }

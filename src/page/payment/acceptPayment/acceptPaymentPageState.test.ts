@@ -11,7 +11,7 @@ import { MerchantsModel } from "../../../data/model/merchant/merchantsModel";
 import { Variables } from "../../../data/variables";
 import { CHARGE_PATH, TRANSACTIONS_PATH } from "../../../help/paths";
 import type { QrLoginHooks } from "../../../qr/qrLogin";
-import type { OpenWheel } from "../invoice/pickerFields";
+import type { OpenWheel } from "../../../widgets/pickers/pickerFields";
 import { AcceptPaymentPageState, type AcceptPaymentUi, type SheetChoice } from "./acceptPaymentPageState";
 
 const { service } = useStandIn();

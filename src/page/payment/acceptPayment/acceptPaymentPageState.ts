@@ -13,9 +13,9 @@ import { hasSixCharacters, isPhone } from "../../../help/validators";
 import type { QrLoginHooks } from "../../../qr/qrLogin";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../../route/topLevelPushes";
 import { PageState } from "../../../toolkit/pageState";
+import { editAmount, readAmount } from "../../../widgets/amountField";
+import { type OpenWheel, PickerFields, ShopChoice } from "../../../widgets/pickers/pickerFields";
 import type { TextController } from "../../../widgets/textForms";
-import { editAmount, readAmount } from "../../transactions/refund/moneyAction";
-import { type OpenWheel, PickerFields, ShopChoice } from "../invoice/pickerFields";
 import {
   type ChargeValues,
   cardDigits,

@@ -1,8 +1,9 @@
 // The card payment's rules below the view: the checks of the card fields, the holder's name split
 // into first and last name, and the charge body. No React and no state here.
+
+import { decimalJson } from "../../../help/decimalJson";
 import { luhnValid } from "../../../help/luhn";
 import type { EditValue, FormatResult, TextInputFormatter } from "../../../widgets/formatters";
-import { decimalJson } from "../../transactions/refund/moneyAction";
 
 /** The card field's limit: sixteen digits in four groups and three blanks. */
 export const CARD_MAX_CHARS = 19;

@@ -7,7 +7,7 @@ import { qrLoginUi } from "../../../qr/qrLoginUi";
 import { nav } from "../../../toolkit/navigator";
 import { showDialog, showDrawer, showModalBottomSheet } from "../../../toolkit/overlay";
 import { fullMenuRows, MenuDrawer, type MenuRow } from "../../../widgets/menu/menu";
-import { invoiceWheel } from "../invoice/pickers";
+import { invoiceWheel } from "../../../widgets/pickers/pickers";
 import type { AcceptPaymentUi, SheetChoice } from "./acceptPaymentPageState";
 
 /** The full menu without the cash register, its QR row moved up before the divider. */

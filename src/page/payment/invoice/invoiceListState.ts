@@ -7,6 +7,7 @@ import { type InvoiceModel, readInvoices } from "../../../data/model/invoice/inv
 import type { JsonMap } from "../../../data/model/record";
 import { endOfLocalDay, startOfLocalDay, toUnix } from "../../../help/dates";
 import { t } from "../../../help/locate";
+import { OnePick } from "../../../help/onePick";
 import { INVOICE_LIST_PATH, INVOICE_STATUS_PATH } from "../../../help/paths";
 import { CODE_OK, readOk, request } from "../../../help/request";
 import { TmUpInvoiceList, TmUpInvoiceListNewCreate, TrashCore } from "../../../help/trash";
@@ -160,8 +161,8 @@ export class InvoiceListState extends PageState {
     return this.pages.epoch;
   }
 
-  private choosing = false;
-  private asking = false;
+  private readonly choosing = new OnePick();
+  private readonly asking = new OnePick();
   /** Deleted here: a reply sent before the deletion must not bring them back. */
   private readonly deletedIds = new Set<number>();
   /**
@@ -242,14 +243,7 @@ export class InvoiceListState extends PageState {
   // ---- creating and copying ----
 
   async createInvoce(): Promise<void> {
-    if (this.choosing) return;
-    this.choosing = true;
-    let choice: "fast" | "set" | undefined;
-    try {
-      choice = await this.ui.chooseCreate();
-    } finally {
-      this.choosing = false;
-    }
+    const choice = await this.choosing.run(() => this.ui.chooseCreate());
     if (!this.mounted) return;
     if (choice === "fast") this.ui.openFast(null);
     else if (choice === "set") this.ui.openSet(null, null);
@@ -266,14 +260,8 @@ export class InvoiceListState extends PageState {
   /** Asks, then deletes an unpaid invoice at the service and takes it out of the list. */
   async deleteInvoice(id: number): Promise<void> {
     const row = this.invoices.find((i) => i.id === id);
-    if (!row || row.isPayed || this.isBusy || this.asking) return;
-    this.asking = true;
-    let sure = false;
-    try {
-      sure = await this.ui.confirmDelete(row);
-    } finally {
-      this.asking = false;
-    }
+    if (!row || row.isPayed || this.isBusy || this.asking.busy) return;
+    const sure = await this.asking.run(() => this.ui.confirmDelete(row));
     if (!sure || !this.mounted || this.isBusy) return;
     await this.busy("isBusy", async () => {
       const outcome = await request({ path: INVOICE_STATUS_PATH, body: { id, status: "deleted" } });

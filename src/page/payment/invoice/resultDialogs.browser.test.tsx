@@ -8,7 +8,7 @@ import { LocaleCore } from "../../../help/locate";
 import { TmUpInvoiceList, TrashCore } from "../../../help/trash";
 import { copyText } from "../../../platform/clipboard";
 import { closeAllModals, OverlayHost } from "../../../toolkit/overlay";
-import { invoiceWheel } from "./pickers";
+import { invoiceWheel } from "../../../widgets/pickers/pickers";
 import { listFormSuccess, showErrorDialog, showOkInvoice, showQr } from "./resultDialogs";
 
 vi.mock("../../../platform/clipboard", () => ({ copyText: vi.fn(async () => true) }));

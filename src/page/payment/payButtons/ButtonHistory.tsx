@@ -9,10 +9,10 @@ import { usePageState } from "../../../toolkit/usePageState";
 import { BackIcon } from "../../../widgets/icons";
 import { ColorButton } from "../../../widgets/klvButtons";
 import { PullToRefresh } from "../../../widgets/PullToRefresh";
+import { HistoryCard, HistoryTotals } from "../../../widgets/payButtons/historyCard";
 import { ButtonHistoryState, dayDividers } from "./buttonHistoryState";
-import { HistoryCard, HistoryTotals } from "./historyCard";
 import "../../../theme/payButtons.css";
-import "./payButtons.css";
+import "../../../widgets/payButtons/payButtons.css";
 
 const allowBack = () => true;
 

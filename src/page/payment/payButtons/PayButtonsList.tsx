@@ -13,12 +13,12 @@ import { fixedRows, WindowedList } from "../../../widgets/pagedList/WindowedList
 import { BUTTON_ROW_HEIGHT, CardButton } from "../../../widgets/payButtons/CardButton";
 import { pickFromWheel } from "../../../widgets/WheelPopup";
 import { ButtonHistory } from "./ButtonHistory";
-import { CreateFastButtonStep1 } from "./FastWizard";
-import { CreateButtonStep1 } from "./FullWizard";
+import { CreateButtonStep1 } from "./CreateButtonStep1";
+import { CreateFastButtonStep1 } from "./CreateFastButtonStep1";
 import { chooseCreate, confirmDelete, showQr } from "./listSheets";
 import { PayButtonsListState, type PayButtonsListUi } from "./payButtonsListState";
 import "../../../theme/payButtons.css";
-import "./payButtons.css";
+import "../../../widgets/payButtons/payButtons.css";
 
 /** Room below the last card, so the round add button covers none of it. */
 const LIST_TAIL = 80;

@@ -1,5 +1,5 @@
 // A button's statistics against the running stand-in, with scripted replies where it would not give
-// the case: the body, the totals, the pills, the day dividers, a failed load and a pull.
+// the case: the body, the totals, the day dividers, a failed load and a pull.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { buttonsAnchor } from "../../../../sandbox/ops/buttons";
 import { shopButtons } from "../../../../sandbox/seed/buttons";
@@ -11,7 +11,7 @@ import { ButtonHistoryModel } from "../../../data/model/button/buttonHistoryMode
 import { ButtonModel } from "../../../data/model/button/buttonModel";
 import { BUTTON_HISTORY_PATH } from "../../../help/paths";
 import { showToast } from "../../../toolkit/overlay";
-import { ButtonHistoryState, dayDividers, historyPill, splitAmount } from "./buttonHistoryState";
+import { ButtonHistoryState, dayDividers } from "./buttonHistoryState";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../../toolkit/overlay")>()),
@@ -44,32 +44,7 @@ function open(button: ButtonModel): ButtonHistoryState {
   return s;
 }
 
-describe("the pill of a status", () => {
-  it.each([
-    ["Wait", "var(--pb-pill-wait)", "statQrtS1"],
-    ["Approved", "var(--pb-pill-approved)", "statQrtS2"],
-    ["Deleted", "var(--pb-pill-deleted)", "statQrtS3"],
-    ["Refunded", "var(--pb-pill-refunded)", "statQrtS4"],
-    ["Declined", "var(--pb-pill-declined)", "declined"],
-    ["Processing", "var(--pb-pill-other)", null],
-    ["approved", "var(--pb-pill-other)", null],
-    ["", "var(--pb-pill-other)", null],
-  ])("%j", (status, color, key) => {
-    expect(historyPill(status)).toEqual({ color, key });
-  });
-});
-
-describe("amounts and days", () => {
-  it.each([
-    [1500, "1500", "00"],
-    [99.99, "99", "99"],
-    [0.99, "0", "99"],
-    [12.345, "12", "35"],
-    [0, "0", "00"],
-  ])("%d splits into %s and %s", (amount, whole, cents) => {
-    expect(splitAmount(amount)).toEqual({ whole, cents });
-  });
-
+describe("days", () => {
   it("puts a divider with the lower row's date where the day changes, none above the first", () => {
     const at = (y: number, m: number, d: number, h: number) =>
       Math.floor(new Date(y, m, d, h).getTime() / 1000);

@@ -92,8 +92,10 @@ export class ButtonSaver {
     private readonly o: {
       sheets: SaveSheets;
       pages: number;
-      openLink: boolean;
-      /** The wizard and the edited button's id (null for a new one): a page for the same picks up its hold. */
+      /**
+       * The wizard and the edited button's id (null for a new one): a page for the same picks up its
+       * hold. The fast wizard's success sheet opens the button's link on a tap.
+       */
       fast: boolean;
       id: number | null;
     },
@@ -173,7 +175,7 @@ export class ButtonSaver {
   private async saved(button: ButtonModel): Promise<SaveResult> {
     this.remember();
     savedHere.add(button.id);
-    await this.o.sheets.showOk(button, this.o.openLink);
+    await this.o.sheets.showOk(button, this.o.fast);
     leaveWizard(this.o.pages);
     return "saved";
   }

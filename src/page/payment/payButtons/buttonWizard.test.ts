@@ -1,95 +1,14 @@
-// The wizards' shared rules: the amount field as typed key by key through the shared filter, the link
-// check, the regular modes' labels and the save bodies, key by key and in order.
+// The button wizards' shared rules: the regular modes' labels and the save bodies, key by key and in
+// order.
 import { describe, expect, it } from "vitest";
-import { editValue } from "../../../widgets/formatters";
-import { AmountFormatter } from "../../transactions/refund/moneyAction";
 import {
-  amountAfterEdit,
   type ButtonData,
   fastSaveBody,
   freshButtonData,
   fullSaveBody,
-  isWebUrl,
   REGULAR_MODES,
-  readButtonAmount,
   regularLabel,
 } from "./buttonWizard";
-
-/** Types `keys` one by one at the end of the field, as the page's field and handler do. */
-function typed(keys: string, start = ""): string {
-  const f = new AmountFormatter();
-  let text = start;
-  for (const k of keys) {
-    const next = k === "⌫" ? text.slice(0, -1) : text + k;
-    const r = f.formatEditUpdate(editValue(text), editValue(next));
-    text = amountAfterEdit(r.text);
-  }
-  return text;
-}
-
-describe("the amount field", () => {
-  it.each([
-    ["1234567", "", "123456.7"],
-    ["12345678", "", "123456.78"],
-    ["123456789", "", "123456.78"],
-    ["05", "", "5"],
-    ["5", "0", "5"],
-    ["0.", "", "0."],
-    [".", "0", "0."],
-    [".5", "0", "0.5"],
-    ["0,5", "", "0.5"],
-    ["1,25", "", "1.25"],
-    ["1.255", "", "1.25"],
-    ["1.2.", "", "1.2"],
-    ["a", "", "0"],
-    ["1a", "", "1"],
-    ["⌫", "7", "0"],
-    ["00", "", "0"],
-    ["100", "", "100"],
-  ])("typing %j into %j shows %j", (keys, start, want) => {
-    expect(typed(keys, start)).toBe(want);
-  });
-
-  it.each([
-    ["150", 150],
-    ["0.5", 0.5],
-    ["0.", 0],
-    ["12.", 12],
-    [" 7 ", 7],
-    ["1,5", 1.5],
-    [".", null],
-    ["", null],
-    ["1e3", null],
-    ["-1", null],
-    ["abc", null],
-  ])("%j reads as %j", (text, want) => {
-    expect(readButtonAmount(text)).toBe(want);
-  });
-});
-
-describe("links", () => {
-  it.each([
-    ["https://shop.example/thanks", true],
-    ["http://shop.example/cb?order=1&x=2", true],
-    ["https://shop.example:8443/a/b", true],
-    ["HTTPS://SHOP.EXAMPLE/", true],
-    ["javascript:alert(1)", false],
-    ["data:text/html,<b>x</b>", false],
-    ["file:///etc/passwd", false],
-    ["ftp://shop.example/", false],
-    ["mailto:a@b.example", false],
-    ["https://shop.example/#done", false],
-    ["shop.example/thanks", false],
-    ["https://", false],
-    ["https:///path", false],
-    ["https://shop.example/a b", false],
-    ["https://shop.example/\n", false],
-    [" https://shop.example/", false],
-    ["", false],
-  ])("%j is a web link: %s", (text, want) => {
-    expect(isWebUrl(text)).toBe(want);
-  });
-});
 
 describe("regular modes", () => {
   it("are offered in order, quarterly and yearly each with a label of its own", () => {

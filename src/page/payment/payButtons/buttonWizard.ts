@@ -1,6 +1,6 @@
-// What the two payment-button wizards share without a screen: the holder of the full wizard's values,
-// the amount field's rules, the link check, the regular modes and the save bodies.
-import { type AmountRule, decimalJson } from "../../transactions/refund/moneyAction";
+// What the payment-button wizards share without a screen: the holder of the full wizard's values, the
+// regular modes and the save bodies.
+import { decimalJson } from "../../../help/decimalJson";
 
 /**
  * The full wizard's values, handed from step to step. One copy for the whole process, never reset:
@@ -58,58 +58,7 @@ export function freshButtonData(): ButtonData {
  */
 export const CreateButtonData: ButtonData = freshButtonData();
 
-/** The amount fields hold at most this many digits before the point. */
-const AMOUNT_WHOLE_DIGITS = 6;
-
-/**
- * An amount field's text after an edit the shared amount filter let through: never empty (it shows
- * "0"), a typed digit replaces a lone leading zero ("05" → "5", while "0." and "0.5" stay), and a
- * seventh whole digit becomes the first decimal ("1234567" → "123456.7").
- */
-export function amountAfterEdit(text: string): string {
-  if (text === "") return "0";
-  let out = text;
-  if (out.length > 1 && out[0] === "0" && out[1] !== ".") out = out.slice(1);
-  if (out.length === AMOUNT_WHOLE_DIGITS + 1 && !out.includes("."))
-    out = `${out.slice(0, -1)}.${out.slice(-1)}`;
-  return out;
-}
-
-/**
- * The amount rule of the fields with that rewrite and a limit of seven characters without a point:
- * a paste keeps what fits of it as the rewrite shows it (a lone "0" gives way, the seventh whole
- * digit becomes the first decimal).
- */
-export const BUTTON_AMOUNT_RULE: AmountRule = { maxWhole: 7, rewrite: amountAfterEdit };
-
-/** The field's text as an amount, or null when it is none (empty, a lone point, anything else). */
-export function readButtonAmount(text: string): number | null {
-  const s = text.trim().replaceAll(",", ".");
-  if (!/^\d+(\.\d*)?$/.test(s)) return null;
-  const n = Number.parseFloat(s);
-  return Number.isFinite(n) ? n : null;
-}
-
-/**
- * A link the service may send payers to or call: http or https, with a host, as typed (no blanks or
- * control characters), without a fragment. Any other scheme (javascript:, data:, file:…) is refused.
- */
-export function isWebUrl(text: string): boolean {
-  const control = [...text].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
-  if (text === "" || control || /\s/.test(text) || text.includes("#")) return false;
-  // The host must follow the scheme's "//" as typed; the parser would take "https:///x" for host "x".
-  if (!/^https?:\/\/[^/?#\\]/i.test(text)) return false;
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return false;
-  }
-  return (url.protocol === "https:" || url.protocol === "http:") && url.hostname !== "";
-}
-
-/** A field counts as blank when nothing but blanks is in it. */
-export const isBlank = (text: string) => text.replaceAll(" ", "") === "";
+export const NAME_MAX = 255;
 
 /** The regular-payment modes in the wheel's order, each with its label key. */
 export const REGULAR_MODES: readonly { mode: string; key: string }[] = [

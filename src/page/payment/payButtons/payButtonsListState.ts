@@ -11,14 +11,15 @@ import {
 import { MerchantsModelHelp } from "../../../data/model/merchant/merchantsModelHelp";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
+import { OnePick } from "../../../help/onePick";
 import { BUTTON_LIST_PATH, BUTTON_STATUS_PATH } from "../../../help/paths";
 import { CODE_OK, readOk, request } from "../../../help/request";
+import { StatusSwitch } from "../../../help/statusSwitch";
 import { TmUpButtonList, TrashCore } from "../../../help/trash";
 import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import { showToast } from "../../../toolkit/overlay";
 import { PagedList } from "../../../toolkit/pagedList";
 import { PageState } from "../../../toolkit/pageState";
-import { StatusSwitch } from "../statusSwitch";
 import { findButton } from "./buttonLook";
 import { buttonListBody, buttonStatusBody } from "./buttonRequests";
 
@@ -86,8 +87,8 @@ export class PayButtonsListState extends PageState {
   private readonly deletedIds = new Set<number>();
   /** A deletion whose answer was lost. */
   private readonly deleteLost = new UnknownOutcome<ButtonModel>(this, (b) => this.lookDeleted(b));
-  private choosing = false;
-  private asking = false;
+  private readonly choosing = new OnePick();
+  private readonly asking = new OnePick();
 
   constructor(private readonly ui: PayButtonsListUi) {
     super();
@@ -142,23 +143,19 @@ export class PayButtonsListState extends PageState {
 
   /** Opens the shop wheel: all shops first, then the user's shops in their order. */
   async openFilter(): Promise<void> {
-    if (this.choosing) return;
+    if (this.choosing.busy) return;
     Variables.merchantsHelp = [
       MerchantsModelHelp.allShops(),
       ...Variables.merchants.map((m) => MerchantsModelHelp.fromMerchant(m)),
     ];
     const entries = Variables.merchantsHelp;
     const start = Math.min(this.filterIndex ?? 0, entries.length - 1);
-    this.choosing = true;
-    let picked: number | undefined;
-    try {
-      picked = await this.ui.pickShop(
+    const picked = await this.choosing.run(() =>
+      this.ui.pickShop(
         entries.map((e) => e.name ?? t("allMerch")),
         start,
-      );
-    } finally {
-      this.choosing = false;
-    }
+      ),
+    );
     if (picked === undefined || !this.mounted) return;
     const entry = entries[picked];
     this.setState(() => {
@@ -200,18 +197,12 @@ export class PayButtonsListState extends PageState {
    * went; while they cannot be loaded, a delete of that button looks again instead of asking.
    */
   async deleteButton(button: ButtonModel): Promise<void> {
-    if (this.isDeleting || this.asking) return;
+    if (this.isDeleting || this.asking.busy) return;
     if (this.deleteLost.blocked && this.deleteLost.asked?.id === button.id) {
       await this.busy("isDeleting", async () => this.sayDelete(await this.deleteLost.check()));
       return;
     }
-    this.asking = true;
-    let sure = false;
-    try {
-      sure = await this.ui.confirmDelete(button);
-    } finally {
-      this.asking = false;
-    }
+    const sure = await this.asking.run(() => this.ui.confirmDelete(button));
     if (!sure || !this.mounted || this.isDeleting) return;
     await this.busy("isDeleting", async () => {
       const outcome = await request({
@@ -260,14 +251,7 @@ export class PayButtonsListState extends PageState {
   // ---- creating ----
 
   async createButton(): Promise<void> {
-    if (this.choosing) return;
-    this.choosing = true;
-    let choice: "fast" | "full" | undefined;
-    try {
-      choice = await this.ui.chooseCreate();
-    } finally {
-      this.choosing = false;
-    }
+    const choice = await this.choosing.run(() => this.ui.chooseCreate());
     if (!this.mounted) return;
     if (choice === "fast") this.ui.openFast(null);
     else if (choice === "full") this.ui.openFull(null);

@@ -18,8 +18,12 @@ import { nav } from "../../../toolkit/navigator";
 import { showToast } from "../../../toolkit/overlay";
 import { isAskedButton, type SaveSheets } from "./buttonSave";
 import { CreateButtonData, freshButtonData } from "./buttonWizard";
-import { FastStep1State, FastStep2State, FastStep3State } from "./fastWizardState";
-import { CreateButtonStep1State, CreateButtonStep2State, CreateButtonStep3State } from "./fullWizardState";
+import { FastStep1State } from "./fastWizardStep1State";
+import { FastStep2State } from "./fastWizardStep2State";
+import { FastStep3State } from "./fastWizardStep3State";
+import { CreateButtonStep1State } from "./fullWizardStep1State";
+import { CreateButtonStep2State } from "./fullWizardStep2State";
+import { CreateButtonStep3State } from "./fullWizardStep3State";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../../toolkit/overlay")>()),

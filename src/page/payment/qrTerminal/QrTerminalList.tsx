@@ -11,14 +11,14 @@ import { ColorButton, FloatingKLVButton, TransparentButton } from "../../../widg
 import { ListBody, ListPage } from "../../../widgets/pagedList/ListPage";
 import { fixedRows, WindowedList } from "../../../widgets/pagedList/WindowedList";
 import { CardQRT, QRT_ROW_HEIGHT } from "../../../widgets/qrTerminal/CardQRT";
+import { CteateQRTerminal } from "./CteateQRTerminal";
 import { QrtHistory } from "./QrtHistory";
 import { QrTerminalListState, type QrTerminalListUi } from "./qrTerminalListState";
 import { openQrtBill, openQrtStatus } from "./qrtBillPages";
 import { askPush, confirmDelete, showQr } from "./qrtSheets";
-import { CteateQRTerminal } from "./TerminalWizard";
 import "../../../theme/payButtons.css";
 import "../../../theme/qrTerminal.css";
-import "../payButtons/payButtons.css";
+import "../../../widgets/payButtons/payButtons.css";
 import "./qrTerminal.css";
 
 /** The system back gesture pops the page. */

@@ -7,21 +7,21 @@ import { t } from "../../../help/locate";
 import { nav } from "../../../toolkit/navigator";
 import { showModalBottomSheet } from "../../../toolkit/overlay";
 import { usePageState } from "../../../toolkit/usePageState";
+import { AmountFormatter } from "../../../widgets/amountField";
 import { useFormattedInput } from "../../../widgets/formatters";
 import { BackIcon } from "../../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
+import { BUTTON_AMOUNT_RULE } from "../../../widgets/payButtons/buttonAmount";
 import { BUTTON_SHEET_RISE_MS } from "../../../widgets/payButtons/buttonLinkSheet";
 import { CurrencyChip } from "../../../widgets/payButtons/formControls";
 import { MainMethodCardInv, QrTerminalSwitchNoDes } from "../../../widgets/qrTerminal/formControls";
 import { pickFromWheel } from "../../../widgets/WheelPopup";
-import { AmountFormatter } from "../../transactions/refund/moneyAction";
-import { BUTTON_AMOUNT_RULE } from "../payButtons/buttonWizard";
 import { DESCRIPTION_MAX, QrtBillState, type QrtBillUi } from "./qrtBillState";
 import { TerminalLogo } from "./TerminalLogo";
 import "../../../theme/payButtons.css";
 import "../../../theme/qrTerminal.css";
-import "../payButtons/payButtons.css";
+import "../../../widgets/payButtons/payButtons.css";
 import "./qrTerminal.css";
 
 /** The sheet of a bill the service would not make. */

@@ -9,12 +9,12 @@ import { usePageState } from "../../../toolkit/usePageState";
 import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
 import { ListBody, ListPage } from "../../../widgets/pagedList/ListPage";
 import { measuredRows, WindowedList } from "../../../widgets/pagedList/WindowedList";
-import { HistoryCard, HistoryTotals } from "../payButtons/historyCard";
+import { HistoryCard, HistoryTotals } from "../../../widgets/payButtons/historyCard";
 import { openQrtBill } from "./qrtBillPages";
 import { dayDividers, QrtHistoryState } from "./qrtHistoryState";
 import "../../../theme/payButtons.css";
 import "../../../theme/qrTerminal.css";
-import "../payButtons/payButtons.css";
+import "../../../widgets/payButtons/payButtons.css";
 import "./qrTerminal.css";
 
 const allowBack = () => true;

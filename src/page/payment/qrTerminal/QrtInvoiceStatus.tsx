@@ -19,7 +19,7 @@ import {
 import { TerminalLogo } from "./TerminalLogo";
 import "../../../theme/payButtons.css";
 import "../../../theme/qrTerminal.css";
-import "../payButtons/payButtons.css";
+import "../../../widgets/payButtons/payButtons.css";
 import "./qrTerminal.css";
 
 const allowBack = () => true;

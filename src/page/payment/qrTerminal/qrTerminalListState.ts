@@ -14,11 +14,11 @@ import {
   QRT_SUSPEND_PATH,
 } from "../../../help/paths";
 import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";
+import { StatusSwitch } from "../../../help/statusSwitch";
 import { TmUpQrtList, TrashCore } from "../../../help/trash";
 import { showToast } from "../../../toolkit/overlay";
 import { PagedList } from "../../../toolkit/pagedList";
 import { PageState } from "../../../toolkit/pageState";
-import { StatusSwitch } from "../statusSwitch";
 import { findTerminal } from "./qrtLook";
 import { configBody, idBody } from "./qrtRequests";
 

@@ -12,8 +12,8 @@ import { PushValues } from "../../../data/session";
 import { t } from "../../../help/locate";
 import { CHECK_STATE_PATH, MERCHANT_OPTIONS_PATH, QRT_BILL_PATH, QRT_LIST_PATH } from "../../../help/paths";
 import { showToast } from "../../../toolkit/overlay";
+import { AmountFormatter } from "../../../widgets/amountField";
 import { editValue } from "../../../widgets/formatters";
-import { AmountFormatter } from "../../transactions/refund/moneyAction";
 import { checkMinimum, readBillOptions, terminalInstalments } from "./billOptions";
 import { isAskedBill, QrtBillState, type QrtBillUi } from "./qrtBillState";
 

@@ -14,8 +14,12 @@ import { CODE_OK, readOk, request } from "../../../help/request";
 import { LoadTicket } from "../../../toolkit/loadTicket";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
-import { editAmount } from "../../transactions/refund/moneyAction";
-import { amountAfterEdit, BUTTON_AMOUNT_RULE, readButtonAmount } from "../payButtons/buttonWizard";
+import { editAmount } from "../../../widgets/amountField";
+import {
+  amountAfterEdit,
+  BUTTON_AMOUNT_RULE,
+  readButtonAmount,
+} from "../../../widgets/payButtons/buttonAmount";
 import { checkMinimum, readBillOptions, terminalInstalments } from "./billOptions";
 import { type BillRequest, billBodyText, idBody } from "./qrtRequests";
 

@@ -12,7 +12,7 @@ import { StatusData } from "../../../data/model/qrt/statusData";
 import { CHECK_STATE_PATH, QRT_BILL_PATH, QRT_HISTORY_PATH, QRT_RESET_PATH } from "../../../help/paths";
 import { request } from "../../../help/request";
 import { showToast } from "../../../toolkit/overlay";
-import { historyPill, splitAmount } from "../payButtons/buttonHistoryState";
+import { historyPill, splitAmount } from "../../../widgets/payButtons/historyFormat";
 import { readBillReply } from "./qrtBillState";
 import { dayDividers, QrtHistoryState } from "./qrtHistoryState";
 import {

@@ -1,6 +1,6 @@
 // The QR-terminal requests' bodies, keys in the service's order.
 import type { JsonMap } from "../../../data/model/record";
-import { decimalJson } from "../../transactions/refund/moneyAction";
+import { decimalJson } from "../../../help/decimalJson";
 
 export const idBody = (id: number): JsonMap => ({ id });
 

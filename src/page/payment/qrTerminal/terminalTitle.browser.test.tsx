@@ -7,7 +7,7 @@ import { QrtModel } from "../../../data/model/qrt/qrtModel";
 import { LocaleCore } from "../../../help/locate";
 import { TrashCore } from "../../../help/trash";
 import { nav } from "../../../toolkit/navigator";
-import { CteateQRTerminal } from "./TerminalWizard";
+import { CteateQRTerminal } from "./CteateQRTerminal";
 import "../../../theme/base.css";
 
 let host: HTMLElement;

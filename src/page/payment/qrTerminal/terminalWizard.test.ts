@@ -3,6 +3,7 @@
 // one save a run makes.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { shopTerminalsNow, terminalNow } from "../../../../sandbox/ops/qrt";
+import { offeredMethods } from "../../../../sandbox/rules/methods";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { actedThen, offline } from "../../../../test/serviceHarness";
 import { replyOf, useStandIn } from "../../../../test/standIn";
@@ -15,6 +16,10 @@ import { CHECK_PHONE_PATH, MERCHANT_OPTIONS_PATH, QRT_LIST_PATH, QRT_SAVE_PATH }
 import { TmUpQrtList, TrashCore } from "../../../help/trash";
 import { type FakeAppLifecycle, installFakeAppLifecycle } from "../../../platform/appLifecycle";
 import { showToast } from "../../../toolkit/overlay";
+import { TerminalStep1State } from "./terminalStep1State";
+import { TerminalStep2State } from "./terminalStep2State";
+import { TerminalStep3State } from "./terminalStep3State";
+import { TerminalStep4State } from "./terminalStep4State";
 import {
   askedTerminal,
   CreateQrTerminalModel,
@@ -25,12 +30,6 @@ import {
   resetTerminalData,
   saveBody,
 } from "./terminalWizard";
-import {
-  TerminalStep1State,
-  TerminalStep2State,
-  TerminalStep3State,
-  TerminalStep4State,
-} from "./terminalWizardState";
 
 vi.mock("../../../toolkit/overlay", async (original) => ({
   ...(await original<typeof import("../../../toolkit/overlay")>()),
@@ -359,9 +358,16 @@ describe("step 4's checks", () => {
 });
 
 describe("the save", () => {
+  /** An administered shop that offers the instalments the body names. */
+  const monoShop = () =>
+    service.sandbox.state.world.shops.find(
+      (s) =>
+        s.roles.get(DEMO_PHONE) === "admin" &&
+        offeredMethods(s, DEMO_PHONE).some((m) => m.code === "payPartsMono"),
+    )!.merchantId;
   const fill = () => {
     Object.assign(CreateQrTerminalModel, {
-      merchantId: Variables.merchants[0].id,
+      merchantId: monoShop(),
       name: "Тераса",
       caption: "",
       colorSchema: "green",
@@ -473,7 +479,7 @@ describe("the save", () => {
     fill();
     const ui = { showOk: async () => {}, showNo: async () => {}, leaveWizard() {}, blur() {} };
     await mount(new TerminalStep4State(null, ui)).save();
-    const shop = service.sandbox.state.world.shops.find((x) => x.merchantId === Variables.merchants[0].id);
+    const shop = service.sandbox.state.world.shops.find((x) => x.merchantId === monoShop());
     const stored = shop && shopTerminalsNow(service.sandbox.state, shop).find((x) => x.name === "Тераса");
     if (!stored) throw new Error("the terminal was not made");
     // A stand-by text of blanks is no text either.

@@ -2,20 +2,18 @@
 // steps that are popped and opened again, the checks that are not a page's own, and the save body.
 import type { QrtContactModel } from "../../../data/model/qrt/qrtContactModel";
 import type { QrtModel } from "../../../data/model/qrt/qrtModel";
-import { isBlank, isWebUrl } from "../payButtons/buttonWizard";
+import { textToBase64 } from "../../../help/base64";
+import { checkLinkSections, type LinkField, type Redirect } from "../../../help/wizardLinks";
 
 export const COLOR_SCHEMES = ["default", "magenta", "green", "orange", "red", "gray"] as const;
 export const MAIN_METHODS = ["card", "googlePay", "applePay"] as const;
 export const NAME_MAX = 255;
 export const CAPTION_MAX = 16;
 
-export type Redirect = "returnUrl" | "appruveUrl";
+export type { Redirect };
 
 /** A text field of a step: its text and the key of its error, or null. */
-export interface Entry {
-  text: string;
-  error: string | null;
-}
+export type Entry = LinkField;
 export const entry = (text = ""): Entry => ({ text, error: null });
 
 /** Step 3's entries, kept while the wizard runs so that a step opened again shows them. */
@@ -122,40 +120,14 @@ export function linksFrom(model: QrtModel | null): LinksDraft {
   };
 }
 
-/** A link's error key: none when it is an http(s) address with a host. */
-const linkError = (text: string): string | null => (isWebUrl(text) ? null : "createQrTerminalNotCorrectURL");
-
 /**
- * Step 4's checks: every section's errors brought up to date at once; answers whether all passed.
- * A link must be http(s) with a host (a fragment, another scheme or no host is refused).
+ * Step 4's checks: the wizards' link check, where a pair left blank says both are wanted, and a
+ * stand-by text switched on must not be blank; answers whether all passed.
  */
 export function checkLinks(d: LinksDraft): boolean {
-  let ok = true;
-  for (const e of [d.returnUrl, d.approvedUrl, d.declinedUrl, d.serviceUrl, d.sendPulseUrl, d.standBy])
-    e.error = null;
-  if (d.redirectOn) {
-    if (d.redirect === "returnUrl") {
-      d.returnUrl.error = isBlank(d.returnUrl.text) ? "createQrTerminalNotURL" : linkError(d.returnUrl.text);
-    } else if (isBlank(d.approvedUrl.text) && isBlank(d.declinedUrl.text)) {
-      d.approvedUrl.error = "createQrTerminalNotTwoURL";
-      d.declinedUrl.error = "createQrTerminalNotTwoURL";
-    } else {
-      for (const e of [d.approvedUrl, d.declinedUrl])
-        e.error = isBlank(e.text) ? "createQrTerminalNotURL" : linkError(e.text);
-    }
-  }
-  if (d.serviceOn) {
-    if (isBlank(d.serviceUrl.text) && isBlank(d.sendPulseUrl.text)) {
-      d.serviceUrl.error = "createQrTerminalNotTwoURL";
-      d.sendPulseUrl.error = "createQrTerminalNotTwoURL";
-    } else {
-      for (const e of [d.serviceUrl, d.sendPulseUrl]) if (!isBlank(e.text)) e.error = linkError(e.text);
-    }
-  }
-  if (d.standByOn && d.standBy.text.trim() === "") d.standBy.error = "errorMyText";
-  for (const e of [d.returnUrl, d.approvedUrl, d.declinedUrl, d.serviceUrl, d.sendPulseUrl, d.standBy])
-    if (e.error !== null) ok = false;
-  return ok;
+  const linksOk = checkLinkSections(d, { bothBlank: "createQrTerminalNotTwoURL" });
+  d.standBy.error = d.standByOn && d.standBy.text.trim() === "" ? "errorMyText" : null;
+  return linksOk && d.standBy.error === null;
 }
 
 /**
@@ -175,11 +147,7 @@ export function writeLinks(d: LinksDraft, h: TerminalData = CreateQrTerminalMode
 
 /** Base64 of the UTF-8 bytes of the contacts' compact JSON list. */
 export function contactsText(contacts: readonly QrtContactModel[]): string {
-  const json = `[${contacts.map((c) => c.toJson()).join(",")}]`;
-  const bytes = new TextEncoder().encode(json);
-  let bin = "";
-  for (const b of bytes) bin += String.fromCharCode(b);
-  return btoa(bin);
+  return textToBase64(`[${contacts.map((c) => c.toJson()).join(",")}]`);
 }
 
 /** A typed number as a contact's phone: with its "+"; null when it is too short. */

@@ -7,15 +7,14 @@ import { linkCharacters } from "../../../widgets/textForms";
 import { pickFromWheel } from "../../../widgets/WheelPopup";
 import { SocIcon } from "../SocIcon";
 import { SEARCH_FROM, type Step1Focus, Step1State } from "./step1State";
+import { stepFocus } from "./stepFocus";
 import { nextStep, road, type StepArgs, type WizardGo } from "./wizardCore";
-import { DateBox, Field, Heading, pickDateTime, StepDots, StepFrame } from "./wizardParts";
+import { DateTimeBox, EditField, Field, Heading, StepDots, StepFrame } from "./wizardParts";
 
 const CITY_CHARS = /[іІїЇєЄА-яA-Za-z (),.'’-]+/;
 const PLACE_CHARS = /[іІїЇєЄ'’A-Za-zА-я0-9 (),.:/-]+/;
 
-const inputs = new Map<string, HTMLElement | null>();
-const keep = (name: string) => (el: HTMLElement | null) => inputs.set(name, el);
-const focus = (target: Step1Focus) => inputs.get(target)?.focus();
+const { keep, focus } = stepFocus<Step1Focus>();
 
 function Results({ s }: { s: Step1State }): ReactNode {
   if (!s.panelOpen) return null;
@@ -96,29 +95,29 @@ function Offline({ s }: { s: Step1State }): ReactNode {
           <Results s={s} />
         </>
       ) : (
-        <Field
+        <EditField
+          s={s}
+          keep={keep}
           name="countryCity"
           label={t("socTickAdress1_")}
           field={s.city}
-          onText={(v) => s.edit(s.city, v)}
           filter={PLACE_CHARS}
           autoCapitalize="words"
           icon="assets/soc/city.svg"
           hint={t("socTickAdress1")}
-          inputRef={keep("countryCity")}
         />
       )}
       {(s.cityChosen || s.country === 1 || s.address.text !== "" || s.address.error !== null) && (
-        <Field
+        <EditField
+          s={s}
+          keep={keep}
           name="address"
           label={t("socTickAdress3")}
           field={s.address}
-          onText={(v) => s.edit(s.address, v)}
           filter={PLACE_CHARS}
           autoCapitalize="words"
           icon="assets/soc/place.svg"
           hint={t(s.country === 0 ? "socTickAdress" : "socTickAdress_")}
-          inputRef={keep("address")}
         />
       )}
     </>
@@ -150,27 +149,25 @@ export function SocCreateStep1({ args, go }: { args: StepArgs; go: WizardGo }): 
         {option("offline", "Offline")}
         {option("online", "Online")}
       </div>
-      <DateBox
+      <DateTimeBox
         label={t(s.eventType === "offline" ? "socTickDateTitle" : "socTickDateTitle1")}
+        pickLabel={t("socTickDate")}
         ms={s.startTime}
-        onTap={async () => {
-          const ms = await pickDateTime(s.startTime, t("socTickDate"));
-          if (ms !== undefined) s.setStartTime(ms);
-        }}
+        onPicked={(ms) => s.setStartTime(ms)}
       />
       {s.eventType === "offline" ? (
         <Offline s={s} />
       ) : (
-        <Field
+        <EditField
+          s={s}
+          keep={keep}
           name="site"
           label={t("socTickUrlT")}
           field={s.site}
-          onText={(v) => s.edit(s.site, v)}
           filter={linkCharacters}
           inputMode="url"
           icon="assets/soc/link.svg"
           hint="https://meet.example.com/event"
-          inputRef={keep("site")}
         />
       )}
     </StepFrame>

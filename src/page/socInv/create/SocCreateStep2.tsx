@@ -7,6 +7,7 @@ import { usePageState } from "../../../toolkit/usePageState";
 import { CloseIcon } from "../../../widgets/klvButtons";
 import { MESSENGER_PREFIX, TELEGRAM_PREFIX } from "../socFigures";
 import { MAX_BUYER_FIELDS, type Step2Focus, Step2State, showsContacts } from "./step2State";
+import { stepFocus } from "./stepFocus";
 import {
   DESCRIPTION_MAX,
   EMAIL_CHARS,
@@ -23,11 +24,11 @@ import {
 } from "./wizardCore";
 import {
   Area,
-  DateBox,
-  Field,
+  DateTimeBox,
+  EditField,
+  type Filter,
   Heading,
   LanguageRow,
-  pickDateTime,
   StepDots,
   StepFrame,
   SwitchRow,
@@ -48,13 +49,54 @@ const TITLE_LABEL: Record<string, string> = {
   sale: "socSaleName",
 };
 
-/** The inputs of the form, so that "next" can move the focus to the first one in error. */
-const inputs = new Map<string, HTMLElement | null>();
-const keep = (name: string) => (el: HTMLElement | null) => inputs.set(name, el);
-function focus(target: Step2Focus): void {
-  const name = typeof target === "string" ? target : `row-${target.row}`;
-  inputs.get(name)?.focus();
-}
+const { keep, focus } = stepFocus<Step2Focus>((target) =>
+  typeof target === "string" ? target : `row-${target.row}`,
+);
+
+/** The contact fields in their order; the phone and e-mail are the ones "next" may focus. */
+const CONTACTS: {
+  name: "phone" | "email" | "telegram" | "viber" | "facebook";
+  filter: Filter;
+  icon: string;
+  hint: () => string;
+  inputMode?: "tel" | "email";
+  prefix?: string;
+  maxLength?: number;
+  focusable?: boolean;
+}[] = [
+  {
+    name: "phone",
+    filter: PHONE_CHARS,
+    maxLength: PHONE_MAX,
+    inputMode: "tel",
+    icon: "tickTel",
+    hint: () => "+380501234567",
+    focusable: true,
+  },
+  {
+    name: "email",
+    filter: EMAIL_CHARS,
+    inputMode: "email",
+    icon: "tickEmail",
+    hint: () => "name@example.com",
+    focusable: true,
+  },
+  {
+    name: "telegram",
+    filter: TELEGRAM_CHARS,
+    icon: "socInfoTel",
+    prefix: TELEGRAM_PREFIX,
+    hint: () => t("socTickTelegram"),
+  },
+  { name: "viber", filter: PHONE_CHARS, inputMode: "tel", icon: "socInfoViber", hint: () => "+380501234567" },
+  {
+    name: "facebook",
+    filter: MESSENGER_CHARS,
+    icon: "socInfoFace",
+    prefix: MESSENGER_PREFIX,
+    hint: () => t("socTickMessenger"),
+  },
+];
 
 function Contacts({ s }: { s: Step2State }): ReactNode {
   if (!s.contactsShown && s.kind === "tickets") {
@@ -66,54 +108,21 @@ function Contacts({ s }: { s: Step2State }): ReactNode {
   }
   return (
     <div className="sz-contacts">
-      <Field
-        name="phone"
-        field={s.phone}
-        onText={(v) => s.edit(s.phone, v)}
-        filter={PHONE_CHARS}
-        maxLength={PHONE_MAX}
-        inputMode="tel"
-        icon="assets/soc/tickTel.svg"
-        hint="+380501234567"
-        inputRef={keep("phone")}
-      />
-      <Field
-        name="email"
-        field={s.email}
-        onText={(v) => s.edit(s.email, v)}
-        filter={EMAIL_CHARS}
-        inputMode="email"
-        icon="assets/soc/tickEmail.svg"
-        hint="name@example.com"
-        inputRef={keep("email")}
-      />
-      <Field
-        name="telegram"
-        field={s.telegram}
-        onText={(v) => s.edit(s.telegram, v)}
-        filter={TELEGRAM_CHARS}
-        icon="assets/soc/socInfoTel.svg"
-        prefix={TELEGRAM_PREFIX}
-        hint={t("socTickTelegram")}
-      />
-      <Field
-        name="viber"
-        field={s.viber}
-        onText={(v) => s.edit(s.viber, v)}
-        filter={PHONE_CHARS}
-        inputMode="tel"
-        icon="assets/soc/socInfoViber.svg"
-        hint="+380501234567"
-      />
-      <Field
-        name="facebook"
-        field={s.facebook}
-        onText={(v) => s.edit(s.facebook, v)}
-        filter={MESSENGER_CHARS}
-        icon="assets/soc/socInfoFace.svg"
-        prefix={MESSENGER_PREFIX}
-        hint={t("socTickMessenger")}
-      />
+      {CONTACTS.map((c) => (
+        <EditField
+          key={c.name}
+          s={s}
+          keep={c.focusable ? keep : undefined}
+          name={c.name}
+          field={s[c.name]}
+          filter={c.filter}
+          maxLength={c.maxLength}
+          inputMode={c.inputMode}
+          icon={`assets/soc/${c.icon}.svg`}
+          prefix={c.prefix}
+          hint={c.hint()}
+        />
+      ))}
     </div>
   );
 }
@@ -129,13 +138,13 @@ function BuyerFields({ s }: { s: Step2State }): ReactNode {
       />
       {s.rows.map((row, i) => (
         <div key={row.key} className="sz-row" data-error={row.caption.error !== null}>
-          <Field
+          <EditField
+            s={s}
+            keep={keep}
             name={`row-${i}`}
             field={row.caption}
-            onText={(v) => s.edit(row.caption, v)}
             filter={TITLE_CHARS}
             hint={t("socTickAddPole_")}
-            inputRef={keep(`row-${i}`)}
             suffix={
               <>
                 <button
@@ -184,13 +193,13 @@ export function SocCreateStep2({ args, go }: { args: StepArgs; go: WizardGo }): 
     <StepFrame isNew={args.isNew} busy={s.checking} onNext={() => void s.next()} page="SocCreateStep2">
       <Heading kind={kind} textKey={HEADING[kind]} />
       <StepDots at={steps.indexOf("step2") + 1} of={steps.length} />
-      <Field
+      <EditField
+        s={s}
+        keep={keep}
         name="title"
         label={t(TITLE_LABEL[kind] ?? "socTickName")}
         field={s.title}
-        onText={(v) => s.edit(s.title, v)}
         filter={TITLE_CHARS}
-        inputRef={keep("title")}
       />
       <LanguageRow index={s.languageIndex} onChoose={(i) => s.setLanguage(i)} />
       <Area
@@ -204,23 +213,9 @@ export function SocCreateStep2({ args, go }: { args: StepArgs; go: WizardGo }): 
         inputRef={keep("description")}
       />
       {kind === "info" && (
-        <DateBox
-          label={t("socTickDate")}
-          ms={s.startTime}
-          onTap={async () => {
-            const ms = await pickDateTime(s.startTime, t("socTickDate"));
-            if (ms !== undefined) s.setStartTime(ms);
-          }}
-        />
+        <DateTimeBox label={t("socTickDate")} ms={s.startTime} onPicked={(ms) => s.setStartTime(ms)} />
       )}
-      <Field
-        name="slug"
-        label={t("socTickUrl")}
-        field={s.slug}
-        onText={(v) => s.edit(s.slug, v)}
-        filter={SLUG_CHARS}
-        inputRef={keep("slug")}
-      />
+      <EditField s={s} keep={keep} name="slug" label={t("socTickUrl")} field={s.slug} filter={SLUG_CHARS} />
       <p className="sz-address">
         {t("socTickUrlDes")}
         {EVENT_PAGE_PREFIX}

@@ -3,17 +3,16 @@ import type { ReactNode } from "react";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
 import { usePageState } from "../../../toolkit/usePageState";
+import { AmountFormatter } from "../../../widgets/amountField";
 import type { TextInputFormatter } from "../../../widgets/formatters";
-import { AmountFormatter } from "../../transactions/refund/moneyAction";
 import { Step3State, TARGET_MAX_CHARS } from "./step3State";
 import { COUNT_MAX, leadingDigits, nextStep, road, type StepArgs, type WizardGo } from "./wizardCore";
 import {
   Chooser,
   chooseCurrency,
-  DateBox,
-  Field,
+  DateTimeBox,
+  EditField,
   Heading,
-  pickDateTime,
   StepDots,
   StepFrame,
   SwitchRow,
@@ -64,11 +63,11 @@ function Money({
 }): ReactNode {
   const f = which === "main" ? s.main : s.minimum;
   return (
-    <Field
+    <EditField
+      s={s}
       name={which}
       label={label}
       field={f}
-      onText={(v) => s.edit(f, v)}
       filter={formatter}
       inputMode="decimal"
       big
@@ -87,16 +86,7 @@ function Count({
   which?: "count" | "maxPerOrder";
 }): ReactNode {
   const f = which === "count" ? s.count : s.maxPerOrder;
-  return (
-    <Field
-      name={which}
-      label={label}
-      field={f}
-      onText={(v) => s.edit(f, v)}
-      filter={countFilter}
-      inputMode="numeric"
-    />
-  );
+  return <EditField s={s} name={which} label={label} field={f} filter={countFilter} inputMode="numeric" />;
 }
 
 function Minimum({ s }: { s: Step3State }): ReactNode {
@@ -154,14 +144,11 @@ function TicketForm({ s }: { s: Step3State }): ReactNode {
         text={t("socTickStart")}
       />
       {s.saleStartShown && (
-        <DateBox
+        <DateTimeBox
           label={t("socTickStartPoint")}
           ms={s.saleStart}
           error={s.saleStartError}
-          onTap={async () => {
-            const ms = await pickDateTime(s.saleStart, t("socTickStartPoint"));
-            if (ms !== undefined) s.setSaleStart(ms);
-          }}
+          onPicked={(ms) => s.setSaleStart(ms)}
         />
       )}
       <SwitchRow

@@ -6,12 +6,11 @@ import { usePageState } from "../../../toolkit/usePageState";
 import { linkCharacters } from "../../../widgets/textForms";
 import { SocIcon } from "../SocIcon";
 import { type MailFocus, MailState } from "./mailState";
+import { stepFocus } from "./stepFocus";
 import { DESCRIPTION_MAX, nextStep, road, type StepArgs, TITLE_CHARS, type WizardGo } from "./wizardCore";
-import { Area, Field, Heading, StepDots, StepFrame } from "./wizardParts";
+import { Area, EditField, Heading, StepDots, StepFrame } from "./wizardParts";
 
-const inputs = new Map<string, HTMLElement | null>();
-const keep = (name: string) => (el: HTMLElement | null) => inputs.set(name, el);
-const focus = (target: MailFocus) => inputs.get(target)?.focus();
+const { keep, focus } = stepFocus<MailFocus>();
 
 export function SocCreateStep3Mail({ args, go }: { args: StepArgs; go: WizardGo }): ReactNode {
   const s = usePageState(
@@ -22,15 +21,15 @@ export function SocCreateStep3Mail({ args, go }: { args: StepArgs; go: WizardGo 
     <StepFrame isNew={args.isNew} onNext={() => s.next()} page="SocCreateStep3Mail">
       <Heading kind="info" textKey="socCreateS3Info" />
       <StepDots at={steps.indexOf("mail") + 1} of={steps.length} />
-      <Field
+      <EditField
+        s={s}
+        keep={keep}
         name="link"
         label={t("soc_info_mail_url")}
         field={s.link}
-        onText={(v) => s.edit(s.link, v)}
         filter={linkCharacters}
         inputMode="url"
         hint="https://"
-        inputRef={keep("link")}
       />
       {s.otherLinks.length > 0 && (
         <div className="sz-note sz-warn" role="note">
@@ -46,13 +45,13 @@ export function SocCreateStep3Mail({ args, go }: { args: StepArgs; go: WizardGo 
         </div>
       )}
       <h2 className="sz-subheading">{t("soc_info_mail_title")}</h2>
-      <Field
+      <EditField
+        s={s}
+        keep={keep}
         name="subject"
         label={t("soc_info_mail_theme")}
         field={s.subject}
-        onText={(v) => s.edit(s.subject, v)}
         filter={TITLE_CHARS}
-        inputRef={keep("subject")}
       />
       <Area
         name="body"

@@ -1,7 +1,8 @@
 // The one write of the wizard: the save body, built from the collected values alone, its keys in
 // the service's order for the page's kind.
 import type { EventKind } from "../../../data/model/event/eventModel";
-import { decimalJson } from "../../transactions/refund/moneyAction";
+import { textToBase64 } from "../../../help/base64";
+import { decimalJson } from "../../../help/decimalJson";
 import { DataCreateSoc as D } from "./dataCreateSoc";
 
 /** A value as it goes: a real keeps its point (150.0), everything else through the JSON encoder. */
@@ -20,10 +21,7 @@ export function encodeCustomFields(fields: readonly { toMap(): Record<string, un
       return JSON.stringify({ id: m.id, caption: m.caption, required: m.required });
     })
     .join(", ")}]`;
-  const bytes = new TextEncoder().encode(list);
-  let bin = "";
-  for (const b of bytes) bin += String.fromCharCode(b);
-  return btoa(bin);
+  return textToBase64(list);
 }
 
 /** The body an information page sends: the stored markup when the text was left as first shown. */

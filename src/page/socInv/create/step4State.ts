@@ -1,11 +1,13 @@
 // The fourth step: the page's logo, its background picture and, without one, a colour theme. The
 // pictures' bytes are sent as Base64 with the save. No React here.
 import type { EventKind } from "../../../data/model/event/eventModel";
-import { checkLogoFile, toBase64 } from "../../../data/model/merchant/profileLogic";
+import { checkLogoFile } from "../../../data/model/merchant/profileLogic";
+import { toBase64 } from "../../../help/base64";
 import { t } from "../../../help/locate";
 import { filePicker } from "../../../platform/filePicker";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
+import { isStockPicture } from "../socFigures";
 import { DataCreateSoc as D } from "./dataCreateSoc";
 import { editing, type StepArgs } from "./wizardCore";
 
@@ -44,11 +46,6 @@ const GENERAL_THEMES: readonly Theme[] = [
 ].map(theme("g"));
 
 const themesOf = (kind: EventKind) => (kind === "tickets" ? TICKET_THEMES : GENERAL_THEMES);
-
-const STOCK = ["info", "tickets", "certificates", "collect", "default", "sale"].map(
-  (k) => `default_${k}.png`,
-);
-const isStockPicture = (url: string) => STOCK.some((s) => url.includes(s));
 
 /** What the pickers take: PNG and JPEG. */
 const PICTURE_TYPES = ["image/png", "image/jpeg", ".png", ".jpg", ".jpeg"] as const;

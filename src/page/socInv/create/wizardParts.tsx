@@ -179,6 +179,21 @@ export function Field({
   );
 }
 
+/**
+ * A field of a step's state: its edits go to the state's `edit`, and under `keep` its input is one
+ * that "next" may move the focus to.
+ */
+export function EditField({
+  s,
+  keep,
+  ...props
+}: Omit<Parameters<typeof Field>[0], "onText" | "inputRef"> & {
+  s: { edit(field: FormField, text: string): void };
+  keep?: (name: string) => (el: HTMLElement | null) => void;
+}): ReactNode {
+  return <Field {...props} onText={(v) => s.edit(props.field, v)} inputRef={keep?.(props.name)} />;
+}
+
 /** A text of several lines, with its own count of characters left. */
 export function Area({
   label,
@@ -372,7 +387,7 @@ function DateTimeChoice({
 }
 
 /** A date and time: it opens on `startMs` (or now) and confirms what it shows; undefined for "cancel". */
-export function pickDateTime(startMs: number | null, label: string): Promise<number | undefined> {
+function pickDateTime(startMs: number | null, label: string): Promise<number | undefined> {
   const start = new Date(startMs ?? Date.now());
   return showModalBottomSheet<number>(
     (close) => <DateTimeChoice start={start} label={label} close={close} />,
@@ -381,7 +396,34 @@ export function pickDateTime(startMs: number | null, label: string): Promise<num
 }
 
 /** The framed box that shows a chosen time, or the invitation to choose one. */
-export function DateBox({
+/** A date box that opens the date and time wheels at its moment, headed `pickLabel`. */
+export function DateTimeBox({
+  label,
+  pickLabel = label,
+  ms,
+  error,
+  onPicked,
+}: {
+  label: string;
+  pickLabel?: string;
+  ms: number | null;
+  error?: string | null;
+  onPicked: (ms: number) => void;
+}): ReactNode {
+  return (
+    <DateBox
+      label={label}
+      ms={ms}
+      error={error}
+      onTap={async () => {
+        const picked = await pickDateTime(ms, pickLabel);
+        if (picked !== undefined) onPicked(picked);
+      }}
+    />
+  );
+}
+
+function DateBox({
   label,
   ms,
   error,

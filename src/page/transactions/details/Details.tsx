@@ -15,11 +15,12 @@ import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { BackgroundColorDatails } from "../../../widgets/transactions/details/BackgroundColorDatails";
 import { DetailsBut } from "../../../widgets/transactions/details/DetailsBut";
 import { OpenDetailsBlock } from "../../../widgets/transactions/details/OpenDetailsBlock";
+import { domainLine, isAbsent } from "../../../widgets/transactions/details/paymentTexts";
 import { StatusBlockTransaction } from "../../../widgets/transactions/details/StatusBlockTransaction";
 import { getPstal, getPstalImg, statusStyle } from "../../../widgets/transactions/details/statusStyle";
 import { detailsOpeners } from "./detailsOpeners";
 import { detailsSheets } from "./detailsSheets";
-import { authCurrencyText, DetailsState, domainLine, hasPhone, isAbsent, reasonOf } from "./detailsState";
+import { authCurrencyText, DetailsState, hasPhone, reasonOf } from "./detailsState";
 import "./details.css";
 
 type Lines = 2 | 5 | 10 | "none";

@@ -1,16 +1,7 @@
 // The pages the action row opens, each its own chunk, slid up from the bottom.
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { later } from "../../../toolkit/later";
 import { nav } from "../../../toolkit/navigator";
 import type { DetailsOpeners } from "./detailsState";
-
-function later<P extends object>(load: () => Promise<{ default: ComponentType<P> }>) {
-  const Page = lazy(load);
-  return (props: P): ReactNode => (
-    <Suspense fallback={<div className="page page-loading" />}>
-      <Page {...props} />
-    </Suspense>
-  );
-}
 
 const ContactPage = later(() => import("../../contact/ContactPage"));
 const Refund = later(() => import("../refund/Refund"));

@@ -3,23 +3,14 @@ import { type DeclineReason, declineReason, translatedReason } from "../../../da
 import type { TransactionsModel } from "../../../data/model/tranzactions/transactionsModel";
 import { Session } from "../../../data/session";
 import { Variables } from "../../../data/variables";
-import { s, t } from "../../../help/locate";
+import { t } from "../../../help/locate";
 import { copyText } from "../../../platform/clipboard";
 import { nav } from "../../../toolkit/navigator";
 import { showCopiedToast, showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
+import { isAbsent } from "../../../widgets/transactions/details/paymentTexts";
 import { getPstal } from "../../../widgets/transactions/details/statusStyle";
 import { ReceiptMail, type ReceiptMailSheets } from "./receiptMailState";
-
-/** A reply's optional text counts as absent when its text form is "null". */
-export const isAbsent = (v: string | null | undefined): v is null | undefined => v == null || v === "null";
-
-/** The shop's site as its host: the scheme dropped, then everything from the first "/" on. */
-export function domainLine(domainName: string | null): string {
-  if (isAbsent(domainName)) return "";
-  const d = domainName;
-  return s(d.startsWith("http://") ? d.slice(7) : d.startsWith("https://") ? d.slice(8) : d);
-}
 
 /** Whether the payer's phone is worth a row: not absent, empty or a single blank. */
 export function hasPhone(tranz: TransactionsModel): boolean {

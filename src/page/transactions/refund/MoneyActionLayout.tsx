@@ -6,11 +6,12 @@ import type { ReactNode } from "react";
 import { formatUnix } from "../../../help/dates";
 import { t } from "../../../help/locate";
 import { useRouteKey, useSystemBack } from "../../../toolkit/navigator";
+import { AmountFormatter } from "../../../widgets/amountField";
 import { useFormattedInput } from "../../../widgets/formatters";
 import { BackIcon } from "../../../widgets/icons";
 import { ColorButton, ColorInQueryButton, TransparentButton } from "../../../widgets/klvButtons";
-import { domainLine } from "../details/detailsState";
-import { AmountFormatter, NO_ERROR } from "./moneyAction";
+import { domainLine } from "../../../widgets/transactions/details/paymentTexts";
+import { NO_ERROR } from "./moneyAction";
 import type { MoneyActionState } from "./moneyActionState";
 import "./moneyAction.css";
 

@@ -12,15 +12,8 @@ import { TmUpTranzList, TrashCore } from "../../../help/trash";
 import { pushedPaymentBody } from "../../../route/pushedPayment";
 import { nav } from "../../../toolkit/navigator";
 import { PageState } from "../../../toolkit/pageState";
-import {
-  checkAmount,
-  editAmount,
-  hasOrder,
-  type MoneyResult,
-  NO_ERROR,
-  prefillAmount,
-  readAmount,
-} from "./moneyAction";
+import { editAmount, prefillAmount, readAmount } from "../../../widgets/amountField";
+import { checkAmount, hasOrder, type MoneyResult, NO_ERROR } from "./moneyAction";
 
 export interface MoneyActionUi {
   /** The result sheet (image, title, text, "closePop"); settles once its button closed it. */

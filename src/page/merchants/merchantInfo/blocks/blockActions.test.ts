@@ -3,6 +3,7 @@
 // opens, and the payouts switch.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_PHONE, type SeedShop } from "../../../../../sandbox/seed/merchants";
+import { accountShop } from "../../../../../sandbox/testSupport";
 import { offline } from "../../../../../test/serviceHarness";
 import { useStandIn } from "../../../../../test/standIn";
 import { DocumetsModel } from "../../../../data/model/documents/documetsModel";
@@ -171,19 +172,26 @@ describe("the contract block", () => {
     else expect(s.opened).toEqual([["contract", account.mpaId, want[1]]]);
   });
 
-  it("several accounts of the seeded shop: a sheet whose cards each open their status page", async () => {
-    const s = await loadedShop(shops()[0]);
-    s.contractActs.showDogovorFop();
-    expect(openAccountSheet).toHaveBeenCalledWith(s, "contract");
-    expect(s.contractActs.accountSheetOpen).toBe(true);
-    const accounts = Variables.payOutDetails.filter((p) => p.isBankAccount);
-    for (const a of accounts) await s.contractActs.onContractCard(a);
-    expect(s.opened.map((o) => o[2])).toEqual([
+  it("several accounts of the seeded shops: a sheet whose cards each open their status page", async () => {
+    const opened: unknown[] = [];
+    // A sole proprietor's accounts, spread over the shops that hold them.
+    for (const shop of shops().filter(
+      (x) => typeof x.payouts === "object" && x.payouts.accounts === "sole",
+    )) {
+      const s = await loadedShop(shop);
+      s.contractActs.showDogovorFop();
+      expect(openAccountSheet).toHaveBeenCalledWith(s, "contract");
+      expect(s.contractActs.accountSheetOpen).toBe(true);
+      const accounts = Variables.payOutDetails.filter((p) => p.isBankAccount);
+      for (const a of accounts) await s.contractActs.onContractCard(a);
+      opened.push(...s.opened.map((o) => o[2]));
+    }
+    expect(opened).toEqual([
       "DogovorStatus2",
       "DogovorStatus1",
       "DogovorStep5",
-      "DogovorStatus4",
       "DogovorStatus3",
+      "DogovorStatus4",
       "DogovorStatus3",
       "DogovorStep5",
       "DogovorStep1",
@@ -200,9 +208,13 @@ describe("the contract block", () => {
   });
 
   it("a company's sheet card with no contract page shows the notice; a refused load opens nothing", async () => {
-    const s = await loadedShop(shops()[5]);
+    const { shop, account } = accountShop(
+      service.sandbox.state.world,
+      (a) => String(a.accountName).startsWith("ТОВ") && a.agreement !== null && a.agreement.status === null,
+    );
+    const s = await loadedShop(shop);
     const accounts = Variables.payOutDetails.filter((p) => p.isBankAccount);
-    await s.contractActs.onContractCard(accounts[6]);
+    await s.contractActs.onContractCard(accounts.find((a) => a.mpaId === account.mpaId)!);
     expect(showYrDogovor).toHaveBeenCalledTimes(1);
     service.scripted.set(AGREEMENT_INFO_PATH, answer({ code: 9103 }));
     await s.contractActs.onContractCard(accounts[0]);
@@ -283,7 +295,7 @@ describe("the acts block", () => {
     };
     await tap(0, "signed"); // e-mail chosen: the acts page over the sheet
     await tap(2, "created"); // nothing chosen: the type sheet, the account sheet closed first
-    await tap(4, "refused"); // no_attachment: the no-contract sheet
+    await tap(3, "refused"); // no_attachment: the no-contract sheet
     await tap(1, "sign"); // acts absent: said so, the sheet stays
     expect(s.opened).toEqual([["actPage", accounts[0].mpaId]]);
     expect(closes).toEqual(["created", "refused"]);
@@ -407,7 +419,8 @@ describe("the seeded layouts load as requisites", () => {
     [3, 0, 0],
     [2, 1, 0],
     [1, 1, 1],
-    [0, 23, 22],
+    [0, 4, 4],
+    [10, 3, 2],
   ])("shop %i: %i requisites, %i bank accounts", async (i, all, accounts) => {
     service.scripted.delete(MERCHANT_PATH);
     await loadedShop(shops()[i]);

@@ -11,7 +11,7 @@ import { BackIcon } from "../../../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../../../widgets/KeyboardDismissOnTap";
 import { ColorButton } from "../../../../widgets/klvButtons";
 import { useEdgeMenu } from "../../../../widgets/menu/useEdgeMenu";
-import { CurrencySelector, invoiceWheel } from "../pickers";
+import { CurrencySelector, invoiceWheel } from "../../../../widgets/pickers/pickers";
 import { goToHub, listFormSuccess, showErrorDialog, showOkInvoice, showQr } from "../resultDialogs";
 import { backToInvoiceList } from "../resultRoutes";
 import { InvoiceFastPageState, type InvoiceFormUi } from "./invoiceFastPageState";

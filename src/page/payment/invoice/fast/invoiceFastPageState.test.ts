@@ -10,7 +10,7 @@ import { MerchantsModel } from "../../../../data/model/merchant/merchantsModel";
 import { Variables } from "../../../../data/variables";
 import { INVOICE_LIST_PATH, MAKE_INVOICE_PATH } from "../../../../help/paths";
 import { showToast } from "../../../../toolkit/overlay";
-import type { OpenWheel } from "../pickerFields";
+import type { OpenWheel } from "../../../../widgets/pickers/pickerFields";
 import {
   InvoiceFastPageState,
   type InvoiceFormUi,

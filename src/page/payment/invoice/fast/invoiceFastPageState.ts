@@ -4,15 +4,16 @@
 // as it stands, or override `contactCheck` for its own error lines.
 import type { CreateInvoiceModel } from "../../../../data/model/invoice/createInvoiceModel";
 import { isMap } from "../../../../data/model/record";
+import { decimalJson } from "../../../../help/decimalJson";
 import { t } from "../../../../help/locate";
 import { MAKE_INVOICE_PATH } from "../../../../help/paths";
 import { CODE_OK, request } from "../../../../help/request";
 import { isEmail, isPhone } from "../../../../help/validators";
 import { showToast } from "../../../../toolkit/overlay";
 import { PageState } from "../../../../toolkit/pageState";
-import { decimalJson, editAmount, prefillAmount, readAmount } from "../../../transactions/refund/moneyAction";
+import { editAmount, prefillAmount, readAmount } from "../../../../widgets/amountField";
+import { type OpenWheel, PickerFields, ShopChoice } from "../../../../widgets/pickers/pickerFields";
 import { type AskedInvoice, lookForInvoice } from "../lostInvoice";
-import { type OpenWheel, PickerFields, ShopChoice } from "../pickerFields";
 import { amountLine } from "../resultRoutes";
 
 /** The phone field's text before anything is typed: the country code. */

@@ -3,10 +3,10 @@
 import { type ReactNode, useId, useRef } from "react";
 import { ease } from "../../../../help/curves";
 import { t } from "../../../../help/locate";
+import { AmountFormatter } from "../../../../widgets/amountField";
 import { EnsureVisibleWhenFocused } from "../../../../widgets/EnsureVisibleWhenFocused";
 import { useFormattedInput } from "../../../../widgets/formatters";
-import { AmountFormatter } from "../../../transactions/refund/moneyAction";
-import { LanguageRow } from "../pickers";
+import { LanguageRow } from "../../../../widgets/pickers/pickers";
 import type { InvoiceFastPageState } from "./invoiceFastPageState";
 
 /**

@@ -7,17 +7,16 @@ import { formatUnix } from "../../../../help/dates";
 import { t } from "../../../../help/locate";
 import { nav } from "../../../../toolkit/navigator";
 import { usePageState } from "../../../../toolkit/usePageState";
+import { AmountFormatter } from "../../../../widgets/amountField";
 import { EnsureVisibleWhenFocused } from "../../../../widgets/EnsureVisibleWhenFocused";
 import { useFormattedInput } from "../../../../widgets/formatters";
-import { hideKeyboard, KeyboardDismissOnTap } from "../../../../widgets/KeyboardDismissOnTap";
+import { hideKeyboard } from "../../../../widgets/KeyboardDismissOnTap";
 import { ColorButton } from "../../../../widgets/klvButtons";
-import { useEdgeMenu } from "../../../../widgets/menu/useEdgeMenu";
-import { AmountFormatter } from "../../../transactions/refund/moneyAction";
-import { CurrencySelector, invoiceWheel, LanguageRow } from "../pickers";
+import { CurrencySelector, invoiceWheel, LanguageRow } from "../../../../widgets/pickers/pickers";
 import { pickExpiry } from "./ExpiryPicker";
 import { InvoiceSetPage2 } from "./InvoiceSetPage2";
 import { InvoiceSetPageState, type InvoiceSetUi } from "./invoiceSetState";
-import { BackArrow } from "./wizardChrome";
+import { WizardFrame } from "./wizardChrome";
 import "./wizard.css";
 
 /** A field's text after the state's filter, written back when the filter refused the edit. */
@@ -164,24 +163,11 @@ export function InvoiceSetPage({
     };
     return new InvoiceSetPageState(ui, createInvoiceModel, createDataStepTwoCopy);
   });
-  const edge = useEdgeMenu();
   return (
-    <KeyboardDismissOnTap>
-      <div className="page wz-page" {...edge}>
-        <header className="wz-bar">
-          <BackArrow onTap={() => nav.pop()} />
-          <h1 className="wz-title">{t("invoice")}</h1>
-          <span className="wz-back-slot" aria-hidden="true" />
-        </header>
-        <div ref={scroll} className="wz-scroll">
-          <Form s={s} />
-        </div>
-        {s.isLoading && (
-          <div className="wz-veil-page">
-            <span className="klv-spinner" role="progressbar" aria-label={t("invoiceOptionsLoading")} />
-          </div>
-        )}
+    <WizardFrame busy={s.isLoading} busyLabel={t("invoiceOptionsLoading")}>
+      <div ref={scroll} className="wz-scroll">
+        <Form s={s} />
       </div>
-    </KeyboardDismissOnTap>
+    </WizardFrame>
   );
 }

@@ -8,16 +8,15 @@ import { t } from "../../../../help/locate";
 import { methodName } from "../../../../help/methodName";
 import { nav } from "../../../../toolkit/navigator";
 import { usePageState } from "../../../../toolkit/usePageState";
-import { hideKeyboard, KeyboardDismissOnTap } from "../../../../widgets/KeyboardDismissOnTap";
+import { hideKeyboard } from "../../../../widgets/KeyboardDismissOnTap";
 import { ColorButton, TransparentButton } from "../../../../widgets/klvButtons";
-import { useEdgeMenu } from "../../../../widgets/menu/useEdgeMenu";
-import { invoiceWheel } from "../pickers";
+import { invoiceWheel } from "../../../../widgets/pickers/pickers";
 import { backToInvoiceList, listFormSuccess, showErrorDialog, showOkInvoice, showQr } from "../resultDialogs";
 import { editParts } from "./InstalmentEditor";
 import { CardForDeliv, InvoiceMenuItem, InvoiceMethodCard } from "./InvoiceOptions";
 import { type DeliveryKey, REGULAR_TYPES } from "./invoiceSave";
 import { InvoiceSetPage2State, type InvoiceSetPage2Ui, type MethodType } from "./invoiceSetPage2State";
-import { BackArrow } from "./wizardChrome";
+import { WizardFrame } from "./wizardChrome";
 import "./wizard.css";
 
 /** Step 2 stands over step 1, which stands over the invoice list. */
@@ -214,32 +213,18 @@ export function InvoiceSetPage2({
     const state = new InvoiceSetPage2State(createData, methodList, createDataStepTwoCopy, ui);
     return state;
   });
-  const edge = useEdgeMenu();
-
   return (
-    <KeyboardDismissOnTap>
-      <div className="page wz-page" {...edge}>
-        <header className="wz-bar">
-          <BackArrow onTap={() => nav.pop()} />
-          <h1 className="wz-title">{t("invoice")}</h1>
-          <span className="wz-back-slot" aria-hidden="true" />
-        </header>
-        <div className="wz-sheet">
-          {/* The buttons close the content: at the sheet's foot while it is short, after the last
-              option once it is taller than the sheet. Layout places them, no timer. */}
-          <div ref={scroll} className="wz-scroll wz-sheet-scroll">
-            <div className="wz-options">
-              <Options s={s} />
-              <Buttons s={s} />
-            </div>
+    <WizardFrame busy={s.isLoading} busyLabel={t("invoiceSaving")}>
+      <div className="wz-sheet">
+        {/* The buttons close the content: at the sheet's foot while it is short, after the last
+            option once it is taller than the sheet. Layout places them, no timer. */}
+        <div ref={scroll} className="wz-scroll wz-sheet-scroll">
+          <div className="wz-options">
+            <Options s={s} />
+            <Buttons s={s} />
           </div>
         </div>
-        {s.isLoading && (
-          <div className="wz-veil-page">
-            <span className="klv-spinner" role="progressbar" aria-label={t("invoiceSaving")} />
-          </div>
-        )}
       </div>
-    </KeyboardDismissOnTap>
+    </WizardFrame>
   );
 }

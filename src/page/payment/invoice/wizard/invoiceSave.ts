@@ -2,7 +2,7 @@
 // options, keys in the service's order and amounts written as decimals, and the reply's link.
 import type { CreateInvoiceModel } from "../../../../data/model/invoice/createInvoiceModel";
 import { asMap, type JsonMap, ReplyFormatError, requiredText } from "../../../../data/model/record";
-import { decimalJson } from "../../../transactions/refund/moneyAction";
+import { decimalJson } from "../../../../help/decimalJson";
 
 export const REGULAR_TYPES = ["user", "type1", "type2", "type3"] as const;
 export type RegularType = (typeof REGULAR_TYPES)[number];

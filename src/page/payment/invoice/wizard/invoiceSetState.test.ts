@@ -12,7 +12,7 @@ import { MerchantsModel } from "../../../../data/model/merchant/merchantsModel";
 import { Variables } from "../../../../data/variables";
 import { MERCHANT_OPTIONS_PATH } from "../../../../help/paths";
 import { showToast } from "../../../../toolkit/overlay";
-import type { OpenWheel } from "../pickerFields";
+import type { OpenWheel } from "../../../../widgets/pickers/pickerFields";
 import {
   amountRule,
   contactErrors,

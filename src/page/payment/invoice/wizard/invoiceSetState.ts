@@ -12,8 +12,8 @@ import { readOk, request } from "../../../../help/request";
 import { isEmail, isPhone } from "../../../../help/validators";
 import { showToast } from "../../../../toolkit/overlay";
 import { PageState } from "../../../../toolkit/pageState";
-import { editAmount, prefillAmount, readAmount } from "../../../transactions/refund/moneyAction";
-import { type OpenWheel, PickerFields, ShopChoice } from "../pickerFields";
+import { editAmount, prefillAmount, readAmount } from "../../../../widgets/amountField";
+import { type OpenWheel, PickerFields, ShopChoice } from "../../../../widgets/pickers/pickerFields";
 
 /** A new invoice expires 30 days after the page opened. */
 export const DEFAULT_EXPIRY_S = 2_592_000;

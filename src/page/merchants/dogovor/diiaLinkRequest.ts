@@ -1,0 +1,46 @@
+// The one request for a Diia signing link, with its checks: a refusal, an unreadable reply or a link
+// that is not Diia's is a failure; a cut or garbled reply leaves the outcome unknown, since the
+// service may have made the link.
+import { diiaLinkAddress } from "../../../help/diiaLink";
+import { t } from "../../../help/locate";
+import { SEND_DIIA_PATH } from "../../../help/paths";
+import { CODE_OK, request } from "../../../help/request";
+import { type Found, isUnknownOutcome } from "../../../help/unknownOutcome";
+import { showToast } from "../../../toolkit/overlay";
+import { readDiiaLink } from "./contractReplies";
+
+export type DiiaLinkAnswer =
+  | { kind: "link"; link: string; requestId: string | null }
+  /** The service answered without a link. */
+  | { kind: "none" }
+  | { kind: "failed" }
+  | { kind: "unknown" }
+  /** The session was lost or the reply is void: the request layer has said so. */
+  | { kind: "void" };
+
+export async function requestDiiaLink(merchantId: number, accountId: number): Promise<DiiaLinkAnswer> {
+  const outcome = await request({
+    path: SEND_DIIA_PATH,
+    body: { merchantId, accountId },
+    unreadableReply: "quiet",
+  });
+  if (outcome.kind === "session" || outcome.kind === "stale") return { kind: "void" };
+  if (isUnknownOutcome(outcome)) return { kind: "unknown" };
+  if (outcome.kind !== "reply" || outcome.code !== CODE_OK) return { kind: "failed" };
+  let read: ReturnType<typeof readDiiaLink>;
+  try {
+    read = readDiiaLink(outcome.reply);
+  } catch {
+    return { kind: "failed" };
+  }
+  if (read.link === null) return { kind: "none" };
+  const link = diiaLinkAddress(read.link);
+  return link === null ? { kind: "failed" } : { kind: "link", link, requestId: read.requestId };
+}
+
+/** Says what the reload after a lost link request found; answers whether the contract moved on. */
+export function saidAfterLook(found: Found): boolean {
+  if (found === "notDone") showToast(t("diiaLinkNotMade"));
+  if (found === "unknown") showToast(t("contractStillUnknown"));
+  return found === "done";
+}

@@ -1,0 +1,37 @@
+// The editing pages on screen: a save the checks refuse brings the page back to its top, where the
+// first error shows.
+import { act } from "react";
+import { beforeAll, describe, expect, it } from "vitest";
+import { mount } from "../../../../test/mount";
+import { stillMotion } from "../../../../test/narrowScreen";
+import { until } from "../../../../test/until";
+import { LocaleCore } from "../../../help/locate";
+import { TrashCore } from "../../../help/trash";
+import { AddTgMail } from "./AddTgMail";
+import { NotifyLinks } from "./notifyRules";
+import "../../../theme/base.css";
+
+beforeAll(() => {
+  LocaleCore.setTable({});
+  stillMotion();
+  TrashCore.init();
+});
+
+describe("the recipient adding page", () => {
+  it("scrolls back to the top when a save is refused by the checks", async () => {
+    const d = { merchantId: 7, contacts: [], reports: [], links: new NotifyLinks([], false) };
+    const host = await mount(
+      <AddTgMail d={d} />,
+      "position:relative;width:360px;height:320px;overflow:hidden",
+    );
+    const body = host.querySelector<HTMLElement>('[data-page="AddTgMail"] .pf-body')!;
+    expect(body.scrollHeight).toBeGreaterThan(body.clientHeight);
+    body.scrollTop = body.scrollHeight;
+    await until(() => body.scrollTop > 0, { what: "the page scrolled down" });
+    await act(async () =>
+      host.querySelector<HTMLElement>(".nt-buttons [role=button], .nt-buttons button")!.click(),
+    );
+    await until(() => body.scrollTop === 0, { what: "the page back at its top" });
+    expect(host.querySelector(".nt-error")).not.toBeNull();
+  });
+});

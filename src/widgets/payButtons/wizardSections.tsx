@@ -1,0 +1,93 @@
+// Sections the button and terminal wizards draw alike: the shop picker of their shop steps, and the
+// redirect and service links of their last steps (each wizard draws a link with its own field).
+import type { ReactNode } from "react";
+import { t } from "../../help/locate";
+import type { PickWheel, ShopStepState } from "../../help/shopChoice";
+import type { Redirect } from "../../help/wizardLinks";
+import { MerchantPicker } from "../MerchantPicker";
+import { pickFromWheel } from "../WheelPopup";
+
+/** The shop steps' wheel. */
+export const shopWheel: PickWheel = (items, start) => pickFromWheel({ items, start, label: t("shop") });
+
+export function ShopPick({ step }: { step: ShopStepState }): ReactNode {
+  return (
+    <MerchantPicker
+      merchantIndex={step.shop.index}
+      isError={step.shop.error}
+      ownName={step.shop.label}
+      onTap={() => void step.pickShop()}
+    />
+  );
+}
+
+type RedirectLink = "returnUrl" | "approvedUrl" | "declinedUrl";
+/** A link field of the wizard's own kind, labelled. */
+type DrawLink<K extends string> = (key: K, label: string) => ReactNode;
+
+/** The redirect section under its switch: a return link, or an approved and a declined one. */
+export function RedirectSection({
+  group,
+  label,
+  mode,
+  onMode,
+  link,
+  post,
+  onPost,
+}: {
+  /** The radios' name in the form. */
+  group: string;
+  /** The radio group's accessible name. */
+  label: string;
+  mode: Redirect;
+  onMode: (mode: Redirect) => void;
+  link: DrawLink<RedirectLink>;
+  /** The post-on-return box. */
+  post: boolean;
+  onPost: (on: boolean) => void;
+}): ReactNode {
+  const radio = (value: Redirect, text: string) => (
+    <label className="bw-radio">
+      <input type="radio" name={group} checked={mode === value} onChange={() => onMode(value)} />
+      <span>{text}</span>
+    </label>
+  );
+  const captioned = (key: RedirectLink, textKey: string) => (
+    <>
+      <p className="bw-caption">{t(textKey)}</p>
+      {link(key, t(textKey))}
+    </>
+  );
+  return (
+    <div className="bw-section">
+      <div className="bw-radios" role="radiogroup" aria-label={label}>
+        {radio("returnUrl", "Return URL")}
+        {radio("appruveUrl", "Appruve URL")}
+      </div>
+      {mode === "returnUrl" ? (
+        captioned("returnUrl", "createQrTerminalReturnUrl")
+      ) : (
+        <>
+          {captioned("approvedUrl", "createQrTerminalApprove")}
+          {captioned("declinedUrl", "createQrTerminalDeclined")}
+        </>
+      )}
+      <label className="bw-check">
+        <input type="checkbox" checked={post} onChange={(e) => onPost(e.currentTarget.checked)} />
+        <span>{t("createQrTerminalPost")}</span>
+      </label>
+    </div>
+  );
+}
+
+/** The service section under its switch: the service's and SendPulse's links. */
+export function ServiceSection({ link }: { link: DrawLink<"serviceUrl" | "sendPulseUrl"> }): ReactNode {
+  return (
+    <div className="bw-section">
+      <p className="bw-caption">Service URL</p>
+      {link("serviceUrl", "Service URL")}
+      <p className="bw-caption">SendPulse URL</p>
+      {link("sendPulseUrl", "SendPulse URL")}
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import type { Plugin } from "vite";
+
+// The module every chunk with a dynamic import calls to fetch that import's CSS and shared chunks
+// alongside it. The bundler's own comes into the entry chunk with branches this app never takes
+// (a CSP nonce, a base relative to the importer, browsers without module preload, an event to
+// swallow a failed load, CORS attributes for files of another origin); this one keeps what the app
+// relies on: a chunk's CSS is applied before the chunk runs, its shared chunks are fetched alongside,
+// each file once, and a failed file (a lost connection) is asked for again by the next import that
+// needs it.
+export const PRELOAD_HELPER_ID = "\0vite/preload-helper.js";
+
+/** The helper's source for an app served from `base`. */
+export function preloadHelperCode(base: string): string {
+  return `const seen = {};
+async function fetchDep(href) {
+  const css = href.endsWith(".css");
+  for (const l of document.getElementsByTagName("link"))
+    if (l.href === href && (!css || l.rel === "stylesheet")) return;
+  const link = document.createElement("link");
+  link.rel = css ? "stylesheet" : "modulepreload";
+  link.href = href;
+  document.head.appendChild(link);
+  if (css)
+    return new Promise((res, rej) => {
+      link.onload = res;
+      link.onerror = () => {
+        link.remove();
+        rej(new Error(href));
+      };
+    });
+}
+export const __vitePreload = (load, deps) =>
+  Promise.all(
+    (deps || []).map((d) => {
+      const href = new URL(${JSON.stringify(base)} + d, location.href).href;
+      return (seen[href] ??= fetchDep(href).catch((e) => {
+        delete seen[href];
+        throw e;
+      }));
+    }),
+  ).then(load);
+`;
+}
+
+export function compactPreloadHelper(): Plugin {
+  let base = "/";
+  return {
+    name: "kolvane:compact-preload-helper",
+    apply: "build",
+    enforce: "pre",
+    configResolved(config) {
+      base = config.base;
+    },
+    load(id) {
+      if (id === PRELOAD_HELPER_ID) return preloadHelperCode(base);
+    },
+  };
+}
