@@ -12,7 +12,7 @@
 // Type-only imports count as imports. Tests are free to reach what they test.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, posix, relative, resolve, sep } from "node:path";
-import ts from "typescript";
+import { parseSync } from "oxc-parser";
 
 /** The feature of a file under `pageRoot`, or null for a file outside it. */
 export function featureOf(pageRoot: string, file: string): string | null {
@@ -31,24 +31,23 @@ export interface ImportOf {
 
 /** Every relative module a source imports or re-exports, with whether it is a lazy `import()`. */
 export function importsOf(src: string, fileName = "x.tsx"): ImportOf[] {
-  const sf = ts.createSourceFile(fileName, src, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
+  const { module } = parseSync(fileName, src);
+  const lineAt = (offset: number) => src.slice(0, offset).split("\n").length;
   const out: ImportOf[] = [];
-  const add = (node: ts.Node, spec: ts.Expression | undefined, lazy: boolean) => {
-    if (!spec || !ts.isStringLiteralLike(spec) || !spec.text.startsWith(".")) return;
-    out.push({
-      line: sf.getLineAndCharacterOfPosition(node.getStart(sf)).line + 1,
-      specifier: spec.text,
-      lazy,
-    });
+  const add = (start: number, specifier: string, lazy: boolean) => {
+    if (specifier.startsWith(".")) out.push({ line: lineAt(start), specifier, lazy });
   };
-  const visit = (node: ts.Node) => {
-    if (ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) add(node, node.moduleSpecifier, false);
-    else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword)
-      add(node, node.arguments[0], true);
-    ts.forEachChild(node, visit);
-  };
-  visit(sf);
-  return out;
+  for (const i of module.staticImports) add(i.start, i.moduleRequest.value, false);
+  // One re-export of several names is one import.
+  for (const e of module.staticExports)
+    for (const request of new Set(e.entries.map((entry) => entry.moduleRequest?.value)))
+      if (request) add(e.start, request, false);
+  for (const d of module.dynamicImports) {
+    // Only a literal specifier names a module; a computed one cannot be followed.
+    const literal = /^(["'`])(.*)\1$/s.exec(src.slice(d.moduleRequest.start, d.moduleRequest.end));
+    if (literal) add(d.start, literal[2], true);
+  }
+  return out.sort((a, b) => a.line - b.line);
 }
 
 const EXTENSIONS = [".ts", ".tsx", "/index.ts", "/index.tsx"];
