@@ -157,6 +157,8 @@ describe("an operator of the shop", () => {
       arrange(entry, role, listed);
       const s = page({ prroModel: entry });
       await until(() => !s.isLoading && asked() === asks);
+      // The look-up's reply comes in its own time; a sheet it brings is awaited, its absence settled.
+      await until(() => ui.showSaveRefusal.mock.calls.length === sheets);
       await settle();
       expect([asked(), ui.showSaveRefusal.mock.calls.length, saves()]).toEqual([asks, sheets, []]);
     },
