@@ -4,11 +4,8 @@
 // Covers the sign-in request, the shop list, the dashboard's chunk with the chart library, the
 // analytics request and the drawing. Budget: under twice the sign-in page's
 // own start-up figure, measured in the same run.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Browser } from "playwright-core";
-import { startSandbox } from "../sandbox/server";
-import { typePhoneAndCode } from "./signIn";
+import { signInSandbox, typePhoneAndCode } from "./signIn";
 import { median, spread } from "./stats";
 
 const BUDGET_FACTOR = 2;
@@ -40,16 +37,7 @@ export async function benchDashboard(o: {
   /** The sign-in page's start-up figure of this run, in ms. */
   signInMs: number;
 }): Promise<void> {
-  const uk = JSON.parse(readFileSync(join(o.distDir, "assets/lang/uk.json"), "utf8")) as Record<
-    string,
-    string
-  >;
-  const log: string[] = [];
-  const sandbox = await startSandbox({
-    distDir: o.distDir,
-    log: (l) => log.push(l),
-    codeLimit: { count: 1000, windowMs: 60_000 },
-  });
+  const { uk, log, sandbox } = await signInSandbox(o.distDir);
   const times: number[] = [];
   const emptyDraws: number[] = [];
   try {

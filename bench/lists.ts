@@ -3,11 +3,8 @@
 // QR terminals from their tile on the payment tools page, and registers from theirs on the cash
 // register page, each reached through the side menu. Budget: twice the sign-in page's start-up
 // figure, measured in the same run.
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { startSandbox } from "../sandbox/server";
-import { typePhoneAndCode } from "./signIn";
+import { signInSandbox, typePhoneAndCode } from "./signIn";
 import { median, spread } from "./stats";
 
 const BUDGET_FACTOR = 2;
@@ -58,16 +55,7 @@ export async function benchLists(o: {
   /** The sign-in page's start-up figure of this run, in ms. */
   signInMs: number;
 }): Promise<void> {
-  const uk = JSON.parse(readFileSync(join(o.distDir, "assets/lang/uk.json"), "utf8")) as Record<
-    string,
-    string
-  >;
-  const log: string[] = [];
-  const sandbox = await startSandbox({
-    distDir: o.distDir,
-    log: (l) => log.push(l),
-    codeLimit: { count: 1000, windowMs: 60_000 },
-  });
+  const { uk, log, sandbox } = await signInSandbox(o.distDir);
   const times = LISTS.map(() => [] as number[]);
   try {
     // A fresh sign-in for each list, interleaved, so drift of the machine touches all of them alike.

@@ -11,7 +11,7 @@ import type { Obj } from "../seed/common";
 import { cityById } from "../seed/courier";
 import type { SeedShop, SeedWorld } from "../seed/merchants";
 import { genProfile } from "../seed/profile";
-import type { Reply, SandboxSession, SandboxState } from "../types";
+import type { OpContext, Reply, SandboxSession, SandboxState } from "../types";
 
 const AGREEMENT_INFO_PATH = "/vuradavUdar/agreement/info.php";
 /** The shop has no bank account with that id: cards and other shops' accounts have no contract here. */
@@ -34,6 +34,8 @@ type Requisite = {
   agreement: Obj | null;
   acts: unknown;
 };
+
+type AccountBody = { merchantId: number; accountId: number };
 
 interface Found {
   shop: SeedShop;
@@ -67,22 +69,35 @@ function contractAt(found: Found, stages: readonly string[]): Obj | Reply {
   return a;
 }
 
+/**
+ * An operation on one bank account of a shop: the caller's right to its path and the account are
+ * checked before `run`, which is given the account found.
+ */
+function accountOp<Shape extends z.ZodRawShape>(d: {
+  path: RightsPath;
+  body: Shape;
+  run(ctx: OpContext<z.output<z.ZodObject<Shape>> & AccountBody>, found: Found): Reply | Promise<Reply>;
+}) {
+  return op({
+    path: d.path,
+    auth: "session",
+    body: { merchantId: z.int(), accountId: z.int(), ...d.body },
+    run(ctx) {
+      const body = ctx.body as AccountBody;
+      const found = findAccount(ctx.state, ctx.session, body.merchantId, body.accountId, d.path);
+      if (isReply(found)) return found;
+      return d.run(ctx as Parameters<typeof d.run>[0], found);
+    },
+  });
+}
+
 const seconds = (state: SandboxState) => Math.floor(state.now() / 1000);
 const hexId = (bytes: number) => randomBytes(bytes).toString("hex");
 
-export const agreementInfo = op({
+export const agreementInfo = accountOp({
   path: AGREEMENT_INFO_PATH,
-  auth: "session",
-  body: { merchantId: z.int(), accountId: z.int() },
-  run({ state, session, body }) {
-    const found = findAccount(
-      state,
-      session,
-      body.merchantId,
-      body.accountId,
-      "/vuradavUdar/agreement/info.php",
-    );
-    if (isReply(found)) return found;
+  body: {},
+  run({ session }, found) {
     // An account without a contract or acts answers null for it.
     const { agreement, acts } = found.account;
     const shown = seesPersonal(found.shop.roles.get(session.phone)) ? agreement : hiddenAgreement(agreement);
@@ -134,19 +149,10 @@ function diiaBook(state: SandboxState): Map<string, DiiaRequest> {
   return book;
 }
 
-export const sendDiia = op({
+export const sendDiia = accountOp({
   path: "/vuradavUdar/agreement/sendDiia.php",
-  auth: "session",
-  body: { merchantId: z.int(), accountId: z.int() },
-  run({ state, session, body }) {
-    const found = findAccount(
-      state,
-      session,
-      body.merchantId,
-      body.accountId,
-      "/vuradavUdar/agreement/sendDiia.php",
-    );
-    if (isReply(found)) return found;
+  body: {},
+  run({ state, body }, found) {
     const a = contractAt(found, ["created"]);
     if (isReply(a as Found | Reply)) return a as Reply;
     const requestId = hexId(16);
@@ -225,19 +231,10 @@ export const checkDiia = op({
 
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
 
-export const sendVchasno = op({
+export const sendVchasno = accountOp({
   path: "/vuradavUdar/agreement/sendVchasno.php",
-  auth: "session",
-  body: { merchantId: z.int(), accountId: z.int(), email: z.string().max(254) },
-  run({ state, session, body }) {
-    const found = findAccount(
-      state,
-      session,
-      body.merchantId,
-      body.accountId,
-      "/vuradavUdar/agreement/sendVchasno.php",
-    );
-    if (isReply(found)) return found;
+  body: { email: z.string().max(254) },
+  run({ state, body }, found) {
     const a = contractAt(found, ["created"]);
     if (isReply(a as Found | Reply)) return a as Reply;
     if (!EMAIL.test(body.email)) return refused("email not valid", CODE_BAD_VALUE);
@@ -272,27 +269,16 @@ export const sendVchasno = op({
 
 // ---- the paper originals ----
 
-export const agreementDelivery = op({
+export const agreementDelivery = accountOp({
   path: "/vuradavUdar/agreement/delivery.php",
-  auth: "session",
   body: {
-    merchantId: z.int(),
-    accountId: z.int(),
     deliveryType: z.string().max(20),
     cityCode: z.string().max(64),
     depCode: z.string().max(64),
     recipientName: z.string().max(200),
     recipientPhone: z.string().max(20),
   },
-  run({ state, session, body }) {
-    const found = findAccount(
-      state,
-      session,
-      body.merchantId,
-      body.accountId,
-      "/vuradavUdar/agreement/delivery.php",
-    );
-    if (isReply(found)) return found;
+  run({ body }, found) {
     const a = contractAt(found, ["sign", "uploaded"]);
     if (isReply(a as Found | Reply)) return a as Reply;
     if (body.deliveryType !== "nova") return refused("unknown delivery type", CODE_BAD_VALUE);
@@ -399,19 +385,10 @@ function decodeForm(rawData: string): Obj | null {
  * Saves a sole proprietor's application: the answers are stored with the account's contract, which is
  * generated from them and waits to be signed; the reply names its document.
  */
-export const agreementSave = op({
+export const agreementSave = accountOp({
   path: "/vuradavUdar/agreement/save.php",
-  auth: "session",
-  body: { merchantId: z.int(), accountId: z.int(), rawData: z.string().max(24_000) },
-  run({ state, session, body }) {
-    const found = findAccount(
-      state,
-      session,
-      body.merchantId,
-      body.accountId,
-      "/vuradavUdar/agreement/save.php",
-    );
-    if (isReply(found)) return found;
+  body: { rawData: z.string().max(24_000) },
+  run({ state, body }, found) {
     if (found.account.accountOkpo.length !== 10) return refused("not a sole proprietor", CODE_NO_ACCOUNT);
     const before = found.account.agreement;
     if (before && SIGNING_STAGES.includes(String(before.status))) {
