@@ -91,16 +91,15 @@ describe("EnsureVisibleWhenFocused", () => {
     q(el, ".phone").focus({ preventScroll: true });
     await sleep(150);
     expect(q(el, ".scroller").scrollTop).toBe(0);
-    await sleep(350);
-    expect(geometry(el).bottom).toBeCloseTo(200, 0);
+    // The scroll itself runs on frames, which a loaded machine hands out late.
+    await expect.poll(() => geometry(el).bottom, { timeout: 3000 }).toBeCloseTo(200, 0);
   });
 
   it("scrolls a field above the visible area down until its top meets the top", async () => {
     const el = await mount(<Form />);
     q(el, ".scroller").scrollTop = 500;
     q(el, ".phone").focus({ preventScroll: true });
-    await sleep(500);
-    expect(geometry(el).top).toBeCloseTo(0, 0);
+    await expect.poll(() => geometry(el).top, { timeout: 3000 }).toBeCloseTo(0, 0);
   });
 
   it.each([

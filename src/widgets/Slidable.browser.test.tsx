@@ -74,7 +74,19 @@ async function drag(
   await act(async () => pointer("pointerup", row, x0 + last * WIDTH, y));
 }
 
-const settle = () => act(() => sleep(320));
+/** Waits out the row's motion; a loaded machine runs its frames late, so wait until it stands still. */
+const settle = () =>
+  act(async () => {
+    await sleep(320);
+    const rows = () =>
+      [...document.querySelectorAll(".slidable-content")].map((c) => c.getBoundingClientRect().left);
+    for (let i = 0, last = rows().join(); i < 60; i++) {
+      await sleep(50);
+      const now = rows().join();
+      if (now === last) break;
+      last = now;
+    }
+  });
 
 describe("Slidable", () => {
   it.each([
