@@ -65,6 +65,7 @@ export const lostReply = { cut: offline, garbled: async () => "<html>busy</html>
 /** The service of a test file, usable at once; `start` brings up its stand-in. */
 const realNow = Date.now;
 const realImmediate = setImmediate;
+const QUIET_MS = 50;
 const turn = () => new Promise<void>((r) => realImmediate(r));
 
 export function createService(): Service & { start(): Promise<void> } {
@@ -114,11 +115,14 @@ export function createService(): Service & { start(): Promise<void> } {
     },
     async idle(ms = 10_000) {
       const deadline = realNow() + ms;
-      // Quiet for several turns in a row: a reply's handler may send the next request a turn later.
-      for (let quiet = 0; quiet < 5; ) {
+      // Quiet for several turns in a row and a little real time: a reply's handler may send the next
+      // request a turn later, and signing one runs on a worker thread that a loaded machine runs late.
+      let quietSince = realNow();
+      for (let quiet = 0; quiet < 5 || realNow() - quietSince < QUIET_MS; ) {
         if (realNow() > deadline) throw new Error(`requests still in flight after ${ms} ms`);
         await turn();
-        quiet = inFlight === 0 ? quiet + 1 : 0;
+        if (inFlight === 0) quiet++;
+        else [quiet, quietSince] = [0, realNow()];
       }
     },
     close: () => service.sandbox.close(),

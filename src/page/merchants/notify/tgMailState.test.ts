@@ -55,6 +55,7 @@ describe("the recipients list", () => {
       { id: "4", contactType: "email", value: "last@shop.ua", notifyFlag: 2 },
     ]);
     const s = mount(new TgMailState(d, Object.assign(ui(), { editRecipient: vi.fn(), closeSheet: vi.fn() })));
+    await vi.waitFor(() => expect(service.sent.some((x) => x.path === MERCHANT_PATH)).toBe(true));
     await service.idle();
     expect(s.list.map((c) => c.value)).toEqual(["last@shop.ua", DEMO_PHONE, "first@shop.ua"]);
     expect(d.contacts).toBe(s.list);
