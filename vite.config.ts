@@ -1,7 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig, loadEnv } from "vite";
 import { eagerCompileEntry } from "./tools/eagerCompile";
-import { compactPreloadHelper } from "./tools/preloadHelper";
+import { compactPreloadHelper, entryImportsFetchOnlyCss } from "./tools/preloadHelper";
 import { requireServiceHost } from "./tools/serviceHost";
 
 // The app is written against the React API and runs on Preact's compatible implementation: React's
@@ -37,6 +37,9 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     // Every browser the app runs in supports module preload: the polyfill would only add to the
     // first page's script.
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: entryImportsFetchOnlyCss,
+    },
   },
 }));

@@ -56,3 +56,21 @@ export function compactPreloadHelper(): Plugin {
     },
   };
 }
+
+const ENTRY_CHUNK = /^assets\/index-[^/]*\.js$/;
+
+/**
+ * The files a dynamic import fetches together: an import in the entry chunk, only its chunk and its
+ * CSS. The lists of shared chunks cost the first page's script, and what they would fetch ahead is
+ * wanted only after the first frame, from files a phone holds; the browser finds them as each chunk
+ * is read. Every other chunk's imports fetch their shared chunks alongside.
+ */
+export function entryImportsFetchOnlyCss(
+  file: string,
+  deps: string[],
+  host: { hostType: "html" | "js"; hostId: string },
+): string[] {
+  return host.hostType === "js" && ENTRY_CHUNK.test(host.hostId)
+    ? deps.filter((d) => d === file || d.endsWith(".css"))
+    : deps;
+}
