@@ -2,7 +2,7 @@
 // case: the body of each mode, paging, the search and its stale replies, deletion, copying.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { invoicesAnchor } from "../../../../sandbox/ops/invoices";
-import { offline } from "../../../../test/serviceHarness";
+import { actedThen, lostReply, offline } from "../../../../test/serviceHarness";
 import { replyOf, useStandIn } from "../../../../test/standIn";
 import { until } from "../../../../test/until";
 import type { CreateInvoiceModel } from "../../../data/model/invoice/createInvoiceModel";
@@ -335,21 +335,61 @@ describe("deleting", () => {
     expect(bodies(INVOICE_STATUS_PATH)).toHaveLength(1);
   });
 
-  it.each([
-    ["a refusal", replyOf(9103, { message: "no" }), ["invoiceDelRefused"], 0],
-    ["an unreadable reply", async () => "oops", [], 1],
-    ["a lost connection", offline, [], 0],
-  ])("after %s the row stays, the page is free again and says so", async (_n, script, said, unreadable) => {
+  it("after a refusal the row stays, the page is free again and says so", async () => {
     const { s } = await opened();
     const row = unpaid(s);
-    service.scripted.set(INVOICE_STATUS_PATH, script);
+    service.scripted.set(INVOICE_STATUS_PATH, replyOf(9103, { message: "no" }));
     await s.deleteInvoice(row.id);
-    expect([ids(s).includes(row.id), s.isBusy, toasts(), service.effects.unreadable]).toEqual([
+    expect([ids(s).includes(row.id), s.isBusy, toasts()]).toEqual([true, false, ["invoiceDelRefused"]]);
+  });
+
+  it.each([
+    ["cut before the service acted", offline, "invoiceDelNotDone", true],
+    ["cut after it acted", actedThen(lostReply.cut), "invoiceDelFound", false],
+    ["garbled after it acted", actedThen(lostReply.garbled), "invoiceDelFound", false],
+  ])(
+    "a reply %s: the shop's invoices show whether it went, and the page says what it found",
+    async (_n, script, said, stays) => {
+      const { s, ui } = await opened();
+      const row = unpaid(s);
+      service.scripted.set(INVOICE_STATUS_PATH, script);
+      await s.deleteInvoice(row.id);
+      expect([ids(s).includes(row.id), s.isBusy, toasts()]).toEqual([stays, false, [said]]);
+      // Nothing is held: a delete asks again as a first one does.
+      service.scripted.delete(INVOICE_STATUS_PATH);
+      if (stays) {
+        await s.deleteInvoice(row.id);
+        expect([ui.asked, ids(s).includes(row.id)]).toEqual([[row.id, row.id], false]);
+      }
+      expect(bodies(INVOICE_STATUS_PATH)).toHaveLength(stays ? 2 : 1);
+    },
+  );
+
+  it("while the look fails, a delete of that invoice looks again and never sends it twice", async () => {
+    const { s, ui } = await opened();
+    const row = unpaid(s);
+    service.scripted.set(INVOICE_STATUS_PATH, actedThen(lostReply.cut));
+    service.scripted.set(INVOICE_LIST_PATH, offline);
+    await s.deleteInvoice(row.id);
+    await s.deleteInvoice(row.id);
+    expect([toasts(), ids(s).includes(row.id)]).toEqual([
+      ["invoiceDelStillUnknown", "invoiceDelStillUnknown"],
       true,
-      false,
-      said,
-      unreadable,
     ]);
+    service.scripted.delete(INVOICE_LIST_PATH);
+    await s.deleteInvoice(row.id);
+    expect([toasts().at(-1), ids(s).includes(row.id), ui.asked]).toEqual([
+      "invoiceDelFound",
+      false,
+      [row.id],
+    ]);
+    expect(bodies(INVOICE_STATUS_PATH)).toHaveLength(1);
+    // Its look asked for the shop's invoices of the second it was made.
+    expect(bodies().at(-1)).toMatchObject({
+      merchantId: row.merchantId,
+      dateFrom: row.createdAt,
+      dateTo: row.createdAt,
+    });
   });
 
   it("a reply sent before the deletion does not bring the row back", async () => {

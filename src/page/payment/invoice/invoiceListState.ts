@@ -11,6 +11,7 @@ import { OnePick } from "../../../help/onePick";
 import { INVOICE_LIST_PATH, INVOICE_STATUS_PATH } from "../../../help/paths";
 import { CODE_OK, readOk, request } from "../../../help/request";
 import { TmUpInvoiceList, TmUpInvoiceListNewCreate, TrashCore } from "../../../help/trash";
+import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import { showToast } from "../../../toolkit/overlay";
 import { PagedList } from "../../../toolkit/pagedList";
 import { PageState } from "../../../toolkit/pageState";
@@ -258,26 +259,72 @@ export class InvoiceListState extends PageState {
   // ---- deleting ----
 
   /** Asks, then deletes an unpaid invoice at the service and takes it out of the list. */
+  /**
+   * The swipe's delete of an unpaid invoice: asks, then deletes at the service and takes the row out.
+   * When no readable answer came, the shop's invoices of that moment show whether it went; while they
+   * cannot be loaded, a delete of that invoice looks again instead of asking.
+   */
   async deleteInvoice(id: number): Promise<void> {
     const row = this.invoices.find((i) => i.id === id);
     if (!row || row.isPayed || this.isBusy || this.asking.busy) return;
+    if (this.deleteLost.blocked && this.deleteLost.asked?.id === id) {
+      await this.busy("isBusy", async () => this.sayDelete(await this.deleteLost.check()));
+      return;
+    }
     const sure = await this.asking.run(() => this.ui.confirmDelete(row));
     if (!sure || !this.mounted || this.isBusy) return;
     await this.busy("isBusy", async () => {
-      const outcome = await request({ path: INVOICE_STATUS_PATH, body: { id, status: "deleted" } });
-      if (outcome.kind === "reply" && outcome.code === CODE_OK) {
-        this.deletedIds.add(id);
-        this.setState(() => {
-          const before = this.invoices.length;
-          this.pages.items = this.pages.items.filter((i) => i.id !== id);
-          if (this.invoices.length < before) this.stepBack = true;
-        });
-        return;
-      }
-      if (outcome.kind === "reply") showToast(t("invoiceDelRefused"));
-      // A lost connection or an unreadable reply has its toast already; a lost or ended session has
-      // nothing to say here.
+      const outcome = await request({
+        path: INVOICE_STATUS_PATH,
+        body: { id, status: "deleted" },
+        networkFailure: "quiet",
+        unreadableReply: "quiet",
+      });
+      if (outcome.kind === "reply" && outcome.code === CODE_OK) this.removed(row);
+      else if (outcome.kind === "reply") showToast(t("invoiceDelRefused"));
+      else if (isUnknownOutcome(outcome)) this.sayDelete(await this.deleteLost.hold(row));
+      // A lost or ended session has nothing to say here.
     });
+  }
+
+  private readonly deleteLost = new UnknownOutcome<InvoiceModel>(this, (i) => this.lookDeleted(i));
+
+  /** Takes a deleted invoice's row out; a page loaded before cannot bring it back. */
+  private removed(row: InvoiceModel): void {
+    this.deletedIds.add(row.id);
+    this.setState(() => {
+      const before = this.invoices.length;
+      this.pages.items = this.pages.items.filter((i) => i.id !== row.id);
+      if (this.invoices.length < before) this.stepBack = true;
+    });
+  }
+
+  /** The shop's invoices made in the same second as this one: it is deleted when it is not among them. */
+  private async lookDeleted(row: InvoiceModel): Promise<Found> {
+    const at = row.createdAt;
+    const q: ListQuery = {
+      searchString: "",
+      status: "all",
+      merchantId: row.merchantId,
+      dateFrom: at,
+      dateTo: at,
+      dateExpired: null,
+    };
+    const body = invoiceListBody(q, 1);
+    const read = readOk(
+      await request({ path: INVOICE_LIST_PATH, body, networkFailure: "quiet", unreadableReply: "quiet" }),
+      readInvoices,
+    );
+    if (!read.ok) return "unknown";
+    if (read.value.some((i) => i.id === row.id)) return "notDone";
+    this.removed(row);
+    return "done";
+  }
+
+  private sayDelete(found: Found): void {
+    if (!this.mounted) return;
+    const key = { done: "invoiceDelFound", notDone: "invoiceDelNotDone", unknown: "invoiceDelStillUnknown" };
+    showToast(t(key[found]));
   }
 
   // ---- the filter ----
