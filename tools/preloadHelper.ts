@@ -12,10 +12,13 @@ export const PRELOAD_HELPER_ID = "\0vite/preload-helper.js";
 /** The helper's source for an app served from `base`. */
 export function preloadHelperCode(base: string): string {
   return `const seen = {};
+// The files the page linked before the first import: read once, since every read of a link's href
+// resolves its address anew, and a page's import lists dozens of files against a hundred links.
+let linked = null;
 async function fetchDep(href) {
   const css = href.endsWith(".css");
-  for (const l of document.getElementsByTagName("link"))
-    if (l.href === href && (!css || l.rel === "stylesheet")) return;
+  linked ??= new Map(Array.from(document.getElementsByTagName("link"), (l) => [l.href, l.rel]));
+  if (linked.has(href) && (!css || linked.get(href) === "stylesheet")) return;
   const link = document.createElement("link");
   link.rel = css ? "stylesheet" : "modulepreload";
   link.href = href;
