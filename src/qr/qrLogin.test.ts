@@ -5,6 +5,7 @@ import { issueWebQr, webPortalSignIns } from "../../sandbox/ops/webQr";
 import { DEMO_PHONE } from "../../sandbox/seed/merchants";
 import { type Sandbox, startSandbox } from "../../sandbox/server";
 import { forwardTo } from "../../test/serviceHarness";
+import { until } from "../../test/until";
 import { Session } from "../data/session";
 import { clearUserData } from "../data/userData";
 import { WEB_QR_PATH } from "../help/paths";
@@ -120,13 +121,13 @@ describe("QR sign-in to the web portal", () => {
   );
 
   it("reports nothing for a reply that arrives after the user signed out", async () => {
-    let answer: (text: string) => void = () => {};
+    let answer: ((text: string) => void) | null = null;
     scripted = () => new Promise((r) => (answer = r));
     const { ui, seen } = user("kolvane-web:abc");
     const run = openScan(ui);
-    await new Promise((r) => setTimeout(r, 10));
+    await until(() => answer !== null, { what: "the request to reach the service" });
     clearUserData();
-    answer(JSON.stringify({ code: 9100 }));
+    answer!(JSON.stringify({ code: 9100 }));
     expect(await run).toBe("stale");
     expect(seen.reports).toEqual([]);
   });

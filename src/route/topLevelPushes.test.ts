@@ -110,7 +110,7 @@ describe("a pushed link", () => {
     openPush({ type: "link", url });
     await settle();
     expect(viewer.shown).toEqual([]);
-    expect(vi.mocked(showToast).mock.calls).toEqual([["linkRefused"]]);
+    await vi.waitFor(() => expect(vi.mocked(showToast).mock.calls).toEqual([["linkRefused"]]));
     expect(PushValues.pendingLinkUrl).toBeNull();
   });
 
@@ -119,7 +119,7 @@ describe("a pushed link", () => {
     page(TOP_LEVEL.ContactPage);
     openPush({ type: "link", url: "https://kolvane.example/" });
     await settle();
-    expect(viewer.shown).toHaveLength(1);
+    await vi.waitFor(() => expect(viewer.shown).toHaveLength(1));
   });
 
   it("pending before the page opened shows on the sign-in page shortly after, on no other page", async () => {
@@ -128,7 +128,8 @@ describe("a pushed link", () => {
     page(TOP_LEVEL.AuthPage);
     expect(viewer.shown).toEqual([]);
     await new Promise((r) => setTimeout(r, CHECK_LINK_MS + 20));
-    expect(viewer.shown).toHaveLength(1);
+    // Shown by a timer of the page's own, which a loaded machine runs late.
+    await vi.waitFor(() => expect(viewer.shown).toHaveLength(1));
   });
 
   it("pending is not shown by a sign-in page that closed before it looked", async () => {
@@ -201,10 +202,11 @@ describe("a pushed payment", () => {
     });
     page(TOP_LEVEL.PayMethod);
     openPush({ type: "transaction", id: a });
-    await settle();
+    await until(() => sentTo(TRANSACTIONS_PATH).length === 1);
     openPush({ type: "transaction", id: b });
     await until(() => Variables.pushTranz[0]?.id === b);
     release();
+    await service.idle();
     await settle();
     expect(Variables.pushTranz.map((p) => p.id)).toEqual([b]);
   });
@@ -228,6 +230,8 @@ describe("a pushed payment", () => {
     page(TOP_LEVEL.AnalyticsPage);
     openPush({ type: "transaction", id });
     await until(() => sentTo(TRANSACTIONS_PATH).length === 1);
+    // The reply, and what it brings, come in their own time.
+    await service.idle();
     await settle();
     expect([top(), Variables.pushTranz]).toEqual([["AnalyticsPage"], []]);
     expect(service.effects).toEqual({ noInternet: 0, unreadable: 0, sessionLost: 0, ...effects });

@@ -1,5 +1,5 @@
 import { act, useState } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { mount } from "../../test/mount";
 import { LocaleCore } from "../help/locate";
@@ -89,7 +89,8 @@ describe("modal focus", () => {
       const opener = document.querySelector<HTMLButtonElement>(".opener")!;
       opener.focus();
       await act(async () => opener.click());
-      await wait(50);
+      // Moving the focus in waits for the sheet's first frame, which a loaded machine hands out late.
+      await vi.waitFor(() => expect(topBox()?.contains(active())).toBe(true));
       const box = topBox()!;
       expect(box.contains(active())).toBe(true);
       expect(document.querySelector(".nav-stack")!.hasAttribute("inert")).toBe(true);
@@ -109,7 +110,7 @@ describe("modal focus", () => {
       expect(box.contains(active())).toBe(true);
 
       await act(async () => document.querySelector<HTMLButtonElement>(".last")!.click());
-      await wait(50);
+      await vi.waitFor(() => expect(active()).toBe(opener));
       expect(document.querySelector(".nav-stack")!.hasAttribute("inert")).toBe(false);
       expect(active()).toBe(opener);
     },
@@ -124,14 +125,17 @@ describe("modal focus", () => {
       const opener = document.querySelector<HTMLButtonElement>(".opener")!;
       opener.focus();
       await act(async () => opener.click());
-      await wait(50);
+      await vi.waitFor(() => expect(topBox()?.contains(active())).toBe(true));
       const lower = topBox()!;
       const first = lower.querySelector<HTMLButtonElement>(".first")!;
       first.focus();
       await act(async () => {
         void showDialog(() => <p>Sure?</p>, { label: "Question" });
       });
-      await wait(50);
+      await vi.waitFor(() => {
+        expect(topBox()?.getAttribute("aria-label")).toBe("Question");
+        expect(topBox()?.contains(active())).toBe(true);
+      });
       const upper = topBox()!;
       expect(upper).not.toBe(lower);
       expect(upper.getAttribute("aria-label")).toBe("Question");
@@ -142,11 +146,9 @@ describe("modal focus", () => {
       expect(upper.contains(active())).toBe(true);
 
       await act(async () => closeTopModal());
-      await wait(50);
-      expect(active()).toBe(first);
+      await vi.waitFor(() => expect(active()).toBe(first));
       await act(async () => closeTopModal());
-      await wait(50);
-      expect(active()).toBe(opener);
+      await vi.waitFor(() => expect(active()).toBe(opener));
     },
     KEYBOARD_MS,
   );
@@ -177,10 +179,9 @@ describe("modal focus", () => {
     await openSheetFromPage();
     await wait(50);
     await act(async () => document.querySelector<HTMLButtonElement>(".opener")!.click());
-    await wait(50);
-    expect(topBox()!.getAttribute("aria-label")).toBe("Menu");
+    await vi.waitFor(() => expect(topBox()?.getAttribute("aria-label")).toBe("Menu"));
     await act(async () => document.querySelector<HTMLButtonElement>(".row")!.click());
-    await wait(100);
+    await vi.waitFor(() => expect(active()?.textContent).toBe("Clients"));
     expect(active()!.tagName).toBe("H1");
     expect(active()!.textContent).toBe("Clients");
   });
@@ -214,23 +215,26 @@ describe("a page pushed over a sheet", () => {
       await openSheetFromPage();
       await wait(50);
       await act(async () => document.querySelector<HTMLButtonElement>(".opener")!.click());
-      await wait(50);
+      await vi.waitFor(() => expect(topBox()?.contains(active())).toBe(true));
       const account = document.querySelector<HTMLButtonElement>(".account")!;
       account.focus();
       await act(async () => account.click());
-      await wait(100);
       const scrim = account.closest<HTMLElement>(".ov-scrim")!;
-      expect(getComputedStyle(scrim).display).toBe("none");
+      await vi.waitFor(() => {
+        expect(getComputedStyle(scrim).display).toBe("none");
+        expect(active()?.textContent).toBe("Contract");
+      });
       expect(document.querySelector(".nav-stack")!.hasAttribute("inert")).toBe(false);
       expect(active()!.textContent).toBe("Contract");
       await userEvent.keyboard("{Tab}");
       expect(active()!.closest("section")).toBe([...document.querySelectorAll("section")].at(-1));
 
       await act(async () => void nav.pop());
-      await wait(400);
-      expect(getComputedStyle(scrim).display).not.toBe("none");
-      expect(document.querySelector(".nav-stack")!.hasAttribute("inert")).toBe(true);
-      expect(active()).toBe(account);
+      await vi.waitFor(() => {
+        expect(getComputedStyle(scrim).display).not.toBe("none");
+        expect(document.querySelector(".nav-stack")!.hasAttribute("inert")).toBe(true);
+        expect(active()).toBe(account);
+      });
     },
     KEYBOARD_MS,
   );
@@ -245,9 +249,10 @@ describe("page focus", () => {
     await openSheetFromPage();
     await wait(50);
     await act(async () => void nav.push(() => <Page title={title} />));
-    await wait(100);
-    expect(active()!.tagName).toBe(tag);
-    expect(active()!.closest("section")).toBe([...document.querySelectorAll("section")].at(-1));
+    await vi.waitFor(() => {
+      expect(active()!.tagName).toBe(tag);
+      expect(active()!.closest("section")).toBe([...document.querySelectorAll("section")].at(-1));
+    });
   });
 
   it("a page that draws late (its chunk loading) is focused once its heading shows", async () => {
@@ -264,8 +269,7 @@ describe("page focus", () => {
     await wait(100);
     expect(active()).toBe(document.body);
     await act(async () => show(true));
-    await wait(50);
-    expect(active()!.textContent).toBe("Late");
+    await vi.waitFor(() => expect(active()!.textContent).toBe("Late"));
   });
 
   it("after a pop the page beneath gets back the control that had the focus", async () => {
@@ -275,10 +279,8 @@ describe("page focus", () => {
     const behind = document.querySelector<HTMLButtonElement>(".behind")!;
     behind.focus();
     await act(async () => void nav.push(() => <Page title="Details" />));
-    await wait(100);
-    expect(active()!.textContent).toBe("Details");
+    await vi.waitFor(() => expect(active()!.textContent).toBe("Details"));
     await act(async () => void nav.pop());
-    await wait(400);
-    expect(active()).toBe(behind);
+    await vi.waitFor(() => expect(active()).toBe(behind));
   });
 });

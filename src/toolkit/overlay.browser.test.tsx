@@ -1,5 +1,5 @@
 import { act } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { mount } from "../../test/mount";
 import { LocaleCore } from "../help/locate";
 import "../theme/base.css";
@@ -20,8 +20,10 @@ describe("overlays", () => {
     expect(toast.textContent).toBe("No internet connection");
     expect(getComputedStyle(toast).backgroundColor).toBe("rgb(229, 57, 53)");
     expect(toast.getBoundingClientRect().bottom).toBeGreaterThan(window.innerHeight - 80);
-    await act(() => new Promise((r) => setTimeout(r, 2100)));
-    expect(host.querySelector(".ov-toast")).toBeNull();
+    // Two seconds on the toast's own timer, then its leave: late on a loaded machine.
+    await act(() => new Promise((r) => setTimeout(r, 1500)));
+    expect(host.querySelector(".ov-toast")).not.toBeNull();
+    await vi.waitFor(() => expect(host.querySelector(".ov-toast")).toBeNull(), { timeout: 8000 });
   });
 
   it("resolves a sheet with what its content passes back, or nothing when the scrim is tapped", async () => {

@@ -1,7 +1,7 @@
 // The dashboard's range sheet in a real browser: a wrong range shows in the box's border and the
 // line under it, in either theme.
 import { act } from "react";
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { mount } from "../../../test/mount";
 import { until } from "../../../test/until";
 import { Session } from "../../data/session";
@@ -22,7 +22,8 @@ afterEach(async () => {
   await act(async () => closeAllModals());
   Session.isDarkTheme = false;
   applyPaletteToDocument();
-  await new Promise((r) => setTimeout(r, 300));
+  // The next test starts once every closed sheet has left.
+  await vi.waitFor(() => expect(document.querySelector(".ov-scrim")).toBeNull());
 });
 
 const never = () => new Promise<undefined>(() => {});

@@ -1,6 +1,6 @@
 // The settings and contact pages as drawn: where the buttons stand, what a tap on a contact opens.
 import { act } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { mount } from "../../../test/mount";
 import { supportContacts } from "../../config";
 import { Session } from "../../data/session";
@@ -71,13 +71,14 @@ describe("the language wheel", () => {
     const options = [...host.querySelectorAll<HTMLElement>('[role="option"]')];
     await act(async () => options[2].click());
     await act(() => new Promise((r) => setTimeout(r, 600)));
-    expect([picked, options[2].getAttribute("aria-selected")]).toEqual([[2], "true"]);
+    // The wheel reports once its scroll stands still, which a loaded machine reaches late.
+    await vi.waitFor(() => expect([picked, options[2].getAttribute("aria-selected")]).toEqual([[2], "true"]));
     const wheel = host.querySelector<HTMLElement>('[role="listbox"]')!;
     await act(async () =>
       wheel.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowUp", bubbles: true })),
     );
     await act(() => new Promise((r) => setTimeout(r, 600)));
-    expect(picked).toEqual([2, 1]);
+    await vi.waitFor(() => expect(picked).toEqual([2, 1]));
   });
 });
 
@@ -108,13 +109,14 @@ describe("the contact page", () => {
     await act(async () => phone.click());
     const messengers = [...page.querySelectorAll<HTMLButtonElement>(".contact-messenger")];
     for (const m of messengers) await act(async () => m.click());
-    await settle();
-    expect(launcher.opened).toEqual([
-      "tel:+380670000000",
-      supportContacts.telegram,
-      supportContacts.viber,
-      supportContacts.messenger,
-    ]);
+    await vi.waitFor(() =>
+      expect(launcher.opened).toEqual([
+        "tel:+380670000000",
+        supportContacts.telegram,
+        supportContacts.viber,
+        supportContacts.messenger,
+      ]),
+    );
     // The address and the account name are there to be read, not tapped.
     for (const text of [supportContacts.email, supportContacts.skype]) {
       const el = [...page.querySelectorAll("dd")].find((d) => d.textContent === text)!;
@@ -126,8 +128,7 @@ describe("the contact page", () => {
     launcher.answer = false;
     const host = await show(false);
     await act(async () => top(host).querySelector<HTMLButtonElement>(".contact-messenger")!.click());
-    await settle();
-    expect(host.querySelector(".ov-toast")?.textContent).toBe("linkNotOpened");
+    await vi.waitFor(() => expect(host.querySelector(".ov-toast")?.textContent).toBe("linkNotOpened"));
   });
 
   it.each([
@@ -139,6 +140,6 @@ describe("the contact page", () => {
     expect(icon.getAttribute("aria-label")).toBe(label);
     await act(async () => icon.click());
     await settle();
-    expect(nav.stack().length).toBe(pagesAfter);
+    await vi.waitFor(() => expect(nav.stack().length).toBe(pagesAfter));
   });
 });

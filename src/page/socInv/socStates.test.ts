@@ -239,13 +239,15 @@ describe("the deletion", () => {
     const { ui, s, heard } = details();
     await s.askDelete();
     await new Promise((r) => setTimeout(r, 10));
-    expect([ui.results, ui.left, s.deleting, toasts(), heard.told]).toEqual([
-      [false],
-      0,
-      false,
-      ["socDelFailed"],
-      0,
-    ]);
+    await vi.waitFor(() =>
+      expect([ui.results, ui.left, s.deleting, toasts(), heard.told]).toEqual([
+        [false],
+        0,
+        false,
+        ["socDelFailed"],
+        0,
+      ]),
+    );
     expect(bodies(EVENTS_LIST_PATH)).toEqual([]);
   });
 

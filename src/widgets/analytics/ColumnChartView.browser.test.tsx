@@ -1,6 +1,6 @@
 // The chart view over the fake chart layer: no chart before its data, then one chart made with that
 // data, which later options update rather than remake.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { chartOptions } from "../../../test/chartOptions";
 import { mount, rerender } from "../../../test/mount";
 import { until } from "../../../test/until";
@@ -34,8 +34,8 @@ describe("ColumnChartView", () => {
 
     await rerender(<ColumnChartView options={options([1, 2, 3])} label="chart" ready />);
     await settle();
+    await vi.waitFor(() => expect(layer.current?.columns.map((c) => c.y)).toEqual([1, 2, 3]));
     expect(layer.charts).toHaveLength(1);
-    expect(layer.current?.columns.map((c) => c.y)).toEqual([1, 2, 3]);
   });
 
   it("is made at once when no readiness is asked for, and destroyed with the view", async () => {

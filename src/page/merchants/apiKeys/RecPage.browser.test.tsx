@@ -1,6 +1,6 @@
 // The credentials page as drawn: the key is only ever a mask, and offered for copying once loaded.
 import { act } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { mount } from "../../../../test/mount";
 import { Session } from "../../../data/session";
 import { LocaleCore } from "../../../help/locate";
@@ -11,13 +11,16 @@ import "../../../theme/base.css";
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 const SECRET = "0123456789abcdef0123456789abcdef01234567";
-let answer: (text: string) => void = () => {};
+let answer: ((text: string) => void) | null = null;
+/** The key's request has been signed and is held at the transport, its answer to be given. */
+const asked = () => vi.waitFor(() => expect(answer).not.toBeNull());
 
 beforeAll(() => {
   LocaleCore.setTable({ recKeyFailed: "The key could not be loaded" });
   applyPaletteToDocument();
 });
 beforeEach(() => {
+  answer = null;
   Session.sessionId = "s";
   Session.signKey = "k";
   configureRequests({
@@ -26,7 +29,7 @@ beforeEach(() => {
     effects: { noInternet: () => {}, sessionLost: () => {} },
   });
 });
-afterEach(() => answer('{"code":9101}'));
+afterEach(() => answer?.('{"code":9101}'));
 
 const copyKey = (host: HTMLElement) => host.querySelector<HTMLButtonElement>('[data-copy="key"]')!;
 const mask = (host: HTMLElement) => host.querySelector('[data-field="secret"]')!.textContent;
@@ -35,28 +38,31 @@ describe("the credentials page", () => {
   it("shows the mask before, during and after loading; offers the key only once it is there", async () => {
     const host = await mount(<RecPage params={{ login: "merchant_1006", merchantId: 1006 }} />);
     await settle();
+    await asked();
     expect([mask(host), copyKey(host).disabled, host.querySelector(".rp-cover") !== null]).toEqual([
       "**************",
       true,
       true,
     ]);
-    answer(JSON.stringify({ code: 9100, secret: SECRET }));
-    await settle();
-    expect([mask(host), copyKey(host).disabled, host.querySelector(".rp-cover")]).toEqual([
-      "**************",
-      false,
-      null,
-    ]);
+    answer!(JSON.stringify({ code: 9100, secret: SECRET }));
+    await vi.waitFor(() =>
+      expect([mask(host), copyKey(host).disabled, host.querySelector(".rp-cover")]).toEqual([
+        "**************",
+        false,
+        null,
+      ]),
+    );
     expect(host.textContent).not.toContain(SECRET);
   });
 
   it("says so when the service refuses the key, which stays not offered", async () => {
     const host = await mount(<RecPage params={{ login: "merchant_1006", merchantId: 1006 }} />);
-    await settle();
-    answer(JSON.stringify({ code: 9103, message: "role: admin only" }));
-    await settle();
+    await asked();
+    answer!(JSON.stringify({ code: 9103, message: "role: admin only" }));
+    await vi.waitFor(() =>
+      expect(host.querySelector('[role="alert"]')?.textContent).toBe("The key could not be loaded"),
+    );
     expect(copyKey(host).disabled).toBe(true);
-    expect(host.querySelector('[role="alert"]')?.textContent).toBe("The key could not be loaded");
   });
 
   it.each([

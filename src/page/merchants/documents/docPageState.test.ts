@@ -119,9 +119,8 @@ const sentTo = (path: string) => service.sent.filter((x) => x.path === path).map
 const textsTo = (path: string) => service.sentText.filter((x) => x.path === path).map((x) => x.text);
 /** Lets requests in flight finish: signing and the stand-in answer outside the faked timers. */
 async function flush(): Promise<void> {
-  // Signing runs on the thread pool: give it real time, not a count of turns.
-  const until = Date.now() + 60;
-  while (Date.now() < until) await new Promise((r) => setImmediate(r));
+  // However long a loaded machine takes to sign and answer; the harness also waits out the signing.
+  await service.idle();
 }
 /** Moves the faked clock on by `ms`, letting each request of the way finish. */
 async function advance(ms: number): Promise<void> {

@@ -240,7 +240,7 @@ describe("step 1", () => {
     });
     const { s, ui } = step1(form);
     expect(s.city.text).toBe("Іванків (Вишгородський р-н), Київська");
-    await settle();
+    await searched(s.city);
     expect(searches().map((x) => (x.body as { searchString: string }).searchString)).toEqual(["Іва"]);
     await s.next();
     expect(ui.opened).toEqual(["DogovorStep3"]);

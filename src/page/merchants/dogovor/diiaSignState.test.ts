@@ -167,8 +167,7 @@ describe("the status checks", () => {
   it("closing the page during the wait stops the chain and the foreground watch", async () => {
     const { s, life } = await page({ checkDelayMs: 40 });
     life.resume();
-    await until(() => checks().length === 1);
-    await new Promise((r) => setTimeout(r, 10));
+    await until(() => checks().length === 1 && s.checkScheduled, { what: "the wait for the next check" });
     s.dispose();
     await new Promise((r) => setTimeout(r, 80));
     life.resume();

@@ -8,6 +8,7 @@ import { genProfile } from "../../../../sandbox/seed/profile";
 import { accountShop } from "../../../../sandbox/testSupport";
 import { offline } from "../../../../test/serviceHarness";
 import { reply, useStandIn } from "../../../../test/standIn";
+import { until } from "../../../../test/until";
 import { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { t } from "../../../help/locate";
@@ -64,7 +65,7 @@ async function page(o: { url?: string } = {}) {
   );
   s.mounted = true;
   s.initState();
-  for (let i = 0; i < 100 && s.pdf.loading; i++) await new Promise((r) => setTimeout(r, 10));
+  await until(() => !s.pdf.loading, { what: "the contract's PDF" });
   return { s, ui };
 }
 

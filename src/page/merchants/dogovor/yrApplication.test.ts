@@ -5,6 +5,7 @@ import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { genProfile } from "../../../../sandbox/seed/profile";
 import { accountShop } from "../../../../sandbox/testSupport";
 import { useStandIn } from "../../../../test/standIn";
+import { until } from "../../../../test/until";
 import { DogFopModel } from "../../../data/model/dogovor/dogFopModel";
 import { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { Session } from "../../../data/session";
@@ -33,10 +34,11 @@ const company = () =>
   (genProfile(shop(), DEMO_PHONE).payOutDetails as unknown[])
     .map((x) => PayOutDetailsModel.fromMap(x))
     .filter((a) => a.isBankAccount)[0];
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 20));
-  await service.idle();
-};
+/** The city search has been answered, however late a loaded machine signs it and the stand-in replies. */
+const searched = (city: { loadSity: boolean }) =>
+  until(() => !city.loadSity && service.sent.some((x) => x.path === SEARCH_CITY_PATH), {
+    what: "the city search answered",
+  });
 
 class FakeUi implements WizardUi {
   opened: WizardPage[] = [];
@@ -106,7 +108,7 @@ describe("page 1", () => {
     const { s } = open((p, u) => new DogovorYrStep1State(p, u));
     s.setSameAddress(false);
     s.cityChanged(typed);
-    await settle();
+    await searched(s.city);
     const sent = service.sent.filter((x) => x.path === SEARCH_CITY_PATH).map((x) => x.body);
     expect(sent).toEqual([{ searchString: typed, language }]);
     expect(s.city.sityList[0]).toBe(first);
@@ -123,7 +125,7 @@ describe("page 1", () => {
     s.setSameAddress(same);
     if (how !== "none") {
       s.cityChanged("Льв");
-      await settle();
+      await searched(s.city);
       if (how !== "type") s.chooseCity(s.city.shown[0]);
       if (how === "edit") s.cityChanged(s.city.text.slice(0, -1));
     }
@@ -134,7 +136,7 @@ describe("page 1", () => {
   it("the clear button empties the field, the list and the choice", async () => {
     const { s } = open((p, u) => new DogovorYrStep1State(p, u));
     s.cityChanged("Він");
-    await settle();
+    await searched(s.city);
     s.chooseCity(s.city.shown[0]);
     expect(s.city.text).toBe("Вінниця, Вінницька");
     s.clearCity();
@@ -222,7 +224,7 @@ describe("the fields of pages 2 to 4", () => {
     expect(s.taxNumber.accept("12ab345678901234")).toBe("12345678901234");
     expect(s.fullName.accept("Гнатюк Іван-1 O")).toBe("Гнатюк Іван ");
     s.cityChanged("Оде");
-    await settle();
+    await searched(s.city);
     await s.next();
     expect([ui.opened, ui.focused]).toEqual([["DogovorYrStep4"], []]);
   });

@@ -1,6 +1,6 @@
 // The business details page as drawn: where the save button stands, and what each field lets in.
 import { act } from "react";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { mount } from "../../../../test/mount";
 import { MerchantInfoBlockModel } from "../../../data/model/merchant/merchantInfoBlockModel";
@@ -74,7 +74,7 @@ describe("typing", () => {
     input.focus();
     await userEvent.keyboard(typed);
     await settle();
-    expect(input.value).toBe(kept);
+    await vi.waitFor(() => expect(input.value).toBe(kept));
   });
 });
 
@@ -91,8 +91,7 @@ describe("the theme's colours", () => {
       expect(getComputedStyle(host.querySelector(".ib-page")!).backgroundColor).toBe(ground);
       expect(getComputedStyle(label()).color).toBe(colour);
       host.querySelector<HTMLInputElement>('[data-field="fopName"]')!.focus();
-      await settle();
-      expect(getComputedStyle(label()).color).toBe("rgb(93, 93, 251)");
+      await vi.waitFor(() => expect(getComputedStyle(label()).color).toBe("rgb(93, 93, 251)"));
     } finally {
       Session.isDarkTheme = false;
       applyPaletteToDocument();

@@ -1,6 +1,6 @@
 // The users page as drawn: which rows open and slide for each role, and the add control.
 import { act } from "react";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { mount } from "../../../../test/mount";
 import { UsersModel } from "../../../data/model/merchant/usersModel";
 import { Session } from "../../../data/session";
@@ -76,8 +76,8 @@ describe("the users page", () => {
 
 it("the role wheel closes on a tap outside and keeps the role", async () => {
   const picked = pickRole(2);
-  await settle();
-  expect(dismissTopModal()).toBe(true);
+  // False, and closing nothing, until the wheel is up.
+  await vi.waitFor(() => expect(dismissTopModal()).toBe(true));
   await expect(picked).resolves.toBeUndefined();
 });
 
@@ -85,7 +85,7 @@ it("the sheet's role control says which role is chosen", async () => {
   const host = await shown("admin");
   await mount(<OverlayHost />);
   await act(async () => host.querySelector<HTMLButtonElement>(".klv-fab")!.click());
-  await settle();
+  await vi.waitFor(() => expect(document.querySelector(".us-sheet .us-role [data-role]")).not.toBeNull());
   const role = document.querySelector<HTMLButtonElement>(".us-sheet .us-role")!;
   const chosen = role.querySelector("[data-role]")!.textContent;
   expect(["Administrator", "Operator", "User"]).toContain(chosen);

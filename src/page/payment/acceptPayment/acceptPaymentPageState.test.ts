@@ -342,7 +342,7 @@ describe("the charge in flight", () => {
     const { s, ui } = page();
     await fill(s, ui, shops().admin);
     service.scripted.set(CHARGE_PATH, cutAfterActing);
-    let release: () => void = () => {};
+    let release: (() => void) | null = null;
     service.scripted.set(TRANSACTIONS_PATH, async (_b, forward) => {
       await new Promise<void>((r) => (release = r));
       return forward();
@@ -352,7 +352,9 @@ describe("the charge in flight", () => {
     for (let i = 0; i < 3; i++) s.submit();
     await s.chargeAgain();
     expect(charges()).toHaveLength(1);
-    release();
+    // The look is signed before it goes: open the gate only once it is held there.
+    await until(() => release !== null, { what: "the look held at the service" });
+    release!();
     await waitFor(() => ui.sheets.length > 0);
     expect(charges()).toHaveLength(1);
   });

@@ -265,7 +265,7 @@ describe("the search", () => {
     await until(() => held.answered === 1);
     await pause(30);
     // The latest search holds the spinner until its own reply.
-    expect(s.isLoading).toBe(order[0] === 0);
+    await vi.waitFor(() => expect(s.isLoading).toBe(order[0] === 0));
     held[order[1]]();
     await until(() => !s.isLoading);
     await pause(30);

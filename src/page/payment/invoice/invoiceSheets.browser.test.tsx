@@ -1,7 +1,7 @@
 // An invoice's link sheet in a real browser: its link goes to the outside browser only as a web
 // link; any other scheme the service might send is refused and said so.
 import { act } from "react";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { mount } from "../../../../test/mount";
 import { until } from "../../../../test/until";
 import { InvoiceModel } from "../../../data/model/invoice/invoiceModel";
@@ -18,7 +18,8 @@ beforeAll(async () => {
 });
 afterEach(async () => {
   await act(async () => closeAllModals());
-  await new Promise((r) => setTimeout(r, 300));
+  // The next test starts once every closed sheet has left.
+  await vi.waitFor(() => expect(document.querySelector(".ov-scrim")).toBeNull());
 });
 afterAll(() => urlLauncher.use(null));
 

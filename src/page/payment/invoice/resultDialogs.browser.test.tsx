@@ -30,7 +30,8 @@ beforeAll(async () => {
 afterEach(async () => {
   vi.mocked(copyText).mockClear();
   await act(async () => closeAllModals());
-  await new Promise((r) => setTimeout(r, 300));
+  // The next test starts once every closed sheet has left.
+  await vi.waitFor(() => expect(document.querySelector(".ov-scrim")).toBeNull());
 });
 
 const live = () => host.querySelector<HTMLElement>(".ov-scrim:not(.ov-leaving)");

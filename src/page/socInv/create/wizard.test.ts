@@ -761,7 +761,7 @@ describe("step 5", () => {
     s.setDiscount(true);
     // The discount row is not shown for a free amount: nothing is allowed.
     await s.save();
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(told).toHaveLength(1));
     expect(bodies(EVENT_SAVE_PATH)[0]).toMatchObject({
       merchantId: all[0].merchantId,
       payMethod: ["card", "googlePay"],
@@ -816,8 +816,7 @@ describe("step 5", () => {
     const s = mount(new Step5State({ kind: "sale", model, isNew: false }, { closeWizard: () => {} }));
     if (s.offered.length > 0 && s.chosen.size === 0) s.toggle(s.offered[0]);
     await s.save();
-    await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(told.map((m) => m.title)).toEqual(["Нова назва"]));
     expect(bodies(EVENT_SAVE_PATH)[0]).toMatchObject({ id: model.id, paymentMode: "sale", unitCost: 99 });
-    expect(told.map((m) => m.title)).toEqual(["Нова назва"]);
   });
 });

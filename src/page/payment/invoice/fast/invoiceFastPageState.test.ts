@@ -5,6 +5,7 @@ import { userInvoices } from "../../../../../sandbox/ops/invoices";
 import { DEMO_PHONE } from "../../../../../sandbox/seed/merchants";
 import { offline } from "../../../../../test/serviceHarness";
 import { useStandIn } from "../../../../../test/standIn";
+import { until } from "../../../../../test/until";
 import { CreateInvoiceModel } from "../../../../data/model/invoice/createInvoiceModel";
 import { MerchantsModel } from "../../../../data/model/merchant/merchantsModel";
 import { Variables } from "../../../../data/variables";
@@ -431,7 +432,7 @@ describe("the outcome", () => {
     );
     const first = s.create(false);
     await s.create(true);
-    for (let i = 0; i < 200 && sentBodies().length === 0; i++) await new Promise((r) => setTimeout(r, 5));
+    await until(() => sentBodies().length > 0);
     await s.create(false);
     expect(sentBodies()).toHaveLength(1);
     s.dispose();
