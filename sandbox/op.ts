@@ -5,8 +5,6 @@ import type { AnyContext, Auth, BioToken, OpContext, Operation, Reply, SandboxSe
 /** Bodies of JSON operations; an upload declares its own limit. */
 export const JSON_BODY_LIMIT = 64 * 1024;
 export const CODE_OK = 9100;
-/** The shape of a body that carries no key: it must be exactly "{}", and any key is refused. */
-export const NO_KEYS = {} as const satisfies z.ZodRawShape;
 const CODE_REFUSED = 9102;
 
 type SessionOf<A extends Auth> = A extends "session" | "code" ? SandboxSession : null;

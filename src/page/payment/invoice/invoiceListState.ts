@@ -6,13 +6,11 @@ import { CreateInvoiceStepTwoModel } from "../../../data/model/invoice/createInv
 import { type InvoiceModel, readInvoices } from "../../../data/model/invoice/invoiceModel";
 import type { JsonMap } from "../../../data/model/record";
 import { endOfLocalDay, startOfLocalDay, toUnix } from "../../../help/dates";
-import { t } from "../../../help/locate";
+import { ListDelete } from "../../../help/listDelete";
 import { OnePick } from "../../../help/onePick";
 import { INVOICE_LIST_PATH, INVOICE_STATUS_PATH } from "../../../help/paths";
 import { CODE_OK, readOk, request } from "../../../help/request";
 import { TmUpInvoiceList, TmUpInvoiceListNewCreate, TrashCore } from "../../../help/trash";
-import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
-import { showToast } from "../../../toolkit/overlay";
 import { PagedList } from "../../../toolkit/pagedList";
 import { PageState } from "../../../toolkit/pageState";
 
@@ -267,27 +265,29 @@ export class InvoiceListState extends PageState {
   async deleteInvoice(id: number): Promise<void> {
     const row = this.invoices.find((i) => i.id === id);
     if (!row || row.isPayed || this.isBusy || this.asking.busy) return;
-    if (this.deleteLost.blocked && this.deleteLost.asked?.id === id) {
-      await this.busy("isBusy", async () => this.sayDelete(await this.deleteLost.check()));
+    if (this.deletes.held(row)) {
+      await this.busy("isBusy", () => this.deletes.lookAgain());
       return;
     }
     const sure = await this.asking.run(() => this.ui.confirmDelete(row));
     if (!sure || !this.mounted || this.isBusy) return;
-    await this.busy("isBusy", async () => {
-      const outcome = await request({
-        path: INVOICE_STATUS_PATH,
-        body: { id, status: "deleted" },
-        networkFailure: "quiet",
-        unreadableReply: "quiet",
-      });
-      if (outcome.kind === "reply" && outcome.code === CODE_OK) this.removed(row);
-      else if (outcome.kind === "reply") showToast(t("invoiceDelRefused"));
-      else if (isUnknownOutcome(outcome)) this.sayDelete(await this.deleteLost.hold(row));
-      // A lost or ended session has nothing to say here.
-    });
+    await this.busy("isBusy", () => this.deletes.send(row));
   }
 
-  private readonly deleteLost = new UnknownOutcome<InvoiceModel>(this, (i) => this.lookDeleted(i));
+  private readonly deletes = new ListDelete<InvoiceModel>(this, {
+    send: (row) =>
+      request({
+        path: INVOICE_STATUS_PATH,
+        body: { id: row.id, status: "deleted" },
+        networkFailure: "quiet",
+        unreadableReply: "quiet",
+      }),
+    gone: (o) => o.kind === "reply" && o.code === CODE_OK,
+    stillThere: (row) => this.stillListed(row),
+    removed: (row) => this.removed(row),
+    refusedKey: "invoiceDelRefused",
+    foundKeys: { done: "invoiceDelFound", notDone: "invoiceDelNotDone", unknown: "invoiceDelStillUnknown" },
+  });
 
   /** Takes a deleted invoice's row out; a page loaded before cannot bring it back. */
   private removed(row: InvoiceModel): void {
@@ -299,8 +299,8 @@ export class InvoiceListState extends PageState {
     });
   }
 
-  /** The shop's invoices made in the same second as this one: it is deleted when it is not among them. */
-  private async lookDeleted(row: InvoiceModel): Promise<Found> {
+  /** Whether the shop's invoices made in the same second as this one still hold it. */
+  private async stillListed(row: InvoiceModel): Promise<boolean> {
     const at = row.createdAt;
     const q: ListQuery = {
       searchString: "",
@@ -310,21 +310,17 @@ export class InvoiceListState extends PageState {
       dateTo: at,
       dateExpired: null,
     };
-    const body = invoiceListBody(q, 1);
     const read = readOk(
-      await request({ path: INVOICE_LIST_PATH, body, networkFailure: "quiet", unreadableReply: "quiet" }),
+      await request({
+        path: INVOICE_LIST_PATH,
+        body: invoiceListBody(q, 1),
+        networkFailure: "quiet",
+        unreadableReply: "quiet",
+      }),
       readInvoices,
     );
-    if (!read.ok) return "unknown";
-    if (read.value.some((i) => i.id === row.id)) return "notDone";
-    this.removed(row);
-    return "done";
-  }
-
-  private sayDelete(found: Found): void {
-    if (!this.mounted) return;
-    const key = { done: "invoiceDelFound", notDone: "invoiceDelNotDone", unknown: "invoiceDelStillUnknown" };
-    showToast(t(key[found]));
+    if (!read.ok) throw new Error("the shop's invoices could not be read");
+    return read.value.some((i) => i.id === row.id);
   }
 
   // ---- the filter ----

@@ -10,13 +10,13 @@ import {
 } from "../../../data/model/button/buttonModel";
 import { MerchantsModelHelp } from "../../../data/model/merchant/merchantsModelHelp";
 import { Variables } from "../../../data/variables";
+import { ListDelete } from "../../../help/listDelete";
 import { t } from "../../../help/locate";
 import { OnePick } from "../../../help/onePick";
 import { BUTTON_LIST_PATH, BUTTON_STATUS_PATH } from "../../../help/paths";
 import { CODE_OK, readOk, request } from "../../../help/request";
 import { StatusSwitch } from "../../../help/statusSwitch";
 import { TmUpButtonList, TrashCore } from "../../../help/trash";
-import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import { showToast } from "../../../toolkit/overlay";
 import { PagedList } from "../../../toolkit/pagedList";
 import { PageState } from "../../../toolkit/pageState";
@@ -85,8 +85,20 @@ export class PayButtonsListState extends PageState {
     checkedKey: "buttonStatusChecked",
   });
   private readonly deletedIds = new Set<number>();
-  /** A deletion whose answer was lost. */
-  private readonly deleteLost = new UnknownOutcome<ButtonModel>(this, (b) => this.lookDeleted(b));
+  private readonly deletes = new ListDelete<ButtonModel>(this, {
+    send: (button) =>
+      request({
+        path: BUTTON_STATUS_PATH,
+        body: buttonStatusBody(button.id, BUTTON_DELETED),
+        networkFailure: "quiet",
+        unreadableReply: "quiet",
+      }),
+    gone: (o) => o.kind === "reply" && (o.code === CODE_OK || o.code === CODE_NO_BUTTON),
+    stillThere: async (button) => (await findButton(button.merchantId, (b) => b.id === button.id)) !== null,
+    removed: (button) => this.removed(button),
+    refusedKey: "buttonDelRefused",
+    foundKeys: { done: "buttonDelFound", notDone: "buttonDelNotDone", unknown: "buttonDelStillUnknown" },
+  });
   private readonly choosing = new OnePick();
   private readonly asking = new OnePick();
 
@@ -198,39 +210,13 @@ export class PayButtonsListState extends PageState {
    */
   async deleteButton(button: ButtonModel): Promise<void> {
     if (this.isDeleting || this.asking.busy) return;
-    if (this.deleteLost.blocked && this.deleteLost.asked?.id === button.id) {
-      await this.busy("isDeleting", async () => this.sayDelete(await this.deleteLost.check()));
+    if (this.deletes.held(button)) {
+      await this.busy("isDeleting", () => this.deletes.lookAgain());
       return;
     }
     const sure = await this.asking.run(() => this.ui.confirmDelete(button));
     if (!sure || !this.mounted || this.isDeleting) return;
-    await this.busy("isDeleting", async () => {
-      const outcome = await request({
-        path: BUTTON_STATUS_PATH,
-        body: buttonStatusBody(button.id, BUTTON_DELETED),
-        networkFailure: "quiet",
-        unreadableReply: "quiet",
-      });
-      if (outcome.kind === "reply" && (outcome.code === CODE_OK || outcome.code === CODE_NO_BUTTON)) {
-        this.removed(button);
-        return;
-      }
-      if (outcome.kind === "reply") showToast(t("buttonDelRefused"));
-      else if (isUnknownOutcome(outcome)) this.sayDelete(await this.deleteLost.hold(button));
-    });
-  }
-
-  private async lookDeleted(button: ButtonModel): Promise<Found> {
-    const still = await findButton(button.merchantId, (b) => b.id === button.id);
-    if (still) return "notDone";
-    this.removed(button);
-    return "done";
-  }
-
-  private sayDelete(found: Found): void {
-    if (!this.mounted) return;
-    const key = { done: "buttonDelFound", notDone: "buttonDelNotDone", unknown: "buttonDelStillUnknown" };
-    showToast(t(key[found]));
+    await this.busy("isDeleting", () => this.deletes.send(button));
   }
 
   /** The card's settings icon and body: the wizard that made the button. */
