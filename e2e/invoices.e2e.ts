@@ -193,7 +193,7 @@ describe("the invoice list", () => {
     expect(await form.getByLabel(uk.newInvoicePhone).inputValue()).toBe(plain.phone);
   });
 
-  it("deletes an unpaid invoice after a confirmation; a paid one does not slide", async () => {
+  it("deletes an unpaid invoice at once from its swipe action; a paid one does not slide", async () => {
     const { page, bodies, sent } = await invoicesPage();
     await settled(page, bodies, 1);
     const want = await expected(bodies()[0]);
@@ -213,16 +213,6 @@ describe("the invoice list", () => {
 
     await swipe(unpaid.id);
     await actionOf(unpaid.id).click();
-    const question = page.locator(".is-delete");
-    await question.waitFor();
-    expect(await question.locator(".is-name").textContent()).toBe(unpaid.title);
-    await question.getByRole("button", { name: uk.closePop, exact: true }).click();
-    await question.waitFor({ state: "detached" });
-    expect(sent.filter((x) => x.path === STATUS)).toEqual([]);
-
-    await swipe(unpaid.id);
-    await actionOf(unpaid.id).click();
-    await question.getByRole("button", { name: uk.delete, exact: true }).click();
     await page.locator(`.ic-item[data-id="${unpaid.id}"]`).waitFor({ state: "detached" });
     expect(sent.filter((x) => x.path === STATUS).map((x) => x.body)).toEqual([
       { id: unpaid.id, status: "deleted" },

@@ -1,6 +1,7 @@
-// A list card's delete, for the button and invoice lists: sent once confirmed, the row taken out when
-// the service says it is gone. When no readable answer came, the record is looked for where it would
-// still be listed; while that look fails, a delete of that record only looks again, never resends.
+// A list card's delete, for the button and invoice lists: sent (after the page's question, where it
+// asks one), the row taken out when the service says it is gone. When no readable answer came, the
+// record is looked for where it would still be listed; while that look fails, a delete of that record
+// only looks again, never resends.
 import { showToast } from "../toolkit/overlay";
 import type { PageState } from "../toolkit/pageState";
 import { t } from "./locate";
@@ -16,8 +17,8 @@ export interface ListDeleteOptions<R> {
   stillThere(record: R): Promise<boolean>;
   /** Takes the record's rows out. */
   removed(record: R): void;
-  /** Said on a refusal; then what a look found. */
-  refusedKey: string;
+  /** Said on a refusal (null: nothing); then what a look found. */
+  refusedKey: string | null;
   foundKeys: Record<Found, string>;
 }
 
@@ -48,8 +49,9 @@ export class ListDelete<R extends { readonly id: number }> {
   async send(record: R): Promise<void> {
     const outcome = await this.o.send(record);
     if (this.o.gone(outcome)) this.o.removed(record);
-    else if (outcome.kind === "reply") showToast(t(this.o.refusedKey));
-    else if (isUnknownOutcome(outcome)) this.say(await this.lost.hold(record));
+    else if (outcome.kind === "reply") {
+      if (this.o.refusedKey !== null) showToast(t(this.o.refusedKey));
+    } else if (isUnknownOutcome(outcome)) this.say(await this.lost.hold(record));
     // A lost or ended session has nothing to say here.
   }
 

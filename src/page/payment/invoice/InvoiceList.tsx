@@ -14,7 +14,7 @@ import { fixedRows, WindowedList } from "../../../widgets/pagedList/WindowedList
 import { openInvoiceFilter } from "./filter/InvoiceFilterSheet";
 import { INVOICE_ROW_HEIGHT, InvoiceCard } from "./InvoiceCard";
 import { InvoiceListState, type InvoiceListUi } from "./invoiceListState";
-import { chooseCreate, confirmDelete } from "./invoiceSheets";
+import { chooseCreate } from "./invoiceSheets";
 import "./invoice.css";
 
 /** How many rows beyond the screen, above and below, are drawn. */
@@ -48,7 +48,6 @@ const ui: InvoiceListUi = {
       showNoInternetToast,
     ),
   openFilter: (s) => void openInvoiceFilter(s),
-  confirmDelete,
 };
 
 function Rows({ s }: { s: InvoiceListState }): ReactNode {

@@ -35,8 +35,6 @@ class FakeUi implements InvoiceListUi {
   chooser = 0;
   choice: "fast" | "set" | undefined;
   opened: [string, CreateInvoiceModel | null, CreateInvoiceStepTwoModel | null][] = [];
-  asked: number[] = [];
-  answer = true;
   async chooseCreate() {
     this.chooser++;
     return this.choice;
@@ -48,10 +46,6 @@ class FakeUi implements InvoiceListUi {
     this.opened.push(["set", c, two]);
   }
   openFilter() {}
-  async confirmDelete(i: InvoiceModel) {
-    this.asked.push(i.id);
-    return this.answer;
-  }
 }
 
 const pages: InvoiceListState[] = [];
@@ -294,11 +288,10 @@ describe("the search", () => {
 describe("deleting", () => {
   const unpaid = (s: InvoiceListState) => s.invoices.find((i) => i.status !== "payed")!;
 
-  it("asks, deletes at the service, takes the row out; the service no longer lists it", async () => {
-    const { s, ui } = await opened();
+  it("deletes at the service at once, with no question, and takes the row out; the service no longer lists it", async () => {
+    const { s } = await opened();
     const row = unpaid(s);
     await s.deleteInvoice(row.id);
-    expect(ui.asked).toEqual([row.id]);
     expect(bodies(INVOICE_STATUS_PATH)).toEqual([{ id: row.id, status: "deleted" }]);
     expect([ids(s).includes(row.id), s.isBusy]).toEqual([false, false]);
     await s.refresh();
@@ -319,13 +312,11 @@ describe("deleting", () => {
     expect([ids(s).length, new Set(ids(s)).size]).toEqual([40, 40]);
   });
 
-  it("sends nothing when the user says no, nor for a paid invoice", async () => {
-    const { s, ui } = await opened();
-    ui.answer = false;
-    await s.deleteInvoice(unpaid(s).id);
+  it("sends nothing for a paid invoice", async () => {
+    const { s } = await opened();
     const paid = s.invoices.find((i) => i.status === "payed")!;
     await s.deleteInvoice(paid.id);
-    expect([ui.asked.length, bodies(INVOICE_STATUS_PATH)]).toEqual([1, []]);
+    expect([ids(s).includes(paid.id), bodies(INVOICE_STATUS_PATH)]).toEqual([true, []]);
   });
 
   it("sends once however often it is pressed", async () => {
@@ -335,12 +326,12 @@ describe("deleting", () => {
     expect(bodies(INVOICE_STATUS_PATH)).toHaveLength(1);
   });
 
-  it("after a refusal the row stays, the page is free again and says so", async () => {
+  it("after a refusal the row stays, the page is free again, and nothing is said", async () => {
     const { s } = await opened();
     const row = unpaid(s);
     service.scripted.set(INVOICE_STATUS_PATH, replyOf(9103, { message: "no" }));
     await s.deleteInvoice(row.id);
-    expect([ids(s).includes(row.id), s.isBusy, toasts()]).toEqual([true, false, ["invoiceDelRefused"]]);
+    expect([ids(s).includes(row.id), s.isBusy, toasts()]).toEqual([true, false, []]);
   });
 
   it.each([
@@ -350,23 +341,23 @@ describe("deleting", () => {
   ])(
     "a reply %s: the shop's invoices show whether it went, and the page says what it found",
     async (_n, script, said, stays) => {
-      const { s, ui } = await opened();
+      const { s } = await opened();
       const row = unpaid(s);
       service.scripted.set(INVOICE_STATUS_PATH, script);
       await s.deleteInvoice(row.id);
       expect([ids(s).includes(row.id), s.isBusy, toasts()]).toEqual([stays, false, [said]]);
-      // Nothing is held: a delete asks again as a first one does.
+      // Nothing is held: a delete is sent again as a first one is.
       service.scripted.delete(INVOICE_STATUS_PATH);
       if (stays) {
         await s.deleteInvoice(row.id);
-        expect([ui.asked, ids(s).includes(row.id)]).toEqual([[row.id, row.id], false]);
+        expect(ids(s).includes(row.id)).toBe(false);
       }
       expect(bodies(INVOICE_STATUS_PATH)).toHaveLength(stays ? 2 : 1);
     },
   );
 
   it("while the look fails, a delete of that invoice looks again and never sends it twice", async () => {
-    const { s, ui } = await opened();
+    const { s } = await opened();
     const row = unpaid(s);
     service.scripted.set(INVOICE_STATUS_PATH, actedThen(lostReply.cut));
     service.scripted.set(INVOICE_LIST_PATH, offline);
@@ -378,11 +369,7 @@ describe("deleting", () => {
     ]);
     service.scripted.delete(INVOICE_LIST_PATH);
     await s.deleteInvoice(row.id);
-    expect([toasts().at(-1), ids(s).includes(row.id), ui.asked]).toEqual([
-      "invoiceDelFound",
-      false,
-      [row.id],
-    ]);
+    expect([toasts().at(-1), ids(s).includes(row.id)]).toEqual(["invoiceDelFound", false]);
     expect(bodies(INVOICE_STATUS_PATH)).toHaveLength(1);
     // Its look asked for the shop's invoices of the second it was made.
     expect(bodies().at(-1)).toMatchObject({
@@ -393,27 +380,32 @@ describe("deleting", () => {
   });
 
   it("a reply sent before the deletion does not bring the row back", async () => {
-    // The sheet is open when a reload starts; its page 1 is written before the delete is confirmed.
-    const ui = new FakeUi();
-    let confirm: (sure: boolean) => void = () => {};
-    ui.confirmDelete = () => new Promise<boolean>((r) => (confirm = r));
-    const { s } = await opened(ui);
+    // A reload starts while the delete is on its way; its page 1 is written at the service before
+    // the delete is carried out, and arrives after it.
+    const { s } = await opened();
     const row = unpaid(s);
-    const deleting = s.deleteInvoice(row.id);
+    let releaseDelete: () => void = () => {};
+    const deleteHeld = new Promise<void>((r) => (releaseDelete = r));
+    service.scripted.set(INVOICE_STATUS_PATH, async (_b, forward) => {
+      await deleteHeld;
+      return forward();
+    });
     let written = false;
-    let release: () => void = () => {};
-    const held = new Promise<void>((r) => (release = r));
+    let releaseList: () => void = () => {};
+    const listHeld = new Promise<void>((r) => (releaseList = r));
     service.scripted.set(INVOICE_LIST_PATH, async (_b, forward) => {
       const reply = await forward();
       written = true;
-      await held;
+      await listHeld;
       return reply;
     });
+    const deleting = s.deleteInvoice(row.id);
+    await until(() => bodies(INVOICE_STATUS_PATH).length === 1, { what: "the delete sent" });
     void s.reload();
     await until(() => written, { what: "the reload's page 1 written" });
-    confirm(true);
+    releaseDelete();
     await deleting;
-    release();
+    releaseList();
     await until(() => !s.isLoading && ids(s).length > 0);
     expect(ids(s)).not.toContain(row.id);
   });

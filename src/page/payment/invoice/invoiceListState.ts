@@ -31,8 +31,6 @@ export interface InvoiceListUi {
   openFast(create: CreateInvoiceModel | null): void;
   openSet(create: CreateInvoiceModel | null, stepTwo: CreateInvoiceStepTwoModel | null): void;
   openFilter(s: InvoiceListState): void;
-  /** Answers true only when the user confirmed the deletion. */
-  confirmDelete(invoice: InvoiceModel): Promise<boolean>;
 }
 
 /** The values a list body is made of. */
@@ -161,7 +159,6 @@ export class InvoiceListState extends PageState {
   }
 
   private readonly choosing = new OnePick();
-  private readonly asking = new OnePick();
   /** Deleted here: a reply sent before the deletion must not bring them back. */
   private readonly deletedIds = new Set<number>();
   /**
@@ -258,20 +255,15 @@ export class InvoiceListState extends PageState {
 
   /** Asks, then deletes an unpaid invoice at the service and takes it out of the list. */
   /**
-   * The swipe's delete of an unpaid invoice: asks, then deletes at the service and takes the row out.
+   * The swipe's delete of an unpaid invoice, at once: deletes at the service and takes the row out.
    * When no readable answer came, the shop's invoices of that moment show whether it went; while they
-   * cannot be loaded, a delete of that invoice looks again instead of asking.
+   * cannot be loaded, a delete of that invoice looks again instead of sending.
    */
   async deleteInvoice(id: number): Promise<void> {
     const row = this.invoices.find((i) => i.id === id);
-    if (!row || row.isPayed || this.isBusy || this.asking.busy) return;
-    if (this.deletes.held(row)) {
-      await this.busy("isBusy", () => this.deletes.lookAgain());
-      return;
-    }
-    const sure = await this.asking.run(() => this.ui.confirmDelete(row));
-    if (!sure || !this.mounted || this.isBusy) return;
-    await this.busy("isBusy", () => this.deletes.send(row));
+    if (!row || row.isPayed || this.isBusy) return;
+    if (this.deletes.held(row)) await this.busy("isBusy", () => this.deletes.lookAgain());
+    else await this.busy("isBusy", () => this.deletes.send(row));
   }
 
   private readonly deletes = new ListDelete<InvoiceModel>(this, {
@@ -285,7 +277,8 @@ export class InvoiceListState extends PageState {
     gone: (o) => o.kind === "reply" && o.code === CODE_OK,
     stillThere: (row) => this.stillListed(row),
     removed: (row) => this.removed(row),
-    refusedKey: "invoiceDelRefused",
+    // A refusal leaves the row as it was, and says nothing.
+    refusedKey: null,
     foundKeys: { done: "invoiceDelFound", notDone: "invoiceDelNotDone", unknown: "invoiceDelStillUnknown" },
   });
 

@@ -44,29 +44,6 @@ export function chooseCreate(): Promise<"fast" | "set" | undefined> {
   );
 }
 
-/** Answers true only for the delete button; closing the sheet otherwise keeps the invoice. */
-export async function confirmDelete(invoice: InvoiceModel): Promise<boolean> {
-  const answer = await showModalBottomSheet<boolean>(
-    (close) => (
-      <div className="is-sheet is-delete">
-        <h2 className="is-title">{t("invoiceDel")}</h2>
-        {/* The invoice's texts as text, whatever they hold. */}
-        <p className="is-name">{invoice.title}</p>
-        <p className="is-amount">
-          {invoice.amount.toFixed(2)} {invoice.currency} · {invoice.orderRef}
-        </p>
-        <p className="is-text">{t("invoiceDel_")}</p>
-        <div className="is-buttons">
-          <ColorButton text={t("delete")} onPressed={() => close(true)} />
-          <TransparentButton text={t("closePop")} onPressed={() => close(false)} />
-        </div>
-      </div>
-    ),
-    { duration: SHEET_RISE_MS },
-  );
-  return answer === true;
-}
-
 function LinkBadge(): ReactNode {
   return (
     <span className="is-badge" aria-hidden="true">

@@ -30,7 +30,6 @@ const noUi: InvoiceListUi = {
   openFast: () => {},
   openSet: () => {},
   openFilter: () => {},
-  confirmDelete: async () => false,
 };
 
 /** Wheels that answer from a script, in order: a row or a day, or undefined for "cancel". */
