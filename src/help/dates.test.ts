@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { endOfLocalDay, formatUnix, startOfLocalDay, toUnix } from "./dates";
+import { endOfLocalDay, formatUnix, localDay, startOfLocalDay, toUnix } from "./dates";
 
 describe("dates", () => {
   it("formats local time and takes a day's bounds in local time", () => {
@@ -8,5 +8,15 @@ describe("dates", () => {
     expect(formatUnix(toUnix(d), "dd.MM.yyyy H:mm:ss")).toBe("29.03.2026 14:05:07");
     expect(formatUnix(toUnix(startOfLocalDay(d)), "dd.MM.yyyy H:mm:ss")).toBe("29.03.2026 0:00:00");
     expect(formatUnix(toUnix(endOfLocalDay(d)), "dd.MM.yyyy H:mm:ss")).toBe("29.03.2026 23:59:59");
+  });
+
+  it.each([
+    new Date(2026, 0, 1, 0, 0, 0),
+    new Date(2026, 2, 29, 2, 30, 0),
+    new Date(2026, 9, 25, 3, 59, 59),
+    new Date(2026, 11, 31, 23, 59, 59),
+    new Date(1999, 8, 9, 12, 0, 0),
+  ])("gives the local day of %s as formatUnix does", (d) => {
+    expect(localDay(toUnix(d))).toBe(formatUnix(toUnix(d), "dd.MM.yyyy"));
   });
 });

@@ -6,6 +6,17 @@ export function formatUnix(unixSeconds: number, pattern: string): string {
   return format(new Date(unixSeconds * 1000), pattern);
 }
 
+const twoDigits = (n: number): string => (n < 10 ? `0${n}` : `${n}`);
+
+/**
+ * The local day of `unixSeconds` as "dd.MM.yyyy", as formatUnix gives it, at a tenth of its cost: a
+ * long list works out the day of every row it lays out.
+ */
+export function localDay(unixSeconds: number): string {
+  const d = new Date(unixSeconds * 1000);
+  return `${twoDigits(d.getDate())}.${twoDigits(d.getMonth() + 1)}.${d.getFullYear()}`;
+}
+
 /** Whole Unix seconds of a local date-time. */
 export function toUnix(d: Date): number {
   return Math.floor(d.getTime() / 1000);

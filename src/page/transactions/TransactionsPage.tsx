@@ -4,7 +4,7 @@
 
 import { type ReactNode, useCallback, useMemo, useRef } from "react";
 import type { TransactionsModel } from "../../data/model/tranzactions/transactionsModel";
-import { formatUnix } from "../../help/dates";
+import { formatUnix, localDay } from "../../help/dates";
 import { t } from "../../help/locate";
 import { copyText } from "../../platform/clipboard";
 import { CustomColors } from "../../theme/customColors";
@@ -36,7 +36,7 @@ const dayOf = new WeakMap<TransactionsModel, string>();
 function day(tranz: TransactionsModel): string {
   let d = dayOf.get(tranz);
   if (d === undefined) {
-    d = formatUnix(tranz.dateTime, "dd.MM.yyyy");
+    d = localDay(tranz.dateTime);
     dayOf.set(tranz, d);
   }
   return d;
@@ -50,12 +50,25 @@ interface Layout {
   total: number;
 }
 
+interface LaidOut {
+  layout: Layout;
+  count: number;
+  last: TransactionsModel;
+}
+
+/** The last layout of each list, which an appended page extends instead of laying the list out again. */
+const laidOut = new WeakMap<readonly TransactionsModel[], LaidOut>();
+
 export function layOut(list: readonly TransactionsModel[]): Layout {
-  const tops: number[] = [];
-  const heights: number[] = [];
-  const dividers: (string | null)[] = [];
-  let y = 0;
-  for (let i = 0; i < list.length; i++) {
+  const before = laidOut.get(list);
+  // A page appended to the same rows: the last row laid out may gain a divider, the rest stand.
+  const keep =
+    before && before.count <= list.length && list[before.count - 1] === before.last ? before.count - 1 : 0;
+  const tops = keep > 0 && before ? before.layout.tops.slice(0, keep) : [];
+  const heights = keep > 0 && before ? before.layout.heights.slice(0, keep) : [];
+  const dividers = keep > 0 && before ? before.layout.dividers.slice(0, keep) : [];
+  let y = keep > 0 ? tops[keep - 1] + heights[keep - 1] : 0;
+  for (let i = keep; i < list.length; i++) {
     const next = list[i + 1];
     const divider = next && day(next) !== day(list[i]) ? day(next) : null;
     const h = rowHeight(i === 0, divider !== null);
@@ -64,7 +77,9 @@ export function layOut(list: readonly TransactionsModel[]): Layout {
     dividers.push(divider);
     y += h;
   }
-  return { tops, heights, dividers, total: y };
+  const layout = { tops, heights, dividers, total: y };
+  if (list.length > 0) laidOut.set(list, { layout, count: list.length, last: list[list.length - 1] });
+  return layout;
 }
 
 function PaymentsList({ s }: { s: TransactionsPageState }): ReactNode {
@@ -108,6 +123,7 @@ function PaymentsList({ s }: { s: TransactionsPageState }): ReactNode {
         rowStyle={handlers.rowStyle}
         onScroll={handlers.onScroll}
         renderRow={renderRow}
+        rowsFollowItems
       />
     </CardPresses>
   );

@@ -105,11 +105,13 @@ function Scroller({
   resetKey,
   onScroll,
   renderRow = plainRow,
+  rowsFollowItems,
 }: {
   items: Row[];
   resetKey: unknown;
   onScroll?: () => void;
   renderRow?: (r: Row) => ReactNode;
+  rowsFollowItems?: boolean;
 }) {
   return (
     <div className="ptr" style={{ height: "400px", overflowY: "auto" }}>
@@ -121,6 +123,7 @@ function Scroller({
         itemId={(r) => r.id}
         onScroll={onScroll}
         renderRow={renderRow}
+        rowsFollowItems={rowsFollowItems}
       />
     </div>
   );
@@ -246,5 +249,36 @@ describe("the windowed list", () => {
     busy = "busy";
     await act(async () => redraw());
     expect(host.querySelector('[data-id="2"]')?.textContent).toBe("2 busy");
+  });
+
+  it("leaves the drawn rows of a list whose rows follow their items when the page draws it again", async () => {
+    const rendered: number[] = [];
+    const render = (r: Row) => {
+      rendered.push(r.id);
+      return plainRow(r);
+    };
+    let redraw: () => void = () => {};
+    let replace: (items: Row[]) => void = () => {};
+    function Host() {
+      const [, setN] = useState(0);
+      const [items, setItems] = useState(first);
+      redraw = () => setN((n) => n + 1);
+      replace = setItems;
+      return <Scroller items={items} resetKey={1} renderRow={render} rowsFollowItems />;
+    }
+    const first = rows(10);
+    const host = await mount(<Host />);
+    await frame();
+    await vi.waitFor(() => expect(drawn(host).length).toBeGreaterThan(3));
+    await frame();
+    rendered.length = 0;
+    await act(async () => redraw());
+    expect(rendered, "nothing of the rows changed").toEqual([]);
+    // Another item in a drawn row's place is drawn, as in any list.
+    const next = [...first];
+    next[1] = { id: 77 };
+    await act(async () => replace(next));
+    expect(rendered).toEqual([77]);
+    expect(drawn(host)).toContain(77);
   });
 });

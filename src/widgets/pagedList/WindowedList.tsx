@@ -16,12 +16,13 @@
 //
 // Kept cheap on a slow phone: when the page appends rows, or the list follows a scroll, a drawn row
 // is drawn again only when its item, its place or `renderRow` changes (so a page passes a stable
-// `renderRow`, from useCallback); any other drawing by the page draws every row again; rows on
-// screen are drawn at once and those of the overscan in the frames after, one a side a frame (a
-// card costs a slow phone several milliseconds), from the second frame after an append; the scroll
-// position and the list's place in its scrolling area are read in the scroll's frame and the resize
-// observer's callback, never in a layout effect, so an appended page costs no forced layout.
-import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+// `renderRow`, from useCallback); any other drawing by the page draws every row again, unless its
+// rows follow their items alone (`rowsFollowItems`). An append draws the rows it brings on screen
+// in its own pass; the overscan comes in the frames after, one row a side a frame (a card costs a
+// slow phone several milliseconds), from the second frame after an append. The scroll position and
+// the list's place in its scrolling area are read in the scroll's frame and the resize observer's
+// callback, never in a layout effect, so an appended page costs no forced layout.
+import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useReducer, useRef } from "react";
 import "./pagedList.css";
 
 /** Where each row sits: its top and height, the list's height and the rows that meet a band. */
@@ -96,6 +97,12 @@ export interface WindowedListProps<T> {
   label?: string;
   /** Rows drawn before the first measure. */
   initialRows?: number;
+  /**
+   * A row shows its item, its index and what `renderRow` draws of them, nothing else of the page:
+   * the page's other drawings (a spinner at the end, a search opening) leave the drawn rows as they
+   * are.
+   */
+  rowsFollowItems?: boolean;
 }
 
 type Range = readonly [from: number, to: number];
@@ -170,11 +177,35 @@ const Row = memo(
     shallowSame(a.style, b.style),
 ) as <T>(p: RowProps<T>) => ReactNode;
 
+/**
+ * The window for the metrics last read: what to draw now (`drawn` itself when that does not change)
+ * and the whole window the later frames grow it to. Reads nothing.
+ */
+function placed<T>(drawn: Range, p: WindowedListProps<T>, m: Metrics): { now: Range; full: Range } {
+  const { rows: geometry, overscanPx, items } = p;
+  const top = m.scrollTop - m.offset;
+  // Within the rows there are, so that rows appended later count as new to the window.
+  const within = ([from, to]: Range): Range => [Math.min(from, items.length), Math.min(to, items.length)];
+  const visible = within(geometry.range(top, top + m.height, items.length));
+  const full = within(geometry.range(top - overscanPx, top + m.height + overscanPx, items.length));
+  const next = rangeNow(drawn, visible, full);
+  return { now: sameRange(drawn, next) ? drawn : next, full };
+}
+
 export function WindowedList<T>(p: WindowedListProps<T>): ReactNode {
   const { items, rows } = p;
   const length = items.length;
   const host = useRef<HTMLUListElement>(null);
-  const [range, setRange] = useState<Range>([0, Math.min(length, p.initialRows ?? 12)]);
+  // The rows drawn, kept in a ref so that an append can widen it while it draws (see below); the
+  // list's own changes of it draw again through `redraw`.
+  const rangeRef = useRef<Range>([0, Math.min(length, p.initialRows ?? 12)]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const setRange = (fn: (r: Range) => Range) => {
+    const next = fn(rangeRef.current);
+    if (next === rangeRef.current) return;
+    rangeRef.current = next;
+    redraw();
+  };
   // The listeners live as long as the list; they read the latest props through this.
   const latest = useRef(p);
   latest.current = p;
@@ -191,9 +222,14 @@ export function WindowedList<T>(p: WindowedListProps<T>): ReactNode {
       length > n &&
       p.renderRow === last.p.renderRow &&
       (n === 0 || (items[0] === last.items[0] && items[n - 1] === last.items[n - 1]));
-    if (!appended) generation.current++;
+    // The appended rows that come on screen are drawn by this very pass, from the metrics last read:
+    // a second pass for them would cost a slow phone as much again as the append itself.
+    if (appended) {
+      if (metrics.current) rangeRef.current = placed(rangeRef.current, p, metrics.current).now;
+    } else if (!p.rowsFollowItems) generation.current++;
   }
   before.current = { p, items, length };
+  const range = rangeRef.current;
   const placeRef = useRef<(afterAppend?: boolean) => void>(() => {});
   const selector = p.scroller ?? ".ptr";
 
@@ -208,15 +244,11 @@ export function WindowedList<T>(p: WindowedListProps<T>): ReactNode {
     const place = (afterAppend = false) => {
       const m = metrics.current;
       if (!m) return;
-      const { rows: geometry, overscanPx, items: now } = latest.current;
-      const top = m.scrollTop - m.offset;
-      // Within the rows there are, so that rows appended later count as new to the window.
-      const within = ([from, to]: Range): Range => [Math.min(from, now.length), Math.min(to, now.length)];
-      const visible = within(geometry.range(top, top + m.height, now.length));
-      const full = within(geometry.range(top - overscanPx, top + m.height + overscanPx, now.length));
+      let full: Range = [0, 0];
       setRange((r) => {
-        const next = rangeNow(r, visible, full);
-        return sameRange(r, next) ? r : next;
+        const w = placed(r, latest.current, m);
+        full = w.full;
+        return w.now;
       });
       grow(full, afterAppend);
     };

@@ -204,4 +204,18 @@ describe("the list's rows", () => {
     ]);
     expect(l.tops[4]).toBe(l.heights.slice(0, 4).reduce((a, b) => a + b, 0));
   });
+
+  it("are laid out after an appended page as the whole list would be", () => {
+    const at = (d: number, h: number) => Math.floor(new Date(2026, 2, d, h).getTime() / 1000);
+    const list = [at(3, 9), at(2, 20), at(2, 12)].map((dateTime, i) => payment({ id: i + 1, dateTime }));
+    layOut(list);
+    // The next page begins another day: the last row of the first one takes its divider.
+    list.push(...[at(1, 23), at(1, 8)].map((dateTime, i) => payment({ id: i + 4, dateTime })));
+    const grown = layOut(list);
+    expect(grown).toEqual(layOut([...list]));
+    expect(grown.dividers).toEqual(["02.03.2026", null, "01.03.2026", null, null]);
+    // A list that was cut and filled again is laid out afresh.
+    list.splice(1, 4, payment({ id: 9, dateTime: at(3, 8) }));
+    expect(layOut(list)).toEqual(layOut([...list]));
+  });
 });
