@@ -45,6 +45,8 @@ async function settled(page: Page, bodies: Body[], n: number): Promise<void> {
 }
 
 async function openFilter(page: Page): Promise<void> {
+  // A sheet closed a moment ago may still be sinking: its chips are not the new sheet's.
+  await page.locator(".tf-sheet").waitFor({ state: "detached" });
   await button(page, "filterOpen").click();
   await page.locator(".tf-sheet").waitFor();
   // The sheet has risen.

@@ -23,6 +23,9 @@ import "./transactions.css";
 
 /** How far beyond the screen, above and below, cards are drawn. */
 const OVERSCAN_PX = 800;
+// One object each, so that a drawn row's style compares equal at a glance.
+const FIRST_ROW = { paddingTop: 20 };
+const LATER_ROW = { paddingTop: 10 };
 
 const ui: TransactionsUi = {
   openDetails: (tranz) => void nav.pushFromBottom(() => <Details tranz={tranz} />),
@@ -95,7 +98,7 @@ function PaymentsList({ s }: { s: TransactionsPageState }): ReactNode {
       copy: (tranz: TransactionsModel) =>
         void copyText(tranz.orderRef ?? "").then((done) => done && showCopiedToast("bottom")),
       onScroll: (offset: number, max: number) => s.onScroll(offset, max),
-      rowStyle: (i: number) => ({ paddingTop: i === 0 ? 20 : 10 }),
+      rowStyle: (i: number) => (i === 0 ? FIRST_ROW : LATER_ROW),
       id: (tranz: TransactionsModel) => tranz.id,
       find: (id: string) => s.list.find((tranz) => String(tranz.id) === id),
     }),
@@ -157,23 +160,31 @@ function Empty({ s }: { s: TransactionsPageState }): ReactNode {
 
 export default function TransactionsPage(): ReactNode {
   const s = usePageState(() => new TransactionsPageState(ui));
+  const open = s.isSearchOpen;
+  const filterOn = s.isFilter;
+  const text = s.searchText;
+  // The same objects while what they show stands, so that an appended page leaves the bar and the
+  // search field undrawn (the handlers only call the page's state).
+  const bar = useMemo(
+    () => ({
+      title: t("payment"),
+      search: { open, onToggle: () => s.toggleSearch(), focusField: true },
+      filter: { on: filterOn, label: t("filterOpen"), onOpen: () => void s.openFilter() },
+    }),
+    [s, open, filterOn],
+  );
+  const search = useMemo(
+    () => ({
+      open,
+      text,
+      label: t("searchTranz"),
+      onText: (typed: string) => s.onSearchText(typed),
+      onClear: () => s.closeSearch(),
+    }),
+    [s, open, text],
+  );
   return (
-    <ListPage
-      className="tr-page"
-      bar={{
-        title: t("payment"),
-        search: { open: s.isSearchOpen, onToggle: () => s.toggleSearch(), focusField: true },
-        filter: { on: s.isFilter, label: t("filterOpen"), onOpen: () => void s.openFilter() },
-      }}
-      search={{
-        open: s.isSearchOpen,
-        text: s.searchText,
-        label: t("searchTranz"),
-        onText: (text) => s.onSearchText(text),
-        onClear: () => s.closeSearch(),
-      }}
-      filterOn={s.isFilter}
-    >
+    <ListPage className="tr-page" bar={bar} search={search} filterOn={filterOn}>
       {/* The page's own flags: its first load waits for the shop list. */}
       <ListBody
         pages={s}

@@ -11,7 +11,7 @@
 //       <WindowedList … />
 //     </ListBody>
 //   </ListPage>
-import type { ComponentProps, ReactNode } from "react";
+import { type ComponentProps, type ReactNode, useMemo } from "react";
 import { KeyboardDismissOnTap } from "../KeyboardDismissOnTap";
 import { PullToRefresh } from "../PullToRefresh";
 import { FilterOnLine, ListPageBar } from "./ListPageBar";
@@ -37,11 +37,15 @@ export function ListPage({
   /** What floats over the page (an add button, a busy cover). */
   over?: ReactNode;
 }): ReactNode {
+  // A page that passes the same objects again (from useMemo) has its bar and search field left as
+  // they are while its list changes.
+  const barDrawn = useMemo(() => <ListPageBar {...bar} />, [bar]);
+  const searchDrawn = useMemo(() => search && <ListSearchBar {...search} />, [search]);
   return (
     <KeyboardDismissOnTap>
       <div className={`page ${className}`}>
-        <ListPageBar {...bar} />
-        {search && <ListSearchBar {...search} />}
+        {barDrawn}
+        {searchDrawn}
         {filterOn && <FilterOnLine />}
         <div className="pl-panel">{children}</div>
         {over}
