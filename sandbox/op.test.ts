@@ -2,7 +2,7 @@
 // unknown keys at every level.
 import { describe, expect, it } from "vitest";
 import { z } from "zod";
-import { checkBody, op } from "./op";
+import { checkBody, NO_KEYS, op } from "./op";
 import { byPath, operations } from "./ops/index";
 
 const fixture = op({
@@ -46,6 +46,22 @@ describe("body check", () => {
     expect(r.message.length).toBeLessThan(200);
     expect(r.keys).toHaveLength(1);
     expect(r.keys[0]).toMatch(/^[\w.$…?-]{1,65}$/);
+  });
+});
+
+describe("a body of no key", () => {
+  const declare = (body: z.ZodRawShape) =>
+    op({ path: "/vuradavUdar/keyless.php", auth: "none", body, run: () => ({ code: 9100 }) });
+
+  it("is declared by name: an empty shape written out is refused where it stands", () => {
+    expect(() => declare({})).toThrow(/NO_KEYS/);
+  });
+
+  it("takes exactly the empty object", () => {
+    const keyless = declare(NO_KEYS);
+    const check = (body: unknown) => checkBody(keyless.body, Buffer.from(JSON.stringify(body)));
+    expect(check({})).toEqual({ ok: true, body: {} });
+    expect(check({ phone: "380" })).toMatchObject({ ok: false, message: "phone: unknown key" });
   });
 });
 

@@ -7,6 +7,12 @@ export const JSON_BODY_LIMIT = 64 * 1024;
 export const CODE_OK = 9100;
 const CODE_REFUSED = 9102;
 
+/**
+ * The declared body of an operation that takes no key: exactly "{}", any key refused. An empty shape
+ * written out is refused where it is declared, so that a forgotten declaration cannot pass for one.
+ */
+export const NO_KEYS = Object.freeze({}) satisfies z.ZodRawShape;
+
 type SessionOf<A extends Auth> = A extends "session" | "code" ? SandboxSession : null;
 type TokenOf<A extends Auth> = A extends "bioToken" ? BioToken : null;
 
@@ -23,6 +29,8 @@ export function op<A extends Auth, Shape extends z.ZodRawShape>(d: {
   onBadSignature?: (ctx: Omit<OpContext<unknown, SessionOf<A>, TokenOf<A>>, "body">) => Reply;
   run(ctx: OpContext<z.output<z.ZodObject<Shape>>, SessionOf<A>, TokenOf<A>>): Reply | Promise<Reply>;
 }): Operation {
+  if (Object.keys(d.body).length === 0 && d.body !== NO_KEYS)
+    throw new Error(`${d.path}: a body of no key is declared as NO_KEYS`);
   return {
     path: d.path,
     auth: d.auth,

@@ -71,11 +71,12 @@ function contractAt(found: Found, stages: readonly string[]): Obj | Reply {
 
 /**
  * An operation on one bank account of a shop: the caller's right to its path and the account are
- * checked before `run`, which is given the account found.
+ * checked before `run`, which is given the account found. `body` declares the keys beyond the
+ * account's, where it takes any.
  */
-function accountOp<Shape extends z.ZodRawShape>(d: {
+function accountOp<Shape extends z.ZodRawShape = Record<never, never>>(d: {
   path: RightsPath;
-  body: Shape;
+  body?: Shape;
   run(ctx: OpContext<z.output<z.ZodObject<Shape>> & AccountBody>, found: Found): Reply | Promise<Reply>;
 }) {
   return op({
@@ -96,7 +97,6 @@ const hexId = (bytes: number) => randomBytes(bytes).toString("hex");
 
 export const agreementInfo = accountOp({
   path: AGREEMENT_INFO_PATH,
-  body: {},
   run({ session }, found) {
     // An account without a contract or acts answers null for it.
     const { agreement, acts } = found.account;
@@ -151,7 +151,6 @@ function diiaBook(state: SandboxState): Map<string, DiiaRequest> {
 
 export const sendDiia = accountOp({
   path: "/vuradavUdar/agreement/sendDiia.php",
-  body: {},
   run({ state, body }, found) {
     const a = contractAt(found, ["created"]);
     if (isReply(a as Found | Reply)) return a as Reply;

@@ -55,7 +55,7 @@ interface Layout {
 
 interface LaidOut {
   layout: Layout;
-  count: number;
+  /** The last row laid out: the list's array grows in place, so its length alone tells nothing. */
   last: TransactionsModel;
 }
 
@@ -64,12 +64,13 @@ const laidOut = new WeakMap<readonly TransactionsModel[], LaidOut>();
 
 export function layOut(list: readonly TransactionsModel[]): Layout {
   const before = laidOut.get(list);
+  const count = before?.layout.tops.length ?? 0;
   // A page appended to the same rows: the last row laid out may gain a divider, the rest stand.
-  const keep =
-    before && before.count <= list.length && list[before.count - 1] === before.last ? before.count - 1 : 0;
-  const tops = keep > 0 && before ? before.layout.tops.slice(0, keep) : [];
-  const heights = keep > 0 && before ? before.layout.heights.slice(0, keep) : [];
-  const dividers = keep > 0 && before ? before.layout.dividers.slice(0, keep) : [];
+  const prior = before && count <= list.length && list[count - 1] === before.last ? before.layout : null;
+  const keep = prior ? count - 1 : 0;
+  const tops = prior ? prior.tops.slice(0, keep) : [];
+  const heights = prior ? prior.heights.slice(0, keep) : [];
+  const dividers = prior ? prior.dividers.slice(0, keep) : [];
   let y = keep > 0 ? tops[keep - 1] + heights[keep - 1] : 0;
   for (let i = keep; i < list.length; i++) {
     const next = list[i + 1];
@@ -81,7 +82,7 @@ export function layOut(list: readonly TransactionsModel[]): Layout {
     y += h;
   }
   const layout = { tops, heights, dividers, total: y };
-  if (list.length > 0) laidOut.set(list, { layout, count: list.length, last: list[list.length - 1] });
+  if (list.length > 0) laidOut.set(list, { layout, last: list[list.length - 1] });
   return layout;
 }
 

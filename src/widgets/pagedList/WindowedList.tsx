@@ -200,12 +200,6 @@ export function WindowedList<T>(p: WindowedListProps<T>): ReactNode {
   // list's own changes of it draw again through `redraw`.
   const rangeRef = useRef<Range>([0, Math.min(length, p.initialRows ?? 12)]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const setRange = (fn: (r: Range) => Range) => {
-    const next = fn(rangeRef.current);
-    if (next === rangeRef.current) return;
-    rangeRef.current = next;
-    redraw();
-  };
   // The listeners live as long as the list; they read the latest props through this.
   const latest = useRef(p);
   latest.current = p;
@@ -239,6 +233,12 @@ export function WindowedList<T>(p: WindowedListProps<T>): ReactNode {
     if (!el || !area) return;
     let frame = 0;
     let later = 0;
+    const setRange = (fn: (r: Range) => Range) => {
+      const next = fn(rangeRef.current);
+      if (next === rangeRef.current) return;
+      rangeRef.current = next;
+      redraw();
+    };
     // Works the window out from the metrics last read; reads nothing itself. After an append the
     // overscan waits a frame more: the append's own frame has its rows to lay out already.
     const place = (afterAppend = false) => {

@@ -11,7 +11,7 @@ import { OnePick } from "../../../help/onePick";
 import { INVOICE_LIST_PATH, INVOICE_STATUS_PATH } from "../../../help/paths";
 import { CODE_OK, readOk, request } from "../../../help/request";
 import { TmUpInvoiceList, TmUpInvoiceListNewCreate, TrashCore } from "../../../help/trash";
-import { PagedList } from "../../../toolkit/pagedList";
+import { findInPages, PagedList } from "../../../toolkit/pagedList";
 import { PageState } from "../../../toolkit/pageState";
 
 /** A search needs this many characters; fewer (but some) keep the search in force. */
@@ -253,7 +253,6 @@ export class InvoiceListState extends PageState {
 
   // ---- deleting ----
 
-  /** Asks, then deletes an unpaid invoice at the service and takes it out of the list. */
   /**
    * The swipe's delete of an unpaid invoice, at once: deletes at the service and takes the row out.
    * When no readable answer came, the shop's invoices of that moment show whether it went; while they
@@ -303,17 +302,18 @@ export class InvoiceListState extends PageState {
       dateTo: at,
       dateExpired: null,
     };
-    const read = readOk(
-      await request({
-        path: INVOICE_LIST_PATH,
-        body: invoiceListBody(q, 1),
-        networkFailure: "quiet",
-        unreadableReply: "quiet",
-      }),
-      readInvoices,
+    const found = await findInPages(
+      (page) =>
+        request({
+          path: INVOICE_LIST_PATH,
+          body: invoiceListBody(q, page),
+          // The page says itself that the outcome is still unknown.
+          networkFailure: "quiet",
+          unreadableReply: "quiet",
+        }).then((o) => readOk(o, readInvoices)),
+      (i: InvoiceModel) => i.id === row.id,
     );
-    if (!read.ok) throw new Error("the shop's invoices could not be read");
-    return read.value.some((i) => i.id === row.id);
+    return found !== null;
   }
 
   // ---- the filter ----
