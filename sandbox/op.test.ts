@@ -2,7 +2,7 @@
 // unknown keys at every level.
 import { describe, expect, it } from "vitest";
 import { z } from "zod";
-import { checkBody, NO_KEYS, op } from "./op";
+import { checkBody, NO_KEYS, NO_RIGHT, op } from "./op";
 import { byPath, operations } from "./ops/index";
 
 const fixture = op({
@@ -14,6 +14,7 @@ const fixture = op({
     delivery: z.strictObject({ city: z.string(), flat: z.int().nullable() }).optional(),
     parts: z.array(z.int()).optional(),
   },
+  right: NO_RIGHT,
   run: () => ({ code: 9100 }),
 });
 
@@ -51,7 +52,13 @@ describe("body check", () => {
 
 describe("a body of no key", () => {
   const declare = (body: z.ZodRawShape) =>
-    op({ path: "/vuradavUdar/keyless.php", auth: "none", body, run: () => ({ code: 9100 }) });
+    op({
+      path: "/vuradavUdar/keyless.php",
+      auth: "none",
+      body,
+      right: NO_RIGHT,
+      run: () => ({ code: 9100 }),
+    });
 
   it("is declared by name: an empty shape written out is refused where it stands", () => {
     expect(() => declare({})).toThrow(/NO_KEYS/);

@@ -1,12 +1,13 @@
 // Removal of the signed-in user's account. The session alone authorises it, whatever phone it
 // belongs to: which accounts the app offers removal to is the app's choice, not a rule of the service.
-import { CODE_OK, NO_KEYS, op } from "../op";
+import { CODE_OK, NO_KEYS, NO_RIGHT, op } from "../op";
 
 export const removeAccount = op({
   path: "/vuradavUdar/authorization/remove.php",
   auth: "session",
   // The app sends "{}": a body with any key, or no object, is refused.
   body: NO_KEYS,
+  right: NO_RIGHT,
   run({ state, session }) {
     const { phone } = session;
     state.signIn.removed.add(phone);

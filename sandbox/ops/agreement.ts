@@ -3,9 +3,8 @@
 import { randomBytes } from "node:crypto";
 import { z } from "zod";
 import { contractPath } from "../contracts";
-import { CODE_OK, op, refused } from "../op";
+import { CODE_OK, IN_SHOP, op, refused } from "../op";
 import { hiddenAgreement, seesPersonal } from "../rules/personalData";
-import { allowed, type RightsPath } from "../rules/rights";
 import { storeAgreement } from "../seed/agreements";
 import type { Obj } from "../seed/common";
 import { cityById } from "../seed/courier";
@@ -42,16 +41,8 @@ interface Found {
   account: Requisite;
 }
 
-function findAccount(
-  state: SandboxState,
-  session: SandboxSession,
-  merchantId: number,
-  accountId: number,
-  path: RightsPath,
-): Found | Reply {
-  const may = allowed(state, session, merchantId, path);
-  if (!may.ok) return may.refusal;
-  const shop = may.shop;
+/** The shop's bank account of this id, as the user sees the shop's requisites. */
+function findAccount(shop: SeedShop, session: SandboxSession, accountId: number): Found | Reply {
   const requisites = genProfile(shop, session.phone).payOutDetails as Requisite[];
   const account = requisites.find((r) => r.mpaId === accountId && r.accountNum !== "" && r.cardToken === "");
   if (!account) return refused("account not found", CODE_NO_ACCOUNT);
@@ -70,12 +61,12 @@ function contractAt(found: Found, stages: readonly string[]): Obj | Reply {
 }
 
 /**
- * An operation on one bank account of a shop: the caller's right to its path and the account are
- * checked before `run`, which is given the account found. `body` declares the keys beyond the
- * account's, where it takes any.
+ * An operation on one bank account of a shop: judged in the shop, and the account found, before
+ * `run`, which is given the account. `body` declares the keys beyond the account's, where it takes
+ * any.
  */
 function accountOp<Shape extends z.ZodRawShape = Record<never, never>>(d: {
-  path: RightsPath;
+  path: string;
   body?: Shape;
   run(ctx: OpContext<z.output<z.ZodObject<Shape>> & AccountBody>, found: Found): Reply | Promise<Reply>;
 }) {
@@ -83,11 +74,12 @@ function accountOp<Shape extends z.ZodRawShape = Record<never, never>>(d: {
     path: d.path,
     auth: "session",
     body: { merchantId: z.int(), accountId: z.int(), ...d.body },
+    shop: "merchantId",
+    right: IN_SHOP,
     run(ctx) {
-      const body = ctx.body as AccountBody;
-      const found = findAccount(ctx.state, ctx.session, body.merchantId, body.accountId, d.path);
+      const found = findAccount(ctx.shop, ctx.session, (ctx.body as AccountBody).accountId);
       if (isReply(found)) return found;
-      return d.run(ctx as Parameters<typeof d.run>[0], found);
+      return d.run(ctx as unknown as Parameters<typeof d.run>[0], found);
     },
   });
 }
@@ -110,14 +102,11 @@ export const agreementDownload = op({
   path: "/vuradavUdar/agreement/download.php",
   auth: "session",
   body: { merchantId: z.int(), accountId: z.int() },
-  run({ state, session, body }) {
-    const found = findAccount(
-      state,
-      session,
-      body.merchantId,
-      body.accountId,
-      "/vuradavUdar/agreement/download.php",
-    );
+  shop: "merchantId",
+  // The app judges the download by "success", a refusal included.
+  right: { in: "shop", refusalKeys: { success: false } },
+  run({ state, session, body, shop }) {
+    const found = findAccount(shop, session, body.accountId);
     if (isReply(found)) return { ...found, success: false };
     // The contract exists once the application is completed.
     const a = found.account.agreement;
@@ -206,16 +195,18 @@ export const checkDiia = op({
   path: "/vuradavUdar/agreement/checkDiia.php",
   auth: "session",
   body: { requestId: z.string().max(64) },
-  run({ state, session, body }) {
-    const request = diiaBook(state).get(body.requestId);
-    if (!request) return refused("no such signing request", CODE_BAD_VALUE);
-    const found = findAccount(
-      state,
-      session,
-      request.merchantId,
-      request.mpaId,
-      "/vuradavUdar/agreement/checkDiia.php",
-    );
+  right: {
+    in: "record",
+    find({ state, body }) {
+      const request = diiaBook(state).get(body.requestId);
+      return request
+        ? { request, shop: state.world.shops.find((s) => s.merchantId === request.merchantId) }
+        : null;
+    },
+    missing: refused("no such signing request", CODE_BAD_VALUE),
+  },
+  run({ state, session, found: { request, shop } }) {
+    const found = findAccount(shop, session, request.mpaId);
     if (isReply(found)) return found;
     const a = found.account.agreement;
     if (a?.status === "signed") return { code: CODE_OK, status: "sign" };

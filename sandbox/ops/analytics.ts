@@ -4,14 +4,11 @@
 // other currencies are not counted.
 import { format } from "date-fns";
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
-import { userPayments } from "../rules/payments";
-import { may } from "../rules/rights";
+import { CODE_OK, IN_SHOPS, op, refused } from "../op";
+import { paymentsIn } from "../rules/payments";
 import type { Obj } from "../seed/common";
 import { statusCode } from "../seed/payments";
-import type { SandboxSession, SandboxState } from "../types";
 
-const ANALYTICS = "/vuradavUdar/payment/analytics.php";
 const MAX_RANGE_DAYS = 30;
 const PERIOD_DAYS = { day: 1, week: 7, "30days": 30 } as const;
 
@@ -104,15 +101,8 @@ function calendarDays(from: number, to: number): number {
   return daySlots(from, to, "d").length;
 }
 
-function ownShopIds(state: SandboxState, session: SandboxSession, asked: readonly number[]): number[] {
-  return state.world.shops
-    .filter((s) => may(ANALYTICS, s.roles.get(session.phone)))
-    .filter((s) => asked.length === 0 || asked.includes(s.merchantId))
-    .map((s) => s.merchantId);
-}
-
 export const analytics = op({
-  path: ANALYTICS,
+  path: "/vuradavUdar/payment/analytics.php",
   auth: "session",
   body: {
     // A text first, so that a missing one is named as missing rather than as a value not allowed.
@@ -124,7 +114,8 @@ export const analytics = op({
     dStart: z.int().nullable(),
     dEnd: z.int().nullable(),
   },
-  run({ state, session, body }) {
+  right: IN_SHOPS,
+  run({ state, body, shops: own }) {
     let slots: DaySlot[];
     if (body.periodType === "custom") {
       if (body.dStart === null) return refused("dStart: required");
@@ -134,9 +125,9 @@ export const analytics = op({
       slots = daySlots(body.dStart, body.dEnd, "dd.MM");
     } else slots = periodSlots(body.periodType, state.now());
     // Shops of others are no one's business here: they count as not asked for.
-    const ids = ownShopIds(state, session, body.merchants);
-    const payments = ids.length === 0 ? [] : userPayments(state, session, ids, ANALYTICS);
-    const shops = state.world.shops.filter((s) => ids.includes(s.merchantId));
+    const asked = body.merchants;
+    const shops = own.filter((s) => asked.length === 0 || asked.includes(s.merchantId));
+    const payments = shops.length === 0 ? [] : paymentsIn(state, shops, []);
     const balance = shops.length === 0 ? null : shops.reduce((x, s) => x + s.balance, 0);
     return { code: CODE_OK, ...analyticsFigures(payments, slots, balance) };
   },

@@ -2,8 +2,7 @@
 // carries none of the personal details, may not (it would save them blank). The service checks the
 // e-mail addresses and says so in "errors".
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
-import { allowed } from "../rules/rights";
+import { CODE_OK, IN_SHOP, op, refused } from "../op";
 import { SAVED_INFO_KEYS, type SavedInfo, saveInfo } from "../seed/business";
 
 const text = z.string().nullable();
@@ -34,10 +33,9 @@ export const updateBusinessInfo = op({
     description: text,
     profileLink: text,
   },
-  run({ state, session, body }) {
-    const found = allowed(state, session, body.merchantId, "/vuradavUdar/payment/merchantUpdateInfo.php");
-    if (!found.ok) return found.refusal;
-    const shop = found.shop;
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ body, shop }) {
     const errors: Record<string, string[]> = {};
     // The contact address of every type; the private person's own one only when given.
     if (!EMAIL.test(body.directorEmail ?? "")) errors.directorEmail = [notEmail(body.directorEmail ?? "")];

@@ -2,11 +2,10 @@
 // button paused, resumed or deleted; the payments made through a button; and the QR picture each
 // button's reply names. The seed stays as it was made: changes live in the stand-in's state.
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
+import { CODE_OK, IN_SHOPS, op, refused } from "../op";
 import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
 import { offeredMethods } from "../rules/methods";
 import { qrSvg } from "../rules/qrSvg";
-import { type RightsPath, refusalIn, shopsFor } from "../rules/rights";
 import { LOGO_BODY_LIMIT, storeUpload } from "../rules/uploads";
 import { perServer, perWorld } from "../rules/worldStore";
 import {
@@ -21,11 +20,8 @@ import {
 } from "../seed/buttons";
 import type { Obj } from "../seed/common";
 import type { SeedShop, SeedWorld } from "../seed/merchants";
-import type { SandboxSession, SandboxState } from "../types";
+import type { SandboxState } from "../types";
 
-const BUTTON_LIST_PATH = "/vuradavUdar/button/list.php";
-const BUTTON_STATUS_PATH = "/vuradavUdar/button/status.php";
-const BUTTON_HISTORY_PATH = "/vuradavUdar/button/history.php";
 export const BUTTON_PAGE_SIZE = 10;
 /** No button of this id among the user's shops (or it is deleted already). */
 const CODE_NO_BUTTON = CODE_NO_SHOP;
@@ -64,8 +60,6 @@ function newButtonId(state: SandboxState, merchantId: number): number {
   return buttonId(merchantId, FIRST_CREATED_BUTTON + n);
 }
 
-/** Buttons are a shop's administrators' and users' business; operators take payments only. */
-
 /** Every button of the world as it stands now: seeded and made here, changed, not deleted. */
 function allButtonsNow(state: SandboxState): Obj[] {
   const c = buttonChanges(state);
@@ -96,7 +90,7 @@ function buttonReply(b: Obj, origin: string): Obj {
 }
 
 export const buttonList = op({
-  path: BUTTON_LIST_PATH,
+  path: "/vuradavUdar/button/list.php",
   auth: "session",
   body: {
     page: z.int().min(1),
@@ -105,9 +99,10 @@ export const buttonList = op({
     /** null: every shop of the user. */
     merchantId: z.int().nullable(),
   },
-  run({ state, session, body }) {
+  right: IN_SHOPS,
+  run({ state, body, shops }) {
     const needle = body.searchString.trim().toLowerCase();
-    const found = shopsFor(state, session, BUTTON_LIST_PATH)
+    const found = shops
       .filter((s) => body.merchantId === null || s.merchantId === body.merchantId)
       .flatMap((s) => shopButtonsNow(state, s))
       .filter((b) => needle === "" || String(b.title).toLowerCase().includes(needle))
@@ -118,29 +113,27 @@ export const buttonList = op({
   },
 });
 
-/** The user's button of this id, or the refusal to answer with. */
-function ownButton(
-  state: SandboxState,
-  session: SandboxSession,
-  id: number,
-  path: RightsPath,
-): { shop: SeedShop; button: Obj } | { refusal: ReturnType<typeof refused> } {
-  const now = buttonNow(state, id);
-  const notFound = refused("button not found", CODE_NO_BUTTON);
-  const refusal = refusalIn(path, now?.shop, session, notFound, "role: operators may not change buttons");
-  return refusal || !now ? { refusal: refusal ?? notFound } : now;
-}
+const NO_BUTTON = refused("button not found", CODE_NO_BUTTON);
+
+/** Buttons are a shop's administrators' and users' business; operators take payments only. */
+const NO_CHANGE = "role: operators may not change buttons";
+
+const ownButton = {
+  in: "record",
+  find: ({ state, body }: { state: SandboxState; body: { id: number } }) => buttonNow(state, body.id),
+  notFound: NO_BUTTON,
+  refusal: NO_CHANGE,
+} as const;
 
 export const buttonStatus = op({
-  path: BUTTON_STATUS_PATH,
+  path: "/vuradavUdar/button/status.php",
   auth: "session",
   body: {
     id: z.int(),
     status: z.enum(["ready", "paused", "deleted"]),
   },
-  run({ state, session, body }) {
-    const found = ownButton(state, session, body.id, BUTTON_STATUS_PATH);
-    if ("refusal" in found) return found.refusal;
+  right: ownButton,
+  run({ state, body, found }) {
     // A blocked shop takes no payments: its buttons stay paused.
     if (body.status === "ready" && found.shop.status === "blocked")
       return refused("status: the shop is blocked", CODE_NOT_ALLOWED);
@@ -152,15 +145,14 @@ export const buttonStatus = op({
 });
 
 export const buttonHistory = op({
-  path: BUTTON_HISTORY_PATH,
+  path: "/vuradavUdar/button/history.php",
   auth: "session",
   body: {
     page: z.int().min(1),
     id: z.int(),
   },
-  run({ state, session, body }) {
-    const found = ownButton(state, session, body.id, BUTTON_HISTORY_PATH);
-    if ("refusal" in found) return found.refusal;
+  right: ownButton,
+  run({ state, body, found }) {
     const currency = String(found.button.currencyCollected);
     const paid = buttonPayments(body.id, currency, buttonsAnchor(state));
     // Every payment is on the first page; the service sends the total as text.
@@ -174,7 +166,6 @@ export const buttonHistory = op({
   },
 });
 
-const BUTTON_SAVE_PATH = "/vuradavUdar/button/save.php";
 /** What the full wizard offers: the currencies (with "ALL" for a free amount) and page languages. */
 const BUTTON_CURRENCIES = [
   "ALL",
@@ -234,7 +225,7 @@ const FULL_ONLY = [
 const webLink = (v: string | null) => v === null || v === "" || /^https?:\/\/[^\s/?#]+[^\s#]*$/i.test(v);
 
 export const buttonSave = op({
-  path: BUTTON_SAVE_PATH,
+  path: "/vuradavUdar/button/save.php",
   auth: "session",
   maxBody: LOGO_BODY_LIMIT,
   body: {
@@ -262,7 +253,9 @@ export const buttonSave = op({
     methods: z.string().max(1000).optional(),
     allowShares: z.boolean().optional(),
   },
-  run({ state, session, body }) {
+  shop: "merchantId",
+  right: { in: "shop", refusal: "role: operators may not make buttons" },
+  run({ state, session, body, shop, rightIn }) {
     const fast = body.mode === "fast";
     const wrong = FULL_ONLY.filter((k) => (fast ? body[k] !== undefined : body[k] === undefined));
     if (wrong.length > 0)
@@ -272,16 +265,6 @@ export const buttonSave = op({
     if (body.amount === 0 && body.currency === "ALL" && fast) return refused("currency: value not allowed");
     if (body.amount > 0 && body.currency === "ALL")
       return refused("currency: a fixed amount needs a currency");
-    const shop = state.world.shops.find((s) => s.merchantId === body.merchantId);
-    const notYours = refused("shop not found", CODE_NO_SHOP);
-    const refusal = refusalIn(
-      BUTTON_SAVE_PATH,
-      shop,
-      session,
-      notYours,
-      "role: operators may not make buttons",
-    );
-    if (refusal || !shop) return refusal ?? notYours;
     const links = [body.returnUrl, body.approvedUrl, body.declinedUrl, body.serviceUrl, body.sendPulseUrl];
     if (!links.every((l) => webLink(l ?? null))) return refused("returnUrl: a web address expected");
     let methods: string[] | null = null;
@@ -293,8 +276,10 @@ export const buttonSave = op({
     }
     let before: Obj | null = null;
     if (body.id !== null) {
-      const found = ownButton(state, session, body.id, BUTTON_SAVE_PATH);
-      if ("refusal" in found) return found.refusal;
+      // The button may stand in another shop than the one it is saved to: the right holds in both.
+      const found = buttonNow(state, body.id);
+      const refusal = rightIn(found?.shop, NO_BUTTON, NO_CHANGE);
+      if (refusal || !found) return refusal ?? NO_BUTTON;
       before = found.button;
       if ((before.mode === "fast") !== fast) return refused("mode: a button keeps the wizard it was made by");
     }

@@ -5,7 +5,6 @@ import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
 import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
 import { chargedPayments } from "../rules/chargedPayments";
-import { refusalIn } from "../rules/rights";
 import { perWorld } from "../rules/worldStore";
 import { genTransaction, PAYMENTS_PER_SHOP, paymentId } from "../seed/payments";
 import { Rng } from "../seed/random";
@@ -100,13 +99,10 @@ function checkDigitHolds(digits: string): boolean {
   return sum % 10 === 0;
 }
 
-/** Who may take a payment for a shop: its administrators and operators. */
-const CHARGE_PATH = "/vuradavUdar/payment/charge.php";
-
 const text = (max: number) => z.string().max(max);
 
 export const cardCharge = op({
-  path: CHARGE_PATH,
+  path: "/vuradavUdar/payment/charge.php",
   auth: "session",
   body: {
     amount: z.number().positive().max(10_000_000),
@@ -123,11 +119,14 @@ export const cardCharge = op({
     clientFirstName: text(100).min(1),
     clientLastName: text(100).min(1),
   },
-  run({ state, session, body }) {
-    const shop = state.world.shops.find((s) => s.merchantId === body.merchant);
-    const notYours = refused("merchant: not a shop of the user", CODE_NO_SHOP);
-    const refusal = refusalIn(CHARGE_PATH, shop, session, notYours, "role: this role may not take payments");
-    if (refusal || !shop) return refusal ?? notYours;
+  // Who may take a payment for a shop: its administrators and operators.
+  shop: "merchant",
+  right: {
+    in: "shop",
+    notFound: refused("merchant: not a shop of the user", CODE_NO_SHOP),
+    refusal: "role: this role may not take payments",
+  },
+  run({ state, body, shop }) {
     if (shop.status === "blocked") return refused("merchant: the shop is blocked", CODE_NOT_ALLOWED);
     if (Math.round(body.amount * 100) !== body.amount * 100) return refused("amount: at most two decimals");
     if (!checkDigitHolds(body.card)) return refused("card: not a card number");

@@ -1,7 +1,7 @@
 // The courier's directory: cities by the first letters of their name, and a city's branches. A city
 // search without a delivery type asks the address directory of the contract application instead.
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
+import { CODE_OK, NO_RIGHT, op, refused } from "../op";
 import { addressCitiesStartingWith } from "../seed/addresses";
 import { citiesStartingWith, cityById } from "../seed/courier";
 
@@ -18,6 +18,7 @@ export const searchCity = op({
     language: courierBody.language,
     searchString: z.string().max(50),
   },
+  right: NO_RIGHT,
   run({ body }) {
     // Both directories answer by the first three letters only.
     const tooShort = [...body.searchString].length < 3;
@@ -57,6 +58,7 @@ export const deliveryDep = op({
   path: "/vuradavUdar/app/deliveryDep.php",
   auth: "session",
   body: { ...courierBody, cityCode: z.string().max(64) },
+  right: NO_RIGHT,
   run({ body }) {
     if (body.deliveryType !== "nova") return refused("unknown delivery type", CODE_BAD_VALUE);
     const city = cityById(body.cityCode);

@@ -2,12 +2,12 @@
 // the state app, which the service takes in a few seconds after it was asked for.
 import { randomBytes } from "node:crypto";
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
+import { CODE_OK, IN_SHOP, op, refused } from "../op";
 import { hideLinks, seesPersonal } from "../rules/personalData";
 import { qrSvg } from "../rules/qrSvg";
-import { allowed, type RightsPath } from "../rules/rights";
 import { perWorld } from "../rules/worldStore";
 import { addDocument, type DocEntry, editableDocuments, queueShare, shopDocuments } from "../seed/documents";
+import type { SeedShop } from "../seed/merchants";
 import { genProfile } from "../seed/profile";
 import type { SandboxSession, SandboxState } from "../types";
 
@@ -47,24 +47,14 @@ const MAGIC: Record<string, number[]> = {
 const plainFileName = (name: string) => !/[/\\\p{Cc}\p{Cf}\p{Zl}\p{Zp}]|^\.\.?$/u.test(name);
 
 /** The shop's payout requisites and their documents as `phone` sees them. */
-function shopData(state: SandboxState, session: SandboxSession, merchantId: number, path: RightsPath) {
-  const found = allowed(state, session, merchantId, path);
-  if (!found.ok) return found.refusal;
-  const shop = found.shop;
+function shopData(state: SandboxState, session: SandboxSession, shop: SeedShop) {
   const profile = genProfile(shop, session.phone, state.now());
   const requisites = profile.payOutDetails as { parId: number; mpaId: number }[];
   return { shop, requisites, docs: profile.documents as Record<string, object> };
 }
 
-function entryOf(
-  state: SandboxState,
-  session: SandboxSession,
-  merchantId: number,
-  mpaId: number,
-  path: RightsPath,
-) {
-  const data = shopData(state, session, merchantId, path);
-  if ("code" in data) return data;
+function entryOf(state: SandboxState, session: SandboxSession, shop: SeedShop, mpaId: number) {
+  const data = shopData(state, session, shop);
   const requisite = data.requisites.find((r) => r.mpaId === mpaId);
   if (!requisite) return { ...data, key: null, entry: null };
   const key = String(requisite.parId);
@@ -76,15 +66,10 @@ export const documentsOfRequisite = op({
   path: "/vuradavUdar/agreement/documents.php",
   auth: "session",
   body: { merchantId: z.int(), accountId: z.int() },
-  run({ state, session, body }) {
-    const found = entryOf(
-      state,
-      session,
-      body.merchantId,
-      body.accountId,
-      "/vuradavUdar/agreement/documents.php",
-    );
-    if ("code" in found) return found;
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ state, session, body, shop }) {
+    const found = entryOf(state, session, shop, body.accountId);
     if (!found.key) return refused("account not found", CODE_NO_REQUISITE);
     if (!found.entry || seesPersonal(found.shop.roles.get(session.phone)))
       return { code: CODE_OK, documents: found.entry ?? [] };
@@ -105,15 +90,10 @@ export const uploadDocument = op({
     name: z.string().min(1).max(255),
     content: z.string().min(1),
   },
-  run({ state, session, body }) {
-    const found = entryOf(
-      state,
-      session,
-      body.merchantId,
-      body.mpaId,
-      "/vuradavUdar/payment/documents/add.php",
-    );
-    if ("code" in found) return found;
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ state, session, body, shop }) {
+    const found = entryOf(state, session, shop, body.mpaId);
     if (!found.entry) return refused("account not found", CODE_NO_REQUISITE);
     if (!/^[A-Za-z0-9+/]*={0,2}$/.test(body.content) || body.content.length % 4 !== 0)
       return refused("content: Base64 expected");
@@ -133,9 +113,10 @@ export const deleteDocument = op({
   path: "/vuradavUdar/payment/documents/delete.php",
   auth: "session",
   body: { merchantId: z.int(), documentId: z.int() },
-  run({ state, session, body }) {
-    const data = shopData(state, session, body.merchantId, "/vuradavUdar/payment/documents/delete.php");
-    if ("code" in data) return data;
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ state, session, body, shop }) {
+    const data = shopData(state, session, shop);
     const docs = editableDocuments(data.shop, data.docs);
     const entry = Object.values(docs).find((e) => e.docs.some((d) => d.docId === body.documentId));
     if (!entry) return refused("document not found");
@@ -152,15 +133,10 @@ export const shareFromDiia = op({
   path: "/vuradavUdar/payment/documents/addDiia.php",
   auth: "session",
   body: { merchantId: z.int(), mpaId: z.int() },
-  run({ state, session, body }) {
-    const found = entryOf(
-      state,
-      session,
-      body.merchantId,
-      body.mpaId,
-      "/vuradavUdar/payment/documents/addDiia.php",
-    );
-    if ("code" in found) return found;
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ state, session, body, shop }) {
+    const found = entryOf(state, session, shop, body.mpaId);
     if (!found.key || !found.entry) return refused("account not found", CODE_NO_REQUISITE);
     const token = randomBytes(12).toString("hex");
     const link = `https://diia.gov.ua/documents/share?token=${token}`;

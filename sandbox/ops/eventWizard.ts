@@ -1,9 +1,9 @@
 // The event-page wizard's writes and checks: whether a link slug is free, and the save of a new or
 // an edited page of every kind. Only the caller's own shops and pages are taken.
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
+import { CODE_OK, IN_SHOPS, op, refused } from "../op";
 import { CODE_NO_SHOP } from "../replyCodes";
-import { eventShops, eventStore, newEventId, ownEvent } from "../rules/events";
+import { eventStore, newEventId, ownEvent } from "../rules/events";
 import { storeUpload } from "../rules/uploads";
 import type { Obj } from "../seed/common";
 import {
@@ -15,8 +15,7 @@ import {
   type SeedEventKind,
   share,
 } from "../seed/events";
-import type { SeedShop } from "../seed/merchants";
-import type { SandboxSession, SandboxState } from "../types";
+import type { SandboxState } from "../types";
 
 const CODE_TOKEN_TAKEN = 9107;
 /** A slug is part of an address: Latin letters and digits only. */
@@ -65,8 +64,9 @@ export const checkToken = op({
   path: "/vuradavUdar/events/checkToken.php",
   auth: "session",
   body: { id: z.int().optional(), invoiceToken: z.string().max(200) },
-  run({ state, session, body }) {
-    if (body.id !== undefined && !ownEvent(state, session, body.id, "/vuradavUdar/events/checkToken.php"))
+  right: IN_SHOPS,
+  run({ state, body, shops }) {
+    if (body.id !== undefined && !ownEvent(state, shops, body.id))
       return refused("event page not found", CODE_NO_SHOP);
     if (!SLUG.test(body.invoiceToken)) return refused("invoiceToken: Latin letters and digits, 2 to 64");
     const holder = holderOf(state, body.invoiceToken);
@@ -239,20 +239,14 @@ function kindProblem(kind: SeedEventKind, b: SaveBody): string | null {
 
 const knownKind = (kind: string): kind is SeedEventKind => (EVENT_KINDS as readonly string[]).includes(kind);
 
-function shopFor(state: SandboxState, session: SandboxSession, merchantId: number): SeedShop | null {
-  return (
-    eventShops(state, session, "/vuradavUdar/events/save.php").find((s) => s.merchantId === merchantId) ??
-    null
-  );
-}
-
 export const saveEvent = op({
   path: "/vuradavUdar/events/save.php",
   auth: "session",
   // Two pictures of just under 4 MiB each, as Base64.
   maxBody: 12 * 1024 * 1024,
   body: optionalShape,
-  run({ state, session, body: raw }) {
+  right: IN_SHOPS,
+  run({ state, body: raw, shops }) {
     const body = raw as SaveBody;
     const kind = body.paymentMode;
     if (kind === undefined) return refused("paymentMode: required");
@@ -267,12 +261,9 @@ export const saveEvent = op({
         [...missing.map((k) => `${k}: required`), ...extra.map((k) => `${k}: unknown key`)].join("; "),
       );
     }
-    const shop = shopFor(state, session, body.merchantId ?? 0);
+    const shop = shops.find((s) => s.merchantId === body.merchantId);
     if (!shop) return refused("shop not found", CODE_NO_SHOP);
-    const old =
-      body.id === null || body.id === undefined
-        ? null
-        : ownEvent(state, session, body.id, "/vuradavUdar/events/save.php");
+    const old = body.id === null || body.id === undefined ? null : ownEvent(state, shops, body.id);
     if (body.id !== null && !old) return refused("event page not found", CODE_NO_SHOP);
     if (old && old.event.paymentMode !== kind) return refused("paymentMode: a page keeps its kind");
     if (!old && form !== kind) return refused("paymentMode: not a kind of page");

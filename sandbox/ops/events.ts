@@ -2,11 +2,10 @@
 // payments made through a page; and the QR picture of a page's address. The seed stays as it was
 // made: what the app changes lives in the stand-in's state.
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
+import { CODE_OK, IN_SHOPS, op, refused } from "../op";
 import { CODE_NO_SHOP } from "../replyCodes";
-import { eventShops, eventStore, ownEvent, storedEvent } from "../rules/events";
+import { eventStore, ownEvent, storedEvent } from "../rules/events";
 import { qrSvg } from "../rules/qrSvg";
-import { refusalIn } from "../rules/rights";
 import type { Obj } from "../seed/common";
 import { eventPayments, eventQrPath } from "../seed/events";
 import type { SandboxState } from "../types";
@@ -39,10 +38,11 @@ export const eventsList = op({
     page: z.int().min(1),
     searchString: z.string().max(200).optional(),
   },
-  run({ state, session, body }) {
+  right: IN_SHOPS,
+  run({ state, body, shops }) {
     const needle = (body.searchString ?? "").trim().toLowerCase();
     const store = eventStore(state);
-    const found = eventShops(state, session, "/vuradavUdar/events/list.php")
+    const found = shops
       .flatMap((s) => store.get(s.merchantId) ?? [])
       .filter((e) => needle === "" || matches(e, needle))
       .sort(newestFirst);
@@ -58,15 +58,17 @@ export const eventsRemove = op({
   path: "/vuradavUdar/events/remove.php",
   auth: "session",
   body: { id: z.int() },
-  run({ state, session, body }) {
-    const found = ownEvent(state, session, body.id, "/vuradavUdar/events/remove.php");
-    if (!found) {
-      const at = storedEvent(state, body.id)?.merchantId;
-      const anyShop = state.world.shops.find((s) => s.merchantId === at);
-      const notFound = refused("event page not found", CODE_NO_EVENT);
-      const why = "role: operators may not delete event pages";
-      return refusalIn("/vuradavUdar/events/remove.php", anyShop, session, notFound, why) ?? notFound;
-    }
+  right: {
+    in: "record",
+    find({ state, body }) {
+      const stored = storedEvent(state, body.id);
+      const shop = stored && state.world.shops.find((s) => s.merchantId === stored.merchantId);
+      return stored && { shop, event: stored.event };
+    },
+    notFound: refused("event page not found", CODE_NO_EVENT),
+    refusal: "role: operators may not delete event pages",
+  },
+  run({ state, found }) {
     const list = eventStore(state).get(found.shop.merchantId) ?? [];
     eventStore(state).set(
       found.shop.merchantId,
@@ -80,8 +82,10 @@ export const eventsHistory = op({
   path: "/vuradavUdar/events/history.php",
   auth: "session",
   body: { id: z.int(), page: z.int().min(1) },
-  run({ state, session, body }) {
-    const found = ownEvent(state, session, body.id, "/vuradavUdar/events/history.php");
+  // Another shop's page and one of a shop whose role may not see it are alike unknown.
+  right: IN_SHOPS,
+  run({ state, body, shops }) {
+    const found = ownEvent(state, shops, body.id);
     if (!found) return refused("event page not found", CODE_NO_EVENT);
     const all = eventPayments(found.event);
     const start = (body.page - 1) * HISTORY_PAGE_SIZE;

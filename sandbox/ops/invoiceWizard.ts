@@ -2,42 +2,26 @@
 // numbers of parts of its pay-in-parts methods), and saving the invoice, which then shows in the
 // invoice list and opens its payment page. Only the shop's administrators and users issue invoices.
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
+import { CODE_OK, IN_SHOP, op, refused } from "../op";
 import { addInvoice, createdInvoices, INVOICE_AMOUNT_MAX, payQrPath } from "../rules/invoices";
 import { type OfferedMethod, offeredMethods, optionRates } from "../rules/methods";
-import { allowed, type RightsPath } from "../rules/rights";
 import { createdWizardInvoice, FIRST_CREATED_NUMBER } from "../seed/invoices";
-import type { SeedShop } from "../seed/merchants";
-import type { SandboxSession, SandboxState } from "../types";
-
-const MERCHANT_OPTIONS_PATH = "/vuradavUdar/payment/merchantGetOptions.php";
-const INVOICE_SAVE_PATH = "/vuradavUdar/invoice/save.php";
 
 const phoneOk = (p: string) => /^380\d{9}$/.test(p);
 const emailOk = (e: string) => /^[A-Za-z0-9._+-]*[A-Za-z0-9_+-]@(?:[A-Za-z0-9-]+\.)+[A-Za-z]+$/.test(e);
 /** What the wizard sends for "no phone": the bare country code, or what is left of it. */
 const noPhone = (p: string) => p === "38" || p === "380";
 
-function issuingShop(
-  state: SandboxState,
-  session: SandboxSession,
-  merchantId: number,
-  path: RightsPath,
-): { shop: SeedShop } | { refusal: ReturnType<typeof refused> } {
-  const found = allowed(state, session, merchantId, path);
-  return found.ok ? { shop: found.shop } : { refusal: found.refusal };
-}
-
 export const merchantGetOptions = op({
-  path: MERCHANT_OPTIONS_PATH,
+  path: "/vuradavUdar/payment/merchantGetOptions.php",
   auth: "session",
   body: { merchantId: z.int() },
-  run({ state, session, body }) {
-    const found = issuingShop(state, session, body.merchantId, MERCHANT_OPTIONS_PATH);
-    if ("refusal" in found) return found.refusal;
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ session, shop }) {
     // The service keys the methods by their code; the app reads only the values.
-    const payMethods = Object.fromEntries(offeredMethods(found.shop, session.phone).map((m) => [m.code, m]));
-    return { code: CODE_OK, merchant: { payMethods, rates: optionRates(found.shop, session.phone) } };
+    const payMethods = Object.fromEntries(offeredMethods(shop, session.phone).map((m) => [m.code, m]));
+    return { code: CODE_OK, merchant: { payMethods, rates: optionRates(shop, session.phone) } };
   },
 });
 
@@ -68,7 +52,7 @@ function readDelivery(text: string): string[] | null {
 }
 
 export const invoiceSave = op({
-  path: INVOICE_SAVE_PATH,
+  path: "/vuradavUdar/invoice/save.php",
   auth: "session",
   body: {
     amount: money,
@@ -94,9 +78,9 @@ export const invoiceSave = op({
     regularAmount: money.optional(),
     regularCount: z.int().min(0).max(9999).optional(),
   },
-  run({ state, session, body }) {
-    const found = issuingShop(state, session, body.merchantId, INVOICE_SAVE_PATH);
-    if ("refusal" in found) return found.refusal;
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ state, session, body, shop }) {
     const nowSec = Math.floor(state.now() / 1000);
     if (body.expiredAt <= nowSec) return refused("expiredAt: in the past");
     const email = body.email.trim();
@@ -104,9 +88,7 @@ export const invoiceSave = op({
     if (!noPhone(body.phone) && !phoneOk(body.phone)) return refused("phone: not a phone number");
     if (email === "" && noPhone(body.phone)) return refused("phone, email: a contact is needed");
     const methods =
-      body.methods === undefined
-        ? null
-        : readMethods(body.methods, offeredMethods(found.shop, session.phone));
+      body.methods === undefined ? null : readMethods(body.methods, offeredMethods(shop, session.phone));
     if (body.methods !== undefined && methods === null) return refused("methods: not offered");
     const delivery = body.delivery === undefined ? null : readDelivery(body.delivery);
     if (body.delivery !== undefined && delivery === null) return refused("delivery: unknown service");
@@ -117,7 +99,6 @@ export const invoiceSave = op({
     if (body.regularMode === undefined && body.regularCount !== undefined)
       return refused("regularCount: without a regular mode");
 
-    const shop = found.shop;
     if (createdInvoices(state, shop).length >= 999 - FIRST_CREATED_NUMBER)
       return refused("merchantId: too many invoices");
     const [product] = body.products;

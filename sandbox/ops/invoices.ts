@@ -2,11 +2,11 @@
 // deletion of an unpaid invoice; plus the payment page each invoice links to. The seed stays as it
 // was made: deletions live in the stand-in's state.
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
+import { CODE_OK, IN_SHOPS, op, refused } from "../op";
 import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
 import { createdInvoices } from "../rules/invoices";
 import { qrSvg } from "../rules/qrSvg";
-import { refusalIn, shopsFor } from "../rules/rights";
+import { shopsFor } from "../rules/rights";
 import { perWorld } from "../rules/worldStore";
 import type { Obj } from "../seed/common";
 import { DAY } from "../seed/common";
@@ -41,9 +41,14 @@ const deleted = perWorld(() => new Set<number>());
 
 /** The invoices the user sees now, newest first: those of its shops, deleted ones left out. */
 export function userInvoices(state: SandboxState, session: SandboxSession): Obj[] {
+  return invoicesOf(state, shopsFor(state, session, "/vuradavUdar/invoice/list.php"));
+}
+
+/** The invoices of these shops as they stand now, newest first. */
+function invoicesOf(state: SandboxState, shops: readonly SeedShop[]): Obj[] {
   const anchor = invoicesAnchor(state);
   const gone = deleted(state);
-  return shopsFor(state, session, "/vuradavUdar/invoice/list.php")
+  return shops
     .flatMap((s) => [...shopInvoices(s, anchor), ...createdInvoices(state, s)])
     .filter((i) => !gone.has(Number(i.id)))
     .sort(newestInvoiceFirst);
@@ -79,9 +84,10 @@ export const invoiceList = op({
     /** A local midnight: invoices that expire on that day. */
     dateExpired: z.int().nullable(),
   },
-  run({ state, session, body }) {
+  right: IN_SHOPS,
+  run({ state, body, shops }) {
     const needle = body.searchString.trim().toLowerCase();
-    const found = userInvoices(state, session).filter(
+    const found = invoicesOf(state, shops).filter(
       (i) =>
         (body.status === null || i.status === body.status) &&
         (body.merchantId === null || i.merchantId === body.merchantId) &&
@@ -109,12 +115,13 @@ export const invoiceStatus = op({
     /** The one change the app makes. */
     status: z.literal("deleted"),
   },
-  run({ state, session, body }) {
-    const now = invoiceNow(state, body.id);
-    const notFound = refused("invoice not found", CODE_NO_INVOICE);
-    const why = "role: operators may not delete invoices";
-    const refusal = refusalIn("/vuradavUdar/invoice/status.php", now?.shop, session, notFound, why);
-    if (refusal || !now) return refusal ?? notFound;
+  right: {
+    in: "record",
+    find: ({ state, body }) => invoiceNow(state, body.id),
+    notFound: refused("invoice not found", CODE_NO_INVOICE),
+    refusal: "role: operators may not delete invoices",
+  },
+  run({ state, body, found: now }) {
     if (now.invoice.status === "payed") return refused("status: a paid invoice stays", CODE_NOT_ALLOWED);
     deleted(state).add(body.id);
     return { code: CODE_OK };

@@ -1,8 +1,7 @@
 // The shop's own name, its logo and the split of its commission. Each is an administrator's: the
 // name and logo are what every user of the shop and its payers see, the split is money.
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
-import { allowed } from "../rules/rights";
+import { CODE_OK, IN_SHOP, op, refused } from "../op";
 import { LOGO_BODY_LIMIT, storeUpload } from "../rules/uploads";
 import { commissionOf, setCommission } from "../seed/profile";
 
@@ -19,13 +18,13 @@ export const setShopName = op({
   path: "/vuradavUdar/payment/merchantSetName.php",
   auth: "session",
   body: { merchantId: z.int(), name: z.string().max(NAME_MAX) },
-  run({ state, session, body }) {
-    const found = allowed(state, session, body.merchantId, "/vuradavUdar/payment/merchantSetName.php");
-    if (!found.ok) return found.refusal;
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ body, shop }) {
     // The own name becomes the caption the shop list shows; an empty one clears the own name and
     // leaves the caption as it was.
-    found.shop.ownName = body.name === "" ? null : body.name;
-    if (body.name !== "") found.shop.caption = body.name;
+    shop.ownName = body.name === "" ? null : body.name;
+    if (body.name !== "") shop.caption = body.name;
     return { code: CODE_OK };
   },
 });
@@ -35,12 +34,12 @@ export const setShopLogo = op({
   auth: "session",
   maxBody: LOGO_BODY_LIMIT,
   body: { merchantId: z.int(), logoFileUpload: z.string().min(1) },
-  run({ state, session, body }) {
-    const found = allowed(state, session, body.merchantId, "/vuradavUdar/payment/merchantSetLogo.php");
-    if (!found.ok) return found.refusal;
-    const stored = storeUpload(state, `logo-${found.shop.merchantId}`, body.logoFileUpload);
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ state, body, shop }) {
+    const stored = storeUpload(state, `logo-${shop.merchantId}`, body.logoFileUpload);
     if ("refusal" in stored) return stored.refusal;
-    found.shop.logo = stored.path;
+    shop.logo = stored.path;
     return { code: CODE_OK, logoUrl: stored.path };
   },
 });
@@ -49,20 +48,15 @@ export const updateCommission = op({
   path: "/vuradavUdar/payment/merchantUpdateCommission.php",
   auth: "session",
   body: { merchantId: z.int(), merchantAmount: share, clientAmount: share },
-  run({ state, session, body }) {
-    const found = allowed(
-      state,
-      session,
-      body.merchantId,
-      "/vuradavUdar/payment/merchantUpdateCommission.php",
-    );
-    if (!found.ok) return found.refusal;
-    const { merchant, client } = commissionOf(found.shop);
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ body, shop }) {
+    const { merchant, client } = commissionOf(shop);
     // The split moves; the total the service charges does not.
     if (Math.abs(body.merchantAmount + body.clientAmount - (merchant + client)) > 1e-6) {
       return refused("merchantAmount, clientAmount: must add up to the shop's commission");
     }
-    setCommission(found.shop, { merchant: body.merchantAmount, client: body.clientAmount });
+    setCommission(shop, { merchant: body.merchantAmount, client: body.clientAmount });
     return { code: CODE_OK };
   },
 });

@@ -1,8 +1,7 @@
 // The shop's notification recipients and statement mailboxes (one request, by type and value), and
 // its four links with the post switch (always all at once).
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
-import { allowed } from "../rules/rights";
+import { CODE_OK, IN_SHOP, op, refused } from "../op";
 import { setDisablePost } from "../seed/business";
 import type { Obj } from "../seed/common";
 import { awaitBot, editableContacts, newContactId } from "../seed/contacts";
@@ -28,10 +27,9 @@ export const setContact = op({
     exportWeekly: zeroOne.optional(),
     exportMonthly: zeroOne.optional(),
   },
-  run({ state, session, body }) {
-    const may = allowed(state, session, body.merchantId, "/vuradavUdar/payment/merchantSetContact.php");
-    if (!may.ok) return may.refusal;
-    const shop = may.shop;
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ state, session, body, shop }) {
     const list = editableContacts(shop, genProfile(shop, session.phone, state.now()).contacts as Obj[]);
     const report = body.contactType === "report";
     const extra = [body.reportFlag, body.exportDaily, body.exportWeekly, body.exportMonthly];
@@ -93,10 +91,9 @@ export const setLinks = op({
     declined_url: link,
     disablePost: zeroOne,
   },
-  run({ state, session, body }) {
-    const may = allowed(state, session, body.merchantId, "/vuradavUdar/payment/merchantSetLinks.php");
-    if (!may.ok) return may.refusal;
-    const shop = may.shop;
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ state, session, body, shop }) {
     for (const type of LINK_TYPES) {
       const v = body[type];
       if (v !== "" && !/^https?:\/\/[^\s/?#]+[^\s]*$/.test(v))

@@ -2,8 +2,7 @@
 // design (with its logo upload) and the delivery with its pickup points (Base64 of a JSON list).
 // Changes are an administrator's; every user of the shop reads them.
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
-import { allowed } from "../rules/rights";
+import { CODE_OK, IN_SHOP, op, refused } from "../op";
 import { LOGO_BODY_LIMIT, storeUpload } from "../rules/uploads";
 import { newFieldId, type PickupCity, pageParamsOf } from "../seed/payPage";
 
@@ -20,10 +19,10 @@ export const getParams = op({
   path: "/vuradavUdar/page/getParams.php",
   auth: "session",
   body: { merchantId: z.int() },
-  run({ state, session, body }) {
-    const found = allowed(state, session, body.merchantId, "/vuradavUdar/page/getParams.php");
-    if (!found.ok) return found.refusal;
-    return { code: CODE_OK, ...structuredClone(pageParamsOf(state, found.shop)) };
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ state, shop }) {
+    return { code: CODE_OK, ...structuredClone(pageParamsOf(state, shop)) };
   },
 });
 
@@ -36,10 +35,10 @@ export const setField = op({
     fieldId: z.int().nullable(),
     required: z.union([z.literal(0), z.literal(1)]),
   },
-  run({ state, session, body }) {
-    const found = allowed(state, session, body.merchantId, "/vuradavUdar/page/setField.php");
-    if (!found.ok) return found.refusal;
-    const p = pageParamsOf(state, found.shop);
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ state, body, shop }) {
+    const p = pageParamsOf(state, shop);
     const c = { ua: body.caption.ua, en: body.caption.en, ru: body.caption.ru };
     if (body.fieldId === null) {
       if (p.payFields.length >= 10) return refused("payFields: at most 10");
@@ -58,10 +57,10 @@ export const removeField = op({
   path: "/vuradavUdar/page/removeField.php",
   auth: "session",
   body: { merchantId: z.int(), fieldId: z.int() },
-  run({ state, session, body }) {
-    const found = allowed(state, session, body.merchantId, "/vuradavUdar/page/removeField.php");
-    if (!found.ok) return found.refusal;
-    const p = pageParamsOf(state, found.shop);
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ state, body, shop }) {
+    const p = pageParamsOf(state, shop);
     const i = p.payFields.findIndex((x) => x.id === body.fieldId);
     if (i < 0) return refused("fieldId: not a field of the shop");
     p.payFields.splice(i, 1);
@@ -84,10 +83,10 @@ export const setDesign = op({
     cancelBtnUrl: z.string().max(2048),
     countdownTimer: z.union([z.literal(0), z.literal(1)]),
   },
-  run({ state, session, body }) {
-    const found = allowed(state, session, body.merchantId, "/vuradavUdar/page/setDesign.php");
-    if (!found.ok) return found.refusal;
-    const p = pageParamsOf(state, found.shop);
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ state, body, shop }) {
+    const p = pageParamsOf(state, shop);
     const on = body.allowCancelBtn === 1;
     if (on && Object.keys(body.cancelBtnText).length === 0)
       return refused("cancelBtnText: a cancel button needs its texts");
@@ -95,7 +94,7 @@ export const setDesign = op({
       return refused("cancelBtnUrl: a cancel button needs a web link");
     let logoUrl = body.logoUrl ?? "";
     if (body.logoFileUpload !== "") {
-      const stored = storeUpload(state, `page-${found.shop.merchantId}`, body.logoFileUpload);
+      const stored = storeUpload(state, `page-${shop.merchantId}`, body.logoFileUpload);
       if ("refusal" in stored) return stored.refusal;
       logoUrl = stored.path;
     } else if (logoUrl !== "" && logoUrl !== p.logoUrl) return refused("logoUrl: not the page's logo");
@@ -139,14 +138,14 @@ export const setDelivery = op({
     deliveryList: z.array(z.enum(DELIVERY)).max(DELIVERY.length),
     pickupList: z.string().max(256 * 1024),
   },
-  run({ state, session, body }) {
-    const found = allowed(state, session, body.merchantId, "/vuradavUdar/page/setDelivery.php");
-    if (!found.ok) return found.refusal;
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ state, body, shop }) {
     if (new Set(body.deliveryList).size !== body.deliveryList.length)
       return refused("deliveryList: a type twice");
     const list = readPickupText(body.pickupList);
     if (list === null) return refused("pickupList: Base64 of a JSON list of cities expected");
-    const p = pageParamsOf(state, found.shop);
+    const p = pageParamsOf(state, shop);
     p.deliveryList = [...body.deliveryList];
     p.pickupList = list;
     return { code: CODE_OK };

@@ -2,16 +2,15 @@
 // a held one; and the fiscal receipts the payments link to. The seed stays as it was made: what
 // these operations change lives in the stand-in's state and is laid over the seeded payments.
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
+import { CODE_OK, IN_SHOPS, op, refused } from "../op";
 import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
 import { chargedPayment } from "../rules/chargedPayments";
 import { actionsOf, cents, change, paymentNow } from "../rules/paymentChanges";
 import { paymentsAnchor } from "../rules/payments";
-import { type RightsPath, refusalIn, shopsFor } from "../rules/rights";
 import type { Obj } from "../seed/common";
 import type { SeedShop } from "../seed/merchants";
 import { paymentById, shopPayments } from "../seed/payments";
-import type { SandboxSession, SandboxState } from "../types";
+import type { SandboxState } from "../types";
 
 /** Accepted, still being carried out. */
 const CODE_IN_PROCESSING = 9200;
@@ -29,27 +28,24 @@ function findByOrder(state: SandboxState, shop: SeedShop, orderRef: string): Obj
   return found ? paymentNow(state, found) : null;
 }
 
-type Checked = { shop: SeedShop; payment: Obj } | { refusal: ReturnType<typeof refused> };
+type Checked = { payment: Obj } | { refusal: ReturnType<typeof refused> };
 
-/** The shop, the role, the payment and the amount, checked as the service checks them. */
+/** The shop's state, the payment and the amount, checked as the service checks them. */
 function checkMoneyRequest(
   state: SandboxState,
-  session: SandboxSession,
-  body: { orderRef: string; merchant: number; amount: number; currency: string },
-  path: RightsPath,
+  shop: SeedShop,
+  body: { orderRef: string; amount: number; currency: string },
 ): Checked {
-  const shop = state.world.shops.find((s) => s.merchantId === body.merchant);
-  const refusal = refusalIn(path, shop, session, refused("shop not found", CODE_NO_SHOP), NO_MONEY);
-  if (refusal || !shop) return { refusal: refusal ?? refused("shop not found", CODE_NO_SHOP) };
   if (shop.status === "blocked") return { refusal: refused("status: the shop is blocked", CODE_NOT_ALLOWED) };
   const payment = findByOrder(state, shop, body.orderRef);
   if (!payment) return { refusal: refused("orderRef: no such payment", CODE_NO_SHOP) };
   if (payment.currency !== body.currency) return { refusal: refused("currency: not the payment's") };
   if (!(body.amount > 0) || !inCents(body.amount)) return { refusal: refused("amount: out of range") };
-  return { shop, payment };
+  return { payment };
 }
 
-const NO_MONEY = "role: operators may not move money";
+/** Money moves by a shop's administrators and users. */
+const moneyRight = { in: "shop", refusal: "role: operators may not move money" } as const;
 
 const moneyBody = {
   orderRef: z.string().min(1).max(200),
@@ -63,10 +59,12 @@ export const refund = op({
   path: "/vuradavUdar/payment/refund.php",
   auth: "session",
   body: moneyBody,
-  run({ state, session, body }) {
-    const checked = checkMoneyRequest(state, session, body, "/vuradavUdar/payment/refund.php");
+  shop: "merchant",
+  right: moneyRight,
+  run({ state, body, shop }) {
+    const checked = checkMoneyRequest(state, shop, body);
     if ("refusal" in checked) return checked.refusal;
-    const { shop, payment } = checked;
+    const { payment } = checked;
     if (!payment.isCanRefund) return refused("status: the payment cannot be refunded", CODE_NOT_ALLOWED);
     const amount = cents(body.amount);
     if (amount > cents(payment.amount)) return refused("amount: more than can be refunded");
@@ -90,8 +88,10 @@ export const settle = op({
   path: "/vuradavUdar/payment/settle.php",
   auth: "session",
   body: { ...moneyBody, descriptions: z.literal("-") },
-  run({ state, session, body }) {
-    const checked = checkMoneyRequest(state, session, body, "/vuradavUdar/payment/settle.php");
+  shop: "merchant",
+  right: moneyRight,
+  run({ state, body, shop }) {
+    const checked = checkMoneyRequest(state, shop, body);
     if ("refusal" in checked) return checked.refusal;
     const { payment } = checked;
     if (!payment.isCanComplete) return refused("status: the payment is not held", CODE_NOT_ALLOWED);
@@ -113,8 +113,8 @@ export const resendReceipt = op({
   path: "/vuradavUdar/payment/resendTransactionCheck.php",
   auth: "session",
   body: { transactionId: z.int(), clientEmail: z.string().max(254) },
-  run({ state, session, body }) {
-    const shops = shopsFor(state, session, "/vuradavUdar/payment/resendTransactionCheck.php");
+  right: IN_SHOPS,
+  run({ state, body, shops }) {
     const domainOf = (id: number) => shops.find((s) => s.merchantId === id)?.domain ?? "";
     const ids = shops.map((s) => s.merchantId);
     const seeded =

@@ -1,11 +1,10 @@
 // Payments of the user's shops: the filtered, paged list and, with "transIds", the payments a push
 // names. One path and one body for both, as the service has them.
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
+import { CODE_OK, IN_SHOPS, op, refused } from "../op";
 import { chargedPayment, chargedPayments } from "../rules/chargedPayments";
 import { paymentNow } from "../rules/paymentChanges";
-import { paymentsAnchor, userPayments } from "../rules/payments";
-import { shopsFor } from "../rules/rights";
+import { paymentsAnchor, paymentsIn } from "../rules/payments";
 import type { Obj } from "../seed/common";
 import { paymentById, statusCode } from "../seed/payments";
 
@@ -29,14 +28,14 @@ export const payments = op({
     transIds: z.array(z.int()).max(MAX_IDS).nullable(),
     orderRef: z.string().max(200).nullable(),
   },
-  run({ state, session, body }) {
+  right: IN_SHOPS,
+  run({ state, session, body, shops: own }) {
     // Without ids the request is the list, which always names its period.
     if (body.transIds === null) {
       if (body.dateFrom == null) return refused("dateFrom: required");
       if (body.dateTo == null) return refused("dateTo: required");
     }
     const anchor = paymentsAnchor(state);
-    const own = shopsFor(state, session, "/vuradavUdar/payment/transactions.php");
     const shops =
       body.merchants.length === 0 ? own : own.filter((s) => body.merchants.includes(s.merchantId));
     const ids = shops.map((s) => s.merchantId);
@@ -45,7 +44,7 @@ export const payments = op({
       body.transIds === null
         ? [
             ...chargedPayments(state).filter((p) => ids.includes(Number(p.merchantId))),
-            ...userPayments(state, session, body.merchants, "/vuradavUdar/payment/transactions.php"),
+            ...paymentsIn(state, own, body.merchants),
           ]
         : body.transIds
             .map((id) => paymentById(ids, id, anchor, domainOf) ?? chargedPayment(state, ids, { id }))

@@ -1,8 +1,7 @@
 // Payouts of a shop: whether they are on and may be changed; with "enabled", the switch itself.
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
+import { CODE_OK, IN_SHOP, op, refused } from "../op";
 import { CODE_NOT_ALLOWED } from "../replyCodes";
-import { allowed } from "../rules/rights";
 import { mayEditPayouts, payoutStatus, setPayoutEnabled } from "../seed/payouts";
 import { genProfile } from "../seed/profile";
 
@@ -10,18 +9,11 @@ export const payoutState = op({
   path: "/vuradavUdar/payment/payout/status.php",
   auth: "session",
   body: { merchantId: z.int(), enabled: z.boolean().optional() },
-  run({ state, session, body }) {
-    const found = allowed(state, session, body.merchantId, "/vuradavUdar/payment/payout/status.php");
-    if (!found.ok) return found.refusal;
-    const shop = found.shop;
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ session, body, shop }) {
+    // The table's row for "enabled" was applied too: the switch is an administrator's.
     if (body.enabled !== undefined) {
-      const switching = allowed(
-        state,
-        session,
-        shop.merchantId,
-        "/vuradavUdar/payment/payout/status.php enabled",
-      );
-      if (!switching.ok) return switching.refusal;
       if (!mayEditPayouts(shop, session.phone)) return refused("status: a blocked shop", CODE_NOT_ALLOWED);
       // Nothing to pay out to.
       if (body.enabled && (genProfile(shop, session.phone).payOutDetails as unknown[]).length === 0) {

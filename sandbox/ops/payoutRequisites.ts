@@ -2,11 +2,11 @@
 // At most four requisites; only an administrator of a shop that is not blocked changes them.
 import { randomBytes } from "node:crypto";
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
+import { CODE_OK, IN_SHOP, op, refused } from "../op";
 import { CODE_NOT_ALLOWED } from "../replyCodes";
-import { allowed, type RightsPath } from "../rules/rights";
 import type { Obj } from "../seed/common";
 import { type DocEntry, editableDocuments } from "../seed/documents";
+import type { SeedShop } from "../seed/merchants";
 import { editablePayouts, mayEditPayouts } from "../seed/payouts";
 import { genProfile } from "../seed/profile";
 import type { SandboxSession, SandboxState } from "../types";
@@ -45,10 +45,7 @@ function luhn(digits: string): boolean {
 }
 
 /** The shop's requisites to change, and its documents beside them, when this user may change them. */
-function editable(state: SandboxState, session: SandboxSession, merchantId: number, path: RightsPath) {
-  const found = allowed(state, session, merchantId, path);
-  if (!found.ok) return { error: found.refusal } as const;
-  const shop = found.shop;
+function editable(state: SandboxState, session: SandboxSession, shop: SeedShop) {
   if (!mayEditPayouts(shop, session.phone))
     return { error: refused("status: a blocked shop", CODE_NOT_ALLOWED) } as const;
   const profile = genProfile(shop, session.phone, state.now());
@@ -75,8 +72,10 @@ export const addAccount = op({
   path: "/vuradavUdar/payment/payout/addAccount.php",
   auth: "session",
   body: { merchantId: z.int(), ipn: z.string(), name: z.string(), iban: z.string() },
-  run({ state, session, body }) {
-    const found = editable(state, session, body.merchantId, "/vuradavUdar/payment/payout/addAccount.php");
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ state, session, body, shop }) {
+    const found = editable(state, session, shop);
     if ("error" in found) return found.error!;
     if (!/^(\d{8}|\d{10})$/.test(body.ipn)) return refused("ipn: 8 or 10 digits");
     const name = body.name.trim();
@@ -114,8 +113,10 @@ export const addCard = op({
     cardHolder: z.string(),
     name: z.string(),
   },
-  run({ state, session, body }) {
-    const found = editable(state, session, body.merchantId, "/vuradavUdar/payment/payout/addCard.php");
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ state, session, body, shop }) {
+    const found = editable(state, session, shop);
     if ("error" in found) return found.error!;
     if (!/^\d{16}$/.test(body.card) || !luhn(body.card)) return refused("card: 16 digits of a card number");
     const month = /^\d{2}$/.test(body.expMonth) ? Number(body.expMonth) : 0;
@@ -167,8 +168,10 @@ export const saveRate = op({
     parId4: z.int().optional(),
     rate4: share.optional(),
   },
-  run({ state, session, body }) {
-    const found = editable(state, session, body.merchantId, "/vuradavUdar/payment/payout/saveRate.php");
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ state, session, body, shop }) {
+    const found = editable(state, session, shop);
     if ("error" in found) return found.error!;
     const b = body as Record<string, number | undefined>;
     const pairs: [number, number][] = [];

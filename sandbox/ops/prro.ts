@@ -3,7 +3,7 @@
 // Neither the key nor its password is kept or logged: a binding keeps only what the registers say.
 import { timingSafeEqual } from "node:crypto";
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
+import { CODE_OK, IN_SHOP, IN_SHOPS, op, refused } from "../op";
 import {
   RECEIPTS_PAGE,
   registerShops,
@@ -13,7 +13,6 @@ import {
   zvitPath,
 } from "../prroReports";
 import { type Pending, prroWorld } from "../rules/prroWorld";
-import { allowed, may, type RightsPath, shopsFor } from "../rules/rights";
 import type { Obj } from "../seed/common";
 import type { SeedShop } from "../seed/merchants";
 import {
@@ -25,7 +24,7 @@ import {
   type SeedPrroShop,
   type SeedRegister,
 } from "../seed/prro";
-import type { Reply, SandboxSession, SandboxState } from "../types";
+import type { Reply, SandboxState } from "../types";
 
 const CODE_PRRO_REFUSED = 9103;
 /** A key file of a mebibyte or more is no key file. */
@@ -49,10 +48,7 @@ function prroShop(state: SandboxState, shop: SeedShop): SeedPrroShop {
   return p;
 }
 
-function found(state: SandboxState, session: SandboxSession, merchantId: number, path: RightsPath) {
-  const may = allowed(state, session, merchantId, path);
-  return may.ok ? { shop: may.shop, prro: prroShop(state, may.shop) } : may.refusal;
-}
+const found = (state: SandboxState, shop: SeedShop) => ({ shop, prro: prroShop(state, shop) });
 
 const keyRefusal = (title: string, message: string, withHelp: boolean) => ({
   code: CODE_PRRO_REFUSED,
@@ -78,11 +74,9 @@ export const prroList = op({
   path: "/vuradavUdar/prro/list.php",
   auth: "session",
   body: { page: z.int().min(1) },
-  run({ state, session, body }) {
-    const items =
-      body.page === 1
-        ? shopsFor(state, session, "/vuradavUdar/prro/list.php").map((s) => prroItem(s, prroShop(state, s)))
-        : [];
+  right: IN_SHOPS,
+  run({ state, body, shops }) {
+    const items = body.page === 1 ? shops.map((s) => prroItem(s, prroShop(state, s))) : [];
     return { code: CODE_OK, items };
   },
 });
@@ -97,9 +91,10 @@ export const prroRegister = op({
     passKey: z.string().min(1).max(256),
     ipn: z.string().min(1).max(12),
   },
-  run({ state, session, body }) {
-    const f = found(state, session, body.merchantId, "/vuradavUdar/prro/register.php");
-    if ("code" in f) return f;
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ state, body, shop }) {
+    const f = found(state, shop);
     const owner = f.prro.binding?.register.ipn ?? f.prro.ipn;
     if (owner === null || owner !== body.ipn) {
       return keyRefusal("Податковий номер не збігається", "Ключ не належить власнику цього магазину.", false);
@@ -162,9 +157,10 @@ export const prroSave = op({
     object: z.base64().nullable(),
     configId: z.int().nullable(),
   },
-  run({ state, session, body }) {
-    const f = found(state, session, body.merchantId, "/vuradavUdar/prro/save.php");
-    if ("code" in f) return f;
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ state, body, shop }) {
+    const f = found(state, shop);
     const emails = readEmails(body.emails);
     if (!emails) return refused("emails: a list of addresses expected", CODE_PRRO_REFUSED);
     const w = prroWorld(state);
@@ -197,13 +193,10 @@ export const prroSave = op({
 /** Runs `act` on a shop of the user that has a register; refuses any other shop. */
 function withBinding(
   state: SandboxState,
-  session: SandboxSession,
-  merchantId: number,
-  path: RightsPath,
+  shop: SeedShop,
   act: (prro: SeedPrroShop, binding: SeedBinding) => void,
 ): Reply {
-  const f = found(state, session, merchantId, path);
-  if ("code" in f) return f;
+  const f = found(state, shop);
   if (!f.prro.binding) return refused("merchantId: no register bound", CODE_PRRO_REFUSED);
   act(f.prro, f.prro.binding);
   return { code: CODE_OK };
@@ -213,8 +206,10 @@ export const prroRemove = op({
   path: "/vuradavUdar/prro/remove.php",
   auth: "session",
   body: { merchantId: z.int() },
-  run({ state, session, body }) {
-    return withBinding(state, session, body.merchantId, "/vuradavUdar/prro/remove.php", (prro, binding) => {
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ state, body, shop }) {
+    return withBinding(state, shop, (prro, binding) => {
       prro.ipn = binding.register.ipn;
       prro.binding = null;
       prroWorld(state).pending.delete(body.merchantId);
@@ -227,8 +222,9 @@ export const prroRefresh = op({
   auth: "session",
   body: { merchantId: z.int() },
   // The register's data is the stand-in's own: there is nothing newer to fetch.
-  run: ({ state, session, body }) =>
-    withBinding(state, session, body.merchantId, "/vuradavUdar/prro/refresh.php", () => {}),
+  shop: "merchantId",
+  right: IN_SHOP,
+  run: ({ state, shop }) => withBinding(state, shop, () => {}),
 });
 
 /** The text of a report as the service sends it: Base64 of its UTF-8 lines. */
@@ -244,10 +240,9 @@ const prroReport = op({
     dateStr: z.string().nullable(),
     asPdf: z.literal(0),
   },
-  run({ state, session, body }) {
-    const own = registerShops(state, body.numFiscal).some((s) =>
-      may("/vuradavUdar/prro/report.php", s.roles.get(session.phone)),
-    );
+  right: IN_SHOPS,
+  run({ state, body, shops }) {
+    const own = registerShops(state, body.numFiscal).some((s) => shops.includes(s));
     if (!own) return refused("numFiscal: no register of yours", CODE_PRRO_REFUSED);
     const nowSeconds = Math.floor(state.now() / 1000);
     const today = nowSeconds - (nowSeconds % DAY);

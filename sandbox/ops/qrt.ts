@@ -4,16 +4,15 @@
 // made here waits for payment and is paid a minute after it was made, unless it runs out or is reset
 // first.
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
+import { CODE_OK, IN_SHOPS, NO_RIGHT, op, refused } from "../op";
 import { offeredMethods, optionRates } from "../rules/methods";
 import { qrSvg } from "../rules/qrSvg";
-import { type RightsPath, refusalIn, shopsFor } from "../rules/rights";
 import { LOGO_BODY_LIMIT, storeUpload } from "../rules/uploads";
 import { perWorld } from "../rules/worldStore";
 import { NOW, type Obj } from "../seed/common";
 import type { SeedShop } from "../seed/merchants";
 import { shopTerminals, terminalPayments, terminalQrPath } from "../seed/qrt";
-import type { SandboxSession, SandboxState } from "../types";
+import type { SandboxState } from "../types";
 
 const CODE_NO_TERMINAL = 9104;
 /** The service's "bill not made" (an instalment method the shop has not switched on, for one). */
@@ -84,18 +83,15 @@ export function terminalNow(state: SandboxState, id: number): { shop: SeedShop; 
 /** Terminals are changed by a shop's administrators and users; operators only bill on them. */
 const NO_CHANGE = "role: operators may not change terminals";
 
-/** The user's terminal of this id, or the refusal to answer with. */
-function ownTerminal(
-  state: SandboxState,
-  session: SandboxSession,
-  id: number,
-  path: RightsPath,
-): { shop: SeedShop; terminal: Obj } | { refusal: ReturnType<typeof refused> } {
-  const found = terminalNow(state, id);
-  const notFound = refused("terminal not found", CODE_NO_TERMINAL);
-  const refusal = refusalIn(path, found?.shop, session, notFound, NO_CHANGE);
-  return refusal || !found ? { refusal: refusal ?? notFound } : found;
-}
+const NO_TERMINAL = refused("terminal not found", CODE_NO_TERMINAL);
+
+/** The right of an operation on the terminal the body's "id" names. */
+const ownTerminal = {
+  in: "record",
+  find: ({ state, body }: { state: SandboxState; body: { id: number } }) => terminalNow(state, body.id),
+  notFound: NO_TERMINAL,
+  refusal: NO_CHANGE,
+} as const;
 
 /** The reply form of a terminal, its totals with what was paid here, its QR on the stand-in's origin. */
 function terminalReply(state: SandboxState, t: Obj): Obj {
@@ -173,10 +169,9 @@ export const qrtList = op({
   path: "/vuradavUdar/qrt/list.php",
   auth: "session",
   body: { page: z.int().min(1) },
-  run({ state, session, body }) {
-    const all = shopsFor(state, session, "/vuradavUdar/qrt/list.php").flatMap((s) =>
-      shopTerminalsNow(state, s),
-    );
+  right: IN_SHOPS,
+  run({ state, body, shops }) {
+    const all = shops.flatMap((s) => shopTerminalsNow(state, s));
     const start = (body.page - 1) * QRT_PAGE_SIZE;
     const items = all.slice(start, start + QRT_PAGE_SIZE).map((t) => terminalReply(state, t));
     return { code: CODE_OK, items };
@@ -187,9 +182,8 @@ export const checkState = op({
   path: "/vuradavUdar/qrt/checkState.php",
   auth: "session",
   body: { id: z.int() },
-  run({ state, session, body }) {
-    const found = ownTerminal(state, session, body.id, "/vuradavUdar/qrt/checkState.php");
-    if ("refusal" in found) return found.refusal;
+  right: ownTerminal,
+  run({ state, body, found }) {
     const bill = currentBill(state, body.id);
     // The bill's keys stand beside the terminal, at the top of the reply; a terminal without a bill has none.
     return { code: CODE_OK, item: terminalReply(state, found.terminal), ...(bill ? billKeys(bill) : {}) };
@@ -205,9 +199,8 @@ export const qrtSuspend = op({
   path: "/vuradavUdar/qrt/suspend.php",
   auth: "session",
   body: { id: z.int() },
-  run({ state, session, body }) {
-    const found = ownTerminal(state, session, body.id, "/vuradavUdar/qrt/suspend.php");
-    if ("refusal" in found) return found.refusal;
+  right: ownTerminal,
+  run({ state, found }) {
     // The service toggles: a terminal that is not ready becomes ready.
     change(state, found.terminal, { status: found.terminal.status === "ready" ? "paused" : "ready" });
     return { code: CODE_OK };
@@ -218,9 +211,8 @@ export const qrtConfig = op({
   path: "/vuradavUdar/qrt/config.php",
   auth: "session",
   body: { id: z.int(), pushOpen: z.union([z.literal(0), z.literal(1)]) },
-  run({ state, session, body }) {
-    const found = ownTerminal(state, session, body.id, "/vuradavUdar/qrt/config.php");
-    if ("refusal" in found) return found.refusal;
+  right: ownTerminal,
+  run({ state, body, found }) {
     change(state, found.terminal, { pushOpen: body.pushOpen });
     return { code: CODE_OK };
   },
@@ -230,9 +222,8 @@ export const qrtRemove = op({
   path: "/vuradavUdar/qrt/remove.php",
   auth: "session",
   body: { id: z.int() },
-  run({ state, session, body }) {
-    const found = ownTerminal(state, session, body.id, "/vuradavUdar/qrt/remove.php");
-    if ("refusal" in found) return found.refusal;
+  right: ownTerminal,
+  run({ state, body }) {
     qrtChanges(state).deleted.add(body.id);
     return { code: CODE_OK };
   },
@@ -249,9 +240,8 @@ export const qrtBill = op({
     methodInst: z.enum(INSTALMENTS).nullable(),
     parts: z.int().min(2).max(36).nullable(),
   },
-  run({ state, session, body }) {
-    const found = ownTerminal(state, session, body.id, "/vuradavUdar/qrt/bill.php");
-    if ("refusal" in found) return found.refusal;
+  right: ownTerminal,
+  run({ state, body, found }) {
     if (found.terminal.status !== "ready") return refused("terminal is paused", CODE_BILL_REFUSED);
     const codes = String(found.terminal.payMethods).split(";");
     if (body.methodInst !== null && !codes.includes(body.methodInst))
@@ -293,9 +283,8 @@ export const qrtReset = op({
   path: "/vuradavUdar/qrt/reset.php",
   auth: "session",
   body: { id: z.int() },
-  run({ state, session, body }) {
-    const found = ownTerminal(state, session, body.id, "/vuradavUdar/qrt/reset.php");
-    if ("refusal" in found) return found.refusal;
+  right: ownTerminal,
+  run({ state, body }) {
     const bill = currentBill(state, body.id);
     if (bill === null || bill.status === "payed" || bill.status === "refunded")
       return refused("no bill to reset", CODE_BILL_REFUSED);
@@ -308,9 +297,8 @@ export const qrtHistory = op({
   path: "/vuradavUdar/qrt/history.php",
   auth: "session",
   body: { page: z.int().min(1), id: z.int() },
-  run({ state, session, body }) {
-    const found = ownTerminal(state, session, body.id, "/vuradavUdar/qrt/history.php");
-    if ("refusal" in found) return found.refusal;
+  right: ownTerminal,
+  run({ state, body, found }) {
     currentBill(state, body.id);
     const t = terminalReply(state, found.terminal);
     const all = [
@@ -336,6 +324,7 @@ export const qrtCheckPhone = op({
   path: "/vuradavUdar/qrt/checkPhone.php",
   auth: "session",
   body: { contactType: z.literal("telegram"), phone: z.string().regex(/^\d{10,15}$/) },
+  right: NO_RIGHT,
   run({ body }) {
     return { code: CODE_OK, notified: botServes(body.phone) };
   },
@@ -394,13 +383,11 @@ export const qrtSave = op({
     sendPulseUrl: link,
     sendPost: z.union([z.literal(0), z.literal(1)]),
   },
-  run({ state, session, body }) {
+  shop: "merchantId",
+  right: { in: "shop", refusal: NO_CHANGE },
+  run({ state, session, body, shop, rightIn }) {
     if ((body.id === undefined) !== (body.logoUrl === undefined))
       return refused("id, logoUrl: both for an edit, neither for a new terminal");
-    const shop = state.world.shops.find((s) => s.merchantId === body.merchantId);
-    const notYours = refused("shop not found", CODE_NO_TERMINAL);
-    const refusal = refusalIn("/vuradavUdar/qrt/save.php", shop, session, notYours, NO_CHANGE);
-    if (refusal || !shop) return refusal ?? notYours;
     if (!SCHEME.test(body.colorSchema)) return refused("colorSchema: a scheme's name or a #rrggbb colour");
     const links = [body.returnUrl, body.approvedUrl, body.declinedUrl, body.serviceUrl, body.sendPulseUrl];
     if (!links.every(webLink)) return refused("returnUrl: a web address expected");
@@ -408,8 +395,10 @@ export const qrtSave = op({
     if (contacts === null) return refused("contacts: Base64 of a list of telegram numbers expected");
     let before: Obj | null = null;
     if (body.id !== undefined) {
-      const found = ownTerminal(state, session, body.id, "/vuradavUdar/qrt/save.php");
-      if ("refusal" in found) return found.refusal;
+      // The terminal may stand in another shop than the one it is saved to: the right holds in both.
+      const found = terminalNow(state, body.id);
+      const refusal = rightIn(found?.shop, NO_TERMINAL);
+      if (refusal || !found) return refusal ?? NO_TERMINAL;
       before = found.terminal;
     }
     if (body.logoUrl && !ownOrHttps(state, body.logoUrl))

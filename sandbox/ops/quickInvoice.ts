@@ -4,7 +4,6 @@ import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
 import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
 import { addInvoice, createdInvoices, INVOICE_AMOUNT_MAX, payQrPath } from "../rules/invoices";
-import { refusalIn } from "../rules/rights";
 import { createdInvoice, FIRST_CREATED_NUMBER } from "../seed/invoices";
 
 const MAKE_INVOICE_PATH = "/vuradavUdar/payment/makeInvoice.php";
@@ -34,11 +33,13 @@ export const makeInvoice = op({
     merchant: z.int(),
     invoiceType: z.literal("qr").optional(),
   },
-  run({ state, session, body }) {
-    const shop = state.world.shops.find((s) => s.merchantId === body.merchant);
-    const notYours = refused("merchant: not a shop of the user", CODE_NO_SHOP);
-    const refusal = refusalIn(MAKE_INVOICE_PATH, shop, session, notYours, "role: operators may not invoice");
-    if (refusal || !shop) return refusal ?? notYours;
+  shop: "merchant",
+  right: {
+    in: "shop",
+    notFound: refused("merchant: not a shop of the user", CODE_NO_SHOP),
+    refusal: "role: operators may not invoice",
+  },
+  run({ state, body, shop }) {
     if (shop.status === "blocked")
       return refused("merchant: a blocked shop takes no payments", CODE_NOT_ALLOWED);
     if (Math.abs(Math.round(body.amount * 100) - body.amount * 100) > 1e-6)

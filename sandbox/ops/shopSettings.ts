@@ -1,10 +1,10 @@
 // A shop's payment methods one at a time, its rates type with its own rates, and how a payout
 // account receives its acts. Only an administrator of a shop that is not blocked changes them.
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
+import { CODE_OK, IN_SHOP, op, refused } from "../op";
 import { CODE_NOT_ALLOWED } from "../replyCodes";
-import { allowed, type RightsPath } from "../rules/rights";
 import type { Obj } from "../seed/common";
+import type { SeedShop } from "../seed/merchants";
 import { editablePayMethods } from "../seed/payMethods";
 import { editablePayouts, mayEditPayouts } from "../seed/payouts";
 import { genProfile } from "../seed/profile";
@@ -34,10 +34,7 @@ const ADDRESS = /^[a-zA-Z0-9._]+@([a-zA-Z0-9-]+\.)+[a-zA-Z]+$/;
 const isAddress = (a: unknown) => typeof a === "string" && ADDRESS.test(a) && a[a.indexOf("@") - 1] !== ".";
 const MAX_ACT_ADDRESSES = 10;
 
-function editableShop(state: SandboxState, session: SandboxSession, merchantId: number, path: RightsPath) {
-  const found = allowed(state, session, merchantId, path);
-  if (!found.ok) return { error: found.refusal } as const;
-  const shop = found.shop;
+function editableShop(state: SandboxState, session: SandboxSession, shop: SeedShop) {
   if (!mayEditPayouts(shop, session.phone))
     return { error: refused("status: a blocked shop", CODE_NOT_ALLOWED) } as const;
   return { shop, profile: genProfile(shop, session.phone, state.now()) } as const;
@@ -53,13 +50,10 @@ export const updatePayMethod = op({
     setsParts: z.array(z.int()).optional(),
     minSum: z.int().optional(),
   },
-  run({ state, session, body }) {
-    const found = editableShop(
-      state,
-      session,
-      body.merchantId,
-      "/vuradavUdar/payment/merchantUpdatePayMethod.php",
-    );
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ state, session, body, shop }) {
+    const found = editableShop(state, session, shop);
     if ("error" in found) return found.error!;
     const list = editablePayMethods(found.shop, found.profile.payMethods as Obj[]);
     const m = list.find((x) => x.method === body.method);
@@ -93,8 +87,10 @@ export const setRates = op({
     ratesType: z.enum(["cash", "card"]),
     merchantRates: z.record(z.string(), z.number()),
   },
-  run({ state, session, body }) {
-    const found = editableShop(state, session, body.merchantId, "/vuradavUdar/payment/merchantSetRates.php");
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ state, session, body, shop }) {
+    const found = editableShop(state, session, shop);
     if ("error" in found) return found.error!;
     for (const [code, rate] of Object.entries(body.merchantRates)) {
       if (!OWN_RATE_CODES.includes(code))
@@ -115,8 +111,10 @@ export const setActs = op({
     type: z.enum(["email", "vchasno", "esign"]),
     target: z.string().optional(),
   },
-  run({ state, session, body }) {
-    const found = editableShop(state, session, body.merchantId, "/vuradavUdar/agreement/setActs.php");
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ state, session, body, shop }) {
+    const found = editableShop(state, session, shop);
     if ("error" in found) return found.error!;
     const list = editablePayouts(found.shop, found.profile.payOutDetails as Obj[]);
     const account = list.find((r) => r.mpaId === body.accountId);

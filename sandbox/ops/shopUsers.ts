@@ -1,9 +1,8 @@
 // The shop's users and its API secret: both an administrator's. Nobody changes the owner or
 // themselves here, so a shop never loses its owner and an administrator never locks themselves out.
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
+import { CODE_OK, IN_SHOP, op, refused } from "../op";
 import { CODE_NOT_ALLOWED } from "../replyCodes";
-import { allowed } from "../rules/rights";
 import { setUserName, shopSecret } from "../seed/shopUsers";
 
 const USER_NAME_MAX = 100;
@@ -19,10 +18,9 @@ export const setShopUser = op({
     role: z.enum(["admin", "operator", "user"]),
     name: z.string().max(USER_NAME_MAX),
   },
-  run({ state, session, body }) {
-    const found = allowed(state, session, body.merchantId, "/vuradavUdar/payment/merchantSetUser.php");
-    if (!found.ok) return found.refusal;
-    const { shop } = found;
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ session, body, shop }) {
     const phone = body.userPhone;
     const listed = shop.roles.has(phone);
     if (body.action === "create") {
@@ -49,10 +47,10 @@ export const shopSecretOp = op({
   path: "/vuradavUdar/payment/merchantSecret.php",
   auth: "session",
   body: { merchantId: z.int() },
-  run({ state, session, body }) {
-    const found = allowed(state, session, body.merchantId, "/vuradavUdar/payment/merchantSecret.php");
-    if (!found.ok) return found.refusal;
-    return { code: CODE_OK, secret: shopSecret(found.shop) };
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ shop }) {
+    return { code: CODE_OK, secret: shopSecret(shop) };
   },
 });
 

@@ -1,9 +1,8 @@
 // The shop list, archiving a test shop, and creating a shop.
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
+import { CODE_OK, IN_SHOP, IN_SHOPS, NO_RIGHT, op, refused } from "../op";
 import { CODE_NOT_ALLOWED } from "../replyCodes";
 import { hasApproved } from "../rules/payments";
-import { allowed, shopsFor } from "../rules/rights";
 import { eventShopDiscounts, eventShopMethods } from "../seed/events";
 import { type SeedShop, shopRow } from "../seed/merchants";
 import type { SandboxState } from "../types";
@@ -12,8 +11,9 @@ export const listShops = op({
   path: "/vuradavUdar/payment/merchants.php",
   auth: "session",
   body: { page: z.int().min(1) },
-  run({ state, session, body }) {
-    const rows = shopsFor(state, session, "/vuradavUdar/payment/merchants.php").map((s) => ({
+  right: IN_SHOPS,
+  run({ state, session, body, shops }) {
+    const rows = shops.map((s) => ({
       ...shopRow(s, session.phone),
       hasApproved: hasApproved(state, s.merchantId),
       // What the event-page wizard offers for the shop.
@@ -30,10 +30,9 @@ export const archiveShop = op({
   path: "/vuradavUdar/payment/merchantDelete.php",
   auth: "session",
   body: { merchantId: z.int() },
-  run({ state, session, body }) {
-    const found = allowed(state, session, body.merchantId, "/vuradavUdar/payment/merchantDelete.php");
-    if (!found.ok) return found.refusal;
-    const shop = found.shop;
+  shop: "merchantId",
+  right: IN_SHOP,
+  run({ state, shop }) {
     if (shop.status !== "tested") return refused("status: only a test shop", CODE_NOT_ALLOWED);
     state.world.shops.splice(state.world.shops.indexOf(shop), 1);
     return { code: CODE_OK };
@@ -58,6 +57,8 @@ export const createShop = op({
     email: z.string().max(254),
     merchantType: z.enum(["site", "freelancer"]),
   },
+  // A new shop is its maker's; no role in it is judged before it exists.
+  right: NO_RIGHT,
   run({ state, session, body }) {
     // The service's own checks, which the form makes too.
     if (!body.site.includes(".")) return refused("site: bad format");

@@ -2,7 +2,7 @@
 // tokens that sign a later sign-in in place of the code.
 import { randomBytes, randomInt, randomUUID } from "node:crypto";
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
+import { CODE_OK, NO_RIGHT, op, refused } from "../op";
 import { DEFAULT_CONFIG } from "../seed/users";
 import type { SandboxState } from "../types";
 
@@ -43,6 +43,7 @@ export const getOtp = op({
   path: "/vuradavUdar/authorization/getOtp.php",
   auth: "none",
   body: { phone: mobilePhone, brand: z.string(), model: z.string() },
+  right: NO_RIGHT,
   run({ state, body }) {
     if (state.signIn.removed.has(body.phone)) return refused("account removed");
     if (!mayAskForCode(state, body.phone)) {
@@ -68,6 +69,7 @@ export const otpSignIn = op({
     pushNotificationEnabled: z.int().min(0).max(1),
   },
   // Signed with salt and code: a signature that does not hold is a wrong code.
+  right: NO_RIGHT,
   onBadSignature({ state, session }) {
     const rec = state.signIn.codes.get(session.id);
     if (rec && ++rec.wrongTries >= MAX_WRONG_CODES) endCodeSession(state, session.id);
@@ -89,6 +91,7 @@ export const createBioToken = op({
   path: "/vuradavUdar/authorization/fingerprint/create.php",
   auth: "session",
   body: { deviceid: z.string().min(1), brand: z.string(), model: z.string() },
+  right: NO_RIGHT,
   run({ state, session, body }) {
     // One token per user and device: a new one replaces the old.
     for (const [id, t] of state.signIn.bioTokens) {
@@ -115,6 +118,7 @@ export const bioSignIn = op({
     pushNotificationTokenId: z.string(),
     pushNotificationEnabled: z.int().min(0).max(1),
   },
+  right: NO_RIGHT,
   run({ state, bioToken, body }) {
     if (body.deviceid !== bioToken.deviceId) return refused("token not issued to this device");
     // The token signs the session's requests, as it signed this one.
@@ -134,6 +138,7 @@ export const deleteBioToken = op({
   path: "/vuradavUdar/authorization/fingerprint/delete.php",
   auth: "session",
   body: { fptokenid: z.string() },
+  right: NO_RIGHT,
   run({ state, session, body }) {
     const token = state.signIn.bioTokens.get(body.fptokenid);
     if (!token || token.phone !== session.phone) return refused("token not found");

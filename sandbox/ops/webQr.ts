@@ -3,7 +3,7 @@
 // once and for a few minutes, as a code on a screen anyone can photograph must.
 import { randomBytes } from "node:crypto";
 import { z } from "zod";
-import { CODE_OK, op, refused } from "../op";
+import { CODE_OK, NO_RIGHT, op, refused } from "../op";
 import { perWorld } from "../rules/worldStore";
 import type { SandboxState } from "../types";
 
@@ -43,6 +43,7 @@ export const webQr = op({
   path: "/vuradavUdar/authorization/webQr.php",
   auth: "session",
   body: { qrString: z.string() },
+  right: NO_RIGHT,
   run({ state, session, body }) {
     const s = webQrState(state);
     const issuedAt = s.issued.get(body.qrString);

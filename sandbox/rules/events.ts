@@ -3,8 +3,7 @@
 import type { Obj } from "../seed/common";
 import { shopEvents } from "../seed/events";
 import type { SeedShop } from "../seed/merchants";
-import type { SandboxSession, SandboxState } from "../types";
-import { type RightsPath, shopsFor } from "./rights";
+import type { SandboxState } from "../types";
 
 // Pages count back from the moment a world first shows them; one world keeps one moment, and a new
 // world (a test's fresh one under the same server) starts from its seed again.
@@ -48,22 +47,13 @@ export function newEventId(state: SandboxState): number {
   return id;
 }
 
-/** The operations on event pages, each with its rights. */
-type EventsPath = Extract<RightsPath, `/vuradavUdar/events/${string}`>;
-
-/** The shops whose event pages the user may call `path` on. */
-export function eventShops(state: SandboxState, session: SandboxSession, path: EventsPath): SeedShop[] {
-  return shopsFor(state, session, path);
-}
-
-/** The page of this id, if it stands in a shop the user may run pages of. */
+/** The page of this id, if it stands in one of `shops` (those the user may run pages of). */
 export function ownEvent(
   state: SandboxState,
-  session: SandboxSession,
+  shops: readonly SeedShop[],
   id: number,
-  path: EventsPath,
 ): { shop: SeedShop; event: Obj } | null {
   const found = storedEvent(state, id);
-  const shop = found && eventShops(state, session, path).find((s) => s.merchantId === found.merchantId);
+  const shop = found && shops.find((s) => s.merchantId === found.merchantId);
   return shop && found ? { shop, event: found.event } : null;
 }

@@ -53,7 +53,15 @@ export function userPayments(
   merchantIds: readonly number[],
   path: RightsPath,
 ): Obj[] {
-  const own = shopsFor(state, session, path);
+  return paymentsIn(state, shopsFor(state, session, path), merchantIds);
+}
+
+/** The payments of `own` (the shops the user may see them in), or of those of them `merchantIds` names. */
+export function paymentsIn(
+  state: SandboxState,
+  own: readonly SeedShop[],
+  merchantIds: readonly number[],
+): Obj[] {
   const shops = merchantIds.length === 0 ? own : own.filter((s) => merchantIds.includes(s.merchantId));
   return allOf(shops, paymentsAnchor(state));
 }

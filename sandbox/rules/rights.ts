@@ -1,8 +1,8 @@
 // What each role may do in a shop: one table, by operation path, that every operation acting on a
-// shop consults. Lists keep to the shops whose role may call them; an operation on one shop refuses
-// a role the table leaves out with 9103, and a user without a role there as the shop not being
-// found (each operation keeps its own code for that).
-import { refused } from "../op";
+// shop declares it is judged by (`op()` applies it before the operation runs). Lists keep to the
+// shops whose role may call them; an operation on one shop refuses a role the table leaves out with
+// 9103, and a user without a role there as the shop not being found (each operation keeps its own
+// code for that).
 import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
 import type { Role, SeedShop } from "../seed/merchants";
 import type { Reply, SandboxSession, SandboxState } from "../types";
@@ -103,6 +103,17 @@ export const RIGHTS = {
 
 export type RightsPath = keyof typeof RIGHTS;
 
+/** What a user without a role in the shop is told, unless the operation names its own answer. */
+export const SHOP_NOT_FOUND: Reply = Object.freeze({ code: CODE_NO_SHOP, message: "shop not found" });
+
+export const isRightsPath = (path: string): path is RightsPath => Object.hasOwn(RIGHTS, path);
+
+/** The body keys of `path`'s rows that apply only to a call carrying that key ("enabled"). */
+export const keyedRows = (path: string): string[] =>
+  Object.keys(RIGHTS)
+    .filter((k) => k.startsWith(`${path} `))
+    .map((k) => k.slice(path.length + 1));
+
 /** Whether a user of `role` (none: no role in the shop) may call `path`. */
 export function may(path: RightsPath, role: Role | undefined): boolean {
   return role !== undefined && (RIGHTS[path] as readonly Role[]).includes(role);
@@ -127,18 +138,5 @@ export function refusalIn(
 ): Reply | null {
   const role = shop?.roles.get(session.phone);
   if (role === undefined) return notFound;
-  return may(path, role) ? null : refused(message, CODE_NOT_ALLOWED);
-}
-
-/** The shop of this id when the session's user may call `path` in it, else the refusal. */
-export function allowed(
-  state: SandboxState,
-  session: SandboxSession,
-  merchantId: number,
-  path: RightsPath,
-  notFound: Reply = refused("shop not found", CODE_NO_SHOP),
-): { ok: true; shop: SeedShop } | { ok: false; refusal: Reply } {
-  const shop = state.world.shops.find((s) => s.merchantId === merchantId);
-  const refusal = refusalIn(path, shop, session, notFound);
-  return shop && !refusal ? { ok: true, shop } : { ok: false, refusal: refusal ?? notFound };
+  return may(path, role) ? null : { code: CODE_NOT_ALLOWED, message };
 }
