@@ -1,6 +1,9 @@
 // What the layout tests of a phone-sized screen share: the size, the Ukrainian texts (the longest of
 // the three languages in most places) and the few measures they take.
+import type { ReactNode } from "react";
+import { beforeAll } from "vitest";
 import { LocaleCore } from "../src/help/locate";
+import { mount } from "./mount";
 
 /** The narrowest phone the app is laid out for. */
 export const PHONE = "position:relative;width:360px;height:640px;overflow:hidden";
@@ -9,6 +12,18 @@ export const PHONE = "position:relative;width:360px;height:640px;overflow:hidden
 export async function useUkrainian(): Promise<void> {
   const reply = await fetch("/assets/lang/uk.json");
   LocaleCore.setTable((await reply.json()) as Record<string, string>);
+}
+
+/**
+ * The set-up of a file of layout tests at phone size: before its first test, the app's Ukrainian
+ * texts and no motion; `mount` lays a node out on the narrowest phone. Call it at the file's top.
+ */
+export function onPhone(): { mount(node: ReactNode): Promise<HTMLDivElement> } {
+  beforeAll(async () => {
+    await useUkrainian();
+    stillMotion();
+  });
+  return { mount: (node) => mount(node, PHONE) };
 }
 
 /** Stops transitions, so that a colour or a size is read at its end. */
@@ -26,6 +41,16 @@ export function overhang(el: Element, host: Element): { left: number; right: num
     left: Math.max(0, Math.round(h.left - b.left)),
     right: Math.max(0, Math.round(b.right - h.right)),
   };
+}
+
+/** What `overhang` answers for a box wholly inside its host. */
+export const INSIDE = Object.freeze({ left: 0, right: 0 });
+
+/** How many lines the text is laid out on, shown or clipped. */
+export function textLines(el: Element): number {
+  const range = document.createRange();
+  range.selectNodeContents(el);
+  return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
 }
 
 /** Whether a text is cut: its content is wider than its box. */

@@ -5,7 +5,7 @@
 import { act } from "react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { mount } from "../../../test/mount";
-import { isCut, overhang, PHONE, stillMotion, useUkrainian } from "../../../test/narrowScreen";
+import { INSIDE, isCut, onPhone, overhang, textLines } from "../../../test/narrowScreen";
 import { until } from "../../../test/until";
 import { ButtonModel } from "../../data/model/button/buttonModel";
 import { OverlayHost } from "../../toolkit/overlay";
@@ -29,20 +29,19 @@ const button = (o: Record<string, unknown> = {}) =>
   });
 
 const nothing = () => {};
+/** Every action of the row, doing nothing. */
+const actions = {
+  onSwitch: nothing,
+  onEdit: nothing,
+  onQr: nothing,
+  onHistory: nothing,
+  onTap: nothing,
+  onDelete: nothing,
+};
 
+const phone = onPhone();
 async function row(model: ButtonModel): Promise<HTMLElement> {
-  const host = await mount(
-    <CardButton
-      model={model}
-      onSwitch={nothing}
-      onEdit={nothing}
-      onQr={nothing}
-      onHistory={nothing}
-      onTap={nothing}
-      onDelete={nothing}
-    />,
-    PHONE,
-  );
+  const host = await phone.mount(<CardButton model={model} {...actions} />);
   return host.querySelector<HTMLElement>(".cb-panel")!;
 }
 
@@ -50,16 +49,7 @@ async function row(model: ButtonModel): Promise<HTMLElement> {
 const lines = (el: Element) =>
   Math.round(el.getBoundingClientRect().height / Number.parseFloat(getComputedStyle(el).lineHeight));
 
-/** How many lines the text is laid out on, shown or clipped. */
-function textLines(el: Element): number {
-  const range = document.createRange();
-  range.selectNodeContents(el);
-  return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
-}
-
 beforeAll(async () => {
-  await useUkrainian();
-  stillMotion();
   await mount(<OverlayHost />);
 });
 
@@ -76,7 +66,7 @@ describe("a button's row at 360 px", () => {
       expect(textLines(name)).toBeGreaterThanOrEqual(least);
       if (least === 1) expect(textLines(name)).toBe(1);
       expect(lines(name)).toBe(2);
-      expect(overhang(name, panel)).toEqual({ left: 0, right: 0 });
+      expect(overhang(name, panel)).toEqual(INSIDE);
     },
   );
 
@@ -89,7 +79,7 @@ describe("a button's row at 360 px", () => {
     const el = frame.querySelector(part)!;
     expect([isCut(el), getComputedStyle(el).textOverflow]).toEqual([true, "ellipsis"]);
     expect(textLines(el)).toBe(1);
-    expect(overhang(el, frame)).toEqual({ left: 0, right: 0 });
+    expect(overhang(el, frame)).toEqual(INSIDE);
   });
 
   it.each([
@@ -107,7 +97,7 @@ describe("a button's row at 360 px", () => {
     const panel = await row(button(o));
     const parts = [...panel.querySelectorAll(".cb-actions > *"), panel.querySelector(".cb-amount")!];
     expect(parts).toHaveLength(7);
-    expect(parts.map((p) => overhang(p, panel))).toEqual(parts.map(() => ({ left: 0, right: 0 })));
+    expect(parts.map((p) => overhang(p, panel))).toEqual(parts.map(() => INSIDE));
     expect(parts.filter(isCut)).toEqual([]);
   });
 });
@@ -125,7 +115,7 @@ describe("the link sheet of a row", () => {
     const line = sheet()!.querySelector(".bs-url-text")!;
     await until(() => ![line, ...line.querySelectorAll("*")].some(isCut), { what: "the link fitted" });
     expect(line.textContent).toBe(url);
-    expect(overhang(line, sheet()!)).toEqual({ left: 0, right: 0 });
+    expect(overhang(line, sheet()!)).toEqual(INSIDE);
     const close = [...sheet()!.querySelectorAll("button")].at(-1)!;
     await act(async () => close.click());
     await until(() => sheet() === null, { what: "the sheet closed" });

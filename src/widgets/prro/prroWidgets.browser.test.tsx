@@ -2,9 +2,8 @@
 // line with an ellipsis, a picker's text ends in one before its triangle, a hub tile shows two lines
 // of its title and text at most, and the bar's title wraps between its controls.
 import type { ReactNode } from "react";
-import { beforeAll, describe, expect, it } from "vitest";
-import { mount } from "../../../test/mount";
-import { isCut, overhang, PHONE, useUkrainian } from "../../../test/narrowScreen";
+import { describe, expect, it } from "vitest";
+import { INSIDE, isCut, onPhone, overhang, textLines } from "../../../test/narrowScreen";
 import { PrroModel } from "../../data/model/prro/prroModel";
 import { PickerBox, PrroBar, PrroCard, PrroCardListAdd, ShopIcon, VisiblePrro } from "./prroWidgets";
 
@@ -26,25 +25,14 @@ const register = (o: Record<string, unknown> = {}) =>
 
 const nothing = () => {};
 
+const phone = onPhone();
 /** Laid out as on the register's pages: the page's font, the column's side padding. */
 const onPage = (node: ReactNode) =>
-  mount(
+  phone.mount(
     <div className="prro-page">
       <div style={{ padding: "0 17px" }}>{node}</div>
     </div>,
-    PHONE,
   );
-
-/** How many lines the text is laid out on, shown or clipped. */
-function textLines(el: Element): number {
-  const range = document.createRange();
-  range.selectNodeContents(el);
-  return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
-}
-
-const inside = { left: 0, right: 0 };
-
-beforeAll(useUkrainian);
 
 describe("a register card at 360 px", () => {
   it.each([
@@ -64,10 +52,10 @@ describe("a register card at 360 px", () => {
     expect(cut.map((l) => l.textContent)).toEqual([LONG_NAME, LONG_ADDRESS]);
     for (const line of cut) {
       expect([getComputedStyle(line).textOverflow, textLines(line)]).toEqual(["ellipsis", 1]);
-      expect(overhang(line, card)).toEqual(inside);
+      expect(overhang(line, card)).toEqual(INSIDE);
     }
     expect([...card.querySelectorAll("svg, button, .prro-badge")].map((e) => overhang(e, host))).toEqual(
-      [...card.querySelectorAll("svg, button, .prro-badge")].map(() => inside),
+      [...card.querySelectorAll("svg, button, .prro-badge")].map(() => INSIDE),
     );
   });
 });
@@ -86,7 +74,7 @@ describe("the register's controls at 360 px", () => {
       1,
     ]);
     expect(text.getBoundingClientRect().right).toBeLessThanOrEqual(triangle.getBoundingClientRect().left);
-    expect(overhang(triangle, box)).toEqual(inside);
+    expect(overhang(triangle, box)).toEqual(INSIDE);
   });
 
   it.each([
@@ -100,13 +88,12 @@ describe("the register's controls at 360 px", () => {
       Number.parseFloat(getComputedStyle(el).fontSize) * 1.2;
     expect(textLines(el)).toBeGreaterThan(2);
     expect(Math.round(el.getBoundingClientRect().height / lineHeight)).toBe(2);
-    expect(overhang(el, host.querySelector(".prro-tile")!)).toEqual(inside);
+    expect(overhang(el, host.querySelector(".prro-tile")!)).toEqual(INSIDE);
   });
 
   it("the bar wraps a long title between its controls, within its height", async () => {
-    const host = await mount(
+    const host = await phone.mount(
       <PrroBar title="Підключення каси до податкової служби" onBack={nothing} />,
-      PHONE,
     );
     const bar = host.querySelector(".prro-bar")!;
     const [back, title, end] = [...bar.children].map((c) => c.getBoundingClientRect());

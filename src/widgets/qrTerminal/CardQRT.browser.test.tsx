@@ -1,9 +1,8 @@
 // A QR terminal's list row on the narrowest phone: a long name takes the two lines of its box, a
 // long shop login and a large collected sum end in an ellipsis inside their boxes, the four actions
 // and the switch stay on the card, and a paused terminal's card is dimmed.
-import { beforeAll, describe, expect, it } from "vitest";
-import { mount } from "../../../test/mount";
-import { isCut, overhang, PHONE, stillMotion, useUkrainian } from "../../../test/narrowScreen";
+import { describe, expect, it } from "vitest";
+import { INSIDE, isCut, onPhone, overhang, textLines } from "../../../test/narrowScreen";
 import { QrtModel } from "../../data/model/qrt/qrtModel";
 import { CardQRT } from "./CardQRT";
 
@@ -20,37 +19,22 @@ const terminal = (o: Record<string, unknown> = {}) =>
   });
 
 const nothing = () => {};
+/** Every action of the card, doing nothing. */
+const actions = {
+  onSwitch: nothing,
+  onEdit: nothing,
+  onQr: nothing,
+  onPush: nothing,
+  onHistory: nothing,
+  onTap: nothing,
+  onDelete: nothing,
+};
 
+const phone = onPhone();
 async function card(model: QrtModel): Promise<HTMLElement> {
-  const host = await mount(
-    <CardQRT
-      model={model}
-      onSwitch={nothing}
-      onEdit={nothing}
-      onQr={nothing}
-      onPush={nothing}
-      onHistory={nothing}
-      onTap={nothing}
-      onDelete={nothing}
-    />,
-    PHONE,
-  );
+  const host = await phone.mount(<CardQRT model={model} {...actions} />);
   return host.querySelector<HTMLElement>(".cb-frame")!;
 }
-
-/** How many lines the text is laid out on, shown or clipped. */
-function textLines(el: Element): number {
-  const range = document.createRange();
-  range.selectNodeContents(el);
-  return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
-}
-
-const inside = { left: 0, right: 0 };
-
-beforeAll(async () => {
-  await useUkrainian();
-  stillMotion();
-});
 
 describe("a terminal's row at 360 px", () => {
   it("shows a long name in the two lines of its box, clipped inside the card", async () => {
@@ -62,7 +46,7 @@ describe("a terminal's row at 360 px", () => {
     expect(textLines(name)).toBeGreaterThan(2);
     expect(Math.round(name.getBoundingClientRect().height / lineHeight)).toBe(2);
     expect(name.scrollHeight).toBeGreaterThan(name.clientHeight);
-    expect(overhang(name, frame)).toEqual(inside);
+    expect(overhang(name, frame)).toEqual(INSIDE);
   });
 
   it.each([
@@ -72,7 +56,7 @@ describe("a terminal's row at 360 px", () => {
     const frame = await card(terminal(o));
     const el = frame.querySelector(part)!;
     expect([isCut(el), getComputedStyle(el).textOverflow, textLines(el)]).toEqual([true, "ellipsis", 1]);
-    expect(overhang(el, frame)).toEqual(inside);
+    expect(overhang(el, frame)).toEqual(INSIDE);
   });
 
   it.each([
@@ -82,7 +66,7 @@ describe("a terminal's row at 360 px", () => {
     const frame = await card(terminal(o));
     const parts = [...frame.querySelectorAll(".cb-actions > *")];
     expect(parts).toHaveLength(5);
-    expect(parts.map((p) => overhang(p, frame))).toEqual(parts.map(() => inside));
+    expect(parts.map((p) => overhang(p, frame))).toEqual(parts.map(() => INSIDE));
     const tops = parts.map((p) =>
       Math.round(p.getBoundingClientRect().top + p.getBoundingClientRect().height / 2),
     );
