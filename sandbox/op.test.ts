@@ -5,8 +5,7 @@ import { z } from "zod";
 import { checkBody, IN_SHOP, IN_SHOPS, NO_KEYS, NO_RIGHT, op } from "./op";
 import { byPath, operations } from "./ops/index";
 import type { SeedShop } from "./seed/merchants";
-import { callOp, worldState } from "./testSupport";
-import type { SandboxState } from "./types";
+import { callOp, shopWithRoles } from "./testSupport";
 
 const fixture = op({
   path: "/vuradavUdar/fixture.php",
@@ -97,15 +96,8 @@ describe("a right", () => {
   });
 
   const PHONES = { admin: "380500000011", operator: "380500000013", outsider: "380500000014" } as const;
-  /** A fresh world whose first active shop has an administrator and an operator, and no one else of ours. */
-  function world(): { state: SandboxState; shop: SeedShop } {
-    const state = worldState();
-    for (const s of state.world.shops) for (const p of Object.values(PHONES)) s.roles.delete(p);
-    const shop = state.world.shops.find((s) => s.status === "active")!;
-    shop.roles.set(PHONES.admin, "admin");
-    shop.roles.set(PHONES.operator, "operator");
-    return { state, shop };
-  }
+  const world = () =>
+    shopWithRoles({ [PHONES.admin]: "admin", [PHONES.operator]: "operator", [PHONES.outsider]: null });
 
   // Each operation runs only past the table: `run` answers with what it was handed.
   const inShop = op({

@@ -60,6 +60,17 @@ type RecordRight<Body, F extends Held> = {
   readonly missing?: Reply;
 } & RefusalWords;
 
+/** In the shop of the record the body's "id" names, as `look` finds it. */
+export const recordById = <F extends Held>(
+  look: (state: AnyContext["state"], id: number) => F | null,
+  words: RefusalWords & { missing?: Reply },
+) =>
+  ({
+    in: "record",
+    find: ({ state, body }: { state: AnyContext["state"]; body: { id: number } }) => look(state, body.id),
+    ...words,
+  }) as const;
+
 type Right<Body> = typeof NO_RIGHT | typeof IN_SHOPS | ShopRight | RecordRight<Body, Held>;
 
 /** The refusal of the operation in another shop than the one it was judged in (a record's), or null. */

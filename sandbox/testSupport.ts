@@ -2,13 +2,25 @@
 // keys that no reader looks at.
 import { dispatch } from "./op";
 import type { Obj } from "./seed/common";
-import { DEMO_PHONE, type SeedShop, type SeedWorld } from "./seed/merchants";
+import { DEMO_PHONE, type Role, type SeedShop, type SeedWorld } from "./seed/merchants";
 import { seededPayouts } from "./seed/profile";
 import { type StateOptions, sandboxState } from "./state";
 import type { BioToken, Operation, Reply, SandboxSession, SandboxState } from "./types";
 
 export function worldState(seed?: number, o: Omit<StateOptions, "seed"> = {}): SandboxState {
   return sandboxState({ ...o, seed });
+}
+
+/**
+ * A fresh world whose first active shop gives each phone its role, and no other shop gives these
+ * phones any (a phone left out has no role anywhere).
+ */
+export function shopWithRoles(roles: Record<string, Role | null>): { state: SandboxState; shop: SeedShop } {
+  const state = worldState();
+  for (const s of state.world.shops) for (const p of Object.keys(roles)) s.roles.delete(p);
+  const shop = state.world.shops.find((s) => s.status === "active")!;
+  for (const [phone, role] of Object.entries(roles)) if (role) shop.roles.set(phone, role);
+  return { state, shop };
 }
 
 /**

@@ -2,7 +2,7 @@
 // button paused, resumed or deleted; the payments made through a button; and the QR picture each
 // button's reply names. The seed stays as it was made: changes live in the stand-in's state.
 import { z } from "zod";
-import { CODE_OK, IN_SHOPS, op, refused } from "../op";
+import { CODE_OK, IN_SHOPS, op, recordById, refused } from "../op";
 import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
 import { offeredMethods } from "../rules/methods";
 import { qrSvg } from "../rules/qrSvg";
@@ -19,24 +19,15 @@ import {
   shopButtons,
 } from "../seed/buttons";
 import type { Obj } from "../seed/common";
-import type { SeedShop, SeedWorld } from "../seed/merchants";
+import type { SeedShop } from "../seed/merchants";
 import type { SandboxState } from "../types";
 
 export const BUTTON_PAGE_SIZE = 10;
 /** No button of this id among the user's shops (or it is deleted already). */
 const CODE_NO_BUTTON = CODE_NO_SHOP;
 
-const anchors = new WeakMap<SeedWorld, number>();
-
 /** The moment a world's buttons and their payments count back from; one world keeps one. */
-export function buttonsAnchor(state: SandboxState): number {
-  let at = anchors.get(state.world);
-  if (at === undefined) {
-    at = Math.floor(state.now() / 1000);
-    anchors.set(state.world, at);
-  }
-  return at;
-}
+export const buttonsAnchor = perWorld((state) => Math.floor(state.now() / 1000));
 
 interface ButtonChanges {
   /** The button as it stands after a status change or an edit, by id. */
@@ -118,12 +109,7 @@ const NO_BUTTON = refused("button not found", CODE_NO_BUTTON);
 /** Buttons are a shop's administrators' and users' business; operators take payments only. */
 const NO_CHANGE = "role: operators may not change buttons";
 
-const ownButton = {
-  in: "record",
-  find: ({ state, body }: { state: SandboxState; body: { id: number } }) => buttonNow(state, body.id),
-  notFound: NO_BUTTON,
-  refusal: NO_CHANGE,
-} as const;
+const ownButton = recordById(buttonNow, { notFound: NO_BUTTON, refusal: NO_CHANGE });
 
 export const buttonStatus = op({
   path: "/vuradavUdar/button/status.php",

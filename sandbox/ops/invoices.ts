@@ -2,7 +2,7 @@
 // deletion of an unpaid invoice; plus the payment page each invoice links to. The seed stays as it
 // was made: deletions live in the stand-in's state.
 import { z } from "zod";
-import { CODE_OK, IN_SHOPS, op, refused } from "../op";
+import { CODE_OK, IN_SHOPS, op, recordById, refused } from "../op";
 import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
 import { createdInvoices } from "../rules/invoices";
 import { qrSvg } from "../rules/qrSvg";
@@ -17,7 +17,7 @@ import {
   shopInvoices,
   shopOfInvoice,
 } from "../seed/invoices";
-import type { SeedShop, SeedWorld } from "../seed/merchants";
+import type { SeedShop } from "../seed/merchants";
 import type { SandboxSession, SandboxState } from "../types";
 
 export const INVOICE_PAGE_SIZE = 20;
@@ -26,16 +26,7 @@ const CODE_NO_INVOICE = CODE_NO_SHOP;
 
 // Invoices count back from the moment a world first shows them, so the last 30 days always hold
 // some; one world keeps one moment, so paging through it stays steady.
-const anchors = new WeakMap<SeedWorld, number>();
-
-export function invoicesAnchor(state: SandboxState): number {
-  let at = anchors.get(state.world);
-  if (at === undefined) {
-    at = Math.floor(state.now() / 1000);
-    anchors.set(state.world, at);
-  }
-  return at;
-}
+export const invoicesAnchor = perWorld((state) => Math.floor(state.now() / 1000));
 
 const deleted = perWorld(() => new Set<number>());
 
@@ -115,12 +106,10 @@ export const invoiceStatus = op({
     /** The one change the app makes. */
     status: z.literal("deleted"),
   },
-  right: {
-    in: "record",
-    find: ({ state, body }) => invoiceNow(state, body.id),
+  right: recordById(invoiceNow, {
     notFound: refused("invoice not found", CODE_NO_INVOICE),
     refusal: "role: operators may not delete invoices",
-  },
+  }),
   run({ state, body, found: now }) {
     if (now.invoice.status === "payed") return refused("status: a paid invoice stays", CODE_NOT_ALLOWED);
     deleted(state).add(body.id);

@@ -4,7 +4,7 @@
 // made here waits for payment and is paid a minute after it was made, unless it runs out or is reset
 // first.
 import { z } from "zod";
-import { CODE_OK, IN_SHOPS, NO_RIGHT, op, refused } from "../op";
+import { CODE_OK, IN_SHOPS, NO_RIGHT, op, recordById, refused } from "../op";
 import { offeredMethods, optionRates } from "../rules/methods";
 import { qrSvg } from "../rules/qrSvg";
 import { LOGO_BODY_LIMIT, storeUpload } from "../rules/uploads";
@@ -86,12 +86,7 @@ const NO_CHANGE = "role: operators may not change terminals";
 const NO_TERMINAL = refused("terminal not found", CODE_NO_TERMINAL);
 
 /** The right of an operation on the terminal the body's "id" names. */
-const ownTerminal = {
-  in: "record",
-  find: ({ state, body }: { state: SandboxState; body: { id: number } }) => terminalNow(state, body.id),
-  notFound: NO_TERMINAL,
-  refusal: NO_CHANGE,
-} as const;
+const ownTerminal = recordById(terminalNow, { notFound: NO_TERMINAL, refusal: NO_CHANGE });
 
 /** The reply form of a terminal, its totals with what was paid here, its QR on the stand-in's origin. */
 function terminalReply(state: SandboxState, t: Obj): Obj {

@@ -6,7 +6,7 @@ import { operations } from "../ops";
 import type { Role, SeedShop } from "../seed/merchants";
 import { genProfile } from "../seed/profile";
 import { demoKeyFile } from "../seed/prro";
-import { callOp, worldState } from "../testSupport";
+import { callOp, shopWithRoles } from "../testSupport";
 import type { Reply, SandboxState } from "../types";
 import { may, RIGHTS, type RightsPath } from "./rights";
 
@@ -132,15 +132,13 @@ const ONE_SHOP: Partial<Record<RightsPath, Fixture>> = {
 };
 
 /** The first active shop of a fresh world, with the four callers' roles in it and nowhere else. */
-function world(): { state: SandboxState; shop: SeedShop } {
-  const state = worldState();
-  for (const s of state.world.shops) for (const p of Object.values(PHONES)) s.roles.delete(p);
-  const shop = state.world.shops.find((s) => s.status === "active")!;
-  shop.roles.set(PHONES.admin, "admin");
-  shop.roles.set(PHONES.user, "user");
-  shop.roles.set(PHONES.operator, "operator");
-  return { state, shop };
-}
+const world = () =>
+  shopWithRoles({
+    [PHONES.admin]: "admin",
+    [PHONES.user]: "user",
+    [PHONES.operator]: "operator",
+    [PHONES.outsider]: null,
+  });
 
 const opPath = (key: RightsPath) => key.split(" ")[0];
 

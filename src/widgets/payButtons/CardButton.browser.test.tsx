@@ -29,19 +29,10 @@ const button = (o: Record<string, unknown> = {}) =>
   });
 
 const nothing = () => {};
-/** Every action of the row, doing nothing. */
-const actions = {
-  onSwitch: nothing,
-  onEdit: nothing,
-  onQr: nothing,
-  onHistory: nothing,
-  onTap: nothing,
-  onDelete: nothing,
-};
-
 const phone = onPhone();
 async function row(model: ButtonModel): Promise<HTMLElement> {
-  const host = await phone.mount(<CardButton model={model} {...actions} />);
+  const acts = { onSwitch: nothing, onEdit: nothing, onQr: nothing, onHistory: nothing };
+  const host = await phone.mount(<CardButton model={model} {...acts} onTap={nothing} onDelete={nothing} />);
   return host.querySelector<HTMLElement>(".cb-panel")!;
 }
 

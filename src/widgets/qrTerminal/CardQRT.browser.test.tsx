@@ -19,20 +19,10 @@ const terminal = (o: Record<string, unknown> = {}) =>
   });
 
 const nothing = () => {};
-/** Every action of the card, doing nothing. */
-const actions = {
-  onSwitch: nothing,
-  onEdit: nothing,
-  onQr: nothing,
-  onPush: nothing,
-  onHistory: nothing,
-  onTap: nothing,
-  onDelete: nothing,
-};
-
 const phone = onPhone();
 async function card(model: QrtModel): Promise<HTMLElement> {
-  const host = await phone.mount(<CardQRT model={model} {...actions} />);
+  const acts = { onSwitch: nothing, onEdit: nothing, onQr: nothing, onPush: nothing, onHistory: nothing };
+  const host = await phone.mount(<CardQRT model={model} {...acts} onTap={nothing} onDelete={nothing} />);
   return host.querySelector<HTMLElement>(".cb-frame")!;
 }
 

@@ -2,8 +2,7 @@
 // language, and the widest row of actions keeps its icons whole and apart, each label inside its
 // column.
 import { beforeAll, describe, expect, it } from "vitest";
-import { mount } from "../../../../test/mount";
-import { overhang, PHONE } from "../../../../test/narrowScreen";
+import { INSIDE, onPhone, overhang } from "../../../../test/narrowScreen";
 import { LocaleCore, t } from "../../../help/locate";
 import { DetailsBut } from "./DetailsBut";
 import { StatusBlockTransaction } from "./StatusBlockTransaction";
@@ -11,6 +10,7 @@ import { statusStyle } from "./statusStyle";
 
 const LANGUAGES = ["uk", "ru", "en"] as const;
 const tables: Partial<Record<(typeof LANGUAGES)[number], Record<string, string>>> = {};
+const phone = onPhone();
 
 beforeAll(async () => {
   for (const l of LANGUAGES)
@@ -37,9 +37,8 @@ function textWidth(el: Element): number {
 async function chipOf(status: string, language: (typeof LANGUAGES)[number]) {
   LocaleCore.setTable(tables[language] ?? {});
   const chip = statusStyle(status).chip!;
-  const host = await mount(
+  const host = await phone.mount(
     <StatusBlockTransaction background="black" color="white" text={t(chip.key)} width={chip.width} />,
-    PHONE,
   );
   const el = host.querySelector(".dtw-chip")!;
   return { width: chip.width, box: el.getBoundingClientRect().width, text: textWidth(el) };
@@ -64,16 +63,15 @@ describe("a row of a payment's actions at 360 px", () => {
     ]),
   )("in %s, %j keep their icons whole and apart, each label inside its column", async (language, keys) => {
     LocaleCore.setTable(tables[language] ?? {});
-    const host = await mount(
+    const host = await phone.mount(
       <div style={{ display: "flex", justifyContent: "space-evenly", padding: "0 16px" }}>
         {keys.map((k) => (
           <DetailsBut key={k} icon="assets/transaction/detailsHelp.svg" label={t(k)} onTap={() => {}} />
         ))}
       </div>,
-      PHONE,
     );
     const actions = [...host.querySelectorAll(".dtw-action")];
-    const inside = actions.map(() => ({ left: 0, right: 0 }));
+    const inside = actions.map(() => INSIDE);
     expect(actions.map((a) => overhang(a, host))).toEqual(inside);
     expect(actions.map((a) => overhang(a.querySelector(".dtw-action-label")!, a))).toEqual(inside);
     const icons = actions.map((a) => a.querySelector("button")!.getBoundingClientRect());
