@@ -186,9 +186,11 @@ function judged(
     let granted: Record<string, unknown>;
     if (right.in === "shop") {
       shop = ctx.state.world.shops.find((s) => s.merchantId === sent[shopKey as string]);
-      granted = {
-        rightIn: (other, none, text) => refusal(table, other, session, none, text ?? words.refusal),
-      } satisfies { rightIn: RightIn };
+      const rightIn: RightIn = (other, none, text) => {
+        const denied = refusal(table, other, session, none, text);
+        return denied && said(denied);
+      };
+      granted = { shop, rightIn };
     } else {
       const found = right.find({ state: ctx.state, body: ctx.body });
       if (!found) return said(right.missing ?? notFound);
@@ -203,7 +205,7 @@ function judged(
       const denied = refusal(row, shop, session, notFound);
       if (denied) return said(denied);
     }
-    return run({ ...ctx, ...granted, ...(right.in === "shop" ? { shop } : {}) });
+    return run({ ...ctx, ...granted });
   };
 }
 
