@@ -8,7 +8,8 @@ import { MerchantPicker } from "../MerchantPicker";
 import { pickFromWheel } from "../WheelPopup";
 
 /** The shop steps' wheel. */
-export const shopWheel: PickWheel = (items, start) => pickFromWheel({ items, start, label: t("shop") });
+export const shopWheel: PickWheel = (items, start, onTurn) =>
+  pickFromWheel({ items, start, label: t("shop"), onTurn });
 
 export function ShopPick({ step }: { step: ShopStepState }): ReactNode {
   return (
