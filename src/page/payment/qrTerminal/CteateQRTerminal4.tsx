@@ -31,7 +31,7 @@ async function showOk(titleText: string, name: string): Promise<void> {
   await showModalBottomSheet<void>(
     (close) => (
       <div className="bs-sheet bs-ok">
-        <img className="bs-picture" src="assets/payButtons/okCreate.svg" alt="" height={107} />
+        <img className="bs-picture" src="assets/qrTerminal/okCreateQRT.svg" alt="" height={107} />
         <h2 className="bs-title">{titleText}</h2>
         <p className="bs-name">{name}</p>
         <p className="bs-text">{t("createQrTerminalOkCreate_")}</p>
