@@ -170,6 +170,36 @@ describe("a reset whose answer was lost", () => {
   });
 });
 
+describe("a reset whose reply comes after its page closed", () => {
+  it.each([
+    ["the service's yes", (_b: string, forward: () => Promise<string>) => forward()],
+    ["a refusal", replyOf(9103)],
+    ["a cut after the service acted", actedThen(offline)],
+  ])("on %s closes nothing, says nothing and looks nothing up", async (_n, script) => {
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    service.scripted.set(QRT_RESET_PATH, async (body, forward) => {
+      await gate;
+      return script(body, forward);
+    });
+    let closed = 0;
+    const s = new QrtInvoiceStatusState(aTerminal(), StatusData.fromMap({ status: "awaiting" }), {
+      close: () => closed++,
+      openNewBill() {},
+    });
+    s.mounted = true;
+    states.push(s);
+    const run = s.delBill();
+    await until(() => service.sent.some((x) => x.path === QRT_RESET_PATH), { what: "the reset sent" });
+    // The back arrow while the reset runs.
+    s.dispose();
+    release();
+    await run;
+    await service.idle();
+    expect([closed, said(), service.sent.filter((x) => x.path === CHECK_STATE_PATH)]).toEqual([0, [], []]);
+  });
+});
+
 describe("the terminal's history", () => {
   const opened = async (terminal = aTerminal()) => {
     const s = new QrtHistoryState(terminal);
