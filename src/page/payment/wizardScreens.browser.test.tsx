@@ -1,19 +1,24 @@
-// The button and terminal wizards as drawn and tapped: the page-language wheel gives way to a tap
-// beside it, and the last steps' sections grow open, their count on the number keyboard and the
-// "Return URL" caption choosing without emptying the other option's links.
+// The button and terminal pages as drawn and tapped: the wizards' page-language wheel gives way to a
+// tap beside it, and the last steps' sections grow open, their count on the number keyboard and the
+// "Return URL" caption choosing without emptying the other option's links; the pictures the pages
+// name are the app's own and load.
 import { act, type ReactNode } from "react";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { mountPages } from "../../../test/mountPages";
 import { until } from "../../../test/until";
+import { Session } from "../../data/session";
 import { LocaleCore } from "../../help/locate";
+import { configureRequests } from "../../help/request";
 import { TrashCore } from "../../help/trash";
 import { applyPaletteToDocument } from "../../theme/customColors";
 import { nav } from "../../toolkit/navigator";
 import { closeAllModals } from "../../toolkit/overlay";
 import { CreateButtonStep1 } from "./payButtons/CreateButtonStep1";
 import { CreateButtonStep3 } from "./payButtons/CreateButtonStep3";
+import PayButtonsList from "./payButtons/PayButtonsList";
 import { CteateQRTerminal } from "./qrTerminal/CteateQRTerminal";
+import { CteateQRTerminal3 } from "./qrTerminal/CteateQRTerminal3";
 import { CteateQRTerminal4 } from "./qrTerminal/CteateQRTerminal4";
 import { resetTerminalData } from "./qrTerminal/terminalWizard";
 import "../../theme/base.css";
@@ -142,4 +147,36 @@ it("the button wizard's count opens the number keyboard and takes four digits at
   expect(count.inputMode).toBe("numeric");
   await userEvent.type(count, "12a345");
   expect(count.value).toBe("1234");
+});
+
+describe("the pages' own pictures", () => {
+  beforeEach(() => {
+    Session.sessionId = "s";
+    Session.signKey = "k";
+    configureRequests({
+      host: "",
+      transport: async () => JSON.stringify({ code: 9100, items: [] }),
+      effects: { noInternet: () => {}, sessionLost: () => {} },
+    });
+  });
+
+  it.each([
+    [
+      "the empty button list",
+      () => <PayButtonsList />,
+      ".pb-empty-picture",
+      "assets/qrTerminal/noQrTerminal.svg",
+    ],
+    [
+      "the terminal wizard's add-contact row",
+      () => <CteateQRTerminal3 model={null} first={0} />,
+      ".qw-add img",
+      "assets/qrTerminal/addPhone.svg",
+    ],
+  ])("%s shows %s loaded", async (_n, page: () => ReactNode, selector, picture) => {
+    const live = await open(page);
+    const img = await found(() => live.querySelector<HTMLImageElement>(selector), selector);
+    expect(img.getAttribute("src")).toBe(picture);
+    await until(() => img.complete && img.naturalWidth > 0, { what: `${picture} loaded` });
+  });
 });
