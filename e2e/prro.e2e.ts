@@ -95,6 +95,21 @@ describe("binding a register", () => {
     expect(bound).toHaveLength(1);
   });
 
+  it("shows its key and password again when the settings page over it is left by its back arrow", async () => {
+    const page = await list();
+    await exact(page, uk.addNewPrro).click();
+    await on(page, "prro-add").waitFor();
+    await slid(page);
+    await fillBinding(page);
+    await on(page, "prro-setting").waitFor();
+    await slid(page);
+    await on(page, "prro-setting").getByRole("button", { name: uk.back }).click();
+    await on(page, "prro-setting").waitFor({ state: "detached" });
+    await page.screenshot({ path: "/tmp/prro-add-back.png" });
+    expect(await on(page, "prro-add").getByText("Key-6.dat").count()).toBe(1);
+    expect(await page.getByLabel(uk.prroPassLabel).inputValue()).toBe(PASSWORD);
+  });
+
   it("offers several registers to choose from, and binds the chosen one", async () => {
     const page = await list();
     await exact(page, uk.addNewPrro).click();

@@ -90,6 +90,11 @@ describe("the terminal wizard", () => {
     await page.screenshot({ path: "/tmp/qrt-wizard4.png" });
     await next(page).click();
     await page.locator(".bs-ok").waitFor();
+    const okPicture = page.locator(".bs-ok img");
+    expect(await okPicture.getAttribute("src")).toBe("assets/qrTerminal/okCreateQRT.svg");
+    await expect
+      .poll(() => okPicture.evaluate((el) => (el as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
     await page.waitForTimeout(1100);
     await page.screenshot({ path: "/tmp/qrt-wizard-ok.png" });
     await page.getByRole("button", { name: uk.closePop }).click();
@@ -139,7 +144,9 @@ describe("the terminal wizard", () => {
       r.fulfill({ contentType: "application/json", body: JSON.stringify({ code: 9104, message: "no" }) }),
     );
     await next(page).click();
-    await page.locator(".bs-no").waitFor();
+    // The refusal speaks of the terminal, not of a bill.
+    await page.locator(".bs-no h2", { hasText: uk.createQrTerminalNoCreate }).waitFor();
+    expect(uk.createQrTerminalNoCreate).toMatch(/термінал/i);
     await page.getByRole("button", { name: uk.createQrTerminalNoCreateBut }).click();
     await page.locator(".bs-no").waitFor({ state: "detached" });
     expect(await page.getByLabel("Service URL").inputValue()).toBe("https://hooks.example.org/qrt");

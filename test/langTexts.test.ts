@@ -24,6 +24,11 @@ describe("own texts", () => {
     ["the edited event page's save", "socSaveChangesBut", "createBut"],
     ["an error sheet that only closes", "popErrorDes", "popErrorDesShops"],
     ["the minimum in hryvnias", "socMinPriceErrorUah", "socDefPriceError"],
+    ["the terminal's delete question", "qrtDel", "socDel"],
+    ["the terminal's delete", "qrtDelBut", "socDelBut"],
+    ["the refused bill's title", "qrtBillNoCreate", "createQrTerminalNoCreate"],
+    ["the refused bill's way back", "qrtBillNoCreateBut", "createQrTerminalNoCreateBut"],
+    ["the bill's missing amount", "qrtBillPriceError", "socCollectPriceError"],
   ])("%s reads apart from the borrowed text in uk, ru and en", (_n, own, borrowed) => {
     for (const l of LANGS) {
       expect(tables[l][own], `${l}.${own}`).toBeTruthy();

@@ -6,8 +6,15 @@ import { Variables } from "../data/variables";
 import { PageState } from "../toolkit/pageState";
 import { OnePick } from "./onePick";
 
-/** A wheel of texts opened at `start`: the chosen index, or undefined for "cancel". */
-export type PickWheel = (items: readonly string[], start: number) => Promise<number | undefined>;
+/**
+ * A wheel of texts opened at `start`: the chosen index, or undefined for "cancel". `onTurn`, where
+ * given, hears every row the wheel is turned to, confirmed or not.
+ */
+export type PickWheel = (
+  items: readonly string[],
+  start: number,
+  onTurn?: (i: number) => void,
+) => Promise<number | undefined>;
 
 export class ShopChoice {
   /** The chosen shop's index in `Variables.merchants`; null while none of the user's is chosen. */
@@ -16,7 +23,7 @@ export class ShopChoice {
   id: number | null = null;
   /** The picker shows its error frame (a save was tried without a shop). */
   error = false;
-  /** Where the wheel opens: the index it last confirmed. */
+  /** Where the wheel opens: the row it was last turned to on this page, even if then cancelled. */
   wheelAt = 0;
   private ownName: string | null = null;
   private readonly picks = new OnePick();
@@ -54,6 +61,7 @@ export class ShopChoice {
       this.wheel(
         Variables.merchants.map((s) => s.name),
         this.wheelAt,
+        (turned) => (this.wheelAt = turned),
       ),
     );
     const shop = i === undefined ? undefined : Variables.merchants[i];

@@ -60,12 +60,11 @@ const ReceiptCard = memo(function ReceiptCard({
             <span className="tc-time">{formatUnix(receipt.changedAt ?? 0, "dd.MM.yyyy H:mm")}</span>
           </span>
           <span className="tc-right">
-            {/* A large sum shrinks rather than lose its currency. */}
+            {/* A large sum shrinks rather than lose its currency, down to the shared 12 px floor. */}
             <AutoSizeText
               className={isFailed(receipt.status) ? "tc-amount tc-failed" : "tc-amount"}
               text={`${receipt.amount === null ? "0" : receipt.amount.toFixed(2)} ${receipt.currency ?? ""}`}
               style={{ fontSize: 17 }}
-              minFontSize={10}
               maxFontSize={17}
               maxLines={1}
               overflow="ellipsis"

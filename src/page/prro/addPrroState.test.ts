@@ -251,13 +251,18 @@ describe("a new key", () => {
 
 describe("the key and the password", () => {
   it.each([1, 2])(
-    "leave the page's memory once a register of %i is bound, while the page stays under the settings",
+    "stay while the settings of one of %i registers lie over the page, and go again on its next",
     async (registers) => {
       const s = await ready({ registers });
+      const name = s.keyName;
       await s.next();
       expect(ui.openSettings).toHaveBeenCalledTimes(1);
-      expect([s.mounted, s.hasKey, s.keyName, s.password.text]).toEqual([true, false, null, ""]);
-      expect(JSON.stringify(s)).not.toContain(PASSWORD);
+      expect([s.mounted, s.hasKey, s.keyName, s.password.text.trim()]).toEqual([true, true, name, PASSWORD]);
+      // Back from the settings page by its arrow: the same entries are sent again.
+      await s.next();
+      const sent = registerBodies();
+      expect(sent).toHaveLength(2);
+      expect(sent[1]).toEqual(sent[0]);
     },
   );
 

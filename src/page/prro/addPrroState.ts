@@ -1,6 +1,7 @@
 // Binding a shop's fiscal register with an e-signature key file and its password, or giving a bound
-// register a new key. The key and the password live only in this state, only until the service has
-// taken them (or the page closes), and go nowhere but into the register request. No React here: the logic runs in Node tests.
+// register a new key. The key and the password live only in this state, for as long as the page is
+// open (the settings page it opens lies over it and may be left for it again), and go nowhere but
+// into the register request. No React here: the logic runs in Node tests.
 import { PrroModel } from "../../data/model/prro/prroModel";
 import { asList, asMap, type JsonMap } from "../../data/model/record";
 import { textToBase64, toBase64 } from "../../help/base64";
@@ -264,8 +265,7 @@ export class AddPrroState extends PageState {
   }
 
   private openSettings(record: PrroModel, configId: number | null, object: string | null): void {
-    // The service holds the key now; this page stays under the settings page without it.
-    this.setState(() => this.forgetKey());
+    // The key and password stay: back from the settings page, this page is as it was.
     this.ui.openSettings({
       prroModel: record,
       isNewPrro: true,

@@ -1,4 +1,5 @@
-// The register's receipts on the narrowest phone: a large sum keeps its currency in sight.
+// The register's receipts on the narrowest phone: a large sum keeps its currency in sight, shrinking
+// no smaller than 12 px.
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { mount } from "../../../test/mount";
 import { isCut, PHONE, stillMotion, useUkrainian } from "../../../test/narrowScreen";
@@ -37,27 +38,36 @@ beforeEach(() => {
   applyPaletteToDocument();
   TrashCore.init();
   const models = Object.fromEntries(
-    [receipt(1, 22387.06, "Approved"), receipt(2, 1234567.89, "Declined"), receipt(3, 5, "Approved")].map(
-      (r) => [`r${r.id}`, r],
-    ),
+    [
+      receipt(1, 22387.06, "Approved"),
+      receipt(2, 1234567.89, "Declined"),
+      receipt(3, 5, "Approved"),
+      receipt(4, 123456789012345.67, "Approved"),
+    ].map((r) => [`r${r.id}`, r]),
   );
   configureRequests({
     host: "",
-    transport: async () => JSON.stringify({ code: 9100, transactions: { totalCount: "3", page: 1, models } }),
+    transport: async () => JSON.stringify({ code: 9100, transactions: { totalCount: "4", page: 1, models } }),
     effects: { noInternet: () => {}, sessionLost: () => {} },
   });
 });
 
 describe("the register's receipts", () => {
-  it("shows every amount whole with its currency", async () => {
+  it("shows every amount of a likely size whole with its currency; none shrinks under 12 px", async () => {
     const host = await mount(
       <PrroTransactionList reportType={1} numFiscal="4000123456" date={null} />,
       PHONE,
     );
-    await until(() => host.querySelectorAll(".tc-amount").length === 3, { what: "the three receipts" });
-    const amounts = [...host.querySelectorAll(".tc-amount")];
-    expect(amounts.map((a) => a.textContent)).toEqual(["22387.06 UAH", "1234567.89 UAH", "5.00 UAH"]);
-    const cut = amounts.flatMap((a) => [a, ...a.querySelectorAll("*")]).filter(isCut);
+    await until(() => host.querySelectorAll(".tc-amount").length === 4, { what: "the four receipts" });
+    const amounts = [...host.querySelectorAll<HTMLElement>(".tc-amount")];
+    const likely = amounts.slice(0, 3);
+    expect(likely.map((a) => a.textContent)).toEqual(["22387.06 UAH", "1234567.89 UAH", "5.00 UAH"]);
+    const cut = likely.flatMap((a) => [a, ...a.querySelectorAll("*")]).filter(isCut);
     expect(cut.map((c) => c.textContent)).toEqual([]);
+    const size = (a: HTMLElement) =>
+      Number.parseFloat(getComputedStyle(a.querySelector(".auto-size-shown") ?? a).fontSize);
+    // The sum too long for its box has shrunk as far as it may.
+    await until(() => size(amounts[3]) < 17, { what: "the longest sum to shrink" });
+    expect(Math.min(...amounts.map(size))).toBe(12);
   });
 });

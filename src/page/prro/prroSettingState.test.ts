@@ -6,7 +6,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_PHONE, type Role } from "../../../sandbox/seed/merchants";
 import { demoKeyFile } from "../../../sandbox/seed/prro";
 import { actedThen, offline, type Service } from "../../../test/serviceHarness";
-import { until } from "../../../test/until";
 import { MerchantsListModel } from "../../data/model/merchant/merchantsListModel";
 import { PrroModel } from "../../data/model/prro/prroModel";
 import { asMap } from "../../data/model/record";
@@ -127,7 +126,6 @@ describe("opening", () => {
 });
 
 describe("an operator of the shop", () => {
-  const asked = () => service.sent.filter((x) => x.path === MERCHANT_PATH).length;
   const listRow = (merchantId: number, userRole: string) =>
     MerchantsListModel.fromListRow({
       merchantId,
@@ -145,41 +143,29 @@ describe("an operator of the shop", () => {
   };
 
   it.each([
-    ["an operator, the shop list not loaded", "operator", null, 1, 1],
-    ["an administrator, the shop list not loaded", "admin", null, 1, 0],
-    ["a plain user, the shop list not loaded", "user", null, 1, 0],
-    ["an administrator the shop list names", "admin", "admin", 0, 0],
-    ["a plain user the shop list names", "user", "user", 0, 0],
-  ] as const)(
-    "%s: the refusal shows as the page opens, before any edit",
-    async (_n, role, listed, asks, sheets) => {
-      const entry = boundEntry();
-      arrange(entry, role, listed);
-      const s = page({ prroModel: entry });
-      await until(() => !s.isLoading && asked() === asks);
-      // The look-up's reply comes in its own time; a sheet it brings is awaited, its absence settled.
-      await until(() => ui.showSaveRefusal.mock.calls.length === sheets);
-      await settle();
-      expect([asked(), ui.showSaveRefusal.mock.calls.length, saves()]).toEqual([asks, sheets, []]);
-    },
-  );
-
-  it("a look-up that fails says nothing; the save still meets the service's refusal", async () => {
+    ["an operator, the shop list not loaded", "operator", null],
+    ["an operator the shop list names", "operator", "operator"],
+    ["an administrator, the shop list not loaded", "admin", null],
+  ] as const)("%s: opening a bound register sends nothing and shows no sheet", async (_n, role, listed) => {
     const entry = boundEntry();
-    arrange(entry, "operator", null);
-    service.scripted.set(MERCHANT_PATH, offline);
-    const s = page({ prroModel: entry });
-    await until(() => asked() === 1);
-    await settle();
-    expect([ui.showSaveRefusal.mock.calls.length, toasts()]).toEqual([0, []]);
-    await s.prroSave();
-    expect(ui.showSaveRefusal.mock.calls.length).toBe(1);
+    arrange(entry, role, listed);
+    service.sent = [];
+    page({ prroModel: entry });
+    await service.idle();
+    expect([service.sent, ui.showSaveRefusal.mock.calls.length]).toEqual([[], 0]);
   });
 
-  it("a binding's first settings ask nothing: the binding itself was the service's to refuse", async () => {
-    const s = page({ ...(await bound()), isNewPrro: true, fromList: true });
-    await settle();
-    expect([asked(), ui.showSaveRefusal.mock.calls.length, s.mode]).toEqual([0, 0, "newBinding"]);
+  it("an operator's save meets the service's refusal and keeps the entries", async () => {
+    const entry = boundEntry();
+    arrange(entry, "operator", null);
+    const s = page({ prroModel: entry });
+    s.addRow();
+    s.emails[s.emails.length - 1].controller.text = "kasa@zerno.ua";
+    await s.prroSave();
+    expect([ui.showSaveRefusal.mock.calls.length, s.emails.at(-1)?.controller.text]).toEqual([
+      1,
+      "kasa@zerno.ua",
+    ]);
   });
 });
 

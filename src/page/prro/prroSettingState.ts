@@ -2,9 +2,7 @@
 // binding. A bound register can also be refreshed, removed, or given a new key here. No React here:
 // the logic runs in Node tests.
 import { PrroModel } from "../../data/model/prro/prroModel";
-import { isMap } from "../../data/model/record";
-import { Variables } from "../../data/variables";
-import { MERCHANT_PATH, PRRO_REFRESH_PATH, PRRO_SAVE_PATH } from "../../help/paths";
+import { PRRO_REFRESH_PATH, PRRO_SAVE_PATH } from "../../help/paths";
 import { CODE_OK, request } from "../../help/request";
 import { TmPrroUp, TrashCore } from "../../help/trash";
 import { PageState } from "../../toolkit/pageState";
@@ -95,15 +93,6 @@ export class PrroSettingState extends PageState {
     for (const e of m.emails) this.emails.push(newRow(e));
     this.selectedTaxType = taxTypeIndex(m.taxType);
     this.pendingTaxType = this.selectedTaxType;
-  }
-
-  override initState(): void {
-    // Operators may not change a register: they hear it as the page opens, not after editing.
-    if (this.mode === "bound") void this.refuseOperator();
-  }
-
-  private async refuseOperator(): Promise<void> {
-    if ((await shopRole(this.prroModel.merchantId)) === "operator" && this.mounted) this.ui.showSaveRefusal();
   }
 
   /** The key expiry the service asks to show, in Unix seconds; null when none. */
@@ -314,23 +303,4 @@ function putShop(item: PrroModel): void {
   const i = list.findIndex((e) => e.merchantId === item.merchantId);
   if (i >= 0) list[i] = item;
   else list.push(item);
-}
-
-/**
- * The user's role in the shop: from the loaded shop list, which holds every shop the user does not
- * only operate, else from the shop's profile; null when neither tells.
- */
-async function shopRole(merchantId: number): Promise<string | null> {
-  const row = Variables.merchantsList.find((m) => m.merchantId === merchantId);
-  if (row) return row.userRole;
-  // The page says nothing of a failed look-up: a save still meets the service's own answer.
-  const outcome = await request({
-    path: MERCHANT_PATH,
-    body: { merchantId },
-    networkFailure: "quiet",
-    unreadableReply: "quiet",
-  });
-  if (outcome.kind !== "reply" || outcome.code !== CODE_OK) return null;
-  const r = outcome.reply.response;
-  return isMap(r) && typeof r.userRole === "string" ? r.userRole : null;
 }

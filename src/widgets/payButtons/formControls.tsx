@@ -27,7 +27,7 @@ export function PayButtonsStep({ title, stepImage }: { title: string; stepImage:
   );
 }
 
-type FieldKind = "name" | "amount" | "fastName" | "link";
+type FieldKind = "name" | "amount" | "fastName" | "link" | "count";
 
 const maxLength = (max: number): TextInputFormatter => ({
   formatEditUpdate: (oldValue, newValue) =>
@@ -36,9 +36,32 @@ const maxLength = (max: number): TextInputFormatter => ({
       : { text: newValue.text, caret: newValue.selectionEnd },
 });
 
+/** Up to four digits: any other character is refused where it is typed. */
+const countDigits: TextInputFormatter = {
+  formatEditUpdate: (oldValue, newValue) =>
+    /^\d{0,4}$/.test(newValue.text)
+      ? { text: newValue.text, caret: newValue.selectionEnd }
+      : { text: oldValue.text, caret: oldValue.selectionEnd },
+};
+
+const FORMATTERS: Record<FieldKind, TextInputFormatter | null> = {
+  name: maxLength(255),
+  fastName: maxLength(255),
+  amount: null,
+  link: null,
+  count: countDigits,
+};
+const INPUT_MODES = {
+  name: "text",
+  fastName: "text",
+  amount: "decimal",
+  link: "url",
+  count: "numeric",
+} as const;
+
 /**
  * One of the wizards' text fields. An amount takes the page's amount filter; a name takes at most
- * 255 characters; a link takes anything.
+ * 255 characters; a count, four digits on the number keyboard; a link takes anything.
  */
 export function ButtonField({
   kind,
@@ -66,7 +89,7 @@ export function ButtonField({
   amountFilter?: TextInputFormatter | null;
 }): ReactNode {
   const formatter = useRef<TextInputFormatter | null>(
-    kind === "amount" ? amountFilter : kind === "link" ? null : maxLength(255),
+    kind === "amount" ? amountFilter : FORMATTERS[kind],
   ).current;
   const input = useFormattedInput(formatter, text, onChanged);
   const id = useId();
@@ -86,7 +109,7 @@ export function ButtonField({
         }}
         id={id}
         className="bf-input"
-        inputMode={kind === "amount" ? "decimal" : kind === "link" ? "url" : "text"}
+        inputMode={INPUT_MODES[kind]}
         type={kind === "link" ? "url" : "text"}
         autoCapitalize={kind === "link" ? "none" : "sentences"}
         autoCorrect={kind === "link" ? "off" : undefined}

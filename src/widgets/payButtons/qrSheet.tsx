@@ -11,6 +11,7 @@ import "./buttonSheets.css";
 /** Answers true only for the delete button; a tap outside or the back keeps the item. */
 export async function confirmDeleteSheet(
   picture: string,
+  title: string,
   name: string,
   deleteText: string,
 ): Promise<boolean> {
@@ -18,7 +19,7 @@ export async function confirmDeleteSheet(
     (close) => (
       <div className="bs-sheet bs-delete">
         <img src={picture} alt="" width={140} height={140} />
-        <h2 className="bs-title">{t("socDel")}</h2>
+        <h2 className="bs-title">{title}</h2>
         <p className="bs-name">{name}</p>
         <div className="bs-buttons">
           <ColorButton text={deleteText} onPressed={() => close(true)} />

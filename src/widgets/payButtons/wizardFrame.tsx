@@ -14,6 +14,9 @@ import "./wizard.css";
 export const allowBack = () => true;
 export const wheel = (label: string) => (items: readonly string[], start: number) =>
   pickFromWheel({ items, start, label });
+/** The page-language wheel of the button and terminal wizards: a tap beside it closes it unchanged. */
+export const languageWheel = (items: readonly string[], start: number) =>
+  pickFromWheel({ items, start, label: t("createQrTerminalLang"), dismissible: true });
 
 export function blur(): void {
   const el = document.activeElement;

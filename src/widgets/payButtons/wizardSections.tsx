@@ -1,6 +1,6 @@
 // Sections the button and terminal wizards draw alike: the shop picker of their shop steps, and the
 // redirect and service links of their last steps (each wizard draws a link with its own field).
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import { t } from "../../help/locate";
 import type { PickWheel, ShopStepState } from "../../help/shopChoice";
 import type { Redirect } from "../../help/wizardLinks";
@@ -8,7 +8,8 @@ import { MerchantPicker } from "../MerchantPicker";
 import { pickFromWheel } from "../WheelPopup";
 
 /** The shop steps' wheel. */
-export const shopWheel: PickWheel = (items, start) => pickFromWheel({ items, start, label: t("shop") });
+export const shopWheel: PickWheel = (items, start, onTurn) =>
+  pickFromWheel({ items, start, label: t("shop"), onTurn });
 
 export function ShopPick({ step }: { step: ShopStepState }): ReactNode {
   return (
@@ -25,6 +26,19 @@ type RedirectLink = "returnUrl" | "approvedUrl" | "declinedUrl";
 /** A link field of the wizard's own kind, labelled. */
 type DrawLink<K extends string> = (key: K, label: string) => ReactNode;
 
+/** A section under its switch: it opens by growing to its height; closed, it is not drawn. */
+export function Fold({ open, children }: { open: boolean; children: ReactNode }): ReactNode {
+  if (!open) return null;
+  return (
+    <div className="bw-fold">
+      <div className="bw-fold-inner">{children}</div>
+    </div>
+  );
+}
+
+/** How a redirect option was chosen: its radio empties the other option's links, its caption does not. */
+export type ChosenBy = "radio" | "caption";
+
 /** The redirect section under its switch: a return link, or an approved and a declined one. */
 export function RedirectSection({
   group,
@@ -40,17 +54,33 @@ export function RedirectSection({
   /** The radio group's accessible name. */
   label: string;
   mode: Redirect;
-  onMode: (mode: Redirect) => void;
+  onMode: (mode: Redirect, by: ChosenBy) => void;
   link: DrawLink<RedirectLink>;
   /** The post-on-return box. */
   post: boolean;
   onPost: (on: boolean) => void;
 }): ReactNode {
+  const ids = useId();
   const radio = (value: Redirect, text: string) => (
-    <label className="bw-radio">
-      <input type="radio" name={group} checked={mode === value} onChange={() => onMode(value)} />
-      <span>{text}</span>
-    </label>
+    <span className="bw-radio">
+      <input
+        type="radio"
+        id={`${ids}-${value}`}
+        name={group}
+        checked={mode === value}
+        onChange={() => onMode(value, "radio")}
+      />
+      {/* The caption chooses by itself, without the radio's own side effects. */}
+      <label
+        htmlFor={`${ids}-${value}`}
+        onClick={(e) => {
+          e.preventDefault();
+          onMode(value, "caption");
+        }}
+      >
+        {text}
+      </label>
+    </span>
   );
   const captioned = (key: RedirectLink, textKey: string) => (
     <>

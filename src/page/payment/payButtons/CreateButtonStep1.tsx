@@ -14,7 +14,7 @@ import {
   LanguageRow,
   PayButtonsStep,
 } from "../../../widgets/payButtons/formControls";
-import { allowBack, blur, WizardFrame, wheel } from "../../../widgets/payButtons/wizardFrame";
+import { allowBack, blur, languageWheel, WizardFrame, wheel } from "../../../widgets/payButtons/wizardFrame";
 import { SwitchDes, SwitchNoDesPlusWidget } from "../../../widgets/switchRows";
 import { CreateButtonStep2 } from "./CreateButtonStep2";
 import { CreateButtonStep1State } from "./fullWizardStep1State";
@@ -27,6 +27,7 @@ export function CreateButtonStep1({ model }: { model: ButtonModel | null }): Rea
     () =>
       new CreateButtonStep1State(model, {
         pickWheel: wheel(t("currency")),
+        pickLanguage: languageWheel,
         scrollToTop: () => scroll.current?.scrollTo({ top: 0, behavior: "smooth" }),
         openStep2: (m) => void nav.pushFromBottom(() => <CreateButtonStep2 model={m} />),
       }),

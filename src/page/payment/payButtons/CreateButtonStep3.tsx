@@ -9,7 +9,7 @@ import { ColorButton } from "../../../widgets/klvButtons";
 import { ButtonField, PayButtonsStep } from "../../../widgets/payButtons/formControls";
 import { saveSheets } from "../../../widgets/payButtons/saveSheets";
 import { blur, WizardFrame, wheel } from "../../../widgets/payButtons/wizardFrame";
-import { RedirectSection, ServiceSection } from "../../../widgets/payButtons/wizardSections";
+import { Fold, RedirectSection, ServiceSection } from "../../../widgets/payButtons/wizardSections";
 import { SwitchNoDes } from "../../../widgets/switchRows";
 import { regularLabel } from "./buttonWizard";
 import { CreateButtonStep3State } from "./fullWizardStep3State";
@@ -64,23 +64,23 @@ export function CreateButtonStep3({ model }: { model: ButtonModel | null }): Rea
         label={t("payButtonCreteStep3Return")}
         onChanged={(v) => s.set("redirectOn", v)}
       />
-      {s.redirectOn && (
+      <Fold open={s.redirectOn}>
         <RedirectSection
           group="redirect"
           label={t("payButtonCreteStep3Return")}
           mode={s.redirect}
-          onMode={(mode) => (mode === "returnUrl" ? s.chooseReturn(true) : s.chooseApproved())}
+          onMode={(mode, by) => (mode === "returnUrl" ? s.chooseReturn(by === "radio") : s.chooseApproved())}
           link={link}
           post={s.postOnReturn}
           onPost={(on) => s.set("postOnReturn", on)}
         />
-      )}
+      </Fold>
       <SwitchNoDes
         value={s.regularOn}
         label={t("payButtonCreteStep3Reg")}
         onChanged={(v) => s.set("regularOn", v)}
       />
-      {s.regularOn && (
+      <Fold open={s.regularOn}>
         <div className="bw-section">
           <p className="bw-caption">{t("invoiceRegDes")}</p>
           <button type="button" className="bw-select" onClick={() => void s.pickMode()}>
@@ -89,7 +89,7 @@ export function CreateButtonStep3({ model }: { model: ButtonModel | null }): Rea
           </button>
           <p className="bw-caption">{t("invoiceRegDes2")}</p>
           <ButtonField
-            kind="name"
+            kind="count"
             label={t("invoiceRegDes2")}
             text={s.countText}
             hint="0"
@@ -97,7 +97,7 @@ export function CreateButtonStep3({ model }: { model: ButtonModel | null }): Rea
             onChanged={(x) => s.onCount(x)}
           />
         </div>
-      )}
+      </Fold>
       <SwitchNoDes
         value={s.sharesOn}
         label={t("payButtonCreteStep3Sale")}
@@ -111,7 +111,9 @@ export function CreateButtonStep3({ model }: { model: ButtonModel | null }): Rea
           s.toggleService();
         }}
       />
-      {s.serviceOn && <ServiceSection link={link} />}
+      <Fold open={s.serviceOn}>
+        <ServiceSection link={link} />
+      </Fold>
     </WizardFrame>
   );
 }

@@ -56,7 +56,7 @@ function NoSearch({ s }: { s: PayButtonsListState }): ReactNode {
 function NoButtons({ s }: { s: PayButtonsListState }): ReactNode {
   return (
     <div className="pb-center">
-      <img className="pb-empty-picture" src="assets/payButtons/noButtons.svg" alt="" />
+      <img className="pb-empty-picture" src="assets/qrTerminal/noQrTerminal.svg" alt="" />
       <p className="pb-empty-title">{t("noButtons")}</p>
       <p className="pb-empty-text">{t("noButtonsDes")}</p>
       <div className="pb-empty-buttons">

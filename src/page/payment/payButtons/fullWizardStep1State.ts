@@ -13,7 +13,9 @@ import type { LogoFile } from "../../../widgets/pickLogo";
 import { CreateButtonData, NAME_MAX } from "./buttonWizard";
 
 export interface Step1Ui {
+  /** The currency wheel. */
   pickWheel: PickWheel;
+  pickLanguage: PickWheel;
   scrollToTop(): void;
   openStep2(model: ButtonModel | null): void;
 }
@@ -90,7 +92,7 @@ export class CreateButtonStep1State extends PageState {
 
   async pickLanguage(): Promise<void> {
     const langs = Variables.langButton;
-    const i = await this.wheel(langs, Math.max(0, langs.indexOf(this.language)));
+    const i = await this.wheel(langs, Math.max(0, langs.indexOf(this.language)), this.ui.pickLanguage);
     if (i === undefined) return;
     this.setState(() => {
       this.language = langs[i];
@@ -194,8 +196,12 @@ export class CreateButtonStep1State extends PageState {
     else this.ui.scrollToTop();
   }
 
-  private async wheel(items: readonly string[], start: number): Promise<number | undefined> {
-    const i = await this.picks.run(() => this.ui.pickWheel(items, start));
+  private async wheel(
+    items: readonly string[],
+    start: number,
+    open: PickWheel = this.ui.pickWheel,
+  ): Promise<number | undefined> {
+    const i = await this.picks.run(() => open(items, start));
     return this.mounted ? i : undefined;
   }
 }

@@ -8,7 +8,7 @@ import { confirmDeleteSheet, showQrSheet } from "../../../widgets/payButtons/qrS
 import "../../../widgets/payButtons/buttonSheets.css";
 
 export function confirmDelete(button: ButtonModel): Promise<boolean> {
-  return confirmDeleteSheet("assets/payButtons/delButton.svg", button.title, t("delete"));
+  return confirmDeleteSheet("assets/payButtons/delButton.svg", t("socDel"), button.title, t("delete"));
 }
 
 export function showQr(button: ButtonModel): Promise<void> {

@@ -297,13 +297,17 @@ describe("deleting", () => {
     await s.deleteButton(b);
     expect(bodies(BUTTON_STATUS_PATH)).toEqual([]);
     ui.answer = true;
-    service.scripted.set(BUTTON_STATUS_PATH, replyOf(9103));
-    await s.deleteButton(b);
+    // "No such button" is refused as any code but a yes: the row stays and the list is not read.
+    for (const code of [9103, 9104]) {
+      service.scripted.set(BUTTON_STATUS_PATH, replyOf(code));
+      await s.deleteButton(b);
+    }
+    expect(bodies(BUTTON_LIST_PATH)).toHaveLength(1);
     service.scripted.set(BUTTON_STATUS_PATH, offline);
     await s.deleteButton(b);
     expect(ids(s)).toContain(b.id);
     // Lost on the way, the deletion is looked for: the button is still there.
-    expect(toasts()).toEqual(["buttonDelRefused", "buttonDelNotDone"]);
+    expect(toasts()).toEqual(["buttonDelRefused", "buttonDelRefused", "buttonDelNotDone"]);
   });
 
   it("a page that left before the deletion does not bring the row back", async () => {
@@ -328,7 +332,7 @@ describe("what the actions open", () => {
   it.each([
     [null, [["full", 7]], []],
     ["fast", [["fast", 7]], []],
-    ["other", [], ["buttonCannotEdit"]],
+    ["other", [], []],
   ])("editing a button of mode %j", async (mode, want, said) => {
     const { s, ui } = await opened();
     s.edit(made(mode));
@@ -413,9 +417,9 @@ describe("a change whose answer was lost", () => {
     expect([ids(s).includes(b.id), toasts().at(-1), s.isDeleting]).toEqual([true, "buttonDelNotDone", false]);
   });
 
-  it("while the buttons cannot be loaded the deletion is held; its retry looks, and a later 'no such button' is done", async () => {
+  it("while the buttons cannot be loaded the deletion is held; its retry looks and finds it gone", async () => {
     const { s, ui } = await opened();
-    const [a, b] = s.buttonList;
+    const [a] = s.buttonList;
     service.scripted.set(BUTTON_STATUS_PATH, cutAfterActing);
     service.scripted.set(BUTTON_LIST_PATH, offline);
     await s.deleteButton(a);
@@ -423,9 +427,5 @@ describe("a change whose answer was lost", () => {
     service.scripted.delete(BUTTON_LIST_PATH);
     await s.deleteButton(a);
     expect([ids(s).includes(a.id), ui.asked, bodies(BUTTON_STATUS_PATH).length]).toEqual([false, [a.id], 1]);
-    // Deleted elsewhere meanwhile: the service has no such button any more.
-    service.scripted.set(BUTTON_STATUS_PATH, replyOf(9104));
-    await s.deleteButton(b);
-    expect(ids(s)).not.toContain(b.id);
   });
 });

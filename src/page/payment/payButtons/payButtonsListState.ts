@@ -24,7 +24,6 @@ import { findButton } from "./buttonLook";
 import { buttonListBody, buttonStatusBody } from "./buttonRequests";
 
 /** The service's "no such button": a deletion answered so has nothing left to delete. */
-const CODE_NO_BUTTON = 9104;
 
 /** A search needs this many characters; fewer (but some) keep the search in force. */
 const SEARCH_MIN = 3;
@@ -93,7 +92,8 @@ export class PayButtonsListState extends PageState {
         networkFailure: "quiet",
         unreadableReply: "quiet",
       }),
-    gone: (o) => o.kind === "reply" && (o.code === CODE_OK || o.code === CODE_NO_BUTTON),
+    // "No such button" is a refusal like any other: only the look after a lost answer may find it gone.
+    gone: (o) => o.kind === "reply" && o.code === CODE_OK,
     stillThere: async (button) => (await findButton(button.merchantId, (b) => b.id === button.id)) !== null,
     removed: (button) => this.removed(button),
     refusedKey: "buttonDelRefused",
@@ -204,8 +204,7 @@ export class PayButtonsListState extends PageState {
   }
 
   /**
-   * The swipe's delete: asks, then deletes at the service and takes the row out; a button the service
-   * no longer has is deleted too. When no readable answer came, the shop's buttons show whether it
+   * The swipe's delete: asks, then deletes at the service and takes the row out on its yes. When no readable answer came, the shop's buttons show whether it
    * went; while they cannot be loaded, a delete of that button looks again instead of asking.
    */
   async deleteButton(button: ButtonModel): Promise<void> {
@@ -219,11 +218,10 @@ export class PayButtonsListState extends PageState {
     await this.busy("isDeleting", () => this.deletes.send(button));
   }
 
-  /** The card's settings icon and body: the wizard that made the button. */
+  /** The card's settings icon and body: the wizard that made the button; none for a mode of another kind. */
   edit(button: ButtonModel): void {
     if (button.mode === null) this.ui.openFull(button);
     else if (button.mode === "fast") this.ui.openFast(button);
-    else showToast(t("buttonCannotEdit"));
   }
 
   showQr(button: ButtonModel): void {

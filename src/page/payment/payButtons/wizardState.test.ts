@@ -94,6 +94,7 @@ function step1(model: ButtonModel | null = null, wheel = new Wheel()) {
   const s = mount(
     new CreateButtonStep1State(model, {
       pickWheel: wheel.pick,
+      pickLanguage: wheel.pick,
       scrollToTop: () => scrolled++,
       openStep2: (m) => opened.push(m),
     }),

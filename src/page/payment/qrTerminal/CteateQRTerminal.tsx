@@ -7,10 +7,10 @@ import { nav, useRouteKey, useSystemBack } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { ColorButton } from "../../../widgets/klvButtons";
 import { AddImageButton, LanguageRow } from "../../../widgets/payButtons/formControls";
-import { WizardFrame } from "../../../widgets/payButtons/wizardFrame";
+import { languageWheel, WizardFrame } from "../../../widgets/payButtons/wizardFrame";
 import { QrTerminalTextField, StepQrTerminal } from "../../../widgets/qrTerminal/formControls";
 import { CteateQRTerminal2 } from "./CteateQRTerminal2";
-import { allowBack, blur, title, wheel } from "./terminalFrame";
+import { allowBack, blur, title } from "./terminalFrame";
 import { TerminalStep1State } from "./terminalStep1State";
 import { CAPTION_MAX, COLOR_SCHEMES, NAME_MAX } from "./terminalWizard";
 import "../../../theme/qrTerminal.css";
@@ -23,7 +23,7 @@ export function CteateQRTerminal({ model }: { model: QrtModel | null }): ReactNo
   const s = usePageState(
     () =>
       new TerminalStep1State(model, {
-        pickWheel: wheel(t("createQrTerminalLang")),
+        pickWheel: languageWheel,
         scrollToTop: () => scroll.current?.scrollTo({ top: 0, behavior: "smooth" }),
         openStep2: (m) => void nav.pushFromBottom(() => <CteateQRTerminal2 model={m} first={first} />),
       }),

@@ -117,7 +117,8 @@ export function CteateQRTerminal3({ model, first }: LaterStep): ReactNode {
         ))}
       </ul>
       <button type="button" className="qw-add" onClick={() => s.openAdd()}>
-        + {t("createQrTerminalNotifyAdd")}
+        <img src="assets/qrTerminal/addPhone.svg" alt="" width={20} height={20} />
+        {t("createQrTerminalNotifyAdd")}
       </button>
     </WizardFrame>
   );

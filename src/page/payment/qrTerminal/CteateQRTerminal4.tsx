@@ -7,7 +7,7 @@ import { usePageState } from "../../../toolkit/usePageState";
 import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
 import { BUTTON_SHEET_RISE_MS } from "../../../widgets/payButtons/buttonLinkSheet";
 import { WizardFrame } from "../../../widgets/payButtons/wizardFrame";
-import { RedirectSection, ServiceSection } from "../../../widgets/payButtons/wizardSections";
+import { Fold, RedirectSection, ServiceSection } from "../../../widgets/payButtons/wizardSections";
 import {
   QrTerminalLinkField,
   QrTerminalSwitch,
@@ -31,7 +31,7 @@ async function showOk(titleText: string, name: string): Promise<void> {
   await showModalBottomSheet<void>(
     (close) => (
       <div className="bs-sheet bs-ok">
-        <img className="bs-picture" src="assets/payButtons/okCreate.svg" alt="" height={107} />
+        <img className="bs-picture" src="assets/qrTerminal/okCreateQRT.svg" alt="" height={107} />
         <h2 className="bs-title">{titleText}</h2>
         <p className="bs-name">{name}</p>
         <p className="bs-text">{t("createQrTerminalOkCreate_")}</p>
@@ -122,7 +122,7 @@ export function CteateQRTerminal4({ model, first }: LaterStep): ReactNode {
         description={t("createQrTerminalMyText_")}
         onChanged={() => s.toggleStandBy()}
       />
-      {d.standByOn && (
+      <Fold open={d.standByOn}>
         <div className="bw-section">
           <p className="bw-caption">{t("createQrTerminalMyTextTitle")}</p>
           <QrTerminalTextField
@@ -134,31 +134,33 @@ export function CteateQRTerminal4({ model, first }: LaterStep): ReactNode {
             onChanged={(x) => s.onText("standBy", x)}
           />
         </div>
-      )}
+      </Fold>
       <QrTerminalSwitch
         value={d.redirectOn}
         title={t("createQrTerminalReturn")}
         description=""
         onChanged={() => s.toggleRedirect()}
       />
-      {d.redirectOn && (
+      <Fold open={d.redirectOn}>
         <RedirectSection
           group="qrt-redirect"
           label={t("createQrTerminalReturn")}
           mode={d.redirect}
-          onMode={(mode) => s.setRedirect(mode)}
+          onMode={(mode, by) => s.setRedirect(mode, by)}
           link={link}
           post={d.sendPost}
           onPost={(on) => s.setSendPost(on)}
         />
-      )}
+      </Fold>
       <QrTerminalSwitch
         value={d.serviceOn}
         title={t("createQrTerminalService")}
         description=""
         onChanged={() => s.toggleService()}
       />
-      {d.serviceOn && <ServiceSection link={link} />}
+      <Fold open={d.serviceOn}>
+        <ServiceSection link={link} />
+      </Fold>
     </WizardFrame>
   );
 }

@@ -30,10 +30,10 @@ function showNotCreated(): Promise<"stay" | "leave"> {
     (close) => (
       <div className="bs-sheet qt-fail-sheet">
         <img src="assets/qrTerminal/noHistory.svg" alt="" height={107} />
-        <h2 className="bs-title">{t("createQrTerminalNoCreate")}</h2>
+        <h2 className="bs-title">{t("qrtBillNoCreate")}</h2>
         <p className="bs-text">{t("error")}</p>
         <div className="bs-buttons">
-          <ColorButton text={t("createQrTerminalNoCreateBut")} onPressed={() => close("stay")} />
+          <ColorButton text={t("qrtBillNoCreateBut")} onPressed={() => close("stay")} />
           <TransparentButton text={t("closePop")} onPressed={() => close("leave")} />
         </div>
       </div>
@@ -124,7 +124,8 @@ export function QrtBill({
   const amountEl = useRef<HTMLInputElement | null>(null);
   const s = usePageState(() => {
     const ui: QrtBillUi = {
-      pickCurrency: (codes, start) => pickFromWheel({ items: codes, start, label: t("currency") }),
+      pickCurrency: (codes, start, onTurn) =>
+        pickFromWheel({ items: codes, start, label: t("currency"), onTurn }),
       pickParts: (labels, start) => pickFromWheel({ items: labels, start, label: t("qrtBillParts") }),
       showNotCreated,
       openStatus,

@@ -9,6 +9,7 @@ import { QrtModel } from "../../../data/model/qrt/qrtModel";
 import type { StatusData } from "../../../data/model/qrt/statusData";
 import { StatusData as Status } from "../../../data/model/qrt/statusData";
 import { PushValues } from "../../../data/session";
+import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
 import { CHECK_STATE_PATH, MERCHANT_OPTIONS_PATH, QRT_BILL_PATH, QRT_LIST_PATH } from "../../../help/paths";
 import { showToast } from "../../../toolkit/overlay";
@@ -35,7 +36,12 @@ class FakeUi implements QrtBillUi {
   sheetChoice: "stay" | "leave" = "stay";
   currency: number | undefined;
   parts: number | undefined;
-  async pickCurrency() {
+  /** Rows the next currency wheel is turned to before it answers; where each wheel opened. */
+  turns: number[] = [];
+  currencyStarts: number[] = [];
+  async pickCurrency(_codes: readonly string[], start: number, onTurn: (i: number) => void) {
+    this.currencyStarts.push(start);
+    for (const i of this.turns.splice(0)) onTurn(i);
     return this.currency;
   }
   offeredParts: readonly string[] = [];
@@ -139,7 +145,7 @@ describe("the amount", () => {
     const { s } = await opened(await terminal());
     s.amountText = text;
     await s.send();
-    expect([s.amountError, sent(QRT_BILL_PATH)]).toEqual(["socCollectPriceError", []]);
+    expect([s.amountError, sent(QRT_BILL_PATH)]).toEqual(["qrtBillPriceError", []]);
   });
 });
 
@@ -369,5 +375,22 @@ describe("the bill found after a lost reply", () => {
     [{ status: "awaiting", amount: 77, currency: "UAH", issuedAt: at - 3600 }, false],
   ])("%j is the bill asked for: %s", (state, mine) => {
     expect(isAskedBill(Status.fromMap(state), asked, sentAt)).toBe(mine);
+  });
+});
+
+describe("the currency wheel", () => {
+  it("cancelled after a turn keeps the currency and opens again where it was turned; its OK takes that row", async () => {
+    const { s, ui } = await opened(await terminal());
+    ui.turns = [1, 2];
+    await s.chooseCurrency();
+    expect(s.currency).toBe("UAH");
+    ui.currency = 2;
+    await s.chooseCurrency();
+    expect([ui.currencyStarts, s.currency]).toEqual([[0, 2], Variables.currencyInvoice[2]]);
+    ui.turns = [1];
+    ui.currency = undefined;
+    await s.chooseCurrency();
+    await s.chooseCurrency();
+    expect([ui.currencyStarts.slice(2), s.currency]).toEqual([[2, 1], Variables.currencyInvoice[2]]);
   });
 });

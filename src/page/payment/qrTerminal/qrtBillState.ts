@@ -61,8 +61,15 @@ export function isAskedBill(state: StatusData, asked: BillRequest, sentAt: numbe
 
 /** What the page opens; the view supplies them, tests fake them. */
 export interface QrtBillUi {
-  /** The currency wheel over `codes`, opened at `start`: the chosen index, or undefined for "cancel". */
-  pickCurrency(codes: readonly string[], start: number): Promise<number | undefined>;
+  /**
+   * The currency wheel over `codes`, opened at `start`: the chosen index, or undefined for "cancel";
+   * `onTurn` hears every row it is turned to.
+   */
+  pickCurrency(
+    codes: readonly string[],
+    start: number,
+    onTurn: (i: number) => void,
+  ): Promise<number | undefined>;
   /** The parts wheel: the chosen index, or undefined for "cancel". */
   pickParts(labels: readonly string[], start: number): Promise<number | undefined>;
   /** The sheet of a bill the service would not make: "stay" to change it, "leave" to close the page too. */
@@ -177,7 +184,12 @@ export class QrtBillState extends PageState {
     this.picking = true;
     let picked: number | undefined;
     try {
-      picked = await this.ui.pickCurrency(Variables.currencyInvoice, this.currencyWheelIndex);
+      // A turn ended with "cancel" is where the wheel opens next.
+      picked = await this.ui.pickCurrency(
+        Variables.currencyInvoice,
+        this.currencyWheelIndex,
+        (i) => (this.currencyWheelIndex = i),
+      );
     } finally {
       this.picking = false;
     }
@@ -251,7 +263,7 @@ export class QrtBillState extends PageState {
     }
     const amount = billAmount(this.amountText);
     if (amount === null) {
-      this.fail("socCollectPriceError");
+      this.fail("qrtBillPriceError");
       return;
     }
     if (this.instalmentOn) {

@@ -47,6 +47,18 @@ function aTerminal(): QrtModel {
   return QrtModel.fromMap({ id: (shop?.merchantId ?? 0) * 100 + 1, name: "Каса", contacts: [] });
 }
 
+/** The status page of an awaiting bill, mounted, counting its closes. */
+function awaitingStatus(): { s: QrtInvoiceStatusState; closed: () => number } {
+  let closes = 0;
+  const s = new QrtInvoiceStatusState(aTerminal(), StatusData.fromMap({ status: "awaiting" }), {
+    close: () => closes++,
+    openNewBill() {},
+  });
+  s.mounted = true;
+  states.push(s);
+  return { s, closed: () => closes };
+}
+
 describe("the bill's status", () => {
   it.each([
     // status, badge colour, badge text, expiry row and reset shown
@@ -88,15 +100,9 @@ describe("the bill's status", () => {
     ["a refusal", replyOf(9103), 0, ["statusQrtDelRefused"]],
   ])("a reset answered with %s closes the page %i times and says %j", async (_n, script, closes, toasts) => {
     service.scripted.set(QRT_RESET_PATH, script);
-    let closed = 0;
-    const s = new QrtInvoiceStatusState(aTerminal(), StatusData.fromMap({ status: "awaiting" }), {
-      close: () => closed++,
-      openNewBill() {},
-    });
-    s.mounted = true;
-    states.push(s);
+    const { s, closed } = awaitingStatus();
     await s.delBill();
-    expect([closed, said(), s.isLoading]).toEqual([closes, toasts, false]);
+    expect([closed(), said(), s.isLoading]).toEqual([closes, toasts, false]);
   });
 });
 
@@ -167,6 +173,30 @@ describe("a reset whose answer was lost", () => {
     service.scripted.delete(CHECK_STATE_PATH);
     await s.delBill();
     expect([ui.closed, resets(), said().at(-1)]).toEqual([1, 1, "statusQrtDelOk"]);
+  });
+});
+
+describe("a reset whose reply comes after its page closed", () => {
+  it.each([
+    ["the service's yes", (_b: string, forward: () => Promise<string>) => forward()],
+    ["a refusal", replyOf(9103)],
+    ["a cut after the service acted", actedThen(offline)],
+  ])("on %s closes nothing, says nothing and looks nothing up", async (_n, script) => {
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    service.scripted.set(QRT_RESET_PATH, async (body, forward) => {
+      await gate;
+      return script(body, forward);
+    });
+    const { s, closed } = awaitingStatus();
+    const run = s.delBill();
+    await until(() => service.sent.some((x) => x.path === QRT_RESET_PATH), { what: "the reset sent" });
+    // The back arrow while the reset runs.
+    s.dispose();
+    release();
+    await run;
+    await service.idle();
+    expect([closed(), said(), service.sent.filter((x) => x.path === CHECK_STATE_PATH)]).toEqual([0, [], []]);
   });
 });
 

@@ -10,7 +10,7 @@ import "../../../widgets/payButtons/buttonSheets.css";
 import "./qrTerminal.css";
 
 export function confirmDelete(terminal: QrtModel): Promise<boolean> {
-  return confirmDeleteSheet("assets/qrTerminal/delQrt.svg", terminal.name, t("socDelBut"));
+  return confirmDeleteSheet("assets/qrTerminal/delQrt.svg", t("qrtDel"), terminal.name, t("qrtDelBut"));
 }
 
 function PushSheet({

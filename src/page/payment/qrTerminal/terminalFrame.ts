@@ -1,12 +1,9 @@
-// What the terminal wizard's four pages share: the title, the system back, the wheel, the error text.
+// What the terminal wizard's four pages share: the title, the system back, the error text.
 import type { QrtModel } from "../../../data/model/qrt/qrtModel";
 import { t } from "../../../help/locate";
-import { pickFromWheel } from "../../../widgets/WheelPopup";
 
 export const allowBack = () => true;
 export const title = (m: QrtModel | null) => t(m ? "qrtEditTitle" : "createQrTerminal");
-export const wheel = (label: string) => (items: readonly string[], start: number) =>
-  pickFromWheel({ items, start, label });
 export const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
 export const err = (key: string | null) => (key === null ? null : t(key));
 

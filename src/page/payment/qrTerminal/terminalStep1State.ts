@@ -12,6 +12,7 @@ import { CreateQrTerminalModel, entry, resetTerminalData } from "./terminalWizar
 const LANGUAGES = ["UA", "EN", "RU"];
 
 export interface Step1Ui {
+  /** The page-language wheel. */
   pickWheel: PickWheel;
   openStep2(model: QrtModel | null): void;
   scrollToTop(): void;

@@ -77,14 +77,15 @@ export class TerminalStep4State extends PageState {
     });
   }
 
-  setRedirect(mode: Redirect): void {
+  /** An option's radio empties the other option's links; the return option's caption empties nothing. */
+  setRedirect(mode: Redirect, by: "radio" | "caption"): void {
     this.setState(() => {
-      if (mode === this.d.redirect) return;
       this.d.redirect = mode;
-      if (mode === "returnUrl") {
+      if (mode === "appruveUrl") this.d.returnUrl = entry();
+      else if (by === "radio") {
         this.d.approvedUrl = entry();
         this.d.declinedUrl = entry();
-      } else this.d.returnUrl = entry();
+      }
     });
   }
 
