@@ -4,7 +4,7 @@
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
 import { CODE_NO_SHOP } from "../replyCodes";
-import { eventShops, eventStore, ownEvent, storedEvent } from "../rules/events";
+import { eventShops, eventStore, eventsAnchor, ownEvent, storedEvent } from "../rules/events";
 import { qrSvg } from "../rules/qrSvg";
 import { refusalIn } from "../rules/rights";
 import type { Obj } from "../seed/common";
@@ -83,7 +83,7 @@ export const eventsHistory = op({
   run({ state, session, body }) {
     const found = ownEvent(state, session, body.id, "/vuradavUdar/events/history.php");
     if (!found) return refused("event page not found", CODE_NO_EVENT);
-    const all = eventPayments(found.event);
+    const all = eventPayments(found.event, eventsAnchor(state));
     const start = (body.page - 1) * HISTORY_PAGE_SIZE;
     return { code: CODE_OK, items: all.slice(start, start + HISTORY_PAGE_SIZE), total: all.length };
   },
