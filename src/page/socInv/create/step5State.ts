@@ -2,6 +2,7 @@
 // save. No React here.
 import type { EventKind, EventModel } from "../../../data/model/event/eventModel";
 import { MerchantsModelHelp } from "../../../data/model/merchant/merchantsModelHelp";
+import { forgetAtSignOut } from "../../../data/userData";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
 import { EVENT_SAVE_PATH } from "../../../help/paths";
@@ -59,8 +60,12 @@ interface SentPage {
 /** The phone's clock and the service's differ: a page made this long before the sending may be ours. */
 const SKEW_S = 10 * 60;
 
-/** The addresses of the pages this run saved: a page found after a lost answer is never one of them. */
+/**
+ * The addresses of the pages saved since sign-in: a page found after a lost answer is never one of
+ * them. They go with the user.
+ */
 const savedHere = new Set<string>();
+forgetAtSignOut(() => savedHere.clear());
 
 export interface Step5Ui {
   /** After a save: the wizard (and the details page of an edited page) closes, the list is on top. */
