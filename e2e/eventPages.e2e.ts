@@ -16,8 +16,12 @@ const HISTORY = "/vuradavUdar/events/history.php";
 type Body = Record<string, unknown>;
 
 /** The events list opened from the hub, its first page drawn, with every events body by path. */
-async function eventsPage() {
-  const { page, context } = await newPhonePage(world, { permissions: ["clipboard-read", "clipboard-write"] });
+async function eventsPage(o: { phone?: boolean } = {}) {
+  const { page, context } = await newPhonePage(world, {
+    permissions: ["clipboard-read", "clipboard-write"],
+    // The narrowest phone, by touch.
+    ...(o.phone ? { viewport: { width: 360, height: 640 }, touch: true } : {}),
+  });
   const sent: { path: string; body: Body }[] = [];
   page.on("request", (r) => {
     const path = new URL(r.url()).pathname;
@@ -170,6 +174,29 @@ describe("a card's sheets", () => {
   });
 });
 
+describe("a card by touch on the narrowest phone", () => {
+  it("opens the details on a tap between its action icons, and an icon's sheet on the icon", async () => {
+    const { page } = await eventsPage({ phone: true });
+    const e = seeded(4);
+    await scrollTo(page, e);
+    const boxes = await card(page, e.id)
+      .locator(".soc-actions button")
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+    expect(boxes).toHaveLength(4);
+    const [, qr, share] = boxes;
+    expect(share.left - qr.right).toBeGreaterThan(10);
+    await page.touchscreen.tap(qr.x + qr.width / 2, qr.y + qr.height / 2);
+    await sheet(page).waitFor();
+    expect(await page.locator(".soc-info-page").count()).toBe(0);
+    await page.keyboard.press("Escape");
+    await sheet(page).waitFor({ state: "detached" });
+    await page.touchscreen.tap((qr.right + share.left) / 2, qr.y + qr.height / 2);
+    const info = page.locator(".soc-info-page");
+    await info.waitFor();
+    expect(await info.locator(".soc-info-title").textContent()).toBe(e.invoiceTitle);
+  });
+});
+
 describe("a page's details", () => {
   it("shows the record, then deletes it after the question and the list loses it", async () => {
     const { page, bodies } = await eventsPage();
@@ -211,6 +238,19 @@ describe("a page's details", () => {
 });
 
 describe("a page's payments", () => {
+  it.each([
+    ["a stock cover", 140, 1],
+    ["a cover of its own", 196, 3],
+  ])("shows %s %i px high at the top", async (_n, high, n) => {
+    const { page } = await eventsPage({ phone: true });
+    const e = seeded(n);
+    await scrollTo(page, e);
+    await card(page, e.id).getByRole("button", { name: uk.socStat }).click();
+    const picture = page.locator(".soc-stat-page .soc-top-picture");
+    await picture.waitFor();
+    await expect.poll(async () => (await picture.boundingBox())?.height).toBe(high);
+  });
+
   it("pages the payments with their badges and shows the empty view for a page nobody paid", async () => {
     const { page, bodies } = await eventsPage();
     const e = seeded(1);

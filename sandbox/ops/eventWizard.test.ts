@@ -220,7 +220,7 @@ describe("the save", () => {
       9102,
       "invoiceToken",
     ],
-    ["a blank title", (b: Record<string, unknown>) => ({ ...b, invoiceTitle: "  " }), 9102, "invoiceTitle"],
+    ["an empty title", (b: Record<string, unknown>) => ({ ...b, invoiceTitle: "" }), 9102, "invoiceTitle"],
     [
       "a method the shop lacks",
       (b: Record<string, unknown>) => ({ ...b, payMethod: ["qrCode"] }),
@@ -243,6 +243,18 @@ describe("the save", () => {
     const reply = await save(state, JSON.parse(JSON.stringify(body)));
     expect(reply.code).toBe(code);
     expect(String(reply.message)).toContain(says);
+  });
+
+  it("keeps a title and a mail subject as sent, blanks and all", async () => {
+    const { state, shop } = setup();
+    fill("info", shop.merchantId, "blanks1");
+    Object.assign(D, { invoiceTitle: " ", infoMailSubject: " Тема " });
+    const reply = await save(state, saveBodyText("info", null));
+    expect(reply.code).toBe(9100);
+    const kept = eventStore(state)
+      .get(shop.merchantId)
+      ?.find((e) => e.invoiceToken === "blanks1");
+    expect([kept?.invoiceTitle, kept?.infoMailSubject]).toEqual([" ", " Тема "]);
   });
 
   it("makes a free address for a new page sent without a slug; an edited one keeps its own", async () => {

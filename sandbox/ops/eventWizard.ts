@@ -85,7 +85,8 @@ const SAVE_KEYS = {
   id: z.int().nullable(),
   merchantId: z.int(),
   paymentMode: z.string().min(1).max(40),
-  invoiceTitle: z.string().trim().min(1).max(200),
+  // Titles and subjects are kept as typed: one blank is a title.
+  invoiceTitle: z.string().min(1).max(200),
   invoiceToken: z.string().nullable(),
   invoiceDescription: z.string().max(3000),
   language: z.enum(["UA", "EN", "RU"]),
@@ -121,7 +122,7 @@ const SAVE_KEYS = {
   freeAmountMin: money,
   collectAmount: money,
   infoLinks: z.array(z.string().max(2048)).max(5),
-  infoMailSubject: z.string().trim().min(1).max(200).nullable(),
+  infoMailSubject: z.string().min(1).max(200).nullable(),
   infoMailBody: text,
 };
 

@@ -155,6 +155,30 @@ describe("the payments of a page", () => {
     expect(readSocHistory(await history(state, Number(none.id), 1))).toMatchObject({ items: [], total: 0 });
   });
 
+  it("are dated after the page was made and never after the world's day", async () => {
+    const now = 1_798_500_000;
+    const state = worldState(undefined, { now: () => now * 1000 });
+    const pages = eventStore(state).get(demoShops(state)[0].merchantId) ?? [];
+    // The busiest page made yesterday, and one made only now.
+    Object.assign(pages[0], { createdAt: now - 24 * 3600 });
+    Object.assign(pages[2], { createdAt: now });
+    const dates = async (e: (typeof pages)[number]) => {
+      const out: number[] = [];
+      for (let p = 1; p <= 3; p++) {
+        out.push(...readSocHistory(await history(state, Number(e.id), p)).items.map((i) => i.changedAt ?? 0));
+      }
+      return out;
+    };
+    const busiest = await dates(pages[0]);
+    expect(busiest).toHaveLength(45);
+    expect(busiest.every((at) => at > now - 24 * 3600 && at <= now)).toBe(true);
+    expect(busiest).toEqual([...busiest].sort((x, y) => y - x));
+    expect(await dates(pages[2])).toEqual([]);
+    for (const e of pages) {
+      expect((await dates(e)).filter((at) => at <= Number(e.createdAt) || at > now)).toEqual([]);
+    }
+  });
+
   it("are shown only to who runs the page's shop", async () => {
     const state = worldState();
     const id = Number(eventStore(state).get(demoShops(state)[0].merchantId)?.[0].id);

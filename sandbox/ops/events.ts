@@ -4,7 +4,7 @@
 import { z } from "zod";
 import { CODE_OK, IN_SHOPS, op, refused } from "../op";
 import { CODE_NO_SHOP } from "../replyCodes";
-import { eventStore, ownEvent, storedEvent } from "../rules/events";
+import { eventStore, eventsAnchor, ownEvent, storedEvent } from "../rules/events";
 import { qrSvg } from "../rules/qrSvg";
 import type { Obj } from "../seed/common";
 import { eventPayments, eventQrPath } from "../seed/events";
@@ -87,7 +87,7 @@ export const eventsHistory = op({
   run({ state, body, shops }) {
     const found = ownEvent(state, shops, body.id);
     if (!found) return refused("event page not found", CODE_NO_EVENT);
-    const all = eventPayments(found.event);
+    const all = eventPayments(found.event, eventsAnchor(state));
     const start = (body.page - 1) * HISTORY_PAGE_SIZE;
     return { code: CODE_OK, items: all.slice(start, start + HISTORY_PAGE_SIZE), total: all.length };
   },

@@ -8,7 +8,7 @@ import type { SandboxState } from "../types";
 // Pages count back from the moment a world first shows them; one world keeps one moment, and a new
 // world (a test's fresh one under the same server) starts from its seed again.
 const anchors = new WeakMap<object, number>();
-function eventsAnchor(state: SandboxState): number {
+export function eventsAnchor(state: SandboxState): number {
   let at = anchors.get(state.world);
   if (at === undefined) {
     at = Math.floor(state.now() / 1000);

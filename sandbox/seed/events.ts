@@ -189,15 +189,22 @@ function paymentCount(event: Obj): number {
   return new Rng(Number(event.id)).int(1, 19);
 }
 
-/** The payments made through a page, newest first. */
-export function eventPayments(event: Obj): Obj[] {
+/**
+ * The payments made through a page, newest first: after the page was made and not after the
+ * world's moment `anchor` (Unix seconds), so a page made yesterday lists none from tomorrow, and a
+ * page made since has none.
+ */
+export function eventPayments(event: Obj, anchor: number): Obj[] {
   const id = Number(event.id);
   const rng = new Rng(id * 13 + 5);
-  const count = paymentCount(event);
+  const createdAt = Number(event.createdAt);
+  const last = Math.min(anchor, createdAt + paymentCount(event) * 3600 * 3);
+  // Each payment takes its own stretch of the time between the page's making and the last one.
+  const stretch = Math.floor((last - createdAt) / (paymentCount(event) + 1));
+  const count = stretch > 0 ? paymentCount(event) : 0;
   const units = event.paymentMode === "tickets" || event.paymentMode === "sale";
-  let at = Number(event.createdAt) + count * 3600 * 3;
   return Array.from({ length: count }, (_, i) => {
-    at -= rng.int(600, 3 * 3600);
+    const at = last - i * stretch - rng.int(0, stretch - 1);
     // One of each status first, then mostly approved; one in a spelling the app does not badge.
     const status =
       i < PAYMENT_STATUSES.length

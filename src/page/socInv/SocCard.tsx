@@ -20,11 +20,15 @@ export function KindFigures({ e, className }: { e: EventModel; className?: strin
 export function Cover({
   e,
   height,
+  ownHeight = height,
   overlay,
   className,
 }: {
   e: EventModel;
+  /** The height of the local picture. */
   height: number;
+  /** The height of the page's own picture, while it loads and once it shows. */
+  ownHeight?: number;
   /** The kind and figures over the picture (the card's). */
   overlay: boolean;
   className?: string;
@@ -34,7 +38,10 @@ export function Cover({
   const [loaded, setLoaded] = useState<string | null>(null);
   const own = cover.kind === "own" && failed !== cover.url ? cover.url : null;
   return (
-    <div className={`soc-cover${className ? ` ${className}` : ""}`} style={{ height }}>
+    <div
+      className={`soc-cover${className ? ` ${className}` : ""}`}
+      style={{ height: own === null ? height : ownHeight }}
+    >
       {own === null ? (
         <img className="soc-cover-img" src="assets/soc/defSoc.svg" alt="" />
       ) : (
@@ -71,8 +78,16 @@ export const SOC_CARD_HEIGHT = 280;
 
 export const SocCard = memo(function SocCard({ e, on }: { e: EventModel; on: CardActions }): ReactNode {
   return (
-    <article className="soc-card" data-id={e.id}>
-      <button type="button" className="soc-card-open" onClick={() => on.info(e)} aria-label={e.invoiceTitle}>
+    // The card's own button carries the keyboard; a tap anywhere off the four actions, their gaps
+    // and the card's edges included, opens the details.
+    <article
+      className="soc-card"
+      data-id={e.id}
+      onClick={(ev) => {
+        if (!(ev.target instanceof Element && ev.target.closest(".soc-actions button"))) on.info(e);
+      }}
+    >
+      <button type="button" className="soc-card-open" aria-label={e.invoiceTitle}>
         <Cover e={e} height={140} overlay />
         <h2 className="soc-card-title">{e.invoiceTitle}</h2>
         <p className="soc-shop">

@@ -107,7 +107,7 @@ export function SocStat({ model }: { model: EventModel }): ReactNode {
   return (
     <KeyboardDismissOnTap>
       <div className="page soc-stat-page soc-fixed-text">
-        <Cover e={e} height={e.logoUrl ? 196 : 140} overlay={false} className="soc-top-picture" />
+        <Cover e={e} height={140} ownHeight={196} overlay={false} className="soc-top-picture" />
         <header className="soc-stat-bar">
           <button type="button" className="soc-back-inline" aria-label={t("back")} onClick={() => nav.pop()}>
             <BackIcon size={28} />

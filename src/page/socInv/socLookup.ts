@@ -29,19 +29,6 @@ export async function findEvent(match: (e: EventModel) => boolean): Promise<Even
   return null;
 }
 
-/**
- * The ids of every page in the list, read to its end; null when it could not be read whole (a row
- * that cannot be read has no id to know it by later).
- */
-export async function listedIds(): Promise<Set<number> | null> {
-  const ids = new Set<number>();
-  const read = await findEvent((e) => {
-    ids.add(e.id);
-    return false;
-  });
-  return read === "absent" ? ids : null;
-}
-
 /** Whether the page of `id` is gone from the list: "done" for a delete. */
 export async function deletedFound(id: number): Promise<Found> {
   const found = await findEvent((e) => e.id === id);

@@ -107,7 +107,7 @@ function Offline({ s }: { s: Step1State }): ReactNode {
           hint={t("socTickAdress1")}
         />
       )}
-      {(s.cityChosen || s.country === 1 || s.address.text !== "" || s.address.error !== null) && (
+      {s.addressShown && (
         <EditField
           s={s}
           keep={keep}

@@ -96,7 +96,7 @@ export class MailState extends PageState {
   }
 
   next(): void {
-    const link = this.link.text.trim();
+    const link = this.link.text;
     if (link === "") {
       // An emptied field takes every link of the page with it.
       this.link.error = null;
@@ -107,7 +107,7 @@ export class MailState extends PageState {
       this.link.error = null;
       D.infoLinks = [link, ...this.otherLinks];
     }
-    const subject = this.subject.text.trim();
+    const subject = this.subject.text;
     if (subject === "") this.subject.error = "soc_info_mail_theme_error";
     else {
       this.subject.error = null;

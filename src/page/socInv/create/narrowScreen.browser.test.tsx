@@ -1,5 +1,7 @@
-// The event wizard's second step on the narrowest phone: an error shown by "next" stays in sight
-// above the pinned button, and the start is picked on named wheels of a 24-hour day.
+// The event wizard on the narrowest phone: the ticket page's first step asks for the street only
+// once a city is chosen, and a city not chosen says so without bringing up the keyboard; on the
+// second step an error shown by "next" stays in sight above the pinned button, and the start is
+// picked on named wheels of a 24-hour day.
 import { act } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
@@ -13,6 +15,7 @@ import { TrashCore } from "../../../help/trash";
 import { applyPaletteToDocument } from "../../../theme/customColors";
 import { OverlayHost } from "../../../toolkit/overlay";
 import { clearData } from "./dataCreateSoc";
+import { SocCreateStep1 } from "./SocCreateStep1";
 import { SocCreateStep2 } from "./SocCreateStep2";
 import "../../../theme/base.css";
 
@@ -36,22 +39,55 @@ beforeEach(() => {
   clearData();
   configureRequests({
     host: "",
-    transport: async () => JSON.stringify({ code: 9100 }),
+    transport: async (url) =>
+      JSON.stringify(
+        url.endsWith("/searchCity.php")
+          ? { code: 9100, items: { a: { id: 4001, name: "Київ", area: "Київська", area_id: 10 } } }
+          : { code: 9100 },
+      ),
     effects: { noInternet: () => {}, sessionLost: () => {} },
   });
 });
 
 const go = { pushStep: () => {}, closeWizard: () => {} };
-const open = () =>
-  mount(
+const open = (step: typeof SocCreateStep1 = SocCreateStep2) => {
+  const Step = step;
+  const kind = step === SocCreateStep1 ? "tickets" : "info";
+  return mount(
     <>
-      <SocCreateStep2 args={{ kind: "info", model: null, isNew: true }} go={go} />
+      <Step args={{ kind, model: null, isNew: true }} go={go} />
       <OverlayHost />
     </>,
     PHONE,
   );
+};
 const input = (host: HTMLElement, name: string) =>
   host.querySelector<HTMLInputElement>(`[data-field="${name}"] input, [data-field="${name}"] textarea`)!;
+const field = (host: HTMLElement, name: string) => host.querySelector<HTMLElement>(`[data-field="${name}"]`);
+const pressNext = (host: HTMLElement) => userEvent.click(host.querySelector<HTMLElement>(".sz-next button")!);
+
+describe("the ticket page's first step", () => {
+  it("asks for the street only once a city is chosen, and a city not chosen takes no focus", async () => {
+    const host = await open(SocCreateStep1);
+    expect(field(host, "address")).toBeNull();
+    await pressNext(host);
+    const cityError = field(host, "city")!.querySelector(".sz-error")!;
+    await until(() => cityError.textContent === t("cityError"), { what: "the city's error" });
+    expect([field(host, "address"), document.activeElement instanceof HTMLInputElement]).toEqual([
+      null,
+      false,
+    ]);
+
+    await userEvent.fill(input(host, "city"), "Киї");
+    await until(() => host.querySelector(".sz-city") !== null, { what: "the city found" });
+    await userEvent.click(host.querySelector<HTMLElement>(".sz-city")!);
+    await until(() => field(host, "address") !== null, { what: "the street's row" });
+    // The street left empty by the first press says so now that it is asked.
+    expect(field(host, "address")!.querySelector(".sz-error")!.textContent).toBe(t("socTickAdressError"));
+    await pressNext(host);
+    await until(() => document.activeElement === input(host, "address"), { what: "the focus on the street" });
+  });
+});
 
 describe("the event wizard's second step", () => {
   it("keeps a phone error shown by next clear of the pinned next button", async () => {
@@ -62,7 +98,7 @@ describe("the event wizard's second step", () => {
     await userEvent.fill(input(host, "phone"), "+38050");
     input(host, "title").focus();
     host.querySelector<HTMLElement>(".sz-scroll")!.scrollTop = 0;
-    await userEvent.click(host.querySelector<HTMLElement>(".sz-next button")!);
+    await pressNext(host);
     const error = host.querySelector<HTMLElement>('[data-field="phone"] .sz-error')!;
     await until(() => error.textContent !== "" && document.activeElement === input(host, "phone"), {
       what: "the phone's error, with the focus on it",

@@ -107,6 +107,11 @@ export class Step1State extends PageState {
     return this.cityId !== null;
   }
 
+  /** The street is asked once a city is chosen, or at once abroad. */
+  get addressShown(): boolean {
+    return this.cityChosen || this.country === 1;
+  }
+
   get panelOpen(): boolean {
     return this.country === 0 && this.city.text.length >= SEARCH_FROM && !this.cityChosen;
   }
@@ -226,7 +231,7 @@ export class Step1State extends PageState {
         D.eventCity = null;
         D.eventCityId = null;
         if (this.city.text.trim() !== "") {
-          D.eventCountryText = this.city.text.trim();
+          D.eventCountryText = this.city.text;
           this.city.error = null;
         } else {
           this.city.error = "socTickAdress1Error";
@@ -235,20 +240,20 @@ export class Step1State extends PageState {
       } else {
         D.eventCountryText = null;
         if (this.city.text.trim() === "" || this.cityId === null) {
+          // No field takes the focus: a city is chosen from the search's list, not typed in.
           this.city.error = "cityError";
-          focus = "city";
         } else {
           D.eventCityId = this.cityId;
-          D.eventCity = this.city.text.trim();
+          D.eventCity = this.city.text;
           this.city.error = null;
         }
       }
       if (this.address.text.trim() !== "") {
-        D.eventAddress = this.address.text.trim();
+        D.eventAddress = this.address.text;
         this.address.error = null;
       } else {
         this.address.error = "socTickAdressError";
-        focus ??= "address";
+        if (this.city.error === null) focus = "address";
       }
     } else {
       D.eventCity = null;
@@ -257,8 +262,8 @@ export class Step1State extends PageState {
       this.city.error = null;
       this.address.error = null;
       // A site may be left out; one that is given must be a web address.
-      const site = this.site.text.trim();
-      if (site === "" || isSite(site)) {
+      const site = this.site.text;
+      if (site.trim() === "" || isSite(site)) {
         D.eventAddress = site;
         this.site.error = null;
       } else {
@@ -267,9 +272,9 @@ export class Step1State extends PageState {
       }
     }
     this.setState();
-    if (focus === null) {
+    if (focus === null && this.city.error === null) {
       D.eventCountry = this.country === 0 ? "UKR" : "other";
       this.ui.next(this.args);
-    } else this.ui.focus(focus);
+    } else if (focus !== null) this.ui.focus(focus);
   }
 }

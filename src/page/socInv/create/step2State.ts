@@ -212,12 +212,11 @@ export class Step2State extends PageState {
 
   private async runNext(): Promise<void> {
     const kind = this.kind;
-    const title = this.title.text.trim();
-    if (title === "") this.title.error = titleError(kind);
-    else D.invoiceTitle = title;
-    const description = this.description.text.trim();
-    if (description === "") this.description.error = "socTickDesError";
-    else D.invoiceDescription = description;
+    // Texts go as typed: a single blank is a title the service takes.
+    if (this.title.text === "") this.title.error = titleError(kind);
+    else D.invoiceTitle = this.title.text;
+    if (this.description.text === "") this.description.error = "socTickDesError";
+    else D.invoiceDescription = this.description.text;
     if (kind === "info") D.eventStartedAt = this.startTime;
     this.setState();
 

@@ -2,6 +2,7 @@
 // save. No React here.
 import type { EventKind, EventModel } from "../../../data/model/event/eventModel";
 import { MerchantsModelHelp } from "../../../data/model/merchant/merchantsModelHelp";
+import { forgetAtSignOut } from "../../../data/userData";
 import { Variables } from "../../../data/variables";
 import { t } from "../../../help/locate";
 import { EVENT_SAVE_PATH } from "../../../help/paths";
@@ -10,7 +11,7 @@ import { TmCreateSoc, TmRedSoc, TrashCore } from "../../../help/trash";
 import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
-import { findEvent, listedIds } from "../socLookup";
+import { findEvent } from "../socLookup";
 import { DataCreateSoc as D } from "./dataCreateSoc";
 import { saveBodyText } from "./saveBody";
 import { CODE_TOKEN_TAKEN } from "./step2State";
@@ -41,19 +42,30 @@ const SUPPORTED_METHODS = [
 /**
  * A new page's save of unknown outcome: by its slug and shop (and whether "address taken" answered),
  * or, for a page whose address the service chooses, by what the list shows of what was sent, among
- * the pages that were not in the list before the save.
+ * the pages made since it was sent.
  */
 type Creation =
   | { token: string; merchantId: number; taken: boolean }
   | { token: null; merchantId: number; taken: false; sent: SentPage };
 
-/** What a slug-less save sent that the list's rows give back. */
+/** What a slug-less save sent that the list's rows give back, and when it went. */
 interface SentPage {
-  before: ReadonlySet<number>;
+  /** Milliseconds of the phone's clock. */
+  sentAt: number;
   paymentMode: string;
   title: string;
   description: string;
 }
+
+/** The phone's clock and the service's differ: a page made this long before the sending may be ours. */
+const SKEW_S = 10 * 60;
+
+/**
+ * The addresses of the pages saved since sign-in: a page found after a lost answer is never one of
+ * them. They go with the user.
+ */
+const savedHere = new Set<string>();
+forgetAtSignOut(() => savedHere.clear());
 
 export interface Step5Ui {
   /** After a save: the wizard (and the details page of an edited page) closes, the list is on top. */
@@ -91,12 +103,6 @@ export class Step5State extends PageState {
   private foundUrl: string | null = null;
   /** A save of this step met an unknown outcome: a later "address taken" may be its own page. */
   private hadUnknown = false;
-  /**
-   * The ids listed before this step first sent a page without a slug: a page the service made for
-   * it can only be known as one not among them. Kept across presses, so that a page made by an
-   * earlier save whose answer was lost is still told apart from those that stood before.
-   */
-  private idsBefore: ReadonlySet<number> | null = null;
 
   constructor(
     readonly args: StepArgs,
@@ -125,15 +131,18 @@ export class Step5State extends PageState {
     this.offered = offeredMethods(m.merchantId);
     for (const name of m.payMethod ?? []) if (this.offered.includes(name)) this.chosen.add(name);
     if (m.allowShares !== null) this.discount = m.allowShares;
+    // What no step of the kind shows goes back as the page holds it, so an edit does not clear it.
+    if (m.eventFree !== null) D.eventFree = m.eventFree;
+    if (this.kind !== "tickets") D.eventAddress = m.eventAddress;
   }
 
-  /** The shop's name as the row shows it; null before a shop is chosen. */
   /** The save button's text: it creates a new page, saves an edited one, or looks a held save up. */
   get saveKey(): string {
     if (this.creation.blocked) return "socSaveCheck";
     return this.args.isNew ? "socCreatePageBut" : "socSaveChangesBut";
   }
 
+  /** The shop's name as the row shows it; null before a shop is chosen. */
   get shopName(): string | null {
     if (this.shopIndex === null) return null;
     return Variables.merchantsHelp[this.shopIndex]?.name ?? t("allMerch");
@@ -148,7 +157,10 @@ export class Step5State extends PageState {
     return this.kind !== "collect" && D.amount !== null && this.discountsAllowed;
   }
 
-  /** A shop confirmed in the sheet: its methods, none chosen, and the discount switch off. */
+  /**
+   * A shop confirmed in the sheet: its methods, none chosen. The discount switch stays as it was: a
+   * shop whose row is hidden would otherwise clear an edited page's flag unseen.
+   */
   chooseShop(index: number): void {
     const shop = Variables.merchantsHelp[index];
     if (!shop || shop.id === null) return;
@@ -157,7 +169,6 @@ export class Step5State extends PageState {
       this.shopId = shop.id;
       this.offered = offeredMethods(shop.id ?? 0);
       this.chosen = new Set();
-      this.discount = false;
       this.error = null;
     });
   }
@@ -188,28 +199,20 @@ export class Step5State extends PageState {
     }
     D.merchantId = this.shopId;
     D.payMethod = methods;
-    // A switch that is not shown allows nothing.
-    D.allowShares = this.discountShown && this.discount;
+    // Shown or not: a hidden row keeps what the edited page had.
+    D.allowShares = this.discount;
     await this.busy("saving", () => this.createSoc());
   }
 
   private async createSoc(): Promise<void> {
     const id = editing(this.args) ? this.args.model.id : null;
-    if (id === null && D.invoiceToken === null && this.idsBefore === null) {
-      this.idsBefore = await listedIds();
-      if (!this.mounted) return;
-      // Without it a lost answer could not be settled, and a resend might make a second page.
-      if (this.idsBefore === null) {
-        showToast(t("socSaveNoList"));
-        return;
-      }
-    }
+    const sentAt = Date.now();
     const outcome = await request({
       path: EVENT_SAVE_PATH,
       bodyText: saveBodyText(this.kind, id, this.paymentMode),
       unreadableReply: "quiet",
     });
-    if (outcome.kind === "session" || outcome.kind === "stale") return;
+    if (!this.mounted || outcome.kind === "session" || outcome.kind === "stale") return;
     if (outcome.kind === "reply" && outcome.code === CODE_OK && typeof outcome.reply.url === "string") {
       this.done(outcome.reply.url);
       return;
@@ -225,7 +228,7 @@ export class Step5State extends PageState {
     if (unknown || ownTaken) {
       this.hadUnknown = true;
       // An edit sent again changes the same page: only a new page is held until the list is read.
-      const asked = id === null ? this.creationAsked(ownTaken) : null;
+      const asked = id === null ? this.creationAsked(ownTaken, sentAt) : null;
       if (asked === null) showToast(t("socSaveUnknown"));
       else this.afterLook(await this.creation.hold(asked), ownTaken);
       return;
@@ -240,12 +243,11 @@ export class Step5State extends PageState {
   }
 
   /** What a new page's save is looked up by; null when it cannot be told apart in the list. */
-  private creationAsked(taken: boolean): Creation | null {
+  private creationAsked(taken: boolean, sentAt: number): Creation | null {
     if (D.merchantId === null) return null;
     if (D.invoiceToken !== null) return { token: D.invoiceToken, merchantId: D.merchantId, taken };
-    if (this.idsBefore === null) return null;
     const sent = {
-      before: this.idsBefore,
+      sentAt,
       paymentMode: this.paymentMode,
       title: (D.invoiceTitle ?? "").trim(),
       description: (D.invoiceDescription ?? "").trim(),
@@ -257,10 +259,12 @@ export class Step5State extends PageState {
     const inShop = (e: EventModel) => e.merchantId === asked.merchantId;
     let match: (e: EventModel) => boolean;
     if (asked.token === null) {
-      const { before, paymentMode, title, description } = asked.sent;
+      const { sentAt, paymentMode, title, description } = asked.sent;
+      const since = Math.floor(sentAt / 1000) - SKEW_S;
       match = (e) =>
         inShop(e) &&
-        !before.has(e.id) &&
+        e.createdAt >= since &&
+        !savedHere.has(e.url) &&
         e.paymentMode === paymentMode &&
         e.invoiceTitle.trim() === title &&
         e.invoiceDescription.trim() === description;
@@ -280,6 +284,8 @@ export class Step5State extends PageState {
    * after `taken`, the address is another page's), or nothing known yet.
    */
   private afterLook(found: Found, taken: boolean): void {
+    // A look that ends after the step closed belongs to no page.
+    if (!this.mounted) return;
     if (found === "done" && this.foundUrl !== null) this.done(this.foundUrl);
     else if (found === "notDone") showToast(t(taken ? "socTickUrlError" : "socSaveNotMade"));
     else showToast(t("socSaveUnknown"));
@@ -287,6 +293,7 @@ export class Step5State extends PageState {
 
   private done(url: string): void {
     this.saved = true;
+    savedHere.add(url);
     const title = D.invoiceTitle ?? "";
     this.ui.closeWizard();
     TrashCore.send(this.args.isNew ? new TmCreateSoc(title, url) : new TmRedSoc(title, url));

@@ -215,7 +215,7 @@ async function step2(args: StepArgs, fill: (s: Step2State) => void) {
 }
 const good = (s: Step2State) => {
   s.title.text = " Урок ";
-  s.description.text = "Опис";
+  s.description.text = "Опис\n";
   s.slug.text = "fresh123slug";
 };
 
@@ -223,20 +223,29 @@ describe("step 2", () => {
   it.each([
     ["all good", good, null],
     [
-      "a blank title",
+      "an empty title",
       (s: Step2State) => {
         good(s);
-        s.title.text = "   ";
+        s.title.text = "";
       },
       "title",
     ],
     [
-      "a blank description",
+      "an empty description",
       (s: Step2State) => {
         good(s);
-        s.description.text = " \n ";
+        s.description.text = "";
       },
       "description",
+    ],
+    [
+      "a title and a description of one blank each",
+      (s: Step2State) => {
+        good(s);
+        s.title.text = " ";
+        s.description.text = " ";
+      },
+      null,
     ],
     [
       "a one-character link",
@@ -286,8 +295,14 @@ describe("step 2", () => {
     });
     expect(ui.focused).toEqual(focus === null ? [] : [focus]);
     expect(ui.pushed).toBe(focus === null ? 1 : 0);
+    // Texts go on as typed, blanks and all.
     if (focus === null) {
-      expect([D.invoiceTitle, D.invoiceToken, D.language]).toEqual(["Урок", "fresh123slug", "UA "]);
+      expect([D.invoiceTitle, D.invoiceDescription, D.invoiceToken, D.language]).toEqual([
+        s.title.text,
+        s.description.text,
+        "fresh123slug",
+        "UA ",
+      ]);
     }
     expect(s.checking).toBe(false);
   });
@@ -727,7 +742,7 @@ describe("step 5", () => {
     expect(offeredMethods(1)).toEqual(["card", "googlePay"]);
   });
 
-  it("starts another shop with none chosen and the discount off, and refuses a save with nothing chosen", async () => {
+  it("starts another shop with none chosen, the discount switch as it was, and refuses a save with nothing chosen", async () => {
     shops();
     const s = mount(new Step5State(newPage("default"), { closeWizard: () => {} }));
     D.amount = 100;
@@ -736,7 +751,7 @@ describe("step 5", () => {
     s.setDiscount(true);
     expect(s.discountShown).toBe(true);
     s.chooseShop(1);
-    expect([s.offered, [...s.chosen], s.discount, s.discountShown]).toEqual([["bot"], [], false, false]);
+    expect([s.offered, [...s.chosen], s.discount, s.discountShown]).toEqual([["bot"], [], true, false]);
     await s.save();
     expect([s.error, bodies(EVENT_SAVE_PATH)]).toEqual(["socTickPayError", []]);
   });
@@ -758,8 +773,6 @@ describe("step 5", () => {
     s.chooseShop(0);
     s.toggle("googlePay");
     s.toggle("card");
-    s.setDiscount(true);
-    // The discount row is not shown for a free amount: nothing is allowed.
     await s.save();
     await vi.waitFor(() => expect(told).toHaveLength(1));
     expect(bodies(EVENT_SAVE_PATH)[0]).toMatchObject({
@@ -796,6 +809,72 @@ describe("step 5", () => {
     await s.save();
     expect([closed, s.saving, toasts(), s.creation.blocked]).toEqual([0, false, [said], false]);
   });
+
+  // A row the step does not show still sends what the edited page holds, or the edit clears it.
+  it.each([
+    [
+      "an edited ticket page",
+      "tickets",
+      { allowShares: true, eventFree: true },
+      null,
+      { allowShares: true, eventFree: true },
+    ],
+    ["an edited fund-raising page", "collect", { allowShares: true }, null, { allowShares: true }],
+    ["an edited amount page of a free amount", "default", { allowShares: true }, null, { allowShares: true }],
+    [
+      "an edited amount page of a fixed amount",
+      "default",
+      { allowShares: false },
+      250,
+      { allowShares: false },
+    ],
+    [
+      "an edited certificate page",
+      "certificates",
+      { eventAddress: "Київ, Хрещатик 1" },
+      null,
+      { eventAddress: "Київ, Хрещатик 1" },
+    ],
+    [
+      "an edited information page",
+      "info",
+      { eventAddress: "Зала 2", allowShares: true },
+      null,
+      { eventAddress: "Зала 2", allowShares: true },
+    ],
+    ["a new ticket page", "tickets", null, null, { allowShares: false, eventFree: false }],
+  ] as const)(
+    "sends %s with what no row of it shows as the page holds it",
+    async (_n, kind, record, amount, sent) => {
+      const all = shops();
+      const own = eventStore(w.service.sandbox.state)
+        .get(all[0].merchantId)
+        ?.find((e) => e.paymentMode === kind);
+      const args: StepArgs =
+        record === null
+          ? newPage(kind)
+          : { kind, model: EventModel.fromMap({ ...own, ...record, payMethod: ["card"] }), isNew: false };
+      Object.assign(D, {
+        invoiceTitle: "Назва",
+        invoiceToken: args.model?.invoiceToken ?? `shown${kind}1`,
+        invoiceDescription: "Опис",
+        language: "UA ",
+        currency: "UAH",
+        amount,
+        unitCost: 100,
+        infoMailSubject: "Тема",
+        infoMailBody: "Текст",
+      });
+      const s = mount(new Step5State(args, { closeWizard: () => {} }));
+      if (record === null) s.chooseShop(0);
+      // Another shop confirmed and the first again: the hidden switch keeps its value.
+      s.chooseShop(1);
+      s.chooseShop(0);
+      s.toggle("card");
+      await s.save();
+      expect(bodies(EVENT_SAVE_PATH)[0]).toMatchObject(sent);
+    },
+  );
 
   it("sends an edit with the page's id and tells the list it was edited", async () => {
     const own = eventStore(w.service.sandbox.state)

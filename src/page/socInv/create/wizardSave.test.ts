@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { eventStore, newEventId } from "../../../../sandbox/rules/events";
 import { DEMO_PHONE } from "../../../../sandbox/seed/merchants";
 import { actedThen, offline } from "../../../../test/serviceHarness";
+import { until } from "../../../../test/until";
 import { EventModel } from "../../../data/model/event/eventModel";
 import { MerchantsModel } from "../../../data/model/merchant/merchantsModel";
 import { Variables } from "../../../data/variables";
@@ -197,18 +198,39 @@ describe("a new page's save whose answer is lost", () => {
     ]);
   });
 
+  it.each([
+    ["the save's own answer", EVENT_SAVE_PATH, null],
+    ["the list read after a lost answer", EVENTS_LIST_PATH, actedThen(offline)],
+  ])("does nothing with %s when it comes after the step closed", async (_n, held, save) => {
+    const { s, ui, told } = await lastStep();
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    w.service.scripted.set(held, async (_b, forward) => {
+      await gate;
+      return forward();
+    });
+    if (save) w.service.scripted.set(EVENT_SAVE_PATH, save);
+    const saving = s.save();
+    await until(() => w.bodies(held).length === 1, { what: `the request to ${held} out` });
+    s.dispose();
+    release();
+    await saving;
+    await w.service.idle();
+    expect([ui.closed, told.length, toasts()]).toEqual([0, 0, []]);
+  });
+
   describe("of a page sent without a slug", () => {
     /** The last step of a page whose address the service chooses, its title this test's own. */
     async function slugless(opts: { twinBefore?: boolean } = {}) {
       const title = `Урок без адреси ${++made}`;
       const mine = await signedInShops();
       const shopPages = () => eventStore(w.service.sandbox.state).get(mine[0].merchantId) ?? [];
-      // A page of the same kind, name and text that stood before, listed first (newest).
+      // A page of the same kind, name and text made an hour before, listed first (newest).
       const twin = opts.twinBefore
         ? {
             ...shopPages().find((e) => e.paymentMode === "default"),
             id: newEventId(w.service.sandbox.state),
-            createdAt: 4_000_000_000,
+            createdAt: Math.floor(Date.now() / 1000) - 3600,
             invoiceTitle: title,
             invoiceDescription: "Опис",
             invoiceToken: `twin${made}`,
@@ -277,19 +299,32 @@ describe("a new page's save whose answer is lost", () => {
       },
     );
 
-    it("is not sent while the list it is told apart by cannot be read", async () => {
+    it("goes at once, the list read only after an answer is lost", async () => {
       const { s, ui, made: pages } = await slugless();
-      w.service.scripted.set(EVENTS_LIST_PATH, offline);
       await s.save();
-      expect([ui.closed, s.creation.blocked, toasts(), w.bodies(EVENT_SAVE_PATH).length]).toEqual([
+      expect([
+        ui.closed,
+        w.bodies(EVENTS_LIST_PATH),
+        w.bodies(EVENT_SAVE_PATH).length,
+        pages().length,
+      ]).toEqual([1, [], 1, 1]);
+    });
+
+    it("is not taken for a page of the same name this run saved a moment before", async () => {
+      const first = await slugless();
+      await first.s.save();
+      expect(first.ui.closed).toBe(1);
+      // The same page once more, its answer cut before the service acted.
+      const { s, ui, told } = await slugless();
+      Object.assign(D, { invoiceTitle: first.made()[0]?.invoiceTitle });
+      w.service.scripted.set(EVENT_SAVE_PATH, offline);
+      await s.save();
+      expect([ui.closed, told.length, s.creation.blocked, toasts()]).toEqual([
+        0,
         0,
         false,
-        ["socSaveNoList"],
-        0,
+        ["socSaveNotMade"],
       ]);
-      w.service.scripted.clear();
-      await s.save();
-      expect([ui.closed, w.bodies(EVENT_SAVE_PATH).length, pages().length]).toEqual([1, 1, 1]);
     });
   });
 });

@@ -78,14 +78,17 @@ class Ui1 {
 }
 
 describe("step 1", () => {
+  // Errors as shown, the field the focus goes to (none for a city, which is chosen from the search,
+  // not typed), and whether step 2 opens.
   it.each([
-    ["nothing filled in", () => {}, ["city", "address"], null],
+    ["nothing filled in", () => {}, ["city", "address"], [], null],
     [
       "online with a site",
       (s: Step1State) => {
         s.setEventType("online");
         s.edit(s.site, "meet.example.com/room");
       },
+      [],
       [],
       "push",
     ],
@@ -95,6 +98,7 @@ describe("step 1", () => {
         s.setEventType("online");
       },
       [],
+      [],
       "push",
     ],
     [
@@ -103,6 +107,7 @@ describe("step 1", () => {
         s.setEventType("online");
         s.edit(s.site, "ftp://files.example.com");
       },
+      ["site"],
       ["site"],
       null,
     ],
@@ -114,7 +119,41 @@ describe("step 1", () => {
         s.edit(s.address, "Rynek 1");
       },
       [],
+      [],
       "push",
+    ],
+    [
+      "abroad with nothing",
+      (s: Step1State) => {
+        s.setCountry(1);
+      },
+      ["city", "address"],
+      ["countryCity"],
+      null,
+    ],
+    [
+      "abroad with a city and no street",
+      (s: Step1State) => {
+        s.setCountry(1);
+        s.edit(s.city, "Польща, Краків");
+      },
+      ["address"],
+      ["address"],
+      null,
+    ],
+    [
+      "a city chosen and no street",
+      (s: Step1State) => {
+        s.chooseCity({
+          id: "4001",
+          name: "Київ",
+          region: "Київська обл.",
+          entry: "4001|Київ, Київська обл.|1",
+        });
+      },
+      ["address"],
+      ["address"],
+      null,
     ],
     [
       "a city typed in Ukraine, not chosen",
@@ -123,9 +162,10 @@ describe("step 1", () => {
         s.edit(s.address, "Хрещатик 1");
       },
       ["city"],
+      [],
       null,
     ],
-  ])("with %s", async (_n, fill, errors, outcome) => {
+  ])("with %s", async (_n, fill, errors, focused, outcome) => {
     const ui = new Ui1();
     const s = mount(new Step1State(newPage("tickets"), ui));
     s.setStartTime(1_800_000_000_000);
@@ -135,7 +175,20 @@ describe("step 1", () => {
       Boolean,
     );
     expect(shown).toEqual(errors);
+    expect(ui.focused).toEqual(focused);
     expect(ui.pushed).toBe(outcome === "push" ? 1 : 0);
+  });
+
+  it("writes the place as typed, blanks and all", () => {
+    const s = mount(new Step1State(newPage("tickets"), new Ui1()));
+    s.chooseCity({ id: "4001", name: "Київ ", region: "", entry: "" });
+    s.edit(s.address, " Хрещатик 1 ");
+    s.next();
+    expect([D.eventCity, D.eventAddress]).toEqual(["Київ ", " Хрещатик 1 "]);
+    s.setCountry(1);
+    s.edit(s.city, " Польща, Краків");
+    s.next();
+    expect(D.eventCountryText).toBe(" Польща, Краків");
   });
 
   it("goes on online with neither a start time nor a site, and takes a start chosen later", () => {
@@ -405,6 +458,17 @@ describe("the buyer mail", () => {
       ["subject"],
       0,
     ]);
+  });
+
+  it.each([
+    ["a subject of one blank", " ", "https://a.example/p"],
+    ["a subject and a link with blanks around", "  Тема листа ", "https://a.example/p"],
+  ])("sends %s as typed", (_n, subject, link) => {
+    const { s, pushed } = mail(newPage("info"));
+    s.edit(s.subject, subject);
+    s.edit(s.link, link);
+    s.next();
+    expect([pushed(), D.infoMailSubject, D.infoLinks]).toEqual([1, subject, [link]]);
   });
 
   it("keeps an edited page's further links, drops them with an emptied field, and its markup while the text stays", () => {
