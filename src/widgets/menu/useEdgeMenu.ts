@@ -6,14 +6,14 @@ import { openMenu } from "./menu";
 const EDGE_PX = 20;
 const SWIPE_PX = 40;
 
-export interface EdgeMenuHandlers {
+export type EdgeMenuHandlers = {
   onPointerDown: (e: PointerEvent<HTMLElement>) => void;
   onPointerUp: (e: PointerEvent<HTMLElement>) => void;
   onTouchStart: (e: TouchEvent<HTMLElement>) => void;
   onTouchMove: (e: TouchEvent<HTMLElement>) => void;
   onTouchEnd: () => void;
   onTouchCancel: () => void;
-}
+};
 
 // A finger is followed by its touch events: the browser takes a drag for a scroll and cancels its
 // pointer (so a touch never sends pointerup), while the touch moves keep coming. The pointer handlers
