@@ -57,12 +57,20 @@ export function NotifyFrame({
   title: string;
   onClose?: () => void;
   busy?: boolean;
-  /** A page of fields: a tap outside them puts the keyboard away. */
+  /** A page of fields: a tap outside them puts the keyboard away, and its close control closes it
+   * while a save runs. */
   form?: boolean;
   children: ReactNode;
 }): ReactNode {
   const frame = (
-    <PageFrame name={name} title={title} right={{ close: onClose }} bodyClassName="nt-scroll" busy={busy}>
+    <PageFrame
+      name={name}
+      title={title}
+      right={{ close: onClose }}
+      bodyClassName="nt-scroll"
+      busy={busy}
+      coverUnderBar={form}
+    >
       {children}
     </PageFrame>
   );
