@@ -84,13 +84,20 @@ export function rateInput(typed: string, before = ""): string {
   return rateFormatter.formatEditUpdate(editValue(before), editValue(typed)).text;
 }
 
-/** The rates gathered from the fields, first group first; empty fields and rates that read as 0 are skipped. */
+/** What an emptied rate looks like: its currency is left out of the rates. */
+const NO_RATE = new Set(["", "0", "0.", "0.0", "0.00", "0.000", "0.0000"]);
+
+/**
+ * The rates gathered from the fields, first group first. An empty field and a zero as the field
+ * writes it are left out; any other text that reads as a number goes, "00" as the rate 0.
+ */
 export function gatherRates(first: readonly string[], second: readonly string[]): Map<string, number> {
   const out = new Map<string, number>();
   const take = (codes: readonly string[], texts: readonly string[]) =>
     codes.forEach((code, i) => {
-      const v = Number.parseFloat((texts[i] ?? "").trim());
-      if (Number.isFinite(v) && v > 0) out.set(code, v);
+      const text = (texts[i] ?? "").trim();
+      const v = Number.parseFloat(text);
+      if (!NO_RATE.has(text) && Number.isFinite(v)) out.set(code, v);
     });
   take(GROUP_FIRST, first);
   take(GROUP_SECOND, second);
