@@ -14,8 +14,20 @@ export function AddReturn({ d }: { d: NotifyData }): ReactNode {
   return (
     <NotifyFrame name="AddReturn" title={t("returnNotif")} busy={s.isBusy} form>
       <p className="nt-text">{t("returnDes")}</p>
-      <LinkInput s={s} id="approved" label={t("returnApr")} hint="https://shop.example.ua/ok" />
-      <LinkInput s={s} id="declined" label={t("returnDec")} hint="https://shop.example.ua/fail" />
+      <LinkInput
+        s={s}
+        id="approved"
+        label={t("returnApr")}
+        hint="https://shop.example.ua/ok"
+        icon="assets/ico/aprUrl.svg"
+      />
+      <LinkInput
+        s={s}
+        id="declined"
+        label={t("returnDec")}
+        hint="https://shop.example.ua/fail"
+        icon="assets/ico/decUrl.svg"
+      />
       <div className="nt-switch-row">
         <span id="nt-post-label">{t("returnPost")}</span>
         <KlvSwitch value={s.disablePost} labelId="nt-post-label" onChanged={(v) => s.switchPost(v)} />

@@ -151,11 +151,17 @@ export function LinkInput({
   id,
   label,
   hint,
+  icon,
+  ownPen = false,
 }: {
   s: LinkPageState;
   id: string;
   label: string;
   hint: string;
+  /** The picture before the address while it is typed. */
+  icon: string;
+  /** The edit pen in its own colours rather than the accent's. */
+  ownPen?: boolean;
 }): ReactNode {
   const field = s.fields[id];
   const onEdit = () => s.edit(id);
@@ -178,21 +184,28 @@ export function LinkInput({
             {field.text}
           </button>
           <button type="button" className="nt-edit" aria-label={t("actPageMailOkBut")} onClick={onEdit}>
-            <PenIcon color="var(--c-accent)" />
+            {ownPen ? (
+              <img src="assets/merch/editPen.svg" alt="" width={20} height={20} />
+            ) : (
+              <PenIcon color="var(--c-accent)" />
+            )}
           </button>
         </div>
       ) : (
-        <input
-          id={`nt-${id}`}
-          className="nt-input"
-          type="url"
-          inputMode="url"
-          autoComplete="off"
-          placeholder={hint}
-          aria-invalid={field.error}
-          value={field.text}
-          onInput={(e) => s.onText(id, e.currentTarget.value)}
-        />
+        <span className="nt-input-with-icon">
+          <img className="nt-input-icon" src={icon} alt="" width={24} height={24} />
+          <input
+            id={`nt-${id}`}
+            className="nt-input"
+            type="url"
+            inputMode="url"
+            autoComplete="off"
+            placeholder={hint}
+            aria-invalid={field.error}
+            value={field.text}
+            onInput={(e) => s.onText(id, e.currentTarget.value)}
+          />
+        </span>
       )}
       {field.error && <p className="nt-error">{t("urlError")}</p>}
     </div>
