@@ -6,6 +6,7 @@ import { isMap } from "../../data/model/record";
 import { Variables } from "../../data/variables";
 import { MERCHANT_PATH, PRRO_REFRESH_PATH, PRRO_SAVE_PATH } from "../../help/paths";
 import { CODE_OK, request } from "../../help/request";
+import { spacedBody } from "../../help/spacedBody";
 import { TmPrroUp, TrashCore } from "../../help/trash";
 import { PageState } from "../../toolkit/pageState";
 import type { FocusNode, TextController } from "../../widgets/textForms";
@@ -326,7 +327,7 @@ async function shopRole(merchantId: number): Promise<string | null> {
   // The page says nothing of a failed look-up: a save still meets the service's own answer.
   const outcome = await request({
     path: MERCHANT_PATH,
-    body: { merchantId },
+    bodyText: spacedBody({ merchantId }),
     networkFailure: "quiet",
     unreadableReply: "quiet",
   });

@@ -77,7 +77,7 @@ export abstract class AddPayoutState extends PageState {
   async getStatusPay(): Promise<void> {
     const outcome = await request({
       path: PAYOUT_STATUS_PATH,
-      body: { merchantId: this.params.merchantId },
+      bodyText: spacedBody({ merchantId: this.params.merchantId }),
       unreadableReply: "quiet",
     });
     if (outcome.kind !== "reply" || outcome.code !== CODE_OK) return;

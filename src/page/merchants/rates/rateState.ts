@@ -7,6 +7,7 @@ import { isMap } from "../../../data/model/record";
 import { foundKey } from "../../../help/foundKey";
 import { MERCHANT_PATH, SET_RATES_PATH } from "../../../help/paths";
 import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";
+import { spacedBody } from "../../../help/spacedBody";
 import { type Found, isUnknownOutcome, type UnknownOutcome } from "../../../help/unknownOutcome";
 import type { PageState } from "../../../toolkit/pageState";
 import { AmountFormatter, type AmountRule } from "../../../widgets/amountField";
@@ -117,7 +118,7 @@ const sameRates = (a: ReadonlyMap<string, number>, b: ReadonlyMap<string, number
 export async function lookForRates(merchantId: number, asked: RatesAsked): Promise<Found> {
   const outcome = await request({
     path: MERCHANT_PATH,
-    body: { merchantId },
+    bodyText: spacedBody({ merchantId }),
     networkFailure: "quiet",
     unreadableReply: "quiet",
   });

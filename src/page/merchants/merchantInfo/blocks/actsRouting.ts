@@ -30,7 +30,8 @@ export function actTypeLook(type: string): { image: string; titleKey: string; te
   if (type === "vchasno") {
     return { image: "actVchasno", titleKey: "popActsVchasno", textKey: "popActsVchasno_" };
   }
-  if (type === "esign" || type === "diia") return { image: "actEsign", titleKey: "popActsECP", textKey: "popActsECP_" };
+  if (type === "esign" || type === "diia")
+    return { image: "actEsign", titleKey: "popActsECP", textKey: "popActsECP_" };
   return { image: "actMail", titleKey: "popActsMail", textKey: "popActsMail_" };
 }
 
