@@ -331,6 +331,18 @@ describe("the split page", () => {
     expect(s.headerAdd).toBe(false);
   });
 
+  it.each([
+    [0, true],
+    [3, true],
+    [4, false],
+  ])("with %i requisites the add row is offered and opens the add: %s", (n, offered) => {
+    const { s, u } = split(adminShop(n));
+    s.startEdit();
+    expect(s.canAdd).toBe(offered);
+    s.add();
+    expect(u.openAdd).toHaveBeenCalledTimes(offered ? 1 : 0);
+  });
+
   it("offers the edit, the add and the delete also where payouts are off and may not be switched", async () => {
     const shop = adminShop(2);
     const { s, u } = split(shop);
