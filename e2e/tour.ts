@@ -42,7 +42,7 @@ export interface Stop {
   name: string;
   /** From a top-level page with nothing open over it, brings the page (or sheet) on screen. */
   reach(t: Tour): Promise<void>;
-  /** Toured in the dark theme too (one page of each folder). */
+  /** Toured in the dark theme too (one page of each folder, or every page of a folder that asks). */
   dark?: boolean;
   /**
    * What the system back does there, on a leg that looks at it: by default a sheet over the page

@@ -117,7 +117,11 @@ async function signWith(t: Tour, way: "diia" | "vchasno", route: string): Promis
   await t.page.locator(`[data-route="${route}"]`).waitFor();
 }
 
-const contracts: Stop[] = [
+/** The pages of the contract, documents, payout, rate, method, payment page and notification
+ * settings are toured in the dark theme too, every one of them. */
+const inDark = (list: Stop[]): Stop[] => list.map((s) => ({ ...s, dark: true }));
+
+const contracts: Stop[] = inDark([
   { name: "DogovorStep5", reach: (t) => contract(t, "DogovorStep5", generated) },
   {
     name: "DogovorStatus1",
@@ -163,7 +167,7 @@ const contracts: Stop[] = [
       await sheet(t.page).getByText(t.T.yrDog, { exact: true }).waitFor();
     },
   },
-];
+]);
 
 async function design(t: Tour): Promise<void> {
   await payPageHub(t);
@@ -216,47 +220,49 @@ const stops: Stop[] = [
       await onPage(t, "InfoBlock").waitFor();
     },
   },
-  {
-    name: "DocPageNew",
-    async reach(t) {
-      await sideOne(t, "doc");
-      const pick = t.page.locator('[data-sheet="documents"] .bs-card-doc').first();
-      const docs = onPage(t, "DocPageNew").locator(".dp-slot").first();
-      await pick.or(docs).first().waitFor();
-      if (await pick.isVisible()) {
-        await settle(t.page);
-        await pick.click();
-      }
-      await docs.waitFor();
+  ...inDark([
+    {
+      name: "DocPageNew",
+      async reach(t) {
+        await sideOne(t, "doc");
+        const pick = t.page.locator('[data-sheet="documents"] .bs-card-doc').first();
+        const docs = onPage(t, "DocPageNew").locator(".dp-slot").first();
+        await pick.or(docs).first().waitFor();
+        if (await pick.isVisible()) {
+          await settle(t.page);
+          await pick.click();
+        }
+        await docs.waitFor();
+      },
     },
-  },
-  { name: "PayOutDetails", reach: payouts },
-  { name: "AddPayOut", reach: addPayout },
-  {
-    name: "AddPayBank",
-    async reach(t) {
-      await addPayout(t);
-      await onPage(t, "AddPayOut").locator('.po-tile[data-kind="bank"]').click();
-      await onPage(t, "AddPayBank").waitFor();
+    { name: "PayOutDetails", reach: payouts },
+    { name: "AddPayOut", reach: addPayout },
+    {
+      name: "AddPayBank",
+      async reach(t) {
+        await addPayout(t);
+        await onPage(t, "AddPayOut").locator('.po-tile[data-kind="bank"]').click();
+        await onPage(t, "AddPayBank").waitFor();
+      },
     },
-  },
-  {
-    name: "AddPayCard",
-    async reach(t) {
-      await addPayout(t);
-      await onPage(t, "AddPayOut").locator('.po-tile[data-kind="card"]').click();
-      await onPage(t, "AddPayCard").waitFor();
+    {
+      name: "AddPayCard",
+      async reach(t) {
+        await addPayout(t);
+        await onPage(t, "AddPayOut").locator('.po-tile[data-kind="card"]').click();
+        await onPage(t, "AddPayCard").waitFor();
+      },
     },
-  },
-  { name: "ActPage", reach: acts },
-  {
-    name: "AddActPage",
-    async reach(t) {
-      await acts(t);
-      await onPage(t, "ActPage").getByRole("button", { name: t.T.actPageMailOkBut }).click();
-      await onPage(t, "AddActPage").waitFor();
+    { name: "ActPage", reach: acts },
+    {
+      name: "AddActPage",
+      async reach(t) {
+        await acts(t);
+        await onPage(t, "ActPage").getByRole("button", { name: t.T.actPageMailOkBut }).click();
+        await onPage(t, "AddActPage").waitFor();
+      },
     },
-  },
+  ]),
   {
     name: "RecPage",
     async reach(t) {
@@ -276,138 +282,140 @@ const settings: Stop[] = [
       await onPage(t, "Users").waitFor();
     },
   },
-  {
-    name: "RateMain",
-    async reach(t) {
-      await sideTwo(t, "rate");
-      await onPage(t, "RateMain").locator("[data-card]").first().waitFor();
+  ...inDark([
+    {
+      name: "RateMain",
+      async reach(t) {
+        await sideTwo(t, "rate");
+        await onPage(t, "RateMain").locator("[data-card]").first().waitFor();
+      },
     },
-  },
-  {
-    name: "MerchantRate",
-    async reach(t) {
-      await sideTwo(t, "rate");
-      await onPage(t, "RateMain").locator('[data-card="own"]').click();
-      await onPage(t, "MerchantRate").locator(".rt-row").first().waitFor();
+    {
+      name: "MerchantRate",
+      async reach(t) {
+        await sideTwo(t, "rate");
+        await onPage(t, "RateMain").locator('[data-card="own"]').click();
+        await onPage(t, "MerchantRate").locator(".rt-row").first().waitFor();
+      },
     },
-  },
-  {
-    name: "PayMethodPage",
-    async reach(t) {
-      await sideTwo(t, "payMethodNew");
-      await onPage(t, "PayMethodPage").locator(".pm-tile").first().waitFor();
+    {
+      name: "PayMethodPage",
+      async reach(t) {
+        await sideTwo(t, "payMethodNew");
+        await onPage(t, "PayMethodPage").locator(".pm-tile").first().waitFor();
+      },
     },
-  },
-  {
-    // The system back leaves the instalment sheet open.
-    name: "PayMethodPage › instalments",
-    back: "stays",
-    async reach(t) {
-      await sideTwo(t, "payMethodNew");
-      await onPage(t, "PayMethodPage").locator(".pm-tile:not([aria-pressed])").first().click();
-      await t.page.locator('[data-sheet="parts"]').waitFor();
+    {
+      // The system back leaves the instalment sheet open.
+      name: "PayMethodPage › instalments",
+      back: "stays",
+      async reach(t) {
+        await sideTwo(t, "payMethodNew");
+        await onPage(t, "PayMethodPage").locator(".pm-tile:not([aria-pressed])").first().click();
+        await t.page.locator('[data-sheet="parts"]').waitFor();
+      },
     },
-  },
-  { name: "NotifyMain", reach: (t) => notify(t) },
-  {
-    name: "TgMailPage",
-    async reach(t) {
-      await notify(t, 1);
-      await onPage(t, "TgMailPage").or(onPage(t, "AddTgMail")).first().waitFor();
+    { name: "NotifyMain", reach: (t) => notify(t) },
+    {
+      name: "TgMailPage",
+      async reach(t) {
+        await notify(t, 1);
+        await onPage(t, "TgMailPage").or(onPage(t, "AddTgMail")).first().waitFor();
+      },
     },
-  },
-  {
-    name: "AddTgMail",
-    async reach(t) {
-      await notify(t, 1);
-      const list = onPage(t, "TgMailPage");
-      await list.or(onPage(t, "AddTgMail")).first().waitFor();
-      if (await list.isVisible()) {
-        await settle(t.page);
-        await list.locator(".klv-fab").click();
-      }
-      await onPage(t, "AddTgMail").waitFor();
+    {
+      name: "AddTgMail",
+      async reach(t) {
+        await notify(t, 1);
+        const list = onPage(t, "TgMailPage");
+        await list.or(onPage(t, "AddTgMail")).first().waitFor();
+        if (await list.isVisible()) {
+          await settle(t.page);
+          await list.locator(".klv-fab").click();
+        }
+        await onPage(t, "AddTgMail").waitFor();
+      },
     },
-  },
-  {
-    name: "AddReturn",
-    async reach(t) {
-      await notify(t, 2);
-      await onPage(t, "AddReturn").waitFor();
+    {
+      name: "AddReturn",
+      async reach(t) {
+        await notify(t, 2);
+        await onPage(t, "AddReturn").waitFor();
+      },
     },
-  },
-  {
-    name: "AddService",
-    async reach(t) {
-      await notify(t, 3);
-      await onPage(t, "AddService").waitFor();
+    {
+      name: "AddService",
+      async reach(t) {
+        await notify(t, 3);
+        await onPage(t, "AddService").waitFor();
+      },
     },
-  },
-  {
-    name: "ReportPage",
-    async reach(t) {
-      await notify(t, 4);
-      await onPage(t, "ReportPage").or(onPage(t, "AddReestr")).first().waitFor();
+    {
+      name: "ReportPage",
+      async reach(t) {
+        await notify(t, 4);
+        await onPage(t, "ReportPage").or(onPage(t, "AddReestr")).first().waitFor();
+      },
     },
-  },
-  {
-    name: "AddReestr",
-    async reach(t) {
-      await notify(t, 4);
-      const list = onPage(t, "ReportPage");
-      await list.or(onPage(t, "AddReestr")).first().waitFor();
-      if (await list.isVisible()) {
-        await list.locator(".nt-row-card").first().waitFor();
-        await settle(t.page);
-        await list.locator(".nt-row-card").first().click();
-      }
-      await onPage(t, "AddReestr").waitFor();
+    {
+      name: "AddReestr",
+      async reach(t) {
+        await notify(t, 4);
+        const list = onPage(t, "ReportPage");
+        await list.or(onPage(t, "AddReestr")).first().waitFor();
+        if (await list.isVisible()) {
+          await list.locator(".nt-row-card").first().waitFor();
+          await settle(t.page);
+          await list.locator(".nt-row-card").first().click();
+        }
+        await onPage(t, "AddReestr").waitFor();
+      },
     },
-  },
-  { name: "PaymentPageSettings", reach: payPageHub },
-  { name: "DesignPage", reach: design },
-  {
-    name: "CancelBtnPage",
-    async reach(t) {
-      await design(t);
-      // Turned on, the cancel button asks for its texts and link.
-      await onPage(t, "DesignPage").getByRole("switch", { name: t.T.cancelButOnPage }).click();
-      await onPage(t, "CancelBtnPage").waitFor();
+    { name: "PaymentPageSettings", reach: payPageHub },
+    { name: "DesignPage", reach: design },
+    {
+      name: "CancelBtnPage",
+      async reach(t) {
+        await design(t);
+        // Turned on, the cancel button asks for its texts and link.
+        await onPage(t, "DesignPage").getByRole("switch", { name: t.T.cancelButOnPage }).click();
+        await onPage(t, "CancelBtnPage").waitFor();
+      },
     },
-  },
-  {
-    name: "PreviewPage",
-    async reach(t) {
-      await design(t);
-      await onPage(t, "DesignPage").getByRole("button", { name: t.T.designPreview, exact: true }).click();
-      await onPage(t, "PreviewPage").waitFor();
+    {
+      name: "PreviewPage",
+      async reach(t) {
+        await design(t);
+        await onPage(t, "DesignPage").getByRole("button", { name: t.T.designPreview, exact: true }).click();
+        await onPage(t, "PreviewPage").waitFor();
+      },
     },
-  },
-  {
-    name: "ExtraFieldPage",
-    async reach(t) {
-      await payPageHub(t);
-      await onPage(t, "PaymentPageSettings").locator('[data-card="fields"]').click();
-      await onPage(t, "ExtraFieldPage").or(sheet(t.page)).first().waitFor();
+    {
+      name: "ExtraFieldPage",
+      async reach(t) {
+        await payPageHub(t);
+        await onPage(t, "PaymentPageSettings").locator('[data-card="fields"]').click();
+        await onPage(t, "ExtraFieldPage").or(sheet(t.page)).first().waitFor();
+      },
     },
-  },
-  {
-    name: "DeliveryPageSettings",
-    async reach(t) {
-      await payPageHub(t);
-      await onPage(t, "PaymentPageSettings").locator('[data-card="delivery"]').click();
-      await onPage(t, "DeliveryPageSettings").locator("[data-type]").first().waitFor();
+    {
+      name: "DeliveryPageSettings",
+      async reach(t) {
+        await payPageHub(t);
+        await onPage(t, "PaymentPageSettings").locator('[data-card="delivery"]').click();
+        await onPage(t, "DeliveryPageSettings").locator("[data-type]").first().waitFor();
+      },
     },
-  },
-  {
-    name: "DeliveryListSettings",
-    async reach(t) {
-      await payPageHub(t);
-      await onPage(t, "PaymentPageSettings").locator('[data-card="delivery"]').click();
-      await onPage(t, "DeliveryPageSettings").locator('[data-action="edit-pickups"]').click();
-      await onPage(t, "DeliveryListSettings").waitFor();
+    {
+      name: "DeliveryListSettings",
+      async reach(t) {
+        await payPageHub(t);
+        await onPage(t, "PaymentPageSettings").locator('[data-card="delivery"]').click();
+        await onPage(t, "DeliveryPageSettings").locator('[data-action="edit-pickups"]').click();
+        await onPage(t, "DeliveryListSettings").waitFor();
+      },
     },
-  },
+  ]),
 ];
 
 // The operator's shops are not on its shop list, so no way leads to their profile.

@@ -50,4 +50,14 @@ describe("own texts", () => {
       expect(tables[l].popErrorDes, l).not.toMatch(/магазин|shop/i);
     }
   });
+
+  // The sign button reads its text, then the service's name after the service's mark.
+  it.each([
+    ["uk", "Підписати у Дії", "Підписати у Вчасно"],
+    ["ru", "Подписать через Дию", "Подписать через Вчасно"],
+    ["en", "Sign with Diia", "Sign with Vchasno"],
+  ])("the sign buttons in %s read %s and %s", (l, diia, vchasno) => {
+    const label = (service: string) => `${tables[l].pidpis} ${tables[l][service]}`;
+    expect([label("signServiceDiia"), label("signServiceVchasno")]).toEqual([diia, vchasno]);
+  });
 });

@@ -36,6 +36,7 @@ import {
   reportUnreadable,
   request,
 } from "./request";
+import { spacedBody } from "./spacedBody";
 
 /** The profile part a shop push asks for; "merchant" and "delivery" open the profile only. */
 const PROFILE_PART: Readonly<
@@ -221,13 +222,13 @@ export class PushQuery {
    */
   private static async load<T>(
     path: string,
-    body: unknown,
+    bodyText: string,
     read: (r: JsonMap) => T,
     use: (value: T) => void,
   ): Promise<void> {
     const outcome: Outcome = await request({
       path,
-      body,
+      bodyText,
       networkFailure: "quiet",
       sessionLoss: "refusal",
       unreadableReply: "quiet",
@@ -249,7 +250,7 @@ export class PushQuery {
 
   /** The user's shops, for the shop list and the pickers. */
   static getMerchPush(): Promise<void> {
-    return PushQuery.load(MERCHANTS_PATH, { page: 1 }, readShopRows, (rows) => {
+    return PushQuery.load(MERCHANTS_PATH, spacedBody({ page: 1 }), readShopRows, (rows) => {
       if (rows) {
         Variables.merchantsList.push(...rows.list);
         Variables.merchants = rows.all;
@@ -263,7 +264,7 @@ export class PushQuery {
    * unreadable one leaves what the user was looking at.
    */
   static getMerchantInfo(merchantId: number): Promise<void> {
-    return PushQuery.load(MERCHANT_PATH, { merchantId }, readShopProfile, (p) => {
+    return PushQuery.load(MERCHANT_PATH, spacedBody({ merchantId }), readShopProfile, (p) => {
       Variables.payMethodsMerchant = p.payMethods;
       Variables.helpPayMethodsMerchant = p.helpPayMethods;
       PushValues.pushMerchantLogin = p.login;
@@ -282,7 +283,7 @@ export class PushQuery {
 
   /** Whether the shop's payouts are on and may be changed. */
   static getStatusPay(merchantId: number): Promise<void> {
-    return PushQuery.load(PAYOUT_STATUS_PATH, { merchantId }, readPayoutStatus, (s) => {
+    return PushQuery.load(PAYOUT_STATUS_PATH, spacedBody({ merchantId }), readPayoutStatus, (s) => {
       PushValues.payoutCanEdit = s.canEdit;
       PushValues.payoutEnabled = s.enabled;
       PushQuery.statusPayOk = true;

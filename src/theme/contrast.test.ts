@@ -79,3 +79,67 @@ describe("colours the project chose", () => {
     expect(low).toEqual([]);
   });
 });
+
+/** A stylesheet's translucent colour in each theme, as its red, green, blue and opacity. */
+function translucent(name: string, key: string): { light: number[]; dark: number[] } {
+  const css = readFileSync(join(import.meta.dirname, name), "utf8");
+  const [lightPart, darkPart = ""] = css.split(/\[data-theme="dark"\]/);
+  const read = (part: string) => {
+    const m = part.match(new RegExp(`--${key}:\\s*rgba\\(([^)]*)\\)`));
+    return m ? m[1].split(",").map(Number) : null;
+  };
+  const light = read(lightPart)!;
+  return { light, dark: read(darkPart) ?? light };
+}
+
+/** The colour a translucent one shows over a ground, as "#RRGGBB". */
+function over([r, g, b, a]: number[], ground: string): string {
+  const mix = (c: number, i: number) =>
+    Math.round(c * a + Number.parseInt(ground.slice(i, i + 2), 16) * (1 - a));
+  return `#${[mix(r, 1), mix(g, 3), mix(b, 5)].map((c) => c.toString(16).padStart(2, "0")).join("")}`;
+}
+
+describe("texts on translucent cards", () => {
+  const prro = sheetColours("prro.css");
+  const texts = { light: palettes.light.text, dark: palettes.dark.text };
+  const cases: [string, string, string, Record<"light" | "dark", string[]>][] = [
+    [
+      "the cash register's key notice",
+      "prro.css",
+      "c-prro-note",
+      {
+        light: [texts.light],
+        dark: [texts.dark, prro.dark["c-prro-link"]],
+      },
+    ],
+    [
+      "the contract's Diia signature card",
+      "contract.css",
+      "c-dg-diia-card",
+      {
+        light: [texts.light],
+        dark: [texts.dark],
+      },
+    ],
+    [
+      "the contract's e-signature card",
+      "contract.css",
+      "c-dg-psign-card",
+      {
+        light: [texts.light],
+        dark: [texts.dark],
+      },
+    ],
+  ];
+  it.each(cases)("%s reads at least 4.5:1 on every ground in both themes", (_n, file, key, inks) => {
+    const card = translucent(file, key);
+    for (const theme of ["light", "dark"] as const) {
+      const low = GROUNDS[theme].flatMap((g) =>
+        inks[theme]
+          .filter((ink) => contrast(ink, over(card[theme], g)) < 4.5)
+          .map((ink) => `${theme} ${ink} on ${key} over ${g}`),
+      );
+      expect(low).toEqual([]);
+    }
+  });
+});

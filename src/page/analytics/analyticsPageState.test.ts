@@ -124,6 +124,10 @@ describe("the analytics body", () => {
       dStart: null,
       dEnd: null,
     });
+    // Written as the service's own clients write it: a blank after each colon and comma, lists too.
+    expect(service.sentText.find((x) => x.path === ANALYTICS_PATH)?.text).toBe(
+      `{"periodType": "week", "periodDayOffset": 0, "merchants": [${ids.join(", ")}], "dStart": null, "dEnd": null}`,
+    );
     const steps: [() => void, string][] = [
       [() => s.tapDay(), "day"],
       [() => s.tapMonth(), "30days"],

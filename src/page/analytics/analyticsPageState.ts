@@ -16,6 +16,7 @@ import { t } from "../../help/locate";
 import { ANALYTICS_PATH } from "../../help/paths";
 import { readOk, request } from "../../help/request";
 import { pickShopFilter } from "../../help/shopFilter";
+import { spacedBody } from "../../help/spacedBody";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../route/topLevelPushes";
 import { CustomColors } from "../../theme/customColors";
 import { LoadTicket } from "../../toolkit/loadTicket";
@@ -226,7 +227,7 @@ export class AnalyticsPageState extends PageState {
   async getAnalytics(period: Period): Promise<void> {
     const ticket = this.loads.start();
     const selection = this.selectionOf(period);
-    const body = analyticsBody(period, this.merchantIds(), this.dateStart, this.dateEnd);
+    const body = spacedBody(analyticsBody(period, this.merchantIds(), this.dateStart, this.dateEnd));
     this.setState(() => {
       this.isLoading = true;
       this.loadFailed = false;
@@ -234,7 +235,7 @@ export class AnalyticsPageState extends PageState {
     });
     // A failed load is said in place.
     const outcome = await (takeEarly(body) ??
-      request({ path: ANALYTICS_PATH, body, unreadableReply: "quiet" }));
+      request({ path: ANALYTICS_PATH, bodyText: body, unreadableReply: "quiet" }));
     if (!ticket.isLatest() || !this.mounted) return;
     const read = readOk(outcome, readAnalytics);
     this.setState(() => {

@@ -5,6 +5,7 @@ import { sessionGeneration } from "../../data/userData";
 import { Variables } from "../../data/variables";
 import { ANALYTICS_PATH } from "../../help/paths";
 import { type Outcome, request } from "../../help/request";
+import { type SpacedValue, spacedBody } from "../../help/spacedBody";
 
 /** 1 one day, 2 seven days, 3 thirty days, 4 a custom range. */
 export type Period = 1 | 2 | 3 | 4;
@@ -15,13 +16,13 @@ const PERIOD_TYPES: Readonly<Record<Period, string>> = {
   4: "custom",
 };
 
-/** The body of an analytics load. */
+/** The body of an analytics load; it goes as `spacedBody` writes it. */
 export function analyticsBody(
   period: Period,
   merchants: readonly number[],
   dStart: number | null,
   dEnd: number | null,
-): Record<string, unknown> {
+): Record<string, SpacedValue> {
   return { periodType: PERIOD_TYPES[period], periodDayOffset: 0, merchants: [...merchants], dStart, dEnd };
 }
 
@@ -34,7 +35,7 @@ let early: { body: string; generation: number; at: number; outcome: Promise<Outc
  * when it asks for the very same thing in the same session, soon after.
  */
 export function sendFirstLoadEarly(): void {
-  const body = JSON.stringify(
+  const body = spacedBody(
     analyticsBody(
       2,
       Variables.merchants.map((m) => m.id),
@@ -53,8 +54,8 @@ function fresh(e: typeof early): boolean {
   return e !== null && Date.now() - e.at < EARLY_LOAD_MS && e.generation === sessionGeneration();
 }
 
-export function takeEarly(body: Record<string, unknown>): Promise<Outcome> | null {
+export function takeEarly(body: string): Promise<Outcome> | null {
   const e = early;
   early = null;
-  return fresh(e) && e?.body === JSON.stringify(body) ? (e?.outcome ?? null) : null;
+  return fresh(e) && e?.body === body ? (e?.outcome ?? null) : null;
 }

@@ -60,6 +60,7 @@ describe("loading a client", () => {
     expect([s.isLoading, s.tab]).toEqual([true, 1]);
     await until(() => !s.isLoading);
     expect(service.sent.map((x) => [x.path, x.body])).toEqual([[CLIENT_PATH, { id: c.id }]]);
+    expect(service.sentText.map((x) => x.text)).toEqual([`{"id": ${c.id}}`]);
     expect([s.info?.phone, s.info?.emails, s.info?.transactions.length, s.failed]).toEqual([
       c.phone,
       c.emails,

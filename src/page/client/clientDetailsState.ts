@@ -5,6 +5,7 @@ import type { ClientList } from "../../data/model/client/clientListModel";
 import { type ClientTransactionModel, NONE } from "../../data/model/client/clientTransactionModel";
 import { CLIENT_PATH } from "../../help/paths";
 import { readOk, request } from "../../help/request";
+import { spacedBody } from "../../help/spacedBody";
 import { copyText } from "../../platform/clipboard";
 import { LoadTicket } from "../../toolkit/loadTicket";
 import { nav } from "../../toolkit/navigator";
@@ -55,7 +56,7 @@ export class ClientDetailsState extends PageState {
       this.isLoading = true;
       this.failed = false;
     });
-    const outcome = await request({ path: CLIENT_PATH, body: { id: this.client.id } });
+    const outcome = await request({ path: CLIENT_PATH, bodyText: spacedBody({ id: this.client.id }) });
     if (!ticket.isLatest() || !this.mounted) return;
     const read = readOk(outcome, readClientInfo);
     this.setState(() => {

@@ -81,6 +81,8 @@ describe("paging", () => {
     const all = seeded();
     expect(ids()).toEqual(all);
     expect(asked()).toEqual([1, 2, 3, 4, 5, 6]);
+    // Written as the service's own clients write it, a blank after the colon.
+    expect(service.sentText.filter((x) => x.path === CLIENTS_PATH)[1].text).toBe('{"page": 2}');
     // Paging has ended: scrolling asks for nothing more.
     s.onScroll(1000, 1000);
     expect(asked()).toHaveLength(6);

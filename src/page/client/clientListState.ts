@@ -4,6 +4,7 @@ import { type ClientList, readClients } from "../../data/model/client/clientList
 import { Variables } from "../../data/variables";
 import { CLIENTS_PATH } from "../../help/paths";
 import { readOk, request } from "../../help/request";
+import { spacedBody } from "../../help/spacedBody";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../route/topLevelPushes";
 import { PagedList } from "../../toolkit/pagedList";
 import { PageState } from "../../toolkit/pageState";
@@ -22,7 +23,8 @@ export class ClientListPageState extends PageState {
   /** The clients in the service's order; the rows live in `Variables.clientsList`. */
   readonly pages = new PagedList<ClientList>(this, {
     emptyOnReload: true,
-    fetch: async (page) => readOk(await request({ path: CLIENTS_PATH, body: { page } }), readClients),
+    fetch: async (page) =>
+      readOk(await request({ path: CLIENTS_PATH, bodyText: spacedBody({ page }) }), readClients),
     onPage: (replaced) => {
       Variables.clientsList = this.pages.items;
       // A fresh list: the results are worked out from it, not from the clients it replaced.

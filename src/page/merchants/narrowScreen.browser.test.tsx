@@ -87,7 +87,7 @@ describe("the notification recipients", () => {
     const host = await mount(<TgMailPage d={d} />, PHONE);
     const row = host.querySelector('.nt-row[data-type="telegram"]')!;
     const value = row.querySelector(".nt-row-value")!;
-    expect([value.textContent, isCut(value)]).toEqual(["+380501234567", false]);
+    expect([value.textContent, isCut(value)]).toEqual(["380501234567", false]);
     const awaiting = row.querySelector(".nt-await")!.getBoundingClientRect();
     const link = row.querySelector(".nt-link")!.getBoundingClientRect();
     expect(link.top).toBeGreaterThanOrEqual(awaiting.bottom - 0.5);

@@ -11,6 +11,7 @@ import { t } from "../../help/locate";
 import { MERCHANTS_PATH, TRANSACTIONS_PATH } from "../../help/paths";
 import { readOk, request } from "../../help/request";
 import { pickShopFilter } from "../../help/shopFilter";
+import { spacedBody } from "../../help/spacedBody";
 import { TmUpTranzList, TrashCore } from "../../help/trash";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../route/topLevelPushes";
 import { showToast } from "../../toolkit/overlay";
@@ -244,7 +245,7 @@ export class TransactionsPageState extends PageState {
     this.setState(() => (this.shopsLoading = true));
     const read = readOk(
       // Only picks a text and the filter: a failure leaves them as they are, unsaid.
-      await request({ path: MERCHANTS_PATH, body: { page: 1 }, unreadableReply: "quiet" }),
+      await request({ path: MERCHANTS_PATH, bodyText: spacedBody({ page: 1 }), unreadableReply: "quiet" }),
       readHasApproved,
     );
     if (!this.mounted) return;

@@ -3,7 +3,11 @@ import { mount } from "../../../test/mount";
 import "../../theme/base.css";
 import { type BarControl, PageFrame } from "./PageFrame";
 
-const frame = async (left?: BarControl, right?: BarControl, extra: { busy?: boolean } = {}) => {
+const frame = async (
+  left?: BarControl,
+  right?: BarControl,
+  extra: { busy?: boolean; coverUnderBar?: boolean } = {},
+) => {
   const host = await mount(
     <PageFrame name="Framed" title="Title" left={left} right={right} sheet {...extra}>
       <div style={{ height: "2000px" }}>long body</div>
@@ -77,5 +81,17 @@ describe("the page frame", () => {
     const cover = page.querySelector<HTMLElement>(".pf-cover")!;
     expect(cover.getBoundingClientRect()).toEqual(page.getBoundingClientRect());
     expect(cover.querySelector('[role="progressbar"]')).not.toBeNull();
+  });
+
+  it("leaves the bar's controls usable under a cover that starts below it", async () => {
+    const close = vi.fn();
+    const page = await frame(undefined, { close }, { busy: true, coverUnderBar: true });
+    const bar = page.querySelector<HTMLElement>(".pf-bar")!.getBoundingClientRect();
+    const cover = page.querySelector<HTMLElement>(".pf-cover")!.getBoundingClientRect();
+    expect([cover.top, cover.bottom]).toEqual([bar.bottom, page.getBoundingClientRect().bottom]);
+    const button = page.querySelector<HTMLElement>('[aria-label="close"]')!.getBoundingClientRect();
+    const hit = document.elementFromPoint(button.left + button.width / 2, button.top + button.height / 2);
+    (hit as HTMLElement).closest("button")?.click();
+    expect(close).toHaveBeenCalledOnce();
   });
 });

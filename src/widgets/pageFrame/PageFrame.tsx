@@ -1,5 +1,6 @@
 // The frame of a full-screen page: the bar (a control or an empty slot of its size at each side, the
-// title between), the body that scrolls under the bar, and the busy cover over the whole page.
+// title between), the body that scrolls under the bar, and the busy cover over the whole page (or all
+// of it but the bar, on a page whose controls stay usable while it works).
 import type { HTMLAttributes, ReactNode } from "react";
 import { t } from "../../help/locate";
 import { CloseIcon } from "../closeIcon";
@@ -53,6 +54,8 @@ interface PageFrameProps {
   /** What sits under the body and does not scroll (a page's save buttons, say). */
   below?: ReactNode;
   busy?: boolean;
+  /** The busy cover leaves the bar free: its controls (a close, say) work while a request runs. */
+  coverUnderBar?: boolean;
   /** The page's own class on the busy cover (a lighter shade, say). */
   coverClassName?: string;
   /** The cover's spinner; the shared one by default. */
@@ -76,6 +79,7 @@ export function PageFrame({
   above,
   below,
   busy = false,
+  coverUnderBar = false,
   coverClassName,
   spinner,
   children,
@@ -97,7 +101,10 @@ export function PageFrame({
       <div className={join("pf-body", sheet && "pf-sheet", bodyClassName)}>{children}</div>
       {below}
       {busy && (
-        <div className={join("pf-cover", coverClassName)} aria-live="polite">
+        <div
+          className={join("pf-cover", coverUnderBar && "pf-cover-under-bar", coverClassName)}
+          aria-live="polite"
+        >
           {spinner ?? <span className="klv-spinner" role="progressbar" aria-label={t("loading")} />}
         </div>
       )}

@@ -6,6 +6,7 @@ import { isMap } from "../../../data/model/record";
 import { foundKey } from "../../../help/foundKey";
 import { MERCHANT_PATH, SET_ACTS_PATH } from "../../../help/paths";
 import { CODE_OK, readOk, request } from "../../../help/request";
+import { spacedBody } from "../../../help/spacedBody";
 import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import { isEmail } from "../../../help/validators";
 import { PageState } from "../../../toolkit/pageState";
@@ -158,7 +159,7 @@ export class AddActPageState extends PageState {
   private async lookFor(asked: ActsAsked): Promise<Found> {
     const outcome = await request({
       path: MERCHANT_PATH,
-      body: { merchantId: this.merchantId },
+      bodyText: spacedBody({ merchantId: this.merchantId }),
       networkFailure: "quiet",
       unreadableReply: "quiet",
     });

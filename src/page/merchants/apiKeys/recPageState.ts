@@ -5,6 +5,7 @@ import { requiredText } from "../../../data/model/record";
 import { t } from "../../../help/locate";
 import { SECRET_PATH } from "../../../help/paths";
 import { readOk, request } from "../../../help/request";
+import { spacedBody } from "../../../help/spacedBody";
 import { copyText } from "../../../platform/clipboard";
 import { nav } from "../../../toolkit/navigator";
 import { showCopiedToast, showToast } from "../../../toolkit/overlay";
@@ -45,7 +46,7 @@ export class RecPageState extends PageState {
     await this.busy("isLoading", async () => {
       const outcome = await request({
         path: SECRET_PATH,
-        body: { merchantId: this.params.merchantId },
+        bodyText: spacedBody({ merchantId: this.params.merchantId }),
         unreadableReply: "quiet",
       });
       const read = readOk(outcome, (r) => requiredText(r, "secret"));

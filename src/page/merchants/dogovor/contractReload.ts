@@ -4,6 +4,7 @@ import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetail
 import { Variables } from "../../../data/variables";
 import { AGREEMENT_INFO_PATH } from "../../../help/paths";
 import { type Outcome, readOk, request } from "../../../help/request";
+import { spacedBody } from "../../../help/spacedBody";
 import { readAgreementInfo } from "./agreementReply";
 import type { ContractContext } from "./contractParams";
 import { contractPage } from "./contractRouting";
@@ -20,7 +21,10 @@ export async function reloadAccountAgreement(
   merchantId: number,
   accountId: number | null,
 ): Promise<Outcome | null> {
-  const outcome = await request({ path: AGREEMENT_INFO_PATH, body: { merchantId, accountId } });
+  const outcome = await request({
+    path: AGREEMENT_INFO_PATH,
+    bodyText: spacedBody({ merchantId, accountId }),
+  });
   const read = readOk(outcome, readAgreementInfo);
   if (!read.ok) return read.outcome;
   const entry = Variables.payOutDetails.find((p) => p.mpaId === accountId);
@@ -43,8 +47,7 @@ export async function getOneAgreement(
   const accountId = account.mpaId ?? 0;
   const outcome = await request({
     path: AGREEMENT_INFO_PATH,
-    // The service's own spacing; the values are integers, so nothing outside reaches the text.
-    bodyText: `{"merchantId": ${Math.trunc(merchantId)}, "accountId": ${Math.trunc(accountId)}}`,
+    bodyText: spacedBody({ merchantId, accountId }),
     unreadableReply: "quiet",
   });
   const read = readOk(outcome, readAgreementInfo);

@@ -78,6 +78,17 @@ describe("the send", () => {
     expect(s.email).toBe("signer@firm.ua");
   });
 
+  it("sends an address the check lets through exactly as typed, blanks and capitals included", async () => {
+    const { s, ui } = page();
+    // The service judges what follows the address; here it refuses it.
+    service.scripted.set(SEND_VCHASNO_PATH, async () => JSON.stringify({ code: 9102 }));
+    s.onChanged("Signer@Firm.ua  ");
+    s.submit();
+    await vi.waitFor(() => expect(ui.showError).toHaveBeenCalledTimes(1));
+    expect(sends().map((b) => (b as { email: string }).email)).toEqual(["Signer@Firm.ua  "]);
+    expect(s.email).toBe("Signer@Firm.ua  ");
+  });
+
   it("a failed reload opens nothing and keeps the address; a refusal shows the sheet", async () => {
     const { s, ui } = page();
     service.scripted.set("/vuradavUdar/agreement/info.php", async () => JSON.stringify({ code: 9103 }));

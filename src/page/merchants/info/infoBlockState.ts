@@ -8,6 +8,7 @@ import { t } from "../../../help/locate";
 import { MERCHANT_PATH, UPDATE_INFO_PATH } from "../../../help/paths";
 import { readShopProfile } from "../../../help/pushQuery";
 import { CODE_OK, readOk, request } from "../../../help/request";
+import { spacedBody } from "../../../help/spacedBody";
 import { SetStatePage, TmUpInfo, TrashCore } from "../../../help/trash";
 import { nav } from "../../../toolkit/navigator";
 import { PageState } from "../../../toolkit/pageState";
@@ -208,7 +209,10 @@ export class InfoBlockState extends PageState {
   /** The shop's details as the service now holds them, for the profile and this page's next opening. */
   async getMerchantInfo(): Promise<void> {
     this.setState();
-    const outcome = await request({ path: MERCHANT_PATH, body: { merchantId: this.params.merchantId } });
+    const outcome = await request({
+      path: MERCHANT_PATH,
+      bodyText: spacedBody({ merchantId: this.params.merchantId }),
+    });
     const read = readOk(outcome, readShopProfile);
     if (read.ok) {
       Variables.infoBlock = read.value.infoBlock;

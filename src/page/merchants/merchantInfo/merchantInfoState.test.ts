@@ -117,6 +117,9 @@ describe("loading the profile", () => {
     expect([s.isLoading, s.loaded, s.loadFailed]).toEqual([false, true, false]);
     // The payout state follows each load.
     expect(sentTo(PAYOUT_STATUS_PATH)).toHaveLength(1);
+    // Both reads written as the service's own clients write them.
+    const texts = service.sentText.filter((x) => x.path === MERCHANT_PATH || x.path === PAYOUT_STATUS_PATH);
+    expect(new Set(texts.map((x) => x.text))).toEqual(new Set([`{"merchantId": ${s.merchantId}}`]));
   });
 
   it("takes empty users and contacts as the shop's, replacing those shown", async () => {

@@ -24,6 +24,7 @@ import { t } from "../../../help/locate";
 import { MERCHANT_PATH, PAYOUT_STATUS_PATH } from "../../../help/paths";
 import { readPayoutStatus } from "../../../help/pushQuery";
 import { type Outcome, readOk, request } from "../../../help/request";
+import { spacedBody } from "../../../help/spacedBody";
 import {
   SetStatePage,
   TmCloseDogPop,
@@ -273,7 +274,10 @@ export class MerchantInfoState extends PageState {
 
   private async loadProfile(): Promise<void> {
     const ticket = this.profileLoads.start();
-    const outcome = await request({ path: MERCHANT_PATH, body: { merchantId: this.merchantId } });
+    const outcome = await request({
+      path: MERCHANT_PATH,
+      bodyText: spacedBody({ merchantId: this.merchantId }),
+    });
     // A newer load has been shown already: this older reply would take it back.
     if (ticket.overtaken()) return;
     const read = readOk(outcome, readMerchantProfile);
@@ -327,7 +331,10 @@ export class MerchantInfoState extends PageState {
   /** Whether the shop's payouts are on and may be switched. */
   async getStatusPay(): Promise<void> {
     this.setState();
-    const outcome = await request({ path: PAYOUT_STATUS_PATH, body: { merchantId: this.merchantId } });
+    const outcome = await request({
+      path: PAYOUT_STATUS_PATH,
+      bodyText: spacedBody({ merchantId: this.merchantId }),
+    });
     const read = readOk(outcome, readPayoutStatus);
     if (read.ok) {
       PushValues.payoutCanEdit = read.value.canEdit;
@@ -479,7 +486,7 @@ export class MerchantInfoState extends PageState {
     const read = readOk(
       await request({
         path: PAYOUT_STATUS_PATH,
-        body: { merchantId: this.merchantId },
+        bodyText: spacedBody({ merchantId: this.merchantId }),
         // The page says itself that the state is still unknown.
         networkFailure: "quiet",
         unreadableReply: "quiet",

@@ -92,6 +92,9 @@ describe("building the list", () => {
       );
       expect(Session.noMerchantMode).toBe(none);
       expect(sentTo(MERCHANTS_PATH).map((s) => s.body)).toEqual([{ page: 1 }]);
+      expect(service.sentText.filter((x) => x.path === MERCHANTS_PATH).map((x) => x.text)).toEqual([
+        '{"page": 1}',
+      ]);
     },
   );
 

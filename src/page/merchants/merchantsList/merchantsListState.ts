@@ -9,6 +9,7 @@ import { t } from "../../../help/locate";
 import { MERCHANT_DELETE_PATH, MERCHANTS_PATH } from "../../../help/paths";
 import { readShopRows } from "../../../help/pushQuery";
 import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";
+import { spacedBody } from "../../../help/spacedBody";
 import { TmSetState, TmUpdateLogoInList, TmUpListM, TrashCore } from "../../../help/trash";
 import type { QrLoginHooks } from "../../../qr/qrLogin";
 import { attachTopLevelPushes, TOP_LEVEL } from "../../../route/topLevelPushes";
@@ -85,7 +86,7 @@ export class MerchantsListState extends PageState {
     const ticket = this.listLoads.start();
     this.setState(() => this.loads++);
     try {
-      const outcome = await request({ path: MERCHANTS_PATH, body: { page: this.page } });
+      const outcome = await request({ path: MERCHANTS_PATH, bodyText: spacedBody({ page: this.page }) });
       if (ticket.overtaken()) return;
       ticket.take();
       this.applyList(outcome);

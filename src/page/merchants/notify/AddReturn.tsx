@@ -7,6 +7,12 @@ import { AddReturnState } from "./addReturnState";
 import type { NotifyData } from "./notifyShared";
 import { LinkInput, NotifyFrame, pageUi, pushedOver, SaveButtons } from "./notifyViews";
 
+/** Each result address: its field, label key, example and picture. */
+const RESULT_LINKS = [
+  ["approved", "returnApr", "https://shop.example.ua/ok", "assets/ico/aprUrl.svg"],
+  ["declined", "returnDec", "https://shop.example.ua/fail", "assets/ico/decUrl.svg"],
+] as const;
+
 export const openAddReturn = (d: NotifyData) => pushedOver("AddReturn", () => <AddReturn d={d} />);
 
 export function AddReturn({ d }: { d: NotifyData }): ReactNode {
@@ -14,8 +20,9 @@ export function AddReturn({ d }: { d: NotifyData }): ReactNode {
   return (
     <NotifyFrame name="AddReturn" title={t("returnNotif")} busy={s.isBusy} form>
       <p className="nt-text">{t("returnDes")}</p>
-      <LinkInput s={s} id="approved" label={t("returnApr")} hint="https://shop.example.ua/ok" />
-      <LinkInput s={s} id="declined" label={t("returnDec")} hint="https://shop.example.ua/fail" />
+      {RESULT_LINKS.map(([id, label, hint, icon]) => (
+        <LinkInput key={id} s={s} id={id} label={t(label)} hint={hint} icon={icon} />
+      ))}
       <div className="nt-switch-row">
         <span id="nt-post-label">{t("returnPost")}</span>
         <KlvSwitch value={s.disablePost} labelId="nt-post-label" onChanged={(v) => s.switchPost(v)} />

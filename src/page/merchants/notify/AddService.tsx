@@ -10,13 +10,26 @@ import { LinkInput, NotifyFrame, pageUi, pushedOver, SaveButtons } from "./notif
 
 export const openAddService = (d: NotifyData) => pushedOver("AddService", () => <AddService d={d} />);
 
-function AddService({ d }: { d: NotifyData }): ReactNode {
+export function AddService({ d }: { d: NotifyData }): ReactNode {
   const s = usePageState(() => new AddServiceState(d, pageUi));
   return (
     <NotifyFrame name="AddService" title="Service URL" busy={s.isBusy} form>
       <p className="nt-text">{t("serviceNotif_")}</p>
-      <LinkInput s={s} id="service" label="Service URL" hint="https://shop.example.ua/callback" />
-      <LinkInput s={s} id="sendPulse" label="SendPulse URL" hint="https://events.sendpulse.com/…" />
+      <LinkInput
+        s={s}
+        id="service"
+        label="Service URL"
+        hint="https://shop.example.ua/callback"
+        icon="assets/ico/serviceUrl.svg"
+      />
+      <LinkInput
+        s={s}
+        id="sendPulse"
+        label="SendPulse URL"
+        hint="https://events.sendpulse.com/…"
+        icon="assets/ico/sendPulse.svg"
+        ownPen
+      />
       <p className="nt-text">
         {t("sendPulse")}{" "}
         <button

@@ -90,7 +90,7 @@ function RecipientRow({ s, c }: { s: TgMailState; c: ContactModel }): ReactNode 
         height={24}
       />
       <span className="nt-row-texts">
-        <span className="nt-row-value">{tg ? `+${c.value}` : c.value}</span>
+        <span className="nt-row-value">{c.value}</span>
         {waiting ? (
           <>
             <span className="nt-await">{t("tgAwait")}</span>

@@ -1,5 +1,6 @@
-// Deleting a recipient or a statement mailbox when no readable answer comes: the page says so, the
-// shop's contacts tell whether the entry went, and nothing is sent again until they have.
+// Deleting a recipient or a statement mailbox: the row swiped goes and no other, and when no readable
+// answer comes the page says so, the shop's contacts tell whether the entry went, and nothing is
+// sent again until they have.
 import { describe, expect, it, vi } from "vitest";
 import type { Obj } from "../../../../sandbox/seed/common";
 import { actedThen, offline } from "../../../../test/serviceHarness";
@@ -16,6 +17,8 @@ const { service, sentTo, heard, data, stored, ui, said } = notifyFixture();
 
 interface Kind {
   entry: Obj;
+  /** Another entry of the kind, listed after the first. */
+  second: Obj;
   page(d: NotifyData, u: ReturnType<typeof ui>): { remove(e: ContactModel | ReportModel): Promise<void> };
   list(d: NotifyData): (ContactModel | ReportModel)[];
 }
@@ -25,6 +28,7 @@ const KINDS: [string, Kind][] = [
     "a recipient",
     {
       entry: { id: "1", contactType: "email", value: "a@shop.ua", notifyFlag: 1 },
+      second: { id: "2", contactType: "email", value: "b@shop.ua", notifyFlag: 3 },
       page: (d, u) =>
         mount(new TgMailState(d, Object.assign(u, { editRecipient: vi.fn(), closeSheet: vi.fn() }))) as {
           remove(e: ContactModel | ReportModel): Promise<void>;
@@ -36,6 +40,7 @@ const KINDS: [string, Kind][] = [
     "a statement mailbox",
     {
       entry: mailbox("1", "a@shop.ua"),
+      second: mailbox("2", "b@shop.ua"),
       page: (d, u) =>
         mount(new ReportPageState(d, u)) as { remove(e: ContactModel | ReportModel): Promise<void> },
       list: (d) => d.reports,
@@ -100,6 +105,26 @@ describe.each(KINDS)("deleting %s when the answer is lost", (_kind, k) => {
       [],
       1,
       1,
+    ]);
+  });
+});
+
+describe.each(KINDS)("deleting %s of two", (_kind, k) => {
+  it("takes out the second row it was asked for, and only that one, here and at the service", async () => {
+    const d = data([k.entry, k.second]);
+    const u = ui();
+    const s = k.page(d, u);
+    await service.idle();
+    // The rows as the page lists them, after its own load of the shop's contacts.
+    const [first, second] = k.list(d);
+    expect([first.value, second.value].sort()).toEqual(["a@shop.ua", "b@shop.ua"]);
+    await s.remove(second);
+    expect(sentTo(SET_CONTACT_PATH)).toEqual([expect.objectContaining({ value: second.value })]);
+    expect([k.list(d), kept(String(k.entry.contactType)), u.closed, u.errors]).toEqual([
+      [first],
+      [first.value],
+      0,
+      0,
     ]);
   });
 });

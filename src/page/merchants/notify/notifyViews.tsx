@@ -57,12 +57,20 @@ export function NotifyFrame({
   title: string;
   onClose?: () => void;
   busy?: boolean;
-  /** A page of fields: a tap outside them puts the keyboard away. */
+  /** A page of fields: a tap outside them puts the keyboard away, and its close control closes it
+   * while a save runs. */
   form?: boolean;
   children: ReactNode;
 }): ReactNode {
   const frame = (
-    <PageFrame name={name} title={title} right={{ close: onClose }} bodyClassName="nt-scroll" busy={busy}>
+    <PageFrame
+      name={name}
+      title={title}
+      right={{ close: onClose }}
+      bodyClassName="nt-scroll"
+      busy={busy}
+      coverUnderBar={form}
+    >
       {children}
     </PageFrame>
   );
@@ -143,11 +151,17 @@ export function LinkInput({
   id,
   label,
   hint,
+  icon,
+  ownPen = false,
 }: {
   s: LinkPageState;
   id: string;
   label: string;
   hint: string;
+  /** The picture before the address while it is typed. */
+  icon: string;
+  /** The edit pen in its own colours rather than the accent's. */
+  ownPen?: boolean;
 }): ReactNode {
   const field = s.fields[id];
   const onEdit = () => s.edit(id);
@@ -170,21 +184,28 @@ export function LinkInput({
             {field.text}
           </button>
           <button type="button" className="nt-edit" aria-label={t("actPageMailOkBut")} onClick={onEdit}>
-            <PenIcon color="var(--c-accent)" />
+            {ownPen ? (
+              <img src="assets/merch/editPen.svg" alt="" width={20} height={20} />
+            ) : (
+              <PenIcon color="var(--c-accent)" />
+            )}
           </button>
         </div>
       ) : (
-        <input
-          id={`nt-${id}`}
-          className="nt-input"
-          type="url"
-          inputMode="url"
-          autoComplete="off"
-          placeholder={hint}
-          aria-invalid={field.error}
-          value={field.text}
-          onInput={(e) => s.onText(id, e.currentTarget.value)}
-        />
+        <span className="nt-input-with-icon">
+          <img className="nt-input-icon" src={icon} alt="" width={24} height={24} />
+          <input
+            id={`nt-${id}`}
+            className="nt-input"
+            type="url"
+            inputMode="url"
+            autoComplete="off"
+            placeholder={hint}
+            aria-invalid={field.error}
+            value={field.text}
+            onInput={(e) => s.onText(id, e.currentTarget.value)}
+          />
+        </span>
       )}
       {field.error && <p className="nt-error">{t("urlError")}</p>}
     </div>

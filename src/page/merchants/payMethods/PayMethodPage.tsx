@@ -77,7 +77,7 @@ function PartsSheet({ m, close }: { m: PayMethodsModel; close: (v: string[] | nu
           <CloseIcon size={30} color="var(--c-accent)" />
         </button>
       </div>
-      <h2 className="pm-sheet-title">{title ? t(title) : nameOf(m.method)}</h2>
+      {title && <h2 className="pm-sheet-title">{t(title)}</h2>}
       <p className="pm-sheet-text">{t("instantsPop")}</p>
       <p className="pm-sheet-text pm-bold">{t("instantsPopDes")}</p>
       {/* The counts run down the first column, then the second; an odd one more in the first. */}

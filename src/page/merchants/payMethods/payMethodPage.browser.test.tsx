@@ -1,4 +1,4 @@
-// The payment methods page on screen: how the instalment sheet lays out its counts.
+// The payment methods page on screen: how the instalment sheet lays out its counts, and its title.
 
 import { act } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -24,12 +24,12 @@ afterEach(async () => {
   await act(async () => closeAllModals());
 });
 
-/** The chips of the instalment sheet of a method offering `counts`, by count, as column and row. */
-async function chipsOf(counts: number[]): Promise<number[][][]> {
+/** Opens the instalment sheet of `method` offering `counts`. */
+async function openSheet(method: string, counts: number[]): Promise<void> {
   TrashCore.init();
   Variables.payMethodsMerchant = [
     PayMethodsModel.fromMap({
-      method: "payPartsMono",
+      method,
       enabled: true,
       params: {
         canEditExtra: true,
@@ -45,10 +45,13 @@ async function chipsOf(counts: number[]): Promise<number[][][]> {
     await nav.push(() => <PayMethodPage params={{ merchantId: 7, isTest: false }} />, { transition: "none" });
   });
   const page = host.querySelector<HTMLElement>('.nav-route[role="main"]')!;
-  await act(async () =>
-    page.querySelector<HTMLButtonElement>('.pm-tile[data-method="payPartsMono"]')!.click(),
-  );
+  await act(async () => page.querySelector<HTMLButtonElement>(`.pm-tile[data-method="${method}"]`)!.click());
   await until(() => document.querySelectorAll(".pm-chip").length === counts.length, { what: "the chips" });
+}
+
+/** The chips of the instalment sheet of a method offering `counts`, by count, as column and row. */
+async function chipsOf(counts: number[]): Promise<number[][][]> {
+  await openSheet("payPartsMono", counts);
   const boxes = [...document.querySelectorAll(".pm-chip")].map((c) => c.getBoundingClientRect());
   const lefts = [...new Set(boxes.map((b) => Math.round(b.left)))].sort((a, b) => a - b);
   const tops = [...new Set(boxes.map((b) => Math.round(b.top)))].sort((a, b) => a - b);
@@ -94,5 +97,17 @@ describe("the instalment sheet", () => {
     ],
   ])("with the counts %j fills the first column down, then the second", async (counts, columns) => {
     expect(await chipsOf(counts)).toEqual(columns);
+  });
+});
+
+describe("the instalment sheet's title", () => {
+  it.each([
+    ["payPartsMono", "payPartsMono"],
+    ["payPartsAbank", "payPartsABank"],
+    ["instantAbank", null],
+  ])("of %s is %s", async (method, title) => {
+    await openSheet(method, [3, 10]);
+    const sheet = document.querySelector('[data-sheet="parts"]')!;
+    expect(sheet.querySelector(".pm-sheet-title")?.textContent ?? null).toBe(title);
   });
 });

@@ -105,16 +105,15 @@ describe("the page", () => {
     expect([plain.enabled, global.enabled]).toEqual([!was, was]);
   });
 
-  it("sends nothing when a method was switched and switched back", async () => {
+  it("closes without asking or sending when a method was switched and switched back", async () => {
     const { s, ui } = page(adminShop());
     const plain = s.working.find((m) => !m.params.canEditExtra)!;
     await s.tap(plain);
     await s.tap(plain);
     await s.close();
-    await s.save();
     expect(sentTo(UPDATE_METHOD_PATH)).toEqual([]);
     expect(ui.askSave).not.toHaveBeenCalled();
-    expect(heard).toEqual([TmUpPayMet.name, SetStatePage.name, TmUpPayMet.name, SetStatePage.name]);
+    expect(heard).toEqual([TmUpPayMet.name, SetStatePage.name]);
   });
 
   it("updates each changed method in turn, reloads once, and leaves saying it was saved", async () => {
@@ -172,6 +171,11 @@ describe("the page", () => {
       String(parts.params.availParts[1]),
     ]);
     expect(parts.enabled).toBe(true);
+    // Counts go in order of their number, not of their text.
+    parts.params.availParts = [3, 10];
+    vi.mocked(ui.editParts).mockImplementationOnce(async () => ["10", "", "3"]);
+    await s.tap(parts);
+    expect(parts.params.setsParts).toEqual(["3", "10"]);
     vi.mocked(ui.editParts).mockImplementationOnce(async () => []);
     await s.tap(parts);
     expect(parts.enabled).toBe(false);
@@ -184,13 +188,25 @@ describe("what a save tells", () => {
     vi.mocked(ui.say as (k: string) => void).mock.calls.map(([k]) => k);
   const sentMethods = () => sentTo(UPDATE_METHOD_PATH).map((b) => (b as { method: string }).method);
 
-  it("says nothing changed when every method was switched back, and sends nothing", async () => {
+  it("sends a method switched twice once, as it stands, then leaves as unchanged", async () => {
     const { s, ui } = page(adminShop());
     const [a] = plainOf(s);
+    const was = a.enabled;
     await s.tap(a);
     await s.tap(a);
     await s.save();
-    expect([saidBy(ui), sentMethods()]).toEqual([["payMethodsNoChange"], []]);
+    expect([saidBy(ui), sentTo(UPDATE_METHOD_PATH)]).toEqual([
+      [],
+      [{ merchantId: s.params.merchantId, method: a.method, enabled: was ? 1 : 0 }],
+    ]);
+    expect(heard).toEqual([TmUpPayMetSave.name, TmUpPayMet.name, SetStatePage.name]);
+    expect(ui.close).toHaveBeenCalledOnce();
+  });
+
+  it("sends nothing for a save with no tap", async () => {
+    const { s, ui } = page(adminShop());
+    await s.save();
+    expect([saidBy(ui), sentMethods()]).toEqual([[], []]);
     expect(heard).toEqual([TmUpPayMet.name, SetStatePage.name]);
   });
 

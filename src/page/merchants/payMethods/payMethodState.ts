@@ -143,11 +143,10 @@ export class PayMethodState extends PageState {
   }
 
   /**
-   * What a save sends: nothing when every method is as it was; otherwise every method the user
-   * changed, in the order of the first change, a method switched back among them included.
+   * What a save sends: every method the user tapped, each once in the order of its first tap, a
+   * method switched back included (the service hears each tapped method as it now stands).
    */
   get changedMethods(): PayMethodsModel[] {
-    if (!this.changed) return [];
     return this.touched.map((k) => this.working.find((m) => m.method === k)).filter((m) => m !== undefined);
   }
 
@@ -195,10 +194,9 @@ export class PayMethodState extends PageState {
     if (this.isBusy || this.unanswered.checking) return;
     if (this.unanswered.blocked) return this.lookAgain();
     const changed = this.changedMethods;
-    if (changed.length === 0) {
-      if (this.touched.length > 0) this.ui.say("payMethodsNoChange");
-      return this.leave(false);
-    }
+    if (changed.length === 0) return this.leave(false);
+    // Taps that brought every method back save too, and the page then leaves as one unchanged.
+    const differs = this.changed;
     this.setState(() => (this.isBusy = true));
     const accepted: PayMethodsModel[] = [];
     const unknown: PayMethodsModel[] = [];
@@ -227,7 +225,7 @@ export class PayMethodState extends PageState {
     if (!reloaded) this.applyAccepted(accepted);
     if (!this.mounted) return;
     this.setState(() => (this.isBusy = false));
-    if (!refused && found === "done") return this.leave(true);
+    if (!refused && found === "done") return this.leave(true, differs);
     this.restart();
     if (refused) await this.ui.showError();
   }
@@ -291,8 +289,10 @@ export class PayMethodState extends PageState {
     return true;
   }
 
-  private leave(saved: boolean): void {
-    TrashCore.send(saved ? new TmUpPayMetSave() : new TmUpPayMet());
+  /** Leaves, telling the profile: a save it heard of, and an unchanged list to take back. */
+  private leave(saved: boolean, differs = saved): void {
+    if (saved) TrashCore.send(new TmUpPayMetSave());
+    if (!differs) TrashCore.send(new TmUpPayMet());
     TrashCore.send(new SetStatePage());
     this.ui.close();
   }

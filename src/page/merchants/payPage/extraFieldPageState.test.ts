@@ -93,6 +93,29 @@ describe("the extra fields page", () => {
     expect(sent(GET_PARAMS_PATH).length).toBe(1);
   });
 
+  it.each([9999, 9103, 9104])(
+    "after a refusal of %i the sheet is usable again at once under the error, what was typed kept",
+    async (code) => {
+      const { p, ui, sheets } = await fieldsPage(1);
+      // The error sheet stays up: nothing closes it in this test.
+      ui.showError.mockImplementation(() => new Promise(() => {}));
+      p.openSheet(p.rows[0]);
+      sheets[0].sheet.onChanged("ua", "Адреса");
+      h.service.scripted.set(SET_FIELD_PATH, reply({ code, message: "no" }));
+      await sheets[0].save();
+      expect([ui.showError.mock.calls.length, p.isBusy, sheets[0].sheet.saving, sheets[0].closed]).toEqual([
+        1,
+        false,
+        false,
+        false,
+      ]);
+      expect(sheets[0].sheet.controllers.ua.text).toBe("Адреса");
+      h.service.scripted.delete(SET_FIELD_PATH);
+      await sheets[0].save();
+      expect(sheets[0].closed).toBe(true);
+    },
+  );
+
   it("removing one of two keeps the page; the last closes it and the hub shows not set up", async () => {
     const { hb, p, ui } = await fieldsPage(1);
     const heard = vi.fn();

@@ -30,6 +30,7 @@ export function AddPayCard({ params, ui }: { params: AddPayoutParams; ui: AddPay
       title={t("addPayCardTitle")}
       icon="assets/merch/cardAccent.svg"
       description={t("addPayCardDes")}
+      picture="assets/payMethod/cards.svg"
       busy={s.isBusy}
       autoComplete="off"
       onSubmit={() => void s.save()}

@@ -11,7 +11,6 @@ import { t } from "../../../help/locate";
 import { MERCHANT_PATH, PAYOUT_STATUS_PATH } from "../../../help/paths";
 import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";
 import { spacedBody } from "../../../help/spacedBody";
-import { SetStatePage, TrashCore } from "../../../help/trash";
 import { type Found, UnknownOutcome } from "../../../help/unknownOutcome";
 import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
@@ -78,7 +77,7 @@ export abstract class AddPayoutState extends PageState {
   async getStatusPay(): Promise<void> {
     const outcome = await request({
       path: PAYOUT_STATUS_PATH,
-      body: { merchantId: this.params.merchantId },
+      bodyText: spacedBody({ merchantId: this.params.merchantId }),
       unreadableReply: "quiet",
     });
     if (outcome.kind !== "reply" || outcome.code !== CODE_OK) return;
@@ -88,8 +87,8 @@ export abstract class AddPayoutState extends PageState {
 
   /** After the service took the requisite: say so, then back to the split page. */
   protected async added(reloaded = false): Promise<void> {
+    // The split page hears of it on its stream; the forms send no bus message.
     if (!reloaded) await this.getMerchantInfo();
-    TrashCore.send(new SetStatePage());
     if (!this.mounted) return;
     if (Variables.payOutDetails.length > 1) {
       if (this.ui.backToSplit()) Variables.streamControllerUpdatePayOut.add(true);
@@ -108,9 +107,10 @@ export abstract class AddPayoutState extends PageState {
     if (this.mounted && this.ui.backToSplit()) Variables.streamController4Rec.add(true);
   }
 
-  protected async refused(o: Outcome): Promise<void> {
+  /** The error sheet comes up over a form that is usable again at once, what was typed kept. */
+  protected refused(o: Outcome): void {
     if (!this.mounted || o.kind === "session" || o.kind === "stale") return;
-    await this.ui.showSheet("error");
+    void this.ui.showSheet("error");
   }
 
   /**

@@ -44,6 +44,7 @@ export function PayoutFormPage({
   title,
   icon,
   description,
+  picture,
   busy,
   autoComplete,
   onSubmit,
@@ -55,6 +56,8 @@ export function PayoutFormPage({
   /** The head line's picture. */
   icon: string;
   description: string;
+  /** A picture at the right under the head line (the card schemes taken). */
+  picture?: string;
   busy: boolean;
   autoComplete?: "off";
   onSubmit: () => void;
@@ -87,6 +90,7 @@ export function PayoutFormPage({
             <img src={icon} alt="" width={24} height={24} />
             {description}
           </p>
+          {picture && <img className="po-form-picture" src={picture} alt="" width={60} height={27} />}
           {children}
           <div className="po-form-buttons">{buttons}</div>
         </form>

@@ -1,8 +1,9 @@
 // The payout pages and the payment methods page carry the side menu: a swipe from the left edge
-// opens it on each, and the payout kind chooser has a menu control besides.
+// by a finger opens it on each, and the payout kind chooser has a menu control besides.
 import { act, type ReactNode } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { mount } from "../../../../test/mount";
+import { touchSwipe } from "../../../../test/touch";
 import { LocaleCore } from "../../../help/locate";
 import { TrashCore } from "../../../help/trash";
 import { closeAllModals, OverlayHost } from "../../../toolkit/overlay";
@@ -68,12 +69,7 @@ describe("the side menu", () => {
     const el = await open(name, page);
     const at = el.getBoundingClientRect();
     await act(async () => {
-      el.dispatchEvent(
-        new PointerEvent("pointerdown", { bubbles: true, clientX: at.left + 4, clientY: 300 }),
-      );
-      el.dispatchEvent(
-        new PointerEvent("pointerup", { bubbles: true, clientX: at.left + 120, clientY: 300 }),
-      );
+      await touchSwipe({ x: at.left + 4, y: at.top + 300 }, { x: at.left + 120, y: at.top + 310 });
     });
     expect(drawerOpen()).toBe(true);
   });

@@ -331,6 +331,18 @@ describe("the split page", () => {
     expect(s.headerAdd).toBe(false);
   });
 
+  it.each([
+    [0, true],
+    [3, true],
+    [4, false],
+  ])("with %i requisites the add row is offered and opens the add: %s", (n, offered) => {
+    const { s, u } = split(adminShop(n));
+    s.startEdit();
+    expect(s.canAdd).toBe(offered);
+    s.add();
+    expect(u.openAdd).toHaveBeenCalledTimes(offered ? 1 : 0);
+  });
+
   it("offers the edit, the add and the delete also where payouts are off and may not be switched", async () => {
     const shop = adminShop(2);
     const { s, u } = split(shop);
@@ -390,6 +402,8 @@ describe("adding a requisite", () => {
     s.mounted = true;
     const heard: boolean[] = [];
     Variables.streamControllerUpdatePayOut.listen((v) => heard.push(v));
+    const bus: string[] = [];
+    const listening = TrashCore.subscribeAt((m) => bus.push(m.constructor.name));
     s.onEdrpo("1234567890");
     s.onName("ФОП Тест");
     s.onIban(GOOD_IBAN);
@@ -400,7 +414,41 @@ describe("adding a requisite", () => {
     expect(u.sheets).toEqual(["added"]);
     expect(Variables.payOutDetails.map((r) => r.accountNum)).toEqual([GOOD_IBAN]);
     await vi.waitFor(() => expect(heard).toEqual([true]));
+    listening.cancel();
+    // The split page hears of it on its stream alone.
+    expect(bus).toEqual([]);
   });
+
+  it.each([9999, 9103, 9104])(
+    "after a refusal of %i the form is usable under its sheet at once, what was typed kept",
+    async (code) => {
+      const shop = adminShop(1);
+      load(shop);
+      service.scripted.set(ADD_ACCOUNT_PATH, reply({ code, message: "no" }));
+      const sheets: string[] = [];
+      // The sheet stays up: nothing closes it in this test.
+      const up: AddPayoutUi = {
+        showSheet: (sheet) => {
+          sheets.push(sheet);
+          return new Promise(() => {});
+        },
+        backToSplit: () => true,
+      };
+      const s = new AddPayBankState({ merchantName: shop.name, merchantId: shop.merchantId }, up);
+      s.mounted = true;
+      s.onEdrpo("12345678");
+      s.onName("ТОВ Тест");
+      s.onIban(GOOD_IBAN);
+      await s.save();
+      expect([sheets, s.isBusy, s.edrpo, s.name, s.iban]).toEqual([
+        ["error"],
+        false,
+        "12345678",
+        "ТОВ Тест",
+        GOOD_IBAN,
+      ]);
+    },
+  );
 
   it("a second requisite goes straight back to the split page; a failed status refresh stays quiet", async () => {
     const shop = adminShop(1);

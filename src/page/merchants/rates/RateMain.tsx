@@ -129,12 +129,15 @@ export function RateMain({ params, ui }: { params: RateMainParams; ui?: RateMain
       sheet
       bodyClassName="rt-panel"
     >
-      <button type="button" className="rt-card" data-card="bank" onClick={() => void s.openTypeSheet()}>
-        <span className="rt-edit">
-          <PenIcon color="var(--c-accent)" />
-        </span>
-        <KindCard s={s} kind={s.selectType} />
-      </button>
+      <div className="rt-bank">
+        <button type="button" className="rt-card" data-card="bank" onClick={() => void s.openTypeSheet()}>
+          <span className="rt-edit">
+            <PenIcon color="var(--c-accent)" />
+          </span>
+          <KindCard s={s} kind={s.selectType} />
+        </button>
+        <img className="rt-bank-picture" src="assets/merch/rateBank.svg" alt="" width={103} height={81} />
+      </div>
       <hr className="rt-divider" />
       <button type="button" className="rt-card" data-card="own" onClick={() => s.openEditor()}>
         <span className="rt-edit">

@@ -1,5 +1,5 @@
-// The rates overview on screen: which bank figures each card shows, and the mark of the chosen kind
-// on the kind sheet.
+// The rates overview on screen: which bank figures each card shows, the bank's picture over the
+// card's corner, and the mark of the chosen kind on the kind sheet.
 
 import { act } from "react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
@@ -70,5 +70,17 @@ describe("the rates overview", () => {
     await act(async () => (choice(2) as HTMLButtonElement).click());
     expect([marked(1), marked(2)]).toEqual([false, true]);
     expect(usd(page.querySelector('[data-card="bank"]'))).toBe("USD 41.00 / 41.50");
+  });
+
+  it("lays the bank's 103×81 picture over the bank card's top left, the card 50 below its top", async () => {
+    const page = await open("cash");
+    const card = page.querySelector<HTMLElement>('[data-card="bank"]')!.getBoundingClientRect();
+    const img = page.querySelector<HTMLImageElement>('img[src="assets/merch/rateBank.svg"]')!;
+    await until(() => img.complete && img.naturalWidth > 0, { what: "the picture loaded" });
+    const at = img.getBoundingClientRect();
+    expect([at.width, at.height, card.top - at.top, at.left - card.left]).toEqual([103, 81, 50, 0]);
+    // The card's text starts below the picture.
+    const title = page.querySelector('[data-card="bank"] .rt-card-title')!.getBoundingClientRect();
+    expect(title.top).toBeGreaterThanOrEqual(at.bottom);
   });
 });

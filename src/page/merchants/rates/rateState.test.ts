@@ -37,16 +37,20 @@ describe("rate fields", () => {
     expect(rateInput(typed, before)).toBe(kept);
   });
 
-  it("gathers rates in group order, skipping empty fields and any that read as 0", () => {
+  it("gathers rates in group order, skipping empty fields and zeros as the field writes them", () => {
     const first = GROUP_FIRST.map(() => "");
     const second = GROUP_SECOND.map(() => "");
     second[7] = "2.5";
     first[0] = "41.5";
     first[1] = "0.000";
+    // Two zeros with no point are not an emptied rate: they go as the rate 0.
     first[2] = "00";
     first[3] = " 3 ";
+    first[4] = "0.";
+    first[5] = "0";
     expect([...gatherRates(first, second)]).toEqual([
       ["USD", 41.5],
+      ["PLN", 0],
       ["CNY", 3],
       ["BGN", 2.5],
     ]);

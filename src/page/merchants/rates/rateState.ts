@@ -7,6 +7,7 @@ import { isMap } from "../../../data/model/record";
 import { foundKey } from "../../../help/foundKey";
 import { MERCHANT_PATH, SET_RATES_PATH } from "../../../help/paths";
 import { CODE_OK, type Outcome, readOk, request } from "../../../help/request";
+import { spacedBody } from "../../../help/spacedBody";
 import { type Found, isUnknownOutcome, type UnknownOutcome } from "../../../help/unknownOutcome";
 import type { PageState } from "../../../toolkit/pageState";
 import { AmountFormatter, type AmountRule } from "../../../widgets/amountField";
@@ -84,13 +85,20 @@ export function rateInput(typed: string, before = ""): string {
   return rateFormatter.formatEditUpdate(editValue(before), editValue(typed)).text;
 }
 
-/** The rates gathered from the fields, first group first; empty fields and rates that read as 0 are skipped. */
+/** What an emptied rate looks like: its currency is left out of the rates. */
+const NO_RATE = new Set(["", "0", "0.", "0.0", "0.00", "0.000", "0.0000"]);
+
+/**
+ * The rates gathered from the fields, first group first. An empty field and a zero as the field
+ * writes it are left out; any other text that reads as a number goes, "00" as the rate 0.
+ */
 export function gatherRates(first: readonly string[], second: readonly string[]): Map<string, number> {
   const out = new Map<string, number>();
   const take = (codes: readonly string[], texts: readonly string[]) =>
     codes.forEach((code, i) => {
-      const v = Number.parseFloat((texts[i] ?? "").trim());
-      if (Number.isFinite(v) && v > 0) out.set(code, v);
+      const text = (texts[i] ?? "").trim();
+      const v = Number.parseFloat(text);
+      if (!NO_RATE.has(text) && Number.isFinite(v)) out.set(code, v);
     });
   take(GROUP_FIRST, first);
   take(GROUP_SECOND, second);
@@ -110,7 +118,7 @@ const sameRates = (a: ReadonlyMap<string, number>, b: ReadonlyMap<string, number
 export async function lookForRates(merchantId: number, asked: RatesAsked): Promise<Found> {
   const outcome = await request({
     path: MERCHANT_PATH,
-    body: { merchantId },
+    bodyText: spacedBody({ merchantId }),
     networkFailure: "quiet",
     unreadableReply: "quiet",
   });

@@ -40,7 +40,8 @@ describe("what a tap on an account's acts opens", () => {
   it.each([
     ["vchasno", "popActsVchasno"],
     ["esign", "popActsECP"],
-    ["diia", "popActsMail"],
+    ["diia", "popActsECP"],
+    ["fax", "popActsMail"],
     ["email", "popActsMail"],
   ])("a %s entry looks like %s", (type, titleKey) => {
     expect(actTypeLook(type).titleKey).toBe(titleKey);

@@ -24,12 +24,14 @@ export function actsDecision(account: PayOutDetailsModel): ActsDecision {
   return { kind: "typeSheet", name: account.accountName, allowed: acts.allowed ?? [] };
 }
 
-/** How an entry of the type sheet looks: Vchasno and e-signature their own, every other type as mail. */
+/** How an entry of the type sheet looks: Vchasno and e-signature their own (Diia is the e-signature
+ * it opens), every other type as mail. */
 export function actTypeLook(type: string): { image: string; titleKey: string; textKey: string } {
   if (type === "vchasno") {
     return { image: "actVchasno", titleKey: "popActsVchasno", textKey: "popActsVchasno_" };
   }
-  if (type === "esign") return { image: "actEsign", titleKey: "popActsECP", textKey: "popActsECP_" };
+  if (type === "esign" || type === "diia")
+    return { image: "actEsign", titleKey: "popActsECP", textKey: "popActsECP_" };
   return { image: "actMail", titleKey: "popActsMail", textKey: "popActsMail_" };
 }
 
