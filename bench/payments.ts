@@ -32,7 +32,7 @@ const uk = JSON.parse(readFileSync(join(distDir, "assets/lang/uk.json"), "utf8")
 // list's height (set by each new page) has changed and been laid out. `floor()` sets a row and the
 // height by hand and times it by the same observer and timer, then takes it back unseen.
 const PROBE = `(() => {
-  const probe = { replies: [], appends: [], floors: [], firstCard: null, longTasks: [], changed: 0 };
+  const probe = { replies: [], appends: [], floors: [], firstCard: null, longTasks: [], changed: 0, floorSpent: 0 };
   window.__paymentsProbe = probe;
   let floor = null;
   new PerformanceObserver((list) => {
@@ -73,6 +73,7 @@ const PROBE = `(() => {
   probe.floor = async () => {
     // Still: the overscan rows an append leaves to later frames are all drawn.
     const since = performance.now();
+    probe.floorSpent -= since;
     while (performance.now() - probe.changed < 150 && performance.now() - since < 2000) await frame();
     await frame();
     await new Promise((resolve) => setTimeout(resolve, Math.random() * 16));
@@ -97,6 +98,7 @@ const PROBE = `(() => {
     while (floor) await frame();
     await frame();
     await frame();
+    probe.floorSpent += performance.now();
   };
 })();`;
 
@@ -107,6 +109,8 @@ interface Probe {
   floors: [number, number][];
   firstCard: number;
   longTasks: [number, number][];
+  /** The time the floors took, the waits for a still page included: not the paging's. */
+  floorSpent: number;
 }
 
 interface PagingRun {
@@ -178,7 +182,8 @@ async function pageThrough(cpuRate: number): Promise<PagingRun> {
     const probe = await page.evaluate(
       () => (window as unknown as { __paymentsProbe: Probe }).__paymentsProbe,
     );
-    const endPaging = probe.appends[pages - 2];
+    // The floors' time left out: what remains is the paging's.
+    const endPaging = (await page.evaluate(() => performance.now())) - probe.floorSpent;
     // Reply n (from the second) is followed by append n-1.
     const windows = probe.replies.slice(1, pages).map((r, i) => [r, probe.appends[i]] as const);
     const holdsLongTask = ([a, b]: readonly [number, number]) =>
