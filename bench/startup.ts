@@ -16,8 +16,10 @@ import { benchDashboard } from "./analytics";
 import { benchLists } from "./lists";
 import { median, spread } from "./stats";
 
+// Start-up rounds: the ready ratio moves by a tenth between runs of eleven, so it is judged over more.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 21);
+// Sign-ins for the dashboard; each round of the lists signs in once for each list.
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);
-// Each round signs in once for each list.
 const LIST_RUNS = Math.min(RUNS, 5);
 const ENTRY_BUDGET_KB = 18;
 const FIRST_PAGE_JS_BUDGET_KB = 32;
@@ -26,7 +28,8 @@ const CHUNK_BUDGET_KB = 15;
 const LIBRARY_CHUNK = /^(pdf|uPlot|lottie|jsQR)[-._]/;
 // Against the static copy. The blank page is shown for scale only: the static copy alone takes
 // well over 1.5 times as long as a blank page, so a budget against it says little about the app.
-// Ready is the frame-presented mark: the page answers a tap from then on.
+// Ready is the frame-presented mark: the page answers a tap from then on. It is judged by the median
+// of the rounds' own ratios, the loads of a round having run side by side in time.
 const READY_BUDGET_RATIO = 1.25;
 const READY_AIM_RATIO = 1.15;
 const PAINT_BUDGET_RATIO = 1.15;
@@ -175,7 +178,7 @@ try {
   const app: Load[] = [];
   const blank: Load[] = [];
   const copy: Load[] = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < ROUNDS; i++) {
     // Interleaved, so drift of the machine touches all three alike.
     app.push(await coldLoad(`${sandbox.url}/`));
     blank.push(await coldLoad(`${sandbox.url}/bench-blank.html`));
@@ -183,7 +186,7 @@ try {
   }
   const fcp = (ls: Load[]) => ls.map((l) => l.fcp);
   const presented = (ls: Load[]) => ls.map((l) => l.presented);
-  console.log(`startup (CPU x4, ${RUNS} interleaved cold loads each: median (lowest–highest))`);
+  console.log(`startup (CPU x4, ${ROUNDS} interleaved cold loads each: median (lowest–highest))`);
   console.log(row("app, first paint:", fcp(app)));
   console.log(row("static copy, first paint:", fcp(copy)));
   console.log(row("blank page, first paint:", fcp(blank)));
@@ -199,9 +202,10 @@ try {
     `  app / static copy at first paint: ${ratio.toFixed(2)} (per round: median ${median(perRun).toFixed(2)}, ${spread(perRun, 2)}; budget ${PAINT_BUDGET_RATIO}) ${verdict(ratio <= PAINT_BUDGET_RATIO)}`,
   );
   const ready = median(presented(app)) / median(presented(copy));
-  const readyPerRun = app.map((l, i) => l.presented / copy[i].presented);
+  const readyRounds = app.map((l, i) => l.presented / copy[i].presented);
+  const readyPerRound = median(readyRounds);
   console.log(
-    `  app / static copy, frame presented (ready): ${ready.toFixed(2)} (per round: median ${median(readyPerRun).toFixed(2)}, ${spread(readyPerRun, 2)}; budget ${READY_BUDGET_RATIO}, aim ${READY_AIM_RATIO}) ${verdict(ready <= READY_BUDGET_RATIO)}`,
+    `  app / static copy, frame presented (ready): per round: median ${readyPerRound.toFixed(2)}, ${spread(readyRounds, 2)} (of the medians: ${ready.toFixed(2)}; budget ${READY_BUDGET_RATIO}, aim ${READY_AIM_RATIO}) ${verdict(readyPerRound <= READY_BUDGET_RATIO)}`,
   );
   console.log(
     `  app / blank page at first paint: ${(median(fcp(app)) / median(fcp(blank))).toFixed(2)} (static copy / blank page: ${(median(fcp(copy)) / median(fcp(blank))).toFixed(2)})`,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { endOfLocalDay, formatUnix, localDay, startOfLocalDay, toUnix } from "./dates";
+import { endOfLocalDay, formatUnix, localDay, localDayTime, startOfLocalDay, toUnix } from "./dates";
 
 describe("dates", () => {
   it("formats local time and takes a day's bounds in local time", () => {
@@ -16,7 +16,9 @@ describe("dates", () => {
     new Date(2026, 9, 25, 3, 59, 59),
     new Date(2026, 11, 31, 23, 59, 59),
     new Date(1999, 8, 9, 12, 0, 0),
-  ])("gives the local day of %s as formatUnix does", (d) => {
+    new Date(2026, 4, 7, 9, 7, 0),
+  ])("gives the local day and time of %s as formatUnix does", (d) => {
     expect(localDay(toUnix(d))).toBe(formatUnix(toUnix(d), "dd.MM.yyyy"));
+    expect(localDayTime(toUnix(d))).toBe(formatUnix(toUnix(d), "dd.MM.yyyy H:mm"));
   });
 });

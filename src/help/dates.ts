@@ -8,13 +8,21 @@ export function formatUnix(unixSeconds: number, pattern: string): string {
 
 const twoDigits = (n: number): string => (n < 10 ? `0${n}` : `${n}`);
 
+const dayOf = (d: Date): string =>
+  `${twoDigits(d.getDate())}.${twoDigits(d.getMonth() + 1)}.${d.getFullYear()}`;
+
 /**
  * The local day of `unixSeconds` as "dd.MM.yyyy", as formatUnix gives it, at a tenth of its cost: a
  * long list works out the day of every row it lays out.
  */
 export function localDay(unixSeconds: number): string {
+  return dayOf(new Date(unixSeconds * 1000));
+}
+
+/** The local day and time as "dd.MM.yyyy H:mm", as formatUnix gives it, for the same reason. */
+export function localDayTime(unixSeconds: number): string {
   const d = new Date(unixSeconds * 1000);
-  return `${twoDigits(d.getDate())}.${twoDigits(d.getMonth() + 1)}.${d.getFullYear()}`;
+  return `${dayOf(d)} ${d.getHours()}:${twoDigits(d.getMinutes())}`;
 }
 
 /** Whole Unix seconds of a local date-time. */

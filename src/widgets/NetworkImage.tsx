@@ -62,13 +62,14 @@ export function NetworkImage({
   }
   return (
     <span className={`ni-box${className ? ` ${className}` : ""}`} style={style}>
+      {/* The policy before the address: set after it, it would start the picture's load again. */}
       <img
+        referrerPolicy="no-referrer"
         className={`ni-img${round ? " ni-round" : ""}`}
         src={url}
         alt=""
         width={size}
         height={size}
-        referrerPolicy="no-referrer"
         onLoad={() => setState("shown")}
         onError={() => setState("failed")}
       />

@@ -202,15 +202,18 @@ export const field = {
 export function defineRecord<S extends FieldTable>(className: string, fields: S): RecordClass<S> {
   const names = Object.keys(fields);
   const keyOf = (name: string): string => fields[name].wire ?? name;
+  // Looked up once: a list reads every field of twenty records at each page on a slow phone.
+  const table = names.map((name) => fields[name]);
+  const keys = names.map(keyOf);
   // No prototype, so that a left-out field named like an Object method still reads as missing.
   const none: JsonMap = Object.create(null);
 
-  function readFields(map: unknown, given: Partial<Record<string, unknown>> = {}): JsonMap {
+  function readFields(map: unknown, given?: Partial<Record<string, unknown>>): JsonMap {
     const m = asMap(map, className);
     const out: JsonMap = {};
-    for (const name of names) {
-      const g = given[name];
-      out[name] = g !== undefined ? g : fields[name].read(m, keyOf(name));
+    for (let i = 0; i < names.length; i++) {
+      const g = given?.[names[i]];
+      out[names[i]] = g !== undefined ? g : table[i].read(m, keys[i]);
     }
     return out;
   }
@@ -245,9 +248,9 @@ export function defineRecord<S extends FieldTable>(className: string, fields: S)
 
     constructor(f: Partial<Record<string, unknown>> = {}) {
       const self = this as unknown as JsonMap;
-      for (const name of names) {
-        const v = f[name];
-        self[name] = v !== undefined ? v : fields[name].read(none, keyOf(name));
+      for (let i = 0; i < names.length; i++) {
+        const v = f[names[i]];
+        self[names[i]] = v !== undefined ? v : table[i].read(none, keys[i]);
       }
     }
 

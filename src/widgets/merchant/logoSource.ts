@@ -12,12 +12,28 @@ function serviceOrigin(from: string = appLocation()): string {
   return new URL(serviceUrl("/"), from).origin;
 }
 
+/** Answers already given: a list asks for the same few shops' logos card after card. */
+const answered = new Map<string, string | null>();
+const ANSWERS_KEPT = 200;
+
 /** The address to load a logo from, or null for the placeholder (fewer than 3 characters included). */
 export function logoSource(logo: string | null, from: string = appLocation()): string | null {
   if (logo === null || logo.length < 3) return null;
+  const service = serviceUrl("/");
+  const key = `${service}\n${from}\n${logo}`;
+  let answer = answered.get(key);
+  if (answer === undefined) {
+    answer = checked(logo, from, service);
+    if (answered.size >= ANSWERS_KEPT) answered.clear();
+    answered.set(key, answer);
+  }
+  return answer;
+}
+
+function checked(logo: string, from: string, service: string): string | null {
   let url: URL;
   try {
-    url = new URL(logo, serviceUrl("/").startsWith("/") ? from : serviceUrl("/"));
+    url = new URL(logo, service.startsWith("/") ? from : service);
   } catch {
     return null;
   }

@@ -6,7 +6,7 @@
 // long presses for every card, by the card's `data-id`.
 import { memo, type ReactNode, useRef } from "react";
 import type { TransactionsModel } from "../../data/model/tranzactions/transactionsModel";
-import { formatUnix } from "../../help/dates";
+import { localDayTime } from "../../help/dates";
 import { s, t } from "../../help/locate";
 import { CustomColors } from "../../theme/customColors";
 import { logoSource } from "../merchant/logoSource";
@@ -53,7 +53,7 @@ export function cardTexts(tranz: TransactionsModel): CardTexts {
       // "null" is how a reply writes an absent text, not an address.
       logo: tranz.logoUrl === "" || tranz.logoUrl === "null" ? null : logoSource(tranz.logoUrl),
       host: shopHost(tranz.domainName),
-      time: formatUnix(tranz.dateTime, "dd.MM.yyyy H:mm"),
+      time: localDayTime(tranz.dateTime),
       amount: `${tranz.amount.toFixed(2)} ${tranz.currency ?? ""}`,
     };
     textsOf.set(tranz, texts);
