@@ -14,7 +14,7 @@ export const shopProfile = op({
     if (!found.ok) return found.refusal;
     const profile = genProfile(found.shop, session.phone, state.now());
     const role = found.shop.roles.get(session.phone);
-    return { code: CODE_OK, response: seesPersonal(role) ? profile : hiddenProfile(profile) };
+    return { code: CODE_OK, response: seesPersonal(role) ? profile : hiddenProfile(profile, session.phone) };
   },
 });
 

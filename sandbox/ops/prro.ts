@@ -12,6 +12,7 @@ import {
   reportReceipts,
   zvitPath,
 } from "../prroReports";
+import { hiddenRegister, seesPersonal } from "../rules/personalData";
 import { type Pending, prroWorld } from "../rules/prroWorld";
 import { allowed, may, type RightsPath, shopsFor } from "../rules/rights";
 import type { Obj } from "../seed/common";
@@ -81,7 +82,10 @@ export const prroList = op({
   run({ state, session, body }) {
     const items =
       body.page === 1
-        ? shopsFor(state, session, "/vuradavUdar/prro/list.php").map((s) => prroItem(s, prroShop(state, s)))
+        ? shopsFor(state, session, "/vuradavUdar/prro/list.php").map((s) => {
+            const item = prroItem(s, prroShop(state, s));
+            return seesPersonal(s.roles.get(session.phone)) ? item : hiddenRegister(item);
+          })
         : [];
     return { code: CODE_OK, items };
   },
