@@ -4,7 +4,9 @@
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
 import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
+import { isWebLink } from "../rules/links";
 import { offeredMethods } from "../rules/methods";
+import { nameRefusal } from "../rules/names";
 import { qrSvg } from "../rules/qrSvg";
 import { type RightsPath, refusalIn, shopsFor } from "../rules/rights";
 import { LOGO_BODY_LIMIT, storeUpload } from "../rules/uploads";
@@ -230,9 +232,6 @@ const FULL_ONLY = [
   "allowShares",
 ] as const;
 
-/** The link a payer follows must be a web page: the service refuses anything else. */
-const webLink = (v: string | null) => v === null || v === "" || /^https?:\/\/[^\s/?#]+[^\s#]*$/i.test(v);
-
 export const buttonSave = op({
   path: BUTTON_SAVE_PATH,
   auth: "session",
@@ -283,7 +282,9 @@ export const buttonSave = op({
     );
     if (refusal || !shop) return refusal ?? notYours;
     const links = [body.returnUrl, body.approvedUrl, body.declinedUrl, body.serviceUrl, body.sendPulseUrl];
-    if (!links.every((l) => webLink(l ?? null))) return refused("returnUrl: a web address expected");
+    if (!links.every((l) => isWebLink(l))) return refused("returnUrl: a web address expected");
+    const badName = nameRefusal({ name: body.name });
+    if (badName) return badName;
     let methods: string[] | null = null;
     if (!fast) {
       const offered = offeredMethods(shop, session.phone).map((m) => m.code);

@@ -5,6 +5,7 @@ import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
 import { addInvoice, createdInvoices, INVOICE_AMOUNT_MAX, payQrPath } from "../rules/invoices";
 import { type OfferedMethod, offeredMethods, optionRates } from "../rules/methods";
+import { nameRefusal } from "../rules/names";
 import { allowed, type RightsPath } from "../rules/rights";
 import { createdWizardInvoice, FIRST_CREATED_NUMBER } from "../seed/invoices";
 import type { SeedShop } from "../seed/merchants";
@@ -97,6 +98,8 @@ export const invoiceSave = op({
   run({ state, session, body }) {
     const found = issuingShop(state, session, body.merchantId, INVOICE_SAVE_PATH);
     if ("refusal" in found) return found.refusal;
+    const badName = nameRefusal({ "products.0.name": body.products[0].name });
+    if (badName) return badName;
     const nowSec = Math.floor(state.now() / 1000);
     if (body.expiredAt <= nowSec) return refused("expiredAt: in the past");
     const email = body.email.trim();

@@ -2,6 +2,7 @@
 // name and logo are what every user of the shop and its payers see, the split is money.
 import { z } from "zod";
 import { CODE_OK, op, refused } from "../op";
+import { nameRefusal } from "../rules/names";
 import { allowed } from "../rules/rights";
 import { LOGO_BODY_LIMIT, storeUpload } from "../rules/uploads";
 import { commissionOf, setCommission } from "../seed/profile";
@@ -22,6 +23,8 @@ export const setShopName = op({
   run({ state, session, body }) {
     const found = allowed(state, session, body.merchantId, "/vuradavUdar/payment/merchantSetName.php");
     if (!found.ok) return found.refusal;
+    const badName = nameRefusal({ name: body.name });
+    if (badName) return badName;
     // The own name becomes the caption the shop list shows; an empty one clears the own name and
     // leaves the caption as it was.
     found.shop.ownName = body.name === "" ? null : body.name;
