@@ -351,7 +351,7 @@ export const buttonSave = op({
 
 export const buttonsOps = [buttonList, buttonStatus, buttonHistory, buttonSave];
 
-const BUTTON_QR = /^\/button\/(\d{1,15})\/qr\.svg$/;
+const BUTTON_QR = /^\/button\/(\d{1,15})\/[0-9a-f]{24}\/qr\.svg$/;
 
 /** The QR picture of a button's link, or null when the path names no button standing. */
 export function servedButtonQr(
