@@ -4,7 +4,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { DEMO_PHONE } from "../sandbox/seed/merchants";
-import { menuRow, newPhonePage, onRoute, signInWithCode, uk, useWorld } from "./support";
+import { menuRow, newPhonePage, onRoute, openButtonsList, signInWithCode, uk, useWorld } from "./support";
 
 const world = useWorld();
 const top = (page: Page) => page.locator(".page").last();
@@ -33,12 +33,7 @@ describe("signing out", () => {
   it("leaves none of the button wizards' values in the sign-in page's heap", async () => {
     const { page } = await newPhonePage(world);
     await signInWithCode(page, world, DEMO_PHONE, "AnalyticsPage");
-    await page.getByRole("button", { name: uk.menu }).click();
-    await menuRow(page, uk.pay_inst).click();
-    await onRoute(page, "PayMethod");
-    await page.locator(".pm-card", { hasText: uk.payMButtons }).click();
-    await page.locator(".cb-item").first().waitFor();
-    await page.waitForTimeout(1100);
+    await openButtonsList(page);
 
     await page.locator(".klv-fab").click();
     await page.getByRole("button", { name: uk.buttonSetings }).click();

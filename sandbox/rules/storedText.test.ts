@@ -3,7 +3,11 @@
 // operation that stores one; plain names and web addresses still pass.
 import { describe, expect, it } from "vitest";
 import { fastSaveBody } from "../../src/page/payment/payButtons/buttonWizard";
-import { clearData, DataCreateSoc } from "../../src/page/socInv/create/dataCreateSoc";
+import {
+  CreateQrTerminalModel,
+  resetTerminalData,
+  saveBody,
+} from "../../src/page/payment/qrTerminal/terminalWizard";
 import { saveBodyText } from "../../src/page/socInv/create/saveBody";
 import { buttonSave } from "../ops/buttons";
 import { saveEvent } from "../ops/eventWizard";
@@ -12,7 +16,7 @@ import { setShopName } from "../ops/merchantEdit";
 import { setDesign } from "../ops/payPage";
 import { qrtBill, qrtSave, shopTerminalsNow } from "../ops/qrt";
 import { DEMO_PHONE } from "../seed/merchants";
-import { callOp, worldState } from "../testSupport";
+import { callOp, fillEventWizard, worldState } from "../testSupport";
 import type { Operation, SandboxState } from "../types";
 import { isPictureAddress, isWebLink } from "./links";
 import { nameRefusal } from "./names";
@@ -72,43 +76,18 @@ function adminShop(state: SandboxState) {
 }
 
 function eventBody(state: SandboxState): Record<string, unknown> {
-  clearData();
-  Object.assign(DataCreateSoc, {
-    merchantId: adminShop(state).merchantId,
-    invoiceTitle: "Концерт",
-    invoiceToken: "plainNames7",
-    invoiceDescription: "Опис",
-    language: "UA ",
-    allowShares: false,
-    payMethod: ["card"],
-    backgroundColor: "Default",
-    currency: "UAH",
-    unitCost: 100,
-    infoMailSubject: "Дякуємо",
-    infoMailBody: "Текст",
-    logoUrl: "https://pay.kolvane.example/img/default_info.png",
-  });
+  fillEventWizard("info", adminShop(state).merchantId, "plainNames7");
   return JSON.parse(saveBodyText("info", null));
 }
 
 function terminalBody(state: SandboxState): Record<string, unknown> {
-  return {
+  resetTerminalData(null);
+  Object.assign(CreateQrTerminalModel, {
     merchantId: adminShop(state).merchantId,
     name: "Каса",
-    colorSchema: "default",
-    logoFileUpload: null,
-    contacts: null,
-    payMethods: ["card"],
-    caption: "Кава",
-    language: "UA",
-    standByText: null,
-    returnUrl: null,
-    approvedUrl: null,
-    declinedUrl: null,
-    serviceUrl: null,
-    sendPulseUrl: null,
-    sendPost: 1,
-  };
+    payMethods: "card;",
+  });
+  return JSON.parse(saveBody(null));
 }
 
 function billBody(state: SandboxState): Record<string, unknown> {
