@@ -82,6 +82,7 @@ const NOT_THE_USERS: Record<string, readonly string[]> = {
     "src/page/socInv/create/wizardRoutes.tsx:listRoute",
     "src/page/socInv/socRoutes.tsx:listPlace",
     "src/route/topLevelPushes.ts:shownLink",
+    "src/platform/localNotifications.ts:banners",
     "src/toolkit/focus.ts:pageLayer",
     "src/toolkit/overlayHost.tsx:toasts",
     "src/toolkit/overlayModals.tsx:boxes",

@@ -3,7 +3,6 @@
 // system notification where the user has allowed it, else a banner at the top of the app that a tap
 // opens like a notification.
 
-import { forgetAtSignOut } from "../data/userData";
 import { Store } from "../toolkit/store";
 import { isNative } from "./native";
 
@@ -30,8 +29,6 @@ export interface Banner {
 
 /** The banners on screen, newest first; `NotificationBanners` draws them. */
 export const banners = new Store<readonly Banner[]>([]);
-// A banner tells of the user's payments.
-forgetAtSignOut(() => banners.set([]));
 
 let bannerTap: (payload: string) => void = () => {};
 
