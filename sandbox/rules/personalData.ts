@@ -1,7 +1,7 @@
 // What a shop's replies show of its owner's identity to each role. An operator takes payments and
 // needs none of it: the shop, contract and register replies then hide passport and tax numbers,
-// birth dates, account numbers, the owner's and the other users' phones and mailboxes, the
-// register owner's name and the links to the scanned documents. Every key stays and keeps its kind, so the
+// birth dates, account numbers, the owner's and the other users' phones and mailboxes, the register
+// owner's name and the links to the scanned documents. Every key stays and keeps its kind, so the
 // app reads the reply as it reads anyone's: an account stays an account (its number masked), a tax
 // number keeps the length that tells a person from a company, and the details still count as given.
 import type { Obj } from "../seed/common";
