@@ -5,11 +5,14 @@
 import { refused } from "../op";
 import type { Reply } from "../types";
 
-/** Controls, line and paragraph separators, and the marks that reorder or hide text (not the joiners emoji are made of). */
+/** Controls, line and paragraph separators, and the marks that reorder or hide text (not the joiners of emoji). */
 export const UNSEEN =
   /[\p{Cc}\p{Zl}\p{Zp}\u061c\u200b\u200e\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/u;
 
-/** The refusal of the first of `names` (key → value; absent or null: nothing sent) that is not plain text. */
+/**
+ * The refusal of the first of `names` (key → value; absent or null: nothing sent) that is not plain
+ * text; null when all are.
+ */
 export function nameRefusal(names: Record<string, string | null | undefined>): Reply | null {
   for (const [key, value] of Object.entries(names))
     if (typeof value === "string" && UNSEEN.test(value))
