@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { buttonNow } from "../sandbox/ops/buttons";
 import { DEMO_PHONE } from "../sandbox/seed/merchants";
-import { menuRow, newPhonePage, onRoute, signInWithCode, uk, useWorld } from "./support";
+import { newPhonePage, openButtonsList, signInWithCode, uk, useWorld } from "./support";
 
 const world = useWorld();
 const LIST = "/vuradavUdar/button/list.php";
@@ -24,12 +24,7 @@ async function buttonsPage(): Promise<{ page: Page; sent: { path: string; body: 
     }
   });
   await signInWithCode(page, world, DEMO_PHONE, "AnalyticsPage");
-  await page.getByRole("button", { name: uk.menu }).click();
-  await menuRow(page, uk.pay_inst).click();
-  await onRoute(page, "PayMethod");
-  await page.locator(".pm-card", { hasText: uk.payMButtons }).click();
-  await page.locator(".cb-item").first().waitFor();
-  await page.waitForTimeout(1100);
+  await openButtonsList(page);
   return { page, sent };
 }
 

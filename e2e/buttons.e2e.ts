@@ -8,7 +8,7 @@ import { DEMO_PHONE } from "../sandbox/seed/merchants";
 import { callOp } from "../sandbox/testSupport";
 import { readButtonHistory } from "../src/data/model/button/buttonHistoryModel";
 import { type ButtonModel, readButtons } from "../src/data/model/button/buttonModel";
-import { menuRow, newPhonePage, onRoute, signInWithCode, uk, useWorld } from "./support";
+import { newPhonePage, openButtonsList, signInWithCode, uk, useWorld } from "./support";
 
 const world = useWorld();
 const LIST = "/vuradavUdar/button/list.php";
@@ -30,13 +30,7 @@ async function buttonsPage(): Promise<{
       sent.push({ path, body: JSON.parse(r.postData() ?? "{}") as Body });
   });
   await signInWithCode(page, world, DEMO_PHONE, "AnalyticsPage");
-  await page.getByRole("button", { name: uk.menu }).click();
-  await menuRow(page, uk.pay_inst).click();
-  await onRoute(page, "PayMethod");
-  await page.locator(".pm-card", { hasText: uk.payMButtons }).click();
-  await page.locator(".cb-item").first().waitFor();
-  // The list has risen from the bottom.
-  await page.waitForTimeout(1100);
+  await openButtonsList(page);
   return { page, sent, bodies: () => sent.filter((x) => x.path === LIST).map((x) => x.body) };
 }
 

@@ -205,3 +205,13 @@ export const onRoute = (page: Page, route: string) => page.locator(`[data-route=
 /** The side menu's row of `text`, in the menu that is open and not closing. */
 export const menuRow = (page: Page, text: string) =>
   page.locator(".ov-scrim:not(.ov-leaving) .menu-row", { hasText: text });
+
+/** The payment buttons list as the side menu reaches it, with the list risen from the bottom. */
+export async function openButtonsList(page: Page): Promise<void> {
+  await page.getByRole("button", { name: uk.menu }).click();
+  await menuRow(page, uk.pay_inst).click();
+  await onRoute(page, "PayMethod");
+  await page.locator(".pm-card", { hasText: uk.payMButtons }).click();
+  await page.locator(".cb-item").first().waitFor();
+  await page.waitForTimeout(1100);
+}

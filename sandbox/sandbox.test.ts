@@ -15,9 +15,11 @@ import { asList, asMap } from "../src/data/model/record";
 import { Session } from "../src/data/session";
 import { configureRequests, readOk, request } from "../src/help/request";
 import { contractPath } from "./contracts";
+import { buttonsAnchor } from "./ops/buttons";
 import { invoicesAnchor } from "./ops/invoices";
 import { eventStore } from "./rules/events";
 import { prroWorld } from "./rules/prroWorld";
+import { shopButtons } from "./seed/buttons";
 import { shopInvoices } from "./seed/invoices";
 import { DEMO_PHONE, NO_SHOP_PHONE } from "./seed/merchants";
 import { genProfile } from "./seed/profile";
@@ -347,6 +349,7 @@ describe("links and the pages they open", () => {
   it("answers 404, not the app, for a path of the service's own that names nothing", async () => {
     const { shop } = accountShop(served.state.world, (a) => Boolean(a.agreement?.status));
     const [terminal] = shopTerminals(shop);
+    const button = shopButtons(shop, buttonsAnchor(served.state))[0];
     const event = [...eventStore(served.state).values()].flat().find((e) => e.qrImageUrl !== null)!;
     const numFiscal = [...prroWorld(served.state).shops.values()].find((p) => p.binding)?.binding?.register
       .numFiscal;
@@ -359,6 +362,8 @@ describe("links and the pages they open", () => {
       `/qrt/${String(terminal.item.code)}`,
       `/qrt/${terminal.item.id}/qr.svg`,
       `/events/${event.id}/qr.svg`,
+      `/button/${button.id}/qr.svg`,
+      `/button/${button.id}/${"0".repeat(24)}/qr.svg`,
       `/events/${event.id}/${"0".repeat(24)}/qr.svg`,
       "/preview/page",
       "/docs/nothing",
@@ -371,6 +376,7 @@ describe("links and the pages they open", () => {
     // Each picture is there through the link its record carries.
     expect((await get(String(event.qrImageUrl))).status).toBe(200);
     expect((await get(String(terminal.item.qrImageUrl))).status).toBe(200);
+    expect((await get(String(button.qrUrl))).status).toBe(200);
   });
 
   it("opens a pay page only through its link's token, and answers 404 for any other pay or receipt path", async () => {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { PayOutDetailsModel } from "../../src/data/model/payout/payOutDetailsModel";
 import { readAgreementInfo } from "../../src/page/merchants/dogovor/agreementReply";
+import { hiddenAgreement, seesPersonal } from "../rules/personalData";
 import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE } from "../seed/merchants";
 import { genProfile } from "../seed/profile";
 import { callOp, tracked, worldState } from "../testSupport";
@@ -10,8 +11,13 @@ import { agreementInfo, CODE_NO_ACCOUNT } from "./agreement";
 describe("agreement info", () => {
   const state = worldState();
   const shops = state.world.shops;
+  // The demo user only operates one of the shops: its contracts come as an operator sees them.
   const requisites = (i: number) =>
-    (genProfile(shops[i], DEMO_PHONE).payOutDetails as unknown[]).map((x) => PayOutDetailsModel.fromMap(x));
+    (genProfile(shops[i], DEMO_PHONE).payOutDetails as Record<string, unknown>[]).map((x) =>
+      PayOutDetailsModel.fromMap(
+        seesPersonal(shops[i].roles.get(DEMO_PHONE)) ? x : { ...x, agreement: hiddenAgreement(x.agreement) },
+      ),
+    );
   const firstAccount = requisites(0).find((r) => r.isBankAccount)!;
 
   it.each([

@@ -4,7 +4,9 @@
 import { z } from "zod";
 import { CODE_OK, IN_SHOPS, op, recordById, refused } from "../op";
 import { CODE_NO_SHOP, CODE_NOT_ALLOWED } from "../replyCodes";
+import { isWebLink } from "../rules/links";
 import { offeredMethods } from "../rules/methods";
+import { nameRefusal } from "../rules/names";
 import { qrSvg } from "../rules/qrSvg";
 import { LOGO_BODY_LIMIT, storeUpload } from "../rules/uploads";
 import { perServer, perWorld } from "../rules/worldStore";
@@ -207,9 +209,6 @@ const FULL_ONLY = [
   "allowShares",
 ] as const;
 
-/** The link a payer follows must be a web page: the service refuses anything else. */
-const webLink = (v: string | null) => v === null || v === "" || /^https?:\/\/[^\s/?#]+[^\s#]*$/i.test(v);
-
 export const buttonSave = op({
   path: "/vuradavUdar/button/save.php",
   auth: "session",
@@ -252,7 +251,9 @@ export const buttonSave = op({
     if (body.amount > 0 && body.currency === "ALL")
       return refused("currency: a fixed amount needs a currency");
     const links = [body.returnUrl, body.approvedUrl, body.declinedUrl, body.serviceUrl, body.sendPulseUrl];
-    if (!links.every((l) => webLink(l ?? null))) return refused("returnUrl: a web address expected");
+    if (!links.every((l) => isWebLink(l))) return refused("returnUrl: a web address expected");
+    const badName = nameRefusal({ name: body.name });
+    if (badName) return badName;
     let methods: string[] | null = null;
     if (!fast) {
       const offered = offeredMethods(shop, session.phone).map((m) => m.code);
@@ -321,7 +322,7 @@ export const buttonSave = op({
 
 export const buttonsOps = [buttonList, buttonStatus, buttonHistory, buttonSave];
 
-const BUTTON_QR = /^\/button\/(\d{1,15})\/qr\.svg$/;
+const BUTTON_QR = /^\/button\/(\d{1,15})\/[0-9a-f]{24}\/qr\.svg$/;
 
 /** The QR picture of a button's link, or null when the path names no button standing. */
 export function servedButtonQr(

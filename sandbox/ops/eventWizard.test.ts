@@ -1,7 +1,6 @@
 // The wizard's link check and save: the bodies the app builds for every kind, the service's rules
 // on whose shop and page, the slug, the methods, and the saved page read back with the app's records.
 import { beforeEach, describe, expect, it } from "vitest";
-import { CustomFieldsModel } from "../../src/data/model/event/customFieldsModel";
 import { type EventKind, readEvents } from "../../src/data/model/event/eventModel";
 import { asMap } from "../../src/data/model/record";
 import { clearData, DataCreateSoc as D } from "../../src/page/socInv/create/dataCreateSoc";
@@ -9,11 +8,9 @@ import { saveBodyText } from "../../src/page/socInv/create/saveBody";
 import { eventStore } from "../rules/events";
 import { eventShopMethods } from "../seed/events";
 import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE } from "../seed/merchants";
-import { callOp, tracked, worldState } from "../testSupport";
+import { callOp, fillEventWizard, tracked, worldState } from "../testSupport";
 import { eventsHistory, eventsList, eventsRemove } from "./events";
 import { checkToken, saveEvent } from "./eventWizard";
-
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]).toString("base64");
 
 function setup() {
   const state = worldState();
@@ -21,33 +18,6 @@ function setup() {
   if (!shop) throw new Error("no shop");
   const own = eventStore(state).get(shop.merchantId) ?? [];
   return { state, shop, own };
-}
-
-/** The collected values of a complete run of `kind`. */
-function fill(kind: EventKind, merchantId: number, slug: string) {
-  clearData();
-  Object.assign(D, {
-    merchantId,
-    invoiceTitle: "Тест",
-    invoiceToken: slug,
-    invoiceDescription: "Опис",
-    language: "UA ",
-    allowShares: false,
-    payMethod: ["card"],
-    backgroundColor: "Default",
-    currency: "UAH",
-    unitCost: 100,
-    unitsNumber: 10,
-    collectAmount: 5000,
-    eventStartedAt: 1_800_000_000_000,
-    eventType: "offline",
-    eventCountry: "UKR",
-    infoMailSubject: "Дякуємо",
-    infoMailBody: "Текст <b>листа</b>",
-    logoFileUpload: PNG,
-  });
-  if (kind === "default") D.amount = 150;
-  D.customFields = [new CustomFieldsModel({ caption: "Ім'я", required: true })];
 }
 
 const save = (state: ReturnType<typeof setup>["state"], body: unknown, phone = DEMO_PHONE) =>
@@ -88,7 +58,7 @@ describe("the save", () => {
     "takes the app's new %s page and lists it, read whole by the app's records",
     async (kind) => {
       const { state, shop } = setup();
-      fill(kind, shop.merchantId, `new${kind}1`);
+      fillEventWizard(kind, shop.merchantId, `new${kind}1`);
       const reply = await save(state, saveBodyText(kind, null));
       expect(reply).toEqual({ code: 9100, url: `https://pay.kolvane.example/e/new${kind}1` });
       const list = await callOp(eventsList, state, DEMO_PHONE, { page: 1, searchString: `new${kind}1` });
@@ -109,7 +79,7 @@ describe("the save", () => {
   it("updates an edited page in place and keeps its id", async () => {
     const { state, shop, own } = setup();
     const page = own.find((e) => e.paymentMode === "sale");
-    fill("sale", shop.merchantId, String(page?.invoiceToken));
+    fillEventWizard("sale", shop.merchantId, String(page?.invoiceToken));
     D.invoiceTitle = "Нова назва";
     const reply = await save(state, saveBodyText("sale", Number(page?.id)));
     expect(reply.code).toBe(9100);
@@ -128,7 +98,7 @@ describe("the save", () => {
     const other = state.world.shops.find((s) => s !== shop && s.roles.get(DEMO_PHONE) === "admin");
     const page = own.find((e) => e.paymentMode === "sale");
     if (!other || !page) throw new Error("no second shop");
-    fill("sale", other.merchantId, String(page.invoiceToken));
+    fillEventWizard("sale", other.merchantId, String(page.invoiceToken));
     expect((await save(state, saveBodyText("sale", Number(page.id)))).code).toBe(9100);
     const listed = readEvents(
       (await callOp(eventsList, state, DEMO_PHONE, { page: 1, searchString: String(page.invoiceToken) }))
@@ -150,7 +120,7 @@ describe("the save", () => {
     const { state, shop } = setup();
     const ids: number[] = [];
     for (const slug of ["first01", "second02"]) {
-      fill("sale", shop.merchantId, slug);
+      fillEventWizard("sale", shop.merchantId, slug);
       expect((await save(state, saveBodyText("sale", null))).code).toBe(9100);
       ids.push(
         Number(
@@ -161,7 +131,7 @@ describe("the save", () => {
       );
     }
     expect((await callOp(eventsRemove, state, DEMO_PHONE, { id: ids[0] })).reply.code).toBe(9100);
-    fill("sale", shop.merchantId, "third03");
+    fillEventWizard("sale", shop.merchantId, "third03");
     expect((await save(state, saveBodyText("sale", null))).code).toBe(9100);
     const all = [...eventStore(state).values()].flat().map((e) => Number(e.id));
     expect(new Set(all).size).toBe(all.length);
@@ -187,10 +157,10 @@ describe("the save", () => {
     const { state, shop, own } = setup();
     const page = own.find((e) => e.paymentMode === "info");
     if (page) page.paymentMode = "quiz";
-    fill("info", shop.merchantId, String(page?.invoiceToken));
+    fillEventWizard("info", shop.merchantId, String(page?.invoiceToken));
     expect((await save(state, saveBodyText("info", Number(page?.id), "quiz"))).code).toBe(9100);
     expect((await save(state, saveBodyText("info", Number(page?.id)))).code).toBe(9102);
-    fill("info", shop.merchantId, "quizNew1");
+    fillEventWizard("info", shop.merchantId, "quizNew1");
     expect((await save(state, saveBodyText("info", null, "quiz"))).code).toBe(9102);
     const after = eventStore(state)
       .get(shop.merchantId)
@@ -238,7 +208,7 @@ describe("the save", () => {
     ],
   ])("refuses %s", async (_n, change, code, says) => {
     const { state, shop } = setup();
-    fill("sale", shop.merchantId, "fresh99");
+    fillEventWizard("sale", shop.merchantId, "fresh99");
     const body = change(JSON.parse(saveBodyText("sale", null)));
     const reply = await save(state, JSON.parse(JSON.stringify(body)));
     expect(reply.code).toBe(code);
@@ -247,7 +217,7 @@ describe("the save", () => {
 
   it("keeps a title and a mail subject as sent, blanks and all", async () => {
     const { state, shop } = setup();
-    fill("info", shop.merchantId, "blanks1");
+    fillEventWizard("info", shop.merchantId, "blanks1");
     Object.assign(D, { invoiceTitle: " ", infoMailSubject: " Тема " });
     const reply = await save(state, saveBodyText("info", null));
     expect(reply.code).toBe(9100);
@@ -264,9 +234,9 @@ describe("the save", () => {
       expect(reply.code).toBe(9100);
       return String(reply.url);
     };
-    fill("sale", shop.merchantId, "page1");
+    fillEventWizard("sale", shop.merchantId, "page1");
     await made("sale", null);
-    fill("sale", shop.merchantId, "");
+    fillEventWizard("sale", shop.merchantId, "");
     D.invoiceToken = null;
     const first = await made("sale", null);
     const second = await made("sale", null);
@@ -277,7 +247,7 @@ describe("the save", () => {
 
   it("takes a ticket page with no start time, online with no site", async () => {
     const { state, shop } = setup();
-    fill("tickets", shop.merchantId, "noStart1");
+    fillEventWizard("tickets", shop.merchantId, "noStart1");
     Object.assign(D, { eventStartedAt: null, eventType: "online", eventAddress: "" });
     expect((await save(state, saveBodyText("tickets", null))).code).toBe(9100);
     const saved = eventStore(state)
@@ -288,9 +258,9 @@ describe("the save", () => {
 
   it("refuses a taken slug, an operator and a user without shops", async () => {
     const { state, shop, own } = setup();
-    fill("sale", shop.merchantId, String(own[0].invoiceToken));
+    fillEventWizard("sale", shop.merchantId, String(own[0].invoiceToken));
     expect((await save(state, saveBodyText("sale", null))).code).toBe(9107);
-    fill("sale", shop.merchantId, "fresh100");
+    fillEventWizard("sale", shop.merchantId, "fresh100");
     expect((await save(state, saveBodyText("sale", null), OPERATOR_PHONE)).code).toBe(9104);
     expect((await save(state, saveBodyText("sale", null), NO_SHOP_PHONE)).code).toBe(9104);
   });

@@ -4,6 +4,8 @@ import { z } from "zod";
 import { CODE_OK, IN_SHOPS, op, refused } from "../op";
 import { CODE_NO_SHOP } from "../replyCodes";
 import { eventStore, newEventId, ownEvent } from "../rules/events";
+import { isPictureAddress, isWebLink } from "../rules/links";
+import { nameRefusal, SCHEME } from "../rules/names";
 import { storeUpload } from "../rules/uploads";
 import type { Obj } from "../seed/common";
 import {
@@ -232,7 +234,7 @@ function kindProblem(kind: SeedEventKind, b: SaveBody): string | null {
     case "info":
       if (b.unitCost === null) return "unitCost: required";
       if (b.infoMailSubject === null) return "infoMailSubject: required";
-      return (b.infoLinks ?? []).every((l) => /^https?:\/\//i.test(l))
+      return (b.infoLinks ?? []).every((l) => l !== "" && isWebLink(l))
         ? null
         : "infoLinks: http or https only";
   }
@@ -279,6 +281,15 @@ export const saveEvent = op({
     if (stray !== undefined) return refused("payMethod: a method the shop does not offer");
     const problem = kindProblem(form, body);
     if (problem) return refused(problem);
+    const badName = nameRefusal({ invoiceTitle: body.invoiceTitle });
+    if (badName) return badName;
+    for (const k of ["logoUrl", "backgroundUrl"] as const) {
+      const v = body[k];
+      if (v !== null && v !== undefined && v !== "" && !isPictureAddress(state, v))
+        return refused(`${k}: an https address or the service's own`);
+    }
+    if (!SCHEME.test(body.backgroundColor ?? ""))
+      return refused("backgroundColor: a theme's name or a #rrggbb colour");
 
     let logoUrl = body.logoUrl ?? null;
     let backgroundUrl = body.backgroundUrl ?? null;

@@ -5,6 +5,7 @@ import { z } from "zod";
 import { CODE_OK, IN_SHOP, op, refused } from "../op";
 import { addInvoice, createdInvoices, INVOICE_AMOUNT_MAX, payQrPath } from "../rules/invoices";
 import { type OfferedMethod, offeredMethods, optionRates } from "../rules/methods";
+import { nameRefusal } from "../rules/names";
 import { createdWizardInvoice, FIRST_CREATED_NUMBER } from "../seed/invoices";
 
 const phoneOk = (p: string) => /^380\d{9}$/.test(p);
@@ -81,6 +82,8 @@ export const invoiceSave = op({
   shop: "merchantId",
   right: IN_SHOP,
   run({ state, session, body, shop }) {
+    const badName = nameRefusal({ "products.0.name": body.products[0].name });
+    if (badName) return badName;
     const nowSec = Math.floor(state.now() / 1000);
     if (body.expiredAt <= nowSec) return refused("expiredAt: in the past");
     const email = body.email.trim();

@@ -2,6 +2,7 @@
 // name and logo are what every user of the shop and its payers see, the split is money.
 import { z } from "zod";
 import { CODE_OK, IN_SHOP, op, refused } from "../op";
+import { nameRefusal } from "../rules/names";
 import { LOGO_BODY_LIMIT, storeUpload } from "../rules/uploads";
 import { commissionOf, setCommission } from "../seed/profile";
 
@@ -21,6 +22,8 @@ export const setShopName = op({
   shop: "merchantId",
   right: IN_SHOP,
   run({ body, shop }) {
+    const badName = nameRefusal({ name: body.name });
+    if (badName) return badName;
     // The own name becomes the caption the shop list shows; an empty one clears the own name and
     // leaves the caption as it was.
     shop.ownName = body.name === "" ? null : body.name;

@@ -3,6 +3,7 @@
 // Changes are an administrator's; every user of the shop reads them.
 import { z } from "zod";
 import { CODE_OK, IN_SHOP, op, refused } from "../op";
+import { isWebLink } from "../rules/links";
 import { LOGO_BODY_LIMIT, storeUpload } from "../rules/uploads";
 import { newFieldId, type PickupCity, pageParamsOf } from "../seed/payPage";
 
@@ -13,7 +14,6 @@ const colour = z
 const DELIVERY = ["nova", "meest", "ukrpost", "other", "pickup"] as const;
 const LANGS = ["ua", "en", "cs", "de", "es", "fr", "it", "pl", "lv", "ro", "sk", "ru"] as const;
 const caption = z.string().trim().min(1).max(255);
-const webLink = /^(https?:\/\/)?[^\s/?#@]+\.[^\s/?#@]+([/?#]\S*)?$/i;
 
 export const getParams = op({
   path: "/vuradavUdar/page/getParams.php",
@@ -90,7 +90,7 @@ export const setDesign = op({
     const on = body.allowCancelBtn === 1;
     if (on && Object.keys(body.cancelBtnText).length === 0)
       return refused("cancelBtnText: a cancel button needs its texts");
-    if (on && !webLink.test(body.cancelBtnUrl))
+    if (on && (body.cancelBtnUrl === "" || !isWebLink(body.cancelBtnUrl, { schemeOptional: true })))
       return refused("cancelBtnUrl: a cancel button needs a web link");
     let logoUrl = body.logoUrl ?? "";
     if (body.logoFileUpload !== "") {

@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { asMap } from "../../src/data/model/record";
 import { readMerchantProfile } from "../../src/page/merchants/merchantInfo/profileReply";
+import { seesPersonal } from "../rules/personalData";
 import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE } from "../seed/merchants";
 import { callOp, tracked, worldState } from "../testSupport";
 import { shopProfile } from "./profile";
@@ -58,7 +59,11 @@ describe("shop profile reply", () => {
       expect(p.code).toBe(9100);
       const shop = state.world.shops.find((s) => s.merchantId === id);
       expect(p.userRole).toBe(shop?.roles.get(phone));
-      expect(p.users.filter((u) => u.owner).map((u) => u.phone)).toEqual([shop?.ownerPhone]);
+      // An operator learns that the shop has its owner, not the owner's number.
+      const owner = shop?.ownerPhone ?? "";
+      const shown =
+        seesPersonal(shop?.roles.get(phone)) || owner === phone ? owner : owner.replace(/\d/g, "*");
+      expect(p.users.filter((u) => u.owner).map((u) => u.phone)).toEqual([shown]);
     },
   );
 

@@ -13,7 +13,7 @@ export const shopProfile = op({
   run({ state, session, shop }) {
     const profile = genProfile(shop, session.phone, state.now());
     const role = shop.roles.get(session.phone);
-    return { code: CODE_OK, response: seesPersonal(role) ? profile : hiddenProfile(profile) };
+    return { code: CODE_OK, response: seesPersonal(role) ? profile : hiddenProfile(profile, session.phone) };
   },
 });
 

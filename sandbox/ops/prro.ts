@@ -12,6 +12,7 @@ import {
   reportReceipts,
   zvitPath,
 } from "../prroReports";
+import { hiddenRegister, seesPersonal } from "../rules/personalData";
 import { type Pending, prroWorld } from "../rules/prroWorld";
 import type { Obj } from "../seed/common";
 import type { SeedShop } from "../seed/merchants";
@@ -75,8 +76,14 @@ export const prroList = op({
   auth: "session",
   body: { page: z.int().min(1) },
   right: IN_SHOPS,
-  run({ state, body, shops }) {
-    const items = body.page === 1 ? shops.map((s) => prroItem(s, prroShop(state, s))) : [];
+  run({ state, session, body, shops }) {
+    const items =
+      body.page === 1
+        ? shops.map((s) => {
+            const item = prroItem(s, prroShop(state, s));
+            return seesPersonal(s.roles.get(session.phone)) ? item : hiddenRegister(item);
+          })
+        : [];
     return { code: CODE_OK, items };
   },
 });

@@ -5,7 +5,9 @@
 // first.
 import { z } from "zod";
 import { CODE_OK, IN_SHOPS, NO_RIGHT, op, recordById, refused } from "../op";
+import { isPictureAddress, isWebLink } from "../rules/links";
 import { offeredMethods, optionRates } from "../rules/methods";
+import { nameRefusal, SCHEME } from "../rules/names";
 import { qrSvg } from "../rules/qrSvg";
 import { LOGO_BODY_LIMIT, storeUpload } from "../rules/uploads";
 import { perWorld } from "../rules/worldStore";
@@ -238,6 +240,8 @@ export const qrtBill = op({
   right: ownTerminal,
   run({ state, body, found }) {
     if (found.terminal.status !== "ready") return refused("terminal is paused", CODE_BILL_REFUSED);
+    const badName = nameRefusal({ description: body.description });
+    if (badName) return badName;
     const codes = String(found.terminal.payMethods).split(";");
     if (body.methodInst !== null && !codes.includes(body.methodInst))
       return refused("methodInst: not offered on this terminal", CODE_BILL_REFUSED);
@@ -325,19 +329,8 @@ export const qrtCheckPhone = op({
   },
 });
 
-/** A scheme of the payment screen by its name, or a colour of its own. */
-const SCHEME = /^([a-z][a-z0-9-]{0,39}|#[0-9a-fA-F]{6})?$/;
 const ALWAYS_OFFERED = ["card", "googlePay", "applePay"];
 
-/** A logo on an https host, or one the service itself serves (its origin, or a path of its own). */
-function ownOrHttps(state: SandboxState, url: string): boolean {
-  if (url.startsWith("/") && !url.startsWith("//")) return !/[\s\\]/.test(url);
-  if (state.origin !== "" && url.startsWith(`${state.origin}/`)) return true;
-  return /^https:\/\/[^\s/?#@\\]+(\/[^\s\\]*)?$/i.test(url);
-}
-
-/** The link a payer follows or the service calls: empty for none, else a web address with a host. */
-const webLink = (v: string | null) => v === null || v === "" || /^https?:\/\/[^\s/?#]+[^\s#]*$/i.test(v);
 const link = z.string().max(2048).nullable();
 const CONTACTS = z.array(
   z.strictObject({ type: z.literal("telegram"), phone: z.string().regex(/^\+\d{10,15}$/) }),
@@ -385,7 +378,9 @@ export const qrtSave = op({
       return refused("id, logoUrl: both for an edit, neither for a new terminal");
     if (!SCHEME.test(body.colorSchema)) return refused("colorSchema: a scheme's name or a #rrggbb colour");
     const links = [body.returnUrl, body.approvedUrl, body.declinedUrl, body.serviceUrl, body.sendPulseUrl];
-    if (!links.every(webLink)) return refused("returnUrl: a web address expected");
+    if (!links.every((l) => isWebLink(l))) return refused("returnUrl: a web address expected");
+    const badName = nameRefusal({ name: body.name, caption: body.caption });
+    if (badName) return badName;
     const contacts = readContacts(body.contacts);
     if (contacts === null) return refused("contacts: Base64 of a list of telegram numbers expected");
     let before: Obj | null = null;
@@ -396,7 +391,7 @@ export const qrtSave = op({
       if (refusal || !found) return refusal ?? NO_TERMINAL;
       before = found.terminal;
     }
-    if (body.logoUrl && !ownOrHttps(state, body.logoUrl))
+    if (body.logoUrl && !isPictureAddress(state, body.logoUrl))
       return refused("logoUrl: an https address or the service's own");
     // The shop's methods, the ones the wizard always offers, and whatever the terminal had already.
     const allowed = new Set([

@@ -3,16 +3,19 @@
 import { describe, expect, it } from "vitest";
 import type { AgreementModel } from "../../src/data/model/agreement/agreementModel";
 import { DocumetsModel } from "../../src/data/model/documents/documetsModel";
-import { asMap } from "../../src/data/model/record";
+import { PrroModel } from "../../src/data/model/prro/prroModel";
+import { asList, asMap } from "../../src/data/model/record";
 import { readAgreementInfo } from "../../src/page/merchants/dogovor/agreementReply";
 import { check } from "../../src/page/merchants/merchantInfo/blocks/businessCheck";
 import { readMerchantProfile } from "../../src/page/merchants/merchantInfo/profileReply";
 import { agreementInfo } from "../ops/agreement";
 import { documentsOfRequisite } from "../ops/documents";
 import { shopProfile } from "../ops/profile";
+import { prroList } from "../ops/prro";
 import { DEMO_PHONE, OPERATOR_PHONE } from "../seed/merchants";
 import { callOp, tracked, worldState } from "../testSupport";
 import type { Operation, SandboxState } from "../types";
+import { RIGHTS } from "./rights";
 
 type Found = [what: string, value: string | null][];
 
@@ -27,10 +30,21 @@ function ofAgreement(a: AgreementModel | null | undefined, where: string): Found
         [`${where} disposer tax number`, f.disposerItn],
         [`${where} disposer passport`, f.disposerPassNumber],
         [`${where} disposer birth date`, f.disposerBirthDate],
+        [`${where} phone`, f.phone],
+        [`${where} e-mail`, f.email],
       ]
     : [];
   for (const s of a?.esign?.signs ?? [])
     if (s.signSystem === "diia") out.push([`${where} signer tax number`, s.code]);
+  if (a?.delivery) out.push([`${where} recipient's phone`, a.delivery.recipientPhone]);
+  if (a?.delivery?.recipientName?.includes("@"))
+    out.push([`${where} recipient's e-mail`, a.delivery.recipientName]);
+  if (a?.signingDelivery) out.push([`${where} originals' receiver's phone`, a.signingDelivery.receiverPhone]);
+  if (a?.vchasno)
+    out.push(
+      [`${where} e-document mailbox`, a.vchasno.email],
+      ...(a.vchasno.signs ?? []).map((s): Found[number] => [`${where} e-document mailbox`, s.email]),
+    );
   return out;
 }
 
@@ -48,6 +62,14 @@ const READERS: Record<string, (r: Record<string, unknown>) => Found> = {
       ["personal tax number", i.individualITN],
       ["birth date", i.directorBirthDate],
       ["birth date", i.individualBirthDate],
+      ["phone", i.directorPhone],
+      ["phone", i.individualPhone],
+      ["e-mail", i.directorEmail],
+      ["e-mail", i.individualEmail],
+      // The operator's own number is theirs to see.
+      ...p.users
+        .filter((u) => u.phone !== OPERATOR_PHONE)
+        .map((u): Found[number] => ["user's phone", u.phone]),
       ...p.payOutDetails.flatMap(
         (d): Found => [
           ["account number", d.cardMask ? null : d.accountNum],
@@ -59,6 +81,15 @@ const READERS: Record<string, (r: Record<string, unknown>) => Found> = {
     ];
   },
   contract: (r) => ofAgreement(readAgreementInfo(r).agreement, "contract"),
+  registers: (r) =>
+    asList(r.items, "items").flatMap((m): Found => {
+      const p = PrroModel.fromMap(m);
+      return [
+        ["owner's tax number", p.ipn],
+        ["owner's name", p.orgName],
+        ...p.emails.map((e): Found[number] => ["report mailbox", e]),
+      ];
+    }),
   documents: (r) =>
     ofDocuments(r.documents && !Array.isArray(r.documents) ? [DocumetsModel.fromMap(r.documents)] : []),
 };
@@ -70,6 +101,27 @@ async function reply(state: SandboxState, op: Operation, phone: string, body: ob
 
 const SEEDS = [20261221, 1, 42];
 
+/** The operator's reads and changes whose replies hold nothing of the owner's identity, by why. */
+const CARRY_NONE: Record<string, string> = {
+  "/vuradavUdar/payment/merchants.php": "the shops' names, logos and states",
+  "/vuradavUdar/payment/transactions.php": "the shop's payments: the payers' own, which the till serves",
+  "/vuradavUdar/payment/analytics.php": "figures",
+  "/vuradavUdar/payment/clients.php": "the shop's clients, whom the till serves",
+  "/vuradavUdar/payment/client.php": "one client and their payments",
+  "/vuradavUdar/payment/resendTransactionCheck.php": "a change: the code alone",
+  "/vuradavUdar/payment/charge.php": "a card charge's outcome",
+  "/vuradavUdar/qrt/list.php": "the terminals the operator bills on, as set up for paying",
+  "/vuradavUdar/qrt/checkState.php": "a bill's state",
+  "/vuradavUdar/qrt/bill.php": "a change: the bill made",
+  "/vuradavUdar/qrt/reset.php": "a change: the code alone",
+  "/vuradavUdar/qrt/history.php": "the terminal's payments",
+  "/vuradavUdar/payment/payout/status.php": "two switches",
+  "/vuradavUdar/agreement/download.php": "a link to the contract's file, none of its values",
+  "/vuradavUdar/page/getParams.php": "the payment page's design, as payers see it",
+  "/vuradavUdar/prro/refresh.php": "a change: the code alone",
+  "/vuradavUdar/prro/report.php": "a register's reports, as printed for payers",
+};
+
 /**
  * Every call an operator may make that carries the owner's identity, in each shop the demo user
  * administers: the profile, and each bank account's contract and documents.
@@ -78,6 +130,7 @@ async function table(): Promise<[seed: number, kind: string, op: Operation, body
   const out: [number, string, Operation, object][] = [];
   for (const seed of SEEDS) {
     const state = worldState(seed);
+    out.push([seed, "registers", prroList, { page: 1 }]);
     for (const shop of state.world.shops.filter((s) => s.roles.get(DEMO_PHONE) === "admin")) {
       const merchantId = shop.merchantId;
       out.push([seed, "profile", shopProfile, { merchantId }]);
@@ -109,7 +162,12 @@ describe("personal data in the shop's replies", () => {
       const operator = read(answer);
       expect(t.unread()).toEqual([]);
       expect(operator.map(([what]) => what)).toEqual(admin.map(([what]) => what));
-      const seen = new Set(filled(admin).map(([, v]) => v));
+      // The demo user only operates a shop too: what is masked for it is no one's value.
+      const seen = new Set(
+        filled(admin)
+          .map(([, v]) => v)
+          .filter((v) => /[^*@.]/.test(v ?? "")),
+      );
       // Masks stand where the app needs the kind of a value: an account, a person's or a company's code.
       expect(filled(operator).filter(([, v]) => seen.has(v) || /\d/.test(v ?? ""))).toEqual([]);
     },
@@ -141,16 +199,37 @@ describe("personal data in the shop's replies", () => {
         "contract disposer birth date",
         "contract disposer passport",
         "contract disposer tax number",
+        "contract e-document mailbox",
+        "contract e-mail",
+        "contract originals' receiver's phone",
         "contract passport",
         "contract passport date",
         "contract passport issuer",
+        "contract phone",
+        "contract recipient's e-mail",
+        "contract recipient's phone",
         "contract registry record",
         "contract signer tax number",
         "document link",
+        "e-mail",
         "holder's tax number",
+        "owner's name",
+        "owner's tax number",
         "personal tax number",
+        "phone",
+        "report mailbox",
         "tax number",
+        "user's phone",
       ].sort(),
     );
+  });
+
+  it("covers every read an operator may make, or says why it carries nothing of the owner", () => {
+    const read = new Set(CASES.map(([, , op]) => op.path));
+    const operators = Object.entries(RIGHTS)
+      .filter(([path, roles]) => (roles as readonly string[]).includes("operator") && !path.includes(" "))
+      .map(([path]) => path);
+    expect(operators.filter((p) => !read.has(p) && !(p in CARRY_NONE)).sort()).toEqual([]);
+    expect(Object.keys(CARRY_NONE).filter((p) => !operators.includes(p) || read.has(p))).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // Payment buttons of the demo shops: a fixed number per shop in every mode, status, amount kind,
 // language and option, and the payments made through each, every one made from its shop and number
 // alone and dated back from an anchor time.
+import { linkToken } from "../rules/linkTokens";
 import { DAY, email, FIRST, LAST, type Obj, phone } from "./common";
 import type { SeedShop } from "./merchants";
 import { Rng } from "./random";
@@ -28,8 +29,11 @@ const REGULAR = ["client", "weekly", "monthly", "quarterly", "yearly"];
 /** A button id tells its shop: the shop's id, then the button's number in three digits. */
 export const buttonId = (merchantId: number, n: number) => merchantId * 1000 + n;
 export const buttonPageUrl = (id: number) => `${BUTTON_PAGE_HOST}/button/${id}`;
-/** Where the stand-in serves a button's QR picture; the reply puts its own origin before it. */
-export const buttonQrPath = (id: number) => `/button/${id}/qr.svg`;
+/**
+ * Where the stand-in serves a button's QR picture, under a token of the run so that counting ids
+ * finds none; the reply puts its own origin before it.
+ */
+export const buttonQrPath = (id: number) => `/button/${id}/${linkToken(`button:${id}`)}/qr.svg`;
 
 const escapeAttr = (s: string) =>
   s.replace(

@@ -1,5 +1,6 @@
 import { clearUserData } from "../data/userData";
 import { withdrawSensitiveCopy } from "../platform/clipboard";
+import { banners } from "../platform/localNotifications";
 import { nav } from "../toolkit/navigator";
 import { closeAllModals } from "../toolkit/overlay";
 
@@ -10,5 +11,7 @@ export function returnToSignIn(): void {
   void withdrawSensitiveCopy();
   // Pages below the current one hold the signed-out user's data: none of them stays.
   closeAllModals();
+  // A banner tells of the user's payments (the banners' own module loads with the first page).
+  banners.set([]);
   nav.resetTo("AuthPage");
 }

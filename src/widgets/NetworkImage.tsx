@@ -2,6 +2,7 @@
 // ring while it loads and the placeholder when there is none or it fails. The browser's HTTP cache
 // is the image cache.
 import { type ReactNode, useState } from "react";
+import { forgetAtSignOut } from "../data/userData";
 import { logoSource } from "./merchant/logoSource";
 import "./widgets.css";
 
@@ -11,6 +12,8 @@ import "./widgets.css";
  * draws the same shop's logo on card after card).
  */
 const shown = new Set<string>();
+// The addresses name the user's shops and logos.
+forgetAtSignOut(() => shown.clear());
 
 export function NetworkImage({
   src,

@@ -1,7 +1,7 @@
 // The dashboard's first load, sent by the sign-in routing as it opens the dashboard, so the figures
 // come while the page's chunk and the chart library are still on their way. Kept out of the
 // dashboard's chunk for that reason: the routing after sign-in is part of the first page.
-import { sessionGeneration } from "../../data/userData";
+import { forgetAtSignOut, sessionGeneration } from "../../data/userData";
 import { Variables } from "../../data/variables";
 import { ANALYTICS_PATH } from "../../help/paths";
 import { type Outcome, request } from "../../help/request";
@@ -29,6 +29,8 @@ export function analyticsBody(
 /** How long an early first load stays good for the page it was sent for. */
 const EARLY_LOAD_MS = 10_000;
 let early: { body: string; generation: number; at: number; outcome: Promise<Outcome> } | null = null;
+// A later session never takes it up; its shops and figures go with the user all the same.
+forgetAtSignOut(() => (early = null));
 
 /**
  * Sends the first load of a new dashboard (the week, every shop). The page's first load takes it up

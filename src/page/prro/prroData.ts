@@ -3,7 +3,7 @@
 // its three senders share it. The lists live for the session; a new sign-in starts them empty.
 import { PrroModel } from "../../data/model/prro/prroModel";
 import { asList, ReplyFormatError } from "../../data/model/record";
-import { sessionGeneration } from "../../data/userData";
+import { forgetAtSignOut, sessionGeneration } from "../../data/userData";
 import { PRRO_LIST_PATH } from "../../help/paths";
 import { type Outcome, readOk, request } from "../../help/request";
 
@@ -11,6 +11,14 @@ export class PrroData {
   private static generation = -1;
   private static all: PrroModel[] = [];
   private static bindable: PrroModel[] = [];
+
+  static {
+    // The owners' names and tax numbers go at sign-out, not at the next look.
+    forgetAtSignOut(() => {
+      PrroData.all = [];
+      PrroData.bindable = [];
+    });
+  }
 
   private static current(): void {
     if (PrroData.generation === sessionGeneration()) return;

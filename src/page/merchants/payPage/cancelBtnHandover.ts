@@ -1,5 +1,6 @@
 // The cancel button's rows as the cancel button page hands them to the design page: kept here when
 // saved, read by the design page when `TmCancelBtnSave` arrives.
+import { forgetAtSignOut } from "../../../data/userData";
 import type { FocusNode, TextController } from "../../../widgets/outlinedField";
 import type { CancelLang } from "./payPageRules";
 
@@ -12,3 +13,4 @@ export interface CancelBtnModel {
 
 /** The rows of the last save, read by the design page when `TmCancelBtnSave` arrives. */
 export const SaveDataCancelBtn: { cancelBtnText: CancelBtnModel[] } = { cancelBtnText: [] };
+forgetAtSignOut(() => (SaveDataCancelBtn.cancelBtnText = []));

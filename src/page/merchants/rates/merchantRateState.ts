@@ -12,9 +12,6 @@ import {
   rateInput,
 } from "./rateState";
 
-/** The rates of the last save attempt, as the editor sent them. */
-const TempRate = { merchants: new Map<string, number>() };
-
 export interface MerchantRateParams {
   merchantId: number;
   /** The kind chosen on the overview when the editor opened, saved or not. */
@@ -67,10 +64,7 @@ export class MerchantRateState extends PageState {
   /** Sends the gathered rates; while a save's outcome is unknown, a press looks for it instead. */
   save(): Promise<void> {
     return pressSave(this, this.ui, {
-      ask: () => {
-        TempRate.merchants = gatherRates(this.first.texts, this.second.texts);
-        return { type: this.params.ratesType, rates: TempRate.merchants };
-      },
+      ask: () => ({ type: this.params.ratesType, rates: gatherRates(this.first.texts, this.second.texts) }),
       saved: (asked) => this.saved(asked),
     });
   }

@@ -3,6 +3,7 @@
 // was lost is held until the shop's buttons show whether it was made.
 import { ButtonModel as Button, type ButtonModel } from "../../../data/model/button/buttonModel";
 import { asMap } from "../../../data/model/record";
+import { forgetAtSignOut } from "../../../data/userData";
 import { t } from "../../../help/locate";
 import { BUTTON_SAVE_PATH } from "../../../help/paths";
 import { CODE_OK, readOk, request } from "../../../help/request";
@@ -57,6 +58,12 @@ let heldSave: AskedButton | null = null;
 
 /** Buttons this run saved, by id: a new button found in the list later is never one of them. */
 const savedHere = new Set<number>();
+
+// A hold is the signed-in user's: the next user's wizard would otherwise look for their button.
+forgetAtSignOut(() => {
+  heldSave = null;
+  savedHere.clear();
+});
 
 const cents = (n: number) => Math.round(n * 100);
 /** The phone's clock and the service's differ: a button made this long before the sending may be ours. */

@@ -1,10 +1,12 @@
 // What the payment-button wizards share without a screen: the holder of the full wizard's values, the
 // regular modes and the save bodies.
+import { forgetAtSignOut } from "../../../data/userData";
 import { decimalJson } from "../../../help/decimalJson";
 
 /**
- * The full wizard's values, handed from step to step. One copy for the whole process, never reset:
- * a new button starts from what the last pass left, and each step's check writes every field it owns.
+ * The full wizard's values, handed from step to step. One copy for the whole process, reset only at
+ * sign-out: a new button starts from what the last pass left, and each step's check writes every
+ * field it owns.
  */
 export interface ButtonData {
   name: string | null;
@@ -52,11 +54,9 @@ export function freshButtonData(): ButtonData {
   };
 }
 
-/**
- * The full wizard's values, handed from step to step. One copy for the whole process, never reset:
- * a new button starts from what the last pass left, and each step's check writes every field it owns.
- */
+/** The full wizard's values, kept from pass to pass for the signed-in user only. */
 export const CreateButtonData: ButtonData = freshButtonData();
+forgetAtSignOut(() => Object.assign(CreateButtonData, freshButtonData()));
 
 export const NAME_MAX = 255;
 

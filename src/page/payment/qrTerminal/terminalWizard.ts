@@ -2,6 +2,7 @@
 // steps that are popped and opened again, the checks that are not a page's own, and the save body.
 import type { QrtContactModel } from "../../../data/model/qrt/qrtContactModel";
 import type { QrtModel } from "../../../data/model/qrt/qrtModel";
+import { forgetAtSignOut } from "../../../data/userData";
 import { textToBase64 } from "../../../help/base64";
 import { checkLinkSections, type LinkField, type Redirect } from "../../../help/wizardLinks";
 
@@ -96,6 +97,9 @@ export function resetTerminalData(model: QrtModel | null): void {
   Object.assign(CreateQrTerminalModel, freshTerminalData());
   if (model) CreateQrTerminalModel.logoUrl = model.logoUrl;
 }
+
+// Its contacts and a lost save are the signed-in user's.
+forgetAtSignOut(() => resetTerminalData(null));
 
 /**
  * Step 4 as an edited terminal has it, or empty. A blank text counts as absent: a section saved
