@@ -90,6 +90,9 @@ const NOT_THE_USERS: Record<string, readonly string[]> = {
     "src/widgets/main/LinkSheet.tsx:open",
     "src/widgets/main/LinkSheet.tsx:shown",
   ],
+  "tables the code builds once, the same for every user": [
+    "src/widgets/payButtons/formControls.tsx:FORMATTERS",
+  ],
   "taken back from the clipboard and forgotten by the return to sign-in": [
     "src/platform/clipboard.ts:placed",
   ],

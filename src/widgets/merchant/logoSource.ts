@@ -1,5 +1,6 @@
 // Which shop logos the app loads: those named by the service's replies load only from https or from
 // the service's own host; anything else shows the placeholder.
+import { forgetAtSignOut } from "../../data/userData";
 import { serviceUrl } from "../../help/request";
 
 /** Where the app runs; relative addresses in replies are taken from here, as the browser would. */
@@ -15,6 +16,8 @@ function serviceOrigin(from: string = appLocation()): string {
 /** Answers already given: a list asks for the same few shops' logos card after card. */
 const answered = new Map<string, string | null>();
 const ANSWERS_KEPT = 200;
+// The addresses are the user's shops' logos.
+forgetAtSignOut(() => answered.clear());
 
 /** The address to load a logo from, or null for the placeholder (fewer than 3 characters included). */
 export function logoSource(logo: string | null, from: string = appLocation()): string | null {
