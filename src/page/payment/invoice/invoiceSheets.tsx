@@ -1,13 +1,14 @@
-// The invoice list's sheets: the create chooser, the delete question and an invoice's link sheet;
-// and the copy that says whether the clipboard took the text.
+// The invoice list's sheets: the create chooser and an invoice's link sheet; and the copy that says
+// whether the clipboard took the text.
 import type { ReactNode } from "react";
 import type { InvoiceModel } from "../../../data/model/invoice/invoiceModel";
 import { t } from "../../../help/locate";
-import { copyText } from "../../../platform/clipboard";
 import { urlLauncher } from "../../../platform/urlLauncher";
-import { showCopiedToast, showModalBottomSheet, showToast } from "../../../toolkit/overlay";
+import { showModalBottomSheet } from "../../../toolkit/overlay";
 import { AutoSizeText } from "../../../widgets/AutoSizeText";
-import { CloseIcon, ColorButton, TransparentButton } from "../../../widgets/klvButtons";
+import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
+import { copyButtonText } from "../../../widgets/payButtons/buttonLinkSheet";
+import { chooseHow } from "../../../widgets/toolList/chooseHow";
 import "./invoice.css";
 
 /** Sheets of this list rise in one second. */
@@ -15,33 +16,14 @@ const SHEET_RISE_MS = 1000;
 /** An invoice's link goes to the outside browser, and only as a web link. */
 const LINK_SCHEMES = ["https:", "http:"] as const;
 
-export async function copyAndSay(text: string): Promise<void> {
-  if (await copyText(text)) showCopiedToast("bottom");
-  else showToast(t("copyFailed"));
-}
+/** Copies `text`, saying at the bottom whether the clipboard took it. */
+export const copyAndSay = (text: string): Promise<void> => copyButtonText(text, "bottom");
 
 export function chooseCreate(): Promise<"fast" | "set" | undefined> {
-  return showModalBottomSheet<"fast" | "set">(
-    (close) => (
-      <div className="is-sheet is-chooser">
-        <div className="is-chooser-head">
-          <h2 className="is-title">{t("invoiceCreate")}</h2>
-          <button type="button" className="is-close" aria-label={t("closePop")} onClick={() => close()}>
-            <CloseIcon size={24} />
-          </button>
-        </div>
-        <button type="button" className="is-choice" onClick={() => close("fast")}>
-          <img src="assets/payment/invoiceFast.svg" alt="" width={48} height={48} />
-          <span>{t("invoiceFast")}</span>
-        </button>
-        <button type="button" className="is-choice" onClick={() => close("set")}>
-          <img src="assets/payment/invoiceSet.svg" alt="" width={48} height={48} />
-          <span>{t("invoiceSet")}</span>
-        </button>
-      </div>
-    ),
-    { duration: SHEET_RISE_MS },
-  );
+  return chooseHow(t("invoiceCreate"), [
+    { key: "fast", picture: "assets/payment/invoiceFast.svg", text: t("invoiceFast") },
+    { key: "set", picture: "assets/payment/invoiceSet.svg", text: t("invoiceSet") },
+  ]);
 }
 
 function LinkBadge(): ReactNode {
