@@ -4,15 +4,10 @@ import type { ReactNode } from "react";
 import type { InvoiceModel } from "../../../data/model/invoice/invoiceModel";
 import { t } from "../../../help/locate";
 import { urlLauncher } from "../../../platform/urlLauncher";
-import { showModalBottomSheet } from "../../../toolkit/overlay";
-import { AutoSizeText } from "../../../widgets/AutoSizeText";
-import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
-import { copyButtonText } from "../../../widgets/payButtons/buttonLinkSheet";
+import { copyButtonText, showLinkSheet } from "../../../widgets/payButtons/buttonLinkSheet";
 import { chooseHow } from "../../../widgets/toolList/chooseHow";
 import "./invoice.css";
 
-/** Sheets of this list rise in one second. */
-const SHEET_RISE_MS = 1000;
 /** An invoice's link goes to the outside browser, and only as a web link. */
 const LINK_SCHEMES = ["https:", "http:"] as const;
 
@@ -39,31 +34,12 @@ function LinkBadge(): ReactNode {
 
 /** The invoice's link: opened in the outside browser, or copied. */
 export function showLink(invoice: InvoiceModel): Promise<void> {
-  const url = invoice.url;
-  return showModalBottomSheet<void>(
-    (close) => (
-      <div className="is-sheet is-link">
-        <LinkBadge />
-        <h2 className="is-title">{t("socLinkPopTitle")}</h2>
-        <p className="is-name">{invoice.title}</p>
-        <button type="button" className="is-url" onClick={() => void urlLauncher.launch(url, LINK_SCHEMES)}>
-          <img src="assets/payment/socLink.svg" alt="" width={22} height={22} />
-          <span className="is-url-text">
-            <AutoSizeText text={url} style={{ fontSize: 14, fontWeight: 600 }} minFontSize={8} maxLines={1} />
-          </span>
-        </button>
-        <div className="is-buttons">
-          <ColorButton
-            text={t("socLinkPop")}
-            onPressed={() => {
-              close();
-              void copyAndSay(url);
-            }}
-          />
-          <TransparentButton text={t("closePop")} onPressed={() => close()} />
-        </div>
-      </div>
-    ),
-    { duration: SHEET_RISE_MS },
-  ).then(() => undefined);
+  return showLinkSheet({
+    block: "is",
+    badge: <LinkBadge />,
+    name: invoice.title,
+    url: invoice.url,
+    launch: (url) => urlLauncher.launch(url, LINK_SCHEMES),
+    copyAt: "bottom",
+  });
 }
