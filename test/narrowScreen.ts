@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import { beforeAll } from "vitest";
 import { LocaleCore } from "../src/help/locate";
 import { mount } from "./mount";
+import { mountPages } from "./mountPages";
 
 /** The narrowest phone the app is laid out for. */
 export const PHONE = "position:relative;width:360px;height:640px;overflow:hidden";
@@ -16,14 +17,19 @@ export async function useUkrainian(): Promise<void> {
 
 /**
  * The set-up of a file of layout tests at phone size: before its first test, the app's Ukrainian
- * texts and no motion; `mount` lays a node out on the narrowest phone. Call it at the file's top.
+ * texts (or the table given, `{}` for the bare keys) and no motion; `mount` lays a node out on the
+ * narrowest phone, `pages` the app's page stack over a route "Below". Call it at the file's top.
  */
-export function onPhone(): { mount(node: ReactNode): Promise<HTMLDivElement> } {
+export function onPhone(texts?: Record<string, string>): {
+  mount(node: ReactNode): Promise<HTMLDivElement>;
+  pages(): Promise<HTMLDivElement>;
+} {
   beforeAll(async () => {
-    await useUkrainian();
+    if (texts) LocaleCore.setTable(texts);
+    else await useUkrainian();
     stillMotion();
   });
-  return { mount: (node) => mount(node, PHONE) };
+  return { mount: (node) => mount(node, PHONE), pages: mountPages };
 }
 
 /** Stops transitions, so that a colour or a size is read at its end. */

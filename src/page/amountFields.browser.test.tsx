@@ -4,7 +4,7 @@
 import { act, type ReactNode } from "react";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import { mountPages } from "../../test/mountPages";
+import { onPhone } from "../../test/narrowScreen";
 import { until } from "../../test/until";
 import { MerchantsModel } from "../data/model/merchant/merchantsModel";
 import { PayOutDetailsModel } from "../data/model/payout/payOutDetailsModel";
@@ -13,7 +13,6 @@ import { TransactionsModel } from "../data/model/tranzactions/transactionsModel"
 import { PushValues, Session } from "../data/session";
 import { Variables } from "../data/variables";
 import { toUnix } from "../help/dates";
-import { LocaleCore } from "../help/locate";
 import { configureRequests } from "../help/request";
 import { TrashCore } from "../help/trash";
 import { nav } from "../toolkit/navigator";
@@ -273,9 +272,9 @@ const fields: AmountField[] = [
 ];
 
 let host: HTMLDivElement;
+const phone = onPhone({});
 beforeAll(async () => {
-  LocaleCore.setTable({});
-  host = await mountPages();
+  host = await phone.pages();
 });
 afterAll(async () => {
   await act(async () => {

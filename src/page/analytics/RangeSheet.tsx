@@ -4,9 +4,8 @@
 import { type ReactNode, useSyncExternalStore } from "react";
 import { formatUnix } from "../../help/dates";
 import { t } from "../../help/locate";
-import { Brand } from "../../theme/customColors";
 import { showModalBottomSheet } from "../../toolkit/overlay";
-import { CloseIcon, ColorButton, TransparentButton } from "../../widgets/klvButtons";
+import { DayRange, FilterFrame } from "../../widgets/FilterFrame";
 import type { AnalyticsPageState } from "./analyticsPageState";
 
 /** The sheet slides in over one second. */
@@ -17,46 +16,30 @@ function RangeSheet({ s, close }: { s: AnalyticsPageState; close: (how?: "ok") =
   const from = formatUnix(s.dateStart ?? 0, "dd.MM.yyyy");
   const to = formatUnix(s.dateEnd ?? 0, "dd.MM.yyyy");
   return (
-    <div className="an-sheet">
-      <div className="an-sheet-head">
-        <h2 className="an-sheet-title">{t("tranz_filter")}</h2>
-        <button type="button" className="an-sheet-close" aria-label={t("close")} onClick={() => close()}>
-          <CloseIcon size={30} color={Brand.accent} />
-        </button>
-      </div>
-      <div className={s.hasRangeError ? "an-range-box an-range-wrong" : "an-range-box"}>
-        <img className="an-calendar" src="assets/transaction/calendar.svg" alt="" width={24} height={24} />
-        <button
-          type="button"
-          className="an-day"
-          aria-label={`${t("dateFromLabel")} ${from}`}
-          onClick={() => void s.pickStartDay()}
-        >
-          {from}
-        </button>
-        <span className="an-dash" aria-hidden="true" />
-        <button
-          type="button"
-          className="an-day"
-          aria-label={`${t("dateToLabel")} ${to}`}
-          onClick={() => void s.pickEndDay()}
-        >
-          {to}
-        </button>
-      </div>
+    <FilterFrame
+      className="an-sheet"
+      block="an-sheet"
+      title={t("tranz_filter")}
+      onClose={() => close()}
+      onOk={() => {
+        if (s.filterOk()) close("ok");
+      }}
+      onClear={() => close()}
+    >
+      <DayRange
+        className={s.hasRangeError ? "an-range-box an-range-wrong" : "an-range-box"}
+        dayClass="an-day"
+        dashClass="an-dash"
+        iconClass="an-calendar"
+        from={from}
+        to={to}
+        onFrom={() => void s.pickStartDay()}
+        onTo={() => void s.pickEndDay()}
+      />
       <p className="an-range-error" role={s.hasRangeError ? "alert" : undefined}>
         {s.hasRangeError ? s.filterError : " "}
       </p>
-      <div className="an-sheet-buttons">
-        <ColorButton
-          text={t("filterOk")}
-          onPressed={() => {
-            if (s.filterOk()) close("ok");
-          }}
-        />
-        <TransparentButton text={t("filterClear")} onPressed={() => close()} />
-      </div>
-    </div>
+    </FilterFrame>
   );
 }
 

@@ -2,21 +2,20 @@
 // confirming word.
 import { beforeAll, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { mount } from "../../../test/mount";
+import { onPhone } from "../../../test/narrowScreen";
 import { until } from "../../../test/until";
 import { ButtonModel } from "../../data/model/button/buttonModel";
 import { QrtModel } from "../../data/model/qrt/qrtModel";
-import { LocaleCore } from "../../help/locate";
 import { applyPaletteToDocument } from "../../theme/customColors";
 import { OverlayHost } from "../../toolkit/overlay";
 import { confirmDelete as confirmButtonDelete } from "./payButtons/listSheets";
 import { confirmDelete as confirmTerminalDelete } from "./qrTerminal/qrtSheets";
 import "../../theme/base.css";
 
+const phone = onPhone({});
 beforeAll(async () => {
-  LocaleCore.setTable({});
   applyPaletteToDocument();
-  await mount(<OverlayHost />, "position:relative;width:360px;height:640px");
+  await phone.mount(<OverlayHost />);
 });
 
 describe("the delete question", () => {

@@ -1,4 +1,4 @@
-// Line icons of the payment-button pages, drawn in the colour of the text around them.
+// Line icons of the payment-button and terminal pages, drawn in the colour of the text around them.
 import type { ReactNode } from "react";
 
 function Icon({ size, children }: { size: number; children: ReactNode }): ReactNode {
@@ -57,6 +57,15 @@ export const ShopIcon = ({ size = 16 }: { size?: number }) => (
 export const RegularIcon = ({ size = 18 }: { size?: number }) => (
   <Icon size={size}>
     <path d="M20 12a8 8 0 1 1-2.3-5.7M20 4v4h-4" />
+  </Icon>
+);
+
+/** Crossed out while the pushes are off. */
+export const PushIcon = ({ on, size = 24 }: { on: boolean; size?: number }) => (
+  <Icon size={size}>
+    <path d="M6 16V11a6 6 0 0 1 12 0v5l1.5 2h-15z" />
+    <path d="M10 20.5a2 2 0 0 0 4 0" />
+    {!on && <path d="M3 3l18 18" />}
   </Icon>
 );
 

@@ -1,4 +1,5 @@
-// A button's link sheet: the link, opened in the outside browser by a tap (https only), or copied.
+// The link sheet of a button or an invoice: the link, opened in the outside browser by a tap, or
+// copied; a button's opens as https only.
 import type { ReactNode } from "react";
 import type { ButtonModel } from "../../data/model/button/buttonModel";
 import { t } from "../../help/locate";
@@ -29,41 +30,70 @@ export function SheetBadge({ children }: { children: ReactNode }): ReactNode {
   );
 }
 
-/** The link line of a button's sheets; a tap opens it when `open` is given. */
-export function ButtonUrlLine({ url, open }: { url: string; open: boolean }): ReactNode {
+/**
+ * The link line of a button's sheets; a tap opens it when `open` is given, with `launch`. `block`
+ * names its parts (`block`-url, -url-text) for the sheet's stylesheet.
+ */
+export function ButtonUrlLine({
+  url,
+  open,
+  block = "bs",
+  launch = openButtonLink,
+}: {
+  url: string;
+  open: boolean;
+  block?: string;
+  launch?: (url: string) => Promise<boolean>;
+}): ReactNode {
   const inner = (
     <>
       <img src="assets/payment/socLink.svg" alt="" width={22} height={22} />
-      <span className="bs-url-text">
+      <span className={`${block}-url-text`}>
         <AutoSizeText text={url} style={{ fontSize: 14, fontWeight: 600 }} minFontSize={8} maxLines={1} />
       </span>
     </>
   );
-  if (!open) return <p className="bs-url">{inner}</p>;
+  if (!open) return <p className={`${block}-url`}>{inner}</p>;
   return (
-    <button type="button" className="bs-url bs-url-open" onClick={() => void openButtonLink(url)}>
+    <button type="button" className={`${block}-url ${block}-url-open`} onClick={() => void launch(url)}>
       {inner}
     </button>
   );
 }
 
-export function showButtonLink(model: ButtonModel): Promise<void> {
-  const url = model.url;
+/**
+ * A link sheet: its badge, the heading, whose link it is, the link (a tap opens it with `launch`),
+ * copy and close. `block` names its parts (`block`-sheet, -link, -title, -name, -buttons); the
+ * copy's toast stands at `copyAt`.
+ */
+export function showLinkSheet({
+  block,
+  badge,
+  name,
+  url,
+  launch,
+  copyAt,
+}: {
+  block: string;
+  badge: ReactNode;
+  name: string;
+  url: string;
+  launch: (url: string) => Promise<boolean>;
+  copyAt: "top" | "bottom";
+}): Promise<void> {
   return showModalBottomSheet<void>(
     (close) => (
-      <div className="bs-sheet bs-link">
-        <SheetBadge>
-          <LinkIcon size={40} />
-        </SheetBadge>
-        <h2 className="bs-title">{t("socLinkPopTitle")}</h2>
-        <p className="bs-name">{model.title}</p>
-        <ButtonUrlLine url={url} open />
-        <div className="bs-buttons">
+      <div className={`${block}-sheet ${block}-link`}>
+        {badge}
+        <h2 className={`${block}-title`}>{t("socLinkPopTitle")}</h2>
+        <p className={`${block}-name`}>{name}</p>
+        <ButtonUrlLine url={url} open block={block} launch={launch} />
+        <div className={`${block}-buttons`}>
           <ColorButton
             text={t("socLinkPop")}
             onPressed={() => {
               close();
-              void copyButtonText(url);
+              void copyButtonText(url, copyAt);
             }}
           />
           <TransparentButton text={t("closePop")} onPressed={() => close()} />
@@ -72,4 +102,19 @@ export function showButtonLink(model: ButtonModel): Promise<void> {
     ),
     { duration: BUTTON_SHEET_RISE_MS },
   ).then(() => undefined);
+}
+
+export function showButtonLink(model: ButtonModel): Promise<void> {
+  return showLinkSheet({
+    block: "bs",
+    badge: (
+      <SheetBadge>
+        <LinkIcon size={40} />
+      </SheetBadge>
+    ),
+    name: model.title,
+    url: model.url,
+    launch: openButtonLink,
+    copyAt: "top",
+  });
 }

@@ -1,50 +1,99 @@
-// The frame a button's and a terminal's list row share: the swipe that uncovers the delete action,
-// the panel dimmed while the row is inactive, and the collected-sum pill under it.
-import type { ReactNode } from "react";
+// The row a button and a terminal share in their lists: the swipe that uncovers the delete action,
+// the panel dimmed while the row is inactive, the body (logo, name, lines) that a tap opens, the
+// round actions ending in the status switch, and the collected-sum pill under it all. It holds
+// nothing and sends nothing: every action goes to the list.
+import { type ReactNode, useId } from "react";
 import { NetworkImage } from "../NetworkImage";
-import { ActionPane, Slidable, SlidableAction } from "../Slidable";
+import { KlvSwitch } from "../switchRows";
+import { SwipeDelete } from "../toolList/SwipeDelete";
 import { ShopIcon } from "./buttonIcons";
 import "../../theme/payButtons.css";
 import "./cardButton.css";
 
+/** What a row's owner is told; the list flips a status itself. */
+export interface CardRowActions {
+  onSwitch: (value: boolean) => void;
+  onEdit: () => void;
+  onQr: () => void;
+  onHistory: () => void;
+  onTap: () => void;
+  onDelete: () => void;
+  /** The switch shows its state but takes no turn while its change is being sent. */
+  switchBusy?: boolean;
+}
+
 export function CardShell({
   className,
-  id,
-  status,
-  active,
-  onDelete,
+  record,
+  title,
+  placeholder,
+  tapsWhenActive = false,
+  on,
   collected,
-  children,
+  lines,
+  actions,
+  switchClass = "cb-switch",
 }: {
   className: string;
-  id: string | number;
-  status: string;
-  active: boolean;
-  onDelete: () => void;
+  record: { id: number; status: string; isReady: boolean; logoUrl: string | null };
+  title: string;
+  /** The logo shown while the record's own loads, or in its place. */
+  placeholder: string;
+  /** A tap on an inactive row does nothing. */
+  tapsWhenActive?: boolean;
+  on: CardRowActions;
   /** The pill under the panel. */
   collected: ReactNode;
-  children: ReactNode;
+  /** What stands under the name. */
+  lines: ReactNode;
+  /** The round actions before the switch. */
+  actions: ReactNode;
+  switchClass?: string;
 }): ReactNode {
-  const pane = (
-    <ActionPane extentRatio={0.3}>
-      <SlidableAction backgroundColor="var(--pb-delete)" inset onPressed={() => onDelete()} />
-    </ActionPane>
-  );
+  const titleId = useId();
+  const active = record.isReady;
   return (
-    <div className={className} data-id={id} data-status={status}>
-      <Slidable endActionPane={pane}>
+    <div className={className} data-id={record.id} data-status={record.status}>
+      <SwipeDelete color="var(--pb-delete)" onDelete={on.onDelete}>
         <div className="cb-frame">
           <div className={active ? "cb-panel" : "cb-panel cb-inactive"}>
-            <div className="cb-fade">{children}</div>
+            <div className="cb-fade">
+              <button
+                type="button"
+                className="cb-body"
+                onClick={() => (active || !tapsWhenActive) && on.onTap()}
+                aria-disabled={tapsWhenActive ? !active : undefined}
+                aria-labelledby={titleId}
+              >
+                <CardLogo url={record.logoUrl} placeholder={placeholder} />
+                <span className="cb-texts">
+                  <span className="cb-title" id={titleId}>
+                    {title}
+                  </span>
+                  {lines}
+                </span>
+              </button>
+              <div className="cb-actions">
+                {actions}
+                <span className={switchClass}>
+                  <KlvSwitch
+                    value={active}
+                    onChanged={on.onSwitch}
+                    labelId={titleId}
+                    disabled={on.switchBusy ?? false}
+                  />
+                </span>
+              </div>
+            </div>
           </div>
           {collected}
         </div>
-      </Slidable>
+      </SwipeDelete>
     </div>
   );
 }
 
-export function CardLogo({ url, placeholder }: { url: string | null; placeholder: string }): ReactNode {
+function CardLogo({ url, placeholder }: { url: string | null; placeholder: string }): ReactNode {
   return (
     <span className="cb-logo">
       <NetworkImage src={url === "" ? null : url} placeholder={placeholder} size={84} />

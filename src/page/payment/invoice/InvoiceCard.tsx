@@ -7,7 +7,7 @@ import { formatUnix } from "../../../help/dates";
 import { t } from "../../../help/locate";
 import { token } from "../../../theme/customColors";
 import { Fixed } from "../../../theme/fixedColours";
-import { ActionPane, Slidable, SlidableAction } from "../../../widgets/Slidable";
+import { SwipeDelete } from "../../../widgets/toolList/SwipeDelete";
 import { useLongPress } from "../../../widgets/useLongPress";
 import { copyAndSay, showLink } from "./invoiceSheets";
 
@@ -40,15 +40,10 @@ export const InvoiceCard = memo(function InvoiceCard({
   const pill = statusPill(invoice.status);
   const copyRef = useLongPress(() => copyAndSay(invoice.orderRef));
   const deletable = !invoice.isPayed;
-  const pane = deletable ? (
-    <ActionPane extentRatio={0.3}>
-      <SlidableAction backgroundColor={token("error")} inset onPressed={() => onDelete(invoice)} />
-    </ActionPane>
-  ) : null;
   const expiry = expiryText(invoice.expiredAt);
   return (
     <div className="ic-item" data-id={invoice.id} data-status={invoice.status}>
-      <Slidable enabled={deletable} endActionPane={pane}>
+      <SwipeDelete enabled={deletable} color={token("error")} onDelete={() => onDelete(invoice)}>
         <div className="ic-frame">
           <div className="ic-body">
             <p className="ic-title">{invoice.title}</p>
@@ -107,7 +102,7 @@ export const InvoiceCard = memo(function InvoiceCard({
             <span className="ic-ref">{invoice.orderRef}</span>
           </div>
         </div>
-      </Slidable>
+      </SwipeDelete>
     </div>
   );
 });

@@ -8,9 +8,8 @@ import { t } from "../../../help/locate";
 import { nav, useRouteKey, useSystemBack } from "../../../toolkit/navigator";
 import { showNoInternetToast } from "../../../toolkit/overlay";
 import { usePageState } from "../../../toolkit/usePageState";
-import { ColorButton, FloatingKLVButton, TransparentButton } from "../../../widgets/klvButtons";
-import { ListBody, ListPage } from "../../../widgets/pagedList/ListPage";
-import { fixedRows, WindowedList } from "../../../widgets/pagedList/WindowedList";
+import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
+import { CardRows, ToolListPage } from "../../../widgets/toolList/ToolListPage";
 import { openInvoiceFilter } from "./filter/InvoiceFilterSheet";
 import { INVOICE_ROW_HEIGHT, InvoiceCard } from "./InvoiceCard";
 import { InvoiceListState, type InvoiceListUi } from "./invoiceListState";
@@ -21,7 +20,6 @@ import "./invoice.css";
 const OVERSCAN_ROWS = 4;
 /** The list's own top padding, above its first row. */
 const LIST_TOP = 8;
-const ROWS = fixedRows({ first: LIST_TOP, pitch: INVOICE_ROW_HEIGHT });
 
 // The two creation forms are chunks of their own, fetched from the "create" tap on (or a copy's), so
 // the list opens without them; a form that cannot be fetched is a lost connection.
@@ -55,8 +53,6 @@ function Rows({ s }: { s: InvoiceListState }): ReactNode {
     () => ({
       del: (i: InvoiceModel) => void s.deleteInvoice(i.id),
       copy: (i: InvoiceModel) => s.copyInvoice(i),
-      onScroll: (offset: number, max: number) => s.onScroll(offset, max),
-      id: (i: InvoiceModel) => i.id,
     }),
     [s],
   );
@@ -66,13 +62,12 @@ function Rows({ s }: { s: InvoiceListState }): ReactNode {
     [handlers],
   );
   return (
-    <WindowedList
+    <CardRows
       items={s.invoices}
-      rows={ROWS}
+      pitch={INVOICE_ROW_HEIGHT}
+      first={LIST_TOP}
       overscanPx={OVERSCAN_ROWS * INVOICE_ROW_HEIGHT}
-      resetKey={s.listEpoch}
-      itemId={handlers.id}
-      onScroll={handlers.onScroll}
+      pages={s.pages}
       renderRow={renderRow}
     />
   );
@@ -113,7 +108,7 @@ export default function InvoiceList(): ReactNode {
     useCallback(() => true, []),
   );
   return (
-    <ListPage
+    <ToolListPage
       className="il-page"
       bar={{
         title: t("invoiceList"),
@@ -130,26 +125,17 @@ export default function InvoiceList(): ReactNode {
         hintWhileFocused: false,
       }}
       filterOn={s.filterOn}
-      over={
-        <>
-          <FloatingKLVButton onTap={() => void s.createInvoce()} />
-          {s.isBusy && (
-            <div className="il-cover">
-              <span className="klv-spinner" role="progressbar" aria-label={t("invoiceDeleting")} />
-            </div>
-          )}
-        </>
-      }
+      onAdd={() => void s.createInvoce()}
+      cover={s.isBusy ? { className: "il-cover", label: t("invoiceDeleting") } : null}
+      body={{
+        pages: s.pages,
+        count: s.invoices.length,
+        label: t("invoiceLoading"),
+        failedText: t("invoiceLoadFailed"),
+        empty: <Empty s={s} />,
+      }}
     >
-      <ListBody
-        pages={s.pages}
-        count={s.invoices.length}
-        label={t("invoiceLoading")}
-        failedText={t("invoiceLoadFailed")}
-        empty={<Empty s={s} />}
-      >
-        <Rows s={s} />
-      </ListBody>
-    </ListPage>
+      <Rows s={s} />
+    </ToolListPage>
   );
 }

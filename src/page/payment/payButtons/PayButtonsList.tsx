@@ -1,16 +1,14 @@
 // The payment buttons list: the bar with search and shop filter, the buttons as cards drawn only near
 // the screen, the empty views, the add button and the cover of a running deletion.
-import { type ReactNode, useCallback, useMemo } from "react";
+import { type ReactNode, useCallback } from "react";
 import { buttonsHelpUrl } from "../../../config";
 import type { ButtonModel } from "../../../data/model/button/buttonModel";
 import { t } from "../../../help/locate";
 import { urlLauncher } from "../../../platform/urlLauncher";
 import { nav, useRouteKey, useSystemBack } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
-import { ColorButton, FloatingKLVButton, TransparentButton } from "../../../widgets/klvButtons";
-import { ListBody, ListPage } from "../../../widgets/pagedList/ListPage";
-import { fixedRows, WindowedList } from "../../../widgets/pagedList/WindowedList";
 import { BUTTON_ROW_HEIGHT, CardButton } from "../../../widgets/payButtons/CardButton";
+import { CardRows, EmptyTools, ToolListPage } from "../../../widgets/toolList/ToolListPage";
 import { pickFromWheel } from "../../../widgets/WheelPopup";
 import { ButtonHistory } from "./ButtonHistory";
 import { CreateButtonStep1 } from "./CreateButtonStep1";
@@ -40,35 +38,7 @@ const ui: PayButtonsListUi = {
   openHelp: () => void urlLauncher.launch(buttonsHelpUrl, ["https:"]),
 };
 
-function NoSearch({ s }: { s: PayButtonsListState }): ReactNode {
-  return (
-    <div className="pb-center">
-      <img className="pb-empty-picture" src="assets/payButtons/noButtonSearch.svg" alt="" />
-      <p className="pb-empty-title">{t("buttonNoSearch")}</p>
-      <p className="pb-empty-text">{t("buttonNoSearch_")}</p>
-      <div className="pb-empty-buttons">
-        <ColorButton text={t("addPayBankBack")} onPressed={() => s.closeSearch()} />
-      </div>
-    </div>
-  );
-}
-
-function NoButtons({ s }: { s: PayButtonsListState }): ReactNode {
-  return (
-    <div className="pb-center">
-      <img className="pb-empty-picture" src="assets/qrTerminal/noQrTerminal.svg" alt="" />
-      <p className="pb-empty-title">{t("noButtons")}</p>
-      <p className="pb-empty-text">{t("noButtonsDes")}</p>
-      <div className="pb-empty-buttons">
-        <ColorButton text={t("noButtonsBut1")} onPressed={() => s.createFull()} />
-        <TransparentButton text={t("noButtonsBut2")} onPressed={() => s.openHelp()} />
-      </div>
-    </div>
-  );
-}
-
 function Rows({ s }: { s: PayButtonsListState }): ReactNode {
-  const rows = useMemo(() => fixedRows({ first: 4, pitch: BUTTON_ROW_HEIGHT, tail: LIST_TAIL }), []);
   const renderRow = useCallback(
     (b: ButtonModel) => (
       <CardButton
@@ -87,14 +57,14 @@ function Rows({ s }: { s: PayButtonsListState }): ReactNode {
     [s],
   );
   return (
-    <WindowedList
+    <CardRows
       items={s.buttonList}
-      rows={rows}
+      pitch={BUTTON_ROW_HEIGHT}
+      first={4}
+      tail={LIST_TAIL}
       overscanPx={700}
-      resetKey={s.pages.epoch}
-      itemId={(b) => b.id}
+      pages={s.pages}
       renderRow={renderRow}
-      onScroll={(top, max) => s.pages.onScroll(top, max)}
       label={t("payButtons")}
     />
   );
@@ -104,7 +74,7 @@ export default function PayButtonsList(): ReactNode {
   const s = usePageState(() => new PayButtonsListState(ui));
   useSystemBack(useRouteKey(), allowBack);
   return (
-    <ListPage
+    <ToolListPage
       className="pb-page pb-list"
       bar={{
         title: t("payButtons"),
@@ -125,26 +95,33 @@ export default function PayButtonsList(): ReactNode {
         hintWhileFocused: false,
       }}
       filterOn={s.filterMerchantId !== null}
-      over={
-        <>
-          <FloatingKLVButton onTap={() => void s.createButton()} />
-          {s.isDeleting && (
-            <div className="pb-cover">
-              <span className="klv-spinner" role="progressbar" aria-label={t("buttonDeleting")} />
-            </div>
-          )}
-        </>
-      }
+      onAdd={() => void s.createButton()}
+      cover={s.isDeleting ? { className: "pb-cover", label: t("buttonDeleting") } : null}
+      body={{
+        pages: s.pages,
+        count: s.buttonList.length,
+        label: t("buttonsLoading"),
+        failedText: t("buttonsLoadFailed"),
+        empty:
+          s.searchString !== "" ? (
+            <EmptyTools
+              picture="assets/payButtons/noButtonSearch.svg"
+              title={t("buttonNoSearch")}
+              text={t("buttonNoSearch_")}
+              primary={{ text: t("addPayBankBack"), onPressed: () => s.closeSearch() }}
+            />
+          ) : (
+            <EmptyTools
+              picture="assets/qrTerminal/noQrTerminal.svg"
+              title={t("noButtons")}
+              text={t("noButtonsDes")}
+              primary={{ text: t("noButtonsBut1"), onPressed: () => s.createFull() }}
+              secondary={{ text: t("noButtonsBut2"), onPressed: () => s.openHelp() }}
+            />
+          ),
+      }}
     >
-      <ListBody
-        pages={s.pages}
-        count={s.buttonList.length}
-        label={t("buttonsLoading")}
-        failedText={t("buttonsLoadFailed")}
-        empty={s.searchString !== "" ? <NoSearch s={s} /> : <NoButtons s={s} />}
-      >
-        <Rows s={s} />
-      </ListBody>
-    </ListPage>
+      <Rows s={s} />
+    </ToolListPage>
   );
 }

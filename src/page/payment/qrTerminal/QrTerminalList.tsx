@@ -1,16 +1,14 @@
 // The QR terminal list: the terminals as cards drawn only near the screen, the empty view, the add
 // button and the covers of a running deletion or bill-state request.
-import { type ReactNode, useCallback, useMemo } from "react";
+import { type ReactNode, useCallback } from "react";
 import { qrTerminalsInfoUrl } from "../../../config";
 import type { QrtModel } from "../../../data/model/qrt/qrtModel";
 import { t } from "../../../help/locate";
 import { urlLauncher } from "../../../platform/urlLauncher";
 import { nav, useRouteKey, useSystemBack } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
-import { ColorButton, FloatingKLVButton, TransparentButton } from "../../../widgets/klvButtons";
-import { ListBody, ListPage } from "../../../widgets/pagedList/ListPage";
-import { fixedRows, WindowedList } from "../../../widgets/pagedList/WindowedList";
 import { CardQRT, QRT_ROW_HEIGHT } from "../../../widgets/qrTerminal/CardQRT";
+import { CardRows, EmptyTools, ToolListPage } from "../../../widgets/toolList/ToolListPage";
 import { CteateQRTerminal } from "./CteateQRTerminal";
 import { QrtHistory } from "./QrtHistory";
 import { QrTerminalListState, type QrTerminalListUi } from "./qrTerminalListState";
@@ -38,22 +36,7 @@ const ui: QrTerminalListUi = {
   openInfo: () => void urlLauncher.launch(qrTerminalsInfoUrl, ["https:"]),
 };
 
-function NoTerminals({ s }: { s: QrTerminalListState }): ReactNode {
-  return (
-    <div className="pb-center">
-      <img className="pb-empty-picture" src="assets/qrTerminal/noQrTerminal.svg" alt="" />
-      <p className="pb-empty-title">{t("noQrTerminal")}</p>
-      <p className="pb-empty-text">{t("noQrTerminal_")}</p>
-      <div className="pb-empty-buttons">
-        <ColorButton text={t("firstQrTerminal")} onPressed={() => s.create()} />
-        <TransparentButton text={t("qrTerminalInfoBut")} onPressed={() => s.openInfo()} />
-      </div>
-    </div>
-  );
-}
-
 function Rows({ s }: { s: QrTerminalListState }): ReactNode {
-  const rows = useMemo(() => fixedRows({ first: 4, pitch: QRT_ROW_HEIGHT, tail: LIST_TAIL }), []);
   const renderRow = useCallback(
     (q: QrtModel) => (
       <CardQRT
@@ -73,14 +56,14 @@ function Rows({ s }: { s: QrTerminalListState }): ReactNode {
     [s],
   );
   return (
-    <WindowedList
+    <CardRows
       items={s.qrtList}
-      rows={rows}
+      pitch={QRT_ROW_HEIGHT}
+      first={4}
+      tail={LIST_TAIL}
       overscanPx={700}
-      resetKey={s.pages.epoch}
-      itemId={(q) => q.id}
+      pages={s.pages}
       renderRow={renderRow}
-      onScroll={(top, max) => s.pages.onScroll(top, max)}
       label={t("qrTerminalPayMethod")}
     />
   );
@@ -90,33 +73,32 @@ export default function QrTerminalList({ pushed = null }: { pushed?: QrtModel | 
   const s = usePageState(() => new QrTerminalListState(ui, pushed));
   useSystemBack(useRouteKey(), allowBack);
   return (
-    <ListPage
+    <ToolListPage
       className="pb-page pb-list qt-list"
       bar={{ title: t("qrTerminalPayMethod"), onBack: () => nav.pop() }}
-      over={
-        <>
-          {!s.isDeleting && <FloatingKLVButton onTap={() => s.create()} />}
-          {(s.isDeleting || s.isChecking) && (
-            <div className="pb-cover">
-              <span
-                className="klv-spinner"
-                role="progressbar"
-                aria-label={t(s.isDeleting ? "qrtDeleting" : "qrtChecking")}
-              />
-            </div>
-          )}
-        </>
+      onAdd={s.isDeleting ? null : () => s.create()}
+      cover={
+        s.isDeleting || s.isChecking
+          ? { className: "pb-cover", label: t(s.isDeleting ? "qrtDeleting" : "qrtChecking") }
+          : null
       }
+      body={{
+        pages: s.pages,
+        count: s.qrtList.length,
+        label: t("qrtLoading"),
+        failedText: t("qrtLoadFailed"),
+        empty: (
+          <EmptyTools
+            picture="assets/qrTerminal/noQrTerminal.svg"
+            title={t("noQrTerminal")}
+            text={t("noQrTerminal_")}
+            primary={{ text: t("firstQrTerminal"), onPressed: () => s.create() }}
+            secondary={{ text: t("qrTerminalInfoBut"), onPressed: () => s.openInfo() }}
+          />
+        ),
+      }}
     >
-      <ListBody
-        pages={s.pages}
-        count={s.qrtList.length}
-        label={t("qrtLoading")}
-        failedText={t("qrtLoadFailed")}
-        empty={<NoTerminals s={s} />}
-      >
-        <Rows s={s} />
-      </ListBody>
-    </ListPage>
+      <Rows s={s} />
+    </ToolListPage>
   );
 }

@@ -1,9 +1,8 @@
 // The terminal pages on the narrowest phone: the history's rows keep apart, the card's hint shrinks
 // to fit, and the bill's closed instalment block is out of reach.
 import { act } from "react";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { mount } from "../../../../test/mount";
-import { isCut, PHONE, stillMotion, useUkrainian } from "../../../../test/narrowScreen";
+import { beforeEach, describe, expect, it } from "vitest";
+import { isCut, onPhone } from "../../../../test/narrowScreen";
 import { until } from "../../../../test/until";
 import { QrtModel } from "../../../data/model/qrt/qrtModel";
 import { Session } from "../../../data/session";
@@ -29,10 +28,7 @@ const terminal = (o: Record<string, unknown> = {}) =>
 
 let replies: Record<string, unknown> = {};
 
-beforeAll(async () => {
-  await useUkrainian();
-  stillMotion();
-});
+const phone = onPhone();
 beforeEach(() => {
   Session.isDarkTheme = false;
   Session.sessionId = "s";
@@ -77,7 +73,7 @@ describe("the terminal's history", () => {
         ],
       },
     };
-    const host = await mount(<QrtHistory terminal={terminal()} />, PHONE);
+    const host = await phone.mount(<QrtHistory terminal={terminal()} />);
     await until(() => host.querySelectorAll(".qt-history-row").length === 4, { what: "the four rows" });
     const boxes = [...host.querySelectorAll(".qt-history-row")].map((r) => r.getBoundingClientRect());
     const overlaps = boxes.slice(1).map((b, i) => Math.max(0, Math.round(boxes[i].bottom - b.top)));
@@ -88,7 +84,7 @@ describe("the terminal's history", () => {
 
 describe("the terminal's card", () => {
   it("shrinks the tap hint to fit rather than cut it", async () => {
-    const host = await mount(
+    const host = await phone.mount(
       <ul className="qc-list">
         <CardQRT
           model={terminal()}
@@ -101,7 +97,6 @@ describe("the terminal's card", () => {
           onDelete={() => {}}
         />
       </ul>,
-      PHONE,
     );
     const hint = host.querySelector(".qc-tap")!;
     const parts = [hint, ...hint.querySelectorAll("*")];
@@ -114,7 +109,7 @@ describe("the terminal's card", () => {
 
 describe("the bill", () => {
   it("keeps the closed instalment block out of the tab order and unheard, and opens it", async () => {
-    const host = await mount(<QrtBill terminal={terminal()} openStatus={() => {}} />, PHONE);
+    const host = await phone.mount(<QrtBill terminal={terminal()} openStatus={() => {}} />);
     const block = host.querySelector<HTMLElement>(".qt-instalments")!;
     const controls = () => [...block.querySelectorAll<HTMLElement>("button, input, [tabindex]")];
     const reachable = () =>

@@ -2,19 +2,18 @@
 
 import { act } from "react";
 import { beforeAll, describe, expect, it } from "vitest";
-import { mountPages } from "../../../../test/mountPages";
+import { onPhone } from "../../../../test/narrowScreen";
 import { QrtModel } from "../../../data/model/qrt/qrtModel";
-import { LocaleCore } from "../../../help/locate";
 import { TrashCore } from "../../../help/trash";
 import { nav } from "../../../toolkit/navigator";
 import { CteateQRTerminal } from "./CteateQRTerminal";
 import "../../../theme/base.css";
 
 let host: HTMLElement;
+const phone = onPhone({});
 beforeAll(async () => {
-  LocaleCore.setTable({});
   TrashCore.init();
-  host = await mountPages();
+  host = await phone.pages();
 });
 
 describe("the terminal wizard's title", () => {

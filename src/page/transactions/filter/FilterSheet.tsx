@@ -3,9 +3,8 @@
 import { type ReactNode, useSyncExternalStore } from "react";
 import { formatUnix } from "../../../help/dates";
 import { t } from "../../../help/locate";
-import { Brand } from "../../../theme/customColors";
 import { showModalBottomSheet } from "../../../toolkit/overlay";
-import { CloseIcon, ColorButton, TransparentButton } from "../../../widgets/klvButtons";
+import { DayRange, FilterFrame } from "../../../widgets/FilterFrame";
 import { RangeSlider } from "../../../widgets/RangeSlider";
 import { AMOUNT_MAX, type StatusChoice, type TransactionsPageState } from "../transactionsPageState";
 import "./filter.css";
@@ -50,13 +49,20 @@ function StatusBlockFilter({
 function FilterSheet({ s, close }: { s: TransactionsPageState; close: (how?: "done") => void }): ReactNode {
   useSyncExternalStore(s.subscribe, () => s.version);
   return (
-    <div className="tf-sheet">
-      <div className="tf-head">
-        <h2 className="tf-title">{t("tranz_filter")}</h2>
-        <button type="button" className="tf-close" aria-label={t("close")} onClick={() => close()}>
-          <CloseIcon size={30} color={Brand.accent} />
-        </button>
-      </div>
+    <FilterFrame
+      className="tf-sheet"
+      block="tf"
+      title={t("tranz_filter")}
+      onClose={() => close()}
+      onOk={() => {
+        s.applyFilter();
+        close("done");
+      }}
+      onClear={() => {
+        s.clearFilter();
+        close("done");
+      }}
+    >
       <button type="button" className="tf-shop" onClick={() => void s.pickShop()}>
         <img src="assets/transaction/shop.svg" alt="" width={24} height={24} />
         <span className="tf-shop-name">{s.shopName}</span>
@@ -72,26 +78,15 @@ function FilterSheet({ s, close }: { s: TransactionsPageState; close: (how?: "do
           </div>
         ))}
       </div>
-      <div className="tf-dates">
-        <img src="assets/transaction/calendar.svg" alt="" width={24} height={24} />
-        <button
-          type="button"
-          className="tf-date"
-          aria-label={`${t("dateFromLabel")} ${formatUnix(s.dateFrom, "dd.MM.yyyy")}`}
-          onClick={() => void s.pickDateFrom()}
-        >
-          {formatUnix(s.dateFrom, "dd.MM.yyyy")}
-        </button>
-        <span className="tf-dash" aria-hidden="true" />
-        <button
-          type="button"
-          className="tf-date"
-          aria-label={`${t("dateToLabel")} ${formatUnix(s.dateTo, "dd.MM.yyyy")}`}
-          onClick={() => void s.pickDateTo()}
-        >
-          {formatUnix(s.dateTo, "dd.MM.yyyy")}
-        </button>
-      </div>
+      <DayRange
+        className="tf-dates"
+        dayClass="tf-date"
+        dashClass="tf-dash"
+        from={formatUnix(s.dateFrom, "dd.MM.yyyy")}
+        to={formatUnix(s.dateTo, "dd.MM.yyyy")}
+        onFrom={() => void s.pickDateFrom()}
+        onTo={() => void s.pickDateTo()}
+      />
       <div className="tf-amounts">
         <p className="tf-label">{t("sum")}</p>
         <RangeSlider
@@ -111,23 +106,7 @@ function FilterSheet({ s, close }: { s: TransactionsPageState; close: (how?: "do
           </span>
         </div>
       </div>
-      <div className="tf-buttons">
-        <ColorButton
-          text={t("filterOk")}
-          onPressed={() => {
-            s.applyFilter();
-            close("done");
-          }}
-        />
-        <TransparentButton
-          text={t("filterClear")}
-          onPressed={() => {
-            s.clearFilter();
-            close("done");
-          }}
-        />
-      </div>
-    </div>
+    </FilterFrame>
   );
 }
 

@@ -1,4 +1,4 @@
-// The layout of the refund and completion pages: the backdrop and top bar, the payment's header on
+// The frame of the refund and completion pages: the backdrop and top bar, the payment's header on
 // it, and the sheet below with the amount, the page's own fields and its buttons. A busy layer
 // covers everything while the request runs.
 
@@ -6,13 +6,16 @@ import type { ReactNode } from "react";
 import { formatUnix } from "../../../help/dates";
 import { t } from "../../../help/locate";
 import { useRouteKey, useSystemBack } from "../../../toolkit/navigator";
+import { usePageState } from "../../../toolkit/usePageState";
 import { AmountFormatter } from "../../../widgets/amountField";
 import { useFormattedInput } from "../../../widgets/formatters";
 import { BackIcon } from "../../../widgets/icons";
+import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { ColorButton, ColorInQueryButton, TransparentButton } from "../../../widgets/klvButtons";
 import { domainLine } from "../../../widgets/transactions/details/paymentTexts";
+import { showResultSheet } from "../../../widgets/transactions/details/ResultSheet";
 import { NO_ERROR } from "./moneyAction";
-import type { MoneyActionState } from "./moneyActionState";
+import { defaultMoneyUi, type MoneyActionState, type MoneyActionUi } from "./moneyActionState";
 import "./moneyAction.css";
 
 const amountFormatter = new AmountFormatter();
@@ -68,16 +71,31 @@ function Notice({ st }: { st: MoneyActionState }): ReactNode {
   );
 }
 
-export function MoneyActionLayout({
-  st,
-  variant,
-  backdrop,
-  title,
-  amountLabel,
-  confirmLabel,
-  children,
-}: {
-  st: MoneyActionState & { leave(): void };
+const ui = defaultMoneyUi((kind, title, text) => showResultSheet({ kind, title, text }));
+
+type Leaving = MoneyActionState & { leave(): void };
+
+/** A money page over the state `make` gives; `fields` draws what it holds beyond the amount. */
+export function MoneyActionPage<S extends Leaving>({
+  make,
+  fields,
+  ...layout
+}: Omit<LayoutProps, "st" | "children"> & {
+  make: (ui: MoneyActionUi) => S;
+  fields?: (st: S) => ReactNode;
+}): ReactNode {
+  const st = usePageState(() => make(ui));
+  return (
+    <KeyboardDismissOnTap>
+      <MoneyActionLayout st={st} {...layout}>
+        {fields?.(st)}
+      </MoneyActionLayout>
+    </KeyboardDismissOnTap>
+  );
+}
+
+interface LayoutProps {
+  st: Leaving;
   variant: "refund" | "settle";
   backdrop: ReactNode;
   title: string;
@@ -85,7 +103,17 @@ export function MoneyActionLayout({
   confirmLabel: string;
   /** What the page holds between the amount and the buttons (the refund's comment). */
   children?: ReactNode;
-}): ReactNode {
+}
+
+function MoneyActionLayout({
+  st,
+  variant,
+  backdrop,
+  title,
+  amountLabel,
+  confirmLabel,
+  children,
+}: LayoutProps): ReactNode {
   useSystemBack(useRouteKey(), st.systemBack);
   const tranz = st.tranz;
   const waiting = st.checking || st.mustCheck;

@@ -13,7 +13,7 @@ import { pushedPaymentBody } from "../../../route/pushedPayment";
 import { nav } from "../../../toolkit/navigator";
 import { PageState } from "../../../toolkit/pageState";
 import { editAmount, prefillAmount, readAmount } from "../../../widgets/amountField";
-import { checkAmount, hasOrder, type MoneyResult, NO_ERROR } from "./moneyAction";
+import { checkAmount, hasOrder, type MoneyRequest, type MoneyResult, NO_ERROR } from "./moneyAction";
 
 export interface MoneyActionUi {
   /** The result sheet (image, title, text, "closePop"); settles once its button closed it. */
@@ -114,8 +114,10 @@ export abstract class MoneyActionState extends PageState {
     this.controllerAmount = prefillAmount(tranz.amount);
   }
 
-  /** Sends the request for `amount`. */
-  protected abstract send(amount: number): Promise<Outcome>;
+  /** Where the request goes. */
+  protected abstract readonly path: string;
+  /** The request's body, in the service's key order. */
+  protected abstract bodyText(r: MoneyRequest): string;
   protected abstract result(o: Outcome): MoneyResult;
   /** Whether the payment, as last loaded, still allows the action. */
   protected abstract allows(tranz: TransactionsModel): boolean;
@@ -129,6 +131,21 @@ export abstract class MoneyActionState extends PageState {
   ): MoneyVerdict;
   /** The success sheet's title and text for a request found done, by how the payment now stands. */
   protected abstract takenTexts(fresh: TransactionsModel): { title: string; text: string };
+
+  private send(amount: number): Promise<Outcome> {
+    const { orderRef, merchantId, currency } = this.tranz;
+    return request({
+      path: this.path,
+      bodyText: this.bodyText({
+        orderRef: String(orderRef),
+        merchant: merchantId,
+        amount,
+        currency: String(currency),
+      }),
+      // A lost connection or a time-out is the page's own to report: the money may have moved.
+      networkFailure: "quiet",
+    });
+  }
 
   /** Whether the confirm button sends. */
   get canSend(): boolean {

@@ -1,25 +1,15 @@
 // The refund of one payment, in whole or in part, with an optional comment.
 import type { TransactionsModel } from "../../../data/model/tranzactions/transactionsModel";
 import { REFUND_PATH } from "../../../help/paths";
-import { type Outcome, request } from "../../../help/request";
-import { refundBodyText, refundComment, refundResult } from "./moneyAction";
+import type { Outcome } from "../../../help/request";
+import { type MoneyRequest, refundBodyText, refundComment, refundResult } from "./moneyAction";
 import { MoneyActionState, refundVerdict } from "./moneyActionState";
 
 export class RefundState extends MoneyActionState {
-  protected send(amount: number): Promise<Outcome> {
-    const { orderRef, merchantId, currency } = this.tranz;
-    return request({
-      path: REFUND_PATH,
-      bodyText: refundBodyText({
-        orderRef: String(orderRef),
-        merchant: merchantId,
-        amount,
-        currency: String(currency),
-        descriptions: refundComment(this.controllerDescription),
-      }),
-      // A lost connection or a time-out is the page\'s own to report: the money may have moved.
-      networkFailure: "quiet",
-    });
+  protected readonly path = REFUND_PATH;
+
+  protected bodyText(r: MoneyRequest): string {
+    return refundBodyText({ ...r, descriptions: refundComment(this.controllerDescription) });
   }
 
   protected result(o: Outcome) {

@@ -2,24 +2,15 @@
 // a comment, with its own request and replies; an error keeps the user on the page to try again.
 import type { TransactionsModel } from "../../../data/model/tranzactions/transactionsModel";
 import { SETTLE_PATH } from "../../../help/paths";
-import { type Outcome, request } from "../../../help/request";
-import { settleBodyText, settleResult } from "../refund/moneyAction";
+import type { Outcome } from "../../../help/request";
+import { type MoneyRequest, settleBodyText, settleResult } from "../refund/moneyAction";
 import { MoneyActionState, settleVerdict } from "../refund/moneyActionState";
 
 export class SettleState extends MoneyActionState {
-  protected send(amount: number): Promise<Outcome> {
-    const { orderRef, merchantId, currency } = this.tranz;
-    return request({
-      path: SETTLE_PATH,
-      bodyText: settleBodyText({
-        orderRef: String(orderRef),
-        merchant: merchantId,
-        amount,
-        currency: String(currency),
-      }),
-      // A lost connection or a time-out is the page\'s own to report: the money may have moved.
-      networkFailure: "quiet",
-    });
+  protected readonly path = SETTLE_PATH;
+
+  protected bodyText(r: MoneyRequest): string {
+    return settleBodyText(r);
   }
 
   protected result(o: Outcome) {

@@ -4,9 +4,8 @@
 import { type ReactNode, useSyncExternalStore } from "react";
 import { formatUnix } from "../../../../help/dates";
 import { t } from "../../../../help/locate";
-import { Brand } from "../../../../theme/customColors";
 import { showModalBottomSheet } from "../../../../toolkit/overlay";
-import { CloseIcon, ColorButton, TransparentButton } from "../../../../widgets/klvButtons";
+import { DayRange, FilterFrame } from "../../../../widgets/FilterFrame";
 import { pickDate, pickFromWheel } from "../../../../widgets/WheelPopup";
 import type { InvoiceListState } from "../invoiceListState";
 import { InvoiceFilter, type InvoiceFilterUi } from "./invoiceFilter";
@@ -24,39 +23,34 @@ function Sheet({ f, close }: { f: InvoiceFilter; close: (done?: boolean) => void
   const from = formatUnix(s.dateFrom, "dd.MM.yyyy");
   const to = formatUnix(s.dateTo, "dd.MM.yyyy");
   return (
-    <div className="xf-sheet">
-      <div className="xf-head">
-        <h2 className="xf-title">{t("invoiceFilter")}</h2>
-        <button type="button" className="xf-close" aria-label={t("close")} onClick={() => close()}>
-          <CloseIcon size={30} color={Brand.accent} />
-        </button>
-      </div>
+    <FilterFrame
+      className="xf-sheet"
+      block="xf"
+      title={t("invoiceFilter")}
+      onClose={() => close()}
+      onOk={() => f.apply() && close(true)}
+      onClear={() => {
+        f.clear();
+        close(true);
+      }}
+    >
       <button type="button" className="xf-row xf-shop" onClick={() => void f.pickShop()}>
         <img src="assets/transaction/shop.svg" alt="" width={24} height={24} />
         <span className="xf-value">{f.shopLabel}</span>
         <img src="assets/transaction/triangle.svg" alt="" width={12} height={10} />
       </button>
       <p className="xf-caption">{t("invoiceFliterPeriod")}</p>
-      <div className="xf-period" data-error={f.periodError !== null}>
-        <img src="assets/transaction/calendar.svg" alt="" width={24} height={24} />
-        <button
-          type="button"
-          className="xf-date"
-          aria-label={`${t("dateFromLabel")} ${from}`}
-          onClick={() => void f.pickFrom()}
-        >
-          {from}
-        </button>
-        <span className="xf-dash" aria-hidden="true" />
-        <button
-          type="button"
-          className="xf-date"
-          aria-label={`${t("dateToLabel")} ${to}`}
-          onClick={() => void f.pickTo()}
-        >
-          {`${to} `}
-        </button>
-      </div>
+      <DayRange
+        className="xf-period"
+        dayClass="xf-date"
+        dashClass="xf-dash"
+        error={f.periodError !== null}
+        from={from}
+        to={to}
+        shownTo={`${to} `}
+        onFrom={() => void f.pickFrom()}
+        onTo={() => void f.pickTo()}
+      />
       <p className="xf-period-error" role={f.periodError ? "alert" : undefined}>
         {f.periodError ? t(f.periodError) : " "}
       </p>
@@ -81,17 +75,7 @@ function Sheet({ f, close }: { f: InvoiceFilter; close: (done?: boolean) => void
           <span className="xf-value">{formatUnix(s.dateExpired, "dd.MM.yyyy")}</span>
         )}
       </button>
-      <div className="xf-buttons">
-        <ColorButton text={t("filterOk")} onPressed={() => f.apply() && close(true)} />
-        <TransparentButton
-          text={t("filterClear")}
-          onPressed={() => {
-            f.clear();
-            close(true);
-          }}
-        />
-      </div>
-    </div>
+    </FilterFrame>
   );
 }
 
