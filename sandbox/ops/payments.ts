@@ -54,21 +54,24 @@ export const payments = op({
     const roleIn = new Map(shops.map((s) => [s.merchantId, s.roles.get(session.phone)]));
     // A blocked shop moves no money, so its payments offer no refund or completion.
     const blocked = new Set(shops.filter((s) => s.status === "blocked").map((s) => s.merchantId));
-    const pool = seeded.map((p) => {
+    // What no refund or completion changes is matched first, so a page costs the period's payments,
+    // not every payment the shops ever took.
+    const ref = body.orderRef === null ? "" : body.orderRef.toLowerCase();
+    const fixedMatch = (p: Obj) =>
+      (body.clientPhone === null || p.clientPhone === body.clientPhone) &&
+      (ref === "" || String(p.orderRef).toLowerCase().includes(ref)) &&
+      (body.dateFrom == null || Number(p.dateTime) >= body.dateFrom) &&
+      (body.dateTo == null || Number(p.dateTime) <= body.dateTo);
+    const pool = seeded.filter(fixedMatch).map((p) => {
       const now = paymentNow(state, p, roleIn.get(Number(p.merchantId)));
       return blocked.has(Number(p.merchantId)) ? { ...now, isCanRefund: false, isCanComplete: false } : now;
     });
     const amount = (p: Obj) => Number(p.amount);
-    const ref = body.orderRef === null ? "" : body.orderRef.toLowerCase();
     const found = pool.filter(
       (p) =>
         body.statuses.includes(statusCode(String(p.status))) &&
         (body.minAmount === null || amount(p) >= body.minAmount) &&
-        (body.maxAmount === null || amount(p) <= body.maxAmount) &&
-        (body.clientPhone === null || p.clientPhone === body.clientPhone) &&
-        (ref === "" || String(p.orderRef).toLowerCase().includes(ref)) &&
-        (body.dateFrom == null || Number(p.dateTime) >= body.dateFrom) &&
-        (body.dateTo == null || Number(p.dateTime) <= body.dateTo),
+        (body.maxAmount === null || amount(p) <= body.maxAmount),
     );
     const start = (body.page - 1) * PAGE_SIZE;
     // The configured origin: a request's Host header is its sender's to choose.
