@@ -196,8 +196,9 @@ export class Step5State extends PageState {
   private async createSoc(): Promise<void> {
     const id = editing(this.args) ? this.args.model.id : null;
     if (id === null && D.invoiceToken === null && this.idsBefore === null) {
-      this.idsBefore = await listedIds();
+      const listed = await listedIds();
       if (!this.mounted) return;
+      this.idsBefore = listed;
       // Without it a lost answer could not be settled, and a resend might make a second page.
       if (this.idsBefore === null) {
         showToast(t("socSaveNoList"));
@@ -209,7 +210,7 @@ export class Step5State extends PageState {
       bodyText: saveBodyText(this.kind, id, this.paymentMode),
       unreadableReply: "quiet",
     });
-    if (outcome.kind === "session" || outcome.kind === "stale") return;
+    if (outcome.kind === "session" || outcome.kind === "stale" || !this.mounted) return;
     if (outcome.kind === "reply" && outcome.code === CODE_OK && typeof outcome.reply.url === "string") {
       this.done(outcome.reply.url);
       return;
