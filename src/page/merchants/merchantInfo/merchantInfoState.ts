@@ -275,7 +275,7 @@ export class MerchantInfoState extends PageState {
     const ticket = this.profileLoads.start();
     const outcome = await request({ path: MERCHANT_PATH, body: { merchantId: this.merchantId } });
     // A newer load has been shown already: this older reply would take it back.
-    if (ticket.overtaken()) return;
+    if (ticket.overtaken() || !this.mounted) return;
     const read = readOk(outcome, readMerchantProfile);
     if (read.ok) {
       ticket.take();
@@ -328,6 +328,7 @@ export class MerchantInfoState extends PageState {
   async getStatusPay(): Promise<void> {
     this.setState();
     const outcome = await request({ path: PAYOUT_STATUS_PATH, body: { merchantId: this.merchantId } });
+    if (!this.mounted) return;
     const read = readOk(outcome, readPayoutStatus);
     if (read.ok) {
       PushValues.payoutCanEdit = read.value.canEdit;

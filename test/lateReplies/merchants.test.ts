@@ -1,0 +1,202 @@
+// Late replies of the shop side: the shop list, a shop's profile, its keys, methods, users and
+// notifications, and the creation of a shop.
+import { vi } from "vitest";
+import type { Obj } from "../../sandbox/seed/common";
+import { editableContacts } from "../../sandbox/seed/contacts";
+import { DEMO_PHONE, OPERATOR_PHONE } from "../../sandbox/seed/merchants";
+import { genProfile } from "../../sandbox/seed/profile";
+import { UsersModel } from "../../src/data/model/merchant/usersModel";
+import { ContactModel } from "../../src/data/model/notify/contactModel";
+import { ReportModel } from "../../src/data/model/notify/reportModel";
+import { PayMethodsModel } from "../../src/data/model/payout/payMethodsModel";
+import { Variables } from "../../src/data/variables";
+import {
+  GET_PARAMS_PATH,
+  MERCHANT_CREATE_PATH,
+  MERCHANT_DELETE_PATH,
+  MERCHANT_PATH,
+  MERCHANTS_PATH,
+  PAYOUT_STATUS_PATH,
+  SECRET_PATH,
+  SET_CONTACT_PATH,
+  SET_LINKS_PATH,
+  SET_USER_PATH,
+  UPDATE_METHOD_PATH,
+} from "../../src/help/paths";
+import { RecPageState } from "../../src/page/merchants/apiKeys/recPageState";
+import { CreateState } from "../../src/page/merchants/create/createState";
+import { MerchantInfoState } from "../../src/page/merchants/merchantInfo/merchantInfoState";
+import { MerchantsListState } from "../../src/page/merchants/merchantsList/merchantsListState";
+import { AddReestrState } from "../../src/page/merchants/notify/addReestrState";
+import { AddReturnState } from "../../src/page/merchants/notify/addReturnState";
+import { AddTgMailState } from "../../src/page/merchants/notify/addTgMailState";
+import { NotifyLinks } from "../../src/page/merchants/notify/notifyRules";
+import type { NotifyData } from "../../src/page/merchants/notify/notifyShared";
+import { TgMailState } from "../../src/page/merchants/notify/tgMailState";
+import { PayMethodState } from "../../src/page/merchants/payMethods/payMethodState";
+import { PaymentPageSettingsState } from "../../src/page/merchants/payPage/paymentPageSettingsState";
+import { UsersState } from "../../src/page/merchants/users/usersState";
+import * as overlay from "../../src/toolkit/overlay";
+import { type LateCase, lateReplies } from "../lateReply";
+import { useStandIn } from "../standIn";
+
+vi.mock("../../src/toolkit/overlay", async () => (await import("../lateReply")).overlayFake());
+
+const standIn = useStandIn({ page: "MerchantsList" });
+const shop = () =>
+  standIn.service.sandbox.state.world.shops.find(
+    (s) => s.roles.get(DEMO_PHONE) === "admin" && s.status === "active",
+  )!;
+
+/** The shop's contacts as the service holds them, as the notification pages share them. */
+let notify: NotifyData;
+function notifyData(): void {
+  const s = shop();
+  const all = editableContacts(s, genProfile(s, DEMO_PHONE).contacts as Obj[]);
+  notify = {
+    merchantId: s.merchantId,
+    contacts: all
+      .filter((c) => c.contactType === "telegram" || c.contactType === "email")
+      .map((c) => ContactModel.fromMap(c)),
+    reports: all.filter((c) => c.contactType === "report").map((c) => ReportModel.fromMap(c)),
+    links: new NotifyLinks(
+      all.filter((c) => String(c.contactType).endsWith("_url")).map((c) => ContactModel.fromMap(c)),
+      false,
+    ),
+  };
+}
+
+const methods = () => {
+  const all = genProfile(shop(), DEMO_PHONE).payMethods as object[];
+  Variables.payMethodsMerchant = all.map((m) => PayMethodsModel.fromMap(m));
+};
+const switchOne = async (s: PayMethodState) => {
+  const plain = s.working.find((m) => !m.params.canEditExtra);
+  if (plain) await s.tap(plain);
+  return s.save();
+};
+
+const profile = (ui: never) =>
+  new MerchantInfoState(
+    {
+      ...{ name: shop().name, merchantId: shop().merchantId, logo: null, domain: shop().domain },
+      balance: 0,
+    },
+    ui,
+    ui,
+  );
+const users = (ui: never) =>
+  new UsersState(
+    {
+      usersList: [
+        UsersModel.fromMap({ phone: DEMO_PHONE, role: "admin", owner: true, name: "Олена" }),
+        UsersModel.fromMap({ phone: OPERATOR_PHONE, role: "operator", owner: false, name: "Андрій" }),
+      ],
+      merchantId: shop().merchantId,
+      userRole: "admin",
+    },
+    ui,
+  );
+
+const cases = [
+  { name: "the shop list's load", path: MERCHANTS_PATH, make: (ui) => new MerchantsListState(ui) },
+  {
+    name: "a shop's deletion",
+    path: MERCHANT_DELETE_PATH,
+    make: (ui) => new MerchantsListState(ui),
+    start: (s: MerchantsListState) => s.delMerchant(shop().merchantId),
+  },
+  {
+    name: "a shop's deletion refused",
+    path: MERCHANT_DELETE_PATH,
+    reply: () => '{"code":9104}',
+    make: (ui) => new MerchantsListState(ui),
+    start: (s: MerchantsListState) => s.delMerchant(shop().merchantId),
+  },
+  { name: "a shop's profile", path: MERCHANT_PATH, make: profile },
+  { name: "a shop's payout state", path: PAYOUT_STATUS_PATH, make: profile },
+  {
+    name: "a shop's keys",
+    path: SECRET_PATH,
+    make: () => new RecPageState({ login: shop().login, merchantId: shop().merchantId }),
+  },
+  {
+    name: "a payment method's update",
+    path: UPDATE_METHOD_PATH,
+    before: methods,
+    make: (ui) => new PayMethodState({ merchantId: shop().merchantId, isTest: false }, ui),
+    start: switchOne,
+  },
+  {
+    name: "the methods' reload after an update",
+    path: MERCHANT_PATH,
+    before: methods,
+    make: (ui) => new PayMethodState({ merchantId: shop().merchantId, isTest: false }, ui),
+    start: switchOne,
+  },
+  {
+    name: "a user's removal",
+    path: SET_USER_PATH,
+    answers: { confirmUserDelete: async () => true },
+    make: users,
+    start: (s: UsersState) => s.onDelUser(OPERATOR_PHONE),
+  },
+  {
+    name: "the payment page's settings",
+    path: GET_PARAMS_PATH,
+    make: (ui) => new PaymentPageSettingsState(shop().merchantId, ui),
+  },
+  {
+    name: "the recipients' load",
+    path: MERCHANT_PATH,
+    before: notifyData,
+    make: (ui) => new TgMailState(notify, ui),
+  },
+  {
+    name: "a recipient added",
+    path: SET_CONTACT_PATH,
+    before: notifyData,
+    make: (ui) => new AddTgMailState(notify, ui),
+    start: (s: AddTgMailState) => {
+      s.switchTg(true);
+      s.onEmail("office@shop.ua");
+      s.toggle("email", 1);
+      return s.save();
+    },
+  },
+  {
+    name: "a report address added",
+    path: SET_CONTACT_PATH,
+    before: notifyData,
+    make: (ui) => new AddReestrState(notify, null, ui),
+    start: (s: AddReestrState) => {
+      s.onAddress("books@shop.ua");
+      s.flipExport(2);
+      s.flipKind(1);
+      return s.save();
+    },
+  },
+  {
+    name: "the return links saved",
+    path: SET_LINKS_PATH,
+    before: notifyData,
+    make: (ui) => new AddReturnState(notify, ui),
+    start: (s: AddReturnState) => {
+      s.edit("approved");
+      s.onText("approved", "shop.ua/ok");
+      return s.save();
+    },
+  },
+  {
+    name: "a shop's creation",
+    path: MERCHANT_CREATE_PATH,
+    make: (ui) => new CreateState(1, ui),
+    start: (s: CreateState) => s.createMerch("https://late.example.com", "late@example.com"),
+  },
+] as LateCase<never>[];
+
+lateReplies(standIn, cases, overlay, {
+  get notify() {
+    return notify ?? {};
+  },
+} as Record<string, object>);
