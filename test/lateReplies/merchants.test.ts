@@ -80,7 +80,7 @@ const profile = (ui: never) =>
   new MerchantInfoState(
     {
       ...{ name: shop().name, merchantId: shop().merchantId, logo: null, domain: shop().domain },
-      balance: 0,
+      ...{ balance: 0, status: shop().status, caption: null, fromCreate: false },
     },
     ui,
     ui,
