@@ -211,7 +211,7 @@ export class PrroSettingState extends PageState {
 
   /** The settings copy of the list request; answers whether the session ended meanwhile. */
   private async reloadLostSession(): Promise<boolean> {
-    const load = await getPrroList("settings");
+    const load = await getPrroList("settings", this);
     return !load.ok && sessionEnded(load.outcome);
   }
 
@@ -265,8 +265,8 @@ export class PrroSettingState extends PageState {
         path: PRRO_REFRESH_PATH,
         body: { merchantId: this.prroModel.merchantId },
       });
-      if (outcome.kind !== "reply" || outcome.code !== CODE_OK) return;
-      await getPrroList("settings");
+      if (outcome.kind !== "reply" || outcome.code !== CODE_OK || !this.mounted) return;
+      await getPrroList("settings", this);
     });
   }
 

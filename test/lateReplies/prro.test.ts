@@ -1,0 +1,49 @@
+// Late replies of the cash register pages.
+import { vi } from "vitest";
+import { DEMO_PHONE } from "../../sandbox/seed/merchants";
+import { PRRO_LIST_PATH, PRRO_REMOVE_PATH, PRRO_REPORT_PATH } from "../../src/help/paths";
+import { PrroData } from "../../src/page/prro/prroData";
+import { PrroListState } from "../../src/page/prro/prroListState";
+import { PrroMainPageState } from "../../src/page/prro/prroMainPageState";
+import { PrroTransactionListState } from "../../src/page/prro/prroTransactionListState";
+import * as overlay from "../../src/toolkit/overlay";
+import { type LateCase, lateReplies } from "../lateReply";
+import { useStandIn } from "../standIn";
+
+vi.mock("../../src/toolkit/overlay", async () => (await import("../lateReply")).overlayFake());
+
+const standIn = useStandIn({ page: "PrroMainPage" });
+const shopId = () =>
+  standIn.service.sandbox.state.world.shops.find((s) => s.roles.get(DEMO_PHONE) === "admin")?.merchantId ?? 0;
+
+const cases = [
+  {
+    name: "the registers' load",
+    path: PRRO_LIST_PATH,
+    before: () => {
+      PrroData.prroList = [];
+    },
+    make: (ui) => new PrroMainPageState(ui),
+  },
+  {
+    name: "a report's receipts",
+    path: PRRO_REPORT_PATH,
+    make: () => new PrroTransactionListState({ reportType: 0, numFiscal: "4000100001", date: "15.12.2026" }),
+  },
+  {
+    name: "a register's removal",
+    path: PRRO_REMOVE_PATH,
+    reply: () => '{"code":9100}',
+    make: (ui) => new PrroListState(null, ui),
+    start: (s: PrroListState) => s.prroDel(shopId(), "4000100001"),
+  },
+  {
+    name: "a register's removal refused",
+    path: PRRO_REMOVE_PATH,
+    reply: () => '{"code":9104}',
+    make: (ui) => new PrroListState(null, ui),
+    start: (s: PrroListState) => s.prroDel(shopId(), "4000100001"),
+  },
+] as LateCase<never>[];
+
+lateReplies(standIn, cases, overlay, { PrroData });
