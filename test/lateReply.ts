@@ -53,8 +53,6 @@ export interface LateCase<S extends PageState = PageState> {
   start?(s: S): unknown;
   /** The reply let through: the stand-in's own by default. */
   reply?: (answer: string) => string;
-  /** Pops the page as well as disposing its state, for a page that closes itself by popping. */
-  pop?: boolean;
 }
 
 /** Each value an object holds by reference, and one level into what it owns (a list's rows, a flag). */
@@ -70,8 +68,14 @@ function valuesOf(
     const key = `${prefix}.${k}`;
     into.set(key, v);
     if (v instanceof Map || v instanceof Set) into.set(`${key} held`, [...v.entries()].flat());
-    else if (Array.isArray(v)) into.set(`${key} held`, [...v]);
-    else if (depth > 0 && v !== null && typeof v === "object") valuesOf(key, v, into, depth - 1, skip);
+    else if (Array.isArray(v)) {
+      into.set(`${key} held`, [...v]);
+      // A record in a shared list may be changed where it stands.
+      if (depth > 0)
+        v.forEach((x, i) => {
+          if (x !== null && typeof x === "object") valuesOf(`${key}[${i}]`, x, into, 0, skip);
+        });
+    } else if (depth > 0 && v !== null && typeof v === "object") valuesOf(key, v, into, depth - 1, skip);
   }
 }
 
@@ -79,7 +83,7 @@ function valuesOf(
 function sharedValues(holders: Record<string, object>): Map<string, unknown> {
   const out = new Map<string, unknown>();
   const all = { Variables, Session, PushValues, ...holders };
-  for (const [name, holder] of Object.entries(all)) valuesOf(name, holder, out, 0, []);
+  for (const [name, holder] of Object.entries(all)) valuesOf(name, holder, out, 1, []);
   // Written by every request signed, the request layer's own.
   out.delete("Session.lastSign");
   return out;
@@ -160,8 +164,9 @@ export function lateReplies(
         void c.start(s);
       }
       await until(() => heldCount > 0, { what: `a request to ${c.path}` });
-      if (c.pop) nav.pop();
       s.dispose();
+      // What the page's close itself tells the others is delivered before the listening starts.
+      await new Promise((r) => setTimeout(r, 0));
       for (const n of [...SHOWN, ...SHOWN_TOO])
         (overlay[n] as ReturnType<typeof vi.fn> | undefined)?.mockClear();
       ui.calls.length = 0;

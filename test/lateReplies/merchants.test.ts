@@ -5,26 +5,35 @@ import type { Obj } from "../../sandbox/seed/common";
 import { editableContacts } from "../../sandbox/seed/contacts";
 import { DEMO_PHONE, OPERATOR_PHONE } from "../../sandbox/seed/merchants";
 import { genProfile } from "../../sandbox/seed/profile";
+import { accountShop } from "../../sandbox/testSupport";
 import { UsersModel } from "../../src/data/model/merchant/usersModel";
 import { ContactModel } from "../../src/data/model/notify/contactModel";
 import { ReportModel } from "../../src/data/model/notify/reportModel";
 import { PayMethodsModel } from "../../src/data/model/payout/payMethodsModel";
+import { PayOutDetailsModel } from "../../src/data/model/payout/payOutDetailsModel";
 import { Variables } from "../../src/data/variables";
 import {
+  AGREEMENT_INFO_PATH,
   GET_PARAMS_PATH,
   MERCHANT_CREATE_PATH,
   MERCHANT_DELETE_PATH,
   MERCHANT_PATH,
   MERCHANTS_PATH,
   PAYOUT_STATUS_PATH,
+  SAVE_RATE_PATH,
   SECRET_PATH,
+  SEND_VCHASNO_PATH,
+  SET_ACTS_PATH,
   SET_CONTACT_PATH,
   SET_LINKS_PATH,
+  SET_RATES_PATH,
   SET_USER_PATH,
   UPDATE_METHOD_PATH,
 } from "../../src/help/paths";
+import { AddActPageState } from "../../src/page/merchants/acts/addActPageState";
 import { RecPageState } from "../../src/page/merchants/apiKeys/recPageState";
 import { CreateState } from "../../src/page/merchants/create/createState";
+import { VchasnoSignState } from "../../src/page/merchants/dogovor/vchasnoSignState";
 import { MerchantInfoState } from "../../src/page/merchants/merchantInfo/merchantInfoState";
 import { MerchantsListState } from "../../src/page/merchants/merchantsList/merchantsListState";
 import { AddReestrState } from "../../src/page/merchants/notify/addReestrState";
@@ -34,7 +43,10 @@ import { NotifyLinks } from "../../src/page/merchants/notify/notifyRules";
 import type { NotifyData } from "../../src/page/merchants/notify/notifyShared";
 import { TgMailState } from "../../src/page/merchants/notify/tgMailState";
 import { PayMethodState } from "../../src/page/merchants/payMethods/payMethodState";
+import { PayoutSplitState } from "../../src/page/merchants/payouts/payoutSplitState";
 import { PaymentPageSettingsState } from "../../src/page/merchants/payPage/paymentPageSettingsState";
+import { MerchantRateState } from "../../src/page/merchants/rates/merchantRateState";
+import { GROUP_FIRST, GROUP_SECOND } from "../../src/page/merchants/rates/rateState";
 import { UsersState } from "../../src/page/merchants/users/usersState";
 import * as overlay from "../../src/toolkit/overlay";
 import { type LateCase, lateReplies } from "../lateReply";
@@ -97,6 +109,24 @@ const users = (ui: never) =>
     },
     ui,
   );
+
+/** A shop's requisite whose contract waits to be signed, as the profile holds it. */
+const awaitingSign = () => {
+  const { shop: where } = accountShop(
+    standIn.service.sandbox.state.world,
+    (a) => a.agreement?.status === "created",
+  );
+  const account = (genProfile(where, DEMO_PHONE).payOutDetails as unknown[])
+    .map((x) => PayOutDetailsModel.fromMap(x))
+    .find((a) => a.agreement?.status === "created");
+  if (!account) throw new Error("no requisite awaiting its signature");
+  Variables.payOutDetails = [account];
+  return { account, merchantId: where.merchantId };
+};
+const requisites = () => {
+  const list = genProfile(shop(), DEMO_PHONE).payOutDetails as unknown[];
+  Variables.payOutDetails = list.map((x) => PayOutDetailsModel.fromMap(x));
+};
 
 const cases = [
   { name: "the shop list's load", path: MERCHANTS_PATH, make: (ui) => new MerchantsListState(ui) },
@@ -192,6 +222,56 @@ const cases = [
     path: MERCHANT_CREATE_PATH,
     make: (ui) => new CreateState(1, ui),
     start: (s: CreateState) => s.createMerch("https://late.example.com", "late@example.com"),
+  },
+  {
+    name: "a contract sent to be signed",
+    path: SEND_VCHASNO_PATH,
+    make: (ui) => new VchasnoSignState(awaitingSign(), ui),
+    start: (s: VchasnoSignState) => s.vchasno("sign@shop.ua"),
+  },
+  {
+    name: "the contract's reload after it was sent",
+    path: AGREEMENT_INFO_PATH,
+    make: (ui) => new VchasnoSignState(awaitingSign(), ui),
+    start: (s: VchasnoSignState) => s.vchasno("sign@shop.ua"),
+  },
+  {
+    name: "where the acts go",
+    path: SET_ACTS_PATH,
+    before: requisites,
+    make: (ui) => new AddActPageState(Variables.payOutDetails[0], "email", null, shop().merchantId, ui),
+    start: (s: AddActPageState) => {
+      s.onEmail(0, "books@shop.ua");
+      return s.save();
+    },
+  },
+  {
+    name: "the shop's own rates",
+    path: SET_RATES_PATH,
+    make: (ui) =>
+      new MerchantRateState(
+        {
+          merchantId: shop().merchantId,
+          ratesType: "card",
+          first: { open: GROUP_FIRST.map(() => false), texts: GROUP_FIRST.map(() => "") },
+          second: { open: GROUP_SECOND.map(() => false), texts: GROUP_SECOND.map(() => "") },
+        },
+        ui,
+      ),
+    start: (s: MerchantRateState) => {
+      s.openRow(1, 0);
+      s.onRate(1, 0, "41,5");
+      return s.save();
+    },
+  },
+  {
+    name: "the payout shares",
+    path: SAVE_RATE_PATH,
+    before: requisites,
+    answers: { showSheet: async () => true },
+    make: (ui) => new PayoutSplitState({ merchantName: shop().name, merchantId: shop().merchantId }, ui),
+    start: (s: PayoutSplitState) =>
+      s.changeRateCompensation(Variables.payOutDetails.map(() => 0).fill(100, 0, 1)),
   },
 ] as LateCase<never>[];
 

@@ -39,6 +39,7 @@ export async function reloadAccountAgreement(
 export async function getOneAgreement(
   merchantId: number,
   account: PayOutDetailsModel,
+  page?: { readonly mounted: boolean },
 ): Promise<ReloadOutcome> {
   const accountId = account.mpaId ?? 0;
   const outcome = await request({
@@ -47,6 +48,8 @@ export async function getOneAgreement(
     bodyText: `{"merchantId": ${Math.trunc(merchantId)}, "accountId": ${Math.trunc(accountId)}}`,
     unreadableReply: "quiet",
   });
+  // The page that asked has closed: the accounts keep what they held.
+  if (page && !page.mounted) return "failed";
   const read = readOk(outcome, readAgreementInfo);
   if (!read.ok) return read.outcome.kind === "unreadable" ? "unreadable" : "failed";
   const entry = Variables.payOutDetails.find((p) => p.mpaId === accountId) ?? account;
