@@ -3,6 +3,8 @@ import { vi } from "vitest";
 import { TEST_CARDS } from "../../sandbox/ops/cardCharge";
 import { shopTerminalsNow } from "../../sandbox/ops/qrt";
 import { DEMO_PHONE } from "../../sandbox/seed/merchants";
+import { CreateInvoiceModel } from "../../src/data/model/invoice/createInvoiceModel";
+import { InvoiceMethodModel } from "../../src/data/model/invoice/invoiceMethodModel";
 import { MerchantsModel } from "../../src/data/model/merchant/merchantsModel";
 import { QrtModel } from "../../src/data/model/qrt/qrtModel";
 import { StatusData } from "../../src/data/model/qrt/statusData";
@@ -15,6 +17,7 @@ import {
   CHECK_PHONE_PATH,
   CHECK_STATE_PATH,
   INVOICE_LIST_PATH,
+  INVOICE_SAVE_PATH,
   INVOICE_STATUS_PATH,
   MAKE_INVOICE_PATH,
   MERCHANT_OPTIONS_PATH,
@@ -29,6 +32,8 @@ import {
 import { AcceptPaymentPageState } from "../../src/page/payment/acceptPayment/acceptPaymentPageState";
 import { InvoiceFastPageState } from "../../src/page/payment/invoice/fast/invoiceFastPageState";
 import { InvoiceListState } from "../../src/page/payment/invoice/invoiceListState";
+import { InvoiceSetPage2State } from "../../src/page/payment/invoice/wizard/invoiceSetPage2State";
+import { InvoiceSetPageState } from "../../src/page/payment/invoice/wizard/invoiceSetState";
 import { ButtonHistoryState } from "../../src/page/payment/payButtons/buttonHistoryState";
 import { PayButtonsListState } from "../../src/page/payment/payButtons/payButtonsListState";
 import { QrTerminalListState } from "../../src/page/payment/qrTerminal/qrTerminalListState";
@@ -61,6 +66,7 @@ function shops(): number {
   return list.findIndex((s) => s.roles.get(DEMO_PHONE) === "admin" && s.status !== "blocked");
 }
 let shopRow = 0;
+const ownShopId = () => world().world.shops[shops()].merchantId;
 const shopWheel = { wheel: async () => shopRow };
 const withShops = () => {
   shopRow = shops();
@@ -238,6 +244,39 @@ const cases = [
       s.onCvv("123");
       s.onPhone("380501112233");
       s.submit();
+    },
+  },
+  {
+    name: "the invoice wizard's methods of a shop",
+    path: MERCHANT_OPTIONS_PATH,
+    before: withShops,
+    answers: shopWheel,
+    make: (ui) => new InvoiceSetPageState(ui),
+    start: async (s: InvoiceSetPageState) => {
+      await s.pickShop();
+      s.onAmount("150");
+      s.onDescription("Кава");
+      s.onPhone("380671234567");
+      return s.create();
+    },
+  },
+  {
+    name: "the invoice wizard's save",
+    path: INVOICE_SAVE_PATH,
+    make: (ui) =>
+      new InvoiceSetPage2State(
+        new CreateInvoiceModel({
+          ...{ amount: 150, currency: "UAH", language: "UA", descriptions: "Кава", clientEmail: "" },
+          ...{ clientPhone: "380501112233", merchant: ownShopId() },
+          expiredAt: Math.floor(Date.now() / 1000) + 86_400,
+        }),
+        [new InvoiceMethodModel({ code: "card", type: "normal", parts: null })],
+        null,
+        ui,
+      ),
+    start: async (s: InvoiceSetPage2State) => {
+      await s.tapMethod(s.methodList[0]);
+      s.create(false);
     },
   },
 ] as LateCase<never>[];
