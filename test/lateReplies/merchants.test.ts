@@ -28,12 +28,14 @@ import {
   SET_LINKS_PATH,
   SET_RATES_PATH,
   SET_USER_PATH,
+  UPDATE_INFO_PATH,
   UPDATE_METHOD_PATH,
 } from "../../src/help/paths";
 import { AddActPageState } from "../../src/page/merchants/acts/addActPageState";
 import { RecPageState } from "../../src/page/merchants/apiKeys/recPageState";
 import { CreateState } from "../../src/page/merchants/create/createState";
 import { VchasnoSignState } from "../../src/page/merchants/dogovor/vchasnoSignState";
+import { InfoBlockState } from "../../src/page/merchants/info/infoBlockState";
 import { MerchantInfoState } from "../../src/page/merchants/merchantInfo/merchantInfoState";
 import { MerchantsListState } from "../../src/page/merchants/merchantsList/merchantsListState";
 import { AddReestrState } from "../../src/page/merchants/notify/addReestrState";
@@ -127,6 +129,11 @@ const requisites = () => {
   const list = genProfile(shop(), DEMO_PHONE).payOutDetails as unknown[];
   Variables.payOutDetails = list.map((x) => PayOutDetailsModel.fromMap(x));
 };
+
+const details = () => ({
+  ...{ name: shop().name, merchantId: shop().merchantId, description: "Кава з собою" },
+  ...{ profileLink: "https://old.example.com", type: 1 as const },
+});
 
 const cases = [
   { name: "the shop list's load", path: MERCHANTS_PATH, make: (ui) => new MerchantsListState(ui) },
@@ -263,6 +270,19 @@ const cases = [
       s.onRate(1, 0, "41,5");
       return s.save();
     },
+  },
+  {
+    name: "a shop's details saved",
+    path: UPDATE_INFO_PATH,
+    reply: () => '{"code":9100}',
+    make: (ui) => new InfoBlockState(details(), ui),
+    start: (s: InfoBlockState) => s.merchantUpdateInfo(),
+  },
+  {
+    name: "the shop's details read again after a save",
+    path: MERCHANT_PATH,
+    make: (ui) => new InfoBlockState(details(), ui),
+    start: (s: InfoBlockState) => s.getMerchantInfo(),
   },
   {
     name: "the payout shares",

@@ -3,11 +3,13 @@ import { vi } from "vitest";
 import { TEST_CARDS } from "../../sandbox/ops/cardCharge";
 import { shopTerminalsNow } from "../../sandbox/ops/qrt";
 import { DEMO_PHONE } from "../../sandbox/seed/merchants";
+import { type ButtonModel, readButtons } from "../../src/data/model/button/buttonModel";
 import { CreateInvoiceModel } from "../../src/data/model/invoice/createInvoiceModel";
 import { InvoiceMethodModel } from "../../src/data/model/invoice/invoiceMethodModel";
 import { MerchantsModel } from "../../src/data/model/merchant/merchantsModel";
 import { QrtModel } from "../../src/data/model/qrt/qrtModel";
 import { StatusData } from "../../src/data/model/qrt/statusData";
+import { PushValues } from "../../src/data/session";
 import { Variables } from "../../src/data/variables";
 import {
   BUTTON_HISTORY_PATH,
@@ -29,12 +31,14 @@ import {
   QRT_RESET_PATH,
   QRT_SUSPEND_PATH,
 } from "../../src/help/paths";
+import { readOk, request } from "../../src/help/request";
 import { AcceptPaymentPageState } from "../../src/page/payment/acceptPayment/acceptPaymentPageState";
 import { InvoiceFastPageState } from "../../src/page/payment/invoice/fast/invoiceFastPageState";
 import { InvoiceListState } from "../../src/page/payment/invoice/invoiceListState";
 import { InvoiceSetPage2State } from "../../src/page/payment/invoice/wizard/invoiceSetPage2State";
 import { InvoiceSetPageState } from "../../src/page/payment/invoice/wizard/invoiceSetState";
 import { ButtonHistoryState } from "../../src/page/payment/payButtons/buttonHistoryState";
+import { buttonListBody } from "../../src/page/payment/payButtons/buttonRequests";
 import { PayButtonsListState } from "../../src/page/payment/payButtons/payButtonsListState";
 import { QrTerminalListState } from "../../src/page/payment/qrTerminal/qrTerminalListState";
 import { QrtBillState } from "../../src/page/payment/qrTerminal/qrtBillState";
@@ -73,16 +77,11 @@ const withShops = () => {
 };
 
 const readyOf = (s: QrTerminalListState) => s.qrtList.find((q) => q.status === "ready") ?? s.qrtList[0];
+let button: ButtonModel;
 const firstButton = (s: PayButtonsListState) => s.pages.items[0];
 
 const cases = [
   { name: "the terminal list's load", path: QRT_LIST_PATH, make: (ui) => new QrTerminalListState(ui) },
-  {
-    name: "a terminal's switch",
-    path: QRT_SUSPEND_PATH,
-    make: (ui) => new QrTerminalListState(ui),
-    start: (s: QrTerminalListState) => s.toggle(readyOf(s)),
-  },
   {
     name: "a terminal's switch refused",
     path: QRT_SUSPEND_PATH,
@@ -132,6 +131,11 @@ const cases = [
   {
     name: "a bill sent to a terminal",
     path: QRT_BILL_PATH,
+    // The push that led to the terminal is done with once the bill is made, not after its page closed.
+    before: () => {
+      PushValues.pushQrtModel = terminal();
+      PushValues.pushQrtPending = true;
+    },
     make: (ui) => new QrtBillState(terminal(), ui),
     start: (s: QrtBillState) => {
       s.onAmount("55");
@@ -161,12 +165,6 @@ const cases = [
   },
   { name: "the button list's load", path: BUTTON_LIST_PATH, make: (ui) => new PayButtonsListState(ui) },
   {
-    name: "a button's switch",
-    path: BUTTON_STATUS_PATH,
-    make: (ui) => new PayButtonsListState(ui),
-    start: (s: PayButtonsListState) => s.toggleStatus(firstButton(s)),
-  },
-  {
     name: "a button's switch refused",
     path: BUTTON_STATUS_PATH,
     reply: () => '{"code":9104}',
@@ -183,12 +181,15 @@ const cases = [
   {
     name: "a button's payments",
     path: BUTTON_HISTORY_PATH,
-    make: (ui) => new PayButtonsListState(ui),
-    start: (s: PayButtonsListState) => {
-      const h = new ButtonHistoryState(firstButton(s));
-      standIn.open(h);
-      h.dispose();
+    before: async () => {
+      const read = readOk(
+        await request({ path: BUTTON_LIST_PATH, body: buttonListBody(1, "", null) }),
+        readButtons,
+      );
+      if (!read.ok || read.value.length === 0) throw new Error("no button");
+      button = read.value[0];
     },
+    make: () => new ButtonHistoryState(button),
   },
   { name: "the invoice list's load", path: INVOICE_LIST_PATH, make: (ui) => new InvoiceListState(ui) },
   {

@@ -1,10 +1,11 @@
 // Late replies of the cash register pages.
 import { vi } from "vitest";
 import { DEMO_PHONE } from "../../sandbox/seed/merchants";
-import { PRRO_LIST_PATH, PRRO_REMOVE_PATH, PRRO_REPORT_PATH } from "../../src/help/paths";
-import { PrroData } from "../../src/page/prro/prroData";
+import { PRRO_LIST_PATH, PRRO_REMOVE_PATH, PRRO_REPORT_PATH, PRRO_SAVE_PATH } from "../../src/help/paths";
+import { getPrroList, PrroData } from "../../src/page/prro/prroData";
 import { PrroListState } from "../../src/page/prro/prroListState";
 import { PrroMainPageState } from "../../src/page/prro/prroMainPageState";
+import { PrroSettingState } from "../../src/page/prro/prroSettingState";
 import { PrroTransactionListState } from "../../src/page/prro/prroTransactionListState";
 import * as overlay from "../../src/toolkit/overlay";
 import { type LateCase, lateReplies } from "../lateReply";
@@ -43,6 +44,25 @@ const cases = [
     reply: () => '{"code":9104}',
     make: (ui) => new PrroListState(null, ui),
     start: (s: PrroListState) => s.prroDel(shopId(), "4000100001"),
+  },
+  {
+    name: "a register's settings saved",
+    path: PRRO_SAVE_PATH,
+    before: async () => {
+      PrroData.prroList = [];
+      await getPrroList("list");
+    },
+    answers: { pickTaxType: async () => 0 },
+    make: (ui) =>
+      new PrroSettingState(
+        { prroModel: PrroData.prroList.find((e) => e.numFiscal !== null && !e.keyShowExpire)! },
+        ui,
+      ),
+    start: async (s: PrroSettingState) => {
+      await s.pickTaxType();
+      s.setSendProducts(false);
+      return s.prroSave();
+    },
   },
 ] as LateCase<never>[];
 

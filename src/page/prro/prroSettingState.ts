@@ -180,9 +180,9 @@ export class PrroSettingState extends PageState {
     if (this.isLoading || !this.checkRows()) return;
     await this.busy("isLoading", async () => {
       const outcome = await request({ path: PRRO_SAVE_PATH, body: this.saveBody() });
-      if (outcome.kind !== "reply") return;
+      if (outcome.kind !== "reply" || !this.mounted) return;
       if (outcome.code === 9103) {
-        if (this.mounted) this.ui.showSaveRefusal();
+        this.ui.showSaveRefusal();
         return;
       }
       if (outcome.code !== CODE_OK) return;
