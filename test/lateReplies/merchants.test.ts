@@ -1,14 +1,10 @@
 // Late replies of the shop side: the shop list, a shop's profile, its keys, methods, users and
 // notifications, and the creation of a shop.
 import { vi } from "vitest";
-import type { Obj } from "../../sandbox/seed/common";
-import { editableContacts } from "../../sandbox/seed/contacts";
 import { DEMO_PHONE, OPERATOR_PHONE } from "../../sandbox/seed/merchants";
 import { genProfile } from "../../sandbox/seed/profile";
 import { accountShop } from "../../sandbox/testSupport";
 import { UsersModel } from "../../src/data/model/merchant/usersModel";
-import { ContactModel } from "../../src/data/model/notify/contactModel";
-import { ReportModel } from "../../src/data/model/notify/reportModel";
 import { PayMethodsModel } from "../../src/data/model/payout/payMethodsModel";
 import { PayOutDetailsModel } from "../../src/data/model/payout/payOutDetailsModel";
 import { Variables } from "../../src/data/variables";
@@ -41,8 +37,8 @@ import { MerchantsListState } from "../../src/page/merchants/merchantsList/merch
 import { AddReestrState } from "../../src/page/merchants/notify/addReestrState";
 import { AddReturnState } from "../../src/page/merchants/notify/addReturnState";
 import { AddTgMailState } from "../../src/page/merchants/notify/addTgMailState";
-import { NotifyLinks } from "../../src/page/merchants/notify/notifyRules";
 import type { NotifyData } from "../../src/page/merchants/notify/notifyShared";
+import { notifyDataOf } from "../../src/page/merchants/notify/notifyTestSupport";
 import { TgMailState } from "../../src/page/merchants/notify/tgMailState";
 import { PayMethodState } from "../../src/page/merchants/payMethods/payMethodState";
 import { PayoutSplitState } from "../../src/page/merchants/payouts/payoutSplitState";
@@ -62,23 +58,10 @@ const shop = () =>
     (s) => s.roles.get(DEMO_PHONE) === "admin" && s.status === "active",
   )!;
 
-/** The shop's contacts as the service holds them, as the notification pages share them. */
 let notify: NotifyData;
-function notifyData(): void {
-  const s = shop();
-  const all = editableContacts(s, genProfile(s, DEMO_PHONE).contacts as Obj[]);
-  notify = {
-    merchantId: s.merchantId,
-    contacts: all
-      .filter((c) => c.contactType === "telegram" || c.contactType === "email")
-      .map((c) => ContactModel.fromMap(c)),
-    reports: all.filter((c) => c.contactType === "report").map((c) => ReportModel.fromMap(c)),
-    links: new NotifyLinks(
-      all.filter((c) => String(c.contactType).endsWith("_url")).map((c) => ContactModel.fromMap(c)),
-      false,
-    ),
-  };
-}
+const notifyData = () => {
+  notify = notifyDataOf(shop());
+};
 
 const methods = () => {
   const all = genProfile(shop(), DEMO_PHONE).payMethods as object[];
@@ -272,9 +255,9 @@ const cases = [
     },
   },
   {
-    name: "a shop's details saved",
+    name: "a shop's details refused",
     path: UPDATE_INFO_PATH,
-    reply: () => '{"code":9100}',
+    reply: () => '{"code":9104}',
     make: (ui) => new InfoBlockState(details(), ui),
     start: (s: InfoBlockState) => s.merchantUpdateInfo(),
   },

@@ -80,12 +80,14 @@ const readyOf = (s: QrTerminalListState) => s.qrtList.find((q) => q.status === "
 let button: ButtonModel;
 const firstButton = (s: PayButtonsListState) => s.pages.items[0];
 
+const REFUSAL = () => '{"code":9104}';
+
 const cases = [
   { name: "the terminal list's load", path: QRT_LIST_PATH, make: (ui) => new QrTerminalListState(ui) },
   {
     name: "a terminal's switch refused",
     path: QRT_SUSPEND_PATH,
-    reply: () => '{"code":9104}',
+    reply: REFUSAL,
     make: (ui) => new QrTerminalListState(ui),
     start: (s: QrTerminalListState) => s.toggle(readyOf(s)),
   },
@@ -96,23 +98,8 @@ const cases = [
     start: (s: QrTerminalListState) => s.qrtConfig(readyOf(s), 1),
   },
   {
-    name: "a terminal's push setting refused",
-    path: QRT_CONFIG_PATH,
-    reply: () => '{"code":9104}',
-    make: (ui) => new QrTerminalListState(ui),
-    start: (s: QrTerminalListState) => s.qrtConfig(readyOf(s), 1),
-  },
-  {
     name: "a terminal's deletion",
     path: QRT_REMOVE_PATH,
-    answers: { confirmDelete: async () => true },
-    make: (ui) => new QrTerminalListState(ui),
-    start: (s: QrTerminalListState) => s.deleteTerminal(readyOf(s)),
-  },
-  {
-    name: "a terminal's deletion refused",
-    path: QRT_REMOVE_PATH,
-    reply: () => '{"code":9104}',
     answers: { confirmDelete: async () => true },
     make: (ui) => new QrTerminalListState(ui),
     start: (s: QrTerminalListState) => s.deleteTerminal(readyOf(s)),
@@ -150,13 +137,6 @@ const cases = [
     start: (s: QrtInvoiceStatusState) => s.delBill(),
   },
   {
-    name: "a bill's reset refused",
-    path: QRT_RESET_PATH,
-    reply: () => '{"code":9104}',
-    make: (ui) => new QrtInvoiceStatusState(terminal(), StatusData.fromMap({ status: "awaiting" }), ui),
-    start: (s: QrtInvoiceStatusState) => s.delBill(),
-  },
-  {
     name: "a contact's look-up in the terminal wizard",
     path: CHECK_PHONE_PATH,
     before: () => void installFakeAppLifecycle(),
@@ -167,7 +147,7 @@ const cases = [
   {
     name: "a button's switch refused",
     path: BUTTON_STATUS_PATH,
-    reply: () => '{"code":9104}',
+    reply: REFUSAL,
     make: (ui) => new PayButtonsListState(ui),
     start: (s: PayButtonsListState) => s.toggleStatus(firstButton(s)),
   },
@@ -201,22 +181,6 @@ const cases = [
   {
     name: "a quick invoice",
     path: MAKE_INVOICE_PATH,
-    before: withShops,
-    answers: shopWheel,
-    make: (ui) => new InvoiceFastPageState(ui, null),
-    start: async (s: InvoiceFastPageState) => {
-      await s.pickShop();
-      s.onAmount("150");
-      s.onDescription("Кава в зернах");
-      s.onPhone("380671234567");
-      s.onEmail("");
-      return s.create(false);
-    },
-  },
-  {
-    name: "a quick invoice refused",
-    path: MAKE_INVOICE_PATH,
-    reply: () => '{"code":9104}',
     before: withShops,
     answers: shopWheel,
     make: (ui) => new InvoiceFastPageState(ui, null),
@@ -282,4 +246,21 @@ const cases = [
   },
 ] as LateCase<never>[];
 
-lateReplies(standIn, cases, overlay);
+/** The same request again, refused: a late refusal says nothing either. */
+const REFUSED_TOO = [
+  "a terminal's push setting",
+  "a terminal's deletion",
+  "a bill's reset",
+  "a quick invoice",
+];
+const refused = (c: LateCase<never>): LateCase<never> => ({
+  ...c,
+  name: `${c.name} refused`,
+  reply: REFUSAL,
+});
+
+lateReplies(
+  standIn,
+  cases.flatMap((c) => (REFUSED_TOO.includes(c.name) ? [c, refused(c)] : [c])),
+  overlay,
+);

@@ -1,6 +1,5 @@
 // Late replies of the cash register pages.
 import { vi } from "vitest";
-import { DEMO_PHONE } from "../../sandbox/seed/merchants";
 import { PRRO_LIST_PATH, PRRO_REMOVE_PATH, PRRO_REPORT_PATH, PRRO_SAVE_PATH } from "../../src/help/paths";
 import { getPrroList, PrroData } from "../../src/page/prro/prroData";
 import { PrroListState } from "../../src/page/prro/prroListState";
@@ -14,8 +13,17 @@ import { useStandIn } from "../standIn";
 vi.mock("../../src/toolkit/overlay", async () => (await import("../lateReply")).overlayFake());
 
 const standIn = useStandIn({ page: "PrroMainPage" });
-const shopId = () =>
-  standIn.service.sandbox.state.world.shops.find((s) => s.roles.get(DEMO_PHONE) === "admin")?.merchantId ?? 0;
+
+/** The shops' registers as the list page holds them, and one of them bound. */
+const listed = async () => {
+  PrroData.prroList = [];
+  await getPrroList("list");
+};
+const bound = () => {
+  const entry = PrroData.prroList.find((e) => e.numFiscal !== null && !e.keyShowExpire);
+  if (!entry) throw new Error("no bound register");
+  return entry;
+};
 
 const cases = [
   {
@@ -35,29 +43,24 @@ const cases = [
     name: "a register's removal",
     path: PRRO_REMOVE_PATH,
     reply: () => '{"code":9100}',
+    before: listed,
     make: (ui) => new PrroListState(null, ui),
-    start: (s: PrroListState) => s.prroDel(shopId(), "4000100001"),
+    start: (s: PrroListState) => s.prroDel(bound().merchantId, bound().numFiscal),
   },
   {
     name: "a register's removal refused",
     path: PRRO_REMOVE_PATH,
     reply: () => '{"code":9104}',
+    before: listed,
     make: (ui) => new PrroListState(null, ui),
-    start: (s: PrroListState) => s.prroDel(shopId(), "4000100001"),
+    start: (s: PrroListState) => s.prroDel(bound().merchantId, bound().numFiscal),
   },
   {
     name: "a register's settings saved",
     path: PRRO_SAVE_PATH,
-    before: async () => {
-      PrroData.prroList = [];
-      await getPrroList("list");
-    },
+    before: listed,
     answers: { pickTaxType: async () => 0 },
-    make: (ui) =>
-      new PrroSettingState(
-        { prroModel: PrroData.prroList.find((e) => e.numFiscal !== null && !e.keyShowExpire)! },
-        ui,
-      ),
+    make: (ui) => new PrroSettingState({ prroModel: bound() }, ui),
     start: async (s: PrroSettingState) => {
       await s.pickTaxType();
       s.setSendProducts(false);
