@@ -3,9 +3,10 @@
 // (a page pushed or popped, a sheet or a toast, a bus message, a write to the shared values, a call
 // of the page's Ui). A table file mocks the overlay layer so its toasts and sheets are seen:
 //
+//   import * as overlay from "../../src/toolkit/overlay";
 //   vi.mock("../../src/toolkit/overlay", async () => (await import("../lateReply")).overlayFake());
 //   const standIn = useStandIn({ page: "PayMethod" });
-//   lateReplies(standIn, [{ name: "…", path: X_PATH, make: (ui) => new XState(ui) }]);
+//   lateReplies(standIn, [{ name: "…", path: X_PATH, make: (ui) => new XState(ui) }], overlay);
 import { describe, expect, it, vi } from "vitest";
 import { PushValues, Session } from "../src/data/session";
 import { Variables } from "../src/data/variables";
@@ -31,11 +32,18 @@ export async function overlayFake(): Promise<Record<string, unknown>> {
   };
 }
 
-const SHOWN = ["showToast", "showCopiedToast", "showNoInternetToast", "showModalBottomSheet", "showDialog"];
-const SHOWN_TOO = ["showFullScreenDialog", "showDrawer"];
+const SHOWN = [
+  "showToast",
+  "showCopiedToast",
+  "showNoInternetToast",
+  "showModalBottomSheet",
+  "showDialog",
+  "showFullScreenDialog",
+  "showDrawer",
+];
 
 /** A page's Ui that answers as the case says and records every other call. */
-export interface RecordingUi {
+interface RecordingUi {
   calls: string[];
 }
 
@@ -132,7 +140,7 @@ export function lateReplies(
 ): void {
   const { service, open } = standIn;
   const shown = () =>
-    [...SHOWN, ...SHOWN_TOO].flatMap((n) => {
+    SHOWN.flatMap((n) => {
       const fn = overlay[n] as ReturnType<typeof vi.fn> | undefined;
       return (fn?.mock.calls ?? []).map(() => n);
     });
@@ -167,8 +175,7 @@ export function lateReplies(
       s.dispose();
       // What the page's close itself tells the others is delivered before the listening starts.
       await new Promise((r) => setTimeout(r, 0));
-      for (const n of [...SHOWN, ...SHOWN_TOO])
-        (overlay[n] as ReturnType<typeof vi.fn> | undefined)?.mockClear();
+      for (const n of SHOWN) (overlay[n] as ReturnType<typeof vi.fn> | undefined)?.mockClear();
       ui.calls.length = 0;
       const routes = nav.stack().map((r) => r.name);
       const values = sharedValues(holders);
