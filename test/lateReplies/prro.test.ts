@@ -48,14 +48,6 @@ const cases = [
     start: (s: PrroListState) => s.prroDel(bound().merchantId, bound().numFiscal),
   },
   {
-    name: "a register's removal refused",
-    path: PRRO_REMOVE_PATH,
-    reply: () => '{"code":9104}',
-    before: listed,
-    make: (ui) => new PrroListState(null, ui),
-    start: (s: PrroListState) => s.prroDel(bound().merchantId, bound().numFiscal),
-  },
-  {
     name: "a register's settings saved",
     path: PRRO_SAVE_PATH,
     before: listed,
@@ -68,5 +60,9 @@ const cases = [
     },
   },
 ] as LateCase<never>[];
+
+const removal = cases.find((c) => c.name === "a register's removal");
+// A late refusal of the removal says nothing either.
+if (removal) cases.push({ ...removal, name: "a register's removal refused", reply: () => '{"code":9104}' });
 
 lateReplies(standIn, cases, overlay, { PrroData });
