@@ -173,6 +173,20 @@ const cases = [
     make: (ui) => new TgMailState(notify, ui),
   },
   {
+    name: "a recipient's kinds changed",
+    path: SET_CONTACT_PATH,
+    reply: () => '{"code":9100}',
+    before: notifyData,
+    make: (ui) => new TgMailState(notify, ui),
+    start: (s: TgMailState) => {
+      const mail = s.list.find((c) => c.contactType === "email");
+      if (!mail) throw new Error("no e-mail recipient");
+      s.openEdit(mail);
+      s.boxes = s.boxes[0] && s.boxes[1] ? [true, false] : [true, true];
+      return s.saveEdit();
+    },
+  },
+  {
     name: "a recipient added",
     path: SET_CONTACT_PATH,
     before: notifyData,
