@@ -490,14 +490,32 @@ async function runLeg(world: World, leg: Leg, view: View): Promise<void> {
   }
 }
 
-/** The tour of a file's pages: one test per phone and view, side by side. */
+/**
+ * The most stops one test visits. A stop takes some seconds on a quiet machine and several times that
+ * on a loaded one, so a long leg is run as several, each far inside the time that bounds a hang.
+ */
+const LEG_STOPS = 4;
+
+/** A leg as the tests that run it, each with its own phone and at most `LEG_STOPS` stops. */
+function splitLeg(leg: Leg): Leg[] {
+  const stops = leg.stops.filter((s) => ONLY.test(s.name));
+  const parts = Math.ceil(stops.length / LEG_STOPS);
+  const name = leg.name ?? leg.phone ?? "signed out";
+  return Array.from({ length: parts }, (_, i) => ({
+    ...leg,
+    name: parts > 1 ? `${name} ${i + 1}/${parts}` : name,
+    stops: stops.slice(i * LEG_STOPS, (i + 1) * LEG_STOPS),
+  }));
+}
+
+/** The tour of a file's pages: one test per part of a leg and view, side by side. */
 export function tour(legs: Leg[]): void {
   const world = useWorld({ testBuild: true });
   describe.concurrent("the screen tour", () => {
-    for (const leg of legs.filter((l) => l.stops.some((s) => ONLY.test(s.name)))) {
+    for (const leg of legs.flatMap(splitLeg)) {
       const views: View[] = ["uk", "ru", "en", ...(leg.stops.some((s) => s.dark) ? (["dark"] as const) : [])];
       for (const view of views.filter((v) => !VIEWS || VIEWS.includes(v)))
-        it(`${leg.name ?? leg.phone ?? "signed out"} in ${view}`, () => runLeg(world, leg, view), 300_000);
+        it(`${leg.name} in ${view}`, () => runLeg(world, leg, view), 300_000);
     }
   });
 }

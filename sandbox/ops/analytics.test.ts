@@ -98,16 +98,16 @@ describe("analytics figures", () => {
   it("agree with the payments list: daily approved amounts, totals by status, balances", async () => {
     const [from, to] = [range.dateStart, range.dateEnd];
     const f = await figures(analyticsBody(4, ids, from, to));
-    const approved = await listed(from, to, [1]);
-    expect(f.columns.reduce((x, c) => x + c.y, 0)).toBeCloseTo(uahSum(approved), 2);
     const totals = await Promise.all([[1], [3], [2], [4, 5]].map((s) => listed(from, to, s)));
+    const [approved] = totals;
+    expect(f.columns.reduce((x, c) => x + c.y, 0)).toBeCloseTo(uahSum(approved), 2);
     expect(f.totals).toEqual(totals.map(uahSum));
     // Each column is its own day.
     const first = new Date(from * 1000);
     const dayEnd = Math.floor(
       new Date(first.getFullYear(), first.getMonth(), first.getDate() + 1).getTime() / 1000,
     );
-    expect(f.columns[0].y).toBeCloseTo(uahSum(await listed(from, dayEnd - 1, [1])), 2);
+    expect(f.columns[0].y).toBeCloseTo(uahSum(approved.filter((p) => p.dateTime < dayEnd)), 2);
     const balance = shops.reduce((x, s) => x + s.balance, 0);
     expect(f.balances).toEqual([{ balance: balance.toFixed(2), currency: "UAH" }]);
   });

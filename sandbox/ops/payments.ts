@@ -40,36 +40,50 @@ export const payments = op({
       body.merchants.length === 0 ? own : own.filter((s) => body.merchants.includes(s.merchantId));
     const ids = shops.map((s) => s.merchantId);
     const domainOf = (id: number) => shops.find((s) => s.merchantId === id)?.domain ?? "";
-    const seeded: Obj[] =
+    const seeded: Obj[][] =
       body.transIds === null
         ? [
-            ...chargedPayments(state).filter((p) => ids.includes(Number(p.merchantId))),
-            ...paymentsIn(state, own, body.merchants),
+            chargedPayments(state).filter((p) => ids.includes(Number(p.merchantId))),
+            paymentsIn(state, own, body.merchants),
           ]
-        : body.transIds
-            .map((id) => paymentById(ids, id, anchor, domainOf) ?? chargedPayment(state, ids, { id }))
-            .filter((p) => p !== null);
+        : [
+            body.transIds
+              .map((id) => paymentById(ids, id, anchor, domainOf) ?? chargedPayment(state, ids, { id }))
+              .filter((p) => p !== null),
+          ];
     // Refunds and completions made here since, and the user's role in each shop.
     const roleIn = new Map(shops.map((s) => [s.merchantId, s.roles.get(session.phone)]));
     // A blocked shop moves no money, so its payments offer no refund or completion.
     const blocked = new Set(shops.filter((s) => s.status === "blocked").map((s) => s.merchantId));
-    const pool = seeded.map((p) => {
-      const now = paymentNow(state, p, roleIn.get(Number(p.merchantId)));
-      return blocked.has(Number(p.merchantId)) ? { ...now, isCanRefund: false, isCanComplete: false } : now;
-    });
-    const amount = (p: Obj) => Number(p.amount);
     const ref = body.orderRef === null ? "" : body.orderRef.toLowerCase();
-    const found = pool.filter(
-      (p) =>
-        body.statuses.includes(statusCode(String(p.status))) &&
-        (body.minAmount === null || amount(p) >= body.minAmount) &&
-        (body.maxAmount === null || amount(p) <= body.maxAmount) &&
-        (body.clientPhone === null || p.clientPhone === body.clientPhone) &&
-        (ref === "" || String(p.orderRef).toLowerCase().includes(ref)) &&
-        (body.dateFrom == null || Number(p.dateTime) >= body.dateFrom) &&
-        (body.dateTo == null || Number(p.dateTime) <= body.dateTo),
-    );
+    // What no refund or completion changes is matched before a payment is brought up to date.
+    const fixedMatch = (p: Obj) =>
+      (body.clientPhone === null || p.clientPhone === body.clientPhone) &&
+      (ref === "" || String(p.orderRef).toLowerCase().includes(ref)) &&
+      (body.dateFrom == null || Number(p.dateTime) >= body.dateFrom) &&
+      (body.dateTo == null || Number(p.dateTime) <= body.dateTo);
+    const amount = (p: Obj) => Number(p.amount);
+    const nowMatch = (p: Obj) =>
+      body.statuses.includes(statusCode(String(p.status))) &&
+      (body.minAmount === null || amount(p) >= body.minAmount) &&
+      (body.maxAmount === null || amount(p) <= body.maxAmount);
     const start = (body.page - 1) * PAGE_SIZE;
+    // The list is read in order up to the page asked for: a page costs the payments before it, not
+    // every payment the shops ever took.
+    const found: Obj[] = [];
+    const wanted = start + PAGE_SIZE;
+    for (const list of seeded) {
+      if (found.length >= wanted) break;
+      for (const p of list) {
+        if (found.length >= wanted) break;
+        if (!fixedMatch(p)) continue;
+        const now = paymentNow(state, p, roleIn.get(Number(p.merchantId)));
+        const shown = blocked.has(Number(p.merchantId))
+          ? { ...now, isCanRefund: false, isCanComplete: false }
+          : now;
+        if (nowMatch(shown)) found.push(shown);
+      }
+    }
     // The configured origin: a request's Host header is its sender's to choose.
     const origin = state.origin;
     const transactions = found

@@ -48,6 +48,7 @@ export class ListDelete<R extends { readonly id: number }> {
 
   async send(record: R): Promise<void> {
     const outcome = await this.o.send(record);
+    if (!this.page.mounted) return;
     if (this.o.gone(outcome)) this.o.removed(record);
     else if (outcome.kind === "reply") {
       if (this.o.refusedKey !== null) showToast(t(this.o.refusedKey));

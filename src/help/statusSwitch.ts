@@ -52,6 +52,7 @@ export class StatusSwitch<R extends Switched> {
     this.page.setState(() => (record.status = wanted));
     await this.whileBusy(record, async () => {
       const outcome = await this.o.send(record, wanted);
+      if (!this.page.mounted) return;
       if (outcome.kind === "reply" && outcome.code === CODE_OK) return;
       if (outcome.kind === "stale" || outcome.kind === "session") return;
       if (isUnknownOutcome(outcome)) {

@@ -90,13 +90,16 @@ export type ListLoad = { ok: true; items: PrroModel[] } | { ok: false; outcome: 
  * empty list it made on opening; the list and settings pages replace the list, but only when the
  * reply has entries.
  */
-export async function getPrroList(sender: ListSender): Promise<ListLoad> {
+export async function getPrroList(
+  sender: ListSender,
+  page?: { readonly mounted: boolean },
+): Promise<ListLoad> {
   // Only the hub says that the list could not be read; the others reload it on their way out.
   const unreadableReply = sender === "hub" ? "report" : "quiet";
-  const read = readOk(
-    await request({ path: PRRO_LIST_PATH, body: { page: 1 }, unreadableReply }),
-    readPrroItems,
-  );
+  const outcome = await request({ path: PRRO_LIST_PATH, body: { page: 1 }, unreadableReply });
+  // The page that asked has closed: the shared list keeps what it held.
+  if (page && !page.mounted) return { ok: false, outcome: { kind: "stale" } };
+  const read = readOk(outcome, readPrroItems);
   if (!read.ok) return read;
   const items = read.value;
   if (sender === "hub") PrroData.prroList.push(...items);

@@ -25,7 +25,7 @@ export class PrroListState extends PageState {
   readonly removal = new RegisterRemoval(this, "list", {
     removed: async ({ numFiscal }) => {
       PrroData.prroList = PrroData.prroList.filter((e) => e.numFiscal !== numFiscal);
-      const load = await getPrroList("list");
+      const load = await getPrroList("list", this);
       if (!load.ok && sessionEnded(load.outcome)) return;
       this.closeWhenNoneLeft(load.ok ? load.items.length : null);
     },

@@ -44,7 +44,7 @@ export class PrroMainPageState extends PageState {
     await this.busy("isLoading", async () => {
       this.failed = false;
       this.failure = null;
-      const load = await getPrroList("hub");
+      const load = await getPrroList("hub", this);
       if (!load.ok) {
         // A lost session leaves the page to the return to sign-in.
         if (!sessionEnded(load.outcome)) {

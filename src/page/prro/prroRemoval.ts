@@ -48,7 +48,7 @@ export class RegisterRemoval {
   private looked = 0;
 
   constructor(
-    page: PageState,
+    private readonly page: PageState,
     private readonly sender: ListSender,
     private readonly o: {
       /** The service answered that it removed the register. */
@@ -76,6 +76,7 @@ export class RegisterRemoval {
       body: { merchantId: asked.merchantId },
       unreadableReply: "quiet",
     });
+    if (!this.page.mounted) return;
     if (outcome.kind === "reply" && outcome.code === CODE_OK) await this.o.removed(asked);
     else if (isUnknownOutcome(outcome)) this.afterLook(await this.held.hold(asked), asked);
     else if (outcome.kind === "reply" && (await this.look(asked)) === "done")
@@ -89,6 +90,7 @@ export class RegisterRemoval {
   }
 
   private afterLook(found: Found, asked: Removal | null): void {
+    if (!this.page.mounted) return;
     sayRemovalFound(found);
     if (found === "done" && asked) this.o.foundGone(asked, this.looked);
   }

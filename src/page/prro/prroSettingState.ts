@@ -169,9 +169,9 @@ export class PrroSettingState extends PageState {
     if (this.isLoading || !this.checkRows()) return;
     await this.busy("isLoading", async () => {
       const outcome = await request({ path: PRRO_SAVE_PATH, body: this.saveBody() });
-      if (outcome.kind !== "reply") return;
+      if (outcome.kind !== "reply" || !this.mounted) return;
       if (outcome.code === 9103) {
-        if (this.mounted) this.ui.showSaveRefusal();
+        this.ui.showSaveRefusal();
         return;
       }
       if (outcome.code !== CODE_OK) return;
@@ -200,7 +200,7 @@ export class PrroSettingState extends PageState {
 
   /** The settings copy of the list request; answers whether the session ended meanwhile. */
   private async reloadLostSession(): Promise<boolean> {
-    const load = await getPrroList("settings");
+    const load = await getPrroList("settings", this);
     return !load.ok && sessionEnded(load.outcome);
   }
 
@@ -254,8 +254,8 @@ export class PrroSettingState extends PageState {
         path: PRRO_REFRESH_PATH,
         body: { merchantId: this.prroModel.merchantId },
       });
-      if (outcome.kind !== "reply" || outcome.code !== CODE_OK) return;
-      await getPrroList("settings");
+      if (outcome.kind !== "reply" || outcome.code !== CODE_OK || !this.mounted) return;
+      await getPrroList("settings", this);
     });
   }
 

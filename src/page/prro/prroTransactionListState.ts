@@ -61,7 +61,8 @@ export class PrroTransactionListState extends PageState {
       readReceiptsPage,
     );
     if (!read.ok) return read;
-    this.pageCount = read.value.pages;
+    // A closed page's reply sets nothing, as its list takes none of it.
+    if (this.mounted) this.pageCount = read.value.pages;
     return { ok: true, value: read.value.receipts };
   }
 

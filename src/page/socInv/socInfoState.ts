@@ -105,6 +105,7 @@ export class SocInfoState extends PageState {
         body: { id: this.model.id },
         unreadableReply: "quiet",
       });
+      if (!this.mounted) return;
       if (outcome.kind === "reply" && (outcome.code === CODE_OK || outcome.code === CODE_NO_EVENT)) {
         gone = true;
         return;
@@ -113,7 +114,7 @@ export class SocInfoState extends PageState {
       if (isUnknownOutcome(outcome)) gone = said(await this.removal.hold(this.model.id));
       else if (outcome.kind === "reply") showToast(t("socDelFailed"));
     });
-    if (gone) {
+    if (gone && this.mounted) {
       this.ui.leave();
       TrashCore.send(new TmUpdateSoc());
     }

@@ -23,7 +23,8 @@ export class SocStatState extends PageState {
       const read = readOk(outcome, readSocHistory);
       if (!read.ok) return read;
       const { items, total, skipped } = read.value;
-      this.ended = items.length + skipped < HISTORY_PAGE || total < HISTORY_PAGE;
+      // A closed page's reply sets nothing, as its list takes none of it.
+      if (this.mounted) this.ended = items.length + skipped < HISTORY_PAGE || total < HISTORY_PAGE;
       return { ok: true, value: items };
     },
     onPage: () => {

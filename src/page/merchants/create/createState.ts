@@ -120,6 +120,7 @@ export class CreateState extends PageState {
           merchantType: this.isFreelancer ? "freelancer" : "site",
         },
       });
+      if (!this.mounted) return;
       if (outcome.kind === "reply" && outcome.code === CODE_OK) this.created = true;
       const read = readOk(outcome, (r) => readCreatedId(r));
       if (read.ok) {

@@ -12,6 +12,7 @@ import { NavigatorView, nav } from "../../../toolkit/navigator";
 import { OverlayHost } from "../../../toolkit/overlay";
 import { openContractWizard } from "./contractPages";
 import "../../../theme/base.css";
+import { stillMotion } from "../../../../test/narrowScreen";
 import { until } from "../../../../test/until";
 
 const TEXTS = {
@@ -31,6 +32,9 @@ const searched: unknown[] = [];
 beforeAll(async () => {
   LocaleCore.setTable(TEXTS);
   applyPaletteToDocument();
+  // A tap waits for its button to stand still: under the pages' slides each tap would wait out a
+  // slide, which a loaded machine draws slower still. The flow is the test's, not the motion.
+  stillMotion();
   nav.setRouteTable({ Below: () => <p>below</p> });
   host = await mount(
     <>

@@ -43,6 +43,7 @@ export async function reloadAccountAgreement(
 export async function getOneAgreement(
   merchantId: number,
   account: PayOutDetailsModel,
+  page?: { readonly mounted: boolean },
 ): Promise<ReloadOutcome> {
   const accountId = account.mpaId ?? 0;
   const outcome = await request({
@@ -50,6 +51,8 @@ export async function getOneAgreement(
     bodyText: spacedBody({ merchantId, accountId }),
     unreadableReply: "quiet",
   });
+  // The page that asked has closed: the accounts keep what they held.
+  if (page && !page.mounted) return "failed";
   const read = readOk(outcome, readAgreementInfo);
   if (!read.ok) return read.outcome.kind === "unreadable" ? "unreadable" : "failed";
   const entry = Variables.payOutDetails.find((p) => p.mpaId === accountId) ?? account;

@@ -225,7 +225,7 @@ export class DiiaSignState extends PageState {
     if (this.reloading) return;
     const held: { outcome: ReloadOutcome } = { outcome: "failed" };
     await this.busy("reloading", async () => {
-      held.outcome = await getOneAgreement(this.params.merchantId, this.params.account);
+      held.outcome = await getOneAgreement(this.params.merchantId, this.params.account, this);
     });
     const { outcome } = held;
     if (!this.mounted) return;

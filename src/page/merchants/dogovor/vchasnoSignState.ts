@@ -74,7 +74,7 @@ export class VchasnoSignState extends PageState {
         failed = true;
         return;
       }
-      const reload = await getOneAgreement(this.params.merchantId, this.params.account);
+      const reload = await getOneAgreement(this.params.merchantId, this.params.account, this);
       if (!this.mounted) return;
       if (reload === "unreadable") failed = true;
       route = reload === "stored";

@@ -191,12 +191,12 @@ export class InfoBlockState extends PageState {
         texts: this.texts,
       });
       const outcome = await request({ path: UPDATE_INFO_PATH, body });
+      if (!this.mounted) return;
       if (outcome.kind === "reply" && outcome.code === CODE_OK) {
         await this.getMerchantInfo();
         if (this.mounted) void this.ui.showInfoSaved(() => this.closeAfterSave());
         return;
       }
-      if (!this.mounted) return;
       if (outcome.kind === "reply") {
         if (refusesEmail(outcome.reply.errors)) {
           this.errors[EMAIL_FIELD[this.selectedType]] = t("emailError2");
@@ -214,7 +214,7 @@ export class InfoBlockState extends PageState {
       bodyText: spacedBody({ merchantId: this.params.merchantId }),
     });
     const read = readOk(outcome, readShopProfile);
-    if (read.ok) {
+    if (read.ok && this.mounted) {
       Variables.infoBlock = read.value.infoBlock;
       Variables.documents = read.value.documents;
       TrashCore.send(new TmUpInfo());

@@ -279,7 +279,7 @@ export class MerchantInfoState extends PageState {
       bodyText: spacedBody({ merchantId: this.merchantId }),
     });
     // A newer load has been shown already: this older reply would take it back.
-    if (ticket.overtaken()) return;
+    if (ticket.overtaken() || !this.mounted) return;
     const read = readOk(outcome, readMerchantProfile);
     if (read.ok) {
       ticket.take();
@@ -335,6 +335,7 @@ export class MerchantInfoState extends PageState {
       path: PAYOUT_STATUS_PATH,
       bodyText: spacedBody({ merchantId: this.merchantId }),
     });
+    if (!this.mounted) return;
     const read = readOk(outcome, readPayoutStatus);
     if (read.ok) {
       PushValues.payoutCanEdit = read.value.canEdit;

@@ -87,7 +87,7 @@ export class MerchantsListState extends PageState {
     this.setState(() => this.loads++);
     try {
       const outcome = await request({ path: MERCHANTS_PATH, bodyText: spacedBody({ page: this.page }) });
-      if (ticket.overtaken()) return;
+      if (ticket.overtaken() || !this.mounted) return;
       ticket.take();
       this.applyList(outcome);
     } finally {

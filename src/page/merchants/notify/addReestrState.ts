@@ -90,16 +90,17 @@ export class AddReestrState extends PageState {
       body: reportBody(this.d.merchantId, this.editing ? "update" : "create", values),
       unreadableReply: "quiet",
     });
-    if (this.mounted) this.setState(() => (this.isBusy = false));
+    if (!this.mounted) return false;
+    this.setState(() => (this.isBusy = false));
     if (ok(outcome)) {
       const list = this.d.reports;
       if (this.editing) {
         const e = list.find((r) => r.value.trim().toLowerCase() === values.value.toLowerCase());
         if (e) Object.assign(e, { ...values, value: e.value });
       } else list.push(ReportModel.fromMap({ id: "0", contactType: "report", ...values }));
-      if (this.mounted) this.ui.close();
+      this.ui.close();
       TrashCore.send(new TmSetState());
-    } else if (reported(outcome) && this.mounted) {
+    } else if (reported(outcome)) {
       this.ui.close();
       void this.ui.showError();
     }

@@ -117,15 +117,15 @@ export class AddTgMailState extends PageState {
       networkFailure: "quiet",
       unreadableReply: "quiet",
     });
+    if (!this.mounted) return false;
     if (outcome.kind === "reply" && outcome.code === CODE_OK) {
       const stored = type === "telegram" && outcome.reply.isNotified === 0 ? 0 : flag;
       this.d.contacts.push(ContactModel.fromMap({ id: "0", contactType: type, value, notifyFlag: stored }));
-      if (last && this.mounted) this.ui.close();
+      if (last) this.ui.close();
       TrashCore.send(new TmSetState());
       this.setState();
       return true;
     }
-    if (!this.mounted) return false;
     if (isUnknownOutcome(outcome)) {
       this.ui.say("recordUnknown");
       const asked = { type, value, last };

@@ -55,12 +55,13 @@ export abstract class LinkPageState extends PageState {
       body: this.d.links.body(this.d.merchantId, changes, disablePost),
       unreadableReply: "quiet",
     });
-    if (this.mounted) this.setState(() => (this.isBusy = false));
+    if (!this.mounted) return;
+    this.setState(() => (this.isBusy = false));
     if (ok(outcome)) {
       this.d.links.saved(changes, disablePost, this.patch);
       TrashCore.send(new TmSetState());
-      if (this.mounted) this.ui.close();
-    } else if (reported(outcome) && this.mounted) {
+      this.ui.close();
+    } else if (reported(outcome)) {
       this.ui.close();
       void this.ui.showError();
     }

@@ -12,6 +12,24 @@ import { TrashCore } from "../../../help/trash";
 import { NotifyLinks } from "./notifyRules";
 import type { NotifyData, NotifyUi } from "./notifyShared";
 
+/** A shop with its contacts as the service holds them (set to `contacts` when given), as the pages share them. */
+export function notifyDataOf(s: SeedShop, contacts?: Obj[]): NotifyData {
+  const list = editableContacts(s, genProfile(s, DEMO_PHONE).contacts as Obj[]);
+  if (contacts) list.splice(0, list.length, ...contacts);
+  const all = list.map((c) => c);
+  return {
+    merchantId: s.merchantId,
+    contacts: all
+      .filter((c) => c.contactType === "telegram" || c.contactType === "email")
+      .map((c) => ContactModel.fromMap(c)),
+    reports: all.filter((c) => c.contactType === "report").map((c) => ReportModel.fromMap(c)),
+    links: new NotifyLinks(
+      all.filter((c) => String(c.contactType).endsWith("_url")).map((c) => ContactModel.fromMap(c)),
+      false,
+    ),
+  };
+}
+
 export function notifyFixture() {
   const { service } = useStandIn();
   const sentTo = (path: string) => service.sent.filter((x) => x.path === path).map((x) => x.body);
@@ -31,21 +49,7 @@ export function notifyFixture() {
   }
   /** The shop with its contacts as the service holds them, set to `contacts`. */
   function data(contacts: Obj[] = []): NotifyData {
-    const s = shop();
-    const list = editableContacts(s, genProfile(s, DEMO_PHONE).contacts as Obj[]);
-    list.splice(0, list.length, ...contacts);
-    const all = list.map((c) => c);
-    return {
-      merchantId: s.merchantId,
-      contacts: all
-        .filter((c) => c.contactType === "telegram" || c.contactType === "email")
-        .map((c) => ContactModel.fromMap(c)),
-      reports: all.filter((c) => c.contactType === "report").map((c) => ReportModel.fromMap(c)),
-      links: new NotifyLinks(
-        all.filter((c) => String(c.contactType).endsWith("_url")).map((c) => ContactModel.fromMap(c)),
-        false,
-      ),
-    };
+    return notifyDataOf(shop(), contacts);
   }
   const stored = () => genProfile(shop(), DEMO_PHONE).contacts as Obj[];
 

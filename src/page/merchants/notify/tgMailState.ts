@@ -113,6 +113,7 @@ export class TgMailState extends PageState {
       body: contactBody(this.d.merchantId, { contactType: "email", value, notifyFlag: flag }, "update"),
       unreadableReply: "quiet",
     });
+    if (!this.mounted) return;
     this.setState(() => (this.isBusy = false));
     if (ok(outcome)) {
       const entry = this.list.find((e) => e.value.trim().toLowerCase() === value.toLowerCase());

@@ -208,7 +208,7 @@ export class PayMethodState extends PageState {
         networkFailure: "quiet",
         unreadableReply: "quiet",
       });
-      if (outcome.kind === "session" || outcome.kind === "stale") return;
+      if (outcome.kind === "session" || outcome.kind === "stale" || !this.mounted) return;
       if (outcome.kind === "reply" && outcome.code === CODE_OK) accepted.push(copyOf(m));
       else if (isUnknownOutcome(outcome)) unknown.push(copyOf(m));
       else refused = true;
@@ -222,8 +222,8 @@ export class PayMethodState extends PageState {
     }
     // The look reloaded already; when it could not, what the service accepted is applied as sent.
     const reloaded = unknown.length > 0 ? found !== "unknown" : accepted.length > 0 && (await this.reload());
-    if (!reloaded) this.applyAccepted(accepted);
     if (!this.mounted) return;
+    if (!reloaded) this.applyAccepted(accepted);
     this.setState(() => (this.isBusy = false));
     if (!refused && found === "done") return this.leave(true, differs);
     this.restart();
@@ -278,6 +278,7 @@ export class PayMethodState extends PageState {
       networkFailure: "quiet",
       unreadableReply: "quiet",
     });
+    if (!this.mounted) return false;
     const read = readOk(outcome, (r) => {
       const response = r.response;
       if (!isMap(response) || !Array.isArray(response.payMethods)) throw new Error("payMethods");

@@ -62,12 +62,12 @@ export class PaymentPageSettingsState extends PageState {
   async getParams(): Promise<void> {
     await this.busy("isBusy", async () => {
       const read = await loadParams(this.merchantId);
+      if (!this.mounted) return;
       if (read.ok) {
         this.pageParams = read.value;
         this.loadFailed = false;
         return;
       }
-      if (!this.mounted) return;
       if (this.pageParams === null) this.loadFailed = true;
       else if (reportable(read.outcome)) void this.ui.showError();
     });

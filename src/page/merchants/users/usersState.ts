@@ -238,6 +238,7 @@ export class UsersState extends PageState {
         path: SET_USER_PATH,
         body: { merchantId: this.params.merchantId, userPhone, action, role, name },
       });
+      if (!this.mounted) return;
       if (outcome.kind === "reply" && outcome.code === CODE_OK) {
         this.applyChange(userPhone, action, role, name);
         this.phoneController.text = "";
@@ -249,7 +250,6 @@ export class UsersState extends PageState {
         if (action === "create") this.scrollToEnd++;
         return;
       }
-      if (!this.mounted) return;
       // A lost connection or session, or an unreadable reply, has been shown by the request layer.
       if (outcome.kind === "reply") void this.ui.showUsersError();
     } finally {

@@ -149,6 +149,7 @@ export class QrTerminalListState extends PageState {
     } finally {
       this.setState(() => this.configuring.delete(terminal.id));
     }
+    if (!this.mounted) return false;
     if (outcome.kind === "reply" && outcome.code === CODE_OK) {
       this.setState(() => {
         for (const q of this.pages.items) if (q.id === terminal.id) q.pushOpen = pushOpen;
@@ -173,6 +174,7 @@ export class QrTerminalListState extends PageState {
     if (!sure || !this.mounted || this.isDeleting) return;
     await this.busy("isDeleting", async () => {
       const outcome = await request({ path: QRT_REMOVE_PATH, body: idBody(terminal.id) });
+      if (!this.mounted) return;
       if (outcome.kind === "reply" && outcome.code === CODE_OK) {
         this.deletedIds.add(terminal.id);
         this.setState(() => {

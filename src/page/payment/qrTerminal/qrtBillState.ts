@@ -329,6 +329,7 @@ export class QrtBillState extends PageState {
         });
       } else showToast(t("qrtBillRefused"));
     });
+    if (!this.mounted) return;
     if (made !== null) {
       this.billSent(made);
       return;

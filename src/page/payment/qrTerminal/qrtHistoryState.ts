@@ -35,7 +35,7 @@ export class QrtHistoryState extends PageState {
         readQrtHistory,
       );
       if (!read.ok) return read;
-      if (!ticket.isLatest()) return { ok: true, value: [] };
+      if (!ticket.isLatest() || !this.mounted) return { ok: true, value: [] };
       // Every page carries the terminal's totals; the latest one stands.
       this.setState(() => {
         this.currency = read.value.currency;

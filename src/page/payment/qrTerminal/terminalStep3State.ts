@@ -53,12 +53,12 @@ export class TerminalStep3State extends PageState {
         path: CHECK_PHONE_PATH,
         body: { contactType, phone: phone.replaceAll("+", "") },
       });
-      if (outcome.kind === "reply" && outcome.code === CODE_OK) {
+      if (this.mounted && outcome.kind === "reply" && outcome.code === CODE_OK) {
         const n = outcome.reply.notified;
         this.setState(() => this.contactStatus.set(phone, typeof n === "boolean" ? n : null));
       }
     } finally {
-      this.setState(() => this.contactBusy.set(phone, false));
+      if (this.mounted) this.setState(() => this.contactBusy.set(phone, false));
     }
   }
 

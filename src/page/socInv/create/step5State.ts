@@ -273,7 +273,8 @@ export class Step5State extends PageState {
       match = (e) => inShop(e) && e.invoiceToken.toLowerCase() === token;
     }
     const found = await findEvent(match);
-    if (found === null) return "unknown";
+    // A look that ends after the step closed writes nothing on it.
+    if (!this.mounted || found === null) return "unknown";
     if (found === "absent") return "notDone";
     this.foundUrl = found.url;
     return "done";

@@ -244,6 +244,8 @@ export abstract class MoneyActionState extends PageState {
     } finally {
       this.setState(() => {
         this.checking = false;
+        // A closed page takes nothing of the payment it loaded.
+        if (!this.mounted) return;
         if (!ok) {
           this.notice = "moneyCheckFailed";
           return;
