@@ -1,7 +1,7 @@
 // The QR terminals as a merchant uses them: the built app in Chromium against the sandbox. A terminal
 // switched off, a bill with instalments put on a terminal, its status and its reset, and a terminal's
 // payment history, each checked against what the sandbox then holds.
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { currentBill, shopTerminalsNow, terminalNow } from "../sandbox/ops/qrt";
 import { offeredMethods } from "../sandbox/rules/methods";
@@ -101,15 +101,13 @@ describe("the QR terminal list", () => {
     await page.locator('.qf-method[data-code="payPartsPrivat"]').click();
     // Below the method's minimum: refused under the amount, nothing sent.
     const amount = page.getByLabel(uk.qrtBillAmount);
-    await amount.focus();
-    await page.waitForTimeout(100);
+    await focusedForTyping(amount);
     await amount.fill(String(Math.max(1, Math.floor(min) - 1)));
     await page.getByRole("button", { name: uk.qrtInvCreate }).click();
     await page.locator(".qt-amount-error", { hasText: uk.errorPatsSum }).waitFor();
     expect(bills).toEqual([]);
     // Focused already, so the caret placed on focus cannot undo the selection the fill makes.
-    await amount.focus();
-    await page.waitForTimeout(100);
+    await focusedForTyping(amount);
     await amount.fill(`${Math.ceil(min) + 1},5`);
     await page.getByRole("button", { name: new RegExp(uk.qrtBillParts) }).click();
     await page.locator(".wp-popup").waitFor();
@@ -157,3 +155,14 @@ describe("the QR terminal list", () => {
     await page.screenshot({ path: "/tmp/qrt-history.png" });
   });
 });
+
+/**
+ * Focuses the field and lets the frame its focus handler waits for go by, so the caret it places
+ * lands before the typing, however late a loaded machine runs the frame.
+ */
+async function focusedForTyping(field: Locator): Promise<void> {
+  await field.focus();
+  await field.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  );
+}
