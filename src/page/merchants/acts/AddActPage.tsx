@@ -11,6 +11,7 @@ import { SheetHead, sheetClass, showMessageSheet } from "../../../widgets/sheetF
 import { ActFrame, Chip } from "./actFrame";
 import { type ActRoutesUi, MAX_ADDRESSES, typeCardOf } from "./actRules";
 import { AddActPageState, type AddActUi } from "./addActPageState";
+import "../../../widgets/tapCard.css";
 
 function Header({ s, icon, title }: { s: AddActPageState; icon: string; title: string }): ReactNode {
   const canChoose = s.allowed !== null;
@@ -119,7 +120,13 @@ function TypeChooser({ s, close }: { s: AddActPageState; close: (type: string | 
       {(s.allowed ?? []).map((type) => {
         const [icon, title, text] = TYPE_CARDS[typeCardOf(type)];
         return (
-          <button key={type} type="button" className="ac-type" data-type={type} onClick={() => close(type)}>
+          <button
+            key={type}
+            type="button"
+            className="tap-card ac-type"
+            data-type={type}
+            onClick={() => close(type)}
+          >
             <img src={icon} alt="" width={40} height={40} />
             <span>
               <strong>{t(title)}</strong>
