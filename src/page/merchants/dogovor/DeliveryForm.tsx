@@ -4,6 +4,7 @@ import { t } from "../../../help/locate";
 import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
 import { ChevronDown, CourierIcon, PenIcon } from "./contractIcons";
 import { cityLines, type DeliverySection } from "./deliverySection";
+import "../../../widgets/pickRow.css";
 import "./delivery.css";
 
 function ErrorLine({ keyName }: { keyName: string | null }): ReactNode {
@@ -78,7 +79,7 @@ export function DeliveryForm({
                 const [first, second] = cityLines(c.text);
                 return (
                   <li key={c.id}>
-                    <button type="button" className="dv-row" onClick={() => d.pickCity(c)}>
+                    <button type="button" className="pick-row dv-row" onClick={() => d.pickCity(c)}>
                       <b>{first}</b>
                       <span>{second}</span>
                     </button>
@@ -120,7 +121,7 @@ export function DeliveryForm({
             ) : (
               branches.map((b) => (
                 <li key={b.code}>
-                  <button type="button" className="dv-row" onClick={() => d.pickBranch(b)}>
+                  <button type="button" className="pick-row dv-row" onClick={() => d.pickBranch(b)}>
                     <b>{b.namePart}</b>
                     <span>{b.address}</span>
                   </button>
