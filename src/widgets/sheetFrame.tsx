@@ -58,3 +58,16 @@ export function showMessageSheet({
     { duration: 1000, dismissible },
   ).then(() => undefined);
 }
+
+/** The sheet of a refused or unreadable request: the service did not do it, try again. */
+export const showErrorSheet = ({ className, textClass }: { className: string; textClass: string }) =>
+  showMessageSheet({
+    name: "error",
+    picture: "assets/profile/error.svg",
+    title: "popError",
+    text: "popErrorDes",
+    button: "popProcOk",
+    dismissible: true,
+    className,
+    textClass,
+  });

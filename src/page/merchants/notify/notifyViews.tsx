@@ -12,23 +12,13 @@ import { PenIcon } from "../../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
 import { PageFrame } from "../../../widgets/pageFrame/PageFrame";
-import { showMessageSheet } from "../../../widgets/sheetFrame";
+import { showErrorSheet } from "../../../widgets/sheetFrame";
 import type { LinkPageState } from "./linkPageState";
 import { NOTIFY_BOT_LINK } from "./notifyRules";
 import type { NotifyPageUi } from "./notifyShared";
 import "./notify.css";
 
-const errorSheet = () =>
-  showMessageSheet({
-    name: "error",
-    picture: "assets/profile/error.svg",
-    title: "popError",
-    text: "popErrorDes",
-    button: "popProcOk",
-    dismissible: true,
-    className: "nt-sheet",
-    textClass: "nt-text",
-  });
+const errorSheet = () => showErrorSheet({ className: "nt-sheet", textClass: "nt-text" });
 
 export const pageUi: NotifyPageUi = {
   showError: errorSheet,
