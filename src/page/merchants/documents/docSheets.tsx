@@ -7,6 +7,7 @@ import { showModalBottomSheet } from "../../../toolkit/overlay";
 import { CloseIcon, ColorButton, TransparentButton } from "../../../widgets/klvButtons";
 import type { DocPageState, DocPageUi } from "./docPageState";
 import { PayDocCardPopUp } from "./docWidgets";
+import "../../../widgets/sheetFrame.css";
 import "./docPage.css";
 
 function DiiaSheet({ s }: { s: DocPageState }): ReactNode {
@@ -28,7 +29,7 @@ function DiiaSheet({ s }: { s: DocPageState }): ReactNode {
         </h2>
         <button
           type="button"
-          className="dp-close"
+          className="sf-close dp-close"
           aria-label={t("close")}
           onClick={() => s.share.closeDiia()}
         >
@@ -69,7 +70,12 @@ function Chooser({ close }: { close: (i: number | null) => void }): ReactNode {
         <h2 id="dp-chooser-title" className="dp-sheet-title">
           {t("doc")}
         </h2>
-        <button type="button" className="dp-close" aria-label={t("close")} onClick={() => close(null)}>
+        <button
+          type="button"
+          className="sf-close dp-close"
+          aria-label={t("close")}
+          onClick={() => close(null)}
+        >
           <CloseIcon size={30} color="var(--c-accent)" />
         </button>
       </div>
