@@ -1,9 +1,8 @@
 // The shop's settings pages on the narrowest phone: nothing pans sideways, nothing is cut, a switch
 // tells on from off and an edit control looks like one.
 import { act } from "react";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { mount } from "../../../test/mount";
-import { isCut, overhang, PHONE, stillMotion, useUkrainian } from "../../../test/narrowScreen";
+import { beforeEach, describe, expect, it } from "vitest";
+import { isCut, onPhone, overhang } from "../../../test/narrowScreen";
 import { ContactModel } from "../../data/model/notify/contactModel";
 import { PageParamsModel } from "../../data/model/paypage/pageParamsModel";
 import { BuySale } from "../../data/model/rate/buySale";
@@ -19,10 +18,7 @@ import { DesignPage } from "./payPage/DesignPage";
 import { RateMain } from "./rates/RateMain";
 import "../../theme/base.css";
 
-beforeAll(async () => {
-  await useUkrainian();
-  stillMotion();
-});
+const phone = onPhone();
 beforeEach(() => {
   Session.isDarkTheme = false;
   applyPaletteToDocument();
@@ -53,7 +49,7 @@ describe("the payment page design", () => {
       deliveryList: [],
       payFields: [],
     });
-    const host = await mount(<DesignPage params={params} merchantId={7} />, PHONE);
+    const host = await phone.mount(<DesignPage params={params} merchantId={7} />);
     const rows = [...host.querySelectorAll(".sw-row")];
     expect(rows).toHaveLength(2);
     expect(rows.map((r) => overhang(r, host))).toEqual([
@@ -71,7 +67,7 @@ describe("the notification switches", () => {
     ['"do not send POST"', "AddReturn"],
   ])("%s: the track has a colour, and another when on", async (_what, page) => {
     const d = notifyData([]);
-    const host = await mount(page === "AddReturn" ? <AddReturn d={d} /> : <AddTgMail d={d} />, PHONE);
+    const host = await phone.mount(page === "AddReturn" ? <AddReturn d={d} /> : <AddTgMail d={d} />);
     const sw = host.querySelector<HTMLButtonElement>('[role="switch"][aria-checked="false"]')!;
     const off = trackColour(sw);
     await act(async () => sw.click());
@@ -84,7 +80,7 @@ describe("the notification switches", () => {
 describe("the notification recipients", () => {
   it("shows a Telegram recipient's number whole, and the bot link under the awaiting line", async () => {
     const d = notifyData([contact("telegram", "380501234567", 0), contact("email", "shop@example.ua")]);
-    const host = await mount(<TgMailPage d={d} />, PHONE);
+    const host = await phone.mount(<TgMailPage d={d} />);
     const row = host.querySelector('.nt-row[data-type="telegram"]')!;
     const value = row.querySelector(".nt-row-value")!;
     expect([value.textContent, isCut(value)]).toEqual(["380501234567", false]);
@@ -126,7 +122,7 @@ describe("the edit controls", () => {
       () => <AddReturn d={notifyData([contact("approved_url", "https://shop.example.ua/ok")])} />,
     ],
   ])("%s are drawn pens, not empty boxes", async (_what, selector, page) => {
-    const host = await mount(page(), PHONE);
+    const host = await phone.mount(page());
     const edits = [...host.querySelectorAll(selector)];
     expect(edits.length).toBeGreaterThan(0);
     for (const e of edits) expect(drawnPen(e)).toEqual({ pen: true, border: "0px" });
@@ -135,12 +131,11 @@ describe("the edit controls", () => {
 
 describe("the payout card form", () => {
   it("shows the card number's hint whole", async () => {
-    const host = await mount(
+    const host = await phone.mount(
       <AddPayCard
         params={{ merchantName: "shop", merchantId: 7 }}
         ui={{ showSheet: async () => null, backToSplit: () => true }}
       />,
-      PHONE,
     );
     const input = host.querySelector<HTMLInputElement>("#pc-card")!;
     const style = getComputedStyle(input, "::placeholder");

@@ -1,8 +1,7 @@
 // The register's receipts on the narrowest phone: a large sum keeps its currency in sight, shrinking
 // no smaller than 12 px.
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { mount } from "../../../test/mount";
-import { isCut, PHONE, stillMotion, useUkrainian } from "../../../test/narrowScreen";
+import { beforeEach, describe, expect, it } from "vitest";
+import { isCut, onPhone } from "../../../test/narrowScreen";
 import { until } from "../../../test/until";
 import { Session } from "../../data/session";
 import { configureRequests } from "../../help/request";
@@ -27,10 +26,7 @@ const receipt = (id: number, amount: number, status: string) => ({
   logoUrl: "",
 });
 
-beforeAll(async () => {
-  await useUkrainian();
-  stillMotion();
-});
+const phone = onPhone();
 beforeEach(() => {
   Session.isDarkTheme = false;
   Session.sessionId = "s";
@@ -54,10 +50,7 @@ beforeEach(() => {
 
 describe("the register's receipts", () => {
   it("shows every amount of a likely size whole with its currency; none shrinks under 12 px", async () => {
-    const host = await mount(
-      <PrroTransactionList reportType={1} numFiscal="4000123456" date={null} />,
-      PHONE,
-    );
+    const host = await phone.mount(<PrroTransactionList reportType={1} numFiscal="4000123456" date={null} />);
     await until(() => host.querySelectorAll(".tc-amount").length === 4, { what: "the four receipts" });
     const amounts = [...host.querySelectorAll<HTMLElement>(".tc-amount")];
     const likely = amounts.slice(0, 3);

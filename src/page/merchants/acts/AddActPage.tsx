@@ -1,14 +1,17 @@
 // The form that sets how a payout account receives its acts, with its type chooser and its sheets.
+
 import type { ReactNode } from "react";
 import type { PayOutDetailsModel } from "../../../data/model/payout/payOutDetailsModel";
 import { t } from "../../../help/locate";
 import { nav } from "../../../toolkit/navigator";
 import { showModalBottomSheet, showToast } from "../../../toolkit/overlay";
 import { usePageState } from "../../../toolkit/usePageState";
-import { CloseIcon, ColorButton, TransparentButton, TrashIcon } from "../../../widgets/klvButtons";
+import { ColorButton, TransparentButton, TrashIcon } from "../../../widgets/klvButtons";
+import { SheetHead, sheetClass, showMessageSheet } from "../../../widgets/sheetFrame";
 import { ActFrame, Chip } from "./actFrame";
 import { type ActRoutesUi, MAX_ADDRESSES, typeCardOf } from "./actRules";
 import { AddActPageState, type AddActUi } from "./addActPageState";
+import "../../../widgets/tapCard.css";
 
 function Header({ s, icon, title }: { s: AddActPageState; icon: string; title: string }): ReactNode {
   const canChoose = s.allowed !== null;
@@ -111,19 +114,19 @@ const TYPE_CARDS: Record<ReturnType<typeof typeCardOf>, [icon: string, title: st
 
 function TypeChooser({ s, close }: { s: AddActPageState; close: (type: string | null) => void }): ReactNode {
   return (
-    <div className="ac-sheet" data-sheet="actTypes">
-      <div className="ac-sheet-head">
-        <span className="ac-blank" />
-        <h2 className="ac-sheet-title">{t("popActs")}</h2>
-        <button type="button" className="ac-close" aria-label={t("close")} onClick={() => close(null)}>
-          <CloseIcon size={30} color="var(--c-accent)" />
-        </button>
-      </div>
+    <div className={sheetClass()} data-sheet="actTypes">
+      <SheetHead title={t("popActs")} onClose={() => close(null)} />
       <Chip account={s.account} />
       {(s.allowed ?? []).map((type) => {
         const [icon, title, text] = TYPE_CARDS[typeCardOf(type)];
         return (
-          <button key={type} type="button" className="ac-type" data-type={type} onClick={() => close(type)}>
+          <button
+            key={type}
+            type="button"
+            className="tap-card ac-type"
+            data-type={type}
+            onClick={() => close(type)}
+          >
             <img src={icon} alt="" width={40} height={40} />
             <span>
               <strong>{t(title)}</strong>
@@ -143,18 +146,7 @@ const message = (
   text: string,
   button: string,
   dismissible: boolean,
-) =>
-  showModalBottomSheet<void>(
-    (close) => (
-      <div className="ac-sheet ac-message" data-sheet={name}>
-        <img src={picture} alt="" height={107} />
-        <h2 className="ac-sheet-title">{t(title)}</h2>
-        <p className="ac-card-text">{t(text)}</p>
-        <ColorButton text={t(button)} onPressed={() => close()} />
-      </div>
-    ),
-    { duration: 1000, dismissible },
-  ).then(() => undefined);
+) => showMessageSheet({ name, picture, title, text, button, dismissible, textClass: "ac-card-text" });
 
 /** Where both pages go: the form in place of the page on top, or back. */
 export const actRoutesUi: ActRoutesUi = {

@@ -7,7 +7,23 @@ import { showModalBottomSheet } from "../../../toolkit/overlay";
 import { CloseIcon, ColorButton, TransparentButton } from "../../../widgets/klvButtons";
 import type { DocPageState, DocPageUi } from "./docPageState";
 import { PayDocCardPopUp } from "./docWidgets";
+import "../../../widgets/sheetFrame.css";
 import "./docPage.css";
+
+/** A documents sheet's head: its title, which names the sheet, between an empty slot and the cross. */
+function DocSheetHead({ id, title, onClose }: { id: string; title: string; onClose: () => void }): ReactNode {
+  return (
+    <div className="dp-sheet-head">
+      <span className="dp-head-blank" />
+      <h2 id={id} className="dp-sheet-title">
+        {title}
+      </h2>
+      <button type="button" className="sf-close dp-close" aria-label={t("close")} onClick={onClose}>
+        <CloseIcon size={30} color="var(--c-accent)" />
+      </button>
+    </div>
+  );
+}
 
 function DiiaSheet({ s }: { s: DocPageState }): ReactNode {
   useSyncExternalStore(s.subscribe, () => s.version);
@@ -21,20 +37,7 @@ function DiiaSheet({ s }: { s: DocPageState }): ReactNode {
   }
   return (
     <div className="dp-sheet" data-sheet="diia">
-      <div className="dp-sheet-head">
-        <span className="dp-head-blank" />
-        <h2 id="dp-diia-title" className="dp-sheet-title">
-          {t("noDia")}
-        </h2>
-        <button
-          type="button"
-          className="dp-close"
-          aria-label={t("close")}
-          onClick={() => s.share.closeDiia()}
-        >
-          <CloseIcon size={30} color="var(--c-accent)" />
-        </button>
-      </div>
+      <DocSheetHead id="dp-diia-title" title={t("noDia")} onClose={() => s.share.closeDiia()} />
       <button type="button" className="dp-diia-button" onClick={() => s.share.openDiiaLink()}>
         <img src="assets/merch/stateApp.svg" alt="" width={40} height={40} />
         <span>{t("butDia")}</span>
@@ -64,15 +67,7 @@ function QrImage({ src }: { src: string }): ReactNode {
 function Chooser({ close }: { close: (i: number | null) => void }): ReactNode {
   return (
     <div className="dp-sheet" data-sheet="requisites">
-      <div className="dp-sheet-head">
-        <span className="dp-head-blank" />
-        <h2 id="dp-chooser-title" className="dp-sheet-title">
-          {t("doc")}
-        </h2>
-        <button type="button" className="dp-close" aria-label={t("close")} onClick={() => close(null)}>
-          <CloseIcon size={30} color="var(--c-accent)" />
-        </button>
-      </div>
+      <DocSheetHead id="dp-chooser-title" title={t("doc")} onClose={() => close(null)} />
       <p className="dp-sheet-text">{t("docRecPay")}</p>
       <ul className="dp-choices">
         {Variables.payOutDetails.map((r, i) => (

@@ -19,6 +19,7 @@ import type { WizardParams, WizardScreen, WizardUi } from "./applicationUi";
 import type { CityPicker } from "./cityPicker";
 import type { CourierCity } from "./contractReplies";
 import { cityLines } from "./deliverySection";
+import "../../../widgets/pickRow.css";
 import "./application.css";
 
 /** What a page's state reaches on the screen: its inputs by field name, and the scrolling form. */
@@ -276,7 +277,7 @@ function CityPickerView({
                   <button
                     key={`${c.id}|${c.areaId}`}
                     type="button"
-                    className="ap-city-entry"
+                    className="pick-row ap-city-entry"
                     data-city={c.id}
                     onClick={() => onChoose(c)}
                   >

@@ -4,6 +4,7 @@ import { t } from "../../../help/locate";
 import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
 import { ChevronDown, CourierIcon, PenIcon } from "./contractIcons";
 import { cityLines, type DeliverySection } from "./deliverySection";
+import "../../../widgets/pickRow.css";
 import "./delivery.css";
 
 function ErrorLine({ keyName }: { keyName: string | null }): ReactNode {
@@ -48,88 +49,39 @@ export function DeliveryForm({
   const branches = d.shownBranches;
   return (
     <div className="dv-form" data-open={d.formOpen} data-lists={lists} hidden={!d.formOpen}>
-      <div className="dv-box" data-open={d.sityListOpen}>
-        <div className="dv-field-row">
-          <input
-            className="dv-input"
-            name="city"
-            aria-label={t("npSity")}
-            placeholder={t("npSity")}
-            autoComplete="off"
-            value={d.cityText}
-            onInput={(e) => d.onCityChanged(e.currentTarget.value)}
-            onFocus={() => d.onFocus("city")}
-          />
-          <button
-            type="button"
-            className="dv-triangle"
-            aria-label={t("npSity")}
-            onClick={() => d.toggleCityList()}
-          >
-            <ChevronDown />
-          </button>
-        </div>
-        {d.sityListOpen && (
-          <ul className="dv-list" data-list="cities">
-            {cities.length === 0 ? (
-              <li className="dv-none">{t("noSearchSity")}</li>
-            ) : (
-              cities.map((c) => {
-                const [first, second] = cityLines(c.text);
-                return (
-                  <li key={c.id}>
-                    <button type="button" className="dv-row" onClick={() => d.pickCity(c)}>
-                      <b>{first}</b>
-                      <span>{second}</span>
-                    </button>
-                  </li>
-                );
-              })
-            )}
-          </ul>
-        )}
-      </div>
+      <PickField
+        name="city"
+        label={t("npSity")}
+        value={d.cityText}
+        open={d.sityListOpen}
+        list="cities"
+        entries={cities.map((c) => {
+          const [first, second] = cityLines(c.text);
+          return { key: c.id, first, second, pick: () => d.pickCity(c) };
+        })}
+        onInput={(text) => d.onCityChanged(text)}
+        onFocus={() => d.onFocus("city")}
+        onToggle={() => d.toggleCityList()}
+      />
       <ErrorLine keyName={d.sityErr} />
-      <div className="dv-box" data-open={d.npListOpen}>
-        <div className="dv-field-row">
-          <input
-            className="dv-input"
-            name="branch"
-            inputMode="numeric"
-            aria-label={t("npNomer")}
-            placeholder={t("npNomer")}
-            autoComplete="off"
-            readOnly={!d.branchEnabled}
-            value={d.branchText}
-            onInput={(e) => d.onBranchChanged(e.currentTarget.value)}
-            onFocus={() => d.onFocus("branch")}
-          />
-          <button
-            type="button"
-            className="dv-triangle"
-            aria-label={t("npNomer")}
-            onClick={() => d.toggleBranchList()}
-          >
-            <ChevronDown />
-          </button>
-        </div>
-        {d.npListOpen && (
-          <ul className="dv-list" data-list="branches">
-            {branches.length === 0 ? (
-              <li className="dv-none">{t("noSearchSity")}</li>
-            ) : (
-              branches.map((b) => (
-                <li key={b.code}>
-                  <button type="button" className="dv-row" onClick={() => d.pickBranch(b)}>
-                    <b>{b.namePart}</b>
-                    <span>{b.address}</span>
-                  </button>
-                </li>
-              ))
-            )}
-          </ul>
-        )}
-      </div>
+      <PickField
+        name="branch"
+        label={t("npNomer")}
+        numeric
+        readOnly={!d.branchEnabled}
+        value={d.branchText}
+        open={d.npListOpen}
+        list="branches"
+        entries={branches.map((b) => ({
+          key: b.code,
+          first: b.namePart,
+          second: b.address,
+          pick: () => d.pickBranch(b),
+        }))}
+        onInput={(text) => d.onBranchChanged(text)}
+        onFocus={() => d.onFocus("branch")}
+        onToggle={() => d.toggleBranchList()}
+      />
       <ErrorLine keyName={d.npErr} />
       <label className="dv-label">
         {t("dogOder")}
@@ -161,6 +113,79 @@ export function DeliveryForm({
         />
         <TransparentButton text={t("erorAddCardBut2")} onPressed={() => d.cancel()} />
       </div>
+    </div>
+  );
+}
+
+interface PickEntry {
+  key: string | number;
+  first: string;
+  second: string;
+  pick: () => void;
+}
+
+/** A field typed into or opened by its arrow, over the list of entries found for what it holds. */
+function PickField({
+  name,
+  label,
+  numeric = false,
+  readOnly = false,
+  value,
+  open,
+  list,
+  entries,
+  onInput,
+  onFocus,
+  onToggle,
+}: {
+  name: string;
+  label: string;
+  numeric?: boolean;
+  readOnly?: boolean;
+  value: string;
+  open: boolean;
+  /** The list's `data-list` name. */
+  list: string;
+  entries: PickEntry[];
+  onInput: (text: string) => void;
+  onFocus: () => void;
+  onToggle: () => void;
+}): ReactNode {
+  return (
+    <div className="dv-box" data-open={open}>
+      <div className="dv-field-row">
+        <input
+          className="dv-input"
+          name={name}
+          inputMode={numeric ? "numeric" : undefined}
+          aria-label={label}
+          placeholder={label}
+          autoComplete="off"
+          readOnly={readOnly}
+          value={value}
+          onInput={(e) => onInput(e.currentTarget.value)}
+          onFocus={onFocus}
+        />
+        <button type="button" className="dv-triangle" aria-label={label} onClick={onToggle}>
+          <ChevronDown />
+        </button>
+      </div>
+      {open && (
+        <ul className="dv-list" data-list={list}>
+          {entries.length === 0 ? (
+            <li className="dv-none">{t("noSearchSity")}</li>
+          ) : (
+            entries.map((e) => (
+              <li key={e.key}>
+                <button type="button" className="pick-row dv-row" onClick={e.pick}>
+                  <b>{e.first}</b>
+                  <span>{e.second}</span>
+                </button>
+              </li>
+            ))
+          )}
+        </ul>
+      )}
     </div>
   );
 }

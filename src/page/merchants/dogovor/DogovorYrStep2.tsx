@@ -1,32 +1,15 @@
 // The company's application, page 2: register record, activity and licence.
-import type { ReactNode } from "react";
 import { t } from "../../../help/locate";
 import { SwitchNoDes } from "../../../widgets/switchRows";
-import { DateBox, fieldsOf, Section, useWizardPage } from "./ApplicationWidgets";
-import type { WizardParams, WizardScreen } from "./applicationUi";
+import { DateBox, Section } from "./ApplicationWidgets";
 import { DogovorYrStep2State } from "./dogovorYrStep2State";
-import { YrPage } from "./YrPage";
+import { wizardStep } from "./WizardStep";
 
-export default function DogovorYrStep2({
-  params,
-  screen,
-}: {
-  params: WizardParams;
-  screen: WizardScreen;
-}): ReactNode {
-  const { s, handles } = useWizardPage(params, screen, DogovorYrStep2State);
-  const field = fieldsOf(s, handles);
-  return (
-    <YrPage
-      name="DogovorYrStep2"
-      account={params.account}
-      heading="zagInfo"
-      step={2}
-      handles={handles}
-      onNext={() => void s.next()}
-      onBack={() => s.back()}
-      onClose={() => s.close()}
-    >
+export default wizardStep(
+  DogovorYrStep2State,
+  { name: "DogovorYrStep2", heading: "zagInfo", step: 2, steps: 2, company: true },
+  ({ s, field }) => (
+    <>
       {field(s.regNumber, "dogEdr", { inputMode: "numeric" })}
       <DateBox
         name="regDate"
@@ -47,6 +30,6 @@ export default function DogovorYrStep2({
           onTap={() => void s.pickDate("licenseDate")}
         />
       </Section>
-    </YrPage>
-  );
-}
+    </>
+  ),
+);

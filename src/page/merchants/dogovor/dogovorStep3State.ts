@@ -73,7 +73,7 @@ export class DogovorStep3State extends WizardPageState {
   }
 
   /** Typing clears the field's error once it holds text. */
-  changed(field: FormField, text: string): void {
+  override changed(field: FormField, text: string): void {
     field.text = text;
     if (text !== "") field.error = null;
     this.setState();
@@ -94,9 +94,8 @@ export class DogovorStep3State extends WizardPageState {
   }
 
   async pickDate(which: DateName): Promise<void> {
-    this.ui.dismissKeyboard();
-    const d = await this.ui.pickDate(which === "birthDate" ? "bizDate" : "pasportDate");
-    if (d === undefined || !this.mounted) return;
+    const d = await this.askDate(which === "birthDate" ? "bizDate" : "pasportDate");
+    if (d === undefined) return;
     if (which === "birthDate") {
       this.birthDate = d;
       this.birthDateError = null;

@@ -71,16 +71,15 @@ export class DogovorStep4State extends WizardPageState {
   }
 
   async pickExpireDate(): Promise<void> {
-    this.ui.dismissKeyboard();
-    const d = await this.ui.pickDate("dogLicTDate");
-    if (d === undefined || !this.mounted) return;
+    const d = await this.askDate("dogLicTDate");
+    if (d === undefined) return;
     this.expireDate = d;
     this.expireDateError = null;
     this.setState();
   }
 
   /** Typing that leaves text clears the field's error; emptying it sets none. */
-  changed(field: FormField, text: string): void {
+  override changed(field: FormField, text: string): void {
     field.text = text;
     if (text !== "") field.error = null;
     this.setState();

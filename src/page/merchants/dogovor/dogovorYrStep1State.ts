@@ -17,11 +17,6 @@ export class DogovorYrStep1State extends YrCityPageState {
     startContractChain();
   }
 
-  changed(field: FormField, text: string): void {
-    field.text = text;
-    this.setState();
-  }
-
   setSameAddress(on: boolean): void {
     this.sameAddress = on;
     this.setState();

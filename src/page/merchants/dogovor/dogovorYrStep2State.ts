@@ -14,20 +14,14 @@ export class DogovorYrStep2State extends YrPageState {
   licenseDate: Date | null = null;
   hasLicense = false;
 
-  changed(field: FormField, text: string): void {
-    field.text = text;
-    this.setState();
-  }
-
   setLicense(on: boolean): void {
     this.hasLicense = on;
     this.setState();
   }
 
   async pickDate(which: YrStep2Date): Promise<void> {
-    this.ui.dismissKeyboard();
-    const d = await this.ui.pickDate(which === "regDate" ? "dogDateEdr" : "dogLicTDate");
-    if (d === undefined || !this.mounted) return;
+    const d = await this.askDate(which === "regDate" ? "dogDateEdr" : "dogLicTDate");
+    if (d === undefined) return;
     this[which] = d;
     this.setState();
   }

@@ -8,15 +8,9 @@ export class DogovorYrStep3State extends YrCityPageState {
   readonly street = new FormField("street", FILTERS.directorStreet);
   birthDate: Date | null = null;
 
-  changed(field: FormField, text: string): void {
-    field.text = text;
-    this.setState();
-  }
-
   async pickDate(): Promise<void> {
-    this.ui.dismissKeyboard();
-    const d = await this.ui.pickDate("bizDate");
-    if (d === undefined || !this.mounted) return;
+    const d = await this.askDate("bizDate");
+    if (d === undefined) return;
     this.birthDate = d;
     this.setState();
   }

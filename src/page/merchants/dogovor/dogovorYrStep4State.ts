@@ -10,15 +10,9 @@ export class DogovorYrStep4State extends YrPageState {
   readonly phone = new FormField("phone", FILTERS.digits);
   passDate: Date | null = null;
 
-  changed(field: FormField, text: string): void {
-    field.text = text;
-    this.setState();
-  }
-
   async pickDate(): Promise<void> {
-    this.ui.dismissKeyboard();
-    const d = await this.ui.pickDate("pasportDate");
-    if (d === undefined || !this.mounted) return;
+    const d = await this.askDate("pasportDate");
+    if (d === undefined) return;
     this.passDate = d;
     this.setState();
   }

@@ -2,6 +2,7 @@
 // opens from the right, and a close unwinds the chain page by page.
 import { Session } from "../../../data/session";
 import { PageState } from "../../../toolkit/pageState";
+import type { FormField } from "./applicationRules";
 import type { WizardPage, WizardParams, WizardUi } from "./applicationUi";
 import { backContractPage, leave } from "./contractFlow";
 
@@ -15,6 +16,19 @@ export abstract class WizardPageState extends PageState {
     readonly routeKey = 0,
   ) {
     super();
+  }
+
+  /** An edit of a text field: only its text changes. */
+  changed(field: FormField, text: string): void {
+    field.text = text;
+    this.setState();
+  }
+
+  /** The date popup under `label`, the keyboard put away first; undefined for "cancel" or a page gone. */
+  protected async askDate(label: string): Promise<Date | undefined> {
+    this.ui.dismissKeyboard();
+    const d = await this.ui.pickDate(label);
+    return this.mounted ? d : undefined;
   }
 
   /** Opens `page` and, when it comes back from a close, leaves too. */

@@ -6,7 +6,8 @@ import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef } from 
 import { t } from "../../../help/locate";
 import { usePageState } from "../../../toolkit/usePageState";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
-import { CloseIcon, ColorButton } from "../../../widgets/klvButtons";
+import { ColorButton } from "../../../widgets/klvButtons";
+import { PageTopBar } from "../../../widgets/main/PageTopBar";
 import { type InfoBlockParams, InfoBlockState, type InfoBlockUi } from "./infoBlockState";
 import { type DateField, FIELDS, type Field, isDateField, TYPE_NAME_KEY } from "./infoChecks";
 import { pickBirthDate, showInfoError, showInfoSaved, showInfoType, TYPE_ICON } from "./infoSheets";
@@ -158,13 +159,7 @@ export default function InfoBlock({ params }: { params: InfoBlockParams }): Reac
   return (
     <KeyboardDismissOnTap>
       <div className="page ib-page" data-page="InfoBlock" data-type={s.selectedType} data-busy={s.isBusy}>
-        <div className="ib-header">
-          <span className="ib-header-blank" aria-hidden="true" />
-          <h1 className="ib-title">{t("info")}</h1>
-          <button type="button" className="ib-header-close" aria-label={t("close")} onClick={() => s.close()}>
-            <CloseIcon size={30} color="var(--c-text)" />
-          </button>
-        </div>
+        <PageTopBar title={t("info")} onClose={() => s.close()} />
         <div className="ib-list" ref={list}>
           <button type="button" className="ib-type" onClick={() => void s.chooseType()}>
             <img src={TYPE_ICON[s.selectedType]} alt="" height={30} className="ib-white" />

@@ -1,13 +1,15 @@
 // The recipients list: a row a recipient (a Telegram one awaiting the bot says so), an e-mail one's
 // edit sheet, the swipe delete, and the add button.
+
 import { type ReactNode, useSyncExternalStore } from "react";
 import type { ContactModel } from "../../../data/model/notify/contactModel";
 import { t } from "../../../help/locate";
 import { TmDelTgMail, TrashCore } from "../../../help/trash";
 import { showModalBottomSheet } from "../../../toolkit/overlay";
 import { usePageState } from "../../../toolkit/usePageState";
-import { CloseIcon, ColorButton, FloatingKLVButton, TransparentButton } from "../../../widgets/klvButtons";
+import { ColorButton, FloatingKLVButton, TransparentButton } from "../../../widgets/klvButtons";
 import { ActionPane, Slidable, SlidableAction } from "../../../widgets/Slidable";
+import { SheetHead, sheetClass } from "../../../widgets/sheetFrame";
 import { openAddTgMail } from "./AddTgMail";
 import type { NotifyData } from "./notifyShared";
 import { BotLink, Box, NotifyFrame, pageUi, pushedOver } from "./notifyViews";
@@ -23,19 +25,8 @@ function RecipientSheet({ s }: { s: TgMailState }): ReactNode {
   const c = s.editing;
   if (!c) return null;
   return (
-    <div className="nt-sheet" data-sheet="recipient">
-      <div className="nt-sheet-head">
-        <span className="nt-blank" />
-        <h2 className="nt-sheet-title">{t("notifTgE")}</h2>
-        <button
-          type="button"
-          className="nt-close"
-          aria-label={t("close")}
-          onClick={() => recipientSheet.closeSheet()}
-        >
-          <CloseIcon size={30} color="var(--c-accent)" />
-        </button>
-      </div>
+    <div className={sheetClass("nt-sheet")} data-sheet="recipient">
+      <SheetHead title={t("notifTgE")} onClose={() => recipientSheet.closeSheet()} />
       <p className="nt-text">{t("notifTgE_")}</p>
       <div className="nt-head-row">
         <img src="assets/profile/tickEmail.svg" alt="" width={24} height={24} />

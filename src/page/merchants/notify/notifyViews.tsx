@@ -6,29 +6,19 @@ import { t } from "../../../help/locate";
 import { copyText } from "../../../platform/clipboard";
 import { urlLauncher } from "../../../platform/urlLauncher";
 import { nav } from "../../../toolkit/navigator";
-import { showCopiedToast, showModalBottomSheet, showToast } from "../../../toolkit/overlay";
+import { showCopiedToast, showToast } from "../../../toolkit/overlay";
 import { pushAwaited } from "../../../toolkit/pushAwaited";
 import { PenIcon } from "../../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
 import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
 import { PageFrame } from "../../../widgets/pageFrame/PageFrame";
+import { showErrorSheet } from "../../../widgets/sheetFrame";
 import type { LinkPageState } from "./linkPageState";
 import { NOTIFY_BOT_LINK } from "./notifyRules";
 import type { NotifyPageUi } from "./notifyShared";
 import "./notify.css";
 
-const errorSheet = () =>
-  showModalBottomSheet<void>(
-    (close) => (
-      <div className="nt-sheet nt-message" data-sheet="error">
-        <img src="assets/profile/error.svg" alt="" height={107} />
-        <h2 className="nt-sheet-title">{t("popError")}</h2>
-        <p className="nt-text">{t("popErrorDes")}</p>
-        <ColorButton text={t("popProcOk")} onPressed={() => close()} />
-      </div>
-    ),
-    { duration: 1000, dismissible: true },
-  ).then(() => undefined);
+const errorSheet = () => showErrorSheet({ className: "nt-sheet", textClass: "nt-text" });
 
 export const pageUi: NotifyPageUi = {
   showError: errorSheet,

@@ -6,6 +6,7 @@ import { openMenu } from "../../../widgets/menu/menu";
 import { useEdgeMenu } from "../../../widgets/menu/useEdgeMenu";
 import { PageFrame } from "../../../widgets/pageFrame/PageFrame";
 import type { AddPayoutParams } from "./addPayoutState";
+import "../../../widgets/tapCard.css";
 import "./payouts.css";
 
 /** A kind of requisite to add, under the mark its cards carry. */
@@ -19,7 +20,7 @@ function Tile({
   onTap: () => void;
 }): ReactNode {
   return (
-    <button type="button" className="po-tile" data-kind={kind} onClick={onTap}>
+    <button type="button" className="tap-card po-tile" data-kind={kind} onClick={onTap}>
       <img src={`assets/merch/${kind}Accent.svg`} alt="" width={24} height={24} />
       <span>{t(textKey)}</span>
     </button>

@@ -7,8 +7,9 @@ import { nav } from "../../../toolkit/navigator";
 import { showModalBottomSheet, showToast } from "../../../toolkit/overlay";
 import { usePageState } from "../../../toolkit/usePageState";
 import { PenIcon } from "../../../widgets/icons";
-import { CloseIcon, ColorButtonChangeColor } from "../../../widgets/klvButtons";
+import { ColorButtonChangeColor } from "../../../widgets/klvButtons";
 import { PageFrame } from "../../../widgets/pageFrame/PageFrame";
+import { SheetHead, sheetClass } from "../../../widgets/sheetFrame";
 import { rateErrorSheet } from "./rateErrorSheet";
 import { type RateMainParams, RateMainState, type RateMainUi } from "./rateMainState";
 import { flagOf, type RatesKind, rateText } from "./rateState";
@@ -62,14 +63,8 @@ function KindCard({ s, kind, chooser }: { s: RateMainState; kind: RatesKind; cho
 function TypeSheet({ s, close }: { s: RateMainState; close: () => void }): ReactNode {
   usePageStateVersion(s);
   return (
-    <div className="rt-sheet" data-sheet="rateType">
-      <div className="rt-sheet-head">
-        <span className="rt-blank" />
-        <h2 className="rt-sheet-title">{t("setRate")}</h2>
-        <button type="button" className="rt-close" aria-label={t("close")} onClick={close}>
-          <CloseIcon size={30} color="var(--c-accent)" />
-        </button>
-      </div>
+    <div className={sheetClass("rt-sheet")} data-sheet="rateType">
+      <SheetHead title={t("setRate")} onClose={close} />
       <KindCard s={s} kind={1} chooser />
       <KindCard s={s} kind={2} chooser />
       <ColorButtonChangeColor

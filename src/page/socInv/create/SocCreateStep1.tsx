@@ -10,6 +10,7 @@ import { SEARCH_FROM, type Step1Focus, Step1State } from "./step1State";
 import { stepFocus } from "./stepFocus";
 import { nextStep, road, type StepArgs, type WizardGo } from "./wizardCore";
 import { DateTimeBox, EditField, Field, Heading, StepDots, StepFrame } from "./wizardParts";
+import "../../../widgets/pickRow.css";
 
 const CITY_CHARS = /[іІїЇєЄА-яA-Za-z (),.'’-]+/;
 const PLACE_CHARS = /[іІїЇєЄ'’A-Za-zА-я0-9 (),.:/-]+/;
@@ -33,7 +34,7 @@ function Results({ s }: { s: Step1State }): ReactNode {
         <li key={c.entry}>
           <button
             type="button"
-            className="sz-city"
+            className="pick-row sz-city"
             onClick={() => {
               (document.activeElement as HTMLElement | null)?.blur?.();
               s.chooseCity(c);

@@ -5,8 +5,7 @@
 import { act } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { mount } from "../../../../test/mount";
-import { isCut, PHONE, stillMotion, useUkrainian } from "../../../../test/narrowScreen";
+import { isCut, onPhone } from "../../../../test/narrowScreen";
 import { until } from "../../../../test/until";
 import { Session } from "../../../data/session";
 import { LocaleCore, t } from "../../../help/locate";
@@ -19,9 +18,8 @@ import { SocCreateStep1 } from "./SocCreateStep1";
 import { SocCreateStep2 } from "./SocCreateStep2";
 import "../../../theme/base.css";
 
+const phone = onPhone();
 beforeAll(async () => {
-  await useUkrainian();
-  stillMotion();
   // The popups stand over the whole window: it is the phone's screen here.
   await page.viewport(360, 640);
 });
@@ -53,12 +51,11 @@ const go = { pushStep: () => {}, closeWizard: () => {} };
 const open = (step: typeof SocCreateStep1 = SocCreateStep2) => {
   const Step = step;
   const kind = step === SocCreateStep1 ? "tickets" : "info";
-  return mount(
+  return phone.mount(
     <>
       <Step args={{ kind, model: null, isNew: true }} go={go} />
       <OverlayHost />
     </>,
-    PHONE,
   );
 };
 const input = (host: HTMLElement, name: string) =>
