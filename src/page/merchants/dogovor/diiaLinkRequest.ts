@@ -5,8 +5,10 @@ import { diiaLinkAddress } from "../../../help/diiaLink";
 import { t } from "../../../help/locate";
 import { SEND_DIIA_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
-import { type Found, isUnknownOutcome } from "../../../help/unknownOutcome";
+import { type Found, isUnknownOutcome, type UnknownOutcome } from "../../../help/unknownOutcome";
 import { showToast } from "../../../toolkit/overlay";
+import { stageOf } from "./contractLostSend";
+import { accountIdOf, type ContractContext } from "./contractParams";
 import { readDiiaLink } from "./contractReplies";
 
 export type DiiaLinkAnswer =
@@ -43,4 +45,43 @@ export function saidAfterLook(found: Found): boolean {
   if (found === "notDone") showToast(t("diiaLinkNotMade"));
   if (found === "unknown") showToast(t("contractStillUnknown"));
   return found === "done";
+}
+
+/** What a signing page lends the link request. */
+export interface LinkAsker {
+  readonly params: ContractContext;
+  /** Holds a lost request with the stage it left from. */
+  readonly lost: UnknownOutcome<string>;
+  /** Whether the page is still open. */
+  mounted(): boolean;
+  /** Runs the request under the page's busy flag. */
+  busy(work: () => Promise<void>): Promise<void>;
+  /** Takes a link before the busy flag drops, so the page never shows the old link unbusy. */
+  took(link: string, requestId: string | null): void;
+  afterLook(found: Found): Promise<void>;
+  showError(): Promise<void>;
+}
+
+/**
+ * Asks for a link; a lost earlier reply sends the page to look at the contract again instead. The
+ * answer is null when nothing was asked or the page closed before it came.
+ */
+export async function askDiiaLink(page: LinkAsker): Promise<DiiaLinkAnswer | null> {
+  if (page.lost.blocked) {
+    await page.afterLook(await page.lost.check());
+    return null;
+  }
+  const from = stageOf(page.params.account);
+  let answer = { kind: "void" } as DiiaLinkAnswer;
+  await page.busy(async () => {
+    answer = await requestDiiaLink(page.params.merchantId, accountIdOf(page.params));
+    if (page.mounted() && answer.kind === "link") page.took(answer.link, answer.requestId);
+  });
+  if (!page.mounted()) return null;
+  if (answer.kind === "unknown") {
+    showToast(t("diiaSendUnknown"));
+    await page.afterLook(await page.lost.hold(from));
+  }
+  if (answer.kind === "failed") await page.showError();
+  return answer;
 }
