@@ -115,6 +115,38 @@ function useDragDown(close: () => void) {
 
 const themed = (look: ResultLook) => (look !== "page" && !CustomColors.isLight() ? "dark" : "light");
 
+/** A result sheet's frame: its picture, title and text over what the result offers; dragged down it closes. */
+function ResultSheet({
+  result,
+  title,
+  description,
+  look,
+  close,
+  children,
+}: {
+  result: "ok" | "error";
+  title: string;
+  description: string;
+  look: ResultLook;
+  close: (c?: ResultChoice) => void;
+  children: ReactNode;
+}): ReactNode {
+  const drag = useDragDown(() => close());
+  return (
+    <div className="rd-sheet" data-tone={themed(look)} data-look={look} data-result={result} {...drag}>
+      <img
+        className="rd-image"
+        src={result === "ok" ? "assets/transaction/itsOk.svg" : "assets/transaction/itsError.svg"}
+        alt=""
+        height={107}
+      />
+      <h2 className="rd-title">{title}</h2>
+      <p className="rd-text">{description}</p>
+      {children}
+    </div>
+  );
+}
+
 function OkSheet({
   title,
   description,
@@ -128,12 +160,8 @@ function OkSheet({
   look: ResultLook;
   close: (c?: ResultChoice) => void;
 }): ReactNode {
-  const drag = useDragDown(() => close());
   return (
-    <div className="rd-sheet" data-tone={themed(look)} data-look={look} data-result="ok" {...drag}>
-      <img className="rd-image" src="assets/transaction/itsOk.svg" alt="" height={107} />
-      <h2 className="rd-title">{title}</h2>
-      <p className="rd-text">{description}</p>
+    <ResultSheet result="ok" title={title} description={description} look={look} close={close}>
       <button
         type="button"
         className="rd-copy"
@@ -149,7 +177,7 @@ function OkSheet({
         filled={[t("closePop"), () => close("close")]}
         plain={[t("newInvoiceCreate"), () => close("new")]}
       />
-    </div>
+    </ResultSheet>
   );
 }
 
@@ -257,18 +285,14 @@ function ErrorSheet({
   look: ResultLook;
   close: (c?: ResultChoice) => void;
 }): ReactNode {
-  const drag = useDragDown(() => close());
   return (
-    <div className="rd-sheet" data-tone={themed(look)} data-look={look} data-result="error" {...drag}>
-      <img className="rd-image" src="assets/transaction/itsError.svg" alt="" height={107} />
-      <h2 className="rd-title">{title}</h2>
-      <p className="rd-text">{description}</p>
+    <ResultSheet result="error" title={title} description={description} look={look} close={close}>
       <Buttons
         look={look}
         filled={[t("newInvoice"), () => close("new")]}
         plain={[t("closePop"), () => close("close")]}
       />
-    </div>
+    </ResultSheet>
   );
 }
 
