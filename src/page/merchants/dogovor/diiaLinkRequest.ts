@@ -20,7 +20,7 @@ export type DiiaLinkAnswer =
   /** The session was lost or the reply is void: the request layer has said so. */
   | { kind: "void" };
 
-export async function requestDiiaLink(merchantId: number, accountId: number): Promise<DiiaLinkAnswer> {
+async function requestDiiaLink(merchantId: number, accountId: number): Promise<DiiaLinkAnswer> {
   const outcome = await request({
     path: SEND_DIIA_PATH,
     body: { merchantId, accountId },
