@@ -1,0 +1,36 @@
+import type { ReactNode } from "react";
+import { t } from "../../help/locate";
+import { MenuIcon } from "../icons";
+
+/**
+ * A top-level page's bar: the menu button, the title and a blank as wide as the button, which keeps
+ * the title in the middle. Its classes carry the page's prefix, since each page spaces and colours
+ * its own bar.
+ */
+export function MenuBar({
+  prefix,
+  title,
+  disabled = false,
+  onMenu,
+}: {
+  prefix: string;
+  title: string;
+  disabled?: boolean;
+  onMenu: () => void;
+}): ReactNode {
+  return (
+    <header className={`${prefix}-bar`}>
+      <button
+        type="button"
+        className={`${prefix}-menu`}
+        aria-label={t("menu")}
+        disabled={disabled}
+        onClick={onMenu}
+      >
+        <MenuIcon />
+      </button>
+      <h1 className={`${prefix}-heading`}>{title}</h1>
+      <span className={`${prefix}-menu`} aria-hidden="true" />
+    </header>
+  );
+}
