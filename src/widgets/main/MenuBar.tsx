@@ -7,17 +7,16 @@ import { MenuIcon } from "../icons";
  * the title in the middle. Its classes carry the page's prefix, since each page spaces and colours
  * its own bar.
  */
-export function MenuBar({
-  prefix,
-  title,
-  disabled = false,
-  onMenu,
-}: {
+interface MenuBarProps {
+  /** The page's class prefix. */
   prefix: string;
   title: string;
+  /** While the page is busy. */
   disabled?: boolean;
   onMenu: () => void;
-}): ReactNode {
+}
+
+export function MenuBar({ prefix, title, disabled = false, onMenu }: MenuBarProps): ReactNode {
   return (
     <header className={`${prefix}-bar`}>
       <button

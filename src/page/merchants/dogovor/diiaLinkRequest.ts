@@ -52,36 +52,39 @@ export interface LinkAsker {
   readonly params: ContractContext;
   /** Holds a lost request with the stage it left from. */
   readonly lost: UnknownOutcome<string>;
-  /** Whether the page is still open. */
-  mounted(): boolean;
-  /** Runs the request under the page's busy flag. */
-  busy(work: () => Promise<void>): Promise<void>;
-  /** Takes a link before the busy flag drops, so the page never shows the old link unbusy. */
-  took(link: string, requestId: string | null): void;
+  readonly mounted: boolean;
+  /** The request id of the last link taken. */
+  requestId: string | null;
+  /** Opens the page of the stage a reload found, or says what it found. */
   afterLook(found: Found): Promise<void>;
-  showError(): Promise<void>;
 }
 
 /**
- * Asks for a link; a lost earlier reply sends the page to look at the contract again instead. The
- * answer is null when nothing was asked or the page closed before it came.
+ * Asks for a link under the page's busy flag (`busy`); a lost earlier reply sends the page to look at
+ * the contract again instead. `took` takes a link (its request id is kept here) before the flag drops, so the page never shows the
+ * old link unbusy. The answer is null when nothing was asked or the page closed before it came.
  */
-export async function askDiiaLink(page: LinkAsker): Promise<DiiaLinkAnswer | null> {
+export async function askDiiaLink(
+  page: LinkAsker,
+  busy: (work: () => Promise<void>) => Promise<void>,
+  took: (link: string) => void,
+): Promise<DiiaLinkAnswer | null> {
   if (page.lost.blocked) {
     await page.afterLook(await page.lost.check());
     return null;
   }
   const from = stageOf(page.params.account);
   let answer = { kind: "void" } as DiiaLinkAnswer;
-  await page.busy(async () => {
+  await busy(async () => {
     answer = await requestDiiaLink(page.params.merchantId, accountIdOf(page.params));
-    if (page.mounted() && answer.kind === "link") page.took(answer.link, answer.requestId);
+    if (!page.mounted || answer.kind !== "link") return;
+    page.requestId = answer.requestId;
+    took(answer.link);
   });
-  if (!page.mounted()) return null;
+  if (!page.mounted) return null;
   if (answer.kind === "unknown") {
     showToast(t("diiaSendUnknown"));
     await page.afterLook(await page.lost.hold(from));
   }
-  if (answer.kind === "failed") await page.showError();
   return answer;
 }

@@ -121,24 +121,20 @@ export class DiiaSignState extends PageState {
   /** A fresh link once the old one's time is over. */
   async newLink(): Promise<void> {
     if (this.newLinkLoading || this.lost.checking) return;
-    await askDiiaLink({
-      params: this.params,
-      lost: this.lost,
-      mounted: () => this.mounted,
-      busy: (work) => this.busy("newLinkLoading", work),
-      took: (link, requestId) => {
+    const answer = await askDiiaLink(
+      this,
+      (work) => this.busy("newLinkLoading", work),
+      (link) => {
         this.link = link;
-        this.requestId = requestId;
         this.linkVersion++;
         this.startCountdown();
       },
-      afterLook: (found) => this.afterLook(found),
-      showError: () => this.ui.showError(),
-    });
+    );
+    if (answer?.kind === "failed") await this.ui.showError();
   }
 
   /** What the reload after a lost reply showed: the page of a stage the contract moved to, or a word. */
-  private async afterLook(found: Found): Promise<void> {
+  async afterLook(found: Found): Promise<void> {
     if (!this.mounted || !saidAfterLook(found)) return;
     this.signed = true;
     await this.busy("reloading", () =>

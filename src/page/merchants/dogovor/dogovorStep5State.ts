@@ -75,18 +75,14 @@ export class DogovorStep5State extends PageState {
   /** Asks for a signing link; only this tap's successful reply with a Diia link opens the signing page. */
   async onDiia(): Promise<void> {
     if (this.isLoading || this.lost.checking) return;
-    const answer = await askDiiaLink({
-      params: this.params,
-      lost: this.lost,
-      mounted: () => this.mounted,
-      busy: (work) => this.busy("isLoading", work),
-      took: (link, requestId) => {
+    const answer = await askDiiaLink(
+      this,
+      (work) => this.busy("isLoading", work),
+      (link) => {
         this.diiaLink = link;
-        this.requestId = requestId;
       },
-      afterLook: (found) => this.afterLook(found),
-      showError: () => this.ui.showError(),
-    });
+    );
+    if (answer?.kind === "failed") await this.ui.showError();
     if (answer?.kind !== "link" || !this.mounted) return;
     const link = answer.link;
     await this.ui.openDiia({
@@ -99,7 +95,7 @@ export class DogovorStep5State extends PageState {
   }
 
   /** What the reload after a lost reply showed: the page of a stage the contract moved to, or a word. */
-  private async afterLook(found: Found): Promise<void> {
+  async afterLook(found: Found): Promise<void> {
     if (!this.mounted || !saidAfterLook(found)) return;
     await openStagePage({ account: this.params.account, merchantId: this.params.merchantId }, this.ui);
     this.afterAwaited();

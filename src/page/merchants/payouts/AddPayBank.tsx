@@ -49,7 +49,6 @@ export function AddPayBank({ params, ui }: { params: AddPayoutParams; ui: AddPay
     >
       <BankField
         inputRef={code}
-        id="po-ipn"
         name="ipn"
         label={t("addPayBankEdrpo")}
         error={s.edrpoError}
@@ -63,7 +62,6 @@ export function AddPayBank({ params, ui }: { params: AddPayoutParams; ui: AddPay
         <div>
           <BankField
             inputRef={name}
-            id="po-name"
             name="name"
             label={t(s.isFop ? "addPayBankNameFop" : "addPayBankNameYr")}
             error={s.nameError}
@@ -74,7 +72,6 @@ export function AddPayBank({ params, ui }: { params: AddPayoutParams; ui: AddPay
           />
           <BankField
             inputRef={iban}
-            id="po-iban"
             name="iban"
             label={t("addPayBankIBAN")}
             error={s.ibanError}
@@ -104,7 +101,7 @@ function BankField({
   ...input
 }: {
   inputRef: RefObject<HTMLInputElement | null>;
-  id: string;
+  /** Also gives the input's id, "po-" and the name. */
   name: string;
   label: string;
   error: string | null;
@@ -114,10 +111,11 @@ function BankField({
   onEnter?: () => void;
 } & Pick<ComponentProps<"input">, "inputMode" | "autoCapitalize" | "maxLength">): ReactNode {
   return (
-    <PayoutField id={input.id} label={label} error={error}>
+    <PayoutField id={`po-${input.name}`} label={label} error={error}>
       <input
         ref={inputRef}
         className="po-input"
+        id={`po-${input.name}`}
         {...input}
         autoComplete="off"
         value={text()}

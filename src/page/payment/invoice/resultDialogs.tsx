@@ -116,6 +116,14 @@ function useDragDown(close: () => void) {
 const themed = (look: ResultLook) => (look !== "page" && !CustomColors.isLight() ? "dark" : "light");
 
 /** A result sheet's frame: its picture, title and text over what the result offers; dragged down it closes. */
+/** What every result sheet is given. */
+interface SheetProps {
+  title: string;
+  description: string;
+  look: ResultLook;
+  close: (c?: ResultChoice) => void;
+}
+
 function ResultSheet({
   result,
   title,
@@ -123,14 +131,7 @@ function ResultSheet({
   look,
   close,
   children,
-}: {
-  result: "ok" | "error";
-  title: string;
-  description: string;
-  look: ResultLook;
-  close: (c?: ResultChoice) => void;
-  children: ReactNode;
-}): ReactNode {
+}: SheetProps & { result: "ok" | "error"; children: ReactNode }): ReactNode {
   const drag = useDragDown(() => close());
   return (
     <div className="rd-sheet" data-tone={themed(look)} data-look={look} data-result={result} {...drag}>
@@ -147,21 +148,9 @@ function ResultSheet({
   );
 }
 
-function OkSheet({
-  title,
-  description,
-  link,
-  look,
-  close,
-}: {
-  title: string;
-  description: string;
-  link: string;
-  look: ResultLook;
-  close: (c?: ResultChoice) => void;
-}): ReactNode {
+function OkSheet({ link, ...sheet }: SheetProps & { link: string }): ReactNode {
   return (
-    <ResultSheet result="ok" title={title} description={description} look={look} close={close}>
+    <ResultSheet result="ok" {...sheet}>
       <button
         type="button"
         className="rd-copy"
@@ -173,9 +162,9 @@ function OkSheet({
         {t("newCopyInvoice")}
       </button>
       <Buttons
-        look={look}
-        filled={[t("closePop"), () => close("close")]}
-        plain={[t("newInvoiceCreate"), () => close("new")]}
+        look={sheet.look}
+        filled={[t("closePop"), () => sheet.close("close")]}
+        plain={[t("newInvoiceCreate"), () => sheet.close("new")]}
       />
     </ResultSheet>
   );
@@ -274,23 +263,13 @@ export async function showQr(o: { imageUrl: string; amountLine: string; look: Re
   );
 }
 
-function ErrorSheet({
-  title,
-  description,
-  look,
-  close,
-}: {
-  title: string;
-  description: string;
-  look: ResultLook;
-  close: (c?: ResultChoice) => void;
-}): ReactNode {
+function ErrorSheet(sheet: SheetProps): ReactNode {
   return (
-    <ResultSheet result="error" title={title} description={description} look={look} close={close}>
+    <ResultSheet result="error" {...sheet}>
       <Buttons
-        look={look}
-        filled={[t("newInvoice"), () => close("new")]}
-        plain={[t("closePop"), () => close("close")]}
+        look={sheet.look}
+        filled={[t("newInvoice"), () => sheet.close("new")]}
+        plain={[t("closePop"), () => sheet.close("close")]}
       />
     </ResultSheet>
   );
