@@ -5,8 +5,8 @@ import { type CSSProperties, lazy, type ReactNode, Suspense } from "react";
 import { t } from "../../help/locate";
 import { nav } from "../../toolkit/navigator";
 import { usePageState } from "../../toolkit/usePageState";
-import { MenuIcon } from "../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../widgets/KeyboardDismissOnTap";
+import { MenuBar } from "../../widgets/main/MenuBar";
 import { openMenu } from "../../widgets/menu/menu";
 import { PayMethodState, type PayMethodUi, TILES } from "./payMethodState";
 import "./payMethod.css";
@@ -89,13 +89,7 @@ export default function PayMethod(): ReactNode {
   return (
     <KeyboardDismissOnTap>
       <div className="page pm-page">
-        <header className="pm-bar">
-          <button type="button" className="pm-menu" aria-label={t("menu")} onClick={() => openMenu("full")}>
-            <MenuIcon />
-          </button>
-          <h1 className="pm-heading">{t("pay_inst")}</h1>
-          <span className="pm-menu" aria-hidden="true" />
-        </header>
+        <MenuBar prefix="pm" title={t("pay_inst")} onMenu={() => openMenu("full")} />
         <ul className="pm-tiles">
           {TILES.map((tile) => (
             <PaymentMethodCardNew

@@ -1,7 +1,7 @@
 // The building blocks of the terminal wizard and of a terminal's bill: the step header, the text,
-// phone and link fields, the two switch rows, the error line and the two method tiles. None keeps
+// phone and link fields, the two switch rows, the error line, the two method tiles and their rows. None keeps
 // state: the page gives each its text, value or error and its callbacks.
-import { type ReactNode, useId, useRef } from "react";
+import { Fragment, type ReactNode, useId, useRef } from "react";
 import { methodName } from "../../help/methodName";
 import { FilteringTextInputFormatter, type TextInputFormatter, useFormattedInput } from "../formatters";
 import { methodImage } from "../payButtons/formControls";
@@ -214,4 +214,30 @@ export function MainMethodCardInv({
   onTap: () => void;
 }): ReactNode {
   return <MethodTile code={code} on={selectedCode === code} onTap={onTap} />;
+}
+
+/**
+ * Instalment tiles three to a row, a fourth on a row of its own; a short row keeps empty cells so
+ * that each tile stays in its column.
+ */
+export function MethodTileRows({
+  codes,
+  tile,
+}: {
+  codes: readonly string[];
+  tile: (code: string) => ReactNode;
+}): ReactNode {
+  const rows = [codes.slice(0, 3), codes.slice(3, 4)].filter((r) => r.length > 0);
+  return rows.map((row) => (
+    <div className="qt-tiles" key={row.join()}>
+      {[0, 1, 2].map((i) => {
+        const code = row[i];
+        return code === undefined ? (
+          <span key={`empty-${i}`} />
+        ) : (
+          <Fragment key={code}>{tile(code)}</Fragment>
+        );
+      })}
+    </div>
+  ));
 }

@@ -78,6 +78,16 @@ export function CardRows<T extends { id: number }>({
   );
 }
 
+/** Room below the last card, so the round add button covers none of it. */
+const ADD_BUTTON_ROOM = 80;
+
+/** The cards of a list with the round add button over its foot: room for the button below the last. */
+export function CardRowsAboveAdd<T extends { id: number }>(
+  props: Pick<ComponentProps<typeof CardRows<T>>, "items" | "pitch" | "pages" | "label" | "renderRow">,
+): ReactNode {
+  return <CardRows {...props} first={4} tail={ADD_BUTTON_ROOM} overscanPx={700} />;
+}
+
 const itemId = (item: { id: number }) => item.id;
 
 interface EmptyAction {

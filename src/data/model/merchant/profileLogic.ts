@@ -3,8 +3,8 @@
 import type { PayMethodsModel } from "../payout/payMethodsModel";
 import type { BuySale } from "../rate/buySale";
 
-/** The payment methods the profile can show, in no particular order. */
-export const KNOWN_PAY_METHODS: readonly string[] = [
+/** The shop's own payment methods, in the order the methods page shows them. */
+export const MAIN_METHODS = [
   "card",
   "googlePay",
   "applePay",
@@ -15,16 +15,25 @@ export const KNOWN_PAY_METHODS: readonly string[] = [
   "delay",
   "privat24",
   "lpTerminal",
+];
+/** The banks' instalment methods. */
+export const PARTS_METHODS = [
   "payPartsMono",
   "globusPlus",
   "payPartsOschad",
   "payPartsAbank",
-  "payPartsPrivat",
   "payPartsOtp",
   "payPartsSport",
-  "OnusInstallment",
-  "instantAbank",
-  "payParts",
+  "payPartsPrivat",
+];
+/** The instalments a client takes out himself. */
+export const CLIENT_PARTS_METHODS = ["instantAbank", "OnusInstallment", "payParts"];
+
+/** The payment methods the profile can show: every one the methods page offers. */
+export const KNOWN_PAY_METHODS: readonly string[] = [
+  ...MAIN_METHODS,
+  ...PARTS_METHODS,
+  ...CLIENT_PARTS_METHODS,
 ];
 
 /** The enabled methods the profile knows, in the shop's order; names compare exactly. */

@@ -4,21 +4,19 @@
 // checks, or when the page closes. "sign" reloads the contract and opens the page of its new stage.
 
 import { DIIA_SCHEME, diiaLinkAddress } from "../../../help/diiaLink";
-import { t } from "../../../help/locate";
 import { CHECK_DIIA_PATH } from "../../../help/paths";
 import { CODE_OK, request } from "../../../help/request";
 import { type Found, UnknownOutcome } from "../../../help/unknownOutcome";
 import type { AppLifecycle } from "../../../platform/appLifecycle";
 import { urlLauncher } from "../../../platform/urlLauncher";
-import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import { backContractPage, chainClosing, closeContractPage, leave } from "./contractFlow";
-import { stageMoved, stageOf } from "./contractLostSend";
-import { accountIdOf, type DiiaParams } from "./contractParams";
+import { stageMoved } from "./contractLostSend";
+import type { DiiaParams } from "./contractParams";
 import { getOneAgreement, openStagePage, type ReloadOutcome } from "./contractReload";
 import { readDiiaStatus } from "./contractReplies";
 import type { ContractUi } from "./contractUi";
-import { type DiiaLinkAnswer, requestDiiaLink, saidAfterLook } from "./diiaLinkRequest";
+import { askDiiaLink, saidAfterLook } from "./diiaLinkRequest";
 
 /** How long a signing link stays usable. */
 export const LINK_SECONDS = 180;
@@ -123,28 +121,20 @@ export class DiiaSignState extends PageState {
   /** A fresh link once the old one's time is over. */
   async newLink(): Promise<void> {
     if (this.newLinkLoading || this.lost.checking) return;
-    // After a lost reply the contract is looked at again before another link is asked for.
-    if (this.lost.blocked) return this.afterLook(await this.lost.check());
-    const from = stageOf(this.params.account);
-    let answer = { kind: "void" } as DiiaLinkAnswer;
-    await this.busy("newLinkLoading", async () => {
-      answer = await requestDiiaLink(this.params.merchantId, accountIdOf(this.params));
-      if (!this.mounted || answer.kind !== "link") return;
-      this.link = answer.link;
-      this.requestId = answer.requestId;
-      this.linkVersion++;
-      this.startCountdown();
-    });
-    if (!this.mounted) return;
-    if (answer.kind === "unknown") {
-      showToast(t("diiaSendUnknown"));
-      return this.afterLook(await this.lost.hold(from));
-    }
-    if (answer.kind === "failed") await this.ui.showError();
+    const answer = await askDiiaLink(
+      this,
+      (work) => this.busy("newLinkLoading", work),
+      (link) => {
+        this.link = link;
+        this.linkVersion++;
+        this.startCountdown();
+      },
+    );
+    if (answer?.kind === "failed") await this.ui.showError();
   }
 
   /** What the reload after a lost reply showed: the page of a stage the contract moved to, or a word. */
-  private async afterLook(found: Found): Promise<void> {
+  async afterLook(found: Found): Promise<void> {
     if (!this.mounted || !saidAfterLook(found)) return;
     this.signed = true;
     await this.busy("reloading", () =>

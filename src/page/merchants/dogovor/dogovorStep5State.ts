@@ -4,18 +4,16 @@
 import { documentsKeyOf } from "../../../data/model/documents/documentsTick";
 import { Session } from "../../../data/session";
 import { Variables } from "../../../data/variables";
-import { t } from "../../../help/locate";
 import { TmSetStateDogovor, TmUpInfo, TrashCore } from "../../../help/trash";
 import { type Found, UnknownOutcome } from "../../../help/unknownOutcome";
-import { showToast } from "../../../toolkit/overlay";
 import { PageState } from "../../../toolkit/pageState";
 import { backContractPage, chainClosing, closeContractPage, leave } from "./contractFlow";
-import { stageMoved, stageOf } from "./contractLostSend";
+import { stageMoved } from "./contractLostSend";
 import { accountIdOf, type ContractContext, type Step5Params } from "./contractParams";
 import { ContractPdfLink } from "./contractPdfLink";
 import { openStagePage } from "./contractReload";
 import type { ContractUi } from "./contractUi";
-import { type DiiaLinkAnswer, requestDiiaLink, saidAfterLook } from "./diiaLinkRequest";
+import { askDiiaLink, saidAfterLook } from "./diiaLinkRequest";
 
 export class DogovorStep5State extends PageState {
   readonly pdf: ContractPdfLink;
@@ -77,23 +75,15 @@ export class DogovorStep5State extends PageState {
   /** Asks for a signing link; only this tap's successful reply with a Diia link opens the signing page. */
   async onDiia(): Promise<void> {
     if (this.isLoading || this.lost.checking) return;
-    // After a lost reply the contract is looked at again before another link is asked for.
-    if (this.lost.blocked) return this.afterLook(await this.lost.check());
-    const from = stageOf(this.params.account);
-    let answer = { kind: "void" } as DiiaLinkAnswer;
-    await this.busy("isLoading", async () => {
-      answer = await requestDiiaLink(this.params.merchantId, accountIdOf(this.params));
-      if (!this.mounted || answer.kind !== "link") return;
-      this.diiaLink = answer.link;
-      this.requestId = answer.requestId;
-    });
-    if (!this.mounted) return;
-    if (answer.kind === "unknown") {
-      showToast(t("diiaSendUnknown"));
-      return this.afterLook(await this.lost.hold(from));
-    }
-    if (answer.kind === "failed") await this.ui.showError();
-    if (answer.kind !== "link" || !this.mounted) return;
+    const answer = await askDiiaLink(
+      this,
+      (work) => this.busy("isLoading", work),
+      (link) => {
+        this.diiaLink = link;
+      },
+    );
+    if (answer?.kind === "failed") await this.ui.showError();
+    if (answer?.kind !== "link" || !this.mounted) return;
     const link = answer.link;
     await this.ui.openDiia({
       account: this.params.account,
@@ -105,7 +95,7 @@ export class DogovorStep5State extends PageState {
   }
 
   /** What the reload after a lost reply showed: the page of a stage the contract moved to, or a word. */
-  private async afterLook(found: Found): Promise<void> {
+  async afterLook(found: Found): Promise<void> {
     if (!this.mounted || !saidAfterLook(found)) return;
     await openStagePage({ account: this.params.account, merchantId: this.params.merchantId }, this.ui);
     this.afterAwaited();

@@ -2,6 +2,7 @@
 // shop's list; a save sends one update per method the user changed, one after another, then reloads
 // the list once. Only a save every update of which was accepted says so. An update with no readable
 // answer is looked up in that reload before anything is sent again. No React here.
+import { CLIENT_PARTS_METHODS, MAIN_METHODS, PARTS_METHODS } from "../../../data/model/merchant/profileLogic";
 import { PayMethodsModel } from "../../../data/model/payout/payMethodsModel";
 import { isMap } from "../../../data/model/record";
 import { Variables } from "../../../data/variables";
@@ -13,28 +14,7 @@ import { SetStatePage, TmUpPayMet, TmUpPayMetSave, TrashCore } from "../../../he
 import { type Found, isUnknownOutcome, UnknownOutcome } from "../../../help/unknownOutcome";
 import { PageState } from "../../../toolkit/pageState";
 
-export const MAIN_METHODS = [
-  "card",
-  "googlePay",
-  "applePay",
-  "masterPass",
-  "visaCheckout",
-  "bot",
-  "bankCash",
-  "delay",
-  "privat24",
-  "lpTerminal",
-];
-export const PARTS_METHODS = [
-  "payPartsMono",
-  "globusPlus",
-  "payPartsOschad",
-  "payPartsAbank",
-  "payPartsOtp",
-  "payPartsSport",
-  "payPartsPrivat",
-];
-export const CLIENT_PARTS_METHODS = ["instantAbank", "OnusInstallment", "payParts"];
+export { CLIENT_PARTS_METHODS, MAIN_METHODS, PARTS_METHODS };
 
 /** The title of a method's instalment sheet; none for the others. */
 export const PARTS_TITLE: Readonly<Record<string, string>> = {

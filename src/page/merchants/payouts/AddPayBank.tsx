@@ -1,6 +1,6 @@
 // A bank account as a payout requisite: the holder's code first; the name and IBAN fields open once
 // the code is long enough.
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ComponentProps, type ReactNode, type RefObject, useEffect, useRef } from "react";
 import { t } from "../../../help/locate";
 import { nav } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
@@ -47,74 +47,90 @@ export function AddPayBank({ params, ui }: { params: AddPayoutParams; ui: AddPay
         </>
       }
     >
-      <PayoutField id="po-ipn" label={t("addPayBankEdrpo")} error={s.edrpoError}>
-        <input
-          ref={code}
-          className="po-input"
-          id="po-ipn"
-          name="ipn"
-          inputMode="numeric"
-          autoComplete="off"
-          maxLength={10}
-          value={s.edrpo}
-          aria-invalid={s.edrpoError !== null}
-          onInput={(e) => {
-            s.onEdrpo(e.currentTarget.value);
-            e.currentTarget.value = s.edrpo;
-          }}
-          onKeyDown={(e) => {
-            if (e.key === "Enter" && s.showAccountFields) {
-              e.preventDefault();
-              name.current?.focus();
-            }
-          }}
-        />
-      </PayoutField>
+      <BankField
+        inputRef={code}
+        name="ipn"
+        label={t("addPayBankEdrpo")}
+        error={s.edrpoError}
+        text={() => s.edrpo}
+        onText={(text) => s.onEdrpo(text)}
+        onEnter={s.showAccountFields ? () => name.current?.focus() : undefined}
+        inputMode="numeric"
+        maxLength={10}
+      />
       <div className="po-more" data-open={s.showAccountFields} inert={!s.showAccountFields}>
         <div>
-          <PayoutField
-            id="po-name"
+          <BankField
+            inputRef={name}
+            name="name"
             label={t(s.isFop ? "addPayBankNameFop" : "addPayBankNameYr")}
             error={s.nameError}
-          >
-            <input
-              ref={name}
-              className="po-input"
-              id="po-name"
-              name="name"
-              autoCapitalize="sentences"
-              autoComplete="off"
-              value={s.name}
-              aria-invalid={s.nameError !== null}
-              onInput={(e) => s.onName(e.currentTarget.value)}
-              onKeyDown={(e) => {
-                if (e.key === "Enter") {
-                  e.preventDefault();
-                  iban.current?.focus();
-                }
-              }}
-            />
-          </PayoutField>
-          <PayoutField id="po-iban" label={t("addPayBankIBAN")} error={s.ibanError}>
-            <input
-              ref={iban}
-              className="po-input"
-              id="po-iban"
-              name="iban"
-              inputMode="numeric"
-              autoCapitalize="characters"
-              autoComplete="off"
-              maxLength={29}
-              value={s.iban}
-              aria-invalid={s.ibanError !== null}
-              onInput={(e) => {
-                s.onIban(e.currentTarget.value);
-                e.currentTarget.value = s.iban;
-              }}
-            />
-          </PayoutField>
+            text={() => s.name}
+            onText={(text) => s.onName(text)}
+            onEnter={() => iban.current?.focus()}
+            autoCapitalize="sentences"
+          />
+          <BankField
+            inputRef={iban}
+            name="iban"
+            label={t("addPayBankIBAN")}
+            error={s.ibanError}
+            text={() => s.iban}
+            onText={(text) => s.onIban(text)}
+            inputMode="numeric"
+            autoCapitalize="characters"
+            maxLength={29}
+          />
         </div>
       </div>
     </PayoutFormPage>
+  );
+}
+
+/**
+ * A field of the form. What the state keeps of a text (digits only, capitals) goes back into the
+ * input at once, so no dropped character shows for a frame; Enter moves on where `onEnter` is given.
+ */
+function BankField({
+  inputRef,
+  label,
+  error,
+  text,
+  onText,
+  onEnter,
+  ...input
+}: {
+  inputRef: RefObject<HTMLInputElement | null>;
+  /** Also gives the input's id, "po-" and the name. */
+  name: string;
+  label: string;
+  error: string | null;
+  /** The state's text, read again after each edit. */
+  text: () => string;
+  onText: (text: string) => void;
+  onEnter?: () => void;
+} & Pick<ComponentProps<"input">, "inputMode" | "autoCapitalize" | "maxLength">): ReactNode {
+  return (
+    <PayoutField id={`po-${input.name}`} label={label} error={error}>
+      <input
+        ref={inputRef}
+        className="po-input"
+        id={`po-${input.name}`}
+        {...input}
+        autoComplete="off"
+        value={text()}
+        aria-invalid={error !== null}
+        onInput={(e) => {
+          onText(e.currentTarget.value);
+          e.currentTarget.value = text();
+        }}
+        onKeyDown={(e) => {
+          if (e.key === "Enter" && onEnter) {
+            e.preventDefault();
+            onEnter();
+          }
+        }}
+      />
+    </PayoutField>
   );
 }

@@ -12,8 +12,8 @@ import {
   type TextInputFormatter,
   useFormattedInput,
 } from "../../../widgets/formatters";
-import { MenuIcon } from "../../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
+import { MenuBar } from "../../../widgets/main/MenuBar";
 import { CurrencySelector } from "../../../widgets/pickers/pickers";
 import type { TextController } from "../../../widgets/textForms";
 import { AcceptPaymentPageState } from "./acceptPaymentPageState";
@@ -213,19 +213,7 @@ export default function AcceptPaymentPage(): ReactNode {
   return (
     <KeyboardDismissOnTap>
       <div className="page ap-page">
-        <header className="ap-bar">
-          <button
-            type="button"
-            className="ap-menu"
-            aria-label={t("menu")}
-            disabled={covered}
-            onClick={() => s.openMenu()}
-          >
-            <MenuIcon />
-          </button>
-          <h1 className="ap-heading">{t("accept_payment")}</h1>
-          <span className="ap-menu" aria-hidden="true" />
-        </header>
+        <MenuBar prefix="ap" title={t("accept_payment")} disabled={covered} onMenu={() => s.openMenu()} />
         <div className="ap-scroll">
           <div className="ap-amount-block">
             <div className="ap-amount-group">

@@ -29,6 +29,8 @@ import {
 /** The phone field's first text, and what counts as no phone typed. */
 const PHONE_START = "380";
 
+type FieldName = "amount" | "desc" | "phone" | "email" | "card" | "expiry" | "holder" | "cvv";
+
 /** What a result sheet's buttons ask for; undefined when it was closed otherwise. */
 export type SheetChoice = "newPay" | "closePop";
 
@@ -193,68 +195,51 @@ export class AcceptPaymentPageState extends PageState {
   // ---- the fields ----
 
   onAmount(typed: string): void {
-    this.setState(() => {
-      const text = editAmount(this.amountController.text, typed);
-      this.amountController.text = text;
-      this.amountValid = text !== "" && readAmount(text) >= 1;
-      if (this.amountValid) this.amountError = null;
-    });
+    const text = editAmount(this.amountController.text, typed);
+    this.edit("amount", text, text !== "" && readAmount(text) >= 1);
   }
 
   onDesc(text: string): void {
-    this.setState(() => {
-      this.descController.text = text;
-      this.descValid = text !== "";
-      if (this.descValid) this.descError = null;
-    });
+    this.edit("desc", text, text !== "");
   }
 
   onCard(text: string): void {
-    this.setState(() => {
-      this.cardController.text = text;
-      this.cardValid = cardNumberValid(text);
-      if (this.cardValid) this.cardError = null;
-    });
+    this.edit("card", text, cardNumberValid(text));
   }
 
   onExpiry(text: string): void {
-    this.setState(() => {
-      this.expiryController.text = text;
-      this.expiryValid = expiryValid(text, this.now());
-      if (this.expiryValid) this.expiryError = null;
-    });
+    this.edit("expiry", text, expiryValid(text, this.now()));
   }
 
   onHolder(text: string): void {
-    this.setState(() => {
-      this.holderController.text = text;
-      this.holderValid = holderValid(text);
-      if (this.holderValid) this.holderError = null;
-    });
+    this.edit("holder", text, holderValid(text));
   }
 
   onCvv(text: string): void {
-    this.setState(() => {
-      this.cvvController.text = text;
-      this.cvvValid = cvvValid(text);
-      if (this.cvvValid) this.cvvError = null;
-    });
+    this.edit("cvv", text, cvvValid(text));
   }
 
   onEmail(text: string): void {
-    this.setState(() => {
-      this.emailController.text = text;
-      this.emailValid = hasSixCharacters(text);
-      if (this.emailValid) this.emailError = null;
-    });
+    this.edit("email", text, hasSixCharacters(text));
   }
 
   onPhone(text: string): void {
+    this.edit("phone", text, isPhone(text));
+  }
+
+  /** A typed text; the field's error stays until the text is good, so it never flickers while typing. */
+  private edit(name: FieldName, text: string, valid: boolean): void {
     this.setState(() => {
-      this.phoneController.text = text;
-      this.phoneValid = isPhone(text);
-      if (this.phoneValid) this.phoneError = null;
+      this[`${name}Controller`].text = text;
+      this[`${name}Valid`] = valid;
+      if (valid) this[`${name}Error`] = null;
     });
+  }
+
+  /** A field back to its first text; its error text is left as it is. */
+  private blank(name: FieldName, text = ""): void {
+    this[`${name}Controller`].text = text;
+    this[`${name}Valid`] = false;
   }
 
   setCurrency(): Promise<void> {
@@ -440,14 +425,10 @@ export class AcceptPaymentPageState extends PageState {
   /** After a charge went through: a fresh form; the error texts stay as they are. */
   clearData(): void {
     this.setState(() => {
-      this.amountController.text = "";
-      this.amountValid = false;
-      this.descController.text = "";
-      this.descValid = false;
-      this.phoneController.text = PHONE_START;
-      this.phoneValid = false;
-      this.emailController.text = "";
-      this.emailValid = false;
+      this.blank("amount");
+      this.blank("desc");
+      this.blank("phone", PHONE_START);
+      this.blank("email");
       this.clearCard();
       this.shop.clear();
       this.pickers.resetCurrency();
@@ -455,13 +436,6 @@ export class AcceptPaymentPageState extends PageState {
   }
 
   private clearCard(): void {
-    this.cardController.text = "";
-    this.cardValid = false;
-    this.expiryController.text = "";
-    this.expiryValid = false;
-    this.holderController.text = "";
-    this.holderValid = false;
-    this.cvvController.text = "";
-    this.cvvValid = false;
+    for (const name of ["card", "expiry", "holder", "cvv"] as const) this.blank(name);
   }
 }

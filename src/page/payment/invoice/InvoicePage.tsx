@@ -6,8 +6,8 @@ import { type ReactNode, useRef } from "react";
 import { t } from "../../../help/locate";
 import { nav } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
-import { MenuIcon } from "../../../widgets/icons";
 import { KeyboardDismissOnTap } from "../../../widgets/KeyboardDismissOnTap";
+import { MenuBar } from "../../../widgets/main/MenuBar";
 import { openMenu } from "../../../widgets/menu/menu";
 import { CurrencySelector, invoiceWheel } from "../../../widgets/pickers/pickers";
 import type { InvoiceFormUi } from "./fast/invoiceFastPageState";
@@ -51,19 +51,7 @@ export default function InvoicePage(): ReactNode {
   return (
     <KeyboardDismissOnTap>
       <div className="page ipg-page">
-        <header className="ipg-bar">
-          <button
-            type="button"
-            className="ipg-menu"
-            aria-label={t("menu")}
-            disabled={s.busyNow}
-            onClick={() => openMenu("full")}
-          >
-            <MenuIcon />
-          </button>
-          <h1 className="ipg-title">{t("invoice")}</h1>
-          <span className="ipg-menu" aria-hidden="true" />
-        </header>
+        <MenuBar prefix="ipg" title={t("invoice")} disabled={s.busyNow} onMenu={() => openMenu("full")} />
         <div className="ipg-scroll" ref={scroller}>
           <div className="ipg-head">
             <AmountField s={s} prefix="ipg" keepErrorLine />

@@ -115,25 +115,42 @@ function useDragDown(close: () => void) {
 
 const themed = (look: ResultLook) => (look !== "page" && !CustomColors.isLight() ? "dark" : "light");
 
-function OkSheet({
-  title,
-  description,
-  link,
-  look,
-  close,
-}: {
+/** A result sheet's frame: its picture, title and text over what the result offers; dragged down it closes. */
+/** What every result sheet is given. */
+interface SheetProps {
   title: string;
   description: string;
-  link: string;
   look: ResultLook;
   close: (c?: ResultChoice) => void;
-}): ReactNode {
+}
+
+function ResultSheet({
+  result,
+  title,
+  description,
+  look,
+  close,
+  children,
+}: SheetProps & { result: "ok" | "error"; children: ReactNode }): ReactNode {
   const drag = useDragDown(() => close());
   return (
-    <div className="rd-sheet" data-tone={themed(look)} data-look={look} data-result="ok" {...drag}>
-      <img className="rd-image" src="assets/transaction/itsOk.svg" alt="" height={107} />
+    <div className="rd-sheet" data-tone={themed(look)} data-look={look} data-result={result} {...drag}>
+      <img
+        className="rd-image"
+        src={result === "ok" ? "assets/transaction/itsOk.svg" : "assets/transaction/itsError.svg"}
+        alt=""
+        height={107}
+      />
       <h2 className="rd-title">{title}</h2>
       <p className="rd-text">{description}</p>
+      {children}
+    </div>
+  );
+}
+
+function OkSheet({ link, ...sheet }: SheetProps & { link: string }): ReactNode {
+  return (
+    <ResultSheet result="ok" {...sheet}>
       <button
         type="button"
         className="rd-copy"
@@ -145,11 +162,11 @@ function OkSheet({
         {t("newCopyInvoice")}
       </button>
       <Buttons
-        look={look}
-        filled={[t("closePop"), () => close("close")]}
-        plain={[t("newInvoiceCreate"), () => close("new")]}
+        look={sheet.look}
+        filled={[t("closePop"), () => sheet.close("close")]}
+        plain={[t("newInvoiceCreate"), () => sheet.close("new")]}
       />
-    </div>
+    </ResultSheet>
   );
 }
 
@@ -246,29 +263,15 @@ export async function showQr(o: { imageUrl: string; amountLine: string; look: Re
   );
 }
 
-function ErrorSheet({
-  title,
-  description,
-  look,
-  close,
-}: {
-  title: string;
-  description: string;
-  look: ResultLook;
-  close: (c?: ResultChoice) => void;
-}): ReactNode {
-  const drag = useDragDown(() => close());
+function ErrorSheet(sheet: SheetProps): ReactNode {
   return (
-    <div className="rd-sheet" data-tone={themed(look)} data-look={look} data-result="error" {...drag}>
-      <img className="rd-image" src="assets/transaction/itsError.svg" alt="" height={107} />
-      <h2 className="rd-title">{title}</h2>
-      <p className="rd-text">{description}</p>
+    <ResultSheet result="error" {...sheet}>
       <Buttons
-        look={look}
-        filled={[t("newInvoice"), () => close("new")]}
-        plain={[t("closePop"), () => close("close")]}
+        look={sheet.look}
+        filled={[t("newInvoice"), () => sheet.close("new")]}
+        plain={[t("closePop"), () => sheet.close("close")]}
       />
-    </div>
+    </ResultSheet>
   );
 }
 

@@ -8,7 +8,7 @@ import { urlLauncher } from "../../../platform/urlLauncher";
 import { nav, useRouteKey, useSystemBack } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { BUTTON_ROW_HEIGHT, CardButton } from "../../../widgets/payButtons/CardButton";
-import { CardRows, EmptyTools, ToolListPage } from "../../../widgets/toolList/ToolListPage";
+import { CardRowsAboveAdd, EmptyTools, ToolListPage } from "../../../widgets/toolList/ToolListPage";
 import { pickFromWheel } from "../../../widgets/WheelPopup";
 import { ButtonHistory } from "./ButtonHistory";
 import { CreateButtonStep1 } from "./CreateButtonStep1";
@@ -18,8 +18,6 @@ import { PayButtonsListState, type PayButtonsListUi } from "./payButtonsListStat
 import "../../../theme/payButtons.css";
 import "../../../widgets/payButtons/payButtons.css";
 
-/** Room below the last card, so the round add button covers none of it. */
-const LIST_TAIL = 80;
 const allowBack = () => true;
 
 const openers: { full(b: ButtonModel | null): void; fast(b: ButtonModel | null): void } = {
@@ -57,12 +55,9 @@ function Rows({ s }: { s: PayButtonsListState }): ReactNode {
     [s],
   );
   return (
-    <CardRows
+    <CardRowsAboveAdd
       items={s.buttonList}
       pitch={BUTTON_ROW_HEIGHT}
-      first={4}
-      tail={LIST_TAIL}
-      overscanPx={700}
       pages={s.pages}
       renderRow={renderRow}
       label={t("payButtons")}

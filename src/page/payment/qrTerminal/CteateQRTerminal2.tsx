@@ -9,6 +9,7 @@ import { ShopPick, shopWheel } from "../../../widgets/payButtons/wizardSections"
 import {
   ErrorTextQrt,
   MainMethodCard,
+  MethodTileRows,
   QrTerminalSwitch,
   StepQrTerminal,
 } from "../../../widgets/qrTerminal/formControls";
@@ -62,24 +63,16 @@ export function CteateQRTerminal2({ model, first }: LaterStep): ReactNode {
             style={{ height: s.instalmentOn ? (instalments.length > 3 ? 130 : 70) : 0 }}
             hidden={!s.instalmentOn}
           >
-            {[instalments.slice(0, 3), instalments.slice(3, 4)]
-              .filter((r) => r.length > 0)
-              .map((row) => (
-                <div className="qt-tiles" key={row.join()}>
-                  {[0, 1, 2].map((i) =>
-                    row[i] === undefined ? (
-                      <span key={`empty-${i}`} />
-                    ) : (
-                      <MainMethodCard
-                        key={row[i]}
-                        code={row[i]}
-                        selected={s.instalmentMethods}
-                        onTap={() => s.toggleInstalmentMethod(row[i])}
-                      />
-                    ),
-                  )}
-                </div>
-              ))}
+            <MethodTileRows
+              codes={instalments}
+              tile={(code) => (
+                <MainMethodCard
+                  code={code}
+                  selected={s.instalmentMethods}
+                  onTap={() => s.toggleInstalmentMethod(code)}
+                />
+              )}
+            />
           </div>
         </>
       )}

@@ -8,7 +8,7 @@ import { urlLauncher } from "../../../platform/urlLauncher";
 import { nav, useRouteKey, useSystemBack } from "../../../toolkit/navigator";
 import { usePageState } from "../../../toolkit/usePageState";
 import { CardQRT, QRT_ROW_HEIGHT } from "../../../widgets/qrTerminal/CardQRT";
-import { CardRows, EmptyTools, ToolListPage } from "../../../widgets/toolList/ToolListPage";
+import { CardRowsAboveAdd, EmptyTools, ToolListPage } from "../../../widgets/toolList/ToolListPage";
 import { CteateQRTerminal } from "./CteateQRTerminal";
 import { QrtHistory } from "./QrtHistory";
 import { QrTerminalListState, type QrTerminalListUi } from "./qrTerminalListState";
@@ -21,9 +21,6 @@ import "./qrTerminal.css";
 
 /** The system back gesture pops the page. */
 const allowBack = () => true;
-
-/** Room below the last card, so the round add button covers none of it. */
-const LIST_TAIL = 80;
 
 const ui: QrTerminalListUi = {
   openBill: openQrtBill,
@@ -56,12 +53,9 @@ function Rows({ s }: { s: QrTerminalListState }): ReactNode {
     [s],
   );
   return (
-    <CardRows
+    <CardRowsAboveAdd
       items={s.qrtList}
       pitch={QRT_ROW_HEIGHT}
-      first={4}
-      tail={LIST_TAIL}
-      overscanPx={700}
       pages={s.pages}
       renderRow={renderRow}
       label={t("qrTerminalPayMethod")}

@@ -15,7 +15,11 @@ import { ColorButton, TransparentButton } from "../../../widgets/klvButtons";
 import { BUTTON_AMOUNT_RULE } from "../../../widgets/payButtons/buttonAmount";
 import { BUTTON_SHEET_RISE_MS } from "../../../widgets/payButtons/buttonLinkSheet";
 import { CurrencyChip } from "../../../widgets/payButtons/formControls";
-import { MainMethodCardInv, QrTerminalSwitchNoDes } from "../../../widgets/qrTerminal/formControls";
+import {
+  MainMethodCardInv,
+  MethodTileRows,
+  QrTerminalSwitchNoDes,
+} from "../../../widgets/qrTerminal/formControls";
 import { pickFromWheel } from "../../../widgets/WheelPopup";
 import { DESCRIPTION_MAX, QrtBillState, type QrtBillUi } from "./qrtBillState";
 import { TerminalLogo } from "./TerminalLogo";
@@ -78,26 +82,14 @@ function Amount({ s, inputRef }: { s: QrtBillState; inputRef: (el: HTMLInputElem
 }
 
 function Instalments({ s }: { s: QrtBillState }): ReactNode {
-  const codes = s.instalmentCodes;
-  const rows = [codes.slice(0, 3), codes.slice(3, 4)].filter((r) => r.length > 0);
   return (
     <div className="qt-instalments" style={{ height: s.sectionHeight }} hidden={!s.instalmentOn}>
-      {rows.map((row) => (
-        <div className="qt-tiles" key={row.join()}>
-          {[0, 1, 2].map((i) =>
-            row[i] === undefined ? (
-              <span key={`empty-${i}`} />
-            ) : (
-              <MainMethodCardInv
-                key={row[i]}
-                code={row[i]}
-                selectedCode={s.selectedMethod}
-                onTap={() => s.selectMethod(row[i])}
-              />
-            ),
-          )}
-        </div>
-      ))}
+      <MethodTileRows
+        codes={s.instalmentCodes}
+        tile={(code) => (
+          <MainMethodCardInv code={code} selectedCode={s.selectedMethod} onTap={() => s.selectMethod(code)} />
+        )}
+      />
       <button
         type="button"
         className="qt-parts"
