@@ -7,7 +7,7 @@ import { eventStore } from "../sandbox/rules/events";
 import { DEMO_PHONE } from "../sandbox/seed/merchants";
 import { callOp } from "../sandbox/testSupport";
 import { type EventModel, readEvents } from "../src/data/model/event/eventModel";
-import { menuRow, newPhonePage, onRoute, signInWithCode, uk, useWorld } from "./support";
+import { newPhonePage, openPaymentTool, signInWithCode, uk, useWorld } from "./support";
 
 const world = useWorld();
 const LIST = "/vuradavUdar/events/list.php";
@@ -32,12 +32,7 @@ async function eventsPage(o: { phone?: boolean } = {}) {
     r.fulfill({ contentType: "text/html", body: "<p>outside</p>" }),
   );
   await signInWithCode(page, world, DEMO_PHONE, "AnalyticsPage");
-  await page.getByRole("button", { name: uk.menu }).click();
-  await menuRow(page, uk.pay_inst).click();
-  await onRoute(page, "PayMethod");
-  await page.locator(".pm-card", { hasText: uk.payMSocInvoice }).click();
-  await page.locator(".soc-card").first().waitFor();
-  await page.waitForTimeout(1100);
+  await openPaymentTool(page, uk.payMSocInvoice, ".soc-card");
   const bodies = (path = LIST) => sent.filter((x) => x.path === path).map((x) => x.body);
   return { page, bodies };
 }

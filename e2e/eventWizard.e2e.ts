@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { eventStore } from "../sandbox/rules/events";
 import { DEMO_PHONE } from "../sandbox/seed/merchants";
-import { menuRow, newPhonePage, onRoute, signInWithCode, uk, useWorld } from "./support";
+import { newPhonePage, openPaymentTool, signInWithCode, uk, useWorld } from "./support";
 
 const world = useWorld();
 const SAVE = "/vuradavUdar/events/save.php";
@@ -21,12 +21,7 @@ async function eventsPage() {
     if (path.startsWith("/vuradavUdar/events/")) sent.push({ path, body: JSON.parse(r.postData() ?? "{}") });
   });
   await signInWithCode(page, world, DEMO_PHONE, "AnalyticsPage");
-  await page.getByRole("button", { name: uk.menu }).click();
-  await menuRow(page, uk.pay_inst).click();
-  await onRoute(page, "PayMethod");
-  await page.locator(".pm-card", { hasText: uk.payMSocInvoice }).click();
-  await page.locator(".soc-card").first().waitFor();
-  await page.waitForTimeout(1100);
+  await openPaymentTool(page, uk.payMSocInvoice, ".soc-card");
   return { page, bodies: (path: string) => sent.filter((x) => x.path === path).map((x) => x.body) };
 }
 

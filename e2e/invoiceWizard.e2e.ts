@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { offeredMethods } from "../sandbox/rules/methods";
 import { DEMO_PHONE } from "../sandbox/seed/merchants";
-import { menuRow, newPhonePage, onRoute, signInWithCode, uk, useWorld } from "./support";
+import { newPhonePage, openPaymentTool, signInWithCode, uk, useWorld } from "./support";
 
 const world = useWorld();
 const SAVE = "/vuradavUdar/invoice/save.php";
@@ -38,12 +38,7 @@ async function invoiceList(): Promise<{ page: Page; sent: { path: string; body: 
     if (new URL(r.url()).pathname === SAVE) replies.push((await r.json()) as Body);
   });
   await signInWithCode(page, world, DEMO_PHONE, "AnalyticsPage");
-  await page.getByRole("button", { name: uk.menu }).click();
-  await menuRow(page, uk.pay_inst).click();
-  await onRoute(page, "PayMethod");
-  await page.locator(".pm-card", { hasText: uk.payMInvoice }).click();
-  await page.locator(".ic-item").first().waitFor();
-  await page.waitForTimeout(1100);
+  await openPaymentTool(page, uk.payMInvoice, ".ic-item");
   return { page, sent, replies };
 }
 

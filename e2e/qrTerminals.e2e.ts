@@ -7,7 +7,7 @@ import { currentBill, shopTerminalsNow, terminalNow } from "../sandbox/ops/qrt";
 import { offeredMethods } from "../sandbox/rules/methods";
 import { DEMO_PHONE } from "../sandbox/seed/merchants";
 import { terminalPayments } from "../sandbox/seed/qrt";
-import { menuRow, newPhonePage, onRoute, signInWithCode, uk, useWorld } from "./support";
+import { newPhonePage, openPaymentTool, signInWithCode, uk, useWorld } from "./support";
 
 const world = useWorld();
 const BILL = "/vuradavUdar/qrt/bill.php";
@@ -21,12 +21,7 @@ async function terminalsPage(): Promise<{ page: Page; bills: Body[] }> {
     if (new URL(r.url()).pathname === BILL) bills.push(JSON.parse(r.postData() ?? "{}") as Body);
   });
   await signInWithCode(page, world, DEMO_PHONE, "AnalyticsPage");
-  await page.getByRole("button", { name: uk.menu }).click();
-  await menuRow(page, uk.pay_inst).click();
-  await onRoute(page, "PayMethod");
-  await page.locator(".pm-card", { hasText: uk.payMTerminal }).click();
-  await page.locator(".qc-item").first().waitFor();
-  await page.waitForTimeout(1100);
+  await openPaymentTool(page, uk.payMTerminal, ".qc-item");
   return { page, bills };
 }
 

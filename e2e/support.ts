@@ -206,12 +206,18 @@ export const onRoute = (page: Page, route: string) => page.locator(`[data-route=
 export const menuRow = (page: Page, text: string) =>
   page.locator(".ov-scrim:not(.ov-leaving) .menu-row", { hasText: text });
 
-/** The payment buttons list as the side menu reaches it, with the list risen from the bottom. */
-export async function openButtonsList(page: Page): Promise<void> {
+/**
+ * A payment tool's list as the side menu reaches it: the card of `card`'s text on the payment tools
+ * page, then the first `item` of the list, risen from the bottom.
+ */
+export async function openPaymentTool(page: Page, card: string, item: string): Promise<void> {
   await page.getByRole("button", { name: uk.menu }).click();
   await menuRow(page, uk.pay_inst).click();
   await onRoute(page, "PayMethod");
-  await page.locator(".pm-card", { hasText: uk.payMButtons }).click();
-  await page.locator(".cb-item").first().waitFor();
+  await page.locator(".pm-card", { hasText: card }).click();
+  await page.locator(item).first().waitFor();
   await page.waitForTimeout(1100);
 }
+
+/** The payment buttons list as the side menu reaches it. */
+export const openButtonsList = (page: Page) => openPaymentTool(page, uk.payMButtons, ".cb-item");

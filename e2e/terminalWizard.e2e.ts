@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { shopTerminalsNow } from "../sandbox/ops/qrt";
 import { DEMO_PHONE } from "../sandbox/seed/merchants";
-import { menuRow, newPhonePage, onRoute, signInWithCode, uk, useWorld } from "./support";
+import { newPhonePage, openPaymentTool, signInWithCode, uk, useWorld } from "./support";
 
 const world = useWorld();
 const SAVE = "/vuradavUdar/qrt/save.php";
@@ -18,12 +18,7 @@ async function terminalsPage(): Promise<{ page: Page; saves: Body[] }> {
     if (new URL(r.url()).pathname === SAVE) saves.push(JSON.parse(r.postData() ?? "{}") as Body);
   });
   await signInWithCode(page, world, DEMO_PHONE, "AnalyticsPage");
-  await page.getByRole("button", { name: uk.menu }).click();
-  await menuRow(page, uk.pay_inst).click();
-  await onRoute(page, "PayMethod");
-  await page.locator(".pm-card", { hasText: uk.payMTerminal }).click();
-  await page.locator(".qc-item").first().waitFor();
-  await page.waitForTimeout(1100);
+  await openPaymentTool(page, uk.payMTerminal, ".qc-item");
   return { page, saves };
 }
 
