@@ -1,5 +1,8 @@
 // Helpers for the sandbox's own tests: calling an operation as the server does, and finding reply
 // keys that no reader looks at.
+import { CustomFieldsModel } from "../src/data/model/event/customFieldsModel";
+import type { EventKind } from "../src/data/model/event/eventModel";
+import { clearData, DataCreateSoc } from "../src/page/socInv/create/dataCreateSoc";
 import { dispatch } from "./op";
 import type { Obj } from "./seed/common";
 import { DEMO_PHONE, type Role, type SeedShop, type SeedWorld } from "./seed/merchants";
@@ -99,4 +102,33 @@ export function seededAccounts(world: SeedWorld): { shop: SeedShop; account: See
   return world.shops
     .filter((shop) => shop.roles.get(DEMO_PHONE) === "admin")
     .flatMap((shop) => (seededPayouts(shop) as SeededAccount[]).map((account) => ({ shop, account })));
+}
+
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]).toString("base64");
+
+/** The event wizard's collected values of a complete run of `kind`, as its steps leave them. */
+export function fillEventWizard(kind: EventKind, merchantId: number, slug: string): void {
+  clearData();
+  Object.assign(DataCreateSoc, {
+    merchantId,
+    invoiceTitle: "Тест",
+    invoiceToken: slug,
+    invoiceDescription: "Опис",
+    language: "UA ",
+    allowShares: false,
+    payMethod: ["card"],
+    backgroundColor: "Default",
+    currency: "UAH",
+    unitCost: 100,
+    unitsNumber: 10,
+    collectAmount: 5000,
+    eventStartedAt: 1_800_000_000_000,
+    eventType: "offline",
+    eventCountry: "UKR",
+    infoMailSubject: "Дякуємо",
+    infoMailBody: "Текст <b>листа</b>",
+    logoFileUpload: PNG,
+  });
+  if (kind === "default") DataCreateSoc.amount = 150;
+  DataCreateSoc.customFields = [new CustomFieldsModel({ caption: "Ім'я", required: true })];
 }

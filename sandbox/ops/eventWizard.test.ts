@@ -1,7 +1,6 @@
 // The wizard's link check and save: the bodies the app builds for every kind, the service's rules
 // on whose shop and page, the slug, the methods, and the saved page read back with the app's records.
 import { beforeEach, describe, expect, it } from "vitest";
-import { CustomFieldsModel } from "../../src/data/model/event/customFieldsModel";
 import { type EventKind, readEvents } from "../../src/data/model/event/eventModel";
 import { asMap } from "../../src/data/model/record";
 import { clearData, DataCreateSoc as D } from "../../src/page/socInv/create/dataCreateSoc";
@@ -9,7 +8,7 @@ import { saveBodyText } from "../../src/page/socInv/create/saveBody";
 import { eventStore } from "../rules/events";
 import { eventShopMethods } from "../seed/events";
 import { DEMO_PHONE, NO_SHOP_PHONE, OPERATOR_PHONE } from "../seed/merchants";
-import { callOp, tracked, worldState } from "../testSupport";
+import { callOp, fillEventWizard, tracked, worldState } from "../testSupport";
 import { eventsHistory, eventsList, eventsRemove } from "./events";
 import { checkToken, saveEvent } from "./eventWizard";
 
@@ -19,35 +18,6 @@ function setup() {
   if (!shop) throw new Error("no shop");
   const own = eventStore(state).get(shop.merchantId) ?? [];
   return { state, shop, own };
-}
-
-const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]).toString("base64");
-
-/** The event wizard's collected values of a complete run of `kind`, as its steps leave them. */
-function fillEventWizard(kind: EventKind, merchantId: number, slug: string): void {
-  clearData();
-  Object.assign(D, {
-    merchantId,
-    invoiceTitle: "Тест",
-    invoiceToken: slug,
-    invoiceDescription: "Опис",
-    language: "UA ",
-    allowShares: false,
-    payMethod: ["card"],
-    backgroundColor: "Default",
-    currency: "UAH",
-    unitCost: 100,
-    unitsNumber: 10,
-    collectAmount: 5000,
-    eventStartedAt: 1_800_000_000_000,
-    eventType: "offline",
-    eventCountry: "UKR",
-    infoMailSubject: "Дякуємо",
-    infoMailBody: "Текст <b>листа</b>",
-    logoFileUpload: PNG,
-  });
-  if (kind === "default") D.amount = 150;
-  D.customFields = [new CustomFieldsModel({ caption: "Ім'я", required: true })];
 }
 
 const save = (state: ReturnType<typeof setup>["state"], body: unknown, phone = DEMO_PHONE) =>
