@@ -58,22 +58,28 @@ function holds(init: Node | null): boolean {
 const isFunction = (n: Node | null) =>
   !!n && ["ArrowFunctionExpression", "FunctionExpression"].includes(n.type);
 
+/** Calls `fn` on every node under `n`, `n` first. */
+function eachNode(n: unknown, fn: (n: Node) => void): void {
+  if (Array.isArray(n)) for (const c of n) eachNode(c, fn);
+  else if (isNode(n)) {
+    fn(n);
+    for (const [k, v] of Object.entries(n)) if (k !== "type" && typeof v === "object") eachNode(v, fn);
+  }
+}
+
 /** Every identifier named anywhere under `n`. */
 function namesIn(n: unknown, out: Set<string>): Set<string> {
-  if (Array.isArray(n)) for (const c of n) namesIn(c, out);
-  else if (isNode(n)) {
-    if (n.type === "Identifier") out.add(n.name as string);
-    for (const [k, v] of Object.entries(n)) if (k !== "type" && typeof v === "object") namesIn(v, out);
-  }
+  eachNode(n, (x) => {
+    if (x.type === "Identifier") out.add(x.name as string);
+  });
   return out;
 }
 
-function callsOf(n: unknown, name: string, out: Node[]): Node[] {
-  if (Array.isArray(n)) for (const c of n) callsOf(c, name, out);
-  else if (isNode(n)) {
-    if (n.type === "CallExpression" && (n.callee as Node).name === name) out.push(n);
-    for (const [k, v] of Object.entries(n)) if (k !== "type" && typeof v === "object") callsOf(v, name, out);
-  }
+function callsOf(n: unknown, name: string): Node[] {
+  const out: Node[] = [];
+  eachNode(n, (x) => {
+    if (x.type === "CallExpression" && (x.callee as Node).name === name) out.push(x);
+  });
   return out;
 }
 
@@ -109,7 +115,7 @@ export function holdersOf(src: string, fileName = "x.ts"): { name: string; forgo
     }
   }
   const reached = new Set<string>();
-  for (const call of callsOf(program.body, "forgetAtSignOut", [])) {
+  for (const call of callsOf(program.body, "forgetAtSignOut")) {
     const named = namesIn(call.arguments, new Set());
     for (const n of named) {
       reached.add(n);
