@@ -47,8 +47,8 @@ export function hiddenAgreement(agreement: unknown): unknown {
   if (!isObj(agreement)) return agreement;
   const out = structuredClone(agreement);
   if (isObj(out.form)) {
-    for (const k of FORM_TEXTS) if (k in out.form) out.form[k] = "";
-    for (const k of FORM_DATES) if (k in out.form) out.form[k] = null;
+    maskKeys(out.form, FORM_TEXTS, () => "");
+    maskKeys(out.form, FORM_DATES, () => null);
     maskKeys(out.form, ["phone"], masked);
     maskKeys(out.form, ["email"], blotted);
   }
