@@ -198,10 +198,11 @@ export function eventPayments(event: Obj, anchor: number): Obj[] {
   const id = Number(event.id);
   const rng = new Rng(id * 13 + 5);
   const createdAt = Number(event.createdAt);
-  const last = Math.min(anchor, createdAt + paymentCount(event) * 3600 * 3);
+  const made = paymentCount(event);
+  const last = Math.min(anchor, createdAt + made * 3600 * 3);
   // Each payment takes its own stretch of the time between the page's making and the last one.
-  const stretch = Math.floor((last - createdAt) / (paymentCount(event) + 1));
-  const count = stretch > 0 ? paymentCount(event) : 0;
+  const stretch = Math.floor((last - createdAt) / (made + 1));
+  const count = stretch > 0 ? made : 0;
   const units = event.paymentMode === "tickets" || event.paymentMode === "sale";
   return Array.from({ length: count }, (_, i) => {
     const at = last - i * stretch - rng.int(0, stretch - 1);
