@@ -16,6 +16,10 @@ export function AddPayBank({ params, ui }: { params: AddPayoutParams; ui: AddPay
   const iban = useRef<HTMLInputElement>(null);
   useEffect(() => code.current?.focus(), []);
   const blur = () => (document.activeElement as HTMLElement | null)?.blur();
+  const submit = () => {
+    blur();
+    void s.save();
+  };
   return (
     <PayoutFormPage
       name="AddPayBank"
@@ -23,19 +27,13 @@ export function AddPayBank({ params, ui }: { params: AddPayoutParams; ui: AddPay
       icon="assets/merch/bankAccent.svg"
       description={t("addPayBankDes")}
       busy={s.isBusy}
-      onSubmit={() => {
-        blur();
-        void s.save();
-      }}
+      onSubmit={submit}
       buttons={
         <>
           <ColorButtonChangeColor
             text={t("addPayBankSave")}
             enabled={s.isEdrpoValid && s.isNameValid && s.isIbanValid}
-            onPressed={() => {
-              blur();
-              void s.save();
-            }}
+            onPressed={submit}
           />
           <TransparentButton
             text={t("addPayBankBack")}
