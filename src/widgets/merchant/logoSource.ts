@@ -8,11 +8,6 @@ function appLocation(): string {
   return typeof location === "undefined" ? "http://localhost/" : location.href;
 }
 
-/** The service host's origin: the build's setting, else the origin the app is served from. */
-function serviceOrigin(from: string = appLocation()): string {
-  return new URL(serviceUrl("/"), from).origin;
-}
-
 /** Answers already given: a list asks for the same few shops' logos card after card. */
 const answered = new Map<string, string | null>();
 const ANSWERS_KEPT = 200;
@@ -41,6 +36,7 @@ function checked(logo: string, from: string, service: string): string | null {
     return null;
   }
   if (url.username !== "" || url.password !== "") return null;
-  if (url.protocol === "https:" || url.origin === serviceOrigin(from)) return url.href;
+  // The service's own host: the build's setting, else where the app is served from.
+  if (url.protocol === "https:" || url.origin === new URL(service, from).origin) return url.href;
   return null;
 }

@@ -272,9 +272,10 @@ export class Step1State extends PageState {
       }
     }
     this.setState();
-    if (focus === null && this.city.error === null) {
+    if (focus !== null) this.ui.focus(focus);
+    else if (this.city.error === null) {
       D.eventCountry = this.country === 0 ? "UKR" : "other";
       this.ui.next(this.args);
-    } else if (focus !== null) this.ui.focus(focus);
+    }
   }
 }
